@@ -1,0 +1,6 @@
+import { expect, test } from '@playwright/test';
+
+test('the app starts at phone size', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Velmora')).toBeVisible();
+});

@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../state';
+
+/** One entry per area of the API; each registers its own endpoints under /api/. */
+export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
+
+export const routeModules: RouteModule[] = [];

@@ -1,0 +1,93 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { fail } from './envelope';
+import { ensureKeys } from './keys';
+import { routeModules } from './routes/index';
+import { createFaults, createState, type SandboxContext } from './state';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerOptions {
+  /** Folder of the built app; absent in unit tests. */
+  distDir?: string | null;
+  logger?: boolean;
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
+  const app = Fastify({ logger: opts.logger ?? false, routerOptions: { caseSensitive: false, ignoreTrailingSlash: true } });
+  const ctx: SandboxContext = { state: createState(), faults: createFaults(), keys: ensureKeys(), onReset: [] };
+
+  await app.register(fastifyWebsocket);
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+
+  // Fault switches apply to the REST API only.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return;
+    if (ctx.faults.badGateway) {
+      reply.code(502).send('Bad Gateway');
+      return reply;
+    }
+    const apiPath = req.url.slice(5).split('?')[0].toLowerCase();
+    if (ctx.faults.slowPaths.has(apiPath)) await new Promise((resolve) => setTimeout(resolve, 25_000));
+  });
+
+  app.get('/__test/health', async () => ({ ok: true }));
+  app.post('/__test/reset', async () => {
+    ctx.state = createState();
+    ctx.faults = createFaults();
+    for (const hook of ctx.onReset) hook();
+    return { ok: true };
+  });
+  app.post('/__test/fault', async (req) => {
+    const b = (req.body ?? {}) as { name?: string; on?: boolean; path?: string };
+    const on = b.on !== false;
+    switch (b.name) {
+      case 'badGateway':
+        ctx.faults.badGateway = on;
+        break;
+      case 'shutdown':
+        ctx.faults.shutdown = on;
+        break;
+      case 'marketClosed':
+        ctx.faults.marketClosed = on;
+        break;
+      case 'slow':
+        if (b.path) {
+          if (on) ctx.faults.slowPaths.add(b.path.toLowerCase());
+          else ctx.faults.slowPaths.delete(b.path.toLowerCase());
+        }
+        break;
+      default:
+        return { ok: false, error: `unknown fault ${b.name}` };
+    }
+    return { ok: true };
+  });
+
+  for (const register of routeModules) register(app, ctx);
+
+  // An endpoint the stand-in does not know answers like the real server's router.
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) {
+      reply.code(404).send(fail(`未找到接口 ${req.url.slice(5)}`, 404));
+      return;
+    }
+    const index = opts.distDir ? path.join(opts.distDir, 'index.html') : null;
+    if (req.method === 'GET' && index && existsSync(index) && !path.extname(req.url.split('?')[0])) {
+      reply.type('text/html').send(readFileSync(index, 'utf8'));
+      return;
+    }
+    reply.code(404).send('Not found');
+  });
+
+  const distDir = opts.distDir === undefined ? path.join(root, 'dist') : opts.distDir;
+  if (distDir && existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+  opts.distDir = distDir;
+  return { app, ctx };
+}

@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+
+export function fixture<T>(name: string): T {
+  return JSON.parse(readFileSync(path.join(fixtures, name), 'utf8')) as T;
+}
+
+export interface SeedUser {
+  id: number;
+  mobile: string;
+  userName: string;
+  /** Login password in the clear: the stand-in only compares it after decrypting. */
+  password: string;
+  payPassword: string;
+  record: Record<string, unknown>;
+  balance: string;
+  goldWeight: string;
+}
+
+/** Switches for faults the tests turn on. */
+export interface Faults {
+  /** Every /api/ request answers HTTP 502. */
+  badGateway: boolean;
+  /** Paths ("Group/Action", lower case) that never answer in time. */
+  slowPaths: Set<string>;
+  /** The service-status file says the service is shut down. */
+  shutdown: boolean;
+  /** Gold business is closed ("Common/PostStopBusiness"). */
+  marketClosed: boolean;
+}
+
+export interface SandboxState {
+  users: SeedUser[];
+  /** token → user id */
+  sessions: Map<string, number>;
+  /** Free-form per-feature state; each route module keeps its own key. */
+  areas: Map<string, unknown>;
+}
+
+export function createState(): SandboxState {
+  return {
+    users: fixture<SeedUser[]>('users.json'),
+    sessions: new Map(),
+    areas: new Map(),
+  };
+}
+
+export function createFaults(): Faults {
+  return { badGateway: false, slowPaths: new Set(), shutdown: false, marketClosed: false };
+}
+
+export interface SandboxContext {
+  state: SandboxState;
+  faults: Faults;
+  /** PEM texts of the stand-in's own RSA key pair. */
+  keys: { publicPem: string; privatePem: string };
+  /** Hooks that route modules run on reset, to drop their own state. */
+  onReset: Array<() => void>;
+}
+
+/** Per-module state that is rebuilt on every reset. */
+export function moduleState<T>(ctx: SandboxContext, key: string, build: () => T): () => T {
+  return () => {
+    let value = ctx.state.areas.get(key) as T | undefined;
+    if (value === undefined) {
+      value = build();
+      ctx.state.areas.set(key, value);
+    }
+    return value;
+  };
+}
