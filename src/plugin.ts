@@ -4,6 +4,7 @@
  */
 import { getIt } from './core/di/get_it';
 import { boxOf, type Box } from './core/utils/box';
+import { Logger } from './core/utils/logger';
 import { settings } from './core/utils/settings';
 
 export { getIt };
@@ -60,4 +61,17 @@ export function firstLaunch(): boolean {
 /** Completes at once when a token is stored; the navigator opens the sign-in page otherwise. */
 export async function checkAuth(): Promise<void> {
   if (token() !== '') return;
+}
+
+const fallbackLogger = new Logger();
+
+/** The levelled logger from the locator. */
+export function logger(): Logger {
+  return getIt.isRegistered(Logger) ? getIt.get(Logger) : fallbackLogger;
+}
+
+/** Signs out: empties both user boxes. The app-wide user model adds its own reset when it lands. */
+export async function logout(): Promise<void> {
+  boxOf('user').clear();
+  boxOf('dev_user').clear();
 }
