@@ -1,0 +1,38 @@
+import { Popup } from 'antd-mobile';
+import { createElement, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+/**
+ * Opens a bottom sheet whose content gets a `close` function; resolves with
+ * the value it is closed with, or null when it is dismissed.
+ */
+export function openSheet<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    let settled = false;
+    const finish = (value: T | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      }, 300);
+    };
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      const close = (value: T | null) => {
+        setVisible(false);
+        finish(value);
+      };
+      return createElement(
+        Popup,
+        { visible, onMaskClick: () => close(null), bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+        render(close),
+      );
+    }
+    root.render(createElement(Host));
+  });
+}
