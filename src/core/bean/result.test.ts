@@ -62,3 +62,15 @@ describe('Result values', () => {
     );
   });
 });
+
+describe('Result with deeply nested data', () => {
+  it('compares, hashes and prints without overflowing the stack', () => {
+    const deep = () => JSON.parse(`${'['.repeat(20000)}1${']'.repeat(20000)}`) as unknown;
+    const a = new Result(true, 0, null, null, deep());
+    const b = new Result(true, 0, null, null, deep());
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(new Result(true, 0, null, null, JSON.parse(`${'['.repeat(20000)}2${']'.repeat(20000)}`)))).toBe(false);
+    expect(a.toString()).toContain('[…]');
+  });
+});
