@@ -1,3 +1,7 @@
+import { DioClient } from '../network/dio_client';
+import { HttpClient, DioModule } from '../network/network_module';
+import { PasswordRsaEncryptInterceptor } from '../network/password_rsa_encrypt_interceptor';
+import { RsaEncryptor } from '../security/rsa_encryptor';
 import { getIt, type GetIt } from './get_it';
 
 /**
@@ -5,6 +9,10 @@ import { getIt, type GetIt } from './get_it';
  * nothing is built (and nothing is read from the store) by `init`.
  */
 export function init(locator: GetIt): GetIt {
+  locator.registerLazySingleton(HttpClient, () => DioModule.dio(locator));
+  locator.registerLazySingleton(RsaEncryptor, () => new RsaEncryptor());
+  locator.registerLazySingleton(DioClient, () => new DioClient(locator.get(HttpClient)));
+  locator.registerFactory(PasswordRsaEncryptInterceptor, () => new PasswordRsaEncryptInterceptor(locator.get(RsaEncryptor)));
   return locator;
 }
 
