@@ -98,6 +98,7 @@ export function logger(): Logger {
 export async function logout(): Promise<void> {
   boxOf('user').clear();
   boxOf('dev_user').clear();
+  await Promise.all([boxOf('user').flush(), boxOf('dev_user').flush()]);
 }
 
 /** The signed-in user's record; the app-wide user model reloads it from the server once it lands. */

@@ -53,6 +53,12 @@ describe('Box persistence', () => {
     expect(devUser2.get('userInfo')).toEqual({ code: 'AB12', idState: 2 });
   });
 
+  it('does not reload an open box over writes still on their way', async () => {
+    const props = await openBox('props');
+    props.put('isProd', false);
+    expect((await openBox('props')).get('isProd')).toBe(false);
+  });
+
   it('empties the stored box on clear', async () => {
     const user = await openBox('user');
     user.put('token', 'Bearer abc');

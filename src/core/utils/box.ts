@@ -198,8 +198,10 @@ export async function openBoxes(names: readonly string[]): Promise<Box[]> {
   const s = await storeFor(names);
   return Promise.all(
     names.map(async (name) => {
-      const { entries, unsealed } = await readBox(name, s);
       const box = boxOf(name);
+      // Already open: memory is ahead of the disk, never reload over it.
+      if (box.isPersistent) return box;
+      const { entries, unsealed } = await readBox(name, s);
       box.load(entries);
       box.attach(backingOf(name, s));
       for (const key of unsealed) box.put(key, box.get(key));
