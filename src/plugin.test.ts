@@ -63,7 +63,15 @@ describe('store defaults', () => {
 
 describe('getConfig', () => {
   beforeEach(() => {
-    plugin.box().put('app_configs', { enableSmallShop: true, title: '', orderDepositRatio: 20, thirdPartyPayment: null, zero: 0 });
+    plugin
+      .box()
+      .put('app_configs', {
+        enableSmallShop: true,
+        title: '',
+        orderDepositRatio: 20,
+        thirdPartyPayment: null,
+        zero: 0,
+      });
   });
 
   it.each([
@@ -123,19 +131,25 @@ describe('launchTel and openUrl', () => {
     expect(toast).toHaveBeenCalledWith('无法拨打电话');
   });
 
-  it.each(['https://example.com/a?b=1', 'http://example.com', 'tel:10086', 'mailto:kefu@example.com'])('hands %s to the system', async (url) => {
-    const open = vi.spyOn(urlLauncher, 'open').mockReturnValue(true);
-    expect(await plugin.openUrl(url)).toBe(true);
-    expect(open).toHaveBeenCalledTimes(1);
-  });
+  it.each(['https://example.com/a?b=1', 'http://example.com', 'tel:10086', 'mailto:kefu@example.com'])(
+    'hands %s to the system',
+    async (url) => {
+      const open = vi.spyOn(urlLauncher, 'open').mockReturnValue(true);
+      expect(await plugin.openUrl(url)).toBe(true);
+      expect(open).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'not a url'])('keeps %s in and logs it', async (url) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const open = vi.spyOn(urlLauncher, 'open');
-    expect(await plugin.openUrl(url)).toBe(false);
-    expect(open).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('打开链接异常: '));
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'not a url'])(
+    'keeps %s in and logs it',
+    async (url) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const open = vi.spyOn(urlLauncher, 'open');
+      expect(await plugin.openUrl(url)).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('打开链接异常: '));
+    },
+  );
 
   it('logs a refusal of the browser and gives false', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -11,7 +11,11 @@ class CountingGetIt extends GetIt {
   built = 0;
   registered = 0;
 
-  override registerLazySingleton<T>(key: Parameters<GetIt['registerLazySingleton']>[0], build: () => T, opts = {}): void {
+  override registerLazySingleton<T>(
+    key: Parameters<GetIt['registerLazySingleton']>[0],
+    build: () => T,
+    opts = {},
+  ): void {
     this.registered++;
     super.registerLazySingleton(key as never, () => (this.built++, build()), opts);
   }

@@ -12,7 +12,7 @@ describe('format', () => {
     ['MM/dd HH:mm', '03/05 09:07'],
     ['yyyyMMdd', '20240305'],
     ['MMMM', '0303'],
-    ['at HH o\'clock [x] Q A', 'at 09 o\'clock [x] Q A'],
+    ["at HH o'clock [x] Q A", "at 09 o'clock [x] Q A"],
   ])('%s gives %s', (pattern, expected) => {
     expect(format(march5, pattern)).toBe(expected);
   });

@@ -88,7 +88,8 @@ function buildUtc(f: Fields, offsetMinutes: number): Date | null {
   const d = new Date(0);
   d.setUTCFullYear(f.year, f.month - 1, f.day);
   d.setUTCHours(f.hour, f.minute, f.second, f.ms);
-  if (d.getUTCFullYear() !== f.year || d.getUTCMonth() !== f.month - 1 || d.getUTCDate() !== f.day) return null;
+  if (d.getUTCFullYear() !== f.year || d.getUTCMonth() !== f.month - 1 || d.getUTCDate() !== f.day)
+    return null;
   return new Date(d.getTime() - offsetMinutes * 60_000);
 }
 
@@ -127,11 +128,23 @@ export function tryParseDateTime(value: unknown): Date | null {
   if (text === '') return null;
   const iso = parseIso(text);
   if (iso) return iso;
-  const normalised = text.replace(/[年月]/g, '-').replace(/日/g, '').replace(/[/.]/g, '-').trim();
+  const normalised = text
+    .replace(/[年月]/g, '-')
+    .replace(/日/g, '')
+    .replace(/[/.]/g, '-')
+    .trim();
   const retried = parseIso(normalised);
   if (retried) return retried;
   const m = loosePattern.exec(normalised);
   if (!m) return null;
   const num = (s: string | undefined) => (s === undefined ? 0 : Number(s));
-  return buildLocal({ year: num(m[1]), month: num(m[2]), day: num(m[3]), hour: num(m[4]), minute: num(m[5]), second: num(m[6]), ms: 0 });
+  return buildLocal({
+    year: num(m[1]),
+    month: num(m[2]),
+    day: num(m[3]),
+    hour: num(m[4]),
+    minute: num(m[5]),
+    second: num(m[6]),
+    ms: 0,
+  });
 }

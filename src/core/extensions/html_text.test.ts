@@ -20,7 +20,11 @@ describe('extractImageUrls', () => {
       <img src='https://a.example/3.png'>
       <img
         alt="x" src="https://a.example/4.gif">`;
-    expect(extractImageUrls(html)).toEqual(['https://a.example/1.png', 'https://a.example/2.jpg', 'https://a.example/4.gif']);
+    expect(extractImageUrls(html)).toEqual([
+      'https://a.example/1.png',
+      'https://a.example/2.jpg',
+      'https://a.example/4.gif',
+    ]);
   });
 
   it('gives an empty list for text without pictures', () => {

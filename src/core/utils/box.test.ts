@@ -47,7 +47,11 @@ describe('Box persistence', () => {
 
     const [user2, devUser2, props2] = await openBoxes(['user', 'dev_user', 'props']);
     expect(props2.get('isProd')).toBe(false);
-    expect(props2.get('store_location_cache')).toEqual({ latitude: 39.9, longitude: 116.4, coordType: 'gcj02' });
+    expect(props2.get('store_location_cache')).toEqual({
+      latitude: 39.9,
+      longitude: 116.4,
+      coordType: 'gcj02',
+    });
     expect(user2.get('hasAgree')).toBe(true);
     expect(user2.containsKey('gone')).toBe(false);
     expect(devUser2.get('userInfo')).toEqual({ code: 'AB12', idState: 2 });

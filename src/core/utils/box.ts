@@ -16,7 +16,8 @@ export interface BoxEvent {
 
 export type BoxListener = (event: BoxEvent) => void;
 
-type WriteOp = { kind: 'put'; key: string; value: unknown } | { kind: 'delete'; key: string } | { kind: 'clear' };
+type WriteOp =
+  { kind: 'put'; key: string; value: unknown } | { kind: 'delete'; key: string } | { kind: 'clear' };
 
 interface BoxBacking {
   write(op: WriteOp): Promise<void>;
@@ -169,7 +170,10 @@ function backingOf(name: string, s: Store): BoxBacking {
   };
 }
 
-async function readBox(name: string, s: Store): Promise<{ entries: Array<[string, unknown]>; unsealed: string[] }> {
+async function readBox(
+  name: string,
+  s: Store,
+): Promise<{ entries: Array<[string, unknown]>; unsealed: string[] }> {
   const entries: Array<[string, unknown]> = [];
   const unsealed: string[] = [];
   for (const [key, raw] of await s.db.getAll(name)) {

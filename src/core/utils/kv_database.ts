@@ -37,7 +37,11 @@ function openRaw(name: string, version: number | undefined, stores: readonly str
 }
 
 export class KvDatabase {
-  private constructor(private db: IDBDatabase | null, private readonly name: string, private stores: string[]) {
+  private constructor(
+    private db: IDBDatabase | null,
+    private readonly name: string,
+    private stores: string[],
+  ) {
     this.watchVersion();
   }
 

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { add, ceil, div, floor, mul, str, StringNumExt, sub, toDecimals, toDouble, truncate, ts, tw } from './num_util';
+import {
+  add,
+  ceil,
+  div,
+  floor,
+  mul,
+  str,
+  StringNumExt,
+  sub,
+  toDecimals,
+  toDouble,
+  truncate,
+  ts,
+  tw,
+} from './num_util';
 
 describe('arithmetic', () => {
   it.each([

@@ -5,11 +5,17 @@
  */
 import Decimal from 'decimal.js';
 
-const Dec = Decimal.clone({ precision: 200, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 });
+const Dec = Decimal.clone({
+  precision: 200,
+  rounding: Decimal.ROUND_HALF_UP,
+  toExpNeg: -9e15,
+  toExpPos: 9e15,
+});
 type Dec = InstanceType<typeof Dec>;
 
 function checkScale(scale: number): void {
-  if (!Number.isInteger(scale) || scale < 0 || scale > 20) throw new RangeError(`scale must be 0 to 20, got ${scale}`);
+  if (!Number.isInteger(scale) || scale < 0 || scale > 20)
+    throw new RangeError(`scale must be 0 to 20, got ${scale}`);
 }
 
 /** The number's exact value rounded to `scale` decimals, halves away from zero. */

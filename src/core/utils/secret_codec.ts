@@ -21,7 +21,9 @@ export function isSealed(value: unknown): value is SealedValue {
 }
 
 function isCryptoKey(value: unknown): value is CryptoKey {
-  return !!value && typeof value === 'object' && (value as CryptoKey).type === 'secret' && 'algorithm' in value;
+  return (
+    !!value && typeof value === 'object' && (value as CryptoKey).type === 'secret' && 'algorithm' in value
+  );
 }
 
 export class SecretCodec {
@@ -48,7 +50,11 @@ export class SecretCodec {
   }
 
   async open(sealed: SealedValue): Promise<unknown> {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, this.key, sealed.data as BufferSource);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      this.key,
+      sealed.data as BufferSource,
+    );
     return JSON.parse(new TextDecoder().decode(plain));
   }
 }

@@ -43,7 +43,11 @@ describe('startUp', () => {
 
   it('shows a retry screen when the store will not open, and the app once a retry succeeds', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const openStore = vi.fn().mockRejectedValueOnce(new Error('blocked')).mockRejectedValueOnce(new Error('blocked')).mockResolvedValue(undefined);
+    const openStore = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('blocked'))
+      .mockRejectedValueOnce(new Error('blocked'))
+      .mockResolvedValue(undefined);
     const configure = vi.fn();
     const r = mount();
     await act(() => startUp(r, () => <p>Velmora</p>, { openStore, configure }));

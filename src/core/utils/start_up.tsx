@@ -22,7 +22,11 @@ const defaultSteps: StartUpSteps = {
  * locator, then shows the app. A store that will not open gets a retry
  * screen instead of a blank page.
  */
-export async function startUp(root: Root, renderApp: () => ReactNode, steps: StartUpSteps = defaultSteps): Promise<boolean> {
+export async function startUp(
+  root: Root,
+  renderApp: () => ReactNode,
+  steps: StartUpSteps = defaultSteps,
+): Promise<boolean> {
   try {
     await steps.openStore();
   } catch (error) {

@@ -22,7 +22,16 @@ export function StorageErrorScreen({ onRetry }: StorageErrorScreenProps) {
     <div
       className="app-column"
       role="alert"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100vh', padding: w(24), boxSizing: 'border-box', textAlign: 'center' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: '100vh',
+        padding: w(24),
+        boxSizing: 'border-box',
+        textAlign: 'center',
+      }}
     >
       <h1 style={{ fontSize: sp(18), fontWeight: 600, margin: 0, color: '#333' }}>本地数据打开失败</h1>
       <p style={{ fontSize: sp(14), color: '#666', margin: `${w(12)} 0 ${w(24)}`, lineHeight: 1.6 }}>
@@ -32,7 +41,16 @@ export function StorageErrorScreen({ onRetry }: StorageErrorScreenProps) {
         type="button"
         disabled={busy}
         onClick={() => void retry()}
-        style={{ width: w(160), height: w(44), border: 'none', borderRadius: w(22), background: '#FFCC51', color: '#333', fontSize: sp(16), fontWeight: 600 }}
+        style={{
+          width: w(160),
+          height: w(44),
+          border: 'none',
+          borderRadius: w(22),
+          background: '#FFCC51',
+          color: '#333',
+          fontSize: sp(16),
+          fontWeight: 600,
+        }}
       >
         {busy ? '正在重试…' : '重试'}
       </button>
