@@ -88,6 +88,22 @@ describe('Box persistence', () => {
     expect((await openBox('user')).get('token')).toBe('Bearer secret-token-123');
   });
 
+  it('never writes the token in the clear when WebCrypto is missing', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.stubGlobal('crypto', {});
+    try {
+      const [user] = await openBoxes(['user']);
+      user.put('token', 'Bearer plain');
+      user.put('hasAgree', true);
+      await user.flush();
+      expect(user.get('token')).toBe('Bearer plain');
+      expect(await rawRecord('user', 'token')).toBeUndefined();
+      expect(await rawRecord('user', 'hasAgree')).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('seals a token that was stored in the clear before', async () => {
     const db = await KvDatabase.open('velmora', ['user']);
     await db.put('user', 'token', 'Bearer old');
