@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { applySystemBars } from './core/platform/system_bars';
 import { installScreenUnits } from './core/theme/screen';
 import { installAntdRenderer } from './core/utils/react_render';
+import { startUp } from './core/utils/start_up';
 import './core/theme/global.css';
 
 async function main(): Promise<void> {
@@ -9,7 +11,8 @@ async function main(): Promise<void> {
   installScreenUnits();
   const root = document.getElementById('root');
   if (!root) throw new Error('root element missing');
-  createRoot(root).render(<App />);
+  await startUp(createRoot(root), () => <App />);
+  applySystemBars();
 }
 
 void main();

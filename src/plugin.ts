@@ -2,8 +2,11 @@
  * Global accessors and actions that code everywhere uses instead of passing
  * objects around. Every accessor reads its source on each call.
  */
+import { Clipboard } from '@capacitor/clipboard';
 import { getIt } from './core/di/get_it';
+import { urlLauncher } from './core/platform/url_launcher';
 import { boxOf, type Box } from './core/utils/box';
+import { toast } from './core/utils/dialogs';
 import { Logger } from './core/utils/logger';
 import { settings } from './core/utils/settings';
 
@@ -50,12 +53,33 @@ export function appConfigs(): Record<string, unknown> {
   return asMap(box().get('app_configs'));
 }
 
+/**
+ * One switch of the app configuration; the default when it is absent, null or
+ * the empty text (a blank value never stands in for a number or a flag).
+ */
+export function getConfig<T>(key: string, defaultValue?: T): T | undefined {
+  const configs = appConfigs();
+  if (!Object.prototype.hasOwnProperty.call(configs, key)) return defaultValue;
+  const value = configs[key];
+  if (value === null || value === undefined || value === '') return defaultValue;
+  return value as T;
+}
+
 export function hasAgree(): boolean {
   return box().get<boolean>('hasAgree') === true;
 }
 
 export function firstLaunch(): boolean {
   return box().get<boolean>('firstLaunch') !== false;
+}
+
+export function invitationCode(): string {
+  const code = localUser().code;
+  return code === null || code === undefined ? '' : String(code);
+}
+
+export function invitationLink(): string {
+  return settings.invitationBase + encodeURIComponent(invitationCode());
 }
 
 /** Completes at once when a token is stored; the navigator opens the sign-in page otherwise. */
@@ -74,4 +98,46 @@ export function logger(): Logger {
 export async function logout(): Promise<void> {
   boxOf('user').clear();
   boxOf('dev_user').clear();
+  await Promise.all([boxOf('user').flush(), boxOf('dev_user').flush()]);
+}
+
+/** The signed-in user's record; the app-wide user model reloads it from the server once it lands. */
+export async function fetchUser(): Promise<Record<string, unknown>> {
+  return localUser();
+}
+
+/** Puts the text on the clipboard without waiting for the platform, and says so. */
+export async function copyText(text: string, opts: { successMsg?: string } = {}): Promise<void> {
+  Clipboard.write({ string: text }).catch((error: unknown) => logger().e('复制失败', error));
+  toast(opts.successMsg ?? '已复制');
+}
+
+const dialable = /^\+?[\d\s\-()]*\d[\d\s\-()]*$/;
+
+/** Opens the dialer with the number; false (and a toast) when it cannot be dialled. */
+export async function launchTel(number: string): Promise<boolean> {
+  if (!number) return false;
+  const cleaned = number.trim();
+  try {
+    if (dialable.test(cleaned) && urlLauncher.open(`tel:${cleaned.replace(/\s+/g, '')}`)) return true;
+  } catch (error) {
+    logger().e('拨号失败', error);
+  }
+  toast('无法拨打电话');
+  return false;
+}
+
+const outsideSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/** Opens the URL in an outside application; only web, phone and mail links leave the app. */
+export async function openUrl(url: string): Promise<boolean> {
+  if (!url) return false;
+  try {
+    const parsed = new URL(url.trim());
+    if (!outsideSchemes.has(parsed.protocol)) throw new Error(`不支持的链接类型 ${parsed.protocol}`);
+    return urlLauncher.open(parsed.href);
+  } catch (error) {
+    logger().e(`打开链接异常: ${String(error)}`);
+    return false;
+  }
 }
