@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../state';
+import { deviceRoutes } from './device';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
 
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [deviceRoutes];

@@ -1,0 +1,29 @@
+import { Clipboard } from '@capacitor/clipboard';
+
+/** Plain-text clipboard; the Capacitor plug-in falls back to navigator.clipboard in the browser. */
+export interface ClipboardService {
+  readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
+}
+
+export const capacitorClipboard: ClipboardService = {
+  async readText() {
+    const { type, value } = await Clipboard.read();
+    if (type && !type.startsWith('text')) return '';
+    return typeof value === 'string' ? value : '';
+  },
+  async writeText(text) {
+    await Clipboard.write({ string: text });
+  },
+};
+
+let service: ClipboardService = capacitorClipboard;
+
+export function clipboardService(): ClipboardService {
+  return service;
+}
+
+/** Swaps the clipboard (tests); null restores the device's. */
+export function setClipboardService(next: ClipboardService | null): void {
+  service = next ?? capacitorClipboard;
+}
