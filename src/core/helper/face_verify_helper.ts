@@ -84,7 +84,9 @@ export class FaceVerifyHelper {
         if (certifyId !== '') return await FaceVerifyHelper.verify(certifyId, outerOrderNo);
         return { code: '-2', message: '获取认证ID失败', success: false };
       }
-      return { code: '-2', message: answer.msg || '初始化认证ID失败', success: false };
+      // A "successful" answer without data carries a success text; it must not be shown as the failure reason.
+      const reason = answer.status ? '' : (answer.msg ?? '');
+      return { code: '-2', message: reason || '初始化认证ID失败', success: false };
     } catch (error) {
       const message = `人脸认证流程异常: ${error}`;
       logger().e(message, error);
