@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { isNativePlatform } from './native';
 
 /** Plain-text clipboard; the Capacitor plug-in falls back to navigator.clipboard in the browser. */
 export interface ClipboardService {
@@ -8,6 +9,10 @@ export interface ClipboardService {
 
 export const capacitorClipboard: ClipboardService = {
   async readText() {
+    // The web plug-in reads the first clipboard item, which may be HTML; ask for plain text.
+    if (!isNativePlatform() && typeof navigator !== 'undefined' && navigator.clipboard?.readText) {
+      return navigator.clipboard.readText();
+    }
     const { type, value } = await Clipboard.read();
     if (type && !type.startsWith('text')) return '';
     return typeof value === 'string' ? value : '';
