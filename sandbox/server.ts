@@ -33,7 +33,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       return reply;
     }
     const apiPath = req.url.slice(5).split('?')[0].toLowerCase();
-    if (ctx.faults.slowPaths.has(apiPath)) await new Promise((resolve) => setTimeout(resolve, 25_000));
+    if (ctx.faults.slowPaths.has(apiPath)) await new Promise((resolve) => setTimeout(resolve, 21_000));
   });
 
   app.get('/__test/health', async () => ({ ok: true }));

@@ -1,15 +1,44 @@
-import { Result } from '../bean/result';
+import axios from 'axios';
+import type { Result } from '../bean/result';
+import { getIt } from '../di/get_it';
+import { DioClient } from '../network/dio_client';
+import { isJsonObject } from '../utils/json_text';
+import * as plugin from '../../plugin';
 
 /** POST to a "Group/Action" path; with needToken the sign-in check runs first. */
-export async function doPost<T = unknown>(_path: string, _data?: unknown, _needToken = true): Promise<Result<T>> {
-  return Result.failure('未接入') as Result<T>;
+export async function doPost<T = unknown>(path: string, data?: unknown, needToken = true): Promise<Result<T>> {
+  if (needToken) await signInCheck();
+  return getIt.get(DioClient).post<T>(path, { data });
 }
 
-/** GET a "Group/Action" path. */
+/** GET a "Group/Action" path; the sign-in check runs only when asked for. */
 export async function doGet<T = unknown>(
-  _path: string,
-  _needToken = false,
-  _params?: Record<string, unknown>,
+  path: string,
+  needToken = false,
+  params?: Record<string, unknown>,
 ): Promise<Result<T>> {
-  return Result.failure('未接入') as Result<T>;
+  if (needToken) await signInCheck();
+  return getIt.get(DioClient).get<T>(path, { params });
+}
+
+/** Waits for the sign-in check; the request goes out afterwards in every case, signed in or not. */
+async function signInCheck(): Promise<void> {
+  try {
+    await plugin.checkAuth();
+  } catch (e) {
+    plugin.logger().e('登录检查失败', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/**
+ * The remote service-status file, read with a bare client (no token, no
+ * toasts). Throws when it cannot be read; an empty body is an empty map.
+ */
+export async function getServiceStatus(): Promise<Record<string, unknown>> {
+  const bare = axios.create({ baseURL: plugin.ossUrl(), timeout: 10_000 });
+  const res = await bare.get<unknown>('app_info/velmora/config.json');
+  const body = res.data;
+  if (body === null || body === undefined || body === '') return {};
+  if (!isJsonObject(body)) throw new Error('服务状态文件格式错误');
+  return body;
 }

@@ -1,33 +1,8 @@
 import { box, hasAgree, isProd, logger } from '../../plugin';
+import { NotificationSceneEnum } from '../bean/notification_scene_enum';
 import type { JPush, JPushMessage } from '../platform/jpush';
 import type { AppNavigation } from '../platform/navigation';
 import { settings } from '../utils/settings';
-
-/** Push scenes: the "type" of a push's extras names one; its path is the page a tap opens. */
-export class NotificationSceneEnum {
-  static readonly normal = new NotificationSceneEnum(0, '普通推送', '/');
-  static readonly orderAboutToDefault = new NotificationSceneEnum(1, '订购即将违约推送', '/orders');
-  static readonly buybackAboutToDefault = new NotificationSceneEnum(2, '回购即将违约推送', '/buybacks');
-  static readonly mallOpeningReminder = new NotificationSceneEnum(3, '小店开市提醒', '/mall');
-
-  static readonly values = [
-    NotificationSceneEnum.normal,
-    NotificationSceneEnum.orderAboutToDefault,
-    NotificationSceneEnum.buybackAboutToDefault,
-    NotificationSceneEnum.mallOpeningReminder,
-  ];
-
-  private constructor(
-    readonly key: number,
-    readonly label: string,
-    readonly path: string,
-  ) {}
-
-  /** A key outside the list gives the normal scene. */
-  static fromKey(key: number): NotificationSceneEnum {
-    return NotificationSceneEnum.values.find((s) => s.key === key) ?? NotificationSceneEnum.normal;
-  }
-}
 
 const tabPaths = new Set(['/coin/screen', '/home', '/mall', '/user']);
 

@@ -3,52 +3,59 @@ import { createElement, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 export interface SheetOptions {
-  /** "bottom" (default) slides up from the bottom edge; "center" is a dialog. */
+  /** "bottom" (default) slides up from the bottom edge; "center" shows a dialog. */
   position?: 'bottom' | 'center';
-  /** A tap on the mask closes with null; off for popups that must stay. */
+  /** A tap on the mask closes with null (default); off for popups that must stay. */
   closeOnMaskClick?: boolean;
 }
 
 /**
- * Shows a popup above everything and resolves with the value it is closed
- * with, or null when it is dismissed. Renders imperatively, so models and
- * helpers can open it.
+ * Opens a bottom sheet whose content gets a `close` function; resolves with
+ * the value it is closed with, or null when it is dismissed.
  */
 export function openSheet<T>(
-  render: (close: (value?: T | null) => void) => ReactNode,
+  render: (close: (value: T | null) => void) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | null> {
   const { position = 'bottom', closeOnMaskClick = true } = options;
-  return new Promise<T | null>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
+  return new Promise((resolve) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
     let settled = false;
-
-    function Sheet() {
+    const finish = (value: T | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      }, 300);
+    };
+    function Host() {
       const [visible, setVisible] = useState(true);
-      const close = (value?: T | null) => {
-        if (settled) return;
-        settled = true;
+      const close = (value: T | null) => {
         setVisible(false);
-        resolve(value ?? null);
+        finish(value);
       };
-      const props = {
-        visible,
-        onMaskClick: closeOnMaskClick ? () => close(null) : undefined,
-        afterClose: () => {
-          setTimeout(() => {
-            root.unmount();
-            host.remove();
-          }, 0);
-        },
-        destroyOnClose: true,
-      };
-      return position === 'center'
-        ? createElement(CenterPopup, { ...props, style: { '--background-color': 'transparent', '--max-width': '100vw', '--min-width': '0', '--border-radius': '0' } as never }, render(close))
-        : createElement(Popup, props, render(close));
+      const onMaskClick = closeOnMaskClick ? () => close(null) : undefined;
+      if (position === 'center') {
+        return createElement(
+          CenterPopup,
+          {
+            visible,
+            onMaskClick,
+            style: { '--background-color': 'transparent', '--max-width': '100vw', '--min-width': '0', '--border-radius': '0' } as never,
+          },
+          render(close),
+        );
+      }
+      return createElement(
+        Popup,
+        { visible, onMaskClick, bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+        render(close),
+      );
     }
-
-    root.render(createElement(Sheet));
+    root.render(createElement(Host));
   });
 }

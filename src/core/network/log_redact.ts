@@ -1,0 +1,53 @@
+/**
+ * Request logging never carries secrets: tokens, password fields (plain or
+ * encrypted), SMS codes, ID numbers and card numbers are replaced by a mark,
+ * at any depth of a body or query.
+ */
+const MASK = '***';
+
+const secretKey =
+  /(pass(word)?|pwd|token|authori[sz]ation|secret|^code$|smscode|sms_code|verifycode|captcha|idcard|idno|idnumber|identity|certno|certnum|cardno|cardnum|cardnumber|bankcard|bankno|accountno|cvv|cvn)/i;
+
+// 15–19 digits (card numbers, old ID numbers) or 17 digits and a check character (ID numbers).
+const secretValue = /^(\d{15,19}|\d{17}[\dXx])$/;
+
+function isSecretKey(key: string): boolean {
+  return secretKey.test(key.replace(/[-\s]/g, ''));
+}
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8) return '…';
+  if (typeof value === 'string') return secretValue.test(value.trim()) ? MASK : value;
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : redact(v, depth + 1);
+    return out;
+  }
+  return value;
+}
+
+/** One log line's worth of a request: method, path and the redacted query and body. */
+export function describeRequest(config: {
+  method?: string;
+  url?: string;
+  params?: unknown;
+  data?: unknown;
+}): string {
+  const parts = [`${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`];
+  if (config.params !== undefined && config.params !== null) parts.push(`query ${JSON.stringify(redact(config.params))}`);
+  if (config.data !== undefined && config.data !== null) {
+    const body = typeof config.data === 'string' ? safeParse(config.data) : config.data;
+    parts.push(`body ${JSON.stringify(redact(body))}`);
+  }
+  return parts.join(' ');
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+  }
+}
