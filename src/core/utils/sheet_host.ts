@@ -1,12 +1,23 @@
-import { Popup } from 'antd-mobile';
+import { CenterPopup, Popup } from 'antd-mobile';
 import { createElement, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+
+export interface SheetOptions {
+  /** "bottom" (default) slides up from the bottom edge; "center" shows a dialog. */
+  position?: 'bottom' | 'center';
+  /** A tap on the mask closes with null (default); off for popups that must stay. */
+  closeOnMaskClick?: boolean;
+}
 
 /**
  * Opens a bottom sheet whose content gets a `close` function; resolves with
  * the value it is closed with, or null when it is dismissed.
  */
-export function openSheet<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
+export function openSheet<T>(
+  render: (close: (value: T | null) => void) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | null> {
+  const { position = 'bottom', closeOnMaskClick = true } = options;
   return new Promise((resolve) => {
     const container = document.createElement('div');
     document.body.appendChild(container);
@@ -27,9 +38,21 @@ export function openSheet<T>(render: (close: (value: T | null) => void) => React
         setVisible(false);
         finish(value);
       };
+      const onMaskClick = closeOnMaskClick ? () => close(null) : undefined;
+      if (position === 'center') {
+        return createElement(
+          CenterPopup,
+          {
+            visible,
+            onMaskClick,
+            style: { '--background-color': 'transparent', '--max-width': '100vw', '--min-width': '0', '--border-radius': '0' } as never,
+          },
+          render(close),
+        );
+      }
       return createElement(
         Popup,
-        { visible, onMaskClick: () => close(null), bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+        { visible, onMaskClick, bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
         render(close),
       );
     }

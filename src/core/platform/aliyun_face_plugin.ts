@@ -1,0 +1,61 @@
+import { registerPlugin } from '@capacitor/core';
+import { isNativePlatform } from './native';
+import { PlatformUnavailableError } from './unavailable';
+
+/** The on-device face-verification SDK, reached through the "aliyun_face_plugin" channel. */
+export interface AliyunFacePlugin {
+  /** False where the device has no face-verification SDK. */
+  readonly available: boolean;
+  init(): Promise<unknown>;
+  /** The device's meta information for the verification service. */
+  getMetaInfos(): Promise<string | null>;
+  /** Runs the scan; the answer's first comma-separated field is the result code. */
+  verify(args: { certifyId: string }): Promise<string | null>;
+}
+
+interface AliyunFaceNative {
+  init(): Promise<unknown>;
+  getMetaInfos(): Promise<{ value?: string | null }>;
+  verify(args: { certifyId: string }): Promise<{ value?: string | null }>;
+}
+
+export class NativeAliyunFacePlugin implements AliyunFacePlugin {
+  readonly available = true;
+
+  constructor(private readonly channel: AliyunFaceNative = registerPlugin<AliyunFaceNative>('aliyun_face_plugin')) {}
+
+  init(): Promise<unknown> {
+    return this.channel.init();
+  }
+
+  async getMetaInfos(): Promise<string | null> {
+    return (await this.channel.getMetaInfos()).value ?? null;
+  }
+
+  async verify(args: { certifyId: string }): Promise<string | null> {
+    return (await this.channel.verify({ certifyId: args.certifyId })).value ?? null;
+  }
+}
+
+export const faceUnavailableMessage = '当前设备不支持人脸认证';
+
+/** The browser has no face-verification SDK and says so on every call. */
+export class WebAliyunFacePlugin implements AliyunFacePlugin {
+  readonly available = false;
+
+  async init(): Promise<unknown> {
+    throw new PlatformUnavailableError(faceUnavailableMessage);
+  }
+
+  async getMetaInfos(): Promise<string | null> {
+    throw new PlatformUnavailableError(faceUnavailableMessage);
+  }
+
+  async verify(_args: { certifyId: string }): Promise<string | null> {
+    throw new PlatformUnavailableError(faceUnavailableMessage);
+  }
+}
+
+export function createAliyunFacePlugin(): AliyunFacePlugin {
+  return isNativePlatform() ? new NativeAliyunFacePlugin() : new WebAliyunFacePlugin();
+}

@@ -1,0 +1,34 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { isNativePlatform } from './native';
+
+/** Plain-text clipboard; the Capacitor plug-in falls back to navigator.clipboard in the browser. */
+export interface ClipboardService {
+  readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
+}
+
+export const capacitorClipboard: ClipboardService = {
+  async readText() {
+    // The web plug-in reads the first clipboard item, which may be HTML; ask for plain text.
+    if (!isNativePlatform() && typeof navigator !== 'undefined' && navigator.clipboard?.readText) {
+      return navigator.clipboard.readText();
+    }
+    const { type, value } = await Clipboard.read();
+    if (type && !type.startsWith('text')) return '';
+    return typeof value === 'string' ? value : '';
+  },
+  async writeText(text) {
+    await Clipboard.write({ string: text });
+  },
+};
+
+let service: ClipboardService = capacitorClipboard;
+
+export function clipboardService(): ClipboardService {
+  return service;
+}
+
+/** Swaps the clipboard (tests); null restores the device's. */
+export function setClipboardService(next: ClipboardService | null): void {
+  service = next ?? capacitorClipboard;
+}

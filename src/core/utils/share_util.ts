@@ -1,0 +1,154 @@
+import { box, isProd, logger } from '../../plugin';
+import { clipboardService } from '../platform/clipboard';
+import { appNavigation, type AppNavigation } from '../platform/navigation';
+import { shareFile } from '../platform/share';
+import { isPlatformUnavailable } from '../platform/unavailable';
+import { ClipboardUtil } from './clipboard_util';
+import { toast } from './dialogs';
+
+const brand = '【Velmora】';
+const codePattern = /【Velmora】\s*(.*?)\s*#\s*([A-Za-z0-9+/=]+)/;
+
+/** Pages a legacy code's "key" opens, with the parameters it adds first. */
+const legacyTargets: Record<number, (payload: Record<string, unknown>) => Record<string, unknown>> = {
+  1: () => ({ path: '/register' }),
+  2: () => ({ path: '/pay/recharge/friend' }),
+  3: (p) => ({ path: '/pay/behalf/friend', isPick: p.isPick ?? false }),
+  4: (p) => ({ path: '/pay/behalf/friend', isPick: p.isPick ?? true }),
+  5: () => ({ path: '/small_shop_detail' }),
+};
+
+/** Pages the app makes share codes for; a production build opens no other path. */
+const sharedPages = new Set(['/register', '/small_shop_detail', '/pay/behalf/friend', '/pay/recharge/friend']);
+
+/** One-segment pages of the route table, matched before the redeem-goods detail "/<goods id>". */
+const oneSegmentPages = new Set([
+  'home', 'mall', 'user', 'agreement', 'auth', 'bill', 'business_data_nav', 'buyback_detail', 'buybacks', 'consignment', 'coupon',
+  'face_verify_result', 'mall_ranks', 'order_stores', 'orders', 'pdf_view', 'pickup_verify', 'qr_code_verify',
+  'register', 'rule', 'setting', 'small_shop_detail', 'template', 'transfer_recharge_guide_sft',
+]);
+
+/** Whether a decoded path may be opened: the test environment opens any, production only shared pages. */
+export function isShareablePath(path: string, production = isProd()): boolean {
+  if (!production) return true;
+  if (sharedPages.has(path)) return true;
+  const goods = /^\/([A-Za-z0-9\-_.!~*'()%]+)$/.exec(path);
+  if (!goods) return false;
+  try {
+    return decodeURIComponent(goods[1]) !== '' && !oneSegmentPages.has(goods[1]);
+  } catch {
+    return false;
+  }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function toBase64(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): string {
+  const binary = atob(text);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** Compact JSON that keeps the maker's key order ("path" first). */
+function orderedJson(entries: Map<string, unknown>): string {
+  return `{${[...entries].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
+}
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  const text = String(value ?? '').trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+export interface SharePayload {
+  path: string;
+  parameters: Record<string, string>;
+}
+
+/** Share codes in the clipboard, and pictures to the system share sheet. */
+export class ShareUtil {
+  /** The navigator a decoded code opens its page with. */
+  static navigation: AppNavigation = appNavigation;
+
+  static async encode(path: string, params: Record<string, unknown>, title: string): Promise<string> {
+    const payload = new Map<string, unknown>([['path', path]]);
+    for (const [key, value] of Object.entries(params)) payload.set(key, value);
+    const text = ShareUtil._buildNativeShareText(title, orderedJson(payload));
+    void clipboardService()
+      .writeText(text)
+      .catch((error) => logger().w('写入剪贴板失败', error));
+    toast('已复制，快去粘贴吧～');
+    return text;
+  }
+
+  static async decode(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const text = await ClipboardUtil.tryGetPlainText();
+    if (!text || !text.includes(brand)) return;
+    const match = codePattern.exec(text);
+    if (!match) return;
+    const title = match[1].trim();
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(fromBase64(match[2]));
+    } catch (error) {
+      logger().w('分享码解析失败', error);
+      return;
+    }
+    if (!isMap(decoded)) return;
+    const normalized = ShareUtil._normalizePayload(decoded);
+    if (!normalized) return;
+    const { path, parameters } = normalized;
+    if (!isShareablePath(path)) {
+      logger().w(`分享码指向的页面不在可打开范围内，已忽略: ${path}`);
+      return;
+    }
+    const record: Record<string, unknown> = { path, queryParameters: parameters };
+    if (title !== '') record.title = title;
+    box().put('friendPay', record);
+    await ClipboardUtil.tryClear();
+    void ShareUtil.navigation.push(path, parameters);
+  }
+
+  static async share(imageBytes: Uint8Array): Promise<void> {
+    try {
+      await shareFile(imageBytes, '邀请好友');
+    } catch (error) {
+      if (isPlatformUnavailable(error)) toast(error.message);
+      else logger().w('分享失败', error);
+    }
+  }
+
+  static _buildNativeShareText(title: string, payloadJson: string): string {
+    return `${brand} ${title} #${toBase64(payloadJson)}`;
+  }
+
+  static _normalizePayload(payload: Record<string, unknown>): SharePayload | null {
+    let object: Record<string, unknown> | null = payload;
+    if (!('path' in object)) object = ShareUtil._upgradeLegacyPayload(object);
+    if (!object) return null;
+    const path = String(object.path ?? '').trim();
+    if (path === '') return null;
+    const parameters: Record<string, string> = {};
+    for (const [key, value] of Object.entries(object)) {
+      if (key === 'path' || key === 'key' || value === null || value === undefined) continue;
+      parameters[key] = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    }
+    return { path, parameters };
+  }
+
+  static _upgradeLegacyPayload(payload: Record<string, unknown>): Record<string, unknown> | null {
+    const key = wholeNumber(payload.key);
+    const target = key === null ? undefined : legacyTargets[key];
+    if (!target) return null;
+    return { ...target(payload), ...payload };
+  }
+}

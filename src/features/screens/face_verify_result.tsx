@@ -1,0 +1,116 @@
+import { Button, NavBar, SpinLoading, Toast } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FaceVerifyHelper, type FaceVerifyResultRecord } from '../../core/helper/face_verify_helper';
+import { faceUnavailableMessage } from '../../core/platform/aliyun_face_plugin';
+import { h, r, sp, w } from '../../core/theme/screen';
+
+export interface FaceVerifyResultProps {
+  /** Closes the page (the navigator's pop). */
+  onClose?: () => void;
+  /** The verification flow; tests hand in their own. */
+  startVerify?: () => Promise<FaceVerifyResultRecord>;
+  /** Whether this device can run a face scan at all. */
+  available?: boolean;
+}
+
+/** 0 running, 1 passed, 2 failed, 3 this device cannot verify. */
+type Status = 0 | 1 | 2 | 3;
+
+const iconBox = { width: r(72), height: r(72) };
+
+function Icon({ status }: { status: Status }) {
+  if (status === 0) {
+    return (
+      <div style={{ ...iconBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading style={{ '--size': r(56), '--color': '#FFCC51' }} aria-label="认证中" />
+      </div>
+    );
+  }
+  const ok = status === 1;
+  return (
+    <svg viewBox="0 0 48 48" style={iconBox} role="img" aria-label={ok ? '认证成功' : '认证失败'}>
+      <circle cx="24" cy="24" r="22" fill={ok ? '#32BC49' : '#EF4343'} />
+      {ok ? (
+        <path d="M14 25l7 7 13-15" stroke="#fff" strokeWidth="4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <path d="M16 16l16 16M32 16L16 32" stroke="#fff" strokeWidth="4" fill="none" strokeLinecap="round" />
+      )}
+    </svg>
+  );
+}
+
+const buttonBase = { height: h(44), fontSize: sp(16), borderRadius: r(22) };
+const primary = { ...buttonBase, '--background-color': '#FFCC51', '--border-color': '#FFCC51', color: '#333' };
+const secondary = { ...buttonBase, '--border-color': '#DA9D08', '--text-color': '#DA9D08', color: '#DA9D08' };
+
+function defaultClose(): void {
+  window.history.back();
+}
+
+/** The page "人脸认证": runs the check at once and shows its outcome. */
+export function FaceVerifyResult({
+  onClose = defaultClose,
+  startVerify = () => FaceVerifyHelper.startVerify(),
+  available = FaceVerifyHelper.isAvailable,
+}: FaceVerifyResultProps) {
+  const [status, setStatus] = useState<Status>(available ? 0 : 3);
+  const [message, setMessage] = useState(available ? '正在发起人脸认证...' : faceUnavailableMessage);
+  const inFlight = useRef<Promise<FaceVerifyResultRecord> | null>(null);
+  const mounted = useRef(false);
+  const verifyRef = useRef(startVerify);
+  verifyRef.current = startVerify;
+
+  // A remount (StrictMode) joins the check in flight instead of sending another.
+  const start = useCallback(async (fresh: boolean) => {
+    Toast.clear();
+    setStatus(0);
+    setMessage('正在发起人脸认证...');
+    if (fresh || !inFlight.current) inFlight.current = verifyRef.current();
+    const pending = inFlight.current;
+    const result = await pending;
+    // A late answer (page left, or already shown) changes nothing.
+    if (!mounted.current || pending !== inFlight.current) return;
+    inFlight.current = null;
+    setStatus(result.success ? 1 : 2);
+    setMessage(result.message ?? '');
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (available) void start(false);
+    else Toast.clear();
+    return () => {
+      mounted.current = false;
+    };
+  }, [available, start]);
+
+  return (
+    <div style={{ minHeight: '100vh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <NavBar onBack={onClose}>人脸认证</NavBar>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(60)} ${w(24)} 0` }}>
+        <Icon status={status} />
+        <p style={{ margin: `${h(20)} 0 ${h(40)}`, fontSize: sp(16), lineHeight: 1.8, textAlign: 'center', color: '#333' }}>{message}</p>
+        {status === 1 && (
+          <Button block style={primary} onClick={onClose}>
+            完成
+          </Button>
+        )}
+        {status === 2 && (
+          <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
+            <Button block fill="outline" style={secondary} onClick={onClose}>
+              返回
+            </Button>
+            <Button block style={primary} onClick={() => void start(true)}>
+              重新认证
+            </Button>
+          </div>
+        )}
+        {status === 3 && (
+          <Button block fill="outline" style={secondary} onClick={onClose}>
+            返回
+          </Button>
+        )}
+      </div>
+    </div>
+  );
+}
