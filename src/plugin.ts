@@ -2,8 +2,8 @@
  * Global accessors and actions that code everywhere uses instead of passing
  * objects around. Every accessor reads its source on each call.
  */
-import { Clipboard } from '@capacitor/clipboard';
 import { getIt } from './core/di/get_it';
+import { clipboardService } from './core/platform/clipboard';
 import { urlLauncher } from './core/platform/url_launcher';
 import { boxOf, type Box } from './core/utils/box';
 import { toast } from './core/utils/dialogs';
@@ -79,7 +79,12 @@ export function invitationCode(): string {
 }
 
 export function invitationLink(): string {
-  return settings.invitationBase + encodeURIComponent(invitationCode());
+  return invitationLinkFor(invitationCode());
+}
+
+/** The invitation base followed by an invitation code. */
+export function invitationLinkFor(code: string): string {
+  return settings.invitationBase + encodeURIComponent(code);
 }
 
 /** Completes at once when a token is stored; the navigator opens the sign-in page otherwise. */
@@ -108,7 +113,9 @@ export async function fetchUser(): Promise<Record<string, unknown>> {
 
 /** Puts the text on the clipboard without waiting for the platform, and says so. */
 export async function copyText(text: string, opts: { successMsg?: string } = {}): Promise<void> {
-  Clipboard.write({ string: text }).catch((error: unknown) => logger().e('复制失败', error));
+  clipboardService()
+    .writeText(text)
+    .catch((error: unknown) => logger().e('复制失败', error));
   toast(opts.successMsg ?? '已复制');
 }
 

@@ -1,5 +1,4 @@
-import { box, isProd, logger } from '../../plugin';
-import { clipboardService } from '../platform/clipboard';
+import { box, copyText, isProd, logger } from '../../plugin';
 import { appNavigation, type AppNavigation } from '../platform/navigation';
 import { shareFile } from '../platform/share';
 import { isPlatformUnavailable } from '../platform/unavailable';
@@ -82,10 +81,7 @@ export class ShareUtil {
     const payload = new Map<string, unknown>([['path', path]]);
     for (const [key, value] of Object.entries(params)) payload.set(key, value);
     const text = ShareUtil._buildNativeShareText(title, orderedJson(payload));
-    void clipboardService()
-      .writeText(text)
-      .catch((error) => logger().w('写入剪贴板失败', error));
-    toast('已复制，快去粘贴吧～');
+    await copyText(text, { successMsg: '已复制，快去粘贴吧～' });
     return text;
   }
 

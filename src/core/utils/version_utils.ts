@@ -1,4 +1,4 @@
-import { box, logger } from '../../plugin';
+import { box, logger, openUrl } from '../../plugin';
 import { getAppVersion } from '../api/version_api';
 import { getIt, ServiceToken } from '../di/get_it';
 import { installedVersion } from '../platform/app_info';
@@ -13,19 +13,6 @@ const lastCheckKey = 'last_version_check';
 const checkInterval = 7_200_000;
 const defaultDescription = '有新版本发布，请及时更新，以确保您正常使用。';
 
-/** Opens an http(s) address outside the app; false when nothing opened. */
-function openExternal(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
-    const opened = window.open(parsed.href, '_blank');
-    if (opened) opened.opener = null;
-    return !!opened;
-  } catch (error) {
-    logger().e(`打开链接异常: ${error}`, error);
-    return false;
-  }
-}
 
 /** Asks the server for the latest version at most every two hours and forces the update when it is newer. */
 export class VersionUtils {
@@ -37,7 +24,7 @@ export class VersionUtils {
     getAppVersion,
     getCurrentVersion: installedVersion,
     showUpdatePopUp: ((content, force, version) => getIt.get(UpdatePopUpOpenerToken)(content, force, version)) as UpdatePopUpOpener,
-    openUrl: async (url: string): Promise<boolean> => openExternal(url),
+    openUrl,
     now: () => Date.now(),
   };
 

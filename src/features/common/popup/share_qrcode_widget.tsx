@@ -1,16 +1,9 @@
 import { useEffect, useState } from 'react';
-import { localUser, logger } from '../../../plugin';
-import { clipboardService } from '../../../core/platform/clipboard';
+import { copyText, invitationLinkFor, localUser, logger } from '../../../plugin';
 import { appNavigation } from '../../../core/platform/navigation';
 import { r, sp, h, w } from '../../../core/theme/screen';
-import { toast } from '../../../core/utils/dialogs';
-import { settings } from '../../../core/utils/settings';
 import { openSheet } from '../../../core/utils/sheet_host';
 
-/** The invitation link a poster encodes: the invitation base ("…/code/") and the code. */
-export function invitationLinkFor(code: string): string {
-  return `${settings.invitationBase}${code}`;
-}
 
 /** An SVG data URL of the QR code; the generator loads on first use. */
 export async function qrDataUrl(text: string): Promise<string> {
@@ -20,10 +13,7 @@ export async function qrDataUrl(text: string): Promise<string> {
 }
 
 function copyCode(code: string): void {
-  void clipboardService()
-    .writeText(code)
-    .catch((error) => logger().w('写入剪贴板失败', error));
-  toast('已复制');
+  void copyText(code);
 }
 
 export interface ShareQrcodeWidgetProps {
