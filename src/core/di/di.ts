@@ -1,4 +1,5 @@
 import { DioClient } from '../network/dio_client';
+import { GoldRealtimeProvider } from '../network/gold_realtime_provider';
 import { HttpClient, DioModule } from '../network/network_module';
 import { PasswordRsaEncryptInterceptor } from '../network/password_rsa_encrypt_interceptor';
 import { RsaEncryptor } from '../security/rsa_encryptor';
@@ -13,6 +14,7 @@ export function init(locator: GetIt): GetIt {
   locator.registerLazySingleton(RsaEncryptor, () => new RsaEncryptor());
   locator.registerLazySingleton(DioClient, () => new DioClient(locator.get(HttpClient)));
   locator.registerFactory(PasswordRsaEncryptInterceptor, () => new PasswordRsaEncryptInterceptor(locator.get(RsaEncryptor)));
+  locator.registerLazySingleton(GoldRealtimeProvider, () => new GoldRealtimeProvider());
   return locator;
 }
 
