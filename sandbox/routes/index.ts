@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { registerHub } from '../hub';
 import type { SandboxContext } from '../state';
+import { registerGold } from './gold';
 import { serviceStatusRoutes } from './service_status';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
 
-export const routeModules: RouteModule[] = [serviceStatusRoutes];
+export const routeModules: RouteModule[] = [serviceStatusRoutes, registerHub, registerGold];
