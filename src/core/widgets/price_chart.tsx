@@ -46,10 +46,18 @@ function chartOption(points: readonly PriceData[], axis: PriceAxis, chart: Chart
       min: axis.min,
       max: axis.max,
       splitNumber: 5,
+      // Whole-number labels: steps under 1 would print the same label twice.
+      minInterval: 1,
       axisLine: { show: false },
       axisTick: { show: false, length: 0 },
       splitLine: { show: true, lineStyle: { type: [4, 2], width: 0.7, color: '#E0E0E0' } },
-      axisLabel: { ...labelStyle, formatter: (value: number) => Math.round(value).toString() },
+      axisLabel: {
+        ...labelStyle,
+        // The bounds carry the headroom and are rarely whole: label only the steps between them.
+        showMinLabel: false,
+        showMaxLabel: false,
+        formatter: (value: number) => Math.round(value).toString(),
+      },
     },
     tooltip: {
       trigger: 'axis',
