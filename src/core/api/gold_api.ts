@@ -1,6 +1,7 @@
 import { GoldData } from '../bean/gold_data';
+import { isJsonObject } from '../utils/json_text';
 import { doGet } from './apis';
-import { isMap, listOf, mapOf, numberOf } from './unpack';
+import { listOf, mapOf, numberOf } from './unpack';
 
 /** Grams of gold the user holds. */
 export async function getGoldWeight(): Promise<number> {
@@ -28,7 +29,7 @@ export async function getBuybackDeliveryList(orderId: string | number): Promise<
 export async function getGoldPriceData(): Promise<GoldData> {
   const result = await doGet('Accumulate/GetrRealTimeData', false, { Type: 0 });
   const data = result.data;
-  if (!isMap(data)) return new GoldData(0, 0, 0, 0);
+  if (!isJsonObject(data)) return new GoldData(0, 0, 0, 0);
   return GoldData.fromJson({
     xiaoshou: data['last_price'] ?? 0,
     high: data['high_price'] ?? 0,

@@ -1,17 +1,18 @@
 import type { Result } from '../bean/result';
 import { UserFastBankResponseData } from '../bean/user_fast_bank_response_data';
+import { redact } from '../network/log_redact';
 import { logger } from '../../plugin';
+import { isJsonObject } from '../utils/json_text';
 import { doGet, doPost } from './apis';
-import { isMap, listOf, mapOf, type JsonMap } from './unpack';
+import { listOf, mapOf, type JsonMap } from './unpack';
 
 /** Cards bound for fast pay, in the server's order; empty when the request fails. */
 export async function getUserFastPayCardList(fastBankWay: number): Promise<UserFastBankResponseData[]> {
   const result = await doPost('Payments/GetMemberFastBankList', { fastBankWay, supportType: 1 }, false);
-  // Card records carry phone numbers and bank data: log only the outcome.
-  logger().d(`Payments/GetMemberFastBankList status=${result.status} code=${result.code} msg=${result.msg ?? ''}`);
+  logger().d('Payments/GetMemberFastBankList', redact(result.toJson()));
   if (!result.status || result.data === null || result.data === undefined) return [];
   return listOf(result.data)
-    .filter(isMap)
+    .filter(isJsonObject)
     .map((item) => UserFastBankResponseData.fromJson(item));
 }
 

@@ -1,13 +1,11 @@
+import { isJsonObject } from '../utils/json_text';
+
 /** Readers for the `data` of an answer: a failed or empty answer gives the empty value, never an error. */
 
 export type JsonMap = Record<string, unknown>;
 
-export function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function mapOf(value: unknown): JsonMap {
-  return isMap(value) ? value : {};
+  return isJsonObject(value) ? value : {};
 }
 
 export function listOf(value: unknown): unknown[] {
