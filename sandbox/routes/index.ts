@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { registerHub } from '../hub';
 import type { SandboxContext } from '../state';
 import { deviceRoutes } from './device';
+import { registerGold } from './gold';
 import { serviceStatusRoutes } from './service_status';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
 
-export const routeModules: RouteModule[] = [serviceStatusRoutes, deviceRoutes];
+export const routeModules: RouteModule[] = [serviceStatusRoutes, deviceRoutes, registerHub, registerGold];

@@ -38,6 +38,7 @@ import { StockProvider } from '../../features/user/provider/stock_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
 import { Logger } from '../utils/logger';
 import { DioClient } from '../network/dio_client';
+import { GoldRealtimeProvider } from '../network/gold_realtime_provider';
 import { HttpClient, DioModule } from '../network/network_module';
 import { PasswordRsaEncryptInterceptor } from '../network/password_rsa_encrypt_interceptor';
 import { RsaEncryptor } from '../security/rsa_encryptor';
@@ -60,6 +61,7 @@ export function init(locator: GetIt): GetIt {
   locator.registerLazySingleton(DioClient, () => new DioClient(locator.get(HttpClient)));
   locator.registerFactory(PasswordRsaEncryptInterceptor, () => new PasswordRsaEncryptInterceptor(locator.get(RsaEncryptor)));
   registerJPush(locator);
+  locator.registerLazySingleton(GoldRealtimeProvider, () => new GoldRealtimeProvider());
   // The popup's view loads with its first use.
   locator.registerSingleton(UpdatePopUpOpenerToken, async (content, force, version) => {
     const { showUpdatePopUp } = await import('../../features/common/popup/update_popup');

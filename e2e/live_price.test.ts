@@ -1,0 +1,126 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+const red = 'rgb(239, 67, 67)';
+const green = 'rgb(50, 188, 73)';
+
+interface HubStatus {
+  connections: number;
+  connectsTotal: number;
+  snapshotRequests: number;
+}
+
+async function hub(request: APIRequestContext): Promise<HubStatus> {
+  return (await request.get('/__test/hub')).json();
+}
+
+async function control(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__test/hub', { data });
+  expect((await res.json()).ok).toBe(true);
+}
+
+function chip(page: Page, label: '销售价' | '回购价'): Locator {
+  return page.getByRole('group', { name: label }).locator('.real-time-price');
+}
+
+async function colourOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).color);
+}
+
+async function openConnected(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/coin/screen');
+  await expect.poll(async () => (await hub(request)).connections).toBe(1);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+  // Timed pushes would race the prices the tests send.
+  await control(request, { action: 'auto', on: false });
+});
+
+test('the chip follows the snapshot, then turns green on a lower price and red on a higher one', async ({ page, request }) => {
+  await openConnected(page, request);
+  await expect(chip(page, '销售价')).toHaveText('¥560.1/g');
+  await expect(chip(page, '回购价')).toHaveText('¥556.1/g');
+  expect(await colourOf(chip(page, '销售价'))).toBe(red);
+
+  await control(request, { action: 'push', xiaoshou: 559.5 });
+  await expect(chip(page, '销售价')).toHaveText('¥559.5/g');
+  await expect(chip(page, '回购价')).toHaveText('¥555.5/g');
+  expect(await colourOf(chip(page, '销售价'))).toBe(green);
+  expect(await colourOf(chip(page, '回购价'))).toBe(green);
+
+  // Another price key is not the gold price.
+  await control(request, { action: 'push', key: 'baiyin', xiaoshou: 700 });
+  await page.waitForTimeout(400);
+  await expect(chip(page, '销售价')).toHaveText('¥559.5/g');
+  expect(await colourOf(chip(page, '销售价'))).toBe(green);
+
+  await control(request, { action: 'push', xiaoshou: 561 });
+  await expect(chip(page, '销售价')).toHaveText('¥561/g');
+  expect(await colourOf(chip(page, '销售价'))).toBe(red);
+});
+
+test('after the hub drops the connection the client reconnects by itself and prices flow again', async ({ page, request }) => {
+  await openConnected(page, request);
+  const before = await hub(request);
+  await control(request, { action: 'drop' });
+  await expect.poll(async () => (await hub(request)).connectsTotal).toBe(before.connectsTotal + 1);
+  await expect.poll(async () => (await hub(request)).connections).toBe(1);
+  // Reconnecting by itself does not reload the snapshot.
+  expect((await hub(request)).snapshotRequests).toBe(before.snapshotRequests);
+
+  await control(request, { action: 'push', xiaoshou: 558.2 });
+  await expect(chip(page, '销售价')).toHaveText('¥558.2/g');
+});
+
+test('going offline and online again restarts the connection and reloads the snapshot', async ({ page, request, context }) => {
+  await openConnected(page, request);
+  await control(request, { action: 'push', xiaoshou: 555 });
+  await expect(chip(page, '销售价')).toHaveText('¥555/g');
+  expect(await colourOf(chip(page, '销售价'))).toBe(green);
+  const before = await hub(request);
+
+  await context.setOffline(true);
+  await page.waitForTimeout(300);
+  await context.setOffline(false);
+
+  await expect.poll(async () => (await hub(request)).snapshotRequests).toBe(before.snapshotRequests + 1);
+  await expect.poll(async () => (await hub(request)).connectsTotal).toBeGreaterThan(before.connectsTotal);
+  await expect.poll(async () => (await hub(request)).connections).toBe(1);
+  // The reloaded snapshot resets the trend.
+  await expect(chip(page, '销售价')).toHaveText('¥555/g');
+  await expect.poll(() => colourOf(chip(page, '销售价'))).toBe(red);
+
+  await control(request, { action: 'push', xiaoshou: 556.4 });
+  await expect(chip(page, '销售价')).toHaveText('¥556.4/g');
+});
+
+test('the chart opens for each period and a tap shows the point under the finger', async ({ page, request }) => {
+  await page.goto('/coin/screen');
+  const plot = page.getByTestId('price-chart-plot');
+  const label = page.locator('.price-chart-label');
+
+  for (const [type, title] of ['今日', '近5日', '近7日', '近30日'].entries()) {
+    await page.getByRole('tab', { name: title }).click();
+    const series: Array<{ time: string; last_price: number }> = (
+      await (await request.get(`/api/Accumulate/GetGoldPriceList?Type=${type}`)).json()
+    ).data;
+    await expect(plot.locator('canvas')).toBeVisible();
+    await page.waitForTimeout(900); // the line's draw-in animation
+
+    const box = (await plot.boundingBox())!;
+    const shown: number[] = [];
+    for (const at of [0.25, 0.85]) {
+      await page.touchscreen.tap(box.x + box.width * at, box.y + box.height * 0.5);
+      await expect(label).toBeVisible();
+      const [time, price] = (await label.innerText()).split('\n').map((s) => s.trim());
+      const index = series.findIndex((p) => p.time === time);
+      expect(index, `${title}: "${time}" is a point of the series`).toBeGreaterThanOrEqual(0);
+      expect(price).toBe(`¥${String(Math.round(series[index].last_price * 100) / 100)}`);
+      // The point under the finger: about where the tap landed along the series.
+      expect(Math.abs(index / (series.length - 1) - at)).toBeLessThan(0.15);
+      shown.push(index);
+    }
+    expect(shown[0]).toBeLessThan(shown[1]);
+  }
+});

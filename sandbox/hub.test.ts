@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from './server';
+
+let app: FastifyInstance;
+let base: string;
+const hubs: HubConnection[] = [];
+
+beforeEach(async () => {
+  ({ app } = await buildServer({ distDir: null }));
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+  await control({ action: 'auto', on: false });
+});
+
+afterEach(async () => {
+  await Promise.all(hubs.splice(0).map((h) => h.stop()));
+  await app.close();
+});
+
+async function control(b: Record<string, unknown>) {
+  const res = await fetch(`${base}/__test/hub`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) });
+  return res.json();
+}
+
+function connect(delays = [0, 200, 200, 200]) {
+  const hub = new HubConnectionBuilder()
+    .withUrl(`${base}/signalr`, { timeout: 10_000 })
+    .withAutomaticReconnect(delays)
+    .configureLogging(LogLevel.None)
+    .build();
+  hubs.push(hub);
+  const received: unknown[][] = [];
+  hub.on('SendMessage', (...args: unknown[]) => received.push(args));
+  return { hub, received };
+}
+
+describe('live-price hub', () => {
+  it('negotiates, shakes hands and delivers pushed prices', async () => {
+    const { hub, received } = connect();
+    await hub.start();
+    expect(hub.state).toBe(HubConnectionState.Connected);
+    expect(await control({ action: 'push', xiaoshou: 561.23 })).toMatchObject({ ok: true, sent: 1 });
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    expect(received[0][1]).toMatchObject({ key: 'huangjin', xiaoshou: 561.23, huigou: 557.23 });
+
+    // The snapshot follows the latest pushed price.
+    const snapshot = await (await fetch(`${base}/api/Accumulate/GetrRealTimeData?Type=0`)).json();
+    expect(snapshot).toMatchObject({ status: true, data: { last_price: 561.23, huigou_price: 557.23 } });
+  });
+
+  it('refuses a connection token that negotiate did not hand out', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/signalr?id=made-up',
+      headers: { connection: 'upgrade', upgrade: 'websocket', 'sec-websocket-version': '13', 'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==' },
+    });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('lets a dropped client reconnect, and refuses new ones while told to', async () => {
+    const { hub, received } = connect();
+    await hub.start();
+    const reconnected = new Promise((resolve) => hub.onreconnected(resolve));
+    await control({ action: 'drop' });
+    await reconnected;
+    expect(hub.state).toBe(HubConnectionState.Connected);
+    await control({ action: 'push', xiaoshou: 559 });
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+
+    await control({ action: 'refuse', on: true });
+    const late = connect();
+    await expect(late.hub.start()).rejects.toThrow();
+    await control({ action: 'refuse', on: false });
+    await late.hub.start();
+    expect(late.hub.state).toBe(HubConnectionState.Connected);
+  });
+
+  it('serves a seeded history for each chart period', async () => {
+    for (const type of [0, 1, 2, 3]) {
+      const answer = await (await fetch(`${base}/api/Accumulate/GetGoldPriceList?Type=${type}`)).json();
+      expect(answer.status).toBe(true);
+      expect(answer.data.length).toBeGreaterThan(4);
+      expect(answer.data[0]).toEqual({ time: expect.any(String), last_price: expect.any(Number) });
+    }
+    const unknown = await (await fetch(`${base}/api/Accumulate/GetGoldPriceList?Type=9`)).json();
+    expect(unknown.data).toEqual([]);
+  });
+});

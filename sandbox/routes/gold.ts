@@ -1,0 +1,49 @@
+import dayjs from 'dayjs';
+import type { FastifyInstance } from 'fastify';
+import { ok, query, withUser } from '../envelope';
+import { goldSeed, hubState } from '../hub';
+import type { SandboxContext } from '../state';
+
+/** Labels a seeded series so that its last point is now (today's series: from midnight). */
+function labelledHistory(type: string): Array<{ time: string; last_price: number }> {
+  const series = goldSeed.history[type];
+  if (!series) return [];
+  const now = dayjs();
+  const n = series.prices.length;
+  return series.prices.map((price, i) => {
+    let time: string;
+    if (series.unit === 'minute') {
+      time = now.startOf('day').add(i * series.step, 'minute').format('HH:mm');
+    } else if (series.unit === 'hour') {
+      const last = now.startOf('hour').subtract(now.hour() % series.step, 'hour');
+      time = last.subtract((n - 1 - i) * series.step, 'hour').format('MM-DD HH:mm');
+    } else {
+      time = now.startOf('day').subtract((n - 1 - i) * series.step, 'day').format('MM-DD');
+    }
+    return { time, last_price: price };
+  });
+}
+
+export function registerGold(app: FastifyInstance, ctx: SandboxContext): void {
+  // The live snapshot: the hub's latest price.
+  app.get('/api/Accumulate/GetrRealTimeData', async () => {
+    const state = hubState(ctx);
+    state.snapshotRequests += 1;
+    const { xiaoshou, high, low, huigou } = state.price;
+    return ok({ last_price: xiaoshou, high_price: high, low_price: low, huigou_price: huigou, time: dayjs().format('YYYY-MM-DD HH:mm:ss') });
+  });
+
+  app.get('/api/Accumulate/GetGoldPriceList', async (req) => {
+    return ok(labelledHistory(String(query(req).Type ?? '0')));
+  });
+
+  app.get(
+    '/api/Gold/GetUserTotalGoldWeight',
+    withUser(ctx, (user) => ok(Number(user.goldWeight))),
+  );
+
+  app.get(
+    '/api/Gold/GetUserGoldWeight',
+    withUser(ctx, (user) => ok({ remainingWeight: Number(user.goldWeight) })),
+  );
+}

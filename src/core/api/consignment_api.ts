@@ -1,0 +1,46 @@
+import type { Result } from '../bean/result';
+import { doGet, doPost } from './apis';
+import { listOf, mapOf, type JsonMap } from './unpack';
+
+/** Takes the prepayment of a consignment; opens sign-in first when no one is signed in. */
+export function postConsignmentAccumulate(passWord: string, orderId: string): Promise<Result> {
+  return doPost('Accumulate/PostConsigMentAccumulate', { PassWord: passWord, OrderId: orderId });
+}
+
+/** Returns a consignment prepayment; opens sign-in first when no one is signed in. */
+export function postConsignmentAccumulateReturn(passWord: string, orderId: string): Promise<Result> {
+  return doPost('Accumulate/PostConsigMentAccumulateReturn', { PassWord: passWord, OrderId: orderId });
+}
+
+/** Recent consignment records. */
+export async function getAccumulateRecoder(): Promise<unknown[]> {
+  return listOf((await doGet('Accumulate/GetAccumulateRecoder')).data);
+}
+
+export async function getAccumulateSummaryList(map: JsonMap): Promise<JsonMap> {
+  return mapOf((await doGet('Accumulate/GetAccumulateSummayList', false, map)).data);
+}
+
+/** The user's consignment summary. */
+export async function getAccumulateSummary(): Promise<JsonMap> {
+  return mapOf((await doGet('Accumulate/GetUserAccumulateSummary')).data);
+}
+
+/** One consignment with its parts. */
+export function getAccumulateById(id: string | number): Promise<Result> {
+  return doGet('Accumulate/GetAccumulateById', false, { AccumulateId: id });
+}
+
+export async function getAccumulatePickProductInfo(id: string | number): Promise<JsonMap> {
+  return mapOf((await doGet('Accumulate/GetAccumulatePickProductInfo', false, { AccumulateOrderId: id })).data);
+}
+
+/** A page of consignments: "state", "startDate", "endDate", "page", "limit", "newStatus", "orderField". */
+export async function getAccumulateListByQuery(map: JsonMap): Promise<unknown[]> {
+  return listOf((await doPost('Accumulate/GetAccumulateListByQuery', map, false)).data);
+}
+
+/** Weight and money totals for the same query as the list. */
+export async function getAccumulateTotalWeightTotalMoney(map: JsonMap): Promise<JsonMap> {
+  return mapOf((await doPost('Accumulate/GetAccumulateWeightMoneyByType', map, false)).data);
+}

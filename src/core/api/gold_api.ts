@@ -1,0 +1,45 @@
+import { GoldData } from '../bean/gold_data';
+import { isJsonObject } from '../utils/json_text';
+import { doGet } from './apis';
+import { listOf, mapOf, numberOf } from './unpack';
+
+/** Grams of gold the user holds. */
+export async function getGoldWeight(): Promise<number> {
+  const result = await doGet('Gold/GetUserTotalGoldWeight');
+  return numberOf(result.data);
+}
+
+/** The remaining weight ("remainingWeight") of the user's gold. */
+export async function getGoldWeightContain(): Promise<number> {
+  const result = await doGet('Gold/GetUserGoldWeight');
+  return numberOf(mapOf(result.data)['remainingWeight']);
+}
+
+/** Gold delivered against a buyback order. */
+export async function getBuybackDeliveryList(orderId: string | number): Promise<unknown[]> {
+  const result = await doGet('Gold/GetUserDeliveryByOrderId', false, { orderId });
+  return listOf(result.data);
+}
+
+/**
+ * The live price snapshot. Never reports a failure: without data every price
+ * is 0, which the first hub message replaces. Throws only when a price is
+ * present but not a number.
+ */
+export async function getGoldPriceData(): Promise<GoldData> {
+  const result = await doGet('Accumulate/GetrRealTimeData', false, { Type: 0 });
+  const data = result.data;
+  if (!isJsonObject(data)) return new GoldData(0, 0, 0, 0);
+  return GoldData.fromJson({
+    xiaoshou: data['last_price'] ?? 0,
+    high: data['high_price'] ?? 0,
+    low: data['low_price'] ?? 0,
+    huigou: data['huigou_price'] ?? 0,
+  });
+}
+
+/** Price points ({"time", "last_price"}) of one chart period. */
+export async function getGoldPriceList(type: number): Promise<unknown[]> {
+  const result = await doGet('Accumulate/GetGoldPriceList', false, { Type: type });
+  return result.status ? listOf(result.data) : [];
+}

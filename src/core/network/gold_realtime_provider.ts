@@ -1,0 +1,168 @@
+import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { observable, runInAction } from 'mobx';
+import { getGoldPriceData } from '../api/gold_api';
+import { GoldData } from '../bean/gold_data';
+import { CapacitorConnectivity, isOnline, type Connectivity } from '../platform/connectivity';
+import { logger, sseUrl } from '../../plugin';
+
+/** The only price key the app reads. */
+export const goldKey = 'huangjin';
+
+/** Waits before the first to fourth reconnect attempt; there is no fifth. */
+export const reconnectDelays = [0, 2_000, 10_000, 30_000];
+
+/** What the model needs of a hub connection. */
+export type GoldHub = Pick<HubConnection, 'state' | 'start' | 'stop' | 'on'>;
+
+export interface GoldRealtimeDeps {
+  loadSnapshot: () => Promise<GoldData>;
+  connectivity: Connectivity;
+  buildHub: (url: string) => GoldHub;
+  url: () => string;
+}
+
+export function buildGoldHub(url: string): GoldHub {
+  return new HubConnectionBuilder()
+    .withUrl(url, { timeout: 10_000 })
+    .withAutomaticReconnect(reconnectDelays)
+    .withKeepAliveInterval(15_000)
+    .withServerTimeout(30_000)
+    .configureLogging(LogLevel.Warning)
+    .build();
+}
+
+/** Returning to the foreground restarts only a missing or stopped connection, never one that is retrying. */
+export function restartsOnResume(state: HubConnectionState | null): boolean {
+  return state === null || state === HubConnectionState.Disconnected || state === HubConnectionState.Disconnecting;
+}
+
+/** Coming back online after being offline restarts the connection whatever its state. */
+export function restartsOnConnectivity(wasOnline: boolean, online: boolean): boolean {
+  return online && !wasOnline;
+}
+
+/**
+ * The app's one live gold price: a snapshot over the REST API, then every
+ * price the hub pushes. Watches connectivity and the return to the
+ * foreground to bring a lost connection back.
+ */
+export class GoldRealtimeProvider {
+  private readonly prices = observable.map<string, GoldData>(undefined, { deep: false });
+  private connection: GoldHub | null = null;
+  private initialising = false;
+  private initialised = false;
+  private online = true;
+  private stopWatching: (() => void) | null = null;
+  private readonly deps: GoldRealtimeDeps;
+
+  constructor(deps: Partial<GoldRealtimeDeps> = {}) {
+    this.deps = {
+      loadSnapshot: deps.loadSnapshot ?? getGoldPriceData,
+      connectivity: deps.connectivity ?? new CapacitorConnectivity(),
+      buildHub: deps.buildHub ?? buildGoldHub,
+      url: deps.url ?? sseUrl,
+    };
+  }
+
+  /** The current price; zeros with `increase` true until something arrives. */
+  get goldData(): GoldData {
+    return this.prices.get(goldKey) ?? new GoldData(0, 0, 0, 0);
+  }
+
+  /** The hub connection's state, null when there is none. */
+  get connectionState(): HubConnectionState | null {
+    return this.connection?.state ?? null;
+  }
+
+  async init(): Promise<void> {
+    if (this.initialised) {
+      await this.ensureConnected();
+      return;
+    }
+    if (this.initialising) return;
+    this.initialising = true;
+    try {
+      await this.loadSnapshot();
+      this.initialised = true;
+    } catch (error) {
+      // An unreadable snapshot must not block the hub; a later init tries the snapshot again.
+      logger().e('gold price snapshot could not be read', error);
+    } finally {
+      this.initialising = false;
+    }
+    this.listenConnectivity();
+    await this.ensureConnected();
+  }
+
+  async ensureConnected(): Promise<void> {
+    if (this.connection && this.connection.state === HubConnectionState.Connected) return;
+    if (!this.connection) {
+      const hub = this.deps.buildHub(this.deps.url());
+      hub.on('SendMessage', (...args: unknown[]) => this.onPriceUpdate(args));
+      this.connection = hub;
+    }
+    if (this.connection.state !== HubConnectionState.Connecting) await this.connection.start();
+  }
+
+  async restartConnection(): Promise<void> {
+    const found = this.connection;
+    if (found) {
+      try {
+        await found.stop();
+      } catch {
+        // A connection that fails to stop is dropped all the same.
+      }
+      // An overlapping restart may already have built the next connection.
+      if (this.connection === found) this.connection = null;
+    }
+    await this.loadSnapshot();
+    await this.ensureConnected();
+  }
+
+  async onAppResumed(): Promise<void> {
+    if (!isOnline(await this.deps.connectivity.check())) return;
+    if (restartsOnResume(this.connectionState)) await this.restartConnection();
+  }
+
+  dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+    void this.connection?.stop().catch(() => undefined);
+  }
+
+  private async loadSnapshot(): Promise<void> {
+    const snapshot = await this.deps.loadSnapshot();
+    runInAction(() => this.prices.set(goldKey, snapshot));
+  }
+
+  private listenConnectivity(): void {
+    this.stopWatching?.();
+    this.stopWatching = this.deps.connectivity.onChange((kinds) => {
+      const online = isOnline(kinds);
+      const restart = restartsOnConnectivity(this.online, online);
+      this.online = online;
+      if (restart) {
+        this.restartConnection().catch((error) => logger().e('gold price hub restart failed', error));
+      }
+    });
+  }
+
+  private onPriceUpdate(args: unknown[] | undefined): void {
+    if (!Array.isArray(args) || args.length < 2) return;
+    const message = args[1];
+    if (message === null || typeof message !== 'object' || Array.isArray(message)) return;
+    const fields = message as Record<string, unknown>;
+    if ((fields['key'] ?? '') !== goldKey) return;
+
+    const previous = this.prices.get(goldKey)?.open ?? 0;
+    const next = Number(String(fields['xiaoshou'] ?? '0.0'));
+    if (Number.isNaN(next)) return;
+    let price: GoldData;
+    try {
+      price = GoldData.fromJson({ ...fields, increase: previous <= next });
+    } catch {
+      return;
+    }
+    runInAction(() => this.prices.set(goldKey, price));
+  }
+}
