@@ -1,0 +1,32 @@
+import { sp } from '../theme/screen';
+
+const amountFormat = new Intl.NumberFormat('en-US', {
+  maximumFractionDigits: 2,
+  useGrouping: false,
+  roundingMode: 'halfExpand',
+});
+
+/** Two decimals at most, half away from zero on the decimal the value prints as, trailing zeros dropped. */
+function amountText(value: number): string {
+  return amountFormat.format(String(Math.abs(value)) as `${number}`);
+}
+
+export interface SymbolTextProps {
+  value: number;
+  incomeColor?: string;
+  expenseColor?: string;
+  showSymbol?: boolean;
+}
+
+/** A signed money amount: "+¥12.5" in the income colour, "-¥3" in the expense colour. */
+export function SymbolText({ value, incomeColor = '#EF4343', expenseColor = '#32BC49', showSymbol = true }: SymbolTextProps) {
+  const income = !(value < 0);
+  const sign = showSymbol ? (income ? '+' : '-') : '';
+  return (
+    <span style={{ fontWeight: 700, fontSize: sp(12), color: income ? incomeColor : expenseColor }}>
+      <span>{sign}</span>
+      <span>¥</span>
+      <span style={{ fontSize: sp(16) }}>{amountText(value)}</span>
+    </span>
+  );
+}
