@@ -1,15 +1,19 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TopButton } from './top_button';
 
 describe('TopButton', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('shows nothing while hidden', () => {
     render(<TopButton visible={false} />);
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 
   it('scrolls its list back to the top in 300 ms', async () => {
+    vi.useFakeTimers();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const list = document.createElement('div');
     let top = 900;
     Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
@@ -17,8 +21,11 @@ describe('TopButton', () => {
       top = opts.top ?? top;
     }) as typeof list.scrollTo;
     render(<TopButton visible target={list} />);
-    await userEvent.click(screen.getByRole('button', { name: '回到顶部' }));
+    await user.click(screen.getByRole('button', { name: '回到顶部' }));
+    act(() => vi.advanceTimersByTime(150));
     expect(top).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(top).toBe(0), { timeout: 1000 });
+    expect(top).toBeLessThan(900);
+    act(() => vi.advanceTimersByTime(200));
+    expect(top).toBe(0);
   });
 });
