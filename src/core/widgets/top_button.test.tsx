@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TopButton } from './top_button';
 
@@ -11,9 +10,8 @@ describe('TopButton', () => {
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 
-  it('scrolls its list back to the top in 300 ms', async () => {
+  it('scrolls its list back to the top in 300 ms', () => {
     vi.useFakeTimers();
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const list = document.createElement('div');
     let top = 900;
     Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
@@ -21,7 +19,7 @@ describe('TopButton', () => {
       top = opts.top ?? top;
     }) as typeof list.scrollTo;
     render(<TopButton visible target={list} />);
-    await user.click(screen.getByRole('button', { name: '回到顶部' }));
+    fireEvent.click(screen.getByRole('button', { name: '回到顶部' }));
     act(() => vi.advanceTimersByTime(150));
     expect(top).toBeGreaterThan(0);
     expect(top).toBeLessThan(900);
