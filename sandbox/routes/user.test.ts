@@ -19,11 +19,18 @@ describe('user endpoints', () => {
   });
 
   it('lists agreements by number and serves their content by id', async () => {
-    const list = await app.inject({ method: 'POST', url: '/api/User/PostProductStoreAgreementId', payload: [1, 2] });
+    const list = await app.inject({
+      method: 'POST',
+      url: '/api/User/PostProductStoreAgreementId',
+      payload: [1, 2],
+    });
     const records = list.json().data as Array<{ id: number; content: string }>;
     expect(records.map((r) => r.id)).toEqual([101, 102]);
     expect(records.every((r) => r.content === '')).toBe(true);
-    const content = await app.inject({ method: 'GET', url: '/api/User/GetProductStoreAgreementCotent?id=101' });
+    const content = await app.inject({
+      method: 'GET',
+      url: '/api/User/GetProductStoreAgreementCotent?id=101',
+    });
     expect(content.json().data.content).toContain('用户服务协议');
     const missing = await app.inject({ method: 'GET', url: '/api/User/GetRuleAgreementCotent?id=-1' });
     expect(missing.json()).toMatchObject({ status: true, data: null });
@@ -34,14 +41,28 @@ describe('user endpoints', () => {
       method: 'POST',
       url: '/api/User/SaveUserShip',
       headers: auth,
-      payload: { name: '李四', mobile: '2380000', address: '人民路 2 号', areaId: 1, isDefault: false, building: '' },
+      payload: {
+        name: '李四',
+        mobile: '2380000',
+        address: '人民路 2 号',
+        areaId: 1,
+        isDefault: false,
+        building: '',
+      },
     });
     expect(bad.json()).toMatchObject({ status: false, msg: '请输入正确的手机号' });
     await app.inject({
       method: 'POST',
       url: '/api/User/SaveUserShip?name=%E6%9D%8E%E5%9B%9B',
       headers: auth,
-      payload: { name: '李四', mobile: '13900000000', address: '人民路 2 号', areaId: 1, isDefault: true, building: '' },
+      payload: {
+        name: '李四',
+        mobile: '13900000000',
+        address: '人民路 2 号',
+        areaId: 1,
+        isDefault: true,
+        building: '',
+      },
     });
     const def = await app.inject({ method: 'POST', url: '/api/User/GetUserDefaultShip', headers: auth });
     expect(def.json().data).toMatchObject({ id: 2, name: '李四', isDefault: true });

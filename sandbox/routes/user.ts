@@ -49,7 +49,9 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const numbers = ids(req);
       if (!numbers) return fail('参数错误', 400);
       return ok(
-        protocols[family].filter((p) => numbers.includes(p.no)).map((p) => ({ id: p.id, title: p.title, content: '' })),
+        protocols[family]
+          .filter((p) => numbers.includes(p.no))
+          .map((p) => ({ id: p.id, title: p.title, content: '' })),
       );
     });
     app.get(`/api/User/${content}`, async (req) => {
@@ -59,8 +61,14 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     });
   }
 
-  app.post('/api/User/GetUserInfo', withUser(ctx, (user) => ok(user.record)));
-  app.get('/api/User/GetUserMoney', withUser(ctx, (user) => ok(Number(user.balance))));
+  app.post(
+    '/api/User/GetUserInfo',
+    withUser(ctx, (user) => ok(user.record)),
+  );
+  app.get(
+    '/api/User/GetUserMoney',
+    withUser(ctx, (user) => ok(Number(user.balance))),
+  );
   app.post(
     '/api/User/GetUserMoneyAndFirstMoneyInfo',
     withUser(ctx, (user) => ok({ money: Number(user.balance) })),
@@ -93,7 +101,10 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     '/api/User/GetUserDefaultShip',
     withUser(ctx, (user) => ok(rowsOf('addresses', user.id).find((a) => a.isDefault === true) ?? null)),
   );
-  app.post('/api/User/GetUserShip', withUser(ctx, (user) => ok(rowsOf('addresses', user.id))));
+  app.post(
+    '/api/User/GetUserShip',
+    withUser(ctx, (user) => ok(rowsOf('addresses', user.id))),
+  );
   app.post(
     '/api/User/SaveUserShip',
     withUser(ctx, (user, req) => {
@@ -107,7 +118,15 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const rows = rowsOf('addresses', user.id);
       const isDefault = b.isDefault === true || rows.length === 0;
       if (isDefault) for (const row of rows) row.isDefault = false;
-      const record = { name, mobile, address, areaId: b.areaId ?? null, areaName: b.areaName ?? '', building: '', isDefault };
+      const record = {
+        name,
+        mobile,
+        address,
+        areaId: b.areaId ?? null,
+        areaName: b.areaName ?? '',
+        building: '',
+        isDefault,
+      };
       if (b.id !== undefined && b.id !== null) {
         const row = rows.find((r) => r.id === Number(b.id));
         if (!row) return fail('地址不存在', 404);
@@ -140,14 +159,18 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }),
   );
 
-  app.post('/api/User/GetMyBankcardsList', withUser(ctx, (user) => ok(rowsOf('bankCards', user.id))));
+  app.post(
+    '/api/User/GetMyBankcardsList',
+    withUser(ctx, (user) => ok(rowsOf('bankCards', user.id))),
+  );
   app.post(
     '/api/User/AddBankCards',
     withUser(ctx, (user, req) => {
       const b = body(req);
       const cardNumber = typeof b.cardNumber === 'string' ? b.cardNumber : '';
       if (!/^\d{12,19}$/.test(cardNumber)) return fail('请输入正确的银行卡号', 400);
-      if (typeof b.mobile !== 'string' || !mobilePattern.test(b.mobile)) return fail('请输入正确的手机号', 400);
+      if (typeof b.mobile !== 'string' || !mobilePattern.test(b.mobile))
+        return fail('请输入正确的手机号', 400);
       if (typeof b.bankName !== 'string' || b.bankName === '') return fail('请选择开户银行', 400);
       const rows = rowsOf('bankCards', user.id);
       if (rows.some((r) => r.cardNumber === cardNumber)) return fail('该银行卡已绑定', 400);
@@ -164,9 +187,22 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }),
   );
   for (const [path, apply] of [
-    ['GetSetMemberDefaultBank', (rows: Row[], id: number) => rows.forEach((r) => (r.isDefault = r.id === id))],
-    ['GetCancelMemberDefaultBank', (rows: Row[], id: number) => rows.forEach((r) => r.id === id && (r.isDefault = false))],
-    ['Removebankcard', (rows: Row[], id: number) => rows.splice(rows.findIndex((r) => r.id === id), 1)],
+    [
+      'GetSetMemberDefaultBank',
+      (rows: Row[], id: number) => rows.forEach((r) => (r.isDefault = r.id === id)),
+    ],
+    [
+      'GetCancelMemberDefaultBank',
+      (rows: Row[], id: number) => rows.forEach((r) => r.id === id && (r.isDefault = false)),
+    ],
+    [
+      'Removebankcard',
+      (rows: Row[], id: number) =>
+        rows.splice(
+          rows.findIndex((r) => r.id === id),
+          1,
+        ),
+    ],
   ] as const) {
     app.post(
       `/api/User/${path}`,

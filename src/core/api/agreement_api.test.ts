@@ -17,7 +17,12 @@ beforeEach(() => {
 
 describe('agreements and rules', () => {
   it('posts the id list itself and reads the records in order', async () => {
-    post.mockResolvedValue(ok([{ id: 3.0, title: '用户协议' }, { id: 4, title: '隐私政策', content: null }]));
+    post.mockResolvedValue(
+      ok([
+        { id: 3.0, title: '用户协议' },
+        { id: 4, title: '隐私政策', content: null },
+      ]),
+    );
     const list = await getAgreeList([1, 2]);
     expect(post).toHaveBeenCalledWith('User/PostProductStoreAgreementId', [1, 2], false);
     expect(list.map((p) => p.toJson())).toEqual([

@@ -70,7 +70,15 @@ describe('unpacked answers', () => {
 describe('saveUserShip', () => {
   it('sends the same keys in the query string and the body', async () => {
     post.mockResolvedValue(ok(null));
-    const address = { id: 7, name: '张三', address: '人民路 1 号', mobile: '13800000001', areaId: 110101, isDefault: true, building: '' };
+    const address = {
+      id: 7,
+      name: '张三',
+      address: '人民路 1 号',
+      mobile: '13800000001',
+      areaId: 110101,
+      isDefault: true,
+      building: '',
+    };
     await saveUserShip(address);
     const [path, body, needToken] = post.mock.calls[0];
     const [route, qs] = path.split('?');

@@ -21,7 +21,12 @@ export interface AnimatedNumberTextProps {
 }
 
 /** Counts a figure up from zero. Callers key it by value so a new value counts again. */
-export function AnimatedNumberText({ value, duration = 2000, style, fractionDigits = 2 }: AnimatedNumberTextProps) {
+export function AnimatedNumberText({
+  value,
+  duration = 2000,
+  style,
+  fractionDigits = 2,
+}: AnimatedNumberTextProps) {
   const target = readNumber(value);
   const [progress, setProgress] = useState(0);
 

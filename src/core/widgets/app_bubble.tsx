@@ -39,7 +39,14 @@ export function AppBubble({ children, gradient, padding, height, ...shape }: App
     <div style={{ display: 'inline-block', [marginSide[shape.direction]]: shape.arrowHeight }}>
       <div
         ref={ref}
-        style={{ position: 'relative', height, padding, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+        style={{
+          position: 'relative',
+          height,
+          padding,
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+        }}
       >
         {w > 0 && h > 0 ? (
           <svg
@@ -49,7 +56,14 @@ export function AppBubble({ children, gradient, padding, height, ...shape }: App
             style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
           >
             <defs>
-              <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={vertical ? 0 : w} y2={vertical ? h : 0}>
+              <linearGradient
+                id={id}
+                gradientUnits="userSpaceOnUse"
+                x1={0}
+                y1={0}
+                x2={vertical ? 0 : w}
+                y2={vertical ? h : 0}
+              >
                 {stops}
               </linearGradient>
             </defs>

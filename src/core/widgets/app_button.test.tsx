@@ -6,7 +6,15 @@ import { AppButton, appButtonColors, appButtonGradient, ButtonType } from './app
 describe('AppButton', () => {
   it('a greyed button still takes taps', async () => {
     const onPressed = vi.fn();
-    render(<AppButton type={ButtonType.disabled} enabled={false} backgroundColor="#BABABA" text="取消" onPressed={onPressed} />);
+    render(
+      <AppButton
+        type={ButtonType.disabled}
+        enabled={false}
+        backgroundColor="#BABABA"
+        text="取消"
+        onPressed={onPressed}
+      />,
+    );
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onPressed).toHaveBeenCalledOnce();
   });
@@ -17,14 +25,22 @@ describe('AppButton', () => {
   });
 
   it('draws a child in place of the label', () => {
-    render(<AppButton text="忽略" onPressed={() => undefined}><span>确定</span></AppButton>);
+    render(
+      <AppButton text="忽略" onPressed={() => undefined}>
+        <span>确定</span>
+      </AppButton>,
+    );
     expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
   });
 });
 
 describe('appButtonColors', () => {
   it.each([
-    ['primary with gradient', { gradient: appButtonGradient }, { background: appButtonGradient, color: '#FFFFFF' }],
+    [
+      'primary with gradient',
+      { gradient: appButtonGradient },
+      { background: appButtonGradient, color: '#FFFFFF' },
+    ],
     ['primary defaults', {}, { background: '#FFCC51', color: '#FFFFFF' }],
     ['primary label colour', { textColor: '#333333' }, { background: '#FFCC51', color: '#333333' }],
     [
@@ -42,13 +58,19 @@ describe('appButtonColors', () => {
       { type: ButtonType.secondary, textColor: '#999999', backgroundColor: '#666666' },
       { background: 'transparent', color: '#666666', borderColor: '#999999' },
     ],
-    ['secondary defaults', { type: ButtonType.secondary }, { background: 'transparent', color: '#DA9D08', borderColor: '#FFCC51' }],
+    [
+      'secondary defaults',
+      { type: ButtonType.secondary },
+      { background: 'transparent', color: '#DA9D08', borderColor: '#FFCC51' },
+    ],
   ])('%s', (_name, props, expected) => {
     expect(appButtonColors(props)).toEqual(expected);
   });
 
   it('a secondary button looks the same enabled or not', () => {
     const props = { type: ButtonType.secondary, textColor: '#DA9D08', backgroundColor: '#DA9D08' };
-    expect(appButtonColors({ ...props, enabled: false })).toEqual(appButtonColors({ ...props, enabled: true }));
+    expect(appButtonColors({ ...props, enabled: false })).toEqual(
+      appButtonColors({ ...props, enabled: true }),
+    );
   });
 });

@@ -39,14 +39,20 @@ export interface AppButtonProps {
 }
 
 /** The colours a button is drawn with, from its kind and flags. */
-export function appButtonColors(props: Pick<AppButtonProps, 'type' | 'enabled' | 'textColor' | 'backgroundColor' | 'gradient'>): {
+export function appButtonColors(
+  props: Pick<AppButtonProps, 'type' | 'enabled' | 'textColor' | 'backgroundColor' | 'gradient'>,
+): {
   background: string;
   color: string;
   borderColor?: string;
 } {
   const { type = ButtonType.primary, enabled = true, textColor, backgroundColor, gradient } = props;
   if (type === ButtonType.secondary) {
-    return { background: 'transparent', color: backgroundColor ?? '#DA9D08', borderColor: textColor ?? '#FFCC51' };
+    return {
+      background: 'transparent',
+      color: backgroundColor ?? '#DA9D08',
+      borderColor: textColor ?? '#FFCC51',
+    };
   }
   const fill = !enabled ? '#BABABA' : (backgroundColor ?? '#FFCC51');
   const color = !enabled || !textColor ? '#FFFFFF' : textColor;

@@ -53,7 +53,8 @@ export interface AppTextFieldProps {
 }
 
 function inputAttributes(keyboardType: KeyboardType | undefined, obscure: boolean) {
-  if (obscure) return { type: 'password', inputMode: keyboardType === 'number' ? ('numeric' as const) : undefined };
+  if (obscure)
+    return { type: 'password', inputMode: keyboardType === 'number' ? ('numeric' as const) : undefined };
   switch (keyboardType) {
     case 'phone':
       return { type: 'tel', inputMode: 'tel' as const };
@@ -219,7 +220,15 @@ export function AppTextField(props: AppTextFieldProps) {
 
 type VariantProps = Omit<
   AppTextFieldProps,
-  'clearable' | 'obscureText' | 'filled' | 'fillColor' | 'suffix' | 'maxLength' | 'style' | 'hintStyle' | 'variant'
+  | 'clearable'
+  | 'obscureText'
+  | 'filled'
+  | 'fillColor'
+  | 'suffix'
+  | 'maxLength'
+  | 'style'
+  | 'hintStyle'
+  | 'variant'
 >;
 
 /** Clearable, no background, no line. */

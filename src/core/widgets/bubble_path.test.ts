@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { bubbleArrow, buildBubblePath, type BubbleShape } from './bubble_path';
 
-const userTab: BubbleShape = { direction: 'bottom', arrowWidth: 6, arrowHeight: 4, arrowOffset: -2, tipOffset: -1, radius: 4 };
+const userTab: BubbleShape = {
+  direction: 'bottom',
+  arrowWidth: 6,
+  arrowHeight: 4,
+  arrowOffset: -2,
+  tipOffset: -1,
+  radius: 4,
+};
 const centred = (direction: BubbleShape['direction']): BubbleShape => ({
   direction,
   arrowWidth: 10,
@@ -16,8 +23,20 @@ describe('bubbleArrow', () => {
     ['the user-tab bubble on 40 × 18', 40, 18, userTab, { b1: 15, b2: 21, t: 17 }],
     ['centred on the bottom side', 100, 30, centred('bottom'), { b1: 45, b2: 55, t: 50 }],
     ['centred on the left side', 100, 30, centred('left'), { b1: 10, b2: 20, t: 15 }],
-    ['pushed into the right corner', 100, 30, { ...centred('top'), arrowOffset: 60 }, { b1: 96, b2: 96, t: 95 }],
-    ['pushed into the left corner', 100, 30, { ...centred('top'), arrowOffset: -60, tipOffset: 0 }, { b1: 4, b2: 4, t: 5 }],
+    [
+      'pushed into the right corner',
+      100,
+      30,
+      { ...centred('top'), arrowOffset: 60 },
+      { b1: 96, b2: 96, t: 95 },
+    ],
+    [
+      'pushed into the left corner',
+      100,
+      30,
+      { ...centred('top'), arrowOffset: -60, tipOffset: 0 },
+      { b1: 4, b2: 4, t: 5 },
+    ],
     ['slanted tip', 100, 30, { ...centred('top'), tipOffset: 8 }, { b1: 45, b2: 55, t: 58 }],
   ])('%s', (_name, w, h, shape, expected) => {
     expect(bubbleArrow(w, h, shape)).toEqual(expected);

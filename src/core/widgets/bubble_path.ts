@@ -16,7 +16,11 @@ export interface BubbleShape {
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
 /** Where the arrow meets its side (b1, b2) and where its tip stands (t), along that side. */
-export function bubbleArrow(width: number, height: number, shape: BubbleShape): { b1: number; b2: number; t: number } {
+export function bubbleArrow(
+  width: number,
+  height: number,
+  shape: BubbleShape,
+): { b1: number; b2: number; t: number } {
   const side = shape.direction === 'top' || shape.direction === 'bottom' ? width : height;
   const hw = shape.arrowWidth / 2;
   const c = side / 2 + shape.arrowOffset;

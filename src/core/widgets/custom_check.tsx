@@ -12,10 +12,24 @@ export function CustomCheck({ size = 20, ticked, activeColor = '#EF4343', inacti
       {ticked ? (
         <>
           <circle cx="12" cy="12" r="10" fill={activeColor} />
-          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M7 12.5l3.2 3.2L17 9"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       ) : (
-        <circle cx="12" cy="12" r="9" fill="none" stroke={inactiveColor ?? 'rgba(0,0,0,0.87)'} strokeWidth="2" />
+        <circle
+          cx="12"
+          cy="12"
+          r="9"
+          fill="none"
+          stroke={inactiveColor ?? 'rgba(0,0,0,0.87)'}
+          strokeWidth="2"
+        />
       )}
     </svg>
   );

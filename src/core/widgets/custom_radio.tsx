@@ -6,7 +6,12 @@ export interface CustomRadioProps {
 }
 
 /** A radio mark: a dot in a ring when selected, an empty grey ring otherwise. */
-export function CustomRadio({ size = 20, selected, color = '#666666', inactiveColor = '#9E9E9E' }: CustomRadioProps) {
+export function CustomRadio({
+  size = 20,
+  selected,
+  color = '#666666',
+  inactiveColor = '#9E9E9E',
+}: CustomRadioProps) {
   const ring = selected ? color : inactiveColor;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-ticked={selected}>

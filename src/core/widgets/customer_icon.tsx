@@ -27,7 +27,13 @@ export function CustomerIcon({ onOpen }: CustomerIconProps) {
         }}
       >
         <svg viewBox="0 0 34 34" style={{ width: r(34), height: r(34) }} aria-hidden="true">
-          <path d="M8 19v-3a9 9 0 0 1 18 0v3" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+          <path
+            d="M8 19v-3a9 9 0 0 1 18 0v3"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+          />
           <rect x="5.5" y="17" width="5" height="8" rx="2" fill="#FFCC51" />
           <rect x="23.5" y="17" width="5" height="8" rx="2" fill="#FFCC51" />
           <path d="M26 24c0 3-3 4.5-7 4.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />

@@ -17,7 +17,13 @@ const objects: Record<EmptyType, ReactNode> = {
   ),
   nil1: (
     <>
-      <path d="M50 70l40-18 40 18v46l-40 18-40-18z" fill="#fff" stroke={line} strokeWidth="3" strokeLinejoin="round" />
+      <path
+        d="M50 70l40-18 40 18v46l-40 18-40-18z"
+        fill="#fff"
+        stroke={line}
+        strokeWidth="3"
+        strokeLinejoin="round"
+      />
       <path d="M50 70l40 18 40-18M90 88v46" stroke={line} strokeWidth="3" fill="none" />
       <path d="M70 61l40 18v14" stroke={gold} strokeWidth="4" fill="none" />
     </>
@@ -60,7 +66,12 @@ const objects: Record<EmptyType, ReactNode> = {
   ),
   nil6: (
     <>
-      <path d="M90 134s-32-34-32-58a32 32 0 0 1 64 0c0 24-32 58-32 58z" fill="#fff" stroke={line} strokeWidth="3" />
+      <path
+        d="M90 134s-32-34-32-58a32 32 0 0 1 64 0c0 24-32 58-32 58z"
+        fill="#fff"
+        stroke={line}
+        strokeWidth="3"
+      />
       <circle cx="90" cy="76" r="11" fill={gold} />
     </>
   ),

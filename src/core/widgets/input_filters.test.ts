@@ -40,11 +40,15 @@ describe('length limit', () => {
 
   it('a visible-password field stops at 16, a smaller maxLength wins', () => {
     const sixteen = 'a'.repeat(16);
-    expect(applyFilters(buildFilters({ keyboardType: 'visiblePassword' }), `${sixteen}b`, sixteen)).toBe(sixteen);
-    expect(applyFilters(buildFilters({ keyboardType: 'visiblePassword', maxLength: 6 }), 'abcdefgh', '')).toBe('abcdef');
-    expect(applyFilters(buildFilters({ keyboardType: 'visiblePassword', maxLength: 20 }), 'a'.repeat(20), '')).toBe(
+    expect(applyFilters(buildFilters({ keyboardType: 'visiblePassword' }), `${sixteen}b`, sixteen)).toBe(
       sixteen,
     );
+    expect(
+      applyFilters(buildFilters({ keyboardType: 'visiblePassword', maxLength: 6 }), 'abcdefgh', ''),
+    ).toBe('abcdef');
+    expect(
+      applyFilters(buildFilters({ keyboardType: 'visiblePassword', maxLength: 20 }), 'a'.repeat(20), ''),
+    ).toBe(sixteen);
   });
 
   it('runs the caller filters after the built-in ones', () => {

@@ -6,7 +6,10 @@ export type InputFilter = (next: string, previous: string) => string;
 
 /** Keeps of the new text only what the pattern matches (an anchored pattern keeps its longest matching beginning). */
 export function allowFilter(pattern: RegExp): InputFilter {
-  const global = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`);
+  const global = new RegExp(
+    pattern.source,
+    pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`,
+  );
   return (next) => {
     let kept = '';
     global.lastIndex = 0;

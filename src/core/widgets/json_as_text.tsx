@@ -13,7 +13,11 @@ function cssColor(text: string): string | null {
 
 /** 100, 200 … 900 stand; any other weight reads as regular. */
 export function textWeight(weight: number | undefined): number {
-  return weight !== undefined && Number.isInteger(weight) && weight >= 100 && weight <= 900 && weight % 100 === 0
+  return weight !== undefined &&
+    Number.isInteger(weight) &&
+    weight >= 100 &&
+    weight <= 900 &&
+    weight % 100 === 0
     ? weight
     : 400;
 }
@@ -31,7 +35,14 @@ export function JsonAsText({ text, color, fontSize, fontWeight }: JsonAsTextProp
   if (text === '') return null;
   const css = color ? (cssColor(color) ?? '#333333') : '#333333';
   return (
-    <span style={{ color: css, fontSize, fontWeight: textWeight(fontWeight), fontFamily: "'PingFang SC', var(--app-font)" }}>
+    <span
+      style={{
+        color: css,
+        fontSize,
+        fontWeight: textWeight(fontWeight),
+        fontFamily: "'PingFang SC', var(--app-font)",
+      }}
+    >
       {text}
     </span>
   );

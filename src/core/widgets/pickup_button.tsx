@@ -25,7 +25,11 @@ export function PickupButton({
   fontSize = sp(12),
 }: PickupButtonProps) {
   return (
-    <TriangleCheckbox ticked={selected} size={{ width: checkSize, height: checkSize }} style={{ width, height }}>
+    <TriangleCheckbox
+      ticked={selected}
+      size={{ width: checkSize, height: checkSize }}
+      style={{ width, height }}
+    >
       <button
         type="button"
         aria-pressed={selected}

@@ -62,7 +62,9 @@ export const ShakeWidget = observer(function ShakeWidget({ controller, children 
       const dt = Math.max(0, now - last);
       last = now;
       position.current =
-        target > position.current ? Math.min(target, position.current + dt) : Math.max(target, position.current - dt);
+        target > position.current
+          ? Math.min(target, position.current + dt)
+          : Math.max(target, position.current - dt);
       if (box.current) box.current.style.transform = `translateX(${shakeOffset(position.current)}px)`;
       if (position.current === target) {
         if (target === shakeTotal) controller.settle();

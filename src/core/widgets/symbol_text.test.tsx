@@ -12,7 +12,9 @@ describe('SymbolText', () => {
     [1.005, true, '+¥1.01', '#EF4343'],
     [100.1, true, '+¥100.1', '#EF4343'],
   ])('%s (sign %s) shows %s', (value, showSymbol, text, color) => {
-    const { container } = render(<SymbolText value={value} showSymbol={showSymbol} incomeColor="#EF4343" expenseColor="#32BC49" />);
+    const { container } = render(
+      <SymbolText value={value} showSymbol={showSymbol} incomeColor="#EF4343" expenseColor="#32BC49" />,
+    );
     const root = container.firstElementChild as HTMLElement;
     expect(root).toHaveTextContent(text);
     expect(root.style.color).toBe(hexToRgb(color));

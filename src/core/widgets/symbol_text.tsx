@@ -19,11 +19,23 @@ export interface SymbolTextProps {
 }
 
 /** A signed money amount: "+¥12.5" in the income colour, "-¥3" in the expense colour. */
-export function SymbolText({ value, incomeColor = '#EF4343', expenseColor = '#32BC49', showSymbol = true }: SymbolTextProps) {
+export function SymbolText({
+  value,
+  incomeColor = '#EF4343',
+  expenseColor = '#32BC49',
+  showSymbol = true,
+}: SymbolTextProps) {
   const income = !(value < 0);
   const sign = showSymbol ? (income ? '+' : '-') : '';
   return (
-    <span style={{ fontWeight: 700, fontSize: sp(12), color: income ? incomeColor : expenseColor }}>
+    <span
+      style={{
+        fontWeight: 700,
+        fontSize: sp(12),
+        whiteSpace: 'nowrap',
+        color: income ? incomeColor : expenseColor,
+      }}
+    >
       <span>{sign}</span>
       <span>¥</span>
       <span style={{ fontSize: sp(16) }}>{amountText(value)}</span>

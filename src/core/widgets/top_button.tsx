@@ -56,7 +56,14 @@ export function TopButton({ visible, target }: TopButtonProps) {
           }}
         >
           <svg viewBox="0 0 24 24" style={{ width: r(28), height: r(28) }} aria-hidden="true">
-            <path d="M12 20V5M5.5 11.5L12 5l6.5 6.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M12 20V5M5.5 11.5L12 5l6.5 6.5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
       ) : (

@@ -35,7 +35,9 @@ describe('TriangleCheckbox and PickupButton', () => {
 
   it('a chip shows its choice and reports taps', async () => {
     const onTap = vi.fn();
-    const { container, rerender } = render(<PickupButton text="自提" selected={false} height={32} onTap={onTap} />);
+    const { container, rerender } = render(
+      <PickupButton text="自提" selected={false} height={32} onTap={onTap} />,
+    );
     const chip = screen.getByRole('button', { name: '自提' });
     expect(chip).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(chip);

@@ -33,7 +33,11 @@ export function TriangleCheckbox({
           data-corner-tick=""
           style={{ position: 'absolute', right: 0, bottom: 0, width, height, pointerEvents: 'none' }}
         >
-          <svg viewBox="0 0 100 100" preserveAspectRatio="none" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}>
+          <svg
+            viewBox="0 0 100 100"
+            preserveAspectRatio="none"
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          >
             <polygon points="100,0 100,100 0,100" fill={color} />
           </svg>
           <svg
@@ -46,7 +50,14 @@ export function TriangleCheckbox({
               height: `calc(min(${width}, ${height}) * 0.6)`,
             }}
           >
-            <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={iconColor} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M5 12.5l4.5 4.5L19 7.5"
+              fill="none"
+              stroke={iconColor}
+              strokeWidth="2.6"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </span>
       ) : null}

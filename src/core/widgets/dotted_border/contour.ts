@@ -42,7 +42,9 @@ export function contourPiece(c: Contour, from: number, to: number): string {
       if (s.kind === 'line') parts.push(`L${n(x1)} ${n(y1)}`);
       else {
         const sweep = (s.sweep * (b - a)) / len;
-        parts.push(`A${n(s.r)} ${n(s.r)} 0 ${Math.abs(sweep) > Math.PI ? 1 : 0} ${sweep > 0 ? 1 : 0} ${n(x1)} ${n(y1)}`);
+        parts.push(
+          `A${n(s.r)} ${n(s.r)} 0 ${Math.abs(sweep) > Math.PI ? 1 : 0} ${sweep > 0 ? 1 : 0} ${n(x1)} ${n(y1)}`,
+        );
       }
     }
     offset += len;
@@ -62,7 +64,12 @@ const quarter = (cx: number, cy: number, r: number, start: number): Segment => (
 });
 
 export function rectContour(x: number, y: number, w: number, h: number): Contour {
-  return [line(x, y, x + w, y), line(x + w, y, x + w, y + h), line(x + w, y + h, x, y + h), line(x, y + h, x, y)];
+  return [
+    line(x, y, x + w, y),
+    line(x + w, y, x + w, y + h),
+    line(x + w, y + h, x, y + h),
+    line(x, y + h, x, y),
+  ];
 }
 
 /** Clockwise from the end of the top-left corner. */

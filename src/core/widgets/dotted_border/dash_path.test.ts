@@ -27,7 +27,9 @@ describe('Validators.validateDashPattern', () => {
   });
 
   it('stops painting with the message of the fault', () => {
-    expect(() => dashedOutline(10, 10, { borderType: 'Rect', dashPattern: [] })).toThrow('Dash pattern cannot be empty.');
+    expect(() => dashedOutline(10, 10, { borderType: 'Rect', dashPattern: [] })).toThrow(
+      'Dash pattern cannot be empty.',
+    );
     expect(() => dashedOutline(10, 10, { borderType: 'Rect', dashPattern: [0, 0] })).toThrow(
       'Dash pattern cannot contain all zeros.',
     );

@@ -1,7 +1,11 @@
 import { useElementSize } from '../use_element_size';
 
 /** How many dashes and gaps fit a width: whole pairs, plus a last dash when there is room for it. */
-export function dottedLineCounts(width: number, dashLength: number, gapLength: number): { dashes: number; gaps: number } {
+export function dottedLineCounts(
+  width: number,
+  dashLength: number,
+  gapLength: number,
+): { dashes: number; gaps: number } {
   const pair = dashLength + gapLength;
   if (!(width > 0) || !(pair > 0)) return { dashes: 0, gaps: 0 };
   const n = Math.floor(width / pair);
@@ -45,7 +49,17 @@ export function DottedLine({
     );
   }
   return (
-    <div ref={ref} role="separator" style={{ width: '100%', height: thickness, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+    <div
+      ref={ref}
+      role="separator"
+      style={{
+        width: '100%',
+        height: thickness,
+        display: 'flex',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
       {boxes}
     </div>
   );
