@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '../../plugin';
 import { Result } from '../bean/result';
+import { getIt } from '../di/get_it';
+import { DioClient } from '../network/dio_client';
 import { doGet, doPost } from './apis';
 import { getBankCardList } from './bank_api';
 import { getUserDefaultAddress, getUserInfo, getUserMoney, getUserShip, saveUserShip } from './user_api';
@@ -68,8 +70,11 @@ describe('unpacked answers', () => {
 });
 
 describe('saveUserShip', () => {
-  it('sends the same keys in the query string and the body', async () => {
-    post.mockResolvedValue(ok(null));
+  afterEach(() => getIt.unregister(DioClient));
+
+  it('sends the same keys in the query string and the body, without a sign-in check', async () => {
+    const sent = vi.fn(async (_path: string, _opts: unknown) => ok(null));
+    getIt.registerSingleton(DioClient, { post: sent } as unknown as DioClient);
     const address = {
       id: 7,
       name: '张三',
@@ -80,19 +85,7 @@ describe('saveUserShip', () => {
       building: '',
     };
     await saveUserShip(address);
-    const [path, body, needToken] = post.mock.calls[0];
-    const [route, qs] = path.split('?');
-    expect(route).toBe('User/SaveUserShip');
-    expect(Object.fromEntries(new URLSearchParams(qs))).toEqual({
-      id: '7',
-      name: '张三',
-      address: '人民路 1 号',
-      mobile: '13800000001',
-      areaId: '110101',
-      isDefault: 'true',
-      building: '',
-    });
-    expect(body).toBe(address);
-    expect(needToken).toBe(false);
+    expect(sent).toHaveBeenCalledWith('User/SaveUserShip', { data: address, queryParameters: address });
+    expect(post).not.toHaveBeenCalled();
   });
 });

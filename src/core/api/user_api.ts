@@ -4,6 +4,8 @@
  */
 import { box } from '../../plugin';
 import type { Result } from '../bean/result';
+import { getIt } from '../di/get_it';
+import { DioClient } from '../network/dio_client';
 import { doGet, doPost } from './apis';
 import { dataAsList, dataAsMap, dataAsNumber } from './unpack';
 
@@ -68,11 +70,7 @@ export interface SaveUserShipParams {
 
 /** The server reads the address from the query string and the body alike, so both carry it. */
 export function saveUserShip(params: SaveUserShipParams): Promise<Result> {
-  const query = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) {
-    if (value !== undefined && value !== null) query.append(key, String(value));
-  }
-  return doPost(`User/SaveUserShip?${query.toString()}`, params, false);
+  return getIt.get(DioClient).post('User/SaveUserShip', { data: params, queryParameters: params });
 }
 
 export function setDefShip(id: number): Promise<Result> {
