@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedNumberText } from './animated_number_text';
-import { CurrentTimeText, formatClock } from './current_time_text';
+import { CurrentTimeText } from './current_time_text';
 
 describe('AnimatedNumberText', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -24,10 +24,6 @@ describe('AnimatedNumberText', () => {
 
 describe('CurrentTimeText', () => {
   afterEach(() => vi.useRealTimers());
-
-  it('formats month/day and a 24-hour clock', () => {
-    expect(formatClock(new Date(2024, 0, 5, 21, 3, 9), 'MM/dd HH:mm:ss')).toBe('01/05 21:03:09');
-  });
 
   it('ticks every second', () => {
     vi.useFakeTimers();

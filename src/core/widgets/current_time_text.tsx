@@ -1,26 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local time in a "yyyy-MM-dd HH:mm:ss" style pattern. */
-export function formatClock(date: Date, format: string): string {
-  return format.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => {
-    switch (token) {
-      case 'yyyy':
-        return String(date.getFullYear());
-      case 'MM':
-        return two(date.getMonth() + 1);
-      case 'dd':
-        return two(date.getDate());
-      case 'HH':
-        return two(date.getHours());
-      case 'mm':
-        return two(date.getMinutes());
-      default:
-        return two(date.getSeconds());
-    }
-  });
-}
+import { format as formatDate } from '../extensions/date_time';
 
 export interface CurrentTimeTextProps {
   style?: CSSProperties;
@@ -34,5 +13,5 @@ export function CurrentTimeText({ style, format = 'MM/dd HH:mm:ss' }: CurrentTim
     const timer = setInterval(() => setNow(new Date()), 1000);
     return () => clearInterval(timer);
   }, []);
-  return <span style={style}>{formatClock(now, format)}</span>;
+  return <span style={style}>{formatDate(now, format)}</span>;
 }

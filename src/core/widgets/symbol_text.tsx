@@ -1,15 +1,5 @@
 import { sp } from '../theme/screen';
-
-const amountFormat = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 2,
-  useGrouping: false,
-  roundingMode: 'halfExpand',
-});
-
-/** Two decimals at most, half away from zero on the decimal the value prints as, trailing zeros dropped. */
-function amountText(value: number): string {
-  return amountFormat.format(String(Math.abs(value)) as `${number}`);
-}
+import { ts } from '../utils/num_util';
 
 export interface SymbolTextProps {
   value: number;
@@ -38,7 +28,7 @@ export function SymbolText({
     >
       <span>{sign}</span>
       <span>¥</span>
-      <span style={{ fontSize: sp(16) }}>{amountText(value)}</span>
+      <span style={{ fontSize: sp(16) }}>{ts(Math.abs(value))}</span>
     </span>
   );
 }
