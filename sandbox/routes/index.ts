@@ -4,8 +4,9 @@ import type { SandboxContext } from '../state';
 import { deviceRoutes } from './device';
 import { registerGold } from './gold';
 import { serviceStatusRoutes } from './service_status';
+import { userRoutes } from './user';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
 
-export const routeModules: RouteModule[] = [serviceStatusRoutes, deviceRoutes, registerHub, registerGold];
+export const routeModules: RouteModule[] = [serviceStatusRoutes, deviceRoutes, registerHub, registerGold, userRoutes];

@@ -1,3 +1,4 @@
+import type { Result } from '../bean/result';
 import { isJsonObject } from '../utils/json_text';
 
 /** Readers for the `data` of an answer: a failed or empty answer gives the empty value, never an error. */
@@ -14,4 +15,21 @@ export function listOf(value: unknown): unknown[] {
 
 export function numberOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** `data` as a real number (a numeric text counts); 0 when absent, not a number or the request failed. */
+export function dataAsNumber(result: Result): number {
+  const data = result.data;
+  if (typeof data === 'string' && data.trim() !== '' && Number.isFinite(Number(data))) return Number(data);
+  return numberOf(data);
+}
+
+/** `data` itself when it is a list, else a new empty list. */
+export function dataAsList<T = JsonMap>(result: Result): T[] {
+  return listOf(result.data) as T[];
+}
+
+/** `data` itself when it is a map, else a new empty map. */
+export function dataAsMap(result: Result): JsonMap {
+  return mapOf(result.data);
 }

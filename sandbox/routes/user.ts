@@ -1,0 +1,218 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { body, fail, ok, query, withUser } from '../envelope';
+import { fixture, moduleState, type SandboxContext } from '../state';
+
+interface ProtocolSeed {
+  no: number;
+  id: number;
+  title: string;
+  content: string;
+}
+
+type Row = Record<string, unknown>;
+
+interface AccountSeed {
+  addresses: Record<string, Row[]>;
+  bankCards: Record<string, Row[]>;
+}
+
+const mobilePattern = /^1\d{10}$/;
+
+function ids(req: FastifyRequest): number[] | null {
+  const list = req.body;
+  if (!Array.isArray(list) || !list.every((v) => Number.isInteger(v))) return null;
+  return list as number[];
+}
+
+function idOf(req: FastifyRequest): number | null {
+  const id = body(req).id;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
+
+/** Profile, addresses, bank cards, agreements and rules. */
+export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const protocols = fixture<{ agreements: ProtocolSeed[]; rules: ProtocolSeed[] }>('protocols.json');
+  const accounts = moduleState(ctx, 'user-accounts', () => fixture<AccountSeed>('user_accounts.json'));
+  const rowsOf = (kind: keyof AccountSeed, userId: number): Row[] => {
+    const all = accounts()[kind];
+    all[String(userId)] ??= [];
+    return all[String(userId)];
+  };
+  const nextId = (rows: Row[]) => rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1;
+
+  // Agreements and rules are public: the sign-in page shows them.
+  for (const [family, list, content] of [
+    ['agreements', 'PostProductStoreAgreementId', 'GetProductStoreAgreementCotent'],
+    ['rules', 'PostRuleAgreementId', 'GetRuleAgreementCotent'],
+  ] as const) {
+    app.post(`/api/User/${list}`, async (req) => {
+      const numbers = ids(req);
+      if (!numbers) return fail('参数错误', 400);
+      return ok(
+        protocols[family]
+          .filter((p) => numbers.includes(p.no))
+          .map((p) => ({ id: p.id, title: p.title, content: '' })),
+      );
+    });
+    app.get(`/api/User/${content}`, async (req) => {
+      const id = Number(query(req).id);
+      const found = protocols[family].find((p) => p.id === id);
+      return ok(found ? { id: found.id, title: found.title, content: found.content } : null);
+    });
+  }
+
+  app.post(
+    '/api/User/GetUserInfo',
+    withUser(ctx, (user) => ok(user.record)),
+  );
+  app.get(
+    '/api/User/GetUserMoney',
+    withUser(ctx, (user) => ok(Number(user.balance))),
+  );
+  app.post(
+    '/api/User/GetUserMoneyAndFirstMoneyInfo',
+    withUser(ctx, (user) => ok({ money: Number(user.balance) })),
+  );
+  app.get(
+    '/api/User/GetUserRealNameAndStatus',
+    withUser(ctx, (user) => ok({ realName: user.record.realName ?? '', idState: user.record.idState ?? 0 })),
+  );
+  app.post(
+    '/api/User/EditInfo',
+    withUser(ctx, (user, req) => {
+      const b = body(req);
+      for (const key of ['nickName', 'avatarImage', 'sex', 'birthday', 'email', 'areaId', 'areaName']) {
+        if (b[key] !== undefined) user.record[key] = b[key];
+      }
+      return ok(null, '修改成功');
+    }),
+  );
+  app.post(
+    '/api/User/ChangeAvatar',
+    withUser(ctx, (user, req) => {
+      const url = body(req).id;
+      if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return fail('头像地址无效', 400);
+      user.record.avatar = url;
+      return ok(null, '修改成功');
+    }),
+  );
+
+  app.post(
+    '/api/User/GetUserDefaultShip',
+    withUser(ctx, (user) => ok(rowsOf('addresses', user.id).find((a) => a.isDefault === true) ?? null)),
+  );
+  app.post(
+    '/api/User/GetUserShip',
+    withUser(ctx, (user) => ok(rowsOf('addresses', user.id))),
+  );
+  app.post(
+    '/api/User/SaveUserShip',
+    withUser(ctx, (user, req) => {
+      const b = body(req);
+      const name = typeof b.name === 'string' ? b.name.trim() : '';
+      const mobile = typeof b.mobile === 'string' ? b.mobile.trim() : '';
+      const address = typeof b.address === 'string' ? b.address.trim() : '';
+      if (name === '') return fail('请输入收货人姓名', 400);
+      if (!mobilePattern.test(mobile)) return fail('请输入正确的手机号', 400);
+      if (address === '') return fail('请输入详细地址', 400);
+      const rows = rowsOf('addresses', user.id);
+      const isDefault = b.isDefault === true || rows.length === 0;
+      if (isDefault) for (const row of rows) row.isDefault = false;
+      const record = {
+        name,
+        mobile,
+        address,
+        areaId: b.areaId ?? null,
+        areaName: b.areaName ?? '',
+        building: '',
+        isDefault,
+      };
+      if (b.id !== undefined && b.id !== null) {
+        const row = rows.find((r) => r.id === Number(b.id));
+        if (!row) return fail('地址不存在', 404);
+        Object.assign(row, record);
+      } else {
+        rows.push({ id: nextId(rows), ...record });
+      }
+      return ok(null, '保存成功');
+    }),
+  );
+  app.post(
+    '/api/User/SetDefShip',
+    withUser(ctx, (user, req) => {
+      const id = idOf(req);
+      const rows = rowsOf('addresses', user.id);
+      if (id === null || !rows.some((r) => r.id === id)) return fail('地址不存在', 404);
+      for (const row of rows) row.isDefault = row.id === id;
+      return ok(null, '设置成功');
+    }),
+  );
+  app.post(
+    '/api/User/RemoveShip',
+    withUser(ctx, (user, req) => {
+      const id = idOf(req);
+      const rows = rowsOf('addresses', user.id);
+      const index = rows.findIndex((r) => r.id === id);
+      if (index < 0) return fail('地址不存在', 404);
+      rows.splice(index, 1);
+      return ok(null, '删除成功');
+    }),
+  );
+
+  app.post(
+    '/api/User/GetMyBankcardsList',
+    withUser(ctx, (user) => ok(rowsOf('bankCards', user.id))),
+  );
+  app.post(
+    '/api/User/AddBankCards',
+    withUser(ctx, (user, req) => {
+      const b = body(req);
+      const cardNumber = typeof b.cardNumber === 'string' ? b.cardNumber : '';
+      if (!/^\d{12,19}$/.test(cardNumber)) return fail('请输入正确的银行卡号', 400);
+      if (typeof b.mobile !== 'string' || !mobilePattern.test(b.mobile))
+        return fail('请输入正确的手机号', 400);
+      if (typeof b.bankName !== 'string' || b.bankName === '') return fail('请选择开户银行', 400);
+      const rows = rowsOf('bankCards', user.id);
+      if (rows.some((r) => r.cardNumber === cardNumber)) return fail('该银行卡已绑定', 400);
+      rows.push({
+        id: nextId(rows),
+        cardNumber,
+        bankName: b.bankName,
+        mobile: b.mobile,
+        isCredit: b.isCredit === true,
+        isDefault: rows.length === 0,
+        branchName: typeof b.branchName === 'string' ? b.branchName : '',
+      });
+      return ok(null, '绑定成功');
+    }),
+  );
+  for (const [path, apply] of [
+    [
+      'GetSetMemberDefaultBank',
+      (rows: Row[], id: number) => rows.forEach((r) => (r.isDefault = r.id === id)),
+    ],
+    [
+      'GetCancelMemberDefaultBank',
+      (rows: Row[], id: number) => rows.forEach((r) => r.id === id && (r.isDefault = false)),
+    ],
+    [
+      'Removebankcard',
+      (rows: Row[], id: number) =>
+        rows.splice(
+          rows.findIndex((r) => r.id === id),
+          1,
+        ),
+    ],
+  ] as const) {
+    app.post(
+      `/api/User/${path}`,
+      withUser(ctx, (user, req) => {
+        const id = idOf(req);
+        const rows = rowsOf('bankCards', user.id);
+        if (id === null || !rows.some((r) => r.id === id)) return fail('银行卡不存在', 404);
+        apply(rows, id);
+        return ok(null, '操作成功');
+      }),
+    );
+  }
+}

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { box } from '../../plugin';
+import { Result } from '../bean/result';
+import { getIt } from '../di/get_it';
+import { DioClient } from '../network/dio_client';
+import { doGet, doPost } from './apis';
+import { getBankCardList } from './bank_api';
+import { getUserDefaultAddress, getUserInfo, getUserMoney, getUserShip, saveUserShip } from './user_api';
+
+vi.mock('./apis', () => ({ doPost: vi.fn(), doGet: vi.fn() }));
+
+const ok = (data: unknown) => new Result(true, 0, null, null, data);
+const post = vi.mocked(doPost);
+const get = vi.mocked(doGet);
+
+beforeEach(() => {
+  post.mockReset();
+  get.mockReset();
+  box().clear();
+});
+
+describe('getUserInfo', () => {
+  it('caches the record on success, without a sign-in check', async () => {
+    post.mockResolvedValue(ok({ mobile: '13800000001', type: 2 }));
+    await getUserInfo();
+    expect(post).toHaveBeenCalledWith('User/GetUserInfo', undefined, false);
+    expect(box().get('userInfo')).toEqual({ mobile: '13800000001', type: 2 });
+  });
+
+  it('stores null when the server sends no record', async () => {
+    box().put('userInfo', { mobile: 'old' });
+    post.mockResolvedValue(ok(null));
+    await getUserInfo();
+    expect(box().containsKey('userInfo')).toBe(true);
+    expect(box().get('userInfo')).toBeNull();
+  });
+
+  it('keeps the cached record when the request fails', async () => {
+    box().put('userInfo', { mobile: 'old' });
+    post.mockResolvedValue(Result.failure());
+    const result = await getUserInfo();
+    expect(result.status).toBe(false);
+    expect(box().get('userInfo')).toEqual({ mobile: 'old' });
+  });
+});
+
+describe('unpacked answers', () => {
+  it.each([
+    [ok(100), 100],
+    [ok(12.5), 12.5],
+    [ok(null), 0],
+    [Result.failure(), 0],
+  ])('getUserMoney of %o is %s', async (result, money) => {
+    get.mockResolvedValue(result);
+    expect(await getUserMoney()).toBe(money);
+  });
+
+  it('lists and maps fall back to empty values', async () => {
+    post.mockResolvedValue(Result.failure());
+    expect(await getUserShip()).toEqual([]);
+    expect(await getBankCardList()).toEqual([]);
+    expect(await getUserDefaultAddress()).toEqual({});
+  });
+
+  it('hands back the server list itself', async () => {
+    const cards = [{ id: 1, bankName: '工商银行' }];
+    post.mockResolvedValue(ok(cards));
+    expect(await getBankCardList()).toBe(cards);
+  });
+});
+
+describe('saveUserShip', () => {
+  afterEach(() => getIt.unregister(DioClient));
+
+  it('sends the same keys in the query string and the body, without a sign-in check', async () => {
+    const sent = vi.fn(async (_path: string, _opts: unknown) => ok(null));
+    getIt.registerSingleton(DioClient, { post: sent } as unknown as DioClient);
+    const address = {
+      id: 7,
+      name: '张三',
+      address: '人民路 1 号',
+      mobile: '13800000001',
+      areaId: 110101,
+      isDefault: true,
+      building: '',
+    };
+    await saveUserShip(address);
+    expect(sent).toHaveBeenCalledWith('User/SaveUserShip', { data: address, queryParameters: address });
+    expect(post).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,110 @@
+/**
+ * Profile, account, address and password endpoints. None of them runs the
+ * sign-in check first: their screens already require a signed-in user.
+ */
+import { box } from '../../plugin';
+import type { Result } from '../bean/result';
+import { getIt } from '../di/get_it';
+import { DioClient } from '../network/dio_client';
+import { doGet, doPost } from './apis';
+import { dataAsList, dataAsMap, dataAsNumber } from './unpack';
+
+/** Loads the user record and caches it as "userInfo"; a failure keeps the cached record. */
+export async function getUserInfo(): Promise<Result> {
+  const result = await doPost('User/GetUserInfo', undefined, false);
+  if (result.status) box().put('userInfo', result.data);
+  return result;
+}
+
+/** The account balance in yuan; 0 when it cannot be read. */
+export async function getUserMoney(): Promise<number> {
+  return dataAsNumber(await doGet('User/GetUserMoney'));
+}
+
+export async function getUserMoneyAndFirstMoneyInfo(): Promise<Record<string, unknown>> {
+  return dataAsMap(await doPost('User/GetUserMoneyAndFirstMoneyInfo', undefined, false));
+}
+
+export function getUserRealNameAndStatus(): Promise<Result> {
+  return doGet('User/GetUserRealNameAndStatus');
+}
+
+export interface EditInfoParams {
+  nickName?: string;
+  avatarImage?: string;
+  sex?: number | string;
+  birthday?: string;
+  email?: string;
+  areaId?: number | string;
+  areaName?: string;
+  [key: string]: unknown;
+}
+
+export function editInfo(params: EditInfoParams): Promise<Result> {
+  return doPost('User/EditInfo', params, false);
+}
+
+export function changeAvatar(url: string): Promise<Result> {
+  return doPost('User/ChangeAvatar', { id: url }, false);
+}
+
+export async function getUserDefaultAddress(): Promise<Record<string, unknown>> {
+  return dataAsMap(await doPost('User/GetUserDefaultShip', undefined, false));
+}
+
+export async function getUserShip(): Promise<Record<string, unknown>[]> {
+  return dataAsList(await doPost('User/GetUserShip', undefined, false));
+}
+
+export interface SaveUserShipParams {
+  /** Only when editing. */
+  id?: number;
+  name: string;
+  address: string;
+  mobile: string;
+  areaId: number | string;
+  isDefault: boolean;
+  building: string;
+  [key: string]: unknown;
+}
+
+/** The server reads the address from the query string and the body alike, so both carry it. */
+export function saveUserShip(params: SaveUserShipParams): Promise<Result> {
+  return getIt.get(DioClient).post('User/SaveUserShip', { data: params, queryParameters: params });
+}
+
+export function setDefShip(id: number): Promise<Result> {
+  return doPost('User/SetDefShip', { id }, false);
+}
+
+export function removeShip(id: number): Promise<Result> {
+  return doPost('User/RemoveShip', { id }, false);
+}
+
+/** Sends the SMS code for a password reset to the signed-in user's phone. */
+export function getCode(): Promise<Result> {
+  return doPost('User/GetCode', { code: 'reset', messageEnum: 3, mobile: '' }, false);
+}
+
+export interface NewEditPwdParams {
+  code: string;
+  /** Plain text: encrypted on the way out. */
+  pwd: string;
+  mobile: string;
+  messageEnum: 3;
+}
+
+export function newEditPwd(params: NewEditPwdParams): Promise<Result> {
+  return doPost('User/NewEditPwd', params, false);
+}
+
+export interface ChangePayPasswordParams {
+  code: string;
+  /** Plain text: encrypted on the way out. */
+  pwd: string;
+  messageEnum: 3;
+}
+
+export function getPostChangePayPassWord(params: ChangePayPasswordParams): Promise<Result> {
+  return doPost('User/GetPostChangePayPassWord', params, false);
+}
