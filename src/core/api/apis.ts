@@ -13,3 +13,8 @@ export async function doGet<T = unknown>(
 ): Promise<Result<T>> {
   return Result.failure('未接入') as Result<T>;
 }
+
+/** POST a multipart form (picture uploads) to a "Group/Action" path; the token header travels as with doPost. */
+export async function postMultipart<T = unknown>(_path: string, _form: FormData): Promise<Result<T>> {
+  return Result.failure('未接入') as Result<T>;
+}

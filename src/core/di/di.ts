@@ -1,3 +1,5 @@
+import { BalanceWidget } from '../../features/payment/balance_widget';
+import { BalanceWidgetView } from '../utils/balance_view';
 import { getIt, type GetIt } from './get_it';
 
 /**
@@ -5,6 +7,7 @@ import { getIt, type GetIt } from './get_it';
  * nothing is built (and nothing is read from the store) by `init`.
  */
 export function init(locator: GetIt): GetIt {
+  locator.registerLazySingleton(BalanceWidgetView, () => BalanceWidget);
   return locator;
 }
 

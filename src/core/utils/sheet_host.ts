@@ -1,38 +1,49 @@
 import { Popup } from 'antd-mobile';
-import { createElement, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 /**
- * Opens a bottom sheet whose content gets a `close` function; resolves with
- * the value it is closed with, or null when it is dismissed.
+ * Opens a bottom sheet above everything and resolves with the value it is
+ * closed with (null when dismissed by the barrier). The content draws its
+ * own panel: the sheet itself is transparent.
  */
-export function openSheet<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
-  return new Promise((resolve) => {
+export function openSheet<T>(render: (close: (value?: T | null) => void) => ReactNode): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
     const container = document.createElement('div');
     document.body.appendChild(container);
     const root = createRoot(container);
     let settled = false;
-    const finish = (value: T | null) => {
+    let hide: (() => void) | null = null;
+
+    const close = (value?: T | null) => {
       if (settled) return;
       settled = true;
-      resolve(value);
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      }, 300);
+      resolve(value ?? null);
+      hide?.();
     };
-    function Host() {
+
+    function SheetHost() {
       const [visible, setVisible] = useState(true);
-      const close = (value: T | null) => {
-        setVisible(false);
-        finish(value);
-      };
+      hide = () => setVisible(false);
+      // Closed before the first paint: hide as soon as we are mounted.
+      useEffect(() => {
+        if (settled) setVisible(false);
+      }, []);
       return createElement(
         Popup,
-        { visible, onMaskClick: () => close(null), bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+        {
+          visible,
+          onMaskClick: () => close(null),
+          afterClose: () => {
+            root.unmount();
+            container.remove();
+          },
+          bodyStyle: { background: 'transparent', maxHeight: '100vh', overflowY: 'auto' },
+        },
         render(close),
       );
     }
-    root.render(createElement(Host));
+
+    root.render(createElement(SheetHost));
   });
 }
