@@ -175,7 +175,7 @@ export function showBankSigningDialog(id: number, payType: string, onSuccess: ()
     };
     const handler = Dialog.show({
       closeOnMaskClick: false,
-      bodyStyle: { padding: 0, background: 'transparent' },
+      bodyStyle: { padding: 0, borderRadius: 4 },
       content: <BankSigningDialog id={id} payType={payType} mobile={mobile} onSuccess={onSuccess} onClose={() => finish()} />,
     });
   });

@@ -141,7 +141,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
   };
 
   return (
-    <div role="dialog" aria-label="提示" style={{ background: '#FFFFFF', borderRadius: 4, margin: '0 32px', padding: '12px 16px 24px' }}>
+    <div role="dialog" aria-label="提示" style={{ background: '#FFFFFF', borderRadius: 4, paddingTop: 12, paddingBottom: 4 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ width: 32 }} aria-hidden="true" />
         <span style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>提示</span>
@@ -170,7 +170,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
           </button>
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 12 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 4, marginTop: 12 }}>
         {digits.map((d, i) => (
           <input
             key={i}
@@ -183,7 +183,8 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
             value={d}
             onChange={(e) => onChange(i, e.target.value)}
             style={{
-              width: 40,
+              flex: '0 1 40px',
+              minWidth: 0,
               height: 40,
               borderRadius: 6,
               border: `1px solid ${error ? '#FF5454' : 'rgba(0,0,0,0.26)'}`,
