@@ -41,16 +41,16 @@ export function token(): string {
   return typeof value === 'string' ? value : '';
 }
 
-function asMap(value: unknown): Record<string, unknown> {
+function mapOf(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 export function localUser(): Record<string, unknown> {
-  return asMap(box().get('userInfo'));
+  return mapOf(box().get('userInfo'));
 }
 
 export function appConfigs(): Record<string, unknown> {
-  return asMap(box().get('app_configs'));
+  return mapOf(box().get('app_configs'));
 }
 
 /**

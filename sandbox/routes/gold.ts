@@ -44,6 +44,6 @@ export function registerGold(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get(
     '/api/Gold/GetUserGoldWeight',
-    withUser(ctx, (user) => ok({ remainingWeight: Number(user.goldWeight) })),
+    withUser(ctx, (user) => ok({ remainingWeight: Number(user.goldWeight), totalWeight: Number(user.goldWeight) })),
   );
 }

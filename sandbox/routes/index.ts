@@ -5,8 +5,20 @@ import { deviceRoutes } from './device';
 import { registerGold } from './gold';
 import { serviceStatusRoutes } from './service_status';
 import { userRoutes } from './user';
+import { bankSigningRoutes } from './bank_signing';
+import { marketRoutes } from './market';
+import { uploadRoutes } from './uploads';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
 
-export const routeModules: RouteModule[] = [serviceStatusRoutes, deviceRoutes, registerHub, registerGold, userRoutes];
+export const routeModules: RouteModule[] = [
+  serviceStatusRoutes,
+  deviceRoutes,
+  registerHub,
+  registerGold,
+  userRoutes,
+  marketRoutes,
+  uploadRoutes,
+  bankSigningRoutes,
+];

@@ -42,3 +42,8 @@ export async function getServiceStatus(): Promise<Record<string, unknown>> {
   if (!isJsonObject(body)) throw new Error('服务状态文件格式错误');
   return body;
 }
+
+/** POST a multipart form (picture uploads) to a "Group/Action" path; the token header travels as with doPost. */
+export async function postMultipart<T = unknown>(path: string, form: FormData): Promise<Result<T>> {
+  return getIt.get(DioClient).post<T>(path, { data: form });
+}

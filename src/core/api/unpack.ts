@@ -33,3 +33,16 @@ export function dataAsList<T = JsonMap>(result: Result): T[] {
 export function dataAsMap(result: Result): JsonMap {
   return mapOf(result.data);
 }
+
+/** Any JSON number (or numeric text) as a number; 0 otherwise. */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return numberOf(value);
+}
+
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}

@@ -43,6 +43,8 @@ import { HttpClient, DioModule } from '../network/network_module';
 import { PasswordRsaEncryptInterceptor } from '../network/password_rsa_encrypt_interceptor';
 import { RsaEncryptor } from '../security/rsa_encryptor';
 import { UpdatePopUpOpenerToken } from '../utils/version_utils';
+import { BalanceWidget } from '../../features/payment/balance_widget';
+import { BalanceWidgetView } from '../utils/balance_view';
 import { getIt, type GetIt } from './get_it';
 import { LoggerModule } from './modules/logger_module';
 import { registerJPush } from './modules/jpush_module';
@@ -61,6 +63,7 @@ export function init(locator: GetIt): GetIt {
   locator.registerLazySingleton(DioClient, () => new DioClient(locator.get(HttpClient)));
   locator.registerFactory(PasswordRsaEncryptInterceptor, () => new PasswordRsaEncryptInterceptor(locator.get(RsaEncryptor)));
   registerJPush(locator);
+  locator.registerLazySingleton(BalanceWidgetView, () => BalanceWidget);
   locator.registerLazySingleton(GoldRealtimeProvider, () => new GoldRealtimeProvider());
   // The popup's view loads with its first use.
   locator.registerSingleton(UpdatePopUpOpenerToken, async (content, force, version) => {

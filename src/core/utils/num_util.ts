@@ -111,6 +111,15 @@ export function toDecimals(value: unknown): number {
   return safeParse(fromText(textOf(value), 2).toFixed(2));
 }
 
+/** The value with exactly `digits` decimals, rounded half away from zero (12.5 → "12.50"); 0 for a non-number. */
+export function fixed(value: unknown, digits = 2): string {
+  try {
+    return fromText(textOf(value), digits).toFixed(digits);
+  } catch {
+    return (0).toFixed(digits);
+  }
+}
+
 function safeParse(text: string): number {
   const n = Number(text);
   return Number.isFinite(n) ? n : 0;

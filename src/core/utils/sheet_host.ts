@@ -14,7 +14,7 @@ export interface SheetOptions {
  * the value it is closed with, or null when it is dismissed.
  */
 export function openSheet<T>(
-  render: (close: (value: T | null) => void) => ReactNode,
+  render: (close: (value?: T | null) => void) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | null> {
   const { position = 'bottom', closeOnMaskClick = true } = options;
@@ -34,9 +34,9 @@ export function openSheet<T>(
     };
     function Host() {
       const [visible, setVisible] = useState(true);
-      const close = (value: T | null) => {
+      const close = (value?: T | null) => {
         setVisible(false);
-        finish(value);
+        finish(value ?? null);
       };
       const onMaskClick = closeOnMaskClick ? () => close(null) : undefined;
       if (position === 'center') {

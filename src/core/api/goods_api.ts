@@ -1,0 +1,21 @@
+import { doGet, doPost } from './apis';
+import { listOf, mapOf, type JsonMap } from './unpack';
+
+/** A goods detail as a fresh map the caller may change; empty on failure. */
+export async function getGoodDetail(id: unknown): Promise<JsonMap> {
+  const r = await doPost('Good/GetDetialByToken', { id }, false);
+  return { ...mapOf(r.data) };
+}
+
+export interface GoodsListQuery {
+  page: number;
+  limit: number;
+  /** "all", "time" or "count". */
+  order: string;
+}
+
+/** Redeem-mall goods, one copy per entry, in a list nothing can be added to. */
+export async function getExchangePurchaseGoodsList(q: GoodsListQuery): Promise<readonly JsonMap[]> {
+  const r = await doGet('Good/ExchangePurchaseGoodsList', false, { page: q.page, limit: q.limit, order: q.order });
+  return Object.freeze(listOf(r.data).map((g) => ({ ...mapOf(g) })));
+}

@@ -1,0 +1,115 @@
+import type { Result } from '../bean/result';
+import { doGet, doPost } from './apis';
+import { listOf, mapOf, asText, type JsonMap } from './unpack';
+
+function firstOf(result: Result): JsonMap {
+  const list = listOf(result.data);
+  return list.length > 0 ? (list[0] as JsonMap) : {};
+}
+
+/** One page of orders; `extra` carries "orderCount". */
+export function getOrderList(map: JsonMap): Promise<Result> {
+  return doPost('Order/GetOrderList', map, false);
+}
+
+/** One page of buyback orders; marks the caller's query as a buyback query. */
+export function getBuybackList(map: JsonMap): Promise<Result> {
+  map.orderType = 13;
+  return doPost('Order/GetOrderList', map, false);
+}
+
+export async function getOrderDetail(orderId: unknown): Promise<JsonMap> {
+  return firstOf(await doPost('Order/GetOrderList', { orderId }, false));
+}
+
+export async function getBuybackDetail(orderId: unknown): Promise<JsonMap> {
+  return firstOf(await doPost('Order/GetOrderList', { orderId, orderType: 13 }, false));
+}
+
+/** The people who may settle an order of that type for the user. */
+export async function getProxyPayUsers(orderType: number): Promise<JsonMap[]> {
+  const r = await doGet('Order/GetProxyPayUsers', false, { orderType });
+  return listOf(r.data).map(mapOf);
+}
+
+export function getOtherPersonPayOrderInfo(orderId: unknown, giftBoxType: number): Promise<Result> {
+  return doGet('Order/GetOtherPersonPayOrderInfo', false, { OrderId: orderId, giftBoxType });
+}
+
+export function logistics(code: string, mobile: string, no: string): Promise<Result> {
+  return doPost('Order/LogisticsByApi', { code, mobile, no }, false);
+}
+
+export function createNewOrder(map: JsonMap): Promise<Result> {
+  return doPost('Order/CreateNewOrder', map, false);
+}
+
+export function createExchangePurchaseNewOrder(map: JsonMap): Promise<Result> {
+  return doPost('Order/CreateExchangePurchaseNewOrder', map, false);
+}
+
+export function confirmOrder(map: JsonMap): Promise<Result> {
+  return doPost('Order/OrderConfirm', map, false);
+}
+
+export function unsubscribeOrder(orderId: unknown, passWord: string, cellPhone?: string | null): Promise<Result> {
+  const data: JsonMap = { orderId, passWord };
+  if (cellPhone) data.cellPhone = cellPhone;
+  return doPost('Order/UnsubscribeOrder', data, false);
+}
+
+/** Code 11068 in the answer asks for face verification. */
+export function consignPayOrder(orderId: unknown, passWord: string): Promise<Result> {
+  return doPost('Order/ConsignPayOrder', { orderId, passWord, type: 3 }, false);
+}
+
+export interface PickOrderArgs {
+  orderId: string;
+  passWord: string;
+  ushipId: number;
+  receiptType: number;
+  giftBoxType: number;
+}
+
+/** Pays and submits the pickup of an order; code 11068 asks for face verification. */
+export function pickOrder(a: PickOrderArgs): Promise<Result> {
+  return doPost(
+    'Order/PickOrder',
+    { OrderId: a.orderId, PassWord: a.passWord, ushipId: a.ushipId, receiptType: a.receiptType, giftBoxType: a.giftBoxType },
+    false,
+  );
+}
+
+export function postChangeOrderAddress(orderId: string, ushipId: number): Promise<Result> {
+  return doPost('Order/PostChangeOrderAddress', { orderId, ushipId }, false);
+}
+
+/** The customer's pickup code; empty when the request fails. */
+export async function getOrderQR(orderId: unknown): Promise<string> {
+  const r = await doGet('Order/GetOrderQR', false, { OrderId: orderId });
+  if (!r.status) return '';
+  return asText(mapOf(r.data).qrCode);
+}
+
+export function getOrderPickDetail(code: string): Promise<Result> {
+  return doGet('Order/GetOrderPickDetail', false, { qrCodePassword: code });
+}
+
+export function postConfirmVerificationQrCode(map: JsonMap): Promise<Result> {
+  return doPost('Order/PostConfirmVerificationQrCode', map, false);
+}
+
+/** The store an order is collected from, as one row; no rows when the request fails. */
+export async function getAcquireStores(orderId: unknown): Promise<JsonMap[]> {
+  const r = await doGet('Order/GetAcquireStores', false, { orderId });
+  if (!r.status) return [];
+  const d = mapOf(r.data);
+  return [
+    {
+      address: asText(d.address),
+      storePath: asText(d.images),
+      contactNumber: asText(d.mobile),
+      storeName: asText(d.name),
+    },
+  ];
+}

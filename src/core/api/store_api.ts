@@ -1,0 +1,38 @@
+import type { Result } from '../bean/result';
+import { doGet, doPost } from './apis';
+import type { JsonMap } from './unpack';
+
+export interface StoreLocation {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The device position used to sort pickup stores. Until location lands it
+ * is a zero position, which the server reads as "no location".
+ */
+type StoreLocator = (canShowPermissionDialog: boolean) => Promise<StoreLocation>;
+
+let storeLocation: StoreLocator = async () => ({ latitude: 0, longitude: 0 });
+
+export function setStoreLocation(source: StoreLocator): void {
+  storeLocation = source;
+}
+
+/** Stores; `extra` carries "storeTotalCount". */
+export function getStoreList(map: JsonMap): Promise<Result> {
+  return doPost('Store/GetStoreList', { ...map }, false);
+}
+
+export function getRepurchaseStoreList(map: JsonMap = {}): Promise<Result> {
+  return doGet('Store/GetBuybackStoreList', false, { ...map });
+}
+
+/** Self-pickup stores near the device; `extra` carries "totalCount". */
+export async function getStorePickStoreList(
+  map: JsonMap,
+  { canShowPermissionDialog = true }: { canShowPermissionDialog?: boolean } = {},
+): Promise<Result> {
+  const { latitude, longitude } = await storeLocation(canShowPermissionDialog);
+  return doGet('Store/GetPickStoreList', false, { ...map, latitude, longitude });
+}

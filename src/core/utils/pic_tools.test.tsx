@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Dialog, Toast } from 'antd-mobile';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as apis from '../api/apis';
+import { pickerImage, uploadImage, uploadImageFromGallery } from '../api/upload_api';
+import { Result } from '../bean/result';
+import type { CameraPermission, PicturePlatform } from '../platform/pictures';
+import { extractFileUrl } from './pic_tools';
+import { installAntdRenderer } from './react_render';
+
+const picture = new File([new Uint8Array([137, 80, 78, 71])], 'shot.png', { type: 'image/png' });
+
+function fakePlatform(over: Partial<PicturePlatform> = {}, permission: CameraPermission = 'granted'): PicturePlatform {
+  return {
+    cameraPermission: vi.fn(async () => permission),
+    requestCameraPermission: vi.fn(async () => 'granted' as CameraPermission),
+    pick: vi.fn(async () => picture),
+    openAppSettings: vi.fn(async () => false),
+    ...over,
+  };
+}
+
+const uploaded = (data: unknown, code = 0, status = true) => new Result(status, code, '上传成功', null, data);
+
+async function choose(label: '相机' | '从相册选择') {
+  const item = await screen.findByRole('menuitem', { name: label });
+  await act(async () => fireEvent.click(item));
+}
+
+describe('picture upload', () => {
+  beforeAll(() => {
+    installAntdRenderer();
+    URL.createObjectURL = vi.fn(() => 'blob:local');
+  });
+  afterEach(async () => {
+    Dialog.clear();
+    Toast.clear();
+    // Let the closed source sheet finish leaving before the next case looks for one.
+    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+  });
+
+  it('uploads the picked picture as the field "file" and hands over its URL', async () => {
+    const post = vi.spyOn(apis, 'postMultipart').mockResolvedValue(uploaded({ fileUrl: 'http://x/uploads/a.png' }));
+    const onUrl = vi.fn();
+    const platform = fakePlatform();
+    const done = uploadImage(onUrl, platform);
+    await choose('从相册选择');
+    await act(async () => done);
+    expect(platform.pick).toHaveBeenCalledWith('library', 80);
+    const [path, form] = post.mock.calls[0];
+    expect(path).toBe('Common/UploadImages');
+    expect((form.get('file') as File).name).toBe('shot.png');
+    expect(onUrl).toHaveBeenCalledWith('http://x/uploads/a.png');
+  });
+
+  it.each([
+    ['an empty fileUrl', uploaded({ fileUrl: '' })],
+    ['no data', uploaded(null)],
+    ['a code other than 0', uploaded({ fileUrl: 'http://x/a.png' }, 1)],
+  ])('treats %s as a failed upload', async (_name, result) => {
+    vi.spyOn(apis, 'postMultipart').mockResolvedValue(result);
+    const onUrl = vi.fn();
+    await act(async () => uploadImageFromGallery(onUrl, fakePlatform()));
+    expect(onUrl).not.toHaveBeenCalled();
+    expect(await screen.findByText('上传失败')).toBeInTheDocument();
+  });
+
+  it('a refused upload calls nothing back; a cancelled pick sends nothing', async () => {
+    const post = vi.spyOn(apis, 'postMultipart').mockResolvedValue(uploaded(null, 500, false));
+    const onUrl = vi.fn();
+    await act(async () => uploadImageFromGallery(onUrl, fakePlatform()));
+    expect(onUrl).not.toHaveBeenCalled();
+    await act(async () => uploadImageFromGallery(onUrl, fakePlatform({ pick: vi.fn(async () => null) })));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('pickerImage shows the local picture first, then the uploaded one', async () => {
+    vi.spyOn(apis, 'postMultipart').mockResolvedValue(uploaded({ fileUrl: 'http://x/b.png' }));
+    const onImage = vi.fn();
+    const done = pickerImage(onImage, fakePlatform());
+    await choose('相机');
+    await act(async () => done);
+    expect(onImage.mock.calls.map((c) => c[0].url)).toEqual(['blob:local', 'http://x/b.png']);
+  });
+
+  it('with the camera permanently denied shows only the denied dialog, no picker', async () => {
+    const platform = fakePlatform({}, 'permanentlyDenied');
+    void uploadImage(vi.fn(), platform);
+    await choose('相机');
+    expect(await screen.findByText('请在设置中允许Velmora访问您的相机权限')).toBeInTheDocument();
+    expect(screen.queryByText('相机权限使用说明')).not.toBeInTheDocument();
+    expect(platform.requestCameraPermission).not.toHaveBeenCalled();
+    expect(platform.pick).not.toHaveBeenCalled();
+  });
+
+  it('asks for the camera under the explanation when not yet granted', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.spyOn(apis, 'postMultipart').mockResolvedValue(uploaded({ fileUrl: 'http://x/c.png' }));
+    const platform = fakePlatform({}, 'notGranted');
+    const onUrl = vi.fn();
+    const done = uploadImage(onUrl, platform);
+    await choose('相机');
+    expect(await screen.findByText('相机权限使用说明')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(1000));
+    await act(async () => done);
+    expect(platform.requestCameraPermission).toHaveBeenCalled();
+    await waitFor(() => expect(onUrl).toHaveBeenCalledWith('http://x/c.png'));
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [{ fileUrl: 'u' }, 'u'],
+    [{ fileUrl: 3 }, ''],
+    [['u'], ''],
+    [null, ''],
+  ])('extractFileUrl(%j) is %j', (data, url) => {
+    expect(extractFileUrl(uploaded(data))).toBe(url);
+  });
+});

@@ -1,0 +1,152 @@
+import { Dialog, Toast } from 'antd-mobile';
+import { logger } from '../../plugin';
+import { postMultipart } from '../api/apis';
+import type { Result } from '../bean/result';
+import { picturePlatform, type PicturePlatform, type PictureSource } from '../platform/pictures';
+import { toast } from './dialogs';
+import { openSheet } from './sheet_host';
+
+/** The uploaded file's URL, or "" when the answer has none. Never throws. */
+export function extractFileUrl(result: Result): string {
+  const data = result.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return '';
+  const url = (data as Record<string, unknown>).fileUrl;
+  return typeof url === 'string' ? url : '';
+}
+
+/** An upload counts only when the server accepted it and said where the file is. */
+export function uploadedUrl(result: Result): string | null {
+  if (!result.status || result.code !== 0) return null;
+  const url = extractFileUrl(result);
+  return url === '' ? null : url;
+}
+
+export interface PicToolsOptions {
+  onUploaded: (file: File, result: Result) => void;
+  onPicked?: (file: File) => void;
+  platform?: PicturePlatform;
+}
+
+const cameraTip =
+  '当您在我们的产品中使用拍照上传图片功能时，我们需要访问您的相机权限以便您可以拍摄照片。请在弹出的权限提示中选择“允许”以继续使用此功能。不授权该权限不影响App其他功能使用。';
+
+function SourceSheet({ onPick }: { onPick: (source: PictureSource | null) => void }) {
+  const item = { width: '100%', height: 52, border: 'none', background: '#FFFFFF', fontSize: 16, color: '#333333' } as const;
+  return (
+    <div role="menu" aria-label="选择图片来源" style={{ background: '#F6F6F6', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
+      <button type="button" role="menuitem" style={{ ...item, fontWeight: 600 }} onClick={() => onPick('camera')}>
+        相机
+      </button>
+      <div style={{ height: 1, background: '#F0F0F0' }} />
+      <button type="button" role="menuitem" style={item} onClick={() => onPick('library')}>
+        从相册选择
+      </button>
+      <button type="button" role="menuitem" style={{ ...item, marginTop: 8, color: '#FF3141' }} onClick={() => onPick(null)}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+/** Picks one picture (camera or library) and uploads it at once as the multipart field "file". */
+export class PicTools {
+  readonly uploadPath = 'Common/UploadImages';
+  readonly fieldName = 'file';
+  readonly quality = 80;
+  private readonly platform: PicturePlatform;
+
+  constructor(private readonly opts: PicToolsOptions) {
+    this.platform = opts.platform ?? picturePlatform();
+  }
+
+  /** Asks for the source, then runs it. */
+  async selectFile(): Promise<void> {
+    const source = await openSheet<PictureSource>((close) => <SourceSheet onPick={(s) => close(s)} />);
+    if (source === 'camera') {
+      if (await this.requestPermission()) await this.uploadFile('camera');
+    } else if (source === 'library') {
+      await this.uploadFile('library');
+    }
+  }
+
+  selectGalleryFile(): Promise<void> {
+    return this.uploadFile('library');
+  }
+
+  async uploadFile(source: PictureSource): Promise<void> {
+    let file: File | null;
+    try {
+      file = await this.platform.pick(source, this.quality);
+    } catch (error) {
+      logger().e('uploadFile failed: ', error);
+      toast('打开相册失败，请检查权限后重试');
+      return;
+    }
+    if (!file) return;
+    const loading = Toast.show({ icon: 'loading', content: '上传中…', duration: 0, maskClickable: false });
+    let message: string | null = null;
+    try {
+      this.opts.onPicked?.(file);
+      const form = new FormData();
+      form.append(this.fieldName, file, file.name);
+      const result = await postMultipart(this.uploadPath, form);
+      this.opts.onUploaded(file, result);
+      // Accepted but without a file address is no upload at all.
+      if (result.status && uploadedUrl(result) === null) message = '上传失败';
+    } catch (error) {
+      logger().e('uploadFile failed: ', error);
+      message = '打开相册失败，请检查权限后重试';
+    } finally {
+      loading.close();
+    }
+    if (message) toast(message);
+  }
+
+  private async requestPermission(): Promise<boolean> {
+    const state = await this.platform.cameraPermission();
+    if (state === 'granted') return true;
+    if (state === 'permanentlyDenied') {
+      await this.showDeniedDialog();
+      return false;
+    }
+    const tip = Dialog.show({
+      title: '相机权限使用说明',
+      content: <div style={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{cameraTip}</div>,
+      closeOnMaskClick: true,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    let answer;
+    try {
+      answer = await this.platform.requestCameraPermission();
+    } finally {
+      tip.close();
+    }
+    if (answer === 'granted') return true;
+    if (answer === 'permanentlyDenied') await this.showDeniedDialog();
+    return false;
+  }
+
+  private showDeniedDialog(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      Dialog.show({
+        title: '权限申请',
+        content: '请在设置中允许Velmora访问您的相机权限',
+        closeOnAction: true,
+        afterClose: () => resolve(),
+        actions: [
+          [
+            { key: 'cancel', text: '取消' },
+            {
+              key: 'settings',
+              text: '去设置',
+              bold: true,
+              onClick: async () => {
+                if (!(await this.platform.openAppSettings())) toast('请在系统设置中开启相机权限');
+              },
+            },
+          ],
+        ],
+      });
+    });
+  }
+}
