@@ -3,6 +3,7 @@
  * objects around. Every accessor reads its source on each call.
  */
 import { getIt } from './core/di/get_it';
+import { createNavigation } from './core/router/navigation';
 import { boxOf, type Box } from './core/utils/box';
 import { Logger } from './core/utils/logger';
 import { settings } from './core/utils/settings';
@@ -58,10 +59,8 @@ export function firstLaunch(): boolean {
   return box().get<boolean>('firstLaunch') !== false;
 }
 
-/** Completes at once when a token is stored; the navigator opens the sign-in page otherwise. */
-export async function checkAuth(): Promise<void> {
-  if (token() !== '') return;
-}
+/** Navigation: `router`, `checkAuth`, `push`, `go`, `pop`, `ctx`, `open`, `unfocus` (see core/router/navigation). */
+export const { router, checkAuth, push, go, pop, ctx, open, unfocus } = createNavigation({ token });
 
 const fallbackLogger = new Logger();
 
