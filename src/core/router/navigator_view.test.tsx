@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../test/memory_history';
 import { AppRouter } from './app_router';
+import { lazyPage } from './app_routes';
 import { NavigatorView, useIsTopPage, useRouteState } from './navigator_view';
 import { AppRoute, defineRoute, type RouteState } from './route';
 
@@ -40,6 +41,20 @@ function setup() {
 }
 
 describe('NavigatorView', () => {
+  it('shows a lazily loaded page once its chunk has arrived', async () => {
+    const Late = lazyPage<{ who: string }>(async () => ({ Late: ({ who }: { who: string }) => <p>来了 {who}</p> }), 'Late');
+    class LateRoute extends NoteRoute {
+      build() {
+        return <Late who="coin" />;
+      }
+    }
+    const history = memoryHistory('/late');
+    const router = new AppRouter({ routes: [defineRoute('/late', (s) => new LateRoute(s))], history: () => history.port });
+    router.start();
+    render(<NavigatorView router={router} />);
+    expect(await screen.findByText('来了 coin')).toBeInTheDocument();
+  });
+
   it('keeps pages below the top mounted with their state, and tells a page whether it is on top', () => {
     const router = setup();
     fireEvent.change(screen.getByLabelText('/one-input'), { target: { value: '留着' } });
