@@ -1,10 +1,109 @@
-import { CoinScreen } from './features/coin/view/coin_screen';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { AppModels } from './app_models';
+import { configInjector } from './core/di/di';
+import { getIt } from './core/di/get_it';
+import { FaceVerifyHelper } from './core/helper/face_verify_helper';
+import { RsaEncryptor } from './core/security/rsa_encryptor';
+import { AppRouter } from './core/router/app_router';
+import { deepLinkLocation } from './core/router/deep_link';
+import { navigatorKey, type RootContext } from './core/router/navigator_key';
+import { NavigatorView } from './core/router/navigator_view';
+import { ThemeProvider } from './core/theme/theme_provider';
+import { customFooter, customHeader, setRefreshDefaults } from './core/widgets/custom_refresh';
+import { hasAgree, logger, token } from './plugin';
 
+const AppModelsContext = createContext<AppModels | null>(null);
+
+/** The app-wide models provided by the root view. */
+export function useAppModels(): AppModels {
+  const models = useContext(AppModelsContext);
+  if (!models) throw new Error('App models are read outside the root view');
+  return models;
+}
+
+let encryptorWarmedUp = false;
+
+function runQuietly(name: string, work: () => Promise<void>): void {
+  void work().catch((e: unknown) => logger().e(`${name} failed`, e));
+}
+
+/** Once per process: the encryptor's warm-up; face verification only with the agreement and a token. */
+export function warmUp(): void {
+  if (!encryptorWarmedUp) {
+    encryptorWarmedUp = true;
+    runQuietly('RsaEncryptor.warmUp', () => getIt.get(RsaEncryptor).warmUp());
+  }
+  if (hasAgree() && token() !== '') runQuietly('FaceVerifyHelper.init', () => FaceVerifyHelper.init());
+}
+
+/** Opens an incoming app link in the router. */
+export function onAppLink(router: AppRouter, link: string): void {
+  logger().i(`onAppLink: ${link}`);
+  const location = deepLinkLocation(link);
+  if (location !== null) void router.push(location);
+}
+
+interface Root {
+  router: AppRouter;
+  models: AppModels;
+  ctx: RootContext;
+}
+
+function createRootState(): Root {
+  // Idempotent; start-up has normally run it already.
+  const locator = configInjector();
+  const router = locator.get(AppRouter);
+  const models = new AppModels();
+  const ctx: RootContext = { router, read: ((key: never) => models.read(key)) as RootContext['read'] };
+  return { router, models, ctx };
+}
+
+/** The root view: app-wide models, theme, the navigator; toasts render above all of it. */
 export function App() {
+  const [root] = useState(createRootState);
+  const { router, models, ctx } = root;
+
+  useLayoutEffect(() => {
+    setRefreshDefaults(customHeader(), customFooter());
+    const theme = getIt.get(ThemeProvider).lightTheme;
+    const style = document.documentElement.style;
+    for (const [name, value] of Object.entries(theme.cssVariables)) style.setProperty(name, value);
+    navigatorKey.current = ctx;
+    router.start();
+    return () => {
+      router.stop();
+      if (navigatorKey.current === ctx) navigatorKey.current = null;
+    };
+  }, [router, ctx]);
+
+  useEffect(() => {
+    const warm = setTimeout(warmUp, 0);
+    let cancelled = false;
+    let remove: (() => void) | null = null;
+    // Incoming links come from the Android shell; the browser has none. Loaded after first paint.
+    void import('@capacitor/app')
+      .then(({ App: CapApp }) => CapApp.addListener('appUrlOpen', (e) => onAppLink(router, e.url)))
+      .then((handle) => {
+        if (cancelled) void handle.remove();
+        else remove = () => void handle.remove();
+      })
+      .catch((e: unknown) => logger().w('app links unavailable', e));
+    return () => {
+      clearTimeout(warm);
+      cancelled = true;
+      remove?.();
+    };
+  }, [router]);
+
+  useEffect(() => () => models.dispose(), [models]);
+
   return (
-    <div className="app-column">
-      <p>Velmora</p>
-      <CoinScreen />
-    </div>
+    <AppModelsContext.Provider value={models}>
+      <div className="app-column">
+        <NavigatorView router={router} />
+      </div>
+    </AppModelsContext.Provider>
   );
 }
+
+App.navigatorKey = navigatorKey;

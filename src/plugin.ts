@@ -5,6 +5,7 @@
 import { getIt } from './core/di/get_it';
 import { clipboardService } from './core/platform/clipboard';
 import { urlLauncher } from './core/platform/url_launcher';
+import { createNavigation } from './core/router/navigation';
 import { boxOf, type Box } from './core/utils/box';
 import { toast } from './core/utils/dialogs';
 import { Logger } from './core/utils/logger';
@@ -87,10 +88,9 @@ export function invitationLinkFor(code: string): string {
   return settings.invitationBase + encodeURIComponent(code);
 }
 
-/** Completes at once when a token is stored; the navigator opens the sign-in page otherwise. */
-export async function checkAuth(): Promise<void> {
-  if (token() !== '') return;
-}
+
+/** Navigation: `router`, `checkAuth`, `push`, `go`, `pop`, `ctx`, `open`, `unfocus` (see core/router/navigation). */
+export const { router, checkAuth, push, go, pop, ctx, open, unfocus } = createNavigation({ token });
 
 const fallbackLogger = new Logger();
 

@@ -45,15 +45,21 @@ import { RsaEncryptor } from '../security/rsa_encryptor';
 import { UpdatePopUpOpenerToken } from '../utils/version_utils';
 import { BalanceWidget } from '../../features/payment/balance_widget';
 import { BalanceWidgetView } from '../utils/balance_view';
+import { AppRouter } from '../router/app_router';
+import { ThemeProvider } from '../theme/theme_provider';
 import { getIt, type GetIt } from './get_it';
 import { LoggerModule } from './modules/logger_module';
 import { registerJPush } from './modules/jpush_module';
+import { RouterModule } from './modules/router_module';
 
 /**
  * The registration table. Builders run at the first lookup, never here, so
  * nothing is built (and nothing is read from the store) by `init`.
  */
 export function init(locator: GetIt): GetIt {
+  const routerModule = new RouterModule();
+  locator.registerLazySingleton(AppRouter, () => routerModule.router);
+  locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
   const loggerModule = new LoggerModule();
 
   // Lazily created singletons.

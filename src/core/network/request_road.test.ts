@@ -329,6 +329,7 @@ describe('apis.doPost / doGet', () => {
   });
 
   it('doGet with needToken and doPost without it', async () => {
+    boxOf('user').put('token', 'Bearer t');
     await apis.doGet('User/GetUserInfo', true, { a: 1 });
     expect(plugin.checkAuth).toHaveBeenCalledTimes(1);
     expect(sent[0].params).toEqual({ a: 1 });

@@ -17,9 +17,20 @@ export function h(n: number): string {
 export function r(n: number): string {
   return `calc(${n} * var(--r-unit))`;
 }
-/** Adapted font size (text scale at most 1.0). */
+/** Adapted font size: follows the width, times the user's text scale capped at 1.0. */
 export function sp(n: number): string {
   return `calc(${n} * var(--sp-unit))`;
+}
+
+/**
+ * The user's text scale (the root font size against the default 16 px),
+ * clamped to at most 1.0: a larger system font leaves the layout at 100 %,
+ * a smaller one is honoured.
+ */
+export function textScale(win: Window = window): number {
+  const px = parseFloat(win.getComputedStyle(win.document.documentElement).fontSize);
+  if (!Number.isFinite(px) || px <= 0) return 1;
+  return Math.min(1, px / 16);
 }
 
 /** Sets the unit variables on the root element from the current window size. */
@@ -33,7 +44,7 @@ export function installScreenUnits(win: Window = window): () => void {
     style.setProperty('--vw-unit', `${fw}px`);
     style.setProperty('--vh-unit', `${fh}px`);
     style.setProperty('--r-unit', `${Math.min(fw, fh)}px`);
-    style.setProperty('--sp-unit', `${Math.min(fw, fh)}px`);
+    style.setProperty('--sp-unit', `${fw * textScale(win)}px`);
     style.setProperty('--app-width', `${width}px`);
   };
   apply();

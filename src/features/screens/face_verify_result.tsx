@@ -1,5 +1,6 @@
 import { Button, NavBar, SpinLoading, Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { pop } from '../../plugin';
 import { FaceVerifyHelper, type FaceVerifyResultRecord } from '../../core/helper/face_verify_helper';
 import { faceUnavailableMessage } from '../../core/platform/aliyun_face_plugin';
 import { h, r, sp, w } from '../../core/theme/screen';
@@ -44,7 +45,7 @@ const primary = { ...buttonBase, '--background-color': '#FFCC51', '--border-colo
 const secondary = { ...buttonBase, '--border-color': '#DA9D08', '--text-color': '#DA9D08', color: '#DA9D08' };
 
 function defaultClose(): void {
-  window.history.back();
+  pop();
 }
 
 /** The page "人脸认证": runs the check at once and shows its outcome. */

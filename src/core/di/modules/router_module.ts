@@ -1,0 +1,10 @@
+import { isProd, logger } from '../../../plugin';
+import { AppRouter } from '../../router/app_router';
+import { $appRoutes, flattenRoutes } from '../../router/app_routes';
+
+/** Supplies the router over the route table; the developer routes open only in the test environment. */
+export class RouterModule {
+  get router(): AppRouter {
+    return new AppRouter({ routes: flattenRoutes($appRoutes), allowTestOnly: () => !isProd(), logger });
+  }
+}

@@ -1,0 +1,77 @@
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import './view_extensions.css';
+
+/*
+ * Layout helpers for the few wrappers that carry a rule of their own. Where a
+ * plain CSS property says it (alignment, a sliver box), views write the CSS.
+ */
+
+type Length = number | string | undefined;
+
+export interface PaddingSpec {
+  left?: Length;
+  top?: Length;
+  right?: Length;
+  bottom?: Length;
+  /** Sets left and right, and wins over them. */
+  horizontal?: Length;
+  /** Sets top and bottom, and wins over them. */
+  vertical?: Length;
+}
+
+/** Padding with every side 0 by default; `horizontal` and `vertical` win over their sides. */
+export function padding(spec: PaddingSpec): CSSProperties {
+  const h = spec.horizontal;
+  const v = spec.vertical;
+  return {
+    paddingLeft: h ?? spec.left ?? 0,
+    paddingRight: h ?? spec.right ?? 0,
+    paddingTop: v ?? spec.top ?? 0,
+    paddingBottom: v ?? spec.bottom ?? 0,
+  };
+}
+
+/** A box of the given size; an absent dimension follows the content. */
+export function sized(width?: Length, height?: Length): CSSProperties {
+  return { width, height, flexShrink: width !== undefined || height !== undefined ? 0 : undefined };
+}
+
+/** A flexible child of a row or column taking `flex` shares of the free space. */
+export function expanded(flex = 1): CSSProperties {
+  return { flex: `${flex} ${flex} 0`, minWidth: 0, minHeight: 0 };
+}
+
+export interface DecOptions {
+  border?: string;
+  /** Wins over `radius`. */
+  borderRadius?: Length;
+  radius?: Length;
+  shape?: 'rectangle' | 'circle';
+}
+
+/** A box decoration: fill colour, optional border, corners from `borderRadius` else `radius` (default 0). */
+export function dec(color: string, opts: DecOptions = {}): CSSProperties {
+  return {
+    background: color,
+    border: opts.border,
+    borderRadius: opts.shape === 'circle' ? '50%' : (opts.borderRadius ?? opts.radius ?? 0),
+  };
+}
+
+function onKey(callback: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      callback();
+    }
+  };
+}
+
+/** A tappable area with touch feedback around any content; keyboard users reach it too. */
+export function Tap({ onTap, children, label, className, style }: { onTap: () => void; children: ReactNode; label?: string; className?: string; style?: CSSProperties }) {
+  return (
+    <div role="button" tabIndex={0} aria-label={label} className={className ? `app-tap ${className}` : 'app-tap'} style={style} onClick={onTap} onKeyDown={onKey(onTap)}>
+      {children}
+    </div>
+  );
+}

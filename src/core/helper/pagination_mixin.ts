@@ -1,0 +1,140 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { RefreshController } from './refresh_controller';
+
+export type PaginationStatus = 'loading' | 'idle' | 'refreshing' | 'loadingMore' | 'error';
+
+/**
+ * Paging for list models: first load, pull-down refresh and pull-up load,
+ * all the same way. A model extends it, supplies `fetchPage` (which throws on
+ * failure, after its own toast if it wants one) and calls `makeObservable`
+ * for its own fields. A page that arrives after a newer refresh or
+ * initialisation started is dropped.
+ */
+export abstract class PaginationMixin<T> {
+  page = 1;
+  noMore = false;
+  status: PaginationStatus = 'idle';
+  protected itemList: T[] = [];
+  private controller: RefreshController | null = null;
+  /** Bumped by every refresh, initialisation and disposal; older answers are dropped. */
+  private generation = 0;
+
+  constructor() {
+    makeObservable<PaginationMixin<T>, 'itemList'>(this, {
+      page: observable,
+      noMore: observable,
+      status: observable,
+      itemList: observableRef,
+    });
+  }
+
+  /** Fetches page `page` (from 1) with at most `limit` items. */
+  protected abstract fetchPage(page: number, limit: number): Promise<T[]>;
+
+  get pageSize(): number {
+    return 20;
+  }
+
+  /** The list container's controller, made on first use. */
+  get erController(): RefreshController {
+    this.controller ??= new RefreshController();
+    return this.controller;
+  }
+
+  /** A new list on every read. */
+  get items(): T[] {
+    return [...this.itemList];
+  }
+
+  get isEmpty(): boolean {
+    return this.status !== 'loading' && this.itemList.length === 0;
+  }
+
+  get loadError(): boolean {
+    return this.status === 'error' && this.itemList.length === 0;
+  }
+
+  async initialize(): Promise<void> {
+    const gen = ++this.generation;
+    runInAction(() => {
+      this.status = 'loading';
+      this.noMore = false;
+      this.page = 1;
+    });
+    try {
+      const list = await this.fetchPage(1, this.pageSize);
+      if (gen !== this.generation) return;
+      runInAction(() => {
+        this.noMore = list.length < this.pageSize;
+        this.itemList = [...list];
+        this.status = 'idle';
+      });
+    } catch {
+      if (gen !== this.generation) return;
+      runInAction(() => {
+        this.status = 'error';
+      });
+    }
+  }
+
+  async onRefresh(): Promise<void> {
+    const gen = ++this.generation;
+    runInAction(() => {
+      this.status = 'refreshing';
+      this.noMore = false;
+      this.page = 1;
+    });
+    try {
+      const list = await this.fetchPage(1, this.pageSize);
+      if (gen !== this.generation) return;
+      runInAction(() => {
+        this.noMore = list.length < this.pageSize;
+        this.itemList = [...list];
+        this.status = 'idle';
+        this.erController.finishRefresh(true);
+        if (this.noMore) this.erController.finishLoad('noMore');
+        else this.erController.resetFooter();
+      });
+    } catch {
+      if (gen !== this.generation) return;
+      runInAction(() => {
+        this.status = 'error';
+        this.erController.finishRefresh(false);
+      });
+    }
+  }
+
+  async onLoad(): Promise<void> {
+    if (this.noMore) {
+      this.erController.finishLoad('noMore');
+      return;
+    }
+    const gen = this.generation;
+    runInAction(() => {
+      this.status = 'loadingMore';
+    });
+    const p = this.page;
+    try {
+      const list = await this.fetchPage(p + 1, this.pageSize);
+      if (gen !== this.generation) return;
+      runInAction(() => {
+        this.noMore = list.length < this.pageSize;
+        this.page = p + 1;
+        this.itemList = [...this.itemList, ...list];
+        this.status = 'idle';
+        this.erController.finishLoad(this.noMore ? 'noMore' : 'success');
+      });
+    } catch {
+      if (gen !== this.generation) return;
+      runInAction(() => {
+        this.status = 'error';
+        this.erController.finishLoad('failed');
+      });
+    }
+  }
+
+  dispose(): void {
+    this.generation++;
+    this.erController.dispose();
+  }
+}

@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memoryHistory, settle } from '../../test/memory_history';
+import { AppRouter } from './app_router';
+import { AppRoute, defineRoute, read, type RouteState } from './route';
+
+class Page extends AppRoute {
+  constructor(readonly state: RouteState) {
+    super();
+  }
+  get location() {
+    return this.state.location;
+  }
+  build() {
+    return null;
+  }
+}
+
+const fromState = (s: RouteState) => new Page(s);
+const routes = [
+  defineRoute('/home', fromState, { shell: true }),
+  defineRoute('/user', fromState, { shell: true }),
+  defineRoute('/', fromState, { shell: true }),
+  defineRoute('/a', fromState),
+  defineRoute('/b', fromState),
+  defineRoute('/n', (s) => {
+    read.int(s, 'n', 0);
+    return new Page(s);
+  }),
+  defineRoute('/dev', fromState, { testOnly: true }),
+  defineRoute('/:id', fromState),
+];
+
+function setup(initial = '/home', testEnv = false) {
+  const history = memoryHistory(initial);
+  const warn = vi.fn();
+  const router = new AppRouter({ routes, history: () => history.port, logger: () => ({ w: warn }), allowTestOnly: () => testEnv });
+  router.start();
+  const stack = () => router.entries.map((e) => (e.kind === 'page' ? e.location : `modal:${e.modalKind}`));
+  return { history, router, warn, stack };
+}
+
+describe('stack navigator', () => {
+  it('push resolves with the pop value; the URL follows the top page', async () => {
+    const { router, history, stack } = setup();
+    const result = router.push<string>('/a');
+    expect(stack()).toEqual(['/home', '/a']);
+    expect(history.port.currentLocation()).toBe('/a');
+    router.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    await settle();
+    expect(stack()).toEqual(['/home']);
+    expect(history.port.currentLocation()).toBe('/home');
+    expect(history.index).toBe(0);
+  });
+
+  it('the back button pops with null, several pages at once when it jumps', async () => {
+    const { router, history, stack } = setup();
+    const a = router.push('/a');
+    const b = router.push('/b?x=1');
+    const c = router.push('/c');
+    history.back();
+    await expect(c).resolves.toBeNull();
+    expect(stack()).toEqual(['/home', '/a', '/b?x=1']);
+    expect(history.port.currentLocation()).toBe('/b?x=1');
+    history.port.go(-2);
+    await settle();
+    await expect(b).resolves.toBeNull();
+    await expect(a).resolves.toBeNull();
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('go replaces the stack, settles the pages it drops with null and rewinds history', async () => {
+    const { router, history, stack } = setup();
+    const a = router.push('/a');
+    router.push('/b');
+    router.go('/user');
+    await expect(a).resolves.toBeNull();
+    expect(stack()).toEqual(['/user']);
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.port.currentLocation()).toBe('/user');
+    // A push right after go lands on top of the new stack once history has caught up.
+    router.push('/a');
+    await settle();
+    expect(history.urls.slice(0, history.index + 1)).toEqual(['/user', '/a']);
+  });
+
+  it('a push during a history rewind is kept in order', async () => {
+    const { router, history, stack } = setup();
+    router.push('/a');
+    router.push('/b');
+    router.go('/home');
+    router.push('/a');
+    expect(stack()).toEqual(['/home', '/a']);
+    await settle();
+    expect(history.urls.slice(0, history.index + 1)).toEqual(['/home', '/a']);
+  });
+
+  it('keeps the shell mounted when going between tabs, not when leaving the shell', () => {
+    const { router } = setup();
+    const shellKey = router.entries[0].key;
+    router.go('/user');
+    expect(router.entries[0].key).toBe(shellKey);
+    router.go('/a');
+    expect(router.entries[0].key).not.toBe(shellKey);
+  });
+
+  it('an unknown or malformed location leaves the stack as it was and is logged', async () => {
+    const { router, warn, stack } = setup();
+    await expect(router.push('/x/y')).resolves.toBeNull();
+    await expect(router.push('/n?n=abc')).resolves.toBeNull();
+    expect(router.go('/%zz')).toBe(false);
+    expect(stack()).toEqual(['/home']);
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+
+  it('a cold start on a location that opens nothing lands on the home route', () => {
+    expect(setup('/x/y').stack()).toEqual(['/']);
+    expect(setup('/dev').stack()).toEqual(['/']);
+    expect(setup('/dev', true).stack()).toEqual(['/dev']);
+    expect(setup('/n?n=1').stack()).toEqual(['/n?n=1']);
+  });
+
+  it('never pops the root page', () => {
+    const { router, stack } = setup();
+    router.pop('x');
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('carries the extra value beside the URL', () => {
+    const { router, history } = setup();
+    void router.push('/a', { id: 3 });
+    const top = router.topPage;
+    expect(top?.state?.extra).toEqual({ id: 3 });
+    expect(history.port.currentLocation()).toBe('/a');
+  });
+});
+
+describe('modal entries', () => {
+  it('pop closes a modal on top with its value; the URL stays that of the page below', async () => {
+    const { router, history, stack } = setup();
+    const sheet = router.pushModal<number>('sheet', () => null);
+    expect(stack()).toEqual(['/home', 'modal:sheet']);
+    expect(history.port.currentLocation()).toBe('/home');
+    expect(history.index).toBe(1);
+    router.pop(7);
+    await expect(sheet).resolves.toBe(7);
+  });
+
+  it('the back button and its own close settle a modal; closing twice does nothing', async () => {
+    const { router, history } = setup();
+    const dialog = router.pushModal<string>('dialog', () => null);
+    history.back();
+    await expect(dialog).resolves.toBeNull();
+    expect(router.entries).toHaveLength(1);
+
+    const prompt = router.pushModal<string>('prompt', () => null);
+    const entry = router.entries[1];
+    router.remove(entry, '123456');
+    router.remove(entry, 'again');
+    await expect(prompt).resolves.toBe('123456');
+    expect(router.entries).toHaveLength(1);
+  });
+
+  it('a page pushed above a modal pops first, then the modal', async () => {
+    const { router, stack } = setup();
+    const sheet = router.pushModal('sheet', () => null);
+    const page = router.push('/a');
+    expect(router.location).toBe('/a');
+    router.pop('p');
+    await expect(page).resolves.toBe('p');
+    expect(stack()).toEqual(['/home', 'modal:sheet']);
+    router.pop();
+    await expect(sheet).resolves.toBeNull();
+  });
+});

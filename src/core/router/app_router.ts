@@ -1,0 +1,367 @@
+import type { ReactNode } from 'react';
+import type { RouteDef, RouteState } from './route';
+import { parseLocation, pathOf } from './url';
+
+/** Modal entries: a centred dialog, a bottom sheet, or a pay-password prompt (a sheet that holds its keyboard). */
+export type ModalKind = 'dialog' | 'sheet' | 'prompt';
+
+export interface ModalOptions {
+  /** A tap on the mask closes the entry with null (default true). */
+  dismissible?: boolean;
+}
+
+interface EntryBase {
+  /** React key; a tab switch keeps the shell's key so the shell stays mounted. */
+  key: number;
+  settle: (value: unknown) => void;
+}
+
+export interface PageEntry extends EntryBase {
+  kind: 'page';
+  location: string;
+  /** The matched state; null for a page opened without a route. */
+  state: RouteState | null;
+  element: ReactNode;
+  shell: boolean;
+}
+
+export interface ModalEntry extends EntryBase {
+  kind: 'modal';
+  modalKind: ModalKind;
+  options: Required<ModalOptions>;
+  render: (close: (value?: unknown) => void) => ReactNode;
+}
+
+export type StackEntry = PageEntry | ModalEntry;
+
+/** The slice of `window.history` the navigator uses; tests hand in their own. */
+export interface HistoryPort {
+  readonly state: unknown;
+  /** Path, query and fragment of the current document URL. */
+  currentLocation(): string;
+  pushState(state: unknown, url: string): void;
+  replaceState(state: unknown, url: string): void;
+  go(delta: number): void;
+  /** Calls back on every popstate; returns the unsubscribe. */
+  listen(onPop: (state: unknown) => void): () => void;
+}
+
+export function browserHistory(win: Window = window): HistoryPort {
+  return {
+    get state() {
+      return win.history.state;
+    },
+    currentLocation: () => `${win.location.pathname}${win.location.search}`,
+    pushState: (state, url) => win.history.pushState(state, '', url),
+    replaceState: (state, url) => win.history.replaceState(state, '', url),
+    go: (delta) => win.history.go(delta),
+    listen(onPop) {
+      const handler = (e: PopStateEvent) => onPop(e.state);
+      win.addEventListener('popstate', handler);
+      return () => win.removeEventListener('popstate', handler);
+    },
+  };
+}
+
+interface NavLogger {
+  w(message: unknown, ...rest: unknown[]): void;
+}
+
+export interface AppRouterOptions {
+  routes: RouteDef[];
+  /** Whether test-only routes may open (the test environment). */
+  allowTestOnly?: () => boolean;
+  history?: () => HistoryPort;
+  logger?: () => NavLogger;
+}
+
+type Resolved = { ok: true; def: RouteDef; state: RouteState; element: ReactNode } | { ok: false; reason: string };
+
+const HISTORY_KEY = 'velmoraNav';
+
+function historyIndex(state: unknown): number | undefined {
+  if (state && typeof state === 'object' && HISTORY_KEY in state) {
+    const v = (state as Record<string, unknown>)[HISTORY_KEY];
+    return typeof v === 'number' ? v : undefined;
+  }
+  return undefined;
+}
+
+function matchPattern(pattern: string, segments: string[]): Record<string, string> | null {
+  const parts = pattern === '/' ? [] : pattern.slice(1).split('/');
+  if (parts.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i];
+    if (part.startsWith(':')) {
+      if (segments[i] === '') return null;
+      params[part.slice(1)] = segments[i];
+    } else if (part !== segments[i]) return null;
+  }
+  return params;
+}
+
+/**
+ * The app's stack navigator. Every entry stays mounted and the top one is
+ * shown; `push` resolves with the value its entry is popped with (null on
+ * back); `go` replaces the stack; the browser URL follows the top page and
+ * the back button pops. The stack is the truth: browser history is brought
+ * in line with it after every change.
+ */
+export class AppRouter {
+  private stack: StackEntry[] = [];
+  private snapshot: readonly StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  private history: HistoryPort | null = null;
+  private unlisten: (() => void) | null = null;
+  /** History index of the bottom entry, and where the browser stands now. */
+  private baseIndex = 0;
+  private browserIndex = 0;
+  /** A traversal we started is under way; its popstate is ours. */
+  private traversing = false;
+
+  constructor(private readonly opts: AppRouterOptions) {}
+
+  // ---- reading
+
+  get entries(): readonly StackEntry[] {
+    return this.snapshot;
+  }
+
+  /** The top page (modals above it do not count). */
+  get topPage(): PageEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i];
+      if (e.kind === 'page') return e;
+    }
+    return undefined;
+  }
+
+  /** The location of the top page; "/" before the router started. */
+  get location(): string {
+    return this.topPage?.location ?? '/';
+  }
+
+  get path(): string {
+    return pathOf(this.location);
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly StackEntry[] => this.snapshot;
+
+  /** Matches a location against the table: first match wins. */
+  resolve(location: string, extra?: unknown): Resolved {
+    let parsed;
+    try {
+      parsed = parseLocation(location);
+    } catch {
+      return { ok: false, reason: 'cannot be decoded' };
+    }
+    for (const def of this.opts.routes) {
+      const params = matchPattern(def.path, parsed.segments);
+      if (!params) continue;
+      if (def.testOnly && !(this.opts.allowTestOnly?.() ?? false)) return { ok: false, reason: 'opens only in the test environment' };
+      const state: RouteState = { location, path: parsed.path, pathParameters: params, query: parsed.query, extra };
+      try {
+        const route = def.fromState(state);
+        return { ok: true, def, state, element: route.build() };
+      } catch (e) {
+        return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+      }
+    }
+    return { ok: false, reason: 'matches no route' };
+  }
+
+  // ---- starting
+
+  /**
+   * Opens the document's URL (the home tab when it opens nothing) and
+   * follows the back button. Calling it again only re-attaches the listener.
+   */
+  start(): void {
+    if (this.unlisten) return;
+    const history = this.historyPort();
+    this.unlisten = history.listen((state) => this.onPopState(state));
+    if (this.stack.length > 0) return;
+    const index = historyIndex(history.state) ?? 0;
+    this.baseIndex = index;
+    this.browserIndex = index;
+    const initial = history.currentLocation();
+    const resolved = this.resolve(initial);
+    if (resolved.ok) this.replaceStack(this.pageEntry(initial, resolved));
+    else {
+      this.warn(initial, resolved.reason);
+      const home = this.resolve('/');
+      if (home.ok) this.replaceStack(this.pageEntry('/', home));
+    }
+  }
+
+  stop(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+  }
+
+  // ---- navigation
+
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
+    const resolved = this.resolve(location, extra);
+    if (!resolved.ok) {
+      this.warn(location, resolved.reason);
+      return Promise.resolve(null);
+    }
+    return new Promise<T | null>((resolve) => {
+      const entry = this.pageEntry(location, resolved, resolve as (v: unknown) => void);
+      this.stack.push(entry);
+      this.changed();
+    });
+  }
+
+  /** Replaces the stack; an unknown or malformed location leaves the user where they are. */
+  go(location: string, extra?: unknown): boolean {
+    const resolved = this.resolve(location, extra);
+    if (!resolved.ok) {
+      this.warn(location, resolved.reason);
+      return false;
+    }
+    const bottom = this.stack[0];
+    const entry = this.pageEntry(location, resolved);
+    if (bottom?.kind === 'page' && bottom.shell && entry.shell) entry.key = bottom.key;
+    this.replaceStack(entry);
+    return true;
+  }
+
+  /** Closes the top entry, page or modal, with the result; the root page stays. */
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const entry = this.stack.pop()!;
+    this.changed();
+    entry.settle(result === undefined ? null : result);
+  }
+
+  /** Shows a view as a full-screen page without a route; the URL stays that of the page below. */
+  open<T = unknown>(element: ReactNode): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      this.stack.push({ kind: 'page', key: this.nextKey++, location: this.location, state: null, element, shell: false, settle: resolve as (v: unknown) => void });
+      this.changed();
+    });
+  }
+
+  /**
+   * Puts a dialog, sheet or prompt on the stack. `render` gets a `close`
+   * that removes this entry with a value; the mask (when dismissible) and
+   * the back button close it with null.
+   */
+  pushModal<T = unknown>(kind: ModalKind, render: (close: (value?: T | null) => void) => ReactNode, options: ModalOptions = {}): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      const entry: ModalEntry = {
+        kind: 'modal',
+        key: this.nextKey++,
+        modalKind: kind,
+        options: { dismissible: options.dismissible ?? true },
+        render: render as (close: (value?: unknown) => void) => ReactNode,
+        settle: resolve as (v: unknown) => void,
+      };
+      this.stack.push(entry);
+      this.changed();
+    });
+  }
+
+  /** Closes one entry wherever it is in the stack (a modal's own close). */
+  remove(entry: StackEntry, result?: unknown): void {
+    const i = this.stack.indexOf(entry);
+    if (i <= 0) return;
+    this.stack.splice(i, 1);
+    this.changed();
+    entry.settle(result === undefined ? null : result);
+  }
+
+  // ---- internals
+
+  private pageEntry(location: string, resolved: Extract<Resolved, { ok: true }>, settle: (v: unknown) => void = () => {}): PageEntry {
+    return { kind: 'page', key: this.nextKey++, location, state: resolved.state, element: resolved.element, shell: resolved.def.shell ?? false, settle };
+  }
+
+  private replaceStack(entry: PageEntry): void {
+    const old = this.stack;
+    this.stack = [entry];
+    this.changed();
+    for (const e of old.reverse()) e.settle(null);
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.stack];
+    this.syncHistory();
+    for (const l of [...this.listeners]) l();
+  }
+
+  private historyPort(): HistoryPort {
+    this.history ??= this.opts.history?.() ?? browserHistory();
+    return this.history;
+  }
+
+  private locationAt(position: number): string {
+    for (let i = Math.min(position, this.stack.length - 1); i >= 0; i--) {
+      const e = this.stack[i];
+      if (e.kind === 'page') return e.location;
+    }
+    return '/';
+  }
+
+  /** Brings browser history in line with the stack: one history entry per stack entry. */
+  private syncHistory(): void {
+    if (!this.unlisten || this.traversing || this.stack.length === 0) return;
+    const history = this.historyPort();
+    const top = this.baseIndex + this.stack.length - 1;
+    if (this.browserIndex > top) {
+      this.traversing = true;
+      const delta = top - this.browserIndex;
+      this.browserIndex = top;
+      history.go(delta);
+      return;
+    }
+    while (this.browserIndex < top) {
+      this.browserIndex++;
+      history.pushState({ [HISTORY_KEY]: this.browserIndex }, this.locationAt(this.browserIndex - this.baseIndex));
+    }
+    const url = this.locationAt(this.stack.length - 1);
+    if (history.currentLocation() !== url || historyIndex(history.state) !== this.browserIndex) {
+      history.replaceState({ [HISTORY_KEY]: this.browserIndex }, url);
+    }
+  }
+
+  private onPopState(state: unknown): void {
+    if (this.traversing) {
+      this.traversing = false;
+      this.syncHistory();
+      return;
+    }
+    const index = historyIndex(state);
+    if (index === undefined) {
+      // A history entry the navigator did not make: open its URL in place.
+      this.browserIndex++;
+      const location = this.historyPort().currentLocation();
+      if (!this.go(location)) this.syncHistory();
+      return;
+    }
+    this.browserIndex = index;
+    if (index < this.baseIndex) this.baseIndex = index;
+    const keep = index - this.baseIndex + 1;
+    const closed: StackEntry[] = [];
+    while (this.stack.length > keep) closed.push(this.stack.pop()!);
+    this.changed();
+    for (const e of closed) e.settle(null);
+  }
+
+  private warn(location: string, reason: string): void {
+    this.opts.logger?.().w(`路由无法打开: ${location} (${reason})`);
+  }
+}

@@ -1,0 +1,21 @@
+import type { AppRouter } from './app_router';
+
+/** What code outside views reaches through the root navigator: the router and the app-wide models. */
+export interface RootContext {
+  router: AppRouter;
+  /** An app-wide model provided by the root view. */
+  read<T>(key: abstract new (...args: any[]) => T): T;
+  read<T>(key: { readonly description: string; readonly _type?: T }): T;
+}
+
+export const missingContextMessage = '当前上下文不可用，请检查 navigatorKey 的配置';
+
+/** The root navigator's key: set while the root navigator is mounted. */
+export const navigatorKey: { current: RootContext | null } = { current: null };
+
+/** The root context; throws when the root navigator is not mounted (a programming error). */
+export function currentContext(): RootContext {
+  const ctx = navigatorKey.current;
+  if (!ctx) throw new Error(missingContextMessage);
+  return ctx;
+}

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { memoryHistory } from '../../test/memory_history';
+import { AppRouter } from './app_router';
+import { lazyPage } from './app_routes';
+import { NavigatorView, useIsTopPage, useRouteState } from './navigator_view';
+import { AppRoute, defineRoute, type RouteState } from './route';
+
+function Note({ name }: { name: string }) {
+  const [text, setText] = useState('');
+  const state = useRouteState();
+  const top = useIsTopPage();
+  return (
+    <label>
+      {name}
+      {top ? '(top)' : ''}
+      <input aria-label={`${name}-input`} value={text} onChange={(e) => setText(e.target.value)} data-query={JSON.stringify(state?.query)} />
+    </label>
+  );
+}
+
+class NoteRoute extends AppRoute {
+  constructor(readonly s: RouteState) {
+    super();
+  }
+  get location() {
+    return this.s.location;
+  }
+  build() {
+    return <Note name={this.s.path} />;
+  }
+}
+
+function setup() {
+  const history = memoryHistory('/one');
+  const router = new AppRouter({ routes: [defineRoute('/:name', (s) => new NoteRoute(s))], history: () => history.port });
+  router.start();
+  render(<NavigatorView router={router} />);
+  return router;
+}
+
+describe('NavigatorView', () => {
+  it('shows a lazily loaded page once its chunk has arrived', async () => {
+    const Late = lazyPage<{ who: string }>(async () => ({ Late: ({ who }: { who: string }) => <p>来了 {who}</p> }), 'Late');
+    class LateRoute extends NoteRoute {
+      build() {
+        return <Late who="coin" />;
+      }
+    }
+    const history = memoryHistory('/late');
+    const router = new AppRouter({ routes: [defineRoute('/late', (s) => new LateRoute(s))], history: () => history.port });
+    router.start();
+    render(<NavigatorView router={router} />);
+    expect(await screen.findByText('来了 coin')).toBeInTheDocument();
+  });
+
+  it('keeps pages below the top mounted with their state, and tells a page whether it is on top', () => {
+    const router = setup();
+    fireEvent.change(screen.getByLabelText('/one-input'), { target: { value: '留着' } });
+    act(() => void router.push('/two?k=v'));
+    expect(screen.getByText('/two(top)')).toBeInTheDocument();
+    expect(screen.getByText('/one')).toBeInTheDocument();
+    expect(screen.getByLabelText('/two-input')).toHaveAttribute('data-query', '{"k":"v"}');
+    act(() => router.pop());
+    expect(screen.queryByLabelText('/two-input')).toBeNull();
+    expect(screen.getByLabelText('/one-input')).toHaveValue('留着');
+    expect(screen.getByText('/one(top)')).toBeInTheDocument();
+  });
+
+  it('closes a dismissible modal with null on a mask tap; a non-dismissible one stays', async () => {
+    const router = setup();
+    let sheet!: Promise<string | null>;
+    act(() => {
+      sheet = router.pushModal<string>('sheet', (close) => (
+        <button type="button" onClick={() => close('picked')}>
+          选择
+        </button>
+      ));
+    });
+    const mask = document.querySelector('.nav-modal-mask')!;
+    act(() => fireEvent.click(mask));
+    await expect(sheet).resolves.toBeNull();
+
+    let dialog!: Promise<string | null>;
+    act(() => {
+      dialog = router.pushModal<string>('dialog', (close) => <button onClick={() => close('ok')}>确定</button>, { dismissible: false });
+    });
+    act(() => fireEvent.click(document.querySelector('.nav-modal-mask')!));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await expect(dialog).resolves.toBe('ok');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

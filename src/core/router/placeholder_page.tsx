@@ -1,0 +1,76 @@
+import { useId, useState, type ComponentType } from 'react';
+import { getIt } from '../di/get_it';
+import { AppRouter } from './app_router';
+import './placeholder_page.css';
+
+function show(value: unknown): string {
+  if (value === undefined) return '无';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/**
+ * Stands in for a page whose feature has not landed: it shows the page's
+ * name and the parameters its route handed it, and lets a developer walk
+ * the navigator (open a location, close with a value).
+ */
+export function PlaceholderPage({ name, params }: { name: string; params: Record<string, unknown> }) {
+  const router = getIt.get(AppRouter);
+  const id = useId();
+  const [note, setNote] = useState('');
+  const [target, setTarget] = useState('');
+  const [value, setValue] = useState('');
+  const [result, setResult] = useState<string | null>(null);
+  const entries = Object.entries(params);
+  return (
+    <section className="placeholder-page" aria-label={name}>
+      <header className="placeholder-bar">
+        {router.canPop ? (
+          <button type="button" className="placeholder-back" aria-label="返回" onClick={() => router.pop()}>
+            ‹
+          </button>
+        ) : null}
+        <h1>{name}</h1>
+      </header>
+      <p className="placeholder-hint">此页面正在建设中</p>
+      <dl className="placeholder-params">
+        {entries.length === 0 ? <dt>无参数</dt> : null}
+        {entries.map(([k, v]) => (
+          <div key={k}>
+            <dt>{k}</dt>
+            <dd>{show(v)}</dd>
+          </div>
+        ))}
+      </dl>
+      <div className="placeholder-probe">
+        <label htmlFor={`${id}-note`}>备注</label>
+        <input id={`${id}-note`} value={note} onChange={(e) => setNote(e.target.value)} />
+        <label htmlFor={`${id}-target`}>打开地址</label>
+        <input id={`${id}-target`} value={target} onChange={(e) => setTarget(e.target.value)} />
+        <button
+          type="button"
+          onClick={async () => {
+            const r = await router.push(target.trim());
+            setResult(show(r));
+          }}
+        >
+          打开
+        </button>
+        {result !== null ? <output>返回结果：{result}</output> : null}
+        <label htmlFor={`${id}-value`}>返回值</label>
+        <input id={`${id}-value`} value={value} onChange={(e) => setValue(e.target.value)} />
+        <button type="button" onClick={() => router.pop(value)}>
+          带值返回
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** A page component that shows its props until the real page replaces it in the route table. */
+export function placeholder<P extends object = Record<string, never>>(name: string): ComponentType<P> {
+  function Placeholder(props: P) {
+    return <PlaceholderPage name={name} params={props as Record<string, unknown>} />;
+  }
+  Placeholder.displayName = `Placeholder(${name})`;
+  return Placeholder;
+}
