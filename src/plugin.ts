@@ -75,3 +75,36 @@ export async function logout(): Promise<void> {
   boxOf('user').clear();
   boxOf('dev_user').clear();
 }
+
+/** Opens an in-app path. Until the navigator lands this is a plain page load; only own paths are followed. */
+export async function push(path: string): Promise<unknown> {
+  if (!path.startsWith('/') || path.startsWith('//')) {
+    logger().w(`不是应用内路径，已忽略: ${path}`);
+    return null;
+  }
+  window.location.assign(path);
+  return null;
+}
+
+/** Opens an address in an outside application; only http(s), tel and mailto are followed. */
+export async function openUrl(url: string): Promise<boolean> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch (error) {
+    logger().w(`无法打开链接: ${url}`, error);
+    return false;
+  }
+  if (!['http:', 'https:', 'tel:', 'mailto:'].includes(parsed.protocol)) {
+    logger().w(`不支持的链接: ${url}`);
+    return false;
+  }
+  try {
+    if (parsed.protocol === 'tel:' || parsed.protocol === 'mailto:') window.location.href = parsed.href;
+    else window.open(parsed.href, '_blank', 'noopener,noreferrer');
+    return true;
+  } catch (error) {
+    logger().e(`无法打开链接: ${url}`, error);
+    return false;
+  }
+}
