@@ -32,7 +32,9 @@ export const mediaRoutes: RouteModule = (app) => {
     const banner = /^banner_(\d{1,3})_(\d{1,2})\.svg$/.exec(name);
     const photo = /^photo_(\d{1,2})\.svg$/.exec(name);
     if (!banner && !photo) return reply.code(404).send('Not found');
-    const svg = banner ? pictureSvg('banner', Number(banner[1]), Number(banner[2])) : pictureSvg('photo', 0, Number(photo![1]));
+    const svg = banner
+      ? pictureSvg('banner', Number(banner[1]), Number(banner[2]))
+      : pictureSvg('photo', 0, Number(photo![1]));
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
   });
 
@@ -45,7 +47,11 @@ export const mediaRoutes: RouteModule = (app) => {
     if (!range) return reply.send(data);
     const start = range[1] === '' ? Math.max(size - Number(range[2]), 0) : Number(range[1]);
     const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send();
-    return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(data.subarray(start, end + 1));
+    if (start > end || start >= size)
+      return reply.code(416).header('content-range', `bytes */${size}`).send();
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${size}`)
+      .send(data.subarray(start, end + 1));
   });
 };

@@ -98,21 +98,30 @@ describe('AppAreaPicker', () => {
     expect(getArea).not.toHaveBeenCalledWith(810000);
   });
 
-  it.each(['广东省,广州市-天河区', '广东省 广州市 天河区'])('restores three levels from "%s"', async (name) => {
-    renderPicker({ initialAreaName: name, initialAreaId: 1 });
-    await waitFor(() => expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['广东省', '广州市', '天河区']));
-    expect(screen.getByRole('tab', { name: '天河区' })).toHaveAttribute('aria-selected', 'true');
-  });
+  it.each(['广东省,广州市-天河区', '广东省 广州市 天河区'])(
+    'restores three levels from "%s"',
+    async (name) => {
+      renderPicker({ initialAreaName: name, initialAreaId: 1 });
+      await waitFor(() =>
+        expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['广东省', '广州市', '天河区']),
+      );
+      expect(screen.getByRole('tab', { name: '天河区' })).toHaveAttribute('aria-selected', 'true');
+    },
+  );
 
   it('restores the longest lower levels from a province name alone', async () => {
     renderPicker({ initialAreaName: '广东省' });
     // 广州市 and 深圳市 are equally long: the earlier one wins; 440300 would have no districts anyway.
-    await waitFor(() => expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['广东省', '广州市', '天河区']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['广东省', '广州市', '天河区']),
+    );
   });
 
   it('restores only a first-level area from an id', async () => {
     renderPicker({ initialAreaId: 450000 });
-    await waitFor(() => expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['广西壮族自治区', '市区']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['广西壮族自治区', '市区']),
+    );
   });
 
   it('shows the failure state when the root load fails, and reloads', async () => {
@@ -140,7 +149,11 @@ describe('AppAreaPicker', () => {
   });
 
   it('a failed child load while restoring starts from the first level', async () => {
-    renderPicker({ initialAreaName: '广东省广州市天河区', getArea: fakeArea(new Set([440100])), loadRootAreas: async () => tree[0] });
+    renderPicker({
+      initialAreaName: '广东省广州市天河区',
+      getArea: fakeArea(new Set([440100])),
+      loadRootAreas: async () => tree[0],
+    });
     await waitFor(() => expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['省区/地区']));
     expect(screen.getByRole('button', { name: /广东省/ })).toBeInTheDocument();
   });

@@ -96,7 +96,11 @@ export const AppAreaPicker = observer(function AppAreaPicker(props: AppAreaPicke
       </div>
       <div style={{ height: 1, background: '#F0F0F0' }} />
       {model.loadingChildren && (
-        <div role="progressbar" aria-label="加载中" style={{ height: 2, background: '#F6F6F6', overflow: 'hidden' }}>
+        <div
+          role="progressbar"
+          aria-label="加载中"
+          style={{ height: 2, background: '#F6F6F6', overflow: 'hidden' }}
+        >
           <div style={{ width: '40%', height: '100%', background: '#DA9D08' }} />
         </div>
       )}
@@ -117,7 +121,15 @@ const _Body = observer(function _Body({ model }: { model: AppAreaPickerModel }) 
   }
   if (model.failed) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), paddingTop: h(60) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: h(8),
+          paddingTop: h(60),
+        }}
+      >
         <div style={{ fontSize: sp(15), color: '#333' }}>地区数据加载失败</div>
         <div style={{ fontSize: sp(13), color: '#999' }}>请稍后重试</div>
         <Button
@@ -133,7 +145,11 @@ const _Body = observer(function _Body({ model }: { model: AppAreaPickerModel }) 
   }
   const rows = model.shownOptions;
   if (rows.length === 0) {
-    return <div style={{ textAlign: 'center', paddingTop: h(60), fontSize: sp(14), color: '#999' }}>当前层级暂无可选数据</div>;
+    return (
+      <div style={{ textAlign: 'center', paddingTop: h(60), fontSize: sp(14), color: '#999' }}>
+        当前层级暂无可选数据
+      </div>
+    );
   }
   const chosen = model.selectedNodes[model.activeLevel];
   return (
@@ -153,7 +169,13 @@ const _Body = observer(function _Body({ model }: { model: AppAreaPickerModel }) 
   );
 });
 
-function _Row(props: { node: AreaNode; letter: string; checked: boolean; disabled: boolean; onSelect: () => void }) {
+function _Row(props: {
+  node: AreaNode;
+  letter: string;
+  checked: boolean;
+  disabled: boolean;
+  onSelect: () => void;
+}) {
   const { node, letter, checked } = props;
   return (
     <button

@@ -186,7 +186,11 @@ export class AppAreaPickerModel {
     const level = this.activeLevel;
     this.loadError = null;
     this.selectAt(level, node);
-    if ((level === 0 && node.id !== null && directConfirmIds.has(node.id)) || level >= this.target || level === 2) {
+    if (
+      (level === 0 && node.id !== null && directConfirmIds.has(node.id)) ||
+      level >= this.target ||
+      level === 2
+    ) {
       this.finish();
       return;
     }

@@ -6,7 +6,11 @@ import { AppCarousel } from './app_carousel';
 import type { CarouselDeps } from './app_carousel_model';
 
 vi.mock('./gallery_view', () => ({ showGallery: vi.fn(async () => undefined) }));
-vi.mock('../../plugin', () => ({ push: vi.fn(async () => null), box: vi.fn(), logger: () => ({ e: vi.fn() }) }));
+vi.mock('../../plugin', () => ({
+  push: vi.fn(async () => null),
+  box: vi.fn(),
+  logger: () => ({ e: vi.fn() }),
+}));
 const { showGallery } = await import('./gallery_view');
 const { push } = await import('../../plugin');
 
@@ -23,7 +27,11 @@ function deferred<T>() {
 
 function setup(answer: Promise<unknown[]> | unknown[]) {
   const fetchBanners = vi.fn(() => Promise.resolve(answer));
-  const deps: CarouselDeps = { fetchBanners, box: () => box, imageSize: async () => ({ width: 750, height: 300 }) };
+  const deps: CarouselDeps = {
+    fetchBanners,
+    box: () => box,
+    imageSize: async () => ({ width: 750, height: 300 }),
+  };
   return { deps, fetchBanners };
 }
 
@@ -35,13 +43,23 @@ describe('AppCarousel', () => {
     const { deps } = setup(answer.promise);
     render(<AppCarousel type={0} deps={deps} />);
     expect(screen.getByTestId('carousel-placeholder')).toBeInTheDocument();
-    await act(async () => answer.resolve([{ imagePath: '/a.svg', appHref: '/coin/screen' }, { imagePath: '/b.svg' }]));
+    await act(async () =>
+      answer.resolve([{ imagePath: '/a.svg', appHref: '/coin/screen' }, { imagePath: '/b.svg' }]),
+    );
     expect(pages()).toHaveLength(2);
-    expect(box.get('carousel_cache_0')).toMatchObject({ images: ['/a.svg', '/b.svg'], paths: ['/coin/screen', ''] });
+    expect(box.get('carousel_cache_0')).toMatchObject({
+      images: ['/a.svg', '/b.svg'],
+      paths: ['/coin/screen', ''],
+    });
   });
 
   it('second visit: cached banners at once, replaced by a changed server set; an empty answer keeps them', async () => {
-    box.put('carousel_cache_12', { images: ['/old1.svg', '/old2.svg'], paths: ['', ''], aspectRatio: 2.5, updatedAt: 1 });
+    box.put('carousel_cache_12', {
+      images: ['/old1.svg', '/old2.svg'],
+      paths: ['', ''],
+      aspectRatio: 2.5,
+      updatedAt: 1,
+    });
     const answer = deferred<unknown[]>();
     const { deps } = setup(answer.promise);
     const { container } = render(<AppCarousel type={12} deps={deps} />);
@@ -96,9 +114,11 @@ describe('AppCarousel', () => {
     expect(screen.queryByTestId('carousel-mark')).toBeNull();
   });
 
-  it('takes the first picture\'s own ratio and stores it in the cache', async () => {
+  it("takes the first picture's own ratio and stores it in the cache", async () => {
     const { deps } = setup([{ imagePath: '/a.svg' }, { imagePath: '/b.svg' }]);
     render(<AppCarousel type={0} deps={deps} />);
-    await waitFor(() => expect((box.get('carousel_cache_0') as { aspectRatio: number | null }).aspectRatio).toBe(2.5));
+    await waitFor(() =>
+      expect((box.get('carousel_cache_0') as { aspectRatio: number | null }).aspectRatio).toBe(2.5),
+    );
   });
 });

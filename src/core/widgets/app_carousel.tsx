@@ -79,7 +79,11 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
   );
 
   if (images.length === 0) {
-    return model.pending ? shell(<BannerPlaceholder />) : <div style={{ width: props.width, height: props.height }} />;
+    return model.pending ? (
+      shell(<BannerPlaceholder />)
+    ) : (
+      <div style={{ width: props.width, height: props.height }} />
+    );
   }
 
   if (images.length === 1) {
@@ -128,7 +132,13 @@ function BannerPlaceholder() {
   );
 }
 
-function BannerPage(props: { src: string; index: number; total: number; fit: CarouselFit; onTap: (index: number) => void }) {
+function BannerPage(props: {
+  src: string;
+  index: number;
+  total: number;
+  fit: CarouselFit;
+  onTap: (index: number) => void;
+}) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const fitStyle: CSSProperties =
     props.fit === 'fitWidth'
@@ -139,7 +149,16 @@ function BannerPage(props: { src: string; index: number; total: number; fit: Car
       type="button"
       aria-label={`第${props.index + 1}张，共${props.total}张`}
       onClick={() => props.onTap(props.index)}
-      style={{ position: 'relative', display: 'block', width: '100%', height: '100%', padding: 0, border: 'none', background: 'none', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        overflow: 'hidden',
+      }}
     >
       {props.src !== '' && state !== 'failed' && (
         <img

@@ -52,7 +52,10 @@ export class AppCarouselModel {
     this.fetchBanners = deps.fetchBanners ?? getCarouselMapInfo;
     this.box = deps.box ?? userBox;
     this.imageSize = deps.imageSize ?? loadImageSize;
-    makeAutoObservable<this, 'reading' | 'shown' | 'started' | 'fetchBanners' | 'box' | 'imageSize' | 'fixed'>(this, {
+    makeAutoObservable<
+      this,
+      'reading' | 'shown' | 'started' | 'fetchBanners' | 'box' | 'imageSize' | 'fixed'
+    >(this, {
       type: false,
       reading: false,
       shown: false,
@@ -126,7 +129,10 @@ export class AppCarouselModel {
       if (this.type >= 0) {
         const entry = this.box().get(carouselCacheKey(this.type));
         if (entry && typeof entry === 'object' && !Array.isArray(entry)) {
-          this.box().put(carouselCacheKey(this.type), { ...(entry as Record<string, unknown>), aspectRatio: ratio });
+          this.box().put(carouselCacheKey(this.type), {
+            ...(entry as Record<string, unknown>),
+            aspectRatio: ratio,
+          });
         }
       }
     } catch {

@@ -16,7 +16,9 @@ afterEach(() => vi.useRealTimers());
 /** The option texts of one wheel of the open date picker. */
 function column(index: number): string[] {
   const columns = document.querySelectorAll('.adm-picker-view-column');
-  return Array.from(columns[index].querySelectorAll('.adm-picker-view-column-item')).map((e) => e.textContent ?? '');
+  return Array.from(columns[index].querySelectorAll('.adm-picker-view-column-item')).map(
+    (e) => e.textContent ?? '',
+  );
 }
 
 async function pickToday(user: ReturnType<typeof userEvent.setup>, half: RegExp) {
@@ -78,7 +80,14 @@ describe('AppDatePickerSheet', () => {
     const user = userEvent.setup();
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
-    render(<AppDatePickerSheet startDate="2024-02-01" endDate="2024-03-01" onConfirm={onConfirm} onCancel={onCancel} />);
+    render(
+      <AppDatePickerSheet
+        startDate="2024-02-01"
+        endDate="2024-03-01"
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />,
+    );
     expect(screen.getByText('时间筛选')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '取消' }));
     expect(onCancel).toHaveBeenCalled();
@@ -89,7 +98,14 @@ describe('AppDatePickerSheet', () => {
   it('refuses an inverted range instead of handing it over', async () => {
     const user = userEvent.setup();
     const onConfirm = vi.fn();
-    render(<AppDatePickerSheet startDate="2024-05-01" endDate="2024-03-01" onConfirm={onConfirm} onCancel={vi.fn()} />);
+    render(
+      <AppDatePickerSheet
+        startDate="2024-05-01"
+        endDate="2024-03-01"
+        onConfirm={onConfirm}
+        onCancel={vi.fn()}
+      />,
+    );
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('开始日期不能晚于结束日期'));
     expect(onConfirm).not.toHaveBeenCalled();

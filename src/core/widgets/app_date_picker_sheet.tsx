@@ -31,7 +31,12 @@ export function AppDatePickerSheet(props: AppDatePickerSheetProps) {
   };
 
   return (
-    <div style={{ padding: `${h(20)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))`, background: '#fff' }}>
+    <div
+      style={{
+        padding: `${h(20)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))`,
+        background: '#fff',
+      }}
+    >
       <div style={{ fontSize: sp(18), fontWeight: 700, color: '#333', marginBottom: h(16) }}>时间筛选</div>
       <AppDatePicker
         height={h(40)}

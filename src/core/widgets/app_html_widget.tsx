@@ -65,7 +65,8 @@ export function prepareHtml(text: string): PreparedHtml {
   for (const element of elements) {
     const name = element.tagName.toLowerCase();
     const rules = styleRules[name];
-    if (rules && element instanceof HTMLElement) for (const [prop, value] of rules) element.style.setProperty(prop, value);
+    if (rules && element instanceof HTMLElement)
+      for (const [prop, value] of rules) element.style.setProperty(prop, value);
     if (name === 'video') {
       const own = element.getAttribute('src')?.trim() ?? '';
       const address = own !== '' ? own : (element.firstElementChild?.getAttribute('src')?.trim() ?? '');
@@ -124,7 +125,12 @@ export function AppHtmlWidget({ html }: AppHtmlWidgetProps) {
     <>
       {/* Taps are handled for the pictures and links inside the rich text. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
-      <div ref={container} className="app-html" onClick={onClick} dangerouslySetInnerHTML={{ __html: prepared.html }} />
+      <div
+        ref={container}
+        className="app-html"
+        onClick={onClick}
+        dangerouslySetInnerHTML={{ __html: prepared.html }}
+      />
       {holders.map((holder) => {
         const index = Number(holder.getAttribute(videoMarker));
         const src = prepared.videos[index];

@@ -39,7 +39,9 @@ const secondary = (selectedKey: number | null = null) =>
 function renderSheet(modules: FilterSheetModule[]) {
   const onConfirm = vi.fn<(r: FilterBottomSheetResult) => void>();
   const onCancel = vi.fn();
-  render(<FilterBottomSheet modules={modules} title="选择筛选项" onConfirm={onConfirm} onCancel={onCancel} />);
+  render(
+    <FilterBottomSheet modules={modules} title="选择筛选项" onConfirm={onConfirm} onCancel={onCancel} />,
+  );
   return { onConfirm, onCancel };
 }
 
@@ -95,7 +97,14 @@ describe('FilterBottomSheet', () => {
 
   it('a key nobody has falls back to the first item when no item is keyless', () => {
     renderSheet([
-      new FilterTypeModule({ kind: FilterTypeModuleKind.primary, items: [{ key: 5, label: '黄金' }, { key: 6, label: '白银' }], selectedKey: 9 }),
+      new FilterTypeModule({
+        kind: FilterTypeModuleKind.primary,
+        items: [
+          { key: 5, label: '黄金' },
+          { key: 6, label: '白银' },
+        ],
+        selectedKey: 9,
+      }),
     ]);
     expect(pressed()).toEqual(['黄金']);
   });
@@ -112,7 +121,11 @@ describe('FilterBottomSheet', () => {
     await user.click(screen.getByRole('button', { name: '转出' }));
     await user.click(screen.getByRole('button', { name: '确定' }));
     const result = onConfirm.mock.calls[0][0];
-    expect(result.values.map((v) => v.constructor.name)).toEqual(['FilterSearchValue', 'FilterTypeValue', 'FilterDateValue']);
+    expect(result.values.map((v) => v.constructor.name)).toEqual([
+      'FilterSearchValue',
+      'FilterTypeValue',
+      'FilterDateValue',
+    ]);
     expect(result.search?.text).toBe('');
     expect(result.type(FilterTypeModuleKind.secondary)?.key).toBe(22);
     expect(result.type(FilterTypeModuleKind.primary)).toBeNull();
@@ -121,7 +134,9 @@ describe('FilterBottomSheet', () => {
 
   it('refuses a range whose start is after its end', async () => {
     const user = userEvent.setup();
-    const { onConfirm } = renderSheet([new FilterDateModule({ title: '时间', start: '2024-03-01', end: '2024-02-01' })]);
+    const { onConfirm } = renderSheet([
+      new FilterDateModule({ title: '时间', start: '2024-03-01', end: '2024-02-01' }),
+    ]);
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(toast).toHaveBeenCalledWith('开始日期不能晚于结束日期');
     expect(onConfirm).not.toHaveBeenCalled();
@@ -140,7 +155,14 @@ describe('FilterView', () => {
   it('turns its triangle while the sheet is open and back after "取消", without calling onConfirm', async () => {
     const user = userEvent.setup();
     const onConfirm = vi.fn();
-    render(<FilterView title="选择筛选项" modules={[primary()]} onConfirm={onConfirm} builder={(i) => <>筛选{i}</>} />);
+    render(
+      <FilterView
+        title="选择筛选项"
+        modules={[primary()]}
+        onConfirm={onConfirm}
+        builder={(i) => <>筛选{i}</>}
+      />,
+    );
     const trigger = screen.getByRole('button', { name: '筛选' });
     await user.click(trigger);
     expect(trigger).toHaveAttribute('aria-expanded', 'true');
@@ -152,7 +174,14 @@ describe('FilterView', () => {
   it('passes the result to onConfirm after "确定"', async () => {
     const user = userEvent.setup();
     const onConfirm = vi.fn<(r: FilterBottomSheetResult) => void>();
-    render(<FilterView title="选择筛选项" modules={[primary()]} onConfirm={onConfirm} builder={(i) => <>筛选{i}</>} />);
+    render(
+      <FilterView
+        title="选择筛选项"
+        modules={[primary()]}
+        onConfirm={onConfirm}
+        builder={(i) => <>筛选{i}</>}
+      />,
+    );
     await user.click(screen.getByRole('button', { name: '筛选' }));
     await user.click(await screen.findByRole('button', { name: '支出' }));
     await user.click(screen.getByRole('button', { name: '确定' }));

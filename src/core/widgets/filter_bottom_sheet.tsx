@@ -57,7 +57,10 @@ function initialState(modules: readonly FilterSheetModule[]): SheetState {
 }
 
 /** Builds one value per module, in module order; a hidden type section still gives its value. */
-export function buildFilterResult(modules: readonly FilterSheetModule[], state: SheetState): FilterBottomSheetResult {
+export function buildFilterResult(
+  modules: readonly FilterSheetModule[],
+  state: SheetState,
+): FilterBottomSheetResult {
   const values: FilterSheetValue[] = [];
   for (const module of modules) {
     if (module instanceof FilterDateModule) values.push(new FilterDateValue(state.start, state.end));
@@ -86,7 +89,11 @@ export function FilterBottomSheet(props: FilterBottomSheetProps) {
     if (key === state.primaryKey) return;
     const nowShown = resolveSecondaryTypes(key, primaryItems, secondary?.items ?? []);
     const keep = nowShown.some((i) => itemKey(i) === state.secondaryKey);
-    setState({ ...state, primaryKey: key, secondaryKey: keep ? state.secondaryKey : resolveSelectedKey(nowShown, null) });
+    setState({
+      ...state,
+      primaryKey: key,
+      secondaryKey: keep ? state.secondaryKey : resolveSelectedKey(nowShown, null),
+    });
   };
 
   const confirm = () => {
@@ -193,7 +200,9 @@ function _Section(props: { title: string; children: ReactNode }) {
   return (
     <section>
       {props.title !== '' && (
-        <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333', marginBottom: h(12) }}>{props.title}</div>
+        <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333', marginBottom: h(12) }}>
+          {props.title}
+        </div>
       )}
       {props.children}
     </section>

@@ -19,7 +19,12 @@ export class FilterTypeModule extends FilterSheetModule {
   readonly items: readonly FilterTypeItem[];
   readonly selectedKey: number | null;
 
-  constructor(o: { kind: FilterTypeModuleKind; title?: string; items: readonly FilterTypeItem[]; selectedKey?: number | null }) {
+  constructor(o: {
+    kind: FilterTypeModuleKind;
+    title?: string;
+    items: readonly FilterTypeItem[];
+    selectedKey?: number | null;
+  }) {
     super();
     this.kind = o.kind;
     this.title = o.title ?? '';
@@ -94,13 +99,20 @@ export class FilterBottomSheetResult {
 
   type(kind: FilterTypeModuleKind): FilterTypeValue | null {
     return (
-      (this.values.find((v) => v instanceof FilterTypeValue && v.kind === kind) as FilterTypeValue | undefined) ?? null
+      (this.values.find((v) => v instanceof FilterTypeValue && v.kind === kind) as
+        FilterTypeValue | undefined) ?? null
     );
   }
 }
 
-export function findTypeModule(modules: readonly FilterSheetModule[], kind: FilterTypeModuleKind): FilterTypeModule | null {
-  return (modules.find((m) => m instanceof FilterTypeModule && m.kind === kind) as FilterTypeModule | undefined) ?? null;
+export function findTypeModule(
+  modules: readonly FilterSheetModule[],
+  kind: FilterTypeModuleKind,
+): FilterTypeModule | null {
+  return (
+    (modules.find((m) => m instanceof FilterTypeModule && m.kind === kind) as FilterTypeModule | undefined) ??
+    null
+  );
 }
 
 export function findSearchModule(modules: readonly FilterSheetModule[]): FilterSearchModule | null {

@@ -15,7 +15,10 @@ export function SheetButtons(props: { onCancel: () => void; onConfirm: () => voi
       >
         取消
       </Button>
-      <Button style={{ ...style, background: goldGradient, border: 'none', color: '#333' }} onClick={props.onConfirm}>
+      <Button
+        style={{ ...style, background: goldGradient, border: 'none', color: '#333' }}
+        onClick={props.onConfirm}
+      >
         确定
       </Button>
     </div>

@@ -46,7 +46,12 @@ export function VideoWidget({ src }: VideoWidgetProps) {
               video.play().catch(() => undefined);
             });
           }}
-          style={{ width: '100%', height: '100%', display: 'block', visibility: current ? 'visible' : 'hidden' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            visibility: current ? 'visible' : 'hidden',
+          }}
         />
       )}
     </div>
