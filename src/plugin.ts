@@ -148,3 +148,4 @@ export async function openUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+

@@ -8,6 +8,9 @@ import { userRoutes } from './user';
 import { bankSigningRoutes } from './bank_signing';
 import { marketRoutes } from './market';
 import { uploadRoutes } from './uploads';
+import { areaRoutes } from './area';
+import { carouselRoutes } from './carousel';
+import { mediaRoutes } from './media';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -21,4 +24,7 @@ export const routeModules: RouteModule[] = [
   marketRoutes,
   uploadRoutes,
   bankSigningRoutes,
+  areaRoutes,
+  carouselRoutes,
+  mediaRoutes,
 ];

@@ -59,3 +59,26 @@ export function openSheet<T>(
     root.render(createElement(Host));
   });
 }
+
+/**
+ * Opens a full-screen layer (the gallery) whose content gets a `close`
+ * function; resolves with the value it is closed with.
+ */
+export function openOverlay<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    let settled = false;
+    const close = (value: T | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      }, 300);
+    };
+    root.render(render(close));
+  });
+}
