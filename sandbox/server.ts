@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,6 +43,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     ctx.faults = createFaults();
     for (const hook of ctx.onReset) hook();
     return { ok: true };
+  });
+  // Signs a seeded member in without the sign-in screens, for browser tests that start signed in.
+  app.post('/__test/session', async (req, reply) => {
+    const b = (req.body ?? {}) as { mobile?: string };
+    const user = ctx.state.users.find((u) => u.mobile === b.mobile);
+    if (!user) return reply.code(404).send({ ok: false, error: `no seeded member ${b.mobile}` });
+    const token = randomUUID().replace(/-/g, '');
+    ctx.state.sessions.set(token, user.id);
+    return { ok: true, token, tokenType: 'Bearer' };
   });
   app.post('/__test/fault', async (req) => {
     const b = (req.body ?? {}) as { name?: string; on?: boolean; path?: string };

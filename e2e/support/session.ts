@@ -1,0 +1,62 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+const boxNames = ['user', 'dev_user', 'props'];
+
+/** Empties the stand-in's state and every fault switch. */
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  await request.post('/__test/reset');
+}
+
+/** Turns one of the stand-in's fault switches on or off. */
+export async function setFault(request: APIRequestContext, name: string, on = true, path?: string): Promise<void> {
+  await request.post('/__test/fault', { data: { name, on, path } });
+}
+
+/**
+ * Writes values into the app's local boxes before it starts, as an earlier
+ * run of the app would have left them. A plain "token" is sealed by the app
+ * when it opens the box.
+ */
+export async function seedBoxes(page: Page, values: Partial<Record<'user' | 'dev_user' | 'props', Record<string, unknown>>>): Promise<void> {
+  await page.goto('/__test/health');
+  await page.evaluate(
+    async ({ values, boxNames }) => {
+      const open = (version?: number) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const req = version === undefined ? indexedDB.open('velmora') : indexedDB.open('velmora', version);
+          req.onupgradeneeded = () => {
+            for (const name of boxNames) if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
+          };
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+      let db = await open();
+      if (boxNames.some((name) => !db.objectStoreNames.contains(name))) {
+        const next = db.version + 1;
+        db.close();
+        db = await open(next);
+      }
+      for (const [box, entries] of Object.entries(values)) {
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction(box, 'readwrite');
+          for (const [key, value] of Object.entries(entries ?? {})) tx.objectStore(box).put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      }
+      db.close();
+    },
+    { values, boxNames },
+  );
+}
+
+/**
+ * Signs a seeded member in (production environment, privacy terms accepted)
+ * and leaves the browser on a page of the app's origin; navigate afterwards.
+ */
+export async function signInAs(page: Page, mobile: string, extra: Record<string, unknown> = {}): Promise<string> {
+  const res = await page.request.post('/__test/session', { data: { mobile } });
+  const { token, tokenType } = (await res.json()) as { token: string; tokenType: string };
+  await seedBoxes(page, { user: { token: `${tokenType} ${token}`, hasAgree: true, firstLaunch: false, ...extra } });
+  return token;
+}
