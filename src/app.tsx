@@ -10,6 +10,7 @@ import { navigatorKey, type RootContext } from './core/router/navigator_key';
 import { NavigatorView } from './core/router/navigator_view';
 import { ThemeProvider } from './core/theme/theme_provider';
 import { customFooter, customHeader, setRefreshDefaults } from './core/widgets/custom_refresh';
+import { afterNextFrame } from './core/widgets/lifecycle_wrapper';
 import { hasAgree, logger, token } from './plugin';
 
 const AppModelsContext = createContext<AppModels | null>(null);
@@ -77,7 +78,15 @@ export function App() {
   }, [router, ctx]);
 
   useEffect(() => {
-    const warm = setTimeout(warmUp, 0);
+    // Idle time after the first screen: the encryptor's library is large, and a password request waits for it anyway.
+    let idle: number | undefined;
+    const cancelFrame = afterNextFrame(() => {
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(warmUp, { timeout: 3000 }) : window.setTimeout(warmUp, 500);
+    });
+    const cancelWarm = () => {
+      cancelFrame();
+      if (idle !== undefined) (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(idle);
+    };
     let cancelled = false;
     let remove: (() => void) | null = null;
     // Incoming links come from the Android shell; the browser has none. Loaded after first paint.
@@ -89,7 +98,7 @@ export function App() {
       })
       .catch((e: unknown) => logger().w('app links unavailable', e));
     return () => {
-      clearTimeout(warm);
+      cancelWarm();
       cancelled = true;
       remove?.();
     };

@@ -1,4 +1,4 @@
-import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
+import type { HubConnection } from '@microsoft/signalr';
 import { observable, runInAction } from 'mobx';
 import { getGoldPriceData } from '../api/gold_api';
 import { GoldData } from '../bean/gold_data';
@@ -14,14 +14,26 @@ export const reconnectDelays = [0, 2_000, 10_000, 30_000];
 /** What the model needs of a hub connection. */
 export type GoldHub = Pick<HubConnection, 'state' | 'start' | 'stop' | 'on'>;
 
+/** The hub client's connection states (the same texts the client library uses). */
+export const HubConnectionState = {
+  Disconnected: 'Disconnected',
+  Connecting: 'Connecting',
+  Connected: 'Connected',
+  Disconnecting: 'Disconnecting',
+  Reconnecting: 'Reconnecting',
+} as const;
+export type HubConnectionState = (typeof HubConnectionState)[keyof typeof HubConnectionState];
+
 export interface GoldRealtimeDeps {
   loadSnapshot: () => Promise<GoldData>;
   connectivity: Connectivity;
-  buildHub: (url: string) => GoldHub;
+  buildHub: (url: string) => GoldHub | Promise<GoldHub>;
   url: () => string;
 }
 
-export function buildGoldHub(url: string): GoldHub {
+/** The hub client loads with the first connection, after the first screen has painted. */
+export async function buildGoldHub(url: string): Promise<GoldHub> {
+  const { HubConnectionBuilder, LogLevel } = await import('@microsoft/signalr');
   return new HubConnectionBuilder()
     .withUrl(url, { timeout: 10_000 })
     .withAutomaticReconnect(reconnectDelays)
@@ -32,7 +44,7 @@ export function buildGoldHub(url: string): GoldHub {
 }
 
 /** Returning to the foreground restarts only a missing or stopped connection, never one that is retrying. */
-export function restartsOnResume(state: HubConnectionState | null): boolean {
+export function restartsOnResume(state: string | null): boolean {
   return state === null || state === HubConnectionState.Disconnected || state === HubConnectionState.Disconnecting;
 }
 
@@ -49,6 +61,8 @@ export function restartsOnConnectivity(wasOnline: boolean, online: boolean): boo
 export class GoldRealtimeProvider {
   private readonly prices = observable.map<string, GoldData>(undefined, { deep: false });
   private connection: GoldHub | null = null;
+  private building: Promise<GoldHub> | null = null;
+  private starting: Promise<void> | null = null;
   private initialising = false;
   private initialised = false;
   private online = true;
@@ -71,7 +85,7 @@ export class GoldRealtimeProvider {
 
   /** The hub connection's state, null when there is none. */
   get connectionState(): HubConnectionState | null {
-    return this.connection?.state ?? null;
+    return (this.connection?.state as HubConnectionState | undefined) ?? null;
   }
 
   async init(): Promise<void> {
@@ -97,11 +111,26 @@ export class GoldRealtimeProvider {
   async ensureConnected(): Promise<void> {
     if (this.connection && this.connection.state === HubConnectionState.Connected) return;
     if (!this.connection) {
-      const hub = this.deps.buildHub(this.deps.url());
-      hub.on('SendMessage', (...args: unknown[]) => this.onPriceUpdate(args));
-      this.connection = hub;
+      // Two callers racing here share one connection.
+      this.building ??= Promise.resolve(this.deps.buildHub(this.deps.url())).then((hub) => {
+        hub.on('SendMessage', (...args: unknown[]) => this.onPriceUpdate(args));
+        this.connection = hub;
+        return hub;
+      });
+      try {
+        await this.building;
+      } finally {
+        this.building = null;
+      }
+      if (!this.connection) return;
     }
-    if (this.connection.state !== HubConnectionState.Connecting) await this.connection.start();
+    // One start at a time: the client refuses a second start while the first runs.
+    if (this.connection.state === HubConnectionState.Disconnected && !this.starting) {
+      this.starting = this.connection.start().finally(() => {
+        this.starting = null;
+      });
+    }
+    await this.starting;
   }
 
   async restartConnection(): Promise<void> {
