@@ -1,18 +1,16 @@
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { applySystemBars } from './core/platform/system_bars';
-import { installScreenUnits } from './core/theme/screen';
-import { installAntdRenderer } from './core/utils/react_render';
-import { startUp } from './core/utils/start_up';
+import { openBoxes } from './core/utils/box';
+import { startUpBoxes } from './core/utils/start_up_boxes';
 import './core/theme/global.css';
 
-async function main(): Promise<void> {
-  installAntdRenderer();
-  installScreenUnits();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('root element missing');
-  await startUp(createRoot(root), () => <App />);
-  applySystemBars();
+// The local store opens while the rest of the app is still loading.
+let opening: Promise<unknown> | null = openBoxes(startUpBoxes);
+opening.catch(() => undefined);
+
+function openStore(): Promise<unknown> {
+  const first = opening;
+  opening = null;
+  // A retry after a failure opens the boxes again.
+  return first ?? openBoxes(startUpBoxes);
 }
 
-void main();
+void import('./boot').then(({ boot }) => boot(openStore));

@@ -4,8 +4,9 @@ import { configInjector } from '../di/di';
 import { StorageErrorScreen } from '../widgets/storage_error_screen';
 import { openBoxes } from './box';
 import { devLog } from './logger';
+import { startUpBoxes } from './start_up_boxes';
 
-export const startUpBoxes = ['user', 'dev_user', 'props'] as const;
+export { startUpBoxes };
 
 export interface StartUpSteps {
   openStore: () => Promise<unknown>;
