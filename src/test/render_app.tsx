@@ -1,12 +1,14 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { onTestFinished } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { App } from '../app';
 import { configInjector } from '../core/di/di';
 import { getIt } from '../core/di/get_it';
 import { RouterModule } from '../core/di/modules/router_module';
 import { AppRouter } from '../core/router/app_router';
+import { RsaEncryptor } from '../core/security/rsa_encryptor';
 import { AppRoute, defineRoute, type RouteDef } from '../core/router/route';
+import { wireAppOpeners } from '../core/utils/app_openers';
 import { installAntdRenderer } from '../core/utils/react_render';
 import { memoryHistory, settle } from './memory_history';
 
@@ -39,7 +41,10 @@ export interface RenderAppOptions {
  */
 export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}) {
   configInjector();
+  wireAppOpeners();
   installAntdRenderer();
+  // The root view warms the encryptor up; jsdom cannot fetch the key file.
+  vi.spyOn(getIt.get(RsaEncryptor), 'warmUp').mockResolvedValue();
   const history = memoryHistory(options.location ?? '/');
   const routes = options.routes ?? [defineRoute('/', (s) => new TestPageRoute(s.location, ui))];
   const router = new AppRouter({ routes, history: () => history.port });

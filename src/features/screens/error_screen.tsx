@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { getServiceStatus } from '../../core/api/apis';
 import { appLifecycle } from '../../core/platform/app_lifecycle';
+import { currentContext } from '../../core/router/navigator_key';
 import { h, sp } from '../../core/theme/screen';
 import { bottomSheet } from '../../core/utils/dialogs';
 import { devLog } from '../../core/utils/logger';
@@ -106,17 +107,21 @@ export function ErrorScreen({ previewImg, onServiceBack }: ErrorScreenProps) {
   );
 }
 
-let showing: Promise<void> | null = null;
+let showing: { router: unknown; done: Promise<void> } | null = null;
 
 /**
  * Opens the maintenance sheet; while one is open, further calls (every
  * failed request checks the status) return the open one.
  */
 export function showErrorScreen(previewImg: string): Promise<void> {
-  showing ??= bottomSheet<void>((close) => <ErrorScreen previewImg={previewImg} onServiceBack={() => close(null)} />)
-    .then(() => undefined)
-    .finally(() => {
-      showing = null;
-    });
-  return showing;
+  const { router } = currentContext();
+  if (showing && showing.router === router) return showing.done;
+  const entry = {
+    router,
+    done: bottomSheet<void>((close) => <ErrorScreen previewImg={previewImg} onServiceBack={() => close(null)} />).then(() => {
+      if (showing === entry) showing = null;
+    }),
+  };
+  showing = entry;
+  return entry.done;
 }
