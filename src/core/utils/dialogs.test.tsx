@@ -124,6 +124,25 @@ describe('modal entries', () => {
     expect(settled).toBe(false);
   });
 
+  it('a downward drag dismisses a draggable sheet with null; enableDrag false keeps it', async () => {
+    renderApp();
+    const drag = (el: Element) => {
+      fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(el, { touches: [{ clientY: 400 }] });
+      fireEvent.touchEnd(el, { touches: [] });
+    };
+    let fixed = false;
+    act(() => void dialogs.bottomSheet(<p>不可拖</p>, { enableDrag: false }).then(() => (fixed = true)));
+    drag(await screen.findByText('不可拖'));
+    await act(async () => {});
+    expect(fixed).toBe(false);
+    act(() => pop());
+    let result!: Promise<unknown>;
+    act(() => void (result = dialogs.bottomSheet(<p>拖走</p>)));
+    drag(await screen.findByText('拖走'));
+    await expect(result).resolves.toBeNull();
+  });
+
   it('a dialog with showClose closes with its close button', async () => {
     renderApp();
     let result!: Promise<unknown>;
