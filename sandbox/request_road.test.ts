@@ -9,13 +9,13 @@ import { HttpClient } from '../src/core/network/network_module';
 import { setShutdownHandler } from '../src/core/network/request_interceptors';
 import { RsaEncryptor } from '../src/core/security/rsa_encryptor';
 import { boxOf } from '../src/core/utils/box';
-import { toast } from '../src/core/utils/dialogs';
+import { toast } from '../src/core/utils/toast';
 import type { SandboxContext } from './state';
 import { buildServer } from './server';
 import { body, ok, withUser } from './envelope';
 import { decryptField } from './crypto';
 
-vi.mock('../src/core/utils/dialogs', () => ({ toast: vi.fn() }));
+vi.mock('../src/core/utils/toast', () => ({ toast: vi.fn() }));
 
 interface Case {
   status: number;

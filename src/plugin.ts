@@ -7,7 +7,7 @@ import { clipboardService } from './core/platform/clipboard';
 import { urlLauncher } from './core/platform/url_launcher';
 import { createNavigation } from './core/router/navigation';
 import { boxOf, type Box } from './core/utils/box';
-import { toast } from './core/utils/dialogs';
+import { toast } from './core/utils/toast';
 import { Logger } from './core/utils/logger';
 import { settings } from './core/utils/settings';
 

@@ -43,6 +43,7 @@ import { HttpClient, DioModule } from '../network/network_module';
 import { PasswordRsaEncryptInterceptor } from '../network/password_rsa_encrypt_interceptor';
 import { RsaEncryptor } from '../security/rsa_encryptor';
 import { UpdatePopUpOpenerToken } from '../utils/version_utils';
+import { BulletinOpenerToken, MaintenanceOpenerToken, SharePopUpOpenerToken } from '../utils/popup_openers';
 import { BalanceWidget } from '../../features/payment/balance_widget';
 import { BalanceWidgetView } from '../utils/balance_view';
 import { AppRouter } from '../router/app_router';
@@ -75,6 +76,18 @@ export function init(locator: GetIt): GetIt {
   locator.registerSingleton(UpdatePopUpOpenerToken, async (content, force, version) => {
     const { showUpdatePopUp } = await import('../../features/common/popup/update_popup');
     await showUpdatePopUp(content, force, version);
+  });
+  locator.registerSingleton(BulletinOpenerToken, async (content) => {
+    const { showBulletinDialog } = await import('../../features/common/popup/bulletin_dialog');
+    return showBulletinDialog(content);
+  });
+  locator.registerSingleton(SharePopUpOpenerToken, async () => {
+    const { showSharePopUp } = await import('../../features/common/popup/share_qrcode_widget');
+    await showSharePopUp();
+  });
+  locator.registerSingleton(MaintenanceOpenerToken, async (previewImg) => {
+    const { showErrorScreen } = await import('../../features/screens/error_screen');
+    await showErrorScreen(previewImg);
   });
 
   // Page models: a new one for every lookup.

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { getServiceStatus } from '../api/apis';
-import { toast } from '../utils/dialogs';
+import { toast } from '../utils/toast';
 import { isJsonObject } from '../utils/json_text';
 import { Logger } from '../utils/logger';
 import * as plugin from '../../plugin';

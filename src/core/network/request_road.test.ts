@@ -8,13 +8,13 @@ import { init } from '../di/di';
 import { getIt } from '../di/get_it';
 import { RsaEncryptor } from '../security/rsa_encryptor';
 import { boxOf } from '../utils/box';
-import { toast } from '../utils/dialogs';
+import { toast } from '../utils/toast';
 import * as plugin from '../../plugin';
 import { setShutdownHandler } from './request_interceptors';
 import { DioModule, HttpClient } from './network_module';
 import { DioClient } from './dio_client';
 
-vi.mock('../utils/dialogs', () => ({ toast: vi.fn() }));
+vi.mock('../utils/toast', () => ({ toast: vi.fn() }));
 vi.mock('../../plugin', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../plugin')>();
   return { ...actual, checkAuth: vi.fn(actual.checkAuth), logout: vi.fn(actual.logout) };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configInjector } from '../di/di';
 import { box } from '../../plugin';
+import { renderApp } from '../../test/render_app';
 import { Result } from '../bean/result';
 import * as apis from '../api/apis';
 import { showBalancePayDialog, showCoinPayDialog, showPaymentDialog, type PayPwdCallback } from './pay_dialogs';
@@ -21,10 +22,10 @@ describe('pay prompts', () => {
   beforeEach(() => {
     configInjector();
     box().put('userInfo', { hasPassWord: true });
+    renderApp();
   });
   afterEach(() => {
     box().clear();
-    document.body.innerHTML = '';
   });
 
   it('showPaymentDialog rounds the amount to 12.35 and shows the balance it loaded first', async () => {

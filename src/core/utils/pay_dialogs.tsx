@@ -4,7 +4,6 @@
  * which sends the request and decides: it closes the prompt itself (with the
  * `close` it is given) and answers false to have the digits typed again.
  */
-import { Dialog } from 'antd-mobile';
 import type { ComponentType, ReactNode } from 'react';
 import { getIt } from '../di/get_it';
 import { getUserMoney } from '../api/balance_api';
@@ -165,20 +164,14 @@ export function showSimplyPayPwdDialog(headerViews: ReactNode[] | null, callback
 
 /** Signs a fast-pay card with its channel; a tap outside does not close it. */
 export function showBankSigningDialog(id: number, payType: string, onSuccess: () => void, mobile: string): Promise<void> {
-  return new Promise<void>((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      handler.close();
-      resolve();
-    };
-    const handler = Dialog.show({
-      closeOnMaskClick: false,
-      bodyStyle: { padding: 0, borderRadius: 4 },
-      content: <BankSigningDialog id={id} payType={payType} mobile={mobile} onSuccess={onSuccess} onClose={() => finish()} />,
-    });
-  });
+  return openSheet<void>(
+    (close) => (
+      <div style={{ width: w(300) }}>
+        <BankSigningDialog id={id} payType={payType} mobile={mobile} onSuccess={onSuccess} onClose={() => close()} />
+      </div>
+    ),
+    { position: 'center', closeOnMaskClick: false },
+  ).then(() => undefined);
 }
 
 /** The choice of the card for a fast-pay recharge. */

@@ -5,6 +5,7 @@ import * as apis from '../api/apis';
 import { pickerImage, uploadImage, uploadImageFromGallery } from '../api/upload_api';
 import { Result } from '../bean/result';
 import type { CameraPermission, PicturePlatform } from '../platform/pictures';
+import { renderApp } from '../../test/render_app';
 import { extractFileUrl } from './pic_tools';
 import { installAntdRenderer } from './react_render';
 
@@ -40,6 +41,7 @@ describe('picture upload', () => {
   });
 
   it('uploads the picked picture as the field "file" and hands over its URL', async () => {
+    renderApp();
     const post = vi.spyOn(apis, 'postMultipart').mockResolvedValue(uploaded({ fileUrl: 'http://x/uploads/a.png' }));
     const onUrl = vi.fn();
     const platform = fakePlatform();
@@ -75,6 +77,7 @@ describe('picture upload', () => {
   });
 
   it('pickerImage shows the local picture first, then the uploaded one', async () => {
+    renderApp();
     vi.spyOn(apis, 'postMultipart').mockResolvedValue(uploaded({ fileUrl: 'http://x/b.png' }));
     const onImage = vi.fn();
     const done = pickerImage(onImage, fakePlatform());
@@ -84,6 +87,7 @@ describe('picture upload', () => {
   });
 
   it('with the camera permanently denied shows only the denied dialog, no picker', async () => {
+    renderApp();
     const platform = fakePlatform({}, 'permanentlyDenied');
     void uploadImage(vi.fn(), platform);
     await choose('相机');
@@ -94,6 +98,7 @@ describe('picture upload', () => {
   });
 
   it('asks for the camera under the explanation when not yet granted', async () => {
+    renderApp();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.spyOn(apis, 'postMultipart').mockResolvedValue(uploaded({ fileUrl: 'http://x/c.png' }));
     const platform = fakePlatform({}, 'notGranted');

@@ -3,10 +3,10 @@ import { box } from '../../plugin';
 import { setClipboardService, type ClipboardService } from '../platform/clipboard';
 import { boxOf } from './box';
 import { ClipboardUtil } from './clipboard_util';
-import { toast } from './dialogs';
+import { toast } from './toast';
 import { isShareablePath, ShareUtil } from './share_util';
 
-vi.mock('./dialogs', () => ({ toast: vi.fn() }));
+vi.mock('./toast', () => ({ toast: vi.fn() }));
 
 function b64(json: string): string {
   return Buffer.from(json, 'utf8').toString('base64');

@@ -1,6 +1,6 @@
-import { CenterPopup, Popup } from 'antd-mobile';
-import { createElement, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createElement, type ReactNode } from 'react';
+import { currentContext } from '../router/navigator_key';
+import { SheetFrame } from './dialog_views';
 
 export interface SheetOptions {
   /** "bottom" (default) slides up from the bottom edge; "center" shows a dialog. */
@@ -10,75 +10,37 @@ export interface SheetOptions {
 }
 
 /**
- * Opens a bottom sheet whose content gets a `close` function; resolves with
- * the value it is closed with, or null when it is dismissed.
+ * Opens a bottom sheet (or a centred dialog) as a modal entry of the root
+ * navigator, so it renders inside the app's providers; the content gets a
+ * `close` function. Resolves with the value it is closed with, or null when
+ * it is dismissed (mask, back button, `plugin.pop()`).
  */
 export function openSheet<T>(
   render: (close: (value?: T | null) => void) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | null> {
   const { position = 'bottom', closeOnMaskClick = true } = options;
-  return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    let settled = false;
-    const finish = (value: T | null) => {
-      if (settled) return;
-      settled = true;
-      resolve(value);
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      }, 300);
-    };
-    function Host() {
-      const [visible, setVisible] = useState(true);
-      const close = (value?: T | null) => {
-        setVisible(false);
-        finish(value ?? null);
-      };
-      const onMaskClick = closeOnMaskClick ? () => close(null) : undefined;
-      if (position === 'center') {
-        return createElement(
-          CenterPopup,
-          {
-            visible,
-            onMaskClick,
-            style: { '--background-color': 'transparent', '--max-width': '100vw', '--min-width': '0', '--border-radius': '0' } as never,
-          },
-          render(close),
-        );
-      }
-      return createElement(
-        Popup,
-        { visible, onMaskClick, bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+  const { router } = currentContext();
+  if (position === 'center') {
+    return router.pushModal<T>('dialog', (close) => render(close), { dismissible: closeOnMaskClick });
+  }
+  return router.pushModal<T>(
+    'sheet',
+    (close) =>
+      createElement(
+        SheetFrame,
+        { close: close as (value?: unknown) => void, backgroundColor: '#FFFFFF', radius: 12, scrollControlled: true, enableDrag: false },
         render(close),
-      );
-    }
-    root.render(createElement(Host));
-  });
+      ),
+    { dismissible: closeOnMaskClick },
+  );
 }
 
 /**
  * Opens a full-screen layer (the gallery) whose content gets a `close`
- * function; resolves with the value it is closed with.
+ * function; resolves with the value it is closed with (null on back).
  */
 export function openOverlay<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
-  return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    let settled = false;
-    const close = (value: T | null) => {
-      if (settled) return;
-      settled = true;
-      resolve(value);
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      }, 300);
-    };
-    root.render(render(close));
-  });
+  const { router } = currentContext();
+  return router.pushModal<T>('dialog', (close) => render((value) => close(value)), { dismissible: false });
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { configInjector } from '../di/di';
 import { StorageErrorScreen } from '../widgets/storage_error_screen';
+import { wireAppOpeners } from './app_openers';
 import { openBoxes } from './box';
 import { devLog } from './logger';
 import { startUpBoxes } from './start_up_boxes';
@@ -15,7 +16,10 @@ export interface StartUpSteps {
 
 const defaultSteps: StartUpSteps = {
   openStore: () => openBoxes(startUpBoxes),
-  configure: configInjector,
+  configure: () => {
+    configInjector();
+    wireAppOpeners();
+  },
 };
 
 /**

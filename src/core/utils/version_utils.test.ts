@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '../../plugin';
 import { Result } from '../bean/result';
-import { toast } from './dialogs';
+import { toast } from './toast';
 import { VersionUtils } from './version_utils';
 
-vi.mock('./dialogs', () => ({ toast: vi.fn() }));
+vi.mock('./toast', () => ({ toast: vi.fn() }));
 
 describe('VersionUtils.canUpdate', () => {
   it.each([

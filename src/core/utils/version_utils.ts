@@ -2,7 +2,7 @@ import { box, logger, openUrl } from '../../plugin';
 import { getAppVersion } from '../api/version_api';
 import { getIt, ServiceToken } from '../di/get_it';
 import { installedVersion } from '../platform/app_info';
-import { toast } from './dialogs';
+import { toast } from './toast';
 import { settings } from './settings';
 
 /** Shows the update popup and completes when it closes. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { doPost } from '../api/apis';
 import { sp } from '../theme/screen';
-import { toast } from '../utils/dialogs';
+import { toast } from '../utils/toast';
 
 export interface BankSigningDialogProps {
   /** The bank card's id. */

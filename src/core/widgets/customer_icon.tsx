@@ -1,12 +1,15 @@
+import { push } from '../../plugin';
 import { r } from '../theme/screen';
 
 export interface CustomerIconProps {
-  /** Opens the customer-service screen. */
-  onOpen: () => void;
+  /** Opens the customer-service screen (by default the customer-service page). */
+  onOpen?: () => void;
 }
 
+const openCustomerService = () => void push('/customer/screen');
+
 /** The floating customer-service button. */
-export function CustomerIcon({ onOpen }: CustomerIconProps) {
+export function CustomerIcon({ onOpen = openCustomerService }: CustomerIconProps) {
   return (
     <div style={{ width: r(44), height: r(44), borderRadius: '50%', background: 'rgba(0,0,0,0.54)' }}>
       <button

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../test/render_app';
 import { FilterBottomSheet } from './filter_bottom_sheet';
 import {
   FilterDateModule,
@@ -12,7 +13,7 @@ import {
 } from './filter_bottom_sheet_result';
 import { FilterView } from './filter_view';
 
-vi.mock('../utils/dialogs', () => ({ toast: vi.fn() }));
+vi.mock('../utils/toast', () => ({ toast: vi.fn() }));
 const { toast } = await import('../utils/dialogs');
 
 // Directions 1 (收入) and 2 (支出); each transaction type names its direction as its parent.
@@ -155,7 +156,7 @@ describe('FilterView', () => {
   it('turns its triangle while the sheet is open and back after "取消", without calling onConfirm', async () => {
     const user = userEvent.setup();
     const onConfirm = vi.fn();
-    render(
+    renderApp(
       <FilterView
         title="选择筛选项"
         modules={[primary()]}
@@ -174,7 +175,7 @@ describe('FilterView', () => {
   it('passes the result to onConfirm after "确定"', async () => {
     const user = userEvent.setup();
     const onConfirm = vi.fn<(r: FilterBottomSheetResult) => void>();
-    render(
+    renderApp(
       <FilterView
         title="选择筛选项"
         modules={[primary()]}

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { h } from '../theme/screen';
-import { toast } from '../utils/dialogs';
+import { toast } from '../utils/toast';
 
 export interface ReChangeBottomSheetProps {
   /** Called when the user confirms with the tick set; it closes the sheet itself. */

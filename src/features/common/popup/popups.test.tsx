@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VersionUtils } from '../../../core/utils/version_utils';
+import { renderApp } from '../../../test/render_app';
 import { bulletinHtml, showBulletinDialog } from './bulletin_dialog';
 import { showUpdatePopUp, UpdatePopup } from './update_popup';
 
@@ -24,10 +25,11 @@ describe('UpdatePopup', () => {
   });
 
   it('the forced opener ignores a tap on the mask', async () => {
+    renderApp();
     let closed = false;
     void showUpdatePopUp('修复问题', true, '9.9.9').then(() => (closed = true));
     const dialog = await screen.findByRole('dialog', { name: '发现新版本' });
-    const mask = document.querySelector('.adm-mask');
+    const mask = document.querySelector('.nav-modal-mask');
     expect(mask).not.toBeNull();
     await act(async () => {
       fireEvent.click(mask!);
@@ -68,6 +70,7 @@ describe('BulletinDialog', () => {
   });
 
   it('"我知道了" closes with true', async () => {
+    renderApp();
     const result = showBulletinDialog('<p>春节休市</p>');
     fireEvent.click(await screen.findByRole('button', { name: '我知道了' }));
     await expect(result).resolves.toBe(true);

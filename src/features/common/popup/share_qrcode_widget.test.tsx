@@ -2,11 +2,11 @@ import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClipboardService } from '../../../core/platform/clipboard';
-import { toast } from '../../../core/utils/dialogs';
+import { toast } from '../../../core/utils/toast';
 import { settings } from '../../../core/utils/settings';
 import { ShareQrcodeWidget } from './share_qrcode_widget';
 
-vi.mock('../../../core/utils/dialogs', () => ({ toast: vi.fn() }));
+vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
 
 /** Rasterises the QR generator's SVG (rows of "h" runs) and reads it back with a QR decoder. */
 function decodeQrSvg(dataUrl: string): string {

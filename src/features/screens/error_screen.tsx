@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { getServiceStatus } from '../../core/api/apis';
+import { appLifecycle } from '../../core/platform/app_lifecycle';
+import { currentContext } from '../../core/router/navigator_key';
+import { h, sp } from '../../core/theme/screen';
+import { bottomSheet } from '../../core/utils/dialogs';
+import { devLog } from '../../core/utils/logger';
+import { pop } from '../../plugin';
+
+export interface ErrorScreenProps {
+  /** The status file's picture. */
+  previewImg: string;
+  /** Closes the screen once the service is back; the top of the navigator by default. */
+  onServiceBack?: () => void;
+}
+
+/** Collaborators; tests replace them. */
+export const errorScreenDeps = {
+  getServiceStatus,
+};
+
+/**
+ * "系统维护中": the operator's picture under a title bar. A tap or a return
+ * to the foreground asks the status file again; the screen closes itself
+ * when the file says the service is back.
+ */
+export function ErrorScreen({ previewImg, onServiceBack }: ErrorScreenProps) {
+  const busy = useRef(false);
+  const [failed, setFailed] = useState(false);
+  const back = useRef(onServiceBack);
+  back.current = onServiceBack;
+
+  const recheck = useRef(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    let status: Record<string, unknown>;
+    try {
+      status = await errorScreenDeps.getServiceStatus();
+    } catch {
+      // Nothing to tell the user; the next tap or return asks again.
+      return;
+    } finally {
+      busy.current = false;
+    }
+    const shutdown = 'isShutdown' in status ? status.isShutdown : true;
+    devLog(`服务状态: ${JSON.stringify(status)}`);
+    if (shutdown === false) (back.current ?? (() => pop()))();
+  }).current;
+
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    // The listener starts after the first frame, as the page's own state does.
+    const frame = requestAnimationFrame(() => {
+      stop = appLifecycle().listen((state) => {
+        if (state === 'resumed') void recheck();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop?.();
+    };
+  }, [recheck]);
+
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') void recheck();
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label="系统维护中，点击重新检查"
+      onClick={() => void recheck()}
+      onKeyDown={onKey}
+      style={{ background: 'transparent', overflowY: 'scroll', maxHeight: 'inherit', cursor: 'pointer', outline: 'none' }}
+    >
+      <div style={{ position: 'relative', minHeight: 'calc(100% + 1px)' }}>
+        {failed || previewImg === '' ? (
+          <div style={{ height: h(44) }} />
+        ) : (
+          <img
+            src={previewImg}
+            alt="系统维护"
+            onError={() => setFailed(true)}
+            style={{ display: 'block', width: '100%', objectFit: 'cover' }}
+          />
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            top: 'env(safe-area-inset-top, 0px)',
+            left: 0,
+            right: 0,
+            height: h(44),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: sp(17),
+            fontWeight: 600,
+            color: '#333333',
+          }}
+        >
+          <h1 style={{ margin: 0, font: 'inherit' }}>系统维护中</h1>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+let showing: { router: unknown; done: Promise<void> } | null = null;
+
+/**
+ * Opens the maintenance sheet; while one is open, further calls (every
+ * failed request checks the status) return the open one.
+ */
+export function showErrorScreen(previewImg: string): Promise<void> {
+  const { router } = currentContext();
+  if (showing && showing.router === router) return showing.done;
+  const entry = {
+    router,
+    done: bottomSheet<void>((close) => <ErrorScreen previewImg={previewImg} onServiceBack={() => close(null)} />).then(() => {
+      if (showing === entry) showing = null;
+    }),
+  };
+  showing = entry;
+  return entry.done;
+}
