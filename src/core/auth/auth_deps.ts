@@ -5,7 +5,6 @@ import { getIt } from '../di/get_it';
 import { toast } from '../utils/dialogs';
 import * as plugin from '../../plugin';
 import type { AuthDeps } from './auth_provider';
-import { showPrivacyPrompt } from './view/privacy_prompt';
 
 /**
  * The sign-in model's outside world. The sign-in requests go straight
@@ -18,7 +17,8 @@ export function createAuthDeps(): AuthDeps {
     get: (path) => client().get(path),
     getAgreeList,
     fetchUser: getUserInfo,
-    showPrompt: showPrivacyPrompt,
+    // The prompt's views load with the first submit.
+    showPrompt: async () => (await import('./view/privacy_prompt')).showPrivacyPrompt(),
     toast,
     box: plugin.box,
     canPop: () => plugin.router().canPop,
