@@ -35,7 +35,7 @@ test('links open their pages with path and query parameters', async ({ page }) =
     ['/12345', 'RedeemGoodsDetailScreen', [['goodsId', '12345'], ['goods', '{}']]],
     ['/coupon', 'CouponScreen', []],
     ['/order-detail/A%20B?type=15', 'OrderDetailScreen', [['orderId', 'A B']]],
-    ['/agreement?id=x', 'AgreementScreen', [['id', '0']]],
+    ['/bill/detail?id=x', 'BillDetailScreen', [['id', '0']]],
   ];
   for (const [url, name, params] of cases) {
     await page.goto(url);

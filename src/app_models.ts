@@ -1,4 +1,5 @@
 import { ServiceToken, getIt } from './core/di/get_it';
+import { AuthProvider } from './core/auth/auth_provider';
 import { ThemeProvider } from './core/theme/theme_provider';
 
 /** Stands in for an app-wide model whose feature has not landed yet. */
@@ -18,7 +19,7 @@ function pending(name: string): ServiceToken<PendingModel> {
  * class in the registration table).
  */
 export const appWideModels: ReadonlyArray<readonly [string, ModelKey]> = [
-  ['AuthProvider', pending('AuthProvider')],
+  ['AuthProvider', AuthProvider],
   ['ThemeProvider', ThemeProvider],
   ['UserProvider', pending('UserProvider')],
   ['PaymentProvider', pending('PaymentProvider')],

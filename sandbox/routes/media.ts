@@ -25,7 +25,7 @@ export function pictureSvg(kind: string, group: number, index: number): string {
 </svg>`;
 }
 
-/** Object-storage pictures and the sample video. */
+/** Object-storage pictures, the sample video and the sample PDF. */
 export const mediaRoutes: RouteModule = (app) => {
   app.get('/oss/pictures/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
@@ -37,6 +37,10 @@ export const mediaRoutes: RouteModule = (app) => {
       : pictureSvg('photo', 0, Number(photo![1]));
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
   });
+
+  app.get('/oss/files/sample.pdf', async (_req, reply) =>
+    reply.type('application/pdf').header('cache-control', 'public, max-age=3600').send(readFileSync(path.join(mediaDir, 'sample.pdf'))),
+  );
 
   app.get('/oss/video/sample.webm', async (req, reply) => {
     const file = path.join(mediaDir, 'sample.webm');

@@ -25,11 +25,11 @@ describe('user endpoints', () => {
       payload: [1, 2],
     });
     const records = list.json().data as Array<{ id: number; content: string }>;
-    expect(records.map((r) => r.id)).toEqual([101, 102]);
+    expect(records.map((r) => r.id)).toEqual([2, 3]);
     expect(records.every((r) => r.content === '')).toBe(true);
     const content = await app.inject({
       method: 'GET',
-      url: '/api/User/GetProductStoreAgreementCotent?id=101',
+      url: '/api/User/GetProductStoreAgreementCotent?id=1',
     });
     expect(content.json().data.content).toContain('用户服务协议');
     const missing = await app.inject({ method: 'GET', url: '/api/User/GetRuleAgreementCotent?id=-1' });

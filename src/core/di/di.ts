@@ -36,6 +36,9 @@ import { FansController } from '../../features/user/provider/fans_controller';
 import { GuideProvider } from '../../features/user/provider/guide_provider';
 import { StockProvider } from '../../features/user/provider/stock_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
+import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
+import { AuthProvider } from '../auth/auth_provider';
+import { createAuthDeps } from '../auth/auth_deps';
 import { Logger } from '../utils/logger';
 import { DioClient } from '../network/dio_client';
 import { GoldRealtimeProvider } from '../network/gold_realtime_provider';
@@ -72,6 +75,7 @@ export function init(locator: GetIt): GetIt {
   registerJPush(locator);
   locator.registerLazySingleton(BalanceWidgetView, () => BalanceWidget);
   locator.registerLazySingleton(GoldRealtimeProvider, () => new GoldRealtimeProvider());
+  locator.registerLazySingleton(AuthProvider, () => new AuthProvider(createAuthDeps()));
   // The popup's view loads with its first use.
   locator.registerSingleton(UpdatePopUpOpenerToken, async (content, force, version) => {
     const { showUpdatePopUp } = await import('../../features/common/popup/update_popup');
@@ -91,6 +95,7 @@ export function init(locator: GetIt): GetIt {
   });
 
   // Page models: a new one for every lookup.
+  locator.registerFactory(AgreementViewModel, () => new AgreementViewModel());
   // Main tabs and group buy.
   locator.registerFactory(HomeProvider, () => new HomeProvider());
   locator.registerFactory(MallProvider, () => new MallProvider());

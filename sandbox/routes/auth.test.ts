@@ -1,0 +1,83 @@
+// @vitest-environment node
+import forge from 'node-forge';
+import { PNG } from 'pngjs';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+
+const { app, ctx } = await buildServer({ distDir: null });
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+const encrypt = (text: string) => {
+  const key = forge.pki.publicKeyFromPem(ctx.keys.publicPem) as forge.pki.rsa.PublicKey;
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+};
+const post = async (path: string, payload: unknown) =>
+  (await app.inject({ method: 'POST', url: `/api/User/${path}`, payload: payload as object })).json();
+const sms = (mobile: string, register = false) =>
+  post('SendSms', { mobile, messageEnum: register ? 1 : 2, code: register ? 'Register' : 'Login' });
+const captcha = async () => {
+  const data = (await app.inject({ method: 'GET', url: '/api/User/GetPwdLoginCode' })).json().data;
+  const code = (await app.inject({ method: 'GET', url: `/__test/captcha?key=${data.cachkey}` })).json().code as string;
+  return { ...data, code } as { base64str: string; cachkey: string; code: string };
+};
+
+describe('sign-in endpoints', () => {
+  it('draws the picture code as a real PNG and accepts it once, with the right password', async () => {
+    const first = await captcha();
+    const png = PNG.sync.read(Buffer.from(first.base64str, 'base64'));
+    expect([png.width, png.height]).toEqual([100, 40]);
+
+    const login = (c: { cachkey: string }, code: string, password: string) =>
+      post('GetLoginByUserName', { userName: '13800000001', password: encrypt(password), code, cachkey: c.cachkey });
+    expect(await login(first, first.code === '0000' ? '1111' : '0000', 'abc12345')).toMatchObject({ status: false, msg: '图形验证码错误' });
+    // The refused key is used up.
+    expect(await login(first, first.code, 'abc12345')).toMatchObject({ status: false, msg: '图形验证码已失效，请刷新' });
+    const second = await captcha();
+    expect(await login(second, second.code, 'wrong123')).toMatchObject({ status: false, msg: '账号或密码错误' });
+    const third = await captcha();
+    const ok = await login(third, third.code, 'abc12345');
+    expect(ok).toMatchObject({ status: true, data: { token_type: 'Bearer' } });
+    expect(ctx.state.sessions.get(ok.data.token)).toBe(1);
+    // A password in the clear is refused.
+    const fourth = await captcha();
+    expect(await post('GetLoginByUserName', { userName: '13800000001', password: 'abc12345', code: fourth.code, cachkey: fourth.cachkey })).toMatchObject({ status: false });
+  });
+
+  it('sends SMS codes at most once a minute per number and checks them against the number', async () => {
+    expect(await sms('1380000000')).toMatchObject({ status: false, msg: '请输入正确的手机号' });
+    expect(await sms('13800000001')).toMatchObject({ status: true });
+    expect(await sms('13800000001')).toMatchObject({ status: false, msg: '验证码发送过于频繁，请稍后再试' });
+    expect(await sms('13800000002')).toMatchObject({ status: true });
+    expect(await sms('13900000009')).toMatchObject({ status: false, msg: '该手机号未注册，请先注册' });
+
+    const login = (mobile: string, code: string) => post('LoginByPhoneAndCode', { mobile, code, messageEnum: 2, loginType: 2 });
+    expect(await login('13800000001', '654321')).toMatchObject({ status: false, msg: '验证码错误' });
+    expect(await login('13800000003', '123456')).toMatchObject({ status: false, msg: '请先获取验证码' });
+    const ok = await login('13800000002', '123456');
+    expect(ok.status).toBe(true);
+    expect(ctx.state.sessions.get(ok.data.token)).toBe(2);
+    // The code is used up.
+    expect(await login('13800000002', '123456')).toMatchObject({ status: false });
+  });
+
+  it('registers a new number once, with an encrypted password that meets the rule and a known invitation code', async () => {
+    const mobile = '13900000009';
+    expect(await sms('13800000001', true)).toMatchObject({ status: false, msg: '该手机号已注册，请直接登录' });
+    expect(await sms(mobile, true)).toMatchObject({ status: true });
+    const code = (await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })).json().code as string;
+    const register = (extra: Record<string, unknown>) =>
+      post('LoginByPhoneAndCode', { mobile, code, messageEnum: 1, isRegister: true, loginType: 2, password: encrypt('abc123'), ...extra });
+    expect(await register({ password: encrypt('abc12') })).toMatchObject({ status: false, msg: '6-16位密码，应包含字母、数字' });
+    expect(await register({ password: 'abc123' })).toMatchObject({ status: false, msg: '密码格式错误' });
+    expect(await register({ invitecode: 'NOPE' })).toMatchObject({ status: false, msg: '邀请码不存在' });
+    const ok = await register({ invitecode: 'VM0001' });
+    expect(ok.status).toBe(true);
+    const user = ctx.state.users.find((u) => u.mobile === mobile)!;
+    expect(user).toMatchObject({ password: 'abc123', record: { inviterId: 1 } });
+    expect(ctx.state.sessions.get(ok.data.token)).toBe(user.id);
+    expect(await register({})).toMatchObject({ status: false, msg: '该手机号已注册，请直接登录' });
+  });
+});

@@ -1,0 +1,33 @@
+import { getAgreeList } from '../api/agreement_api';
+import { getUserInfo } from '../api/user_api';
+import { DioClient } from '../network/dio_client';
+import { getIt } from '../di/get_it';
+import { toast } from '../utils/dialogs';
+import * as plugin from '../../plugin';
+import type { AuthDeps } from './auth_provider';
+
+/**
+ * The sign-in model's outside world. The sign-in requests go straight
+ * through the client: they must not run the sign-in check themselves.
+ */
+export function createAuthDeps(): AuthDeps {
+  const client = () => getIt.get(DioClient);
+  return {
+    post: (path, data) => client().post(path, { data }),
+    get: (path) => client().get(path),
+    getAgreeList,
+    fetchUser: getUserInfo,
+    // The prompt's views load with the first submit.
+    showPrompt: async () => (await import('./view/privacy_prompt')).showPrivacyPrompt(),
+    toast,
+    box: plugin.box,
+    canPop: () => plugin.router().canPop,
+    pop: (result) => plugin.pop(result),
+    goHome: () => void plugin.go('/home'),
+    openResetPwd: () => {
+      plugin.ctx();
+      void plugin.push('/user/reset_pwd');
+    },
+    log: (message) => plugin.logger().d(message),
+  };
+}

@@ -1,0 +1,299 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Protocol } from '../bean/protocol';
+import type { Result } from '../bean/result';
+import type { Box } from '../utils/box';
+
+export enum AuthMode {
+  passwordLogin = 'passwordLogin',
+  captchaLogin = 'captchaLogin',
+  register = 'register',
+}
+
+/** The privacy prompt's outcome: agreed, refused, or closed some other way. */
+export type PromptAnswer = 'agree' | 'refuse' | null;
+
+/** What the sign-in model reaches outside itself; tests hand in fakes. */
+export interface AuthDeps {
+  post(path: string, data: Record<string, unknown>): Promise<Result>;
+  get(path: string): Promise<Result>;
+  getAgreeList(ids: number[]): Promise<Protocol[]>;
+  /** Reloads the signed-in user's record. */
+  fetchUser(): Promise<unknown>;
+  showPrompt(): Promise<PromptAnswer>;
+  toast(text: string): void;
+  /** The current environment's user box. */
+  box(): Box;
+  canPop(): boolean;
+  pop(result: unknown): void;
+  goHome(): void;
+  openResetPwd(): void;
+  log(message: string): void;
+}
+
+export const CODE_BUTTON_TEXT = '获取验证码';
+export const PASSWORD_RULE_MESSAGE = '6-16位密码，应包含字母、数字';
+const COUNTDOWN_START = 60;
+
+/** The registration password: 6 to 16 characters with at least one ASCII letter and one digit. */
+export function passwordMeetsRule(password: string): boolean {
+  const length = Array.from(password).length;
+  return length >= 6 && length <= 16 && /[A-Za-z]/.test(password) && /\d/.test(password);
+}
+
+function mapOf(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The message for a refused request, or null for the bare failure of a
+ * request that never got an answer: the HTTP client has told the user
+ * already, and a second toast would replace its message.
+ */
+function refusalMessage(result: Result, fallback: string): string | null {
+  const msg = result.msg?.trim() ?? '';
+  if (msg !== '') return msg;
+  return result.code === -1 ? null : fallback;
+}
+
+/** The sign-in page's state: SMS login, password login with a picture code, and registration. */
+export class AuthProvider {
+  mode: AuthMode = AuthMode.captchaLogin;
+  agreed = false;
+  account = '';
+  password = '';
+  code = '';
+  invitation = '';
+  /** The picture code as a data URL; empty shows nothing. */
+  captchaImage = '';
+  /** The "cachkey" of the picture code shown, sent back with the password login. */
+  captchaKey = '';
+  countdown = COUNTDOWN_START;
+  codeButtonText = CODE_BUTTON_TEXT;
+  agreements: Protocol[] = [];
+  /** An SMS request is under way. */
+  sendingSms = false;
+  /** A submit is between its prompt and its answer. */
+  submitting = false;
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Bumped by every opening of the page, so answers for an earlier opening are dropped. */
+  private opening = 0;
+  private captchaRequest = 0;
+
+  constructor(private readonly deps: AuthDeps) {
+    makeAutoObservable<AuthProvider, 'deps' | 'timer' | 'opening' | 'captchaRequest'>(this, {
+      deps: false,
+      timer: false,
+      opening: false,
+      captchaRequest: false,
+    });
+  }
+
+  onInit(code = ''): void {
+    this.opening++;
+    this.account = '';
+    this.password = '';
+    this.code = '';
+    this.invitation = code;
+    this.stopTimer();
+    this.countdown = COUNTDOWN_START;
+    this.codeButtonText = CODE_BUTTON_TEXT;
+    this.agreed = false;
+    this.sendingSms = false;
+    this.mode = code !== '' ? AuthMode.register : AuthMode.captchaLogin;
+    void this.fetchAgreeList();
+  }
+
+  async fetchAgreeList(): Promise<void> {
+    const list = await this.deps.getAgreeList([0, 1]);
+    runInAction(() => {
+      this.agreements = list;
+    });
+  }
+
+  setAccount(text: string): void {
+    this.account = text;
+  }
+  setPassword(text: string): void {
+    this.password = text;
+  }
+  setCode(text: string): void {
+    this.code = text;
+  }
+  setInvitation(text: string): void {
+    this.invitation = text;
+  }
+
+  setAuthMode(mode: AuthMode): void {
+    this.mode = mode;
+    this.password = '';
+    this.code = '';
+    if (mode === AuthMode.passwordLogin) void this.onGetCaptcha();
+  }
+
+  onSwitchMode(): void {
+    if (this.mode === AuthMode.register) this.toLogin();
+    else this.toRegister();
+  }
+
+  toRegister(): void {
+    this.mode = AuthMode.register;
+    this.password = '';
+    this.code = '';
+  }
+
+  toLogin(): void {
+    this.mode = AuthMode.captchaLogin;
+    this.password = '';
+    this.code = '';
+  }
+
+  toggleAgree(): void {
+    this.agreed = !this.agreed;
+  }
+
+  async onGetCaptcha(): Promise<void> {
+    const request = ++this.captchaRequest;
+    const result = await this.deps.get('User/GetPwdLoginCode');
+    // Only the newest picture counts: its key is the one the server expects.
+    if (request !== this.captchaRequest) return;
+    const data = mapOf(result.data);
+    const base64 = textOf(data.base64str).replace(/\s+/g, '');
+    runInAction(() => {
+      this.captchaKey = textOf(data.cachkey);
+      this.captchaImage = base64 !== '' && /^[A-Za-z0-9+/]+={0,2}$/.test(base64) ? `data:image/png;base64,${base64}` : '';
+    });
+  }
+
+  async onGetCode(): Promise<void> {
+    if (Array.from(this.account).length !== 11) {
+      this.deps.toast('请输入正确的手机号');
+      return;
+    }
+    // One request at a time, and none until the countdown is back at its start.
+    if (this.countdown < COUNTDOWN_START || this.sendingSms) return;
+    const register = this.mode === AuthMode.register;
+    const opening = this.opening;
+    this.sendingSms = true;
+    const result = await this.deps.post('User/SendSms', {
+      mobile: this.account,
+      messageEnum: register ? 1 : 2,
+      code: register ? 'Register' : 'Login',
+    });
+    runInAction(() => {
+      if (opening !== this.opening) return;
+      this.sendingSms = false;
+      if (result.status) {
+        this.codeButtonText = `${this.countdown}秒后可重新发送`;
+        this.startTimer();
+      } else {
+        const message = refusalMessage(result, '获取验证码失败');
+        if (message !== null) this.deps.toast(message);
+      }
+    });
+  }
+
+  private startTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  tick(): void {
+    if (this.countdown < 1) {
+      this.countdown = COUNTDOWN_START;
+      this.stopTimer();
+      return;
+    }
+    this.countdown -= 1;
+    this.codeButtonText = this.countdown === 0 ? CODE_BUTTON_TEXT : `${this.countdown}秒后可重新发送`;
+  }
+
+  /** The path and body the current form sends. */
+  request(): { path: string; body: Record<string, unknown> } {
+    switch (this.mode) {
+      case AuthMode.passwordLogin:
+        return {
+          path: 'User/GetLoginByUserName',
+          body: { userName: this.account, password: this.password, code: this.code, cachkey: this.captchaKey },
+        };
+      case AuthMode.register: {
+        const body: Record<string, unknown> = {
+          mobile: this.account,
+          password: this.password,
+          invitecode: this.invitation,
+          code: this.code,
+          messageEnum: 1,
+          isRegister: true,
+          loginType: 2,
+        };
+        if (this.invitation === '') delete body.invitecode;
+        return { path: 'User/LoginByPhoneAndCode', body };
+      }
+      default:
+        return {
+          path: 'User/LoginByPhoneAndCode',
+          body: { mobile: this.account, code: this.code, messageEnum: 2, loginType: 2 },
+        };
+    }
+  }
+
+  async onSubmit(): Promise<void> {
+    // A prompt already open or a request under way takes no second submit.
+    if (this.submitting) return;
+    if (this.mode === AuthMode.register && !passwordMeetsRule(this.password)) {
+      this.deps.toast(PASSWORD_RULE_MESSAGE);
+      return;
+    }
+    const { path, body } = this.request();
+    this.submitting = true;
+    try {
+      const answer = await this.deps.showPrompt();
+      if (answer === 'agree') {
+        this.deps.box().put('hasAgree', true);
+        await this.send(path, body);
+      } else if (answer === 'refuse') {
+        this.deps.box().put('hasAgree', false);
+      }
+    } finally {
+      runInAction(() => {
+        this.submitting = false;
+      });
+    }
+  }
+
+  private async send(path: string, body: Record<string, unknown>): Promise<void> {
+    const result = await this.deps.post(path, body);
+    const data = mapOf(result.data);
+    const token = textOf(data.token);
+    this.deps.log(`${path}: ${result.status ? 'ok' : 'refused'} (${result.code})`);
+    if (result.status && token !== '') {
+      const type = textOf(data.token_type) || 'Bearer';
+      this.deps.box().put('token', `${type} ${token}`);
+      void this.deps.fetchUser().catch((e: unknown) => this.deps.log(`用户信息刷新失败: ${String(e)}`));
+      if (this.deps.canPop()) this.deps.pop(true);
+      else this.deps.goHome();
+      return;
+    }
+    // A picture code is good for one try only.
+    void this.onGetCaptcha();
+    const message = result.status ? result.msg?.trim() || '登录失败' : refusalMessage(result, '密码或验证码错误');
+    if (message !== null) this.deps.toast(message);
+  }
+
+  onForgotPwd(): void {
+    this.deps.openResetPwd();
+  }
+
+  dispose(): void {
+    this.stopTimer();
+  }
+}

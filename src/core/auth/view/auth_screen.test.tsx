@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Protocol } from '../../bean/protocol';
+import { Result } from '../../bean/result';
+import { getIt } from '../../di/get_it';
+import { AppRouter } from '../../router/app_router';
+import { Box } from '../../utils/box';
+import { AuthProvider, type AuthDeps } from '../auth_provider';
+import { AuthScreen } from './auth_screen';
+
+let agreements: Protocol[] = [];
+let deps: AuthDeps;
+
+beforeEach(() => {
+  agreements = [new Protocol(1, '用户协议'), new Protocol(2, '隐私政策')];
+  deps = {
+    post: vi.fn(async () => new Result(true, 200)),
+    get: vi.fn(async () => new Result(true, 200, null, null, { base64str: 'QUJD', cachkey: 'k' })),
+    getAgreeList: vi.fn(async () => agreements),
+    fetchUser: vi.fn(async () => ({})),
+    showPrompt: vi.fn(async () => null),
+    toast: vi.fn(),
+    box: () => new Box('user'),
+    canPop: () => true,
+    pop: vi.fn(),
+    goHome: vi.fn(),
+    openResetPwd: vi.fn(),
+    log: () => {},
+  };
+  getIt.registerSingleton(AuthProvider, new AuthProvider(deps));
+  getIt.registerSingleton(AppRouter, { canPop: false } as AppRouter);
+});
+afterEach(() => {
+  getIt.unregister(AuthProvider);
+  getIt.unregister(AppRouter);
+});
+
+async function open(code = '') {
+  render(<AuthScreen code={code} />);
+  // The model starts after the first paint.
+  await screen.findByRole('checkbox', { name: '阅读并同意' });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+const row = () => screen.getByRole('checkbox', { name: '阅读并同意' });
+
+describe('AuthScreen', () => {
+  it('opens on the SMS login tab and hides the tabs in registration', async () => {
+    await open();
+    expect(screen.getByRole('tab', { name: '验证码登录' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('没有账号？')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '点击注册' }));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByText('已有账号？')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '注册' })).toBeInTheDocument();
+    expect(screen.getByLabelText('请输入邀请码（选填）')).toBeInTheDocument();
+  });
+
+  it('goes back to the SMS tab from registration, even after the password tab', async () => {
+    await open();
+    await userEvent.click(screen.getByRole('tab', { name: '密码登录' }));
+    expect(screen.getByRole('img', { name: '图形验证码' })).toHaveAttribute('src', 'data:image/png;base64,QUJD');
+    await userEvent.click(screen.getByRole('button', { name: '点击注册' }));
+    await userEvent.click(screen.getByRole('button', { name: '点击登录' }));
+    expect(screen.getByRole('tab', { name: '验证码登录' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByLabelText('请输入图形验证码')).toBeNull();
+  });
+
+  it('keeps the submit tappable but grey until the tick is set', async () => {
+    await open();
+    const submit = screen.getByRole('button', { name: '登录' });
+    expect(submit).toHaveStyle({ background: '#BABABA' });
+    await userEvent.click(submit);
+    expect(deps.showPrompt).toHaveBeenCalledTimes(1);
+    await userEvent.click(row());
+    expect(row()).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('button', { name: '登录' }).style.background).toContain('linear-gradient');
+  });
+
+  it.each([
+    [[new Protocol(1, 'A'), new Protocol(2, 'B')], '阅读并同意《A》&《B》'],
+    [[new Protocol(1, 'A')], '阅读并同意《A》'],
+    [[], '阅读并同意'],
+  ])('names the agreements next to the tick', async (list, text) => {
+    agreements = list;
+    await open();
+    expect(row()).toHaveTextContent(new RegExp(`^${text}$`));
+  });
+
+  it('fills the invitation code of a registration link', async () => {
+    await open('INV1');
+    expect(screen.getByLabelText('请输入邀请码（选填）')).toHaveValue('INV1');
+    expect(screen.getByText('6-16位密码，应包含字母、数字')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,98 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { push } from '../../../plugin';
+import { getRuleContent, getRuleList, getRuleResult } from '../../../core/api/agreement_api';
+import { Protocol } from '../../../core/bean/protocol';
+import { w } from '../../../core/theme/screen';
+import { AppHtmlWidget } from '../../../core/widgets/app_html_widget';
+import { ProtocolHtml, ProtocolPage } from './protocol_page';
+
+export enum AppRuleMode {
+  page = 'page',
+  link = 'link',
+  widget = 'widget',
+}
+
+export interface AppRuleProps {
+  /** A rule number in link and widget mode, a record id in page mode. */
+  id: number;
+  mode?: AppRuleMode;
+  builder?: (rule: Protocol) => ReactNode | null | undefined;
+}
+
+function loadFor(id: number, mode: AppRuleMode): Promise<Protocol> {
+  switch (mode) {
+    case AppRuleMode.page:
+      return getRuleContent(id);
+    case AppRuleMode.link:
+      return getRuleList([id]).then((list) => list[0] ?? new Protocol());
+    default:
+      return getRuleResult(id);
+  }
+}
+
+function Spinner() {
+  return (
+    <span role="status" aria-label="加载中" style={{ display: 'inline-flex' }}>
+      <SpinLoading color="#999999" style={{ '--size': '20px' }} />
+    </span>
+  );
+}
+
+/** A rule text: its own page, a label that opens that page, or the text in place. */
+export function AppRule({ id, mode = AppRuleMode.link, builder }: AppRuleProps) {
+  const [rule, setRule] = useState<Protocol | null>(null);
+  // One load for the view's life: a later id or mode keeps the first.
+  const request = useRef<{ promise: Promise<Protocol>; mode: AppRuleMode } | null>(null);
+  request.current ??= { promise: loadFor(id, mode), mode };
+  const shownMode = request.current.mode;
+
+  useEffect(() => {
+    let live = true;
+    void request.current?.promise.then((p) => {
+      if (live) setRule(p);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (shownMode === AppRuleMode.page) {
+    return (
+      <ProtocolPage title={rule ? rule.title : '规则'} loading={rule === null}>
+        {rule ? <ProtocolHtml html={rule.content} padding={w(10)} /> : null}
+      </ProtocolPage>
+    );
+  }
+  if (rule === null) return <Spinner />;
+  if (shownMode === AppRuleMode.link) {
+    const open = () => void push('/rule', { queryParameters: { id: rule.id } });
+    return (
+      <span
+        role="link"
+        tabIndex={0}
+        style={{ cursor: 'pointer' }}
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            open();
+          }
+        }}
+      >
+        {builder?.(rule) ?? <span style={{ display: 'inline-block', width: 0, height: 0 }} />}
+      </span>
+    );
+  }
+  return <>{builder?.(rule) ?? <AppHtmlWidget html={rule.content} />}</>;
+}
+
+/** A link-mode rule label. */
+AppRule.build = function build(id: number, builder?: AppRuleProps['builder']) {
+  return <AppRule id={id} mode={AppRuleMode.link} builder={builder} />;
+};
+
+/** The rule page of the route "/rule". */
+export function AppRulePage({ id, page = true }: { id: number; page?: boolean }) {
+  return <AppRule id={id} mode={page ? AppRuleMode.page : AppRuleMode.link} />;
+}

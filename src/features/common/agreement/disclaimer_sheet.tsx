@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { ctx } from '../../../plugin';
+import { getAgreeResult } from '../../../core/api/agreement_api';
+import type { Protocol } from '../../../core/bean/protocol';
+import { h, r, w } from '../../../core/theme/screen';
+import { titleMedium } from '../../../core/theme/theme_provider';
+import { openSheet } from '../../../core/utils/sheet_host';
+import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/app_button';
+import { AppHtmlWidget } from '../../../core/widgets/app_html_widget';
+
+/** Seconds the disclaimer must stay open before it can be agreed to. */
+export const DISCLAIMER_READING_SECONDS = 5;
+const DISCLAIMER_NUMBER = 4;
+
+export interface DisclaimerSheetProps {
+  /** Closes the sheet: true when agreed, null otherwise. */
+  onClose: (result: true | null) => void;
+  load?: (number: number) => Promise<Protocol>;
+}
+
+/** The disclaimer with its forced reading time. */
+export function DisclaimerSheet({ onClose, load = getAgreeResult }: DisclaimerSheetProps) {
+  const [seconds, setSeconds] = useState(DISCLAIMER_READING_SECONDS);
+  const [content, setContent] = useState('');
+  const request = useRef<Promise<Protocol> | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    request.current ??= load(DISCLAIMER_NUMBER);
+    void request.current.then((p) => {
+      if (live) setContent(p.content);
+    });
+    // The countdown runs from the start, whether or not the text has come.
+    const timer = setInterval(() => setSeconds((s) => (s > 0 ? s - 1 : s)), 1000);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [load]);
+
+  const ready = seconds === 0;
+  return (
+    <div style={{ background: '#FFFFFF', borderRadius: `${r(24)} ${r(24)} 0 0`, paddingBottom: 'max(16px, env(safe-area-inset-bottom))' }}>
+      <h2 style={{ ...titleMedium.s18.css, margin: 0, padding: `${h(20)} 0 ${h(12)}`, textAlign: 'center' }}>请先阅读协议</h2>
+      <div style={{ maxHeight: '60vh', overflowY: 'auto', padding: `0 ${w(16)}` }}>
+        <AppHtmlWidget html={content} />
+      </div>
+      <div style={{ display: 'flex', gap: w(15), padding: `${h(16)} ${w(16)} 0` }}>
+        <AppButton
+          type={ButtonType.secondary}
+          text="取消"
+          textColor="#DA9D08"
+          backgroundColor="#DA9D08"
+          height={h(44)}
+          style={{ flex: 1 }}
+          onPressed={() => onClose(null)}
+        />
+        <AppButton
+          type={ButtonType.primary}
+          text={ready ? '同意并继续' : `请先阅读协议（${seconds}s）`}
+          gradient={appButtonGradient}
+          enabled={ready}
+          height={h(44)}
+          style={{ flex: 1 }}
+          onPressed={() => {
+            if (ready) onClose(true);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the disclaimer; true when the user agreed after reading, null otherwise. */
+DisclaimerSheet.show = function show(): Promise<true | null> {
+  // Throws when the root navigator is not mounted.
+  ctx();
+  return openSheet<true>((close) => <DisclaimerSheet onClose={(result) => close(result)} />);
+};
