@@ -2,7 +2,7 @@ import { getAgreeList } from '../api/agreement_api';
 import { getUserInfo } from '../api/user_api';
 import { DioClient } from '../network/dio_client';
 import { getIt } from '../di/get_it';
-import { toast } from '../utils/dialogs';
+import { toast } from '../utils/toast';
 import * as plugin from '../../plugin';
 import type { AuthDeps } from './auth_provider';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { getArea } from '../api/area_api';
-import { toast } from '../utils/dialogs';
+import { toast } from '../utils/toast';
 import { logger } from '../../plugin';
 
 /** The deepest level the picker goes to. */

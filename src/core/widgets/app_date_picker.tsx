@@ -2,7 +2,7 @@ import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useRef, useState, type ReactNode } from 'react';
 import { h, r, sp, w } from '../theme/screen';
-import { toast } from '../utils/dialogs';
+import { toast } from '../utils/toast';
 
 /** The earliest date any picker offers. */
 export const earliestPickerDate = new Date(2023, 0, 1);

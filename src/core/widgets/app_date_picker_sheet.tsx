@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { h, sp, w } from '../theme/screen';
-import { toast } from '../utils/dialogs';
+import { toast } from '../utils/toast';
 import { openSheet } from '../utils/sheet_host';
 import { AppDatePicker, dateRangeError } from './app_date_picker';
 import { SheetButtons } from './sheet_buttons';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { h, r, sp, w } from '../theme/screen';
-import { toast } from '../utils/dialogs';
+import { toast } from '../utils/toast';
 import { openSheet } from '../utils/sheet_host';
 import { AppDatePicker, dateRangeError } from './app_date_picker';
 import {
