@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { configInjector } from './core/di/di';
 import { applySystemBars } from './core/platform/system_bars';
 import { installScreenUnits } from './core/theme/screen';
 import { installAntdRenderer } from './core/utils/react_render';
@@ -12,6 +11,6 @@ export async function boot(openStore: () => Promise<unknown>): Promise<void> {
   installScreenUnits();
   const root = document.getElementById('root');
   if (!root) throw new Error('root element missing');
-  await startUp(createRoot(root), () => <App />, { openStore, configure: configInjector });
+  await startUp(createRoot(root), () => <App />, { openStore });
   applySystemBars();
 }

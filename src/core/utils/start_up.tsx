@@ -30,8 +30,9 @@ const defaultSteps: StartUpSteps = {
 export async function startUp(
   root: Root,
   renderApp: () => ReactNode,
-  steps: StartUpSteps = defaultSteps,
+  overrides: Partial<StartUpSteps> = {},
 ): Promise<boolean> {
+  const steps: StartUpSteps = { ...defaultSteps, ...overrides };
   try {
     await steps.openStore();
   } catch (error) {
