@@ -11,6 +11,9 @@ import { uploadRoutes } from './uploads';
 import { areaRoutes } from './area';
 import { carouselRoutes } from './carousel';
 import { mediaRoutes } from './media';
+import { coinRoutes } from './coin';
+import { orderRoutes } from './order';
+import { pushRoutes } from './push';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -27,4 +30,7 @@ export const routeModules: RouteModule[] = [
   areaRoutes,
   carouselRoutes,
   mediaRoutes,
+  coinRoutes,
+  orderRoutes,
+  pushRoutes,
 ];
