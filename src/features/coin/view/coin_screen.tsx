@@ -30,17 +30,13 @@ export function configText(key: string, fallback: string, configs: JsonMap = app
   return text === '' ? fallback : text;
 }
 
-/** Left button: its right edge slants in by 20 from the top right corner. */
-export function leftButtonClip(width: number, height: number): string {
-  return `polygon(0 0, ${width - 20}px 0, ${width}px ${height}px, 0 ${height}px)`;
-}
+/** Left button: its right edge slants from 20 left of the top right corner down to the bottom right corner. */
+export const leftButtonClip = 'polygon(0 0, calc(100% - 20px) 0, 100% 100%, 0 100%)';
 
-/** Right button: its left edge slants out to 20 right of the bottom left corner. */
-export function rightButtonClip(width: number, height: number): string {
-  return `polygon(0 0, ${width}px 0, ${width}px ${height}px, 20px ${height}px)`;
-}
+/** Right button: its left edge slants from the top left corner down to 20 right of the bottom left corner. */
+export const rightButtonClip = 'polygon(0 0, 100% 0, 100% 100%, 20px 100%)';
 
-function Notice({ provider }: { provider: CoinProvider }) {
+const Notice = observer(function Notice({ provider }: { provider: CoinProvider }) {
   const notice = provider.notice;
   if (Object.keys(notice).length === 0) return null;
   const text = typeof notice.textValue === 'string' ? notice.textValue : '';
@@ -66,7 +62,7 @@ function Notice({ provider }: { provider: CoinProvider }) {
       </div>
     </div>
   );
-}
+});
 
 const CoinTabs = observer(function CoinTabs({ provider }: { provider: CoinProvider }) {
   const strip = useRef<HTMLDivElement>(null);
@@ -186,7 +182,6 @@ function Detail({ intro }: { intro: string }) {
 
 function BottomButtons({ provider }: { provider: CoinProvider }) {
   const height = 56;
-  const half = 375 / 2;
   const line = (first: string, second: string) => (
     <>
       <span style={{ display: 'block', fontSize: sp(16), fontWeight: 600, color: '#FFFFFF' }}>{first}</span>
@@ -203,8 +198,7 @@ function BottomButtons({ provider }: { provider: CoinProvider }) {
           flex: 1,
           height,
           background: 'linear-gradient(to right, #FF6F51, #EF4343)',
-          clipPath: leftButtonClip(half, height),
-          marginRight: -10,
+          clipPath: leftButtonClip,
         }}
       >
         {line(configText('buyTxt', '立即订购'), configText('buyTxtEn', 'Order Now'))}
@@ -217,8 +211,7 @@ function BottomButtons({ provider }: { provider: CoinProvider }) {
           flex: 1,
           height,
           background: 'linear-gradient(to right, #32BC49, #36EE4E)',
-          clipPath: rightButtonClip(half, height),
-          marginLeft: -10,
+          clipPath: rightButtonClip,
         }}
       >
         {line(configText('buyBackTxt', '预约回购'), configText('buyBackTxtEn', 'Repurchase'))}
