@@ -18,13 +18,11 @@ import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_p
 import type { Box } from '../../../core/utils/box';
 import { toast } from '../../../core/utils/dialogs';
 import { add, ceil, div, mul, toDecimals, toDouble } from '../../../core/utils/num_util';
-import { showBalancePayDialog, type PayPwdCallback } from '../../../core/utils/pay_dialogs';
+import type { PayPwdCallback } from '../../../core/utils/pay_dialogs';
 import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
-import { showBulletinDialog } from '../../common/popup/bulletin_dialog';
 import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
 import { NotificationSettingProvider } from '../../setting/provider/notification_setting_provider';
-import { CoinBuyDialog, CoinTradeDialogMode, type CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
-import { showSubscribeOffer } from '../widgets/subscribe_offer';
+import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
 
 /** What the model needs from outside; tests hand in fakes. */
 export interface CoinDeps {
@@ -63,10 +61,11 @@ const defaultDeps: CoinDeps = {
   checkAuth,
   checkHasRealName,
   checkHasPayPwd,
-  showTradeDialog: (args) => CoinBuyDialog.show(args),
-  showBalancePayDialog,
-  showBulletinDialog,
-  showSubscribeOffer,
+  // The views load with their first use, so the registration table stays free of them.
+  showTradeDialog: async (args) => (await import('../widgets/coin_buy_dialog')).CoinBuyDialog.show(args),
+  showBalancePayDialog: async (callback, amount) => (await import('../../../core/utils/pay_dialogs')).showBalancePayDialog(callback, amount),
+  showBulletinDialog: async (content) => (await import('../../common/popup/bulletin_dialog')).showBulletinDialog(content),
+  showSubscribeOffer: async (title, message) => (await import('../widgets/subscribe_offer')).showSubscribeOffer(title, message),
   notificationSettings: () => ctx().read(NotificationSettingProvider),
   toast,
   box,
@@ -247,7 +246,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     const agreementId = agreements.length > 0 ? agreements[0].id : null;
     const ratio = numeric(this.deps.depositRatio()) ?? 10;
     await this.deps.showTradeDialog({
-      mode: CoinTradeDialogMode.buy,
+      mode: 'buy',
       spec: { ...spec, marginFee: ratio },
       adjust: 0,
       source: this,
@@ -271,7 +270,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     const agreementId = agreements.length > 0 ? agreements[0].id : null;
     const ratio = toDouble(this.model.marginFee ?? '10');
     await this.deps.showTradeDialog({
-      mode: CoinTradeDialogMode.buyback,
+      mode: 'buyback',
       spec: { ...spec, marginFee: ratio },
       adjust: 0,
       source: this,
