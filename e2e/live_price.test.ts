@@ -18,8 +18,9 @@ async function control(request: APIRequestContext, data: Record<string, unknown>
   expect((await res.json()).ok).toBe(true);
 }
 
-function chip(page: Page, label: '销售价' | '回购价'): Locator {
-  return page.getByRole('group', { name: label }).locator('.real-time-price');
+/** The live sale price in the coin tab's price header. */
+function salePrice(page: Page): Locator {
+  return page.locator('.coin-chart-price');
 }
 
 async function colourOf(locator: Locator): Promise<string> {
@@ -37,27 +38,24 @@ test.beforeEach(async ({ request }) => {
   await control(request, { action: 'auto', on: false });
 });
 
-test('the chip follows the snapshot, then turns green on a lower price and red on a higher one', async ({ page, request }) => {
+test('the live price follows the snapshot, then turns green on a lower price and red on a higher one', async ({ page, request }) => {
   await openConnected(page, request);
-  await expect(chip(page, '销售价')).toHaveText('¥560.1/g');
-  await expect(chip(page, '回购价')).toHaveText('¥556.1/g');
-  expect(await colourOf(chip(page, '销售价'))).toBe(red);
+  await expect(salePrice(page)).toHaveText('¥560.1');
+  expect(await colourOf(salePrice(page))).toBe(red);
 
   await control(request, { action: 'push', xiaoshou: 559.5 });
-  await expect(chip(page, '销售价')).toHaveText('¥559.5/g');
-  await expect(chip(page, '回购价')).toHaveText('¥555.5/g');
-  expect(await colourOf(chip(page, '销售价'))).toBe(green);
-  expect(await colourOf(chip(page, '回购价'))).toBe(green);
+  await expect(salePrice(page)).toHaveText('¥559.5');
+  expect(await colourOf(salePrice(page))).toBe(green);
 
   // Another price key is not the gold price.
   await control(request, { action: 'push', key: 'baiyin', xiaoshou: 700 });
   await page.waitForTimeout(400);
-  await expect(chip(page, '销售价')).toHaveText('¥559.5/g');
-  expect(await colourOf(chip(page, '销售价'))).toBe(green);
+  await expect(salePrice(page)).toHaveText('¥559.5');
+  expect(await colourOf(salePrice(page))).toBe(green);
 
   await control(request, { action: 'push', xiaoshou: 561 });
-  await expect(chip(page, '销售价')).toHaveText('¥561/g');
-  expect(await colourOf(chip(page, '销售价'))).toBe(red);
+  await expect(salePrice(page)).toHaveText('¥561');
+  expect(await colourOf(salePrice(page))).toBe(red);
 });
 
 test('after the hub drops the connection the client reconnects by itself and prices flow again', async ({ page, request }) => {
@@ -70,14 +68,14 @@ test('after the hub drops the connection the client reconnects by itself and pri
   expect((await hub(request)).snapshotRequests).toBe(before.snapshotRequests);
 
   await control(request, { action: 'push', xiaoshou: 558.2 });
-  await expect(chip(page, '销售价')).toHaveText('¥558.2/g');
+  await expect(salePrice(page)).toHaveText('¥558.2');
 });
 
 test('going offline and online again restarts the connection and reloads the snapshot', async ({ page, request, context }) => {
   await openConnected(page, request);
   await control(request, { action: 'push', xiaoshou: 555 });
-  await expect(chip(page, '销售价')).toHaveText('¥555/g');
-  expect(await colourOf(chip(page, '销售价'))).toBe(green);
+  await expect(salePrice(page)).toHaveText('¥555');
+  expect(await colourOf(salePrice(page))).toBe(green);
   const before = await hub(request);
 
   await context.setOffline(true);
@@ -88,11 +86,11 @@ test('going offline and online again restarts the connection and reloads the sna
   await expect.poll(async () => (await hub(request)).connectsTotal).toBeGreaterThan(before.connectsTotal);
   await expect.poll(async () => (await hub(request)).connections).toBe(1);
   // The reloaded snapshot resets the trend.
-  await expect(chip(page, '销售价')).toHaveText('¥555/g');
-  await expect.poll(() => colourOf(chip(page, '销售价'))).toBe(red);
+  await expect(salePrice(page)).toHaveText('¥555');
+  await expect.poll(() => colourOf(salePrice(page))).toBe(red);
 
   await control(request, { action: 'push', xiaoshou: 556.4 });
-  await expect(chip(page, '销售价')).toHaveText('¥556.4/g');
+  await expect(salePrice(page)).toHaveText('¥556.4');
 });
 
 test('the chart opens for each period and a tap shows the point under the finger', async ({ page, request }) => {

@@ -1,6 +1,8 @@
 import { ServiceToken, getIt } from './core/di/get_it';
 import { AuthProvider } from './core/auth/auth_provider';
 import { ThemeProvider } from './core/theme/theme_provider';
+import { CoinProvider } from './features/coin/provider/coin_provider';
+import { NotificationSettingProvider } from './features/setting/provider/notification_setting_provider';
 
 /** Stands in for an app-wide model whose feature has not landed yet. */
 export class PendingModel {
@@ -24,7 +26,7 @@ export const appWideModels: ReadonlyArray<readonly [string, ModelKey]> = [
   ['UserProvider', pending('UserProvider')],
   ['PaymentProvider', pending('PaymentProvider')],
   ['HomeProvider', pending('HomeProvider')],
-  ['CoinProvider', pending('CoinProvider')],
+  ['CoinProvider', CoinProvider],
   ['GoldRealtimeProvider', pending('GoldRealtimeProvider')],
   ['OrderProvider', pending('OrderProvider')],
   ['BuybackProvider', pending('BuybackProvider')],
@@ -35,7 +37,7 @@ export const appWideModels: ReadonlyArray<readonly [string, ModelKey]> = [
   ['BusinessDataProvider', pending('BusinessDataProvider')],
   ['ChatProvider', pending('ChatProvider')],
   ['RedeemMallProvider', pending('RedeemMallProvider')],
-  ['NotificationSettingProvider', pending('NotificationSettingProvider')],
+  ['NotificationSettingProvider', NotificationSettingProvider],
 ];
 
 const locatorSingletons = new Set<ModelKey>(appWideModels.filter(([name]) => ['AuthProvider', 'ThemeProvider', 'GoldRealtimeProvider'].includes(name)).map(([, key]) => key));

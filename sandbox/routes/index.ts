@@ -12,6 +12,9 @@ import { areaRoutes } from './area';
 import { carouselRoutes } from './carousel';
 import { mediaRoutes } from './media';
 import { authRoutes } from './auth';
+import { coinRoutes } from './coin';
+import { orderRoutes } from './order';
+import { pushRoutes } from './push';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -29,4 +32,7 @@ export const routeModules: RouteModule[] = [
   carouselRoutes,
   mediaRoutes,
   authRoutes,
+  coinRoutes,
+  orderRoutes,
+  pushRoutes,
 ];

@@ -36,7 +36,7 @@ export const Assets = {
     seal: new AssetGenImage('assets/bill/seal.png'),
   },
   coin: {
-    banner: new AssetGenImage('assets/coin/banner.png'),
+    banner: new AssetGenImage('assets/coin/banner.svg'),
   },
   coinAssets: {
     banner: new AssetGenImage('assets/coin_assets/banner.png'),
@@ -64,7 +64,7 @@ export const Assets = {
     nil5: new AssetGenImage('assets/common/nil5.png'),
     nil6: new AssetGenImage('assets/common/nil6.png'),
     nil7: new AssetGenImage('assets/common/nil7.png'),
-    notice: new AssetGenImage('assets/common/notice.png'),
+    notice: new AssetGenImage('assets/common/notice.svg'),
     qr_border: new AssetGenImage('assets/common/qr_border.png'),
     second: new AssetGenImage('assets/common/second.png'),
     share: new AssetGenImage('assets/common/share.png'),

@@ -1,3 +1,4 @@
+import type { Result } from '../bean/result';
 import { doGet, doPost } from './apis';
 import { listOf, mapOf, type JsonMap } from './unpack';
 
@@ -18,4 +19,9 @@ export interface GoodsListQuery {
 export async function getExchangePurchaseGoodsList(q: GoodsListQuery): Promise<readonly JsonMap[]> {
   const r = await doGet('Good/ExchangePurchaseGoodsList', false, { page: q.page, limit: q.limit, order: q.order });
   return Object.freeze(listOf(r.data).map((g) => ({ ...mapOf(g) })));
+}
+
+/** The one coin product with its specifications; public, no sign-in. */
+export function getCoinDetail(): Promise<Result> {
+  return doPost('Good/GetDetial', {}, false);
 }

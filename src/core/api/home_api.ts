@@ -1,8 +1,18 @@
 import type { Result } from '../bean/result';
-import { doGet } from './apis';
+import { doGet, doPost } from './apis';
 import type { JsonMap } from './unpack';
 
 /** `data` is the unread-notice flag. */
 export function checkUnread(map: JsonMap = {}): Promise<Result> {
   return doGet('Home/CheckUnread', false, map);
+}
+
+/** The important notice of a kind ("afficheType" 2: the coin tab's). */
+export function getImportantNotifications(afficheType: number): Promise<Result> {
+  return doGet('Home/GetImportantNotifications', false, { afficheType });
+}
+
+/** Records that the member has read the important notice. */
+export function importantAddHistory(id: unknown): Promise<Result> {
+  return doPost('Home/ImportantAddHistory', { Id: id }, false);
 }

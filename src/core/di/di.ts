@@ -9,6 +9,7 @@ import { NoticeProvider } from '../../features/chat/provider/notice_provider';
 import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
 import { CoinAssetsRecordProvider } from '../../features/coin/provider/coin_assets_record_provider';
 import { CoinAssetsResaleProvider } from '../../features/coin/provider/coin_assets_resale_provider';
+import { CoinProvider } from '../../features/coin/provider/coin_provider';
 import { CoinRecordsProvider } from '../../features/coin/provider/coin_records_provider';
 import { ConsignmentDetailProvider } from '../../features/consignment/provider/consignment_detail_provider';
 import { ConsignmentPickupProvider } from '../../features/consignment/provider/consignment_pickup_provider';
@@ -98,6 +99,7 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(AgreementViewModel, () => new AgreementViewModel());
   // Main tabs and group buy.
   locator.registerFactory(HomeProvider, () => new HomeProvider());
+  locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
   locator.registerFactory(MallProvider, () => new MallProvider());
   locator.registerFactory(MallDetailProvider, () => new MallDetailProvider());
   locator.registerFactory(MallRanksProvider, () => new MallRanksProvider());

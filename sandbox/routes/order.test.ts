@@ -1,0 +1,112 @@
+// @vitest-environment node
+import forge from 'node-forge';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+import { coinOrderCharge } from './order';
+
+const { app, ctx } = await buildServer({ distDir: null });
+afterAll(() => app.close());
+
+const encrypt = (text: string) => {
+  const key = forge.pki.publicKeyFromPem(ctx.keys.publicPem);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+};
+
+async function signIn(mobile: string): Promise<Record<string, string>> {
+  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile } });
+  return { authorization: `Bearer ${res.json().token}` };
+}
+
+const order = (over: Record<string, unknown> = {}) => ({
+  goodsId: 9001,
+  num: 1,
+  orderType: 11,
+  productId: 9011,
+  marginFee: 10,
+  agreementId: 102,
+  passWord: encrypt('123456'),
+  ...over,
+});
+
+async function place(mobile: string, payload: Record<string, unknown>) {
+  const headers = await signIn(mobile);
+  return (await app.inject({ method: 'POST', url: '/api/Order/CreateNewOrder', headers, payload })).json();
+}
+
+async function held(mobile: string) {
+  return (await app.inject({ method: 'GET', url: `/__test/orders?mobile=${mobile}` })).json();
+}
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+describe('Order/CreateNewOrder', () => {
+  it('places a coin order awaiting payment and takes the deposit from the balance', async () => {
+    const answer = await place('13800000001', order());
+    expect(answer).toMatchObject({ status: true, msg: '订购成功' });
+    const { orders, balance } = await held('13800000001');
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ orderId: answer.data.orderId, orderType: 11, status: 1, quantity: 1, weight: 10 });
+    // 10 g at 560.1 with a 10 % deposit.
+    expect(balance).toBe('99439.90');
+  });
+
+  it.each([
+    ['the wrong password', '13800000001', order({ passWord: encrypt('654321') }), '支付密码错误'],
+    ['a password in the clear', '13800000001', order({ passWord: '123456' }), '支付密码错误'],
+    ['an unverified member', '13800000002', order(), '请先完成实名认证'],
+    ['a member without a payment password', '13800000004', order(), '请先设置支付密码'],
+    ['a deposit above the balance', '13800000001', order({ productId: 9013, num: 1000 }), '余额不足'],
+    ['a count above 1000', '13800000001', order({ num: 1001 }), '订购件数只能在1-1000之间'],
+    ['an unknown specification', '13800000001', order({ productId: 1 }), '商品不存在'],
+    ['another order kind', '13800000001', order({ orderType: 14 }), '订单类型错误'],
+  ])('refuses %s and places nothing', async (_name, mobile, payload, msg) => {
+    expect(await place(mobile, payload)).toMatchObject({ status: false, msg });
+    expect((await held(mobile)).orders).toHaveLength(0);
+  });
+
+  it('asks for a sign-in without a token', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/Order/CreateNewOrder', payload: order() });
+    expect(res.json()).toMatchObject({ status: false, code: 507 });
+  });
+
+  it('places a buyback with its own kind and accepts the default-warning subscription of its owner only', async () => {
+    const answer = await place('13800000001', order({ orderType: 13 }));
+    expect((await held('13800000001')).orders[0]).toMatchObject({ orderType: 13, status: 1 });
+    const subscribe = async (mobile: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/Push/WxMiniUserAgreeOrder',
+          headers: await signIn(mobile),
+          payload: { platform: 1, orderId: answer.data.orderId, openId: null, pushType: 1 },
+        })
+      ).json();
+    expect(await subscribe('13800000003')).toMatchObject({ status: false });
+    expect(await subscribe('13800000001')).toMatchObject({ status: true });
+  });
+});
+
+describe('coinOrderCharge', () => {
+  it.each([
+    [10, 1, 560.1, 12, 10, 56010],
+    [2, 3, 560.1, 15, 10, 33606],
+    [10, 1, 560.13, 12, 10, 56013],
+    [10, 2, 560.1, 12, 100, 1144200],
+    [1, 1, 560.123, 0, 12.5, 7002],
+  ])('%s g × %s at %s (+%s wage), ratio %s → %s cents', (grams, num, price, wage, ratio, expected) => {
+    expect(coinOrderCharge(grams, num, price, wage, ratio)).toBe(expected);
+  });
+});
+
+describe('important notice', () => {
+  it('shows once for a member who has not read it and stops after the read record', async () => {
+    const headers = await signIn('13800000003');
+    const read = async () =>
+      (await app.inject({ method: 'GET', url: '/api/Home/GetImportantNotifications?afficheType=2', headers })).json().data;
+    expect(await read()).toMatchObject({ id: 31, isShow: true });
+    await app.inject({ method: 'POST', url: '/api/Home/ImportantAddHistory', headers, payload: { Id: 31 } });
+    expect((await read()).isShow).toBe(false);
+  });
+});

@@ -1,0 +1,368 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { getAgreeList } from '../../../core/api/agreement_api';
+import { postStopBusiness, type StopBusiness } from '../../../core/api/common_api';
+import { getCoinDetail } from '../../../core/api/goods_api';
+import { getImportantNotifications, importantAddHistory } from '../../../core/api/home_api';
+import { createNewOrder } from '../../../core/api/order_api';
+import { wxMiniUserAgreeOrder } from '../../../core/api/push_api';
+import { isJsonObject } from '../../../core/utils/json_text';
+import type { JsonMap } from '../../../core/api/unpack';
+import { mapOf } from '../../../core/api/unpack';
+import { NotificationSceneEnum } from '../../../core/bean/notification_scene_enum';
+import type { Protocol } from '../../../core/bean/protocol';
+import type { Result } from '../../../core/bean/result';
+import { getIt } from '../../../core/di/get_it';
+import { JPushHelper } from '../../../core/helper/jpush_helper';
+import { PaginationMixin } from '../../../core/helper/pagination_mixin';
+import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import type { Box } from '../../../core/utils/box';
+import { toast } from '../../../core/utils/toast';
+import { add, ceil, div, mul, toDecimals, toDouble } from '../../../core/utils/num_util';
+import type { PayPwdCallback } from '../../../core/utils/pay_dialogs';
+import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
+import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
+import { NotificationSettingProvider } from '../../setting/provider/notification_setting_provider';
+import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
+
+/** What the model needs from outside; tests hand in fakes. */
+export interface CoinDeps {
+  postStopBusiness: (type: number) => Promise<StopBusiness>;
+  getDetail: () => Promise<Result>;
+  getNotice: () => Promise<Result>;
+  addNoticeHistory: (id: unknown) => Promise<Result>;
+  getAgreeList: (ids: number[]) => Promise<Protocol[]>;
+  createNewOrder: (body: JsonMap) => Promise<Result>;
+  subscribeOrder: (orderId: string, openId: string | null, pushType: 0 | 1) => Promise<Result>;
+  registrationId: () => Promise<string | null>;
+  checkAuth: () => Promise<void>;
+  checkHasRealName: () => Promise<boolean>;
+  checkHasPayPwd: () => Promise<boolean>;
+  showTradeDialog: (args: CoinBuyDialogShow) => Promise<void>;
+  showBalancePayDialog: (callback: PayPwdCallback, amount: number) => Promise<void>;
+  showBulletinDialog: (content: string) => Promise<boolean | null>;
+  /** true when the member accepts the offer. */
+  showSubscribeOffer: (title: string, message: string) => Promise<boolean>;
+  notificationSettings: () => NotificationSettingProvider;
+  toast: (text: unknown) => void;
+  box: () => Box;
+  token: () => string;
+  depositRatio: () => unknown;
+}
+
+const defaultDeps: CoinDeps = {
+  postStopBusiness,
+  getDetail: getCoinDetail,
+  getNotice: () => getImportantNotifications(2),
+  addNoticeHistory: importantAddHistory,
+  getAgreeList,
+  createNewOrder,
+  subscribeOrder: wxMiniUserAgreeOrder,
+  registrationId: () => getIt.get(JPushHelper).getRegistrationId(),
+  checkAuth,
+  checkHasRealName,
+  checkHasPayPwd,
+  // The views load with their first use, so the registration table stays free of them.
+  showTradeDialog: async (args) => (await import('../widgets/coin_buy_dialog')).CoinBuyDialog.show(args),
+  showBalancePayDialog: async (callback, amount) => (await import('../../../core/utils/pay_dialogs')).showBalancePayDialog(callback, amount),
+  showBulletinDialog: async (content) => (await import('../../common/popup/bulletin_dialog')).showBulletinDialog(content),
+  showSubscribeOffer: async (title, message) => (await import('../widgets/subscribe_offer')).showSubscribeOffer(title, message),
+  notificationSettings: () => ctx().read(NotificationSettingProvider),
+  toast,
+  box,
+  token,
+  depositRatio: () => getConfig<unknown>('orderDepositRatio', 10),
+};
+
+/** A number or a numeric text; null for anything else. */
+function numeric(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return null;
+}
+
+/**
+ * The specifications of the first group, ordered by their weight key; null
+ * when the description is no map of maps or a key is no whole number.
+ */
+export function readSpecs(description: unknown): Array<[string, JsonMap]> | null {
+  if (!isJsonObject(description)) return null;
+  const groups = Object.values(description);
+  if (groups.length === 0) return null;
+  const first = groups[0] ?? {};
+  if (!isJsonObject(first)) return null;
+  const entries = Object.entries(first);
+  if (!entries.every(([key, spec]) => /^-?\d+$/.test(key) && isJsonObject(spec))) return null;
+  return entries
+    .map(([key, spec]) => [key, spec as JsonMap] as [string, JsonMap])
+    .sort((a, b) => parseInt(a[0], 10) - parseInt(b[0], 10));
+}
+
+/** The deposit of one piece: weight × (sale price + surcharge) × deposit percentage, rounded up to the cent. */
+export function pieceDeposit(spec: JsonMap, salePrice: number, adjust: number, marginFee: number): number {
+  if (Object.keys(spec).length === 0) return 0;
+  const weight = toDouble(spec.name);
+  const value = mul(add(salePrice, adjust), weight);
+  return ceil(mul(value, div(marginFee, 100), 4));
+}
+
+/**
+ * The gold-coin tab's model: the product and its specifications, the
+ * important notice, and the two order actions (buy and buyback) that end
+ * in the balance pay prompt.
+ */
+export class CoinProvider extends PaginationMixin<JsonMap> {
+  tabIndex = 0;
+  dateIndex = 0;
+  specLabels: string[] = [];
+  adjust = 0;
+  marginFee = 0;
+  model: JsonMap = {};
+  notice: JsonMap = {};
+  product: JsonMap = {};
+  specEntries: Array<[string, JsonMap]> = [];
+  /** From the sheet's confirm until the pay prompt closes: further confirms are ignored. */
+  private paying = false;
+  /** While an order request is out: further password entries send nothing. */
+  private ordering = false;
+  private readonly deps: CoinDeps;
+
+  constructor(
+    readonly realtimeProvider: GoldRealtimeProvider,
+    deps: Partial<CoinDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDeps, ...deps };
+    makeObservable(this, {
+      tabIndex: observable,
+      dateIndex: observable,
+      specLabels: observableRef,
+      adjust: observable,
+      marginFee: observable,
+      model: observableRef,
+      notice: observableRef,
+      product: observableRef,
+      specEntries: observableRef,
+      specMap: computed,
+      currentProductModel: computed,
+      currentPrice: computed,
+      setTabIndex: action,
+      setDateIndex: action,
+    });
+  }
+
+  override get pageSize(): number {
+    return 10;
+  }
+
+  /** The specifications in weight order, keyed by their weight key. */
+  get specMap(): Map<string, JsonMap> {
+    return new Map(this.specEntries);
+  }
+
+  /** The selected specification with the product name as its "label"; empty when none. */
+  get currentProductModel(): JsonMap {
+    if (this.specEntries.length === 0) return {};
+    const spec = this.specEntries[this.tabIndex]?.[1] ?? {};
+    if (Object.keys(spec).length === 0) return {};
+    return { ...spec, label: typeof this.model.name === 'string' ? this.model.name : '' };
+  }
+
+  /** The deposit of one piece of the selected specification at the live price. */
+  get currentPrice(): number {
+    return pieceDeposit(this.currentProductModel, this.realtimeProvider.goldData.open, this.adjust, this.marginFee);
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  setDateIndex(index: number): void {
+    this.dateIndex = index;
+  }
+
+  async initialize(): Promise<void> {
+    runInAction(() => {
+      this.dateIndex = 0;
+      this.tabIndex = 0;
+    });
+    const market = await this.deps.postStopBusiness(1);
+    runInAction(() => {
+      this.adjust = market.adjust;
+    });
+    return super.initialize();
+  }
+
+  protected async fetchPage(): Promise<JsonMap[]> {
+    void this.fetchDetail();
+    void this.fetchNotice();
+    return [];
+  }
+
+  async fetchDetail(): Promise<void> {
+    const r = await this.deps.getDetail();
+    if (!r.status) return;
+    const data = mapOf(r.data);
+    const fee = numeric(data.marginFee);
+    if (fee === null) return;
+    const model = mapOf(data.model);
+    const product = mapOf(model.product);
+    const specs = readSpecs(product.defaultSpecificationDescription);
+    runInAction(() => {
+      this.marginFee = toDecimals(fee);
+      this.model = model;
+      this.product = product;
+      if (!specs || specs.length === 0) return;
+      const preferred = specs.findIndex(([, spec]) => spec.isDefault === true);
+      this.specEntries = specs;
+      this.specLabels = specs.map(([key]) => `${key}g`);
+      this.tabIndex = preferred >= 0 ? preferred : 0;
+    });
+  }
+
+  async fetchNotice(): Promise<void> {
+    if (this.deps.token() === '') return;
+    const r = await this.deps.getNotice();
+    if (!r.status) return;
+    runInAction(() => {
+      this.notice = mapOf(r.data);
+    });
+    if (this.notice.isShow === true) await this.onReadNotice();
+  }
+
+  async onReadNotice(): Promise<void> {
+    const notice = this.notice;
+    if (Object.keys(notice).length === 0) return;
+    const content = typeof notice.contentBody === 'string' ? notice.contentBody : '';
+    const result = await this.deps.showBulletinDialog(content);
+    if (result === null) return;
+    if (notice.isShow !== false) await this.deps.addNoticeHistory(notice.id);
+  }
+
+  /** "立即订购": checks, then the trade sheet in buy mode. */
+  async onOrderNow(): Promise<void> {
+    const spec = await this.checkBeforeOrder();
+    if (!spec) return;
+    const agreements = await this.deps.getAgreeList([2]);
+    const agreementId = agreements.length > 0 ? agreements[0].id : null;
+    const ratio = numeric(this.deps.depositRatio()) ?? 10;
+    await this.deps.showTradeDialog({
+      mode: 'buy',
+      spec: { ...spec, marginFee: ratio },
+      adjust: 0,
+      source: this,
+      onConfirm: (count, unitPrice, close) => {
+        if (this.paying) return;
+        const chosen = this.currentProductModel;
+        const weight = toDouble(chosen.name);
+        const fullPrice = mul(mul(weight, count), add(unitPrice, toDouble(chosen.wage)), 2);
+        close();
+        const body = this.orderBody(count, 11, ratio, agreementId);
+        void this.payment(body, { price: ratio >= 100 ? fullPrice : 0 });
+      },
+    });
+  }
+
+  /** "预约回购": the same checks, then the trade sheet in buyback mode. */
+  async onSettleOrder(): Promise<void> {
+    const spec = await this.checkBeforeOrder();
+    if (!spec) return;
+    const agreements = await this.deps.getAgreeList([3]);
+    const agreementId = agreements.length > 0 ? agreements[0].id : null;
+    const ratio = toDouble(this.model.marginFee ?? '10');
+    await this.deps.showTradeDialog({
+      mode: 'buyback',
+      spec: { ...spec, marginFee: ratio },
+      adjust: 0,
+      source: this,
+      onConfirm: (count, _unitPrice, close) => {
+        if (this.paying) return;
+        close();
+        void this.payment(this.orderBody(count, 13, ratio, agreementId));
+      },
+    });
+  }
+
+  /** The pay prompt and the order request; the prompt stays only for a wrong password. */
+  async payment(body: JsonMap, { price = 0 }: { price?: number } = {}): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      const amount = price > 0 ? price : mul(this.currentPrice, typeof body.num === 'number' ? body.num : 1, 2);
+      await this.deps.showBalancePayDialog(async (password, close) => {
+        if (this.ordering) return null;
+        this.ordering = true;
+        let r: Result;
+        try {
+          r = await this.deps.createNewOrder({ ...body, passWord: password });
+        } finally {
+          this.ordering = false;
+        }
+        if (r.status) {
+          this.deps.toast('订购成功');
+          close();
+          const orderId = typeof mapOf(r.data).orderId === 'string' ? (mapOf(r.data).orderId as string) : '';
+          void this.checkAndShowNotificationDialog(orderId, body.orderType === 13).catch((e: unknown) =>
+            logger().e('订阅违约提醒失败', e),
+          );
+          return true;
+        }
+        const msg = r.msg ?? '';
+        if (msg === '支付密码错误' || msg === '密码错误') return false;
+        this.deps.toast(msg);
+        close();
+        return false;
+      }, amount);
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  /** Subscribes the new order to its default warning, and once per environment and kind offers to switch the warnings on. */
+  async checkAndShowNotificationDialog(orderId: string, isBuyback: boolean): Promise<void> {
+    const openId = await this.deps.registrationId();
+    await this.deps.subscribeOrder(orderId, openId, isBuyback ? 1 : 0);
+    const key = `hasShown${isBuyback ? 'Buyback' : 'Order'}NotificationDialog`;
+    const userBox = this.deps.box();
+    if (userBox.get<boolean>(key, false) === true) return;
+    userBox.put(key, true);
+    await userBox.flush();
+    const settings = this.deps.notificationSettings();
+    settings.init();
+    const subject = isBuyback ? '回购违约提醒' : '订购违约提醒';
+    const accepted = await this.deps.showSubscribeOffer(`开启${subject}`, `是否订阅${subject}，及时获取重要通知？`);
+    if (!accepted) return;
+    const scene = isBuyback ? NotificationSceneEnum.buybackAboutToDefault : NotificationSceneEnum.orderAboutToDefault;
+    const granted = await settings.setEnabled(true);
+    const subscribed = await settings.enableNotificationWithScene(scene);
+    // Only say so when it took: the permission was granted and the server has the switch.
+    if (granted && subscribed) this.deps.toast(`已开启${subject}`);
+  }
+
+  override dispose(): void {
+    runInAction(() => {
+      this.tabIndex = 0;
+      this.dateIndex = 0;
+    });
+    super.dispose();
+  }
+
+  /** Sign-in started without waiting, then real-name and payment password; the chosen specification or null. */
+  private async checkBeforeOrder(): Promise<JsonMap | null> {
+    void this.deps.checkAuth().catch((e: unknown) => logger().e('登录检查失败', e));
+    if (!(await this.deps.checkHasRealName())) return null;
+    if (!(await this.deps.checkHasPayPwd())) return null;
+    const spec = this.currentProductModel;
+    return Object.keys(spec).length === 0 ? null : { ...spec };
+  }
+
+  private orderBody(count: number, orderType: 11 | 13, ratio: number, agreementId: number | null): JsonMap {
+    return {
+      goodsId: this.product.goodsId,
+      num: count,
+      orderType,
+      productId: this.currentProductModel.productId,
+      marginFee: ratio,
+      agreementId,
+    };
+  }
+}

@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoldData } from '../../../core/bean/gold_data';
+import { getIt } from '../../../core/di/get_it';
+import { GoldRealtimeProvider, type GoldHub } from '../../../core/network/gold_realtime_provider';
+import { configText } from '../view/coin_screen';
+import { chartPrice, CoinChartTab } from './coin_chart_tab';
+
+vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
+
+beforeEach(() => {
+  const hub = { state: 'Connected', start: async () => undefined, stop: async () => undefined, on: () => undefined };
+  const gold = new GoldRealtimeProvider({
+    loadSnapshot: async () => new GoldData(560.1, 0, 0, 556.1),
+    connectivity: { check: async () => ['wifi'], onChange: () => () => undefined },
+    buildHub: () => hub as unknown as GoldHub,
+    url: () => '',
+  });
+  getIt.registerSingleton(GoldRealtimeProvider, gold);
+});
+afterEach(() => getIt.reset());
+
+describe('CoinChartTab', () => {
+  it.each([
+    [-1, '今日'],
+    [2, '近7日'],
+    [9, '近30日'],
+  ])('index %s selects %s', (index, label) => {
+    render(<CoinChartTab index={index} adjust={0} onTap={() => undefined} />);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(label);
+  });
+
+  it('reports the tapped period and shows zero plus the surcharge before the first price', () => {
+    const onTap = vi.fn();
+    render(<CoinChartTab index={0} adjust={3.5} onTap={onTap} />);
+    screen.getByRole('tab', { name: '近5日' }).click();
+    expect(onTap).toHaveBeenCalledWith(1);
+    expect(screen.getByLabelText('销售价')).toHaveTextContent('¥3.5');
+  });
+
+  it.each([
+    [560.1, 556.1, 5, false, '565.1'],
+    [560.1, 556.1, 5, true, '556.1'],
+  ])('open %s close %s surcharge %s buyback %s shows %s', (open, close, adjust, buyback, text) => {
+    expect(chartPrice(open, close, adjust, buyback)).toBe(text);
+  });
+});
+
+describe('order button texts', () => {
+  it.each([
+    [{}, '立即订购'],
+    [{ buyTxt: '' }, '立即订购'],
+    [{ buyTxt: '马上订' }, '马上订'],
+    [{ buyTxt: 12 }, '12'],
+  ])('%j reads %s', (configs, text) => {
+    expect(configText('buyTxt', '立即订购', configs)).toBe(text);
+  });
+});
