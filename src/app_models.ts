@@ -1,5 +1,6 @@
 import { ServiceToken, getIt } from './core/di/get_it';
 import { ThemeProvider } from './core/theme/theme_provider';
+import { HomeProvider } from './features/home/provider/home_provider';
 
 /** Stands in for an app-wide model whose feature has not landed yet. */
 export class PendingModel {
@@ -22,7 +23,7 @@ export const appWideModels: ReadonlyArray<readonly [string, ModelKey]> = [
   ['ThemeProvider', ThemeProvider],
   ['UserProvider', pending('UserProvider')],
   ['PaymentProvider', pending('PaymentProvider')],
-  ['HomeProvider', pending('HomeProvider')],
+  ['HomeProvider', HomeProvider],
   ['CoinProvider', pending('CoinProvider')],
   ['GoldRealtimeProvider', pending('GoldRealtimeProvider')],
   ['OrderProvider', pending('OrderProvider')],

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-function afterNextFrame(run: () => void): () => void {
+/** Runs once the next frame has been painted; the returned function cancels it. */
+export function afterNextFrame(run: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
     const t = setTimeout(run, 0);
     return () => clearTimeout(t);
