@@ -11,6 +11,7 @@ import { uploadRoutes } from './uploads';
 import { areaRoutes } from './area';
 import { carouselRoutes } from './carousel';
 import { mediaRoutes } from './media';
+import { homeRoutes } from './home';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   areaRoutes,
   carouselRoutes,
   mediaRoutes,
+  homeRoutes,
 ];

@@ -86,7 +86,7 @@ function Amount({ label, value, color }: { label: string; value: string; color?:
         {label}
       </div>
       <div className="summary-rise-in" key={value}>
-        <AnimatedNumberText value={value} duration={2000} fractionDigits={2} style={{ fontSize: sp(22), color: color ?? '#333333', fontWeight: 700, fontFamily: 'var(--app-number-font)' }} />
+        <AnimatedNumberText value={value} duration={2000} fractionDigits={2} style={{ fontSize: sp(19), color: color ?? '#333333', fontWeight: 700, fontFamily: 'var(--app-number-font)' }} />
       </div>
     </div>
   );
@@ -96,7 +96,7 @@ function Tile(props: { icon: ReactNode; background: string; label: string; total
   return (
     <div className="summary-tile" style={{ background: props.background, borderRadius: r(8), padding: `${h(10)} ${w(10)}`, gap: w(8) }}>
       <div className="summary-fade-in">{props.icon}</div>
-      <div className="summary-tile-lines" style={{ fontSize: sp(12) }}>
+      <div className="summary-tile-lines" style={{ fontSize: sp(11) }}>
         <div>
           <span className="summary-label">{props.label}</span> <b className="summary-figure">{props.total}</b>
           {props.unit}
