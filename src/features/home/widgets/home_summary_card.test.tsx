@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigatorKey, type RootContext } from '../../../core/router/navigator_key';
 import { HomeProvider } from '../provider/home_provider';
@@ -24,7 +25,7 @@ describe('the ring against yesterday', () => {
 
 function renderCard(summary: Record<string, unknown>) {
   const home = new HomeProvider();
-  home.summary = summary;
+  runInAction(() => (home.summary = summary));
   navigatorKey.current = { read: () => home } as unknown as RootContext;
   return render(<HomeSummaryCard />);
 }
