@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { getConfigs } from '../../core/api/common_api';
 import { getIt } from '../../core/di/get_it';
 import { JPushHelper } from '../../core/helper/jpush_helper';
@@ -196,7 +196,10 @@ export function NaviScreen({ children }: { children: ReactNode }) {
 
   return (
     <div className="navi-screen">
-      <main className="navi-body">{children}</main>
+      <main className="navi-body">
+        {/* The bar paints at once; a tab page's chunk may still be loading. */}
+        <Suspense fallback={<div className="navi-body-loading" aria-busy="true" />}>{children}</Suspense>
+      </main>
       <nav className="navi-bar" aria-label="主导航">
         {tabs.map((tab, i) => {
           const item = tab.toItem();

@@ -8,12 +8,12 @@ import { AppCarousel } from '../../../core/widgets/app_carousel';
 import { LifecycleWrapper } from '../../../core/widgets/lifecycle_wrapper';
 import { RefreshList } from '../../../core/widgets/refresh_list';
 import type { JsonMap } from '../../../core/api/unpack';
+import { firstLaunch, hasAgree } from '../../../plugin';
 import type { HomeProvider } from '../provider/home_provider';
 import { useHomeProvider } from '../provider/use_home_provider';
 import { HomeSummaryCard } from '../widgets/home_summary_card';
 import { NewsItemCard } from '../widgets/news_item_card';
 import { StoreItemCard } from '../widgets/store_item_card';
-import { askPrivacyAgreement } from './privacy_prompt';
 import './home_screen.css';
 
 /** The first-launch agreement prompt shows this long after the first frame. */
@@ -99,7 +99,10 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const onInit = () => {
     // Runs even when the page has closed meanwhile; it asks at most once per install.
-    setTimeout(() => void askPrivacyAgreement(), privacyPromptDelay);
+    // The prompt's code loads only when it may be needed.
+    setTimeout(() => {
+      if (!hasAgree() && firstLaunch()) void import('./privacy_prompt').then((m) => m.askPrivacyAgreement());
+    }, privacyPromptDelay);
     void home.initialize();
   };
 
