@@ -18,7 +18,7 @@ test('"/" shows the tab shell around the home page and moves to "/home"', async 
   await page.goto('/');
   const bar = page.getByRole('navigation', { name: '主导航' });
   await expect(bar.getByRole('button')).toHaveText(['主页', '金币', '我的']);
-  await expect(top(page).getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await expect(top(page).getByRole('region', { name: '销售数据' })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await expect(bar.getByRole('button', { name: '主页' })).toHaveAttribute('aria-current', 'page');
 
@@ -51,7 +51,7 @@ test('links open their pages with path and query parameters', async ({ page }) =
 test('a link that opens nothing leaves the user where they were', async ({ page }) => {
   for (const cold of ['/a/b', '/order-detail/7?type=x', '/developer/screen', '/user/address?show-use-button=yes']) {
     await page.goto(cold);
-    await expect(top(page).getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+    await expect(top(page).getByRole('region', { name: '销售数据' })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
   }
 

@@ -3,6 +3,8 @@ import { AppModels } from './app_models';
 import { configInjector } from './core/di/di';
 import { getIt } from './core/di/get_it';
 import { FaceVerifyHelper } from './core/helper/face_verify_helper';
+import { installBackButton } from './core/platform/app_lifecycle';
+import { installNavigation } from './core/platform/navigation';
 import { RsaEncryptor } from './core/security/rsa_encryptor';
 import { AppRouter } from './core/router/app_router';
 import { deepLinkLocation } from './core/router/deep_link';
@@ -11,7 +13,7 @@ import { NavigatorView } from './core/router/navigator_view';
 import { ThemeProvider } from './core/theme/theme_provider';
 import { customFooter, customHeader, setRefreshDefaults } from './core/widgets/custom_refresh';
 import { afterNextFrame } from './core/widgets/lifecycle_wrapper';
-import { hasAgree, logger, token } from './plugin';
+import { go, hasAgree, logger, push, token } from './plugin';
 
 const AppModelsContext = createContext<AppModels | null>(null);
 
@@ -70,8 +72,13 @@ export function App() {
     const style = document.documentElement.style;
     for (const [name, value] of Object.entries(theme.cssVariables)) style.setProperty(name, value);
     navigatorKey.current = ctx;
+    // Services outside the views (push taps, share codes) navigate through this.
+    installNavigation({ push: (path, query) => push(path, { queryParameters: query }), go: (path) => go(path) });
     router.start();
+    const removeBackButton = installBackButton(router);
     return () => {
+      removeBackButton();
+      installNavigation(null);
       router.stop();
       if (navigatorKey.current === ctx) navigatorKey.current = null;
     };

@@ -3,6 +3,7 @@ import { AuthProvider } from './core/auth/auth_provider';
 import { ThemeProvider } from './core/theme/theme_provider';
 import { CoinProvider } from './features/coin/provider/coin_provider';
 import { NotificationSettingProvider } from './features/setting/provider/notification_setting_provider';
+import { HomeProvider } from './features/home/provider/home_provider';
 
 /** Stands in for an app-wide model whose feature has not landed yet. */
 export class PendingModel {
@@ -25,7 +26,7 @@ export const appWideModels: ReadonlyArray<readonly [string, ModelKey]> = [
   ['ThemeProvider', ThemeProvider],
   ['UserProvider', pending('UserProvider')],
   ['PaymentProvider', pending('PaymentProvider')],
-  ['HomeProvider', pending('HomeProvider')],
+  ['HomeProvider', HomeProvider],
   ['CoinProvider', CoinProvider],
   ['GoldRealtimeProvider', pending('GoldRealtimeProvider')],
   ['OrderProvider', pending('OrderProvider')],

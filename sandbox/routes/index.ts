@@ -15,6 +15,7 @@ import { authRoutes } from './auth';
 import { coinRoutes } from './coin';
 import { orderRoutes } from './order';
 import { pushRoutes } from './push';
+import { homeRoutes } from './home';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   coinRoutes,
   orderRoutes,
   pushRoutes,
+  homeRoutes,
 ];

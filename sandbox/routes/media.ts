@@ -1,6 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { homePicture } from '../home_pictures';
 import type { RouteModule } from './index';
 
 const mediaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
@@ -29,6 +30,8 @@ export function pictureSvg(kind: string, group: number, index: number): string {
 export const mediaRoutes: RouteModule = (app) => {
   app.get('/oss/pictures/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
+    const home = homePicture(name);
+    if (home !== null) return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(home);
     const banner = /^banner_(\d{1,3})_(\d{1,2})\.svg$/.exec(name);
     const photo = /^photo_(\d{1,2})\.svg$/.exec(name);
     if (!banner && !photo) return reply.code(404).send('Not found');

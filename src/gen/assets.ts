@@ -2,8 +2,8 @@ import { createElement, type CSSProperties, type ReactElement } from 'react';
 
 /**
  * Typed handles of the app's pictures (served from public/assets). Views use
- * these instead of path texts. Pictures marked .svg are drawn in-house; the
- * .png files are design material added with the screens that show them.
+ * these instead of path texts. In-house drawings live as SVG under
+ * assets/icons and are rendered to their PNG names by scripts/render_icons.ts.
  */
 export class AssetGenImage {
   constructor(readonly path: string) {}
@@ -88,21 +88,21 @@ export const Assets = {
     balance_banner: new AssetGenImage('assets/funds/balance_banner.png'),
   },
   home: {
-    chat: new AssetGenImage('assets/home/chat.svg'),
-    chat_: new AssetGenImage('assets/home/chat_.svg'),
-    coin: new AssetGenImage('assets/home/coin.svg'),
-    coin_: new AssetGenImage('assets/home/coin_.svg'),
-    home: new AssetGenImage('assets/home/home.svg'),
-    home_: new AssetGenImage('assets/home/home_.svg'),
+    chat: new AssetGenImage('assets/home/chat.png'),
+    chat_: new AssetGenImage('assets/home/chat_.png'),
+    coin: new AssetGenImage('assets/home/coin.png'),
+    coin_: new AssetGenImage('assets/home/coin_.png'),
+    home: new AssetGenImage('assets/home/home.png'),
+    home_: new AssetGenImage('assets/home/home_.png'),
     ic_items: new AssetGenImage('assets/home/ic_items.png'),
     ic_persons: new AssetGenImage('assets/home/ic_persons.png'),
     location: new AssetGenImage('assets/home/location.png'),
-    mall: new AssetGenImage('assets/home/mall.svg'),
-    mall_: new AssetGenImage('assets/home/mall_.svg'),
+    mall: new AssetGenImage('assets/home/mall.png'),
+    mall_: new AssetGenImage('assets/home/mall_.png'),
     phone: new AssetGenImage('assets/home/phone.png'),
     text_logo_hint: new AssetGenImage('assets/home/text_logo_hint.png'),
-    user: new AssetGenImage('assets/home/user.svg'),
-    user_: new AssetGenImage('assets/home/user_.svg'),
+    user: new AssetGenImage('assets/home/user.png'),
+    user_: new AssetGenImage('assets/home/user_.png'),
   },
   invite: {
     banner: new AssetGenImage('assets/invite/banner.png'),

@@ -16,3 +16,13 @@ export function getImportantNotifications(afficheType: number): Promise<Result> 
 export function importantAddHistory(id: unknown): Promise<Result> {
   return doPost('Home/ImportantAddHistory', { Id: id }, false);
 }
+
+/** The platform's sales summary for the home page; no sign-in needed. */
+export function getDataSummary(): Promise<Result> {
+  return doGet('Home/GetDataSummary', false);
+}
+
+/** One page of knowledge articles: `data` is {"list", …}. */
+export function getPageList(params: { page: number; limit: number }): Promise<Result> {
+  return doGet('Home/GetPageList', false, { ...params });
+}

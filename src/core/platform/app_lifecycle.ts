@@ -1,38 +1,95 @@
-import { App } from '@capacitor/app';
+import { isNativePlatform } from './native';
 
-/** The app's state as the pages see it: in the foreground or not. */
+/** The app's lifecycle states that views react to; only "resumed" starts work. */
 export type AppLifecycleState = 'resumed' | 'paused';
 
-export interface AppLifecycle {
-  /** Calls the listener on every change; the returned function stops it. */
-  listen(listener: (state: AppLifecycleState) => void): () => void;
+type StateListener = (state: AppLifecycleState) => void;
+
+/** Where lifecycle changes come from: the Android shell's app state, or the page's visibility in a browser. */
+export interface LifecycleSource {
+  listen(listener: StateListener): () => void;
 }
 
-/**
- * Capacitor's App plug-in: the activity's state in the Android shell, the
- * page's visibility in the browser.
- */
-export class CapacitorAppLifecycle implements AppLifecycle {
-  listen(listener: (state: AppLifecycleState) => void): () => void {
+const browserSource: LifecycleSource = {
+  listen(listener) {
+    const onChange = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+};
+
+const nativeSource: LifecycleSource = {
+  listen(listener) {
     let stopped = false;
-    const handle = App.addListener('appStateChange', ({ isActive }) => {
-      if (!stopped) listener(isActive ? 'resumed' : 'paused');
-    });
+    let remove: (() => void) | null = null;
+    void import('@capacitor/app')
+      .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')))
+      .then((handle) => {
+        if (stopped) void handle.remove();
+        else remove = () => void handle.remove();
+      })
+      .catch(() => undefined);
     return () => {
       stopped = true;
-      void handle.then((h) => h.remove()).catch(() => undefined);
+      remove?.();
     };
+  },
+};
+
+let source: LifecycleSource | null = null;
+
+function currentSource(): LifecycleSource {
+  return source ?? (isNativePlatform() ? nativeSource : browserSource);
+}
+
+/** Swaps the source (tests); null restores the device's. */
+export function setLifecycleSource(next: LifecycleSource | null): void {
+  source = next;
+}
+
+/** Calls back on every lifecycle change until disposed. */
+export class AppLifecycleListener {
+  private stop: (() => void) | null;
+
+  constructor(onStateChange: StateListener) {
+    this.stop = currentSource().listen(onStateChange);
+  }
+
+  dispose(): void {
+    this.stop?.();
+    this.stop = null;
   }
 }
 
-let current: AppLifecycle | null = null;
-
-export function appLifecycle(): AppLifecycle {
-  current ??= new CapacitorAppLifecycle();
-  return current;
+/** What the back button needs of the navigator. */
+export interface BackNavigator {
+  readonly canPop: boolean;
+  pop(): void;
 }
 
-/** Replaces the source (tests); null goes back to the platform's. */
-export function setAppLifecycle(source: AppLifecycle | null): void {
-  current = source;
+/**
+ * The Android back button: closes the top page, dialog or sheet, and leaves
+ * the app from the root page. The browser's back button already pops through
+ * history, so this listens only inside the Android shell.
+ */
+export function installBackButton(nav: BackNavigator): () => void {
+  if (!isNativePlatform()) return () => {};
+  let stopped = false;
+  let remove: (() => void) | null = null;
+  void import('@capacitor/app')
+    .then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (nav.canPop) nav.pop();
+        else void App.exitApp();
+      }),
+    )
+    .then((handle) => {
+      if (stopped) void handle.remove();
+      else remove = () => void handle.remove();
+    })
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    remove?.();
+  };
 }

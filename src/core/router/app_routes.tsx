@@ -35,7 +35,7 @@ export function lazyPage<P extends object>(load: () => Promise<Record<string, un
  *   CoinScreen: lazyPage(() => import('../../features/coin/view/coin_screen'), 'CoinScreen'),
  */
 export const pages = {
-  HomeScreen: placeholder('HomeScreen'),
+  HomeScreen: lazyPage(() => import('../../features/home/view/home_screen'), 'HomeScreen'),
   CoinScreen: lazyPage(() => import('../../features/coin/view/coin_screen'), 'CoinScreen'),
   MallTabScreen: placeholder('MallTabScreen'),
   ChatListScreen: placeholder('ChatListScreen'),

@@ -3,7 +3,7 @@ import { logger } from '../../plugin';
 import { postMultipart } from '../api/apis';
 import type { Result } from '../bean/result';
 import { picturePlatform, type PicturePlatform, type PictureSource } from '../platform/pictures';
-import { toast } from './dialogs';
+import { toast } from './toast';
 import { openSheet } from './sheet_host';
 
 /** The uploaded file's URL, or "" when the answer has none. Never throws. */

@@ -3,7 +3,7 @@ import { appNavigation, type AppNavigation } from '../platform/navigation';
 import { shareFile } from '../platform/share';
 import { isPlatformUnavailable } from '../platform/unavailable';
 import { ClipboardUtil } from './clipboard_util';
-import { toast } from './dialogs';
+import { toast } from './toast';
 
 const brand = '【Velmora】';
 const codePattern = /【Velmora】\s*(.*?)\s*#\s*([A-Za-z0-9+/=]+)/;

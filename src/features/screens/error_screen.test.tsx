@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppLifecycle, type AppLifecycleState } from '../../core/platform/app_lifecycle';
+import { setLifecycleSource, type AppLifecycleState } from '../../core/platform/app_lifecycle';
 import { RequestInterceptors } from '../../core/network/request_interceptors';
 import * as apis from '../../core/api/apis';
 import { renderApp } from '../../test/render_app';
@@ -11,14 +11,14 @@ let lifecycle: Array<(state: AppLifecycleState) => void>;
 
 beforeEach(() => {
   lifecycle = [];
-  setAppLifecycle({
+  setLifecycleSource({
     listen(listener) {
       lifecycle.push(listener);
       return () => (lifecycle = lifecycle.filter((l) => l !== listener));
     },
   });
 });
-afterEach(() => setAppLifecycle(null));
+afterEach(() => setLifecycleSource(null));
 
 function sheetArea() {
   return screen.getByRole('button', { name: '系统维护中，点击重新检查' });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { getServiceStatus } from '../../core/api/apis';
-import { appLifecycle } from '../../core/platform/app_lifecycle';
+import { AppLifecycleListener } from '../../core/platform/app_lifecycle';
 import { currentContext } from '../../core/router/navigator_key';
 import { h, sp } from '../../core/theme/screen';
 import { bottomSheet } from '../../core/utils/dialogs';
@@ -48,16 +48,16 @@ export function ErrorScreen({ previewImg, onServiceBack }: ErrorScreenProps) {
   }).current;
 
   useEffect(() => {
-    let stop: (() => void) | null = null;
+    let listener: AppLifecycleListener | null = null;
     // The listener starts after the first frame, as the page's own state does.
     const frame = requestAnimationFrame(() => {
-      stop = appLifecycle().listen((state) => {
+      listener = new AppLifecycleListener((state) => {
         if (state === 'resumed') void recheck();
       });
     });
     return () => {
       cancelAnimationFrame(frame);
-      stop?.();
+      listener?.dispose();
     };
   }, [recheck]);
 

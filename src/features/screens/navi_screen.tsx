@@ -1,88 +1,222 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { getConfigs } from '../../core/api/common_api';
+import { getIt } from '../../core/di/get_it';
+import { JPushHelper } from '../../core/helper/jpush_helper';
+import { NotificationHelper } from '../../core/helper/notification_helper';
+import { GoldRealtimeProvider } from '../../core/network/gold_realtime_provider';
+import { AppLifecycleListener, type AppLifecycleState } from '../../core/platform/app_lifecycle';
 import { useRouteState } from '../../core/router/navigator_view';
 import { pathOf } from '../../core/router/url';
 import { sp } from '../../core/theme/screen';
+import { ClipboardUtil } from '../../core/utils/clipboard_util';
+import { ShareUtil } from '../../core/utils/share_util';
+import { VersionUtils } from '../../core/utils/version_utils';
+import { afterNextFrame } from '../../core/widgets/lifecycle_wrapper';
 import { Assets, type AssetGenImage } from '../../gen/assets';
-import { appConfigs, box, isProd, router } from '../../plugin';
+import { box, hasAgree, isProd, logger, router, token } from '../../plugin';
+import { MallTabMode } from '../mall/model/mall_tab_mode';
 import './navi_screen.css';
 
-interface NaviTab {
-  name: 'home' | 'coin' | 'mall' | 'message' | 'user';
-  path: string;
-  label: string;
-  icon: AssetGenImage;
-  activeIcon: AssetGenImage;
-  isVisible: () => boolean;
+/** One tab of the bottom bar. */
+export class _NaviTab {
+  static readonly home = new _NaviTab('home', '/home', '主页', Assets.home.home_, Assets.home.home, () => true);
+  static readonly coin = new _NaviTab('coin', '/coin/screen', '金币', Assets.home.coin_, Assets.home.coin, () => true);
+  static readonly mall = new _NaviTab('mall', '/mall', '小店', Assets.home.mall_, Assets.home.mall, () => MallTabMode.fromConfigs() !== MallTabMode.hidden);
+  static readonly message = new _NaviTab('message', '/chat/list', '消息', Assets.home.chat_, Assets.home.chat, () => !isProd());
+  static readonly user = new _NaviTab('user', '/user', '我的', Assets.home.user_, Assets.home.user, () => true);
+
+  static readonly values: readonly _NaviTab[] = [_NaviTab.home, _NaviTab.coin, _NaviTab.mall, _NaviTab.message, _NaviTab.user];
+
+  private constructor(
+    readonly name: string,
+    /** The tab route's location, without a query. */
+    readonly path: string,
+    readonly label: string,
+    readonly icon: AssetGenImage,
+    readonly activeIcon: AssetGenImage,
+    private readonly rule: () => boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Read anew on every call: the stored configuration and the environment switch. */
+  get isVisible(): boolean {
+    return this.rule();
+  }
+
+  /** The visible tabs in bar order; home, coin and user are always among them. */
+  static visibleTabs(): readonly _NaviTab[] {
+    return Object.freeze(_NaviTab.values.filter((t) => t.isVisible));
+  }
+
+  toItem(): { icon: AssetGenImage; activeIcon: AssetGenImage; label: string } {
+    return { icon: this.icon, activeIcon: this.activeIcon, label: this.label };
+  }
+
+  toString(): string {
+    return `_NaviTab.${this.name}`;
+  }
 }
 
-const always = () => true;
-
-const allTabs: NaviTab[] = [
-  { name: 'home', path: '/home', label: '主页', icon: Assets.home.home_, activeIcon: Assets.home.home, isVisible: always },
-  { name: 'coin', path: '/coin/screen', label: '金币', icon: Assets.home.coin_, activeIcon: Assets.home.coin, isVisible: always },
-  {
-    name: 'mall',
-    path: '/mall',
-    label: '小店',
-    icon: Assets.home.mall_,
-    activeIcon: Assets.home.mall,
-    isVisible: () => appConfigs().enableSmallShop === true || appConfigs().enableAddOnPurchase === true,
-  },
-  { name: 'message', path: '/chat/list', label: '消息', icon: Assets.home.chat_, activeIcon: Assets.home.chat, isVisible: () => !isProd() },
-  { name: 'user', path: '/user', label: '我的', icon: Assets.home.user_, activeIcon: Assets.home.user, isVisible: always },
-];
-
-function visibleTabs(): NaviTab[] {
-  return allTabs.filter((t) => t.isVisible());
-}
-
-function sameTabs(a: NaviTab[], b: NaviTab[]): boolean {
+export function sameTabs(a: readonly _NaviTab[], b: readonly _NaviTab[]): boolean {
   return a.length === b.length && a.every((t, i) => t === b[i]);
+}
+
+/** Where the shell must go: null while the current path is a visible tab, else the first visible tab. */
+export function syncTarget(visible: readonly _NaviTab[], currentPath: string): string | null {
+  if (visible.some((t) => t.path === currentPath)) return null;
+  return visible[0].path;
+}
+
+/** The highlighted tab: the one of the current path, else the first. */
+export function selectedIndex(tabs: readonly _NaviTab[], currentPath: string): number {
+  return Math.max(
+    0,
+    tabs.findIndex((t) => t.path === currentPath),
+  );
+}
+
+function runQuietly(name: string, work: () => Promise<unknown>): void {
+  try {
+    void work().catch((error: unknown) => logger().e(`${name} 失败`, error));
+  } catch (error) {
+    logger().e(`${name} 失败`, error);
+  }
+}
+
+/** What the shell starts; tests replace them. */
+export const shellServices = {
+  gold: (): Pick<GoldRealtimeProvider, 'init' | 'onAppResumed'> => getIt.get(GoldRealtimeProvider),
+  notifications: (): Pick<NotificationHelper, 'initialize'> => NotificationHelper.instance,
+  push: (): Pick<JPushHelper, 'initialize' | 'setBadge'> => getIt.get(JPushHelper),
+  getConfigs,
+  getUpdate: () => VersionUtils.getUpdate(),
+  shouldAttemptRead: (agreed: boolean) => ClipboardUtil.shouldAttemptRead(agreed),
+  decodeShareCode: () => ShareUtil.decode(),
+};
+
+/*
+ * A cold start lays out two shells (the root's, then the tab route's) and
+ * StrictMode mounts each twice; the start-up services run once per process,
+ * and one lifecycle listener serves every mounted shell.
+ */
+let liveStarted = false;
+let pushStarted = false;
+let foreground: AppLifecycleListener | null = null;
+let foregroundHolders = 0;
+
+/** Forgets what ran (tests). */
+export function resetShellServices(): void {
+  liveStarted = false;
+  pushStarted = false;
+  foreground?.dispose();
+  foreground = null;
+  foregroundHolders = 0;
+}
+
+/** The live price; with the agreement and a token also local notifications, push and the badge. */
+export function startFirstLayoutServices(): void {
+  if (!liveStarted) {
+    liveStarted = true;
+    runQuietly('GoldRealtimeProvider.init', () => shellServices.gold().init());
+  }
+  if (!pushStarted && hasAgree() && token() !== '') {
+    pushStarted = true;
+    runQuietly('NotificationHelper.initialize', () => shellServices.notifications().initialize());
+    runQuietly('JPushHelper.initialize', () => shellServices.push().initialize());
+    runQuietly('JPushHelper.setBadge', () => shellServices.push().setBadge());
+  }
+}
+
+/** Back in the foreground: the price connection, then a share code on the clipboard at most every 10 s. */
+export function onAppStateChanged(state: AppLifecycleState): void {
+  if (state !== 'resumed') return;
+  runQuietly('GoldRealtimeProvider.onAppResumed', () => shellServices.gold().onAppResumed());
+  if (shellServices.shouldAttemptRead(hasAgree())) runQuietly('ShareUtil.decode', () => shellServices.decodeShareCode());
+}
+
+/** Keeps the foreground listener while a shell holds it; the last release disposes it. */
+export function holdForegroundWork(): () => void {
+  foregroundHolders++;
+  foreground ??= new AppLifecycleListener(onAppStateChanged);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    foregroundHolders--;
+    if (foregroundHolders === 0) {
+      foreground?.dispose();
+      foreground = null;
+    }
+  };
+}
+
+/** A tab tap: go (also to the current tab, which resets its stack), reload the configuration, check the version. */
+export function onTabTap(tab: _NaviTab): void {
+  router().go(tab.path);
+  runQuietly('getConfigs', () => shellServices.getConfigs());
+  runQuietly('VersionUtils.getUpdate', () => shellServices.getUpdate());
 }
 
 /** The tab shell: the current tab page above the bottom tab bar. */
 export function NaviScreen({ children }: { children: ReactNode }) {
   const state = useRouteState();
   const currentPath = pathOf(state?.location ?? '/');
-  const [tabs, setTabs] = useState(visibleTabs);
-  const [laidOut, setLaidOut] = useState(false);
+  const [tabs, setTabs] = useState(_NaviTab.visibleTabs);
+  const pathRef = useRef(currentPath);
+  pathRef.current = currentPath;
 
   useEffect(() => {
-    setLaidOut(true);
-    const userBox = box();
-    return userBox.watch(() => {
-      const visible = visibleTabs();
+    let mounted = true;
+    const refreshTabsAndSyncRoute = () => {
+      const visible = _NaviTab.visibleTabs();
       setTabs((old) => (sameTabs(old, visible) ? old : visible));
+      const target = syncTarget(visible, pathRef.current);
+      if (target !== null) router().go(target);
+    };
+    let release: (() => void) | null = null;
+    const cancelFirstLayout = afterNextFrame(() => {
+      if (!mounted) return;
+      release = holdForegroundWork();
+      startFirstLayoutServices();
+      refreshTabsAndSyncRoute();
+    });
+    const unwatch = box().watch(() => {
+      if (mounted) refreshTabsAndSyncRoute();
     }, 'app_configs');
+    return () => {
+      mounted = false;
+      cancelFirstLayout();
+      unwatch();
+      release?.();
+    };
   }, []);
 
-  // After the first layout and whenever the tabs change: a location that is no visible tab moves to the first tab.
-  useEffect(() => {
-    if (!laidOut) return;
-    if (!tabs.some((t) => t.path === currentPath)) router().go(tabs[0].path);
-  }, [laidOut, tabs, currentPath]);
-
-  const selected = Math.max(
-    0,
-    tabs.findIndex((t) => t.path === currentPath),
-  );
+  const selected = selectedIndex(tabs, currentPath);
 
   return (
     <div className="navi-screen">
-      <main className="navi-body">{children}</main>
+      <main className="navi-body">
+        {/* The bar paints at once; a tab page's chunk may still be loading. */}
+        <Suspense fallback={<div className="navi-body-loading" aria-busy="true" />}>{children}</Suspense>
+      </main>
       <nav className="navi-bar" aria-label="主导航">
-        {tabs.map((tab, i) => (
-          <button
-            key={tab.name}
-            type="button"
-            className={i === selected ? 'navi-tab navi-tab-active' : 'navi-tab'}
-            aria-current={i === selected ? 'page' : undefined}
-            onClick={() => router().go(tab.path)}
-          >
-            {(i === selected ? tab.activeIcon : tab.icon).image({ width: 24, height: 24 })}
-            <span style={{ fontSize: sp(10) }}>{tab.label}</span>
-          </button>
-        ))}
+        {tabs.map((tab, i) => {
+          const item = tab.toItem();
+          const active = i === selected;
+          return (
+            <button
+              key={tab.name}
+              type="button"
+              className={active ? 'navi-tab navi-tab-active' : 'navi-tab'}
+              aria-current={active ? 'page' : undefined}
+              onClick={() => onTabTap(tab)}
+            >
+              {(active ? item.activeIcon : item.icon).image({ width: 24, height: 24 })}
+              <span style={{ fontSize: sp(10) }}>{item.label}</span>
+            </button>
+          );
+        })}
       </nav>
     </div>
   );

@@ -1,0 +1,82 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { body, fail, ok, query } from '../envelope';
+import { fixture, moduleState, type SandboxContext } from '../state';
+
+interface SeedStore {
+  id: number;
+  storeName: string;
+  mobile: string;
+  address: string;
+  zhiChiZiTi: boolean;
+  zhiChiHuiGou: boolean;
+  logo: string;
+}
+
+interface SeedArticle {
+  id: number;
+  title: string;
+  description: string;
+  source: string;
+  createTime: string;
+  readNumber: number;
+}
+
+interface HomeSeed {
+  summary: Record<string, unknown>;
+  stores: SeedStore[];
+  articles: SeedArticle[];
+}
+
+function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+}
+
+/** A page number or size from the request: a whole number from 1 to max, else null. */
+function pageValue(value: unknown, max: number): number | null {
+  const text = String(value ?? '').trim();
+  if (!/^\d{1,4}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 && n <= max ? n : null;
+}
+
+/** The app configuration, the home summary, stores and knowledge articles. */
+export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const seed = fixture<HomeSeed>('home.json');
+  const configs = moduleState(ctx, 'configs', () => fixture<Record<string, unknown>>('app_configs.json'));
+
+  app.get('/api/Common/GetConfigs', async () => ok({ ...configs() }));
+
+  app.get('/api/Home/GetDataSummary', async () => ok({ ...seed.summary }));
+
+  app.post('/api/Store/GetStoreList', async (req) => {
+    const b = body(req);
+    const page = pageValue(b.page ?? 1, 9999);
+    const limit = pageValue(b.limit ?? 20, 50);
+    if (page === null || limit === null) return fail('分页参数错误', 400);
+    const base = origin(req);
+    const list = seed.stores.slice((page - 1) * limit, page * limit).map(({ logo, ...store }) => ({ ...store, logoImage: `${base}/oss/pictures/${logo}` }));
+    return ok(list, '操作成功', { storeTotalCount: seed.stores.length });
+  });
+
+  app.get('/api/Home/GetPageList', async (req) => {
+    const q = query(req);
+    const page = pageValue(q.page ?? 1, 9999);
+    const limit = pageValue(q.limit ?? 20, 50);
+    if (page === null || limit === null) return fail('分页参数错误', 400);
+    const base = origin(req);
+    const list = seed.articles
+      .slice((page - 1) * limit, page * limit)
+      .map((a) => ({ ...a, description: a.description.replaceAll('src="/oss/', `src="${base}/oss/`) }));
+    return ok({ list, total: seed.articles.length, page, limit });
+  });
+
+  // Test control: changes switches of the app configuration; a null value removes one.
+  app.post('/__test/configs', async (req) => {
+    const current = configs();
+    for (const [key, value] of Object.entries(body(req))) {
+      if (value === null) delete current[key];
+      else current[key] = value;
+    }
+    return { ok: true, configs: current };
+  });
+}

@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef } from 'react';
+import { Tap } from '../../../core/extensions/view_extensions';
+import { AppLifecycleListener } from '../../../core/platform/app_lifecycle';
+import { NewsListRoute, StoreListRoute } from '../../../core/router/app_routes';
+import { h, r, sp, w } from '../../../core/theme/screen';
+import { AppCarousel } from '../../../core/widgets/app_carousel';
+import { LifecycleWrapper } from '../../../core/widgets/lifecycle_wrapper';
+import { RefreshList } from '../../../core/widgets/refresh_list';
+import type { JsonMap } from '../../../core/api/unpack';
+import { firstLaunch, hasAgree } from '../../../plugin';
+import type { HomeProvider } from '../provider/home_provider';
+import { useHomeProvider } from '../provider/use_home_provider';
+import { HomeSummaryCard } from '../widgets/home_summary_card';
+import { NewsItemCard } from '../widgets/news_item_card';
+import { StoreItemCard } from '../widgets/store_item_card';
+import './home_screen.css';
+
+/** The first-launch agreement prompt shows this long after the first frame. */
+export const privacyPromptDelay = 1000;
+
+function MoreLink({ onTap }: { onTap: () => void }) {
+  return (
+    <Tap onTap={onTap} className="home-more" style={{ fontSize: sp(12), gap: w(2) }}>
+      查看全部
+      <svg viewBox="0 0 8 12" width={w(6)} height={w(9)} aria-hidden>
+        <path d="M1.5 1 6.5 6l-5 5" fill="none" stroke="#999" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </Tap>
+  );
+}
+
+function ShopSection({ storeList, storeCount }: { storeList: readonly JsonMap[]; storeCount: number }) {
+  const openList = () => void new StoreListRoute().push();
+  return (
+    <section className="home-section" aria-label="全国小店" style={{ margin: `${h(16)} ${w(16)} 0` }}>
+      <div className="home-section-head" style={{ marginBottom: h(10) }}>
+        <span className="home-section-title" style={{ fontSize: sp(16) }}>
+          全国小店
+        </span>
+        <span className="home-section-count" style={{ fontSize: sp(14) }}>
+          （{storeCount}家)
+        </span>
+        <span className="home-gap" />
+        <MoreLink onTap={openList} />
+      </div>
+      <div className="home-store-card" style={{ borderRadius: r(8) }}>
+        {storeList.map((item, i) => (
+          <Fragment key={`${String(item.id ?? '')}-${i}`}>
+            {i > 0 && <div className="home-divider" style={{ margin: `0 ${w(12)}` }} />}
+            <StoreItemCard item={item} onTap={openList} />
+          </Fragment>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function KnowledgeSection({ newsList }: { newsList: readonly JsonMap[] }) {
+  const openList = () => void new NewsListRoute().push();
+  return (
+    <section className="home-section" aria-label="百科知识" style={{ margin: `${h(16)} ${w(16)} 0` }}>
+      <div className="home-section-head" style={{ marginBottom: h(10) }}>
+        <span className="home-section-title" style={{ fontSize: sp(16) }}>
+          百科知识
+        </span>
+        <span className="home-gap" />
+        <MoreLink onTap={openList} />
+      </div>
+      <div className="home-news-list" style={{ gap: h(8) }}>
+        {newsList.map((item, i) => (
+          <NewsItemCard key={`${String(item.id ?? '')}-${i}`} item={item} onTap={openList} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** After a failed load, coming back to the foreground reloads the home data. */
+function useReloadOnResume(home: HomeProvider): void {
+  const latest = useRef(home);
+  latest.current = home;
+  useEffect(() => {
+    let mounted = true;
+    const listener = new AppLifecycleListener((state) => {
+      if (state === 'resumed' && mounted) void latest.current.refreshAfterPermissionGranted().catch(() => undefined);
+    });
+    return () => {
+      mounted = false;
+      listener.dispose();
+    };
+  }, []);
+}
+
+/** The home tab: banners, the sales summary, the first stores and articles. */
+export const HomeScreen = observer(function HomeScreen() {
+  const home = useHomeProvider();
+  useReloadOnResume(home);
+
+  const onInit = () => {
+    // Runs even when the page has closed meanwhile; it asks at most once per install.
+    // The prompt's code loads only when it may be needed.
+    setTimeout(() => {
+      if (!hasAgree() && firstLaunch()) void import('./privacy_prompt').then((m) => m.askPrivacyAgreement());
+    }, privacyPromptDelay);
+    void home.initialize();
+  };
+
+  return (
+    <LifecycleWrapper onInit={onInit}>
+      <div className="home-screen">
+        <RefreshList controller={home.erController} onRefresh={() => home.onRefresh()}>
+          <AppCarousel type={0} showIndicator={false} openGallery={false} />
+          <div className="home-strip" style={{ height: h(10) }} />
+          <div className="home-promo" style={{ paddingBottom: h(12) }}>
+            <AppCarousel type={1} padding={`0 ${w(16)}`} aspectRatio={343 / 120} showIndicator openGallery={false} />
+          </div>
+          <HomeSummaryCard />
+          <ShopSection storeList={home.storeList} storeCount={home.storeCount} />
+          <KnowledgeSection newsList={home.newsList} />
+          <div style={{ height: h(24) }} />
+        </RefreshList>
+      </div>
+    </LifecycleWrapper>
+  );
+});

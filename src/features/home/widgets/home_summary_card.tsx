@@ -1,0 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { h, r, sp, w } from '../../../core/theme/screen';
+import { ts } from '../../../core/utils/num_util';
+import { AnimatedNumberText } from '../../../core/widgets/animated_number_text';
+import { Assets } from '../../../gen/assets';
+import { useHomeProvider } from '../provider/use_home_provider';
+import './home_summary_card.css';
+
+/** The raw change against yesterday: a number or numeric text, else 0. */
+export function percentValue(raw: unknown): number {
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : 0;
+  if (typeof raw === 'string' && raw.trim() !== '' && Number.isFinite(Number(raw))) return Number(raw);
+  return 0;
+}
+
+/**
+ * The ring's share and centre text: out of 100, or out of the value itself
+ * from 100 up so that it fills the ring; the text is the value cut to a whole
+ * number; the arrow follows the sign.
+ */
+export function ringOf(raw: unknown): { fraction: number; text: string; rising: boolean } {
+  const value = percentValue(raw);
+  const max = value >= 100 ? value : 100;
+  const fraction = Math.min(1, Math.max(0, value / max));
+  const whole = Math.trunc(value);
+  return { fraction, text: `${Object.is(whole, -0) ? 0 : whole}%`, rising: value >= 0 };
+}
+
+const ringSize = 76;
+const stroke = 7;
+
+function ProgressRing({ raw }: { raw: unknown }) {
+  const gradient = useId();
+  const { fraction, text, rising } = ringOf(raw);
+  const radius = (ringSize - stroke) / 2;
+  const length = 2 * Math.PI * radius;
+  return (
+    <div className="summary-ring" style={{ width: w(ringSize), height: w(ringSize) }} role="img" aria-label={`较昨日 ${text}`}>
+      <svg viewBox={`0 0 ${ringSize} ${ringSize}`} width="100%" height="100%" aria-hidden>
+        <defs>
+          <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor="#FF9B63" />
+            <stop offset="1" stopColor="#FE7B30" />
+          </linearGradient>
+        </defs>
+        <circle cx={ringSize / 2} cy={ringSize / 2} r={radius} fill="none" stroke="#FFE5D6" strokeWidth={stroke} />
+        <circle
+          className="summary-ring-progress"
+          data-fraction={fraction}
+          cx={ringSize / 2}
+          cy={ringSize / 2}
+          r={radius}
+          fill="none"
+          stroke={`url(#${gradient})`}
+          strokeWidth={stroke}
+          strokeLinecap={fraction > 0 && fraction < 1 ? 'round' : 'butt'}
+          strokeDasharray={length}
+          transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
+          style={{ '--ring-from': length, '--ring-to': length * (1 - fraction), strokeDashoffset: length * (1 - fraction) } as CSSProperties}
+        />
+      </svg>
+      <div className="summary-ring-centre">
+        <div className="summary-ring-value" style={{ fontSize: sp(14) }}>
+          {Assets.common.arrow_up.image({
+            width: w(9),
+            height: w(9),
+            className: rising ? 'summary-arrow' : 'summary-arrow summary-arrow-down',
+            color: rising ? undefined : '#1DB46C',
+            alt: rising ? '上升' : '下降',
+          })}
+          <span>{text}</span>
+        </div>
+        <div className="summary-ring-label" style={{ fontSize: sp(10) }}>
+          较昨日
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Amount({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <div className="summary-amount">
+      <div className="summary-label" style={{ fontSize: sp(12) }}>
+        {label}
+      </div>
+      <div className="summary-rise-in" key={value}>
+        <AnimatedNumberText value={value} duration={2000} fractionDigits={2} style={{ fontSize: sp(19), color: color ?? '#333333', fontWeight: 700, fontFamily: 'var(--app-number-font)' }} />
+      </div>
+    </div>
+  );
+}
+
+function Tile(props: { icon: ReactNode; background: string; label: string; total: string; today: string; unit: string }) {
+  return (
+    <div className="summary-tile" style={{ background: props.background, borderRadius: r(8), padding: `${h(10)} ${w(10)}`, gap: w(8) }}>
+      <div className="summary-fade-in">{props.icon}</div>
+      <div className="summary-tile-lines" style={{ fontSize: sp(11) }}>
+        <div>
+          <span className="summary-label">{props.label}</span> <b className="summary-figure">{props.total}</b>
+          {props.unit}
+        </div>
+        <div className="summary-today">
+          <span className="summary-label">今日新增</span>
+          {Assets.common.arrow_up.image({ width: w(8), height: w(8), className: 'summary-arrow summary-slide-in' })}
+          <span className="summary-red">{props.today}</span>
+          {props.unit}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The home page's sales data: animated totals, the ring against yesterday and two counter tiles. */
+export const HomeSummaryCard = observer(function HomeSummaryCard() {
+  const { summary } = useHomeProvider();
+  const money = ts(summary.money ?? null);
+  const nowMoney = ts(summary.nowMoney ?? null);
+  const percent = summary.percentageComparedYesterday ?? 0;
+  return (
+    <section className="summary-card" aria-label="销售数据" style={{ margin: `${h(12)} ${w(16)} 0`, padding: w(12), borderRadius: r(8) }}>
+      <h2 className="summary-title" style={{ fontSize: sp(16) }}>
+        销售数据
+      </h2>
+      <div className="summary-panel" style={{ borderRadius: r(8), padding: `${h(12)} ${w(12)}`, gap: w(12) }}>
+        <ProgressRing key={`percent_${String(percent)}`} raw={percent} />
+        <div className="summary-amounts">
+          <Amount key={`total_${money}`} label="销售总额（万）" value={money} />
+          <Amount key={`today_${nowMoney}`} label="今日新增（元）" value={nowMoney} color="#FE7B30" />
+        </div>
+      </div>
+      <div className="summary-tiles" style={{ gap: w(10), marginTop: h(10) }}>
+        <Tile
+          icon={Assets.home.ic_persons.image({ width: w(36), height: w(36) })}
+          background="#EEFAFD"
+          label="在线人数"
+          total={ts(summary.members ?? null)}
+          today={ts(summary.todayMembers ?? null)}
+          unit="人"
+        />
+        <Tile
+          icon={Assets.home.ic_items.image({ width: w(36), height: w(36) })}
+          background="#EEFBF4"
+          label="订购件数"
+          total={ts(summary.orderQuantity ?? null)}
+          today={ts(summary.nowOrderQuantity ?? null)}
+          unit="件"
+        />
+      </div>
+    </section>
+  );
+});
