@@ -55,52 +55,43 @@ export abstract class PaginationMixin<T> {
   }
 
   async initialize(): Promise<void> {
-    const gen = ++this.generation;
-    runInAction(() => {
-      this.status = 'loading';
-      this.noMore = false;
-      this.page = 1;
-    });
-    try {
-      const list = await this.fetchPage(1, this.pageSize);
-      if (gen !== this.generation) return;
-      runInAction(() => {
-        this.noMore = list.length < this.pageSize;
-        this.itemList = [...list];
-        this.status = 'idle';
-      });
-    } catch {
-      if (gen !== this.generation) return;
-      runInAction(() => {
-        this.status = 'error';
-      });
-    }
+    await this.loadFirstPage('loading');
   }
 
   async onRefresh(): Promise<void> {
+    const loaded = await this.loadFirstPage('refreshing');
+    if (loaded === null) return;
+    runInAction(() => {
+      this.erController.finishRefresh(loaded);
+      if (!loaded) return;
+      if (this.noMore) this.erController.finishLoad('noMore');
+      else this.erController.resetFooter();
+    });
+  }
+
+  /** Loads page 1 afresh; true or false for the outcome, null when a newer load overtook it. */
+  private async loadFirstPage(status: 'loading' | 'refreshing'): Promise<boolean | null> {
     const gen = ++this.generation;
     runInAction(() => {
-      this.status = 'refreshing';
+      this.status = status;
       this.noMore = false;
       this.page = 1;
     });
     try {
       const list = await this.fetchPage(1, this.pageSize);
-      if (gen !== this.generation) return;
+      if (gen !== this.generation) return null;
       runInAction(() => {
         this.noMore = list.length < this.pageSize;
         this.itemList = [...list];
         this.status = 'idle';
-        this.erController.finishRefresh(true);
-        if (this.noMore) this.erController.finishLoad('noMore');
-        else this.erController.resetFooter();
       });
+      return true;
     } catch {
-      if (gen !== this.generation) return;
+      if (gen !== this.generation) return null;
       runInAction(() => {
         this.status = 'error';
-        this.erController.finishRefresh(false);
       });
+      return false;
     }
   }
 
