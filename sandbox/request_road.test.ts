@@ -5,7 +5,7 @@ import { Result } from '../src/core/bean/result';
 import { init } from '../src/core/di/di';
 import { getIt } from '../src/core/di/get_it';
 import { DioClient } from '../src/core/network/dio_client';
-import { HttpClient } from '../src/core/network/network_module';
+import { HttpClient, loadHttpClient } from '../src/core/network/http_client';
 import { setShutdownHandler } from '../src/core/network/request_interceptors';
 import { RsaEncryptor } from '../src/core/security/rsa_encryptor';
 import { boxOf } from '../src/core/utils/box';
@@ -140,9 +140,10 @@ afterAll(async () => {
   await app.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   getIt.reset();
   init(getIt);
+  await loadHttpClient(getIt);
   boxOf('user').clear();
   vi.stubGlobal('fetch', vi.fn(async () => new Response(ctx.keys.publicPem)));
   for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});

@@ -12,6 +12,7 @@ import { navigatorKey, type RootContext } from './core/router/navigator_key';
 import { NavigatorView } from './core/router/navigator_view';
 import { ThemeProvider } from './core/theme/theme_provider';
 import { customFooter, customHeader, setRefreshDefaults } from './core/widgets/custom_refresh';
+import { preloadToast } from './core/utils/toast';
 import { afterNextFrame } from './core/widgets/lifecycle_wrapper';
 import { go, hasAgree, logger, push, token } from './plugin';
 
@@ -32,6 +33,7 @@ function runQuietly(name: string, work: () => Promise<void>): void {
 
 /** Once per process: the encryptor's warm-up; face verification only with the agreement and a token. */
 export function warmUp(): void {
+  void preloadToast();
   if (!encryptorWarmedUp) {
     encryptorWarmedUp = true;
     runQuietly('RsaEncryptor.warmUp', () => getIt.get(RsaEncryptor).warmUp());

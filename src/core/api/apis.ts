@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { Result } from '../bean/result';
 import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
@@ -35,6 +34,7 @@ async function signInCheck(): Promise<void> {
  * toasts). Throws when it cannot be read; an empty body is an empty map.
  */
 export async function getServiceStatus(): Promise<Record<string, unknown>> {
+  const { default: axios } = await import('axios');
   const bare = axios.create({ baseURL: plugin.ossUrl(), timeout: 10_000 });
   const res = await bare.get<unknown>('app_info/velmora/config.json');
   const body = res.data;

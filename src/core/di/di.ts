@@ -43,7 +43,7 @@ import { createAuthDeps } from '../auth/auth_deps';
 import { Logger } from '../utils/logger';
 import { DioClient } from '../network/dio_client';
 import { GoldRealtimeProvider } from '../network/gold_realtime_provider';
-import { HttpClient, DioModule } from '../network/network_module';
+import { loadHttpClient } from '../network/http_client';
 import { PasswordRsaEncryptInterceptor } from '../network/password_rsa_encrypt_interceptor';
 import { RsaEncryptor } from '../security/rsa_encryptor';
 import { UpdatePopUpOpenerToken } from '../utils/version_utils';
@@ -69,9 +69,8 @@ export function init(locator: GetIt): GetIt {
 
   // Lazily created singletons.
   locator.registerLazySingleton(Logger, () => loggerModule.logger);
-  locator.registerLazySingleton(HttpClient, () => DioModule.dio(locator));
   locator.registerLazySingleton(RsaEncryptor, () => new RsaEncryptor());
-  locator.registerLazySingleton(DioClient, () => new DioClient(locator.get(HttpClient)));
+  locator.registerLazySingleton(DioClient, () => new DioClient(() => loadHttpClient(locator)));
   locator.registerFactory(PasswordRsaEncryptInterceptor, () => new PasswordRsaEncryptInterceptor(locator.get(RsaEncryptor)));
   registerJPush(locator);
   locator.registerLazySingleton(BalanceWidgetView, () => BalanceWidget);

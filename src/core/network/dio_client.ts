@@ -18,11 +18,22 @@ export interface GetOptions {
  * having been told about network failures by the client's interceptors.
  */
 export class DioClient {
-  constructor(readonly client: AxiosInstance) {}
+  private readonly source: AxiosInstance | (() => Promise<AxiosInstance>);
+
+  /** Either the client itself or a loader for it (the app loads its client with the first request). */
+  constructor(client: AxiosInstance | (() => Promise<AxiosInstance>)) {
+    this.source = client;
+  }
+
+  private http(): Promise<AxiosInstance> {
+    return typeof this.source === 'function' && !('interceptors' in this.source)
+      ? (this.source as () => Promise<AxiosInstance>)()
+      : Promise.resolve(this.source as AxiosInstance);
+  }
 
   async post<T = unknown>(path: string, opts: PostOptions = {}): Promise<Result<T>> {
     try {
-      const res = await this.client.post(path, opts.data, { params: opts.queryParameters });
+      const res = await (await this.http()).post(path, opts.data, { params: opts.queryParameters });
       return DioClient.read<T>(res.data);
     } catch {
       return Result.failure<T>();
@@ -31,7 +42,7 @@ export class DioClient {
 
   async get<T = unknown>(path: string, opts: GetOptions = {}): Promise<Result<T>> {
     try {
-      const res = await this.client.get(path, { params: opts.params });
+      const res = await (await this.http()).get(path, { params: opts.params });
       return DioClient.read<T>(res.data);
     } catch {
       return Result.failure<T>();

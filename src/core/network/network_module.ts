@@ -1,12 +1,11 @@
 import axios, { type AxiosInstance, type AxiosRequestTransformer, type AxiosResponseTransformer } from 'axios';
-import { getIt, ServiceToken, type GetIt } from '../di/get_it';
+import { getIt, type GetIt } from '../di/get_it';
 import { applyCaptureProxy, readCaptureProxy } from '../platform/capture_proxy';
 import { apiUrl } from '../../plugin';
 import { PasswordRsaEncryptInterceptor } from './password_rsa_encrypt_interceptor';
 import { RequestInterceptors } from './request_interceptors';
 
-/** The one HTTP client of the process. */
-export const HttpClient = new ServiceToken<AxiosInstance>('HttpClient');
+export { HttpClient } from './http_client';
 
 /** A bare number body goes out as its JSON text. */
 const numberBody: AxiosRequestTransformer = function (data, headers) {

@@ -4,6 +4,7 @@ import { toast } from '../utils/toast';
 import { isJsonObject } from '../utils/json_text';
 import { Logger } from '../utils/logger';
 import * as plugin from '../../plugin';
+import { currentShutdownHandler } from './shutdown_hook';
 import { describeRequest } from './log_redact';
 
 /** This module's own logger, for the request trace and the 404/405 answers. */
@@ -12,14 +13,7 @@ export const netLog = new Logger();
 /** Body codes that mean the login is no longer valid. */
 export const EXPIRED_LOGIN_CODES: ReadonlySet<number> = new Set([507, 14007]);
 
-export type ShutdownHandler = (previewImg: string, status: Record<string, unknown>) => unknown;
-
-let shutdownHandler: ShutdownHandler | null = null;
-
-/** The maintenance screen registers itself here; until then a shutdown is only logged. */
-export function setShutdownHandler(handler: ShutdownHandler | null): void {
-  shutdownHandler = handler;
-}
+export { setShutdownHandler, type ShutdownHandler } from './shutdown_hook';
 
 export type NetworkFailure = 'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
@@ -137,6 +131,7 @@ export class RequestInterceptors {
       if (status.isShutdown !== true) return;
       const previewImg = status.previewImg;
       if (typeof previewImg !== 'string') return;
+      const shutdownHandler = currentShutdownHandler();
       if (!shutdownHandler) {
         plugin.logger().w('服务维护中，维护页尚未接入');
         return;

@@ -11,6 +11,7 @@ import { boxOf } from '../utils/box';
 import { toast } from '../utils/toast';
 import * as plugin from '../../plugin';
 import { setShutdownHandler } from './request_interceptors';
+import { loadHttpClient } from './http_client';
 import { DioModule, HttpClient } from './network_module';
 import { DioClient } from './dio_client';
 
@@ -65,7 +66,7 @@ beforeAll(() => {
 const originalAdapter = axios.defaults.adapter;
 let logs: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   sent = [];
   answer = () => json(okBody);
   statusFile = json({ isShutdown: false, previewImg: '/x.png' });
@@ -73,6 +74,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response(publicPem)));
   getIt.reset();
   init(getIt);
+  await loadHttpClient(getIt);
   boxOf('user').clear();
   boxOf('props').clear();
   logs = [];

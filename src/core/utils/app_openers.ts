@@ -1,8 +1,7 @@
 import { push } from '../../plugin';
 import { getIt } from '../di/get_it';
-import { setShutdownHandler } from '../network/request_interceptors';
+import { setShutdownHandler } from '../network/shutdown_hook';
 import { getBankIcon } from './bank_icon';
-import { showNotRealNameTips } from './dialogs';
 import { payLinks, resetPayPwdPath } from './pay_links';
 import { MaintenanceOpenerToken } from './popup_openers';
 import { userCheckOpeners } from './user_utils';
@@ -13,7 +12,8 @@ import { userCheckOpeners } from './user_utils';
  * installs the navigation that push taps and share codes use.
  */
 export function wireAppOpeners(): void {
-  userCheckOpeners.showNotRealNameTips = () => void showNotRealNameTips();
+  // The notices load with their first use, not with the first screen.
+  userCheckOpeners.showNotRealNameTips = () => void import('./dialogs').then((d) => d.showNotRealNameTips());
   userCheckOpeners.openSetPayPassword = () => void push(resetPayPwdPath);
   payLinks.push = (path) => push(path);
   payLinks.bankIcon = getBankIcon;

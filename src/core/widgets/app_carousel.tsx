@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { push } from '../../plugin';
 import { AppCarouselModel, type CarouselDeps } from './app_carousel_model';
-import { showGallery } from './gallery_view';
 
 export type CarouselFit = 'cover' | 'contain' | 'fill' | 'fitWidth';
 
@@ -49,7 +48,7 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
   const tap = (index: number) => {
     const link = model.linkAt(index);
     if (link !== '') void push(link);
-    else if (props.openGallery) void showGallery(images, index);
+    else if (props.openGallery) void import('./gallery_view').then((g) => g.showGallery(images, index));
   };
 
   const shell = (content: ReactNode) => (
