@@ -6,10 +6,13 @@ export function afterNextFrame(run: () => void): () => void {
     const t = setTimeout(run, 0);
     return () => clearTimeout(t);
   }
-  // The frame callback runs before paint; the timeout after it lands past the paint.
+  // A frame callback runs before its frame is drawn; the second one comes once the first frame is on screen.
+  let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
+  frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
   });
   return () => {
     cancelAnimationFrame(frame);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Protocol } from '../../bean/protocol';
@@ -87,7 +87,7 @@ describe('AuthScreen', () => {
   ])('names the agreements next to the tick', async (list, text) => {
     agreements = list;
     await open();
-    expect(row()).toHaveTextContent(new RegExp(`^${text}$`));
+    await waitFor(() => expect(row()).toHaveTextContent(new RegExp(`^${text}$`)));
   });
 
   it('fills the invitation code of a registration link', async () => {
