@@ -32,7 +32,7 @@ export async function measurePriceRepaint(page: Page, baseURL: string): Promise<
   await page.request.post(`${base}/__test/hub`, { data: { action: 'auto', on: false } });
   try {
     await page.goto(`${base}/coin/screen`);
-    const chip = page.getByRole('group', { name: '销售价' }).locator('.real-time-price');
+    const chip = page.locator('.coin-chart-price');
     await chip.waitFor();
     for (let i = 0; i < 100; i++) {
       const status = await (await page.request.get(`${base}/__test/hub`)).json();
@@ -60,6 +60,12 @@ export async function measurePriceRepaint(page: Page, baseURL: string): Promise<
   } finally {
     await page.request.post(`${base}/__test/hub`, { data: { action: 'auto', on: true } });
   }
+}
+
+/** The bench's entry: the median repaint time and whether it stays within one frame (16 ms). */
+export async function benchPrice(page: Page, baseURL: string): Promise<Record<string, number | string>> {
+  const ms = await measurePriceRepaint(page, baseURL);
+  return { [`median of ${pushes} (ms)`]: ms, 'within one frame': ms <= 16 ? 'ok' : 'OVER' };
 }
 
 function median(values: number[]): number {
