@@ -75,3 +75,21 @@ export function Tap({ onTap, children, label, className, style }: { onTap: () =>
     </div>
   );
 }
+
+/** An inline link inside text; its tap opens only the link, never the row around it. */
+export function TapLink({ onTap, children, style }: { onTap: () => void; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      style={{ cursor: 'pointer', ...style }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      onKeyDown={onKey(onTap)}
+    >
+      {children}
+    </span>
+  );
+}

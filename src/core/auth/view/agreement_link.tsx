@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { TapLink } from '../../extensions/view_extensions';
 import type { Protocol } from '../../bean/protocol';
 import { push } from '../../../plugin';
 
@@ -9,26 +9,9 @@ export function openAgreement(id: number): void {
 
 /** "《title》" as a link to the agreement's page. */
 export function AgreementLink({ protocol, color = '#EF4343' }: { protocol: Protocol; color?: string }) {
-  const open = () => openAgreement(protocol.id);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      open();
-    }
-  };
   return (
-    <span
-      role="link"
-      tabIndex={0}
-      style={{ color, cursor: 'pointer' }}
-      onClick={(e) => {
-        // The row around it toggles the tick; a link only opens.
-        e.stopPropagation();
-        open();
-      }}
-      onKeyDown={onKeyDown}
-    >
+    <TapLink onTap={() => openAgreement(protocol.id)} style={{ color }}>
       《{protocol.title}》
-    </span>
+    </TapLink>
   );
 }

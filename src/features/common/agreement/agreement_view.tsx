@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { TapLink } from '../../../core/extensions/view_extensions';
 import { push } from '../../../plugin';
 import { getIt } from '../../../core/di/get_it';
 import { AgreementViewModel } from './agreement_view_model';
@@ -15,22 +16,7 @@ const AgreementLabel = observer(function AgreementLabel({ model, builder }: { mo
   const { id, title } = model.protocol;
   if (title === '') return null;
   const open = () => void push('/agreement', { queryParameters: { id } });
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      style={{ cursor: 'pointer' }}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          open();
-        }
-      }}
-    >
-      {builder(title)}
-    </span>
-  );
+  return <TapLink onTap={open}>{builder(title)}</TapLink>;
 });
 
 /** A label naming an agreement that opens its page; nothing until the agreement is known. */

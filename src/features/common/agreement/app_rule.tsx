@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { TapLink } from '../../../core/extensions/view_extensions';
 import { push } from '../../../plugin';
 import { getRuleContent, getRuleList, getRuleResult } from '../../../core/api/agreement_api';
 import { Protocol } from '../../../core/bean/protocol';
@@ -67,22 +68,7 @@ export function AppRule({ id, mode = AppRuleMode.link, builder }: AppRuleProps) 
   if (rule === null) return <Spinner />;
   if (shownMode === AppRuleMode.link) {
     const open = () => void push('/rule', { queryParameters: { id: rule.id } });
-    return (
-      <span
-        role="link"
-        tabIndex={0}
-        style={{ cursor: 'pointer' }}
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            open();
-          }
-        }}
-      >
-        {builder?.(rule) ?? <span style={{ display: 'inline-block', width: 0, height: 0 }} />}
-      </span>
-    );
+    return <TapLink onTap={open}>{builder?.(rule) ?? <span style={{ display: 'inline-block', width: 0, height: 0 }} />}</TapLink>;
   }
   return <>{builder?.(rule) ?? <AppHtmlWidget html={rule.content} />}</>;
 }
