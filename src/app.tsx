@@ -3,7 +3,7 @@ import { AppModels } from './app_models';
 import { configInjector } from './core/di/di';
 import { getIt } from './core/di/get_it';
 import { FaceVerifyHelper } from './core/helper/face_verify_helper';
-import { installBackButton } from './core/platform/app_lifecycle';
+import { installBackButton, listenApp } from './core/platform/app_lifecycle';
 import { installNavigation } from './core/platform/navigation';
 import { RsaEncryptor } from './core/security/rsa_encryptor';
 import { AppRouter } from './core/router/app_router';
@@ -96,20 +96,14 @@ export function App() {
       cancelFrame();
       if (idle !== undefined) (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(idle);
     };
-    let cancelled = false;
-    let remove: (() => void) | null = null;
-    // Incoming links come from the Android shell; the browser has none. Loaded after first paint.
-    void import('@capacitor/app')
-      .then(({ App: CapApp }) => CapApp.addListener('appUrlOpen', (e) => onAppLink(router, e.url)))
-      .then((handle) => {
-        if (cancelled) void handle.remove();
-        else remove = () => void handle.remove();
-      })
-      .catch((e: unknown) => logger().w('app links unavailable', e));
+    // Incoming links come from the Android shell; the browser has none.
+    const stopLinks = listenApp(
+      (CapApp) => CapApp.addListener('appUrlOpen', (e) => onAppLink(router, e.url)),
+      (e: unknown) => logger().w('app links unavailable', e),
+    );
     return () => {
       cancelWarm();
-      cancelled = true;
-      remove?.();
+      stopLinks();
     };
   }, [router]);
 

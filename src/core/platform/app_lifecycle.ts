@@ -18,22 +18,30 @@ const browserSource: LifecycleSource = {
   },
 };
 
+type CapacitorApp = (typeof import('@capacitor/app'))['App'];
+
+/**
+ * Adds a listener to the App plug-in, which loads on first use; the returned
+ * function removes it, also when it comes before the plug-in has loaded.
+ */
+export function listenApp(add: (app: CapacitorApp) => Promise<{ remove: () => Promise<void> }>, onError: (e: unknown) => void = () => undefined): () => void {
+  let stopped = false;
+  let remove: (() => void) | null = null;
+  void import('@capacitor/app')
+    .then(({ App }) => add(App))
+    .then((handle) => {
+      if (stopped) void handle.remove();
+      else remove = () => void handle.remove();
+    })
+    .catch(onError);
+  return () => {
+    stopped = true;
+    remove?.();
+  };
+}
+
 const nativeSource: LifecycleSource = {
-  listen(listener) {
-    let stopped = false;
-    let remove: (() => void) | null = null;
-    void import('@capacitor/app')
-      .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')))
-      .then((handle) => {
-        if (stopped) void handle.remove();
-        else remove = () => void handle.remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      stopped = true;
-      remove?.();
-    };
-  },
+  listen: (listener) => listenApp((App) => App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'))),
 };
 
 let source: LifecycleSource | null = null;
@@ -74,22 +82,10 @@ export interface BackNavigator {
  */
 export function installBackButton(nav: BackNavigator): () => void {
   if (!isNativePlatform()) return () => {};
-  let stopped = false;
-  let remove: (() => void) | null = null;
-  void import('@capacitor/app')
-    .then(({ App }) =>
-      App.addListener('backButton', () => {
-        if (nav.canPop) nav.pop();
-        else void App.exitApp();
-      }),
-    )
-    .then((handle) => {
-      if (stopped) void handle.remove();
-      else remove = () => void handle.remove();
-    })
-    .catch(() => undefined);
-  return () => {
-    stopped = true;
-    remove?.();
-  };
+  return listenApp((App) =>
+    App.addListener('backButton', () => {
+      if (nav.canPop) nav.pop();
+      else void App.exitApp();
+    }),
+  );
 }

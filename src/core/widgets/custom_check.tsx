@@ -1,3 +1,8 @@
+/** The white tick drawn on a filled round or square box (24 × 24 view box). */
+export function TickMark() {
+  return <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />;
+}
+
 export interface CustomCheckProps {
   size?: number | string;
   ticked: boolean;
@@ -12,14 +17,7 @@ export function CustomCheck({ size = 20, ticked, activeColor = '#EF4343', inacti
       {ticked ? (
         <>
           <circle cx="12" cy="12" r="10" fill={activeColor} />
-          <path
-            d="M7 12.5l3.2 3.2L17 9"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
+          <TickMark />
         </>
       ) : (
         <circle

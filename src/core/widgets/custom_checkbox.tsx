@@ -1,3 +1,5 @@
+import { TickMark } from './custom_check';
+
 export interface CustomCheckboxProps {
   size?: number | string;
   ticked: boolean;
@@ -11,14 +13,7 @@ export function CustomCheckbox({ size = 20, ticked, color = '#EF4343' }: CustomC
       {ticked ? (
         <>
           <rect x="3" y="3" width="18" height="18" rx="2" fill={color} />
-          <path
-            d="M7 12.5l3.2 3.2L17 9"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
+          <TickMark />
         </>
       ) : (
         <rect x="4" y="4" width="16" height="16" rx="2" fill="none" stroke={color} strokeWidth="2" />

@@ -1,5 +1,6 @@
 import { push } from '../../plugin';
 import { r } from '../theme/screen';
+import { roundIconButton } from './top_button';
 
 export interface CustomerIconProps {
   /** Opens the customer-service screen (by default the customer-service page). */
@@ -16,18 +17,7 @@ export function CustomerIcon({ onOpen = openCustomerService }: CustomerIconProps
         type="button"
         aria-label="联系客服"
         onClick={onOpen}
-        style={{
-          width: '100%',
-          height: '100%',
-          borderRadius: '50%',
-          border: 'none',
-          padding: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
+        style={{ ...roundIconButton, width: '100%', height: '100%' }}
       >
         <svg viewBox="0 0 34 34" style={{ width: r(34), height: r(34) }} aria-hidden="true">
           <path

@@ -1,7 +1,19 @@
-import type { RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { r } from '../theme/screen';
 
 type ScrollTarget = HTMLElement | Window;
+
+/** A borderless round button that centres its icon (the floating page buttons). */
+export const roundIconButton: CSSProperties = {
+  borderRadius: '50%',
+  border: 'none',
+  padding: 0,
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
 
 export interface TopButtonProps {
   visible: boolean;
@@ -42,18 +54,7 @@ export function TopButton({ visible, target }: TopButtonProps) {
           type="button"
           aria-label="回到顶部"
           onClick={() => animateToTop(resolve(target))}
-          style={{
-            width: r(44),
-            height: r(44),
-            borderRadius: '50%',
-            border: 'none',
-            padding: 0,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          style={{ ...roundIconButton, width: r(44), height: r(44) }}
         >
           <svg viewBox="0 0 24 24" style={{ width: r(28), height: r(28) }} aria-hidden="true">
             <path
