@@ -14,7 +14,7 @@ import { ThemeProvider } from './core/theme/theme_provider';
 import { customFooter, customHeader, setRefreshDefaults } from './core/widgets/custom_refresh';
 import { preloadToast } from './core/utils/toast';
 import { afterNextFrame } from './core/widgets/lifecycle_wrapper';
-import { go, hasAgree, logger, push, token } from './plugin';
+import { go, hasAgree, logger, push, runQuietly, token } from './plugin';
 
 const AppModelsContext = createContext<AppModels | null>(null);
 
@@ -26,10 +26,6 @@ export function useAppModels(): AppModels {
 }
 
 let encryptorWarmedUp = false;
-
-function runQuietly(name: string, work: () => Promise<void>): void {
-  void work().catch((e: unknown) => logger().e(`${name} failed`, e));
-}
 
 /** Once per process: the encryptor's warm-up; face verification only with the agreement and a token. */
 export function warmUp(): void {

@@ -99,6 +99,15 @@ export function logger(): Logger {
   return getIt.isRegistered(Logger) ? getIt.get(Logger) : fallbackLogger;
 }
 
+/** Starts background work whose failure is only logged (a throw before its first await too). */
+export function runQuietly(name: string, work: () => Promise<unknown>): void {
+  try {
+    void work().catch((error: unknown) => logger().e(`${name} 失败`, error));
+  } catch (error) {
+    logger().e(`${name} 失败`, error);
+  }
+}
+
 /** Signs out: empties both user boxes. The app-wide user model adds its own reset when it lands. */
 export async function logout(): Promise<void> {
   boxOf('user').clear();

@@ -13,7 +13,7 @@ import { ShareUtil } from '../../core/utils/share_util';
 import { VersionUtils } from '../../core/utils/version_utils';
 import { afterNextFrame } from '../../core/widgets/lifecycle_wrapper';
 import { Assets, type AssetGenImage } from '../../gen/assets';
-import { box, hasAgree, isProd, logger, router, token } from '../../plugin';
+import { box, hasAgree, isProd, router, runQuietly, token } from '../../plugin';
 import { MallTabMode } from '../mall/model/mall_tab_mode';
 import './navi_screen.css';
 
@@ -74,14 +74,6 @@ export function selectedIndex(tabs: readonly _NaviTab[], currentPath: string): n
     0,
     tabs.findIndex((t) => t.path === currentPath),
   );
-}
-
-function runQuietly(name: string, work: () => Promise<unknown>): void {
-  try {
-    void work().catch((error: unknown) => logger().e(`${name} 失败`, error));
-  } catch (error) {
-    logger().e(`${name} 失败`, error);
-  }
 }
 
 /** What the shell starts; tests replace them. */

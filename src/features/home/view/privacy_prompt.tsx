@@ -2,11 +2,7 @@ import { getIt } from '../../../core/di/get_it';
 import { showPrivacyPrompt } from '../../../core/auth/view/privacy_prompt';
 import { JPushHelper } from '../../../core/helper/jpush_helper';
 import { NotificationHelper } from '../../../core/helper/notification_helper';
-import { box, firstLaunch, hasAgree, logger } from '../../../plugin';
-
-function runQuietly(name: string, work: () => Promise<unknown>): void {
-  void work().catch((error: unknown) => logger().e(`${name} 失败`, error));
-}
+import { box, firstLaunch, hasAgree, runQuietly } from '../../../plugin';
 
 /**
  * On the first launch without an agreement, asks once: "firstLaunch" is
