@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { preloadToast } from '../core/utils/toast';
 
 // Views under test show toasts at once; the node-side tests of the stand-in have no DOM.
@@ -9,4 +9,9 @@ if (typeof window !== 'undefined') await preloadToast();
 
 afterEach(() => {
   cleanup();
+});
+
+// Closing toasts and sheets unmount on a later tick; let that happen before the file's DOM goes away.
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
