@@ -11,7 +11,9 @@ afterEach(() => {
   cleanup();
 });
 
-// Closing toasts and sheets unmount on a later tick; let that happen before the file's DOM goes away.
+// A closing toast animates, then unmounts its own root; let that finish before the file's DOM goes away.
 afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  if (typeof window === 'undefined') return;
+  (await preloadToast()).clear();
+  await new Promise((resolve) => setTimeout(resolve, 400));
 });
