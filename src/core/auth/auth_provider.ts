@@ -93,7 +93,14 @@ export class AuthProvider {
     });
   }
 
+  /** A fresh sign-in page, then its agreements. */
   onInit(code = ''): void {
+    this.openPage(code);
+    void this.fetchAgreeList();
+  }
+
+  /** Empties the form for a new opening of the page; answers for an earlier opening are dropped. */
+  openPage(code = ''): void {
     this.opening++;
     this.account = '';
     this.password = '';
@@ -105,7 +112,6 @@ export class AuthProvider {
     this.agreed = false;
     this.sendingSms = false;
     this.mode = code !== '' ? AuthMode.register : AuthMode.captchaLogin;
-    void this.fetchAgreeList();
   }
 
   async fetchAgreeList(): Promise<void> {

@@ -90,6 +90,16 @@ describe('AuthScreen', () => {
     await waitFor(() => expect(row()).toHaveTextContent(new RegExp(`^${text}$`)));
   });
 
+  it('keeps a number typed before the page has finished starting', async () => {
+    render(<AuthScreen />);
+    await userEvent.type(screen.getByLabelText('请输入您的手机号'), '13800000001');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    expect(screen.getByLabelText('请输入您的手机号')).toHaveValue('13800000001');
+    expect(deps.getAgreeList).toHaveBeenCalled();
+  });
+
   it('fills the invitation code of a registration link', async () => {
     await open('INV1');
     expect(screen.getByLabelText('请输入邀请码（选填）')).toHaveValue('INV1');

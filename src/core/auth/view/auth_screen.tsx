@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { Assets } from '../../../gen/assets';
 import { pop, router } from '../../../plugin';
 import { getIt } from '../../di/get_it';
@@ -61,6 +61,10 @@ export const AuthScreen = observer(function AuthScreen({ code = '' }: { code?: s
   const model = getIt.get(AuthProvider);
   // The login tabs start on the SMS login.
   const [tab, setTab] = useState(1);
+  // The form is emptied before the first paint, so nothing typed early is lost; the loading waits for the paint.
+  useLayoutEffect(() => {
+    model.openPage(code);
+  }, [model, code]);
   const register = model.mode === AuthMode.register;
   const title = register ? '注册' : '登录';
   const canPop = router().canPop;
@@ -71,7 +75,7 @@ export const AuthScreen = observer(function AuthScreen({ code = '' }: { code?: s
   };
 
   return (
-    <LifecycleWrapper onInit={() => model.onInit(code)}>
+    <LifecycleWrapper onInit={() => void model.fetchAgreeList()}>
       <div style={{ minHeight: '100%', height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
         <NavBar back={canPop ? undefined : null} onBack={() => pop()} style={{ background: '#FFFFFF', '--border-bottom': 'none' }}>
           <span style={titleMedium.css}>{title}</span>
