@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSandbox, setFault, signInAs } from './support/session';
+import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const verified = '13800000001';
 const unverified = '13800000002';
@@ -13,15 +13,6 @@ interface HeldOrders {
 
 async function held(request: APIRequestContext, mobile: string): Promise<HeldOrders> {
   return (await request.get(`/__test/orders?mobile=${mobile}`)).json();
-}
-
-/** Signs the member in with the user record an earlier run would have cached. */
-async function signInWithRecord(page: Page, mobile: string): Promise<void> {
-  const session = await (await page.request.post('/__test/session', { data: { mobile } })).json();
-  const info = await (
-    await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${session.token}` } })
-  ).json();
-  await signInAs(page, mobile, { userInfo: info.data });
 }
 
 async function openCoinTab(page: Page): Promise<void> {

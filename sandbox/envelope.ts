@@ -54,3 +54,8 @@ export function body(req: FastifyRequest): Record<string, unknown> {
 export function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
 }
+
+/** A time as the real server writes it: "yyyy-MM-dd HH:mm:ss", Beijing time. */
+export function serverTime(date: Date = new Date()): string {
+  return new Date(date.getTime() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
+}

@@ -19,6 +19,8 @@ const sizes: Record<string, number> = {
   arrow_up: 36,
   phone: 48,
   location: 48,
+  add: 276,
+  edit: 54,
 };
 const defaultSize = 72;
 

@@ -60,3 +60,13 @@ export async function signInAs(page: Page, mobile: string, extra: Record<string,
   await seedBoxes(page, { user: { token: `${tokenType} ${token}`, hasAgree: true, firstLaunch: false, ...extra } });
   return token;
 }
+
+/** Signs the member in with the user record an earlier run would have cached. */
+export async function signInWithRecord(page: Page, mobile: string): Promise<string> {
+  const token = await signInAs(page, mobile);
+  const info = (await (await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    data: unknown;
+  };
+  await seedBoxes(page, { user: { userInfo: info.data } });
+  return token;
+}

@@ -1,7 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { PNG } from 'pngjs';
 import { decryptField } from '../crypto';
-import { body, fail, ok, query } from '../envelope';
+import { body, fail, ok, query, serverTime } from '../envelope';
 import { moduleState, type SandboxContext, type SeedUser } from '../state';
 import type { RouteModule } from './index';
 
@@ -197,7 +197,13 @@ export const authRoutes: RouteModule = (app, ctx: SandboxContext) => {
         stockingSupported: false,
         isShowRecharge: true,
         isHideWriteOffBtn: false,
-        avatar: '',
+        avatarImage: '',
+        sex: 0,
+        birthday: '',
+        email: '',
+        areaId: null,
+        areaName: '',
+        createTime: serverTime(),
       },
     };
     ctx.state.users.push(user);

@@ -70,4 +70,30 @@ describe('user endpoints', () => {
     const rows = await app.inject({ method: 'POST', url: '/api/User/GetUserShip', headers: auth });
     expect((rows.json().data as unknown[]).length).toBe(1);
   });
+
+  it.each([
+    [{ nickName: '  ' }, '请输入昵称'],
+    [{ nickName: '金粉', email: 'a@b.c' }, '请输入正确的邮箱'],
+    [{ nickName: '金粉', sex: 3 }, '性别参数错误'],
+    [{ nickName: '金粉', birthday: '1990/05/01' }, '生日格式错误'],
+    [{ nickName: '金粉', areaId: '110101' }, '地区参数错误'],
+    [{ nickName: '金粉', avatarImage: 'javascript:alert(1)' }, '头像地址无效'],
+  ])('refuses the profile edit %o', async (payload, msg) => {
+    const res = await app.inject({ method: 'POST', url: '/api/User/EditInfo', headers: auth, payload });
+    expect(res.json()).toMatchObject({ status: false, msg });
+  });
+
+  it('keeps an accepted profile edit and a new avatar in the user record', async () => {
+    const saved = await app.inject({
+      method: 'POST',
+      url: '/api/User/EditInfo',
+      headers: auth,
+      payload: { nickName: ' 金粉一号 ', sex: 2, birthday: '1990-05-01 00:00:00', email: '', areaId: null, areaName: '' },
+    });
+    expect(saved.json().status).toBe(true);
+    const avatar = await app.inject({ method: 'POST', url: '/api/User/ChangeAvatar', headers: auth, payload: { id: 'http://h/uploads/a.png' } });
+    expect(avatar.json().status).toBe(true);
+    const info = await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: auth });
+    expect(info.json().data).toMatchObject({ nickName: '金粉一号', sex: 2, avatarImage: 'http://h/uploads/a.png', areaId: null });
+  });
 });

@@ -29,6 +29,29 @@ function idOf(req: FastifyRequest): number | null {
   return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
 
+const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
+/** A birthday is a date, optionally followed by the time the server itself once wrote. */
+const birthdayPattern = /^\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2}(?::\d{2})?)?$/;
+
+function isWebUrl(text: string): boolean {
+  return /^https?:\/\/\S+$/.test(text);
+}
+
+/** What the server refuses in a profile edit, or null. */
+function profileProblem(b: Record<string, unknown>): string | null {
+  const nickName = typeof b.nickName === 'string' ? b.nickName.trim() : '';
+  if (nickName === '') return '请输入昵称';
+  if (b.email !== undefined && b.email !== '' && (typeof b.email !== 'string' || !emailPattern.test(b.email.trim())))
+    return '请输入正确的邮箱';
+  if (b.sex !== undefined && ![0, 1, 2].includes(b.sex as number)) return '性别参数错误';
+  if (b.birthday !== undefined && b.birthday !== '' && (typeof b.birthday !== 'string' || !birthdayPattern.test(b.birthday)))
+    return '生日格式错误';
+  if (b.areaId !== undefined && b.areaId !== null && !Number.isInteger(b.areaId)) return '地区参数错误';
+  if (b.avatarImage !== undefined && b.avatarImage !== '' && (typeof b.avatarImage !== 'string' || !isWebUrl(b.avatarImage)))
+    return '头像地址无效';
+  return null;
+}
+
 /** Profile, addresses, bank cards, agreements and rules. */
 export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const protocols = fixture<{ agreements: ProtocolSeed[]; rules: ProtocolSeed[] }>('protocols.json');
@@ -81,8 +104,11 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     '/api/User/EditInfo',
     withUser(ctx, (user, req) => {
       const b = body(req);
+      const problem = profileProblem(b);
+      if (problem) return fail(problem, 400);
       for (const key of ['nickName', 'avatarImage', 'sex', 'birthday', 'email', 'areaId', 'areaName']) {
-        if (b[key] !== undefined) user.record[key] = b[key];
+        if (b[key] === undefined) continue;
+        user.record[key] = typeof b[key] === 'string' ? b[key].trim() : b[key];
       }
       return ok(null, '修改成功');
     }),
@@ -91,8 +117,8 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     '/api/User/ChangeAvatar',
     withUser(ctx, (user, req) => {
       const url = body(req).id;
-      if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return fail('头像地址无效', 400);
-      user.record.avatar = url;
+      if (typeof url !== 'string' || !isWebUrl(url)) return fail('头像地址无效', 400);
+      user.record.avatarImage = url;
       return ok(null, '修改成功');
     }),
   );

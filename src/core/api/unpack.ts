@@ -46,3 +46,11 @@ export function asNumber(value: unknown): number {
 export function asText(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
+
+/** An integer as it is, another number truncated, a text read as a decimal integer; null for anything else. */
+export function asIntOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (value === null || value === undefined) return null;
+  const text = String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}

@@ -35,7 +35,7 @@ export interface EditInfoParams {
   sex?: number | string;
   birthday?: string;
   email?: string;
-  areaId?: number | string;
+  areaId?: number | string | null;
   areaName?: string;
   [key: string]: unknown;
 }

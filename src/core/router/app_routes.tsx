@@ -88,7 +88,7 @@ export const pages = {
   PayWebViewScreen: placeholder<{ title: string; url: string }>('PayWebViewScreen'),
   PayRechargeScreen: placeholder<{ data: ExtraMap }>('PayRechargeScreen'),
   PrivacyPolicyScreen: placeholder('PrivacyPolicyScreen'),
-  ProfileScreen: placeholder<{ avatar: string }>('ProfileScreen'),
+  ProfileScreen: lazyPage<{ avatar: string }>(() => import('../../features/user/screens/profile_screen'), 'ProfileScreen'),
   RealNamePage: placeholder('RealNamePage'),
   FaceVerifyResult: lazyPage(() => import('../../features/screens/face_verify_result'), 'FaceVerifyResult'),
   ResetPayPwdScreen: placeholder('ResetPayPwdScreen'),

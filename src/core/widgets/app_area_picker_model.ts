@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { getArea } from '../api/area_api';
+import { asIntOrNull } from '../api/unpack';
 import { toast } from '../utils/toast';
 import { logger } from '../../plugin';
 
@@ -43,12 +44,8 @@ export const directConfirmIds: ReadonlySet<number> = new Set([710000, 810000, 82
 
 export const loadFailedToast = '地区数据加载失败，请稍后重试';
 
-export function readAreaId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (value === null || value === undefined) return null;
-  const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
+/** Area ids come as numbers or numeric texts. */
+export const readAreaId = asIntOrNull;
 
 export function parseNode(raw: Record<string, unknown>): AreaNode | null {
   const rawTitle = raw.title ?? raw.label;

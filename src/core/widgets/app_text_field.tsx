@@ -50,6 +50,8 @@ export interface AppTextFieldProps {
   className?: string;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** The keyboard's action key; "done" also closes the keyboard on Enter. */
+  enterKeyHint?: 'done' | 'next' | 'search' | 'send' | 'go';
 }
 
 function inputAttributes(keyboardType: KeyboardType | undefined, obscure: boolean) {
@@ -108,6 +110,7 @@ export function AppTextField(props: AppTextFieldProps) {
     className,
     onFocus,
     onBlur,
+    enterKeyHint,
   } = props;
   const [own, setOwn] = useState(defaultValue);
   const [draft, setDraft] = useState<string | null>(null);
@@ -192,6 +195,14 @@ export function AppTextField(props: AppTextFieldProps) {
         onChange={handleChange}
         onCompositionStart={handleCompositionStart}
         onCompositionEnd={handleCompositionEnd}
+        enterKeyHint={enterKeyHint}
+        onKeyDown={
+          enterKeyHint === 'done'
+            ? (e) => {
+                if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
+              }
+            : undefined
+        }
         onFocus={() => {
           setFocused(true);
           onFocus?.();

@@ -1,0 +1,77 @@
+import { expect, test, type Request } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { resetSandbox, signInWithRecord } from './support/session';
+
+/** A small gold square, as a phone's gallery would hand it over. */
+function goldPicture(): Buffer {
+  const png = new PNG({ width: 8, height: 8 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([217, 180, 74, 255], i);
+  return PNG.sync.write(png);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a picture from the file input is uploaded as multipart "file", becomes the avatar, and the edits are saved', async ({ page }) => {
+  const token = await signInWithRecord(page, '13800000001');
+  const uploads: Request[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/Common/UploadImages')) uploads.push(req);
+  });
+  await page.goto('/user/profile');
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true');
+
+  await page.getByRole('button', { name: '修改头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '从相册选择' }).click();
+  const picture = goldPicture();
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture });
+
+  const avatar = page.getByRole('img', { name: '头像' });
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/[0-9a-f-]+\.png$/);
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0].headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  // The browser does not expose a file body; the stand-in takes only the field "file",
+  // so the URL that came back serving the very picture shows it arrived there.
+  const served = await page.request.get((await avatar.getAttribute('src')) as string);
+  expect(served.headers()['content-type']).toBe('image/png');
+  expect(Buffer.compare(await served.body(), picture)).toBe(0);
+  await expect(page.getByRole('button', { name: '修改头像' })).toHaveAttribute('aria-busy', 'false');
+
+  const nickname = page.getByRole('textbox', { name: '昵称' });
+  await nickname.fill('金粉一号');
+  await page.getByRole('radio', { name: '女' }).click();
+  await page.getByRole('button', { name: /所在地/ }).click();
+  for (const place of ['浙江省', '杭州市', '西湖区']) await page.getByRole('button', { name: place, exact: true }).click();
+  await expect(page.getByRole('button', { name: /所在地/ })).toContainText('浙江省 杭州市 西湖区');
+  await page.getByRole('textbox', { name: '邮箱' }).fill('gold@velmora.cn');
+  await page.screenshot({ path: 'test-results/profile.png' });
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const saved = await (await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })).json();
+  expect(saved.data).toMatchObject({
+    nickName: '金粉一号',
+    sex: 2,
+    areaId: 330106,
+    areaName: '浙江省 杭州市 西湖区',
+    email: 'gold@velmora.cn',
+    avatarImage: await avatar.getAttribute('src'),
+  });
+});
+
+test('a bad e-mail is refused on the page and nothing is sent', async ({ page }) => {
+  await signInWithRecord(page, '13800000001');
+  let edits = 0;
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/User/EditInfo')) edits += 1;
+  });
+  await page.goto('/user/profile');
+  await page.getByRole('textbox', { name: '邮箱' }).fill('gold@velmora.c');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入正确的邮箱')).toBeVisible();
+  expect(edits).toBe(0);
+  await expect(page.getByRole('textbox', { name: '邮箱' })).toHaveValue('gold@velmora.c');
+});
