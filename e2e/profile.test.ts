@@ -62,6 +62,36 @@ test('a picture from the file input is uploaded as multipart "file", becomes the
   });
 });
 
+test('a photo from the browser is re-compressed to quality 80 before it is uploaded', async ({ page }) => {
+  await signInWithRecord(page, '13800000001');
+  await page.goto('/user/profile');
+  // A noisy photo saved at full quality, as a phone camera would.
+  const photo = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 480;
+      canvas.height = 360;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const pixels = g.createImageData(480, 360);
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : (i * 7919) % 251;
+      g.putImageData(pixels, 0, 0);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 1));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+    }),
+    'latin1',
+  );
+  await page.getByRole('button', { name: '修改头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相机' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const avatar = page.getByRole('img', { name: '头像' });
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/[0-9a-f-]+\.jpg$/);
+  const served = await (await page.request.get((await avatar.getAttribute('src')) as string)).body();
+  expect(served.subarray(0, 2).toString('hex')).toBe('ffd8');
+  expect(served.length).toBeLessThan(photo.length * 0.8);
+});
+
 test('a bad e-mail is refused on the page and nothing is sent', async ({ page }) => {
   await signInWithRecord(page, '13800000001');
   let edits = 0;

@@ -64,6 +64,39 @@ const nativePictures: PicturePlatform = {
   },
 };
 
+/** Re-encodes a picture as JPEG at the quality (0–100); null where the browser cannot. */
+export type JpegEncoder = (file: File, quality: number) => Promise<Blob | null>;
+
+const canvasEncoder: JpegEncoder = async (file, quality) => {
+  const bitmap = await createImageBitmap(file);
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+  } finally {
+    bitmap.close();
+  }
+};
+
+/**
+ * A browser hands over the original file, so a phone photo is re-compressed
+ * here as the shell's camera does. Only JPEG is touched (other kinds may carry
+ * transparency), and the original stays when the copy is not smaller or the
+ * browser cannot encode.
+ */
+export async function recompressed(file: File, quality: number, encode: JpegEncoder = canvasEncoder): Promise<File> {
+  if (file.type !== 'image/jpeg') return file;
+  try {
+    const blob = await encode(file, quality);
+    if (!blob || blob.size === 0 || blob.size >= file.size) return file;
+    return new File([blob], file.name, { type: 'image/jpeg', lastModified: file.lastModified });
+  } catch {
+    return file;
+  }
+}
+
 const browserPictures: PicturePlatform = {
   async cameraPermission() {
     return 'granted';
@@ -71,8 +104,8 @@ const browserPictures: PicturePlatform = {
   async requestCameraPermission() {
     return 'granted';
   },
-  pick(source) {
-    return new Promise<File | null>((resolve) => {
+  async pick(source, quality) {
+    const file = await new Promise<File | null>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
@@ -88,6 +121,7 @@ const browserPictures: PicturePlatform = {
       document.body.appendChild(input);
       input.click();
     });
+    return file ? recompressed(file, quality) : null;
   },
   async openAppSettings() {
     return false;
