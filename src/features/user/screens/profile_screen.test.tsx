@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
 import * as userApi from '../../../core/api/user_api';
@@ -33,6 +33,7 @@ const tile = (name: string) => screen.getByRole('group', { name });
 afterEach(() => {
   boxOf('user').clear();
   vi.restoreAllMocks();
+  vi.clearAllMocks();
 });
 
 describe('ProfileScreen', () => {
@@ -78,6 +79,19 @@ describe('ProfileScreen', () => {
     fireEvent.pointerDown(screen.getByRole('heading', { name: '个人信息' }));
     expect(field).not.toHaveFocus();
     expect(pencil).toHaveStyle({ visibility: 'visible' });
+  });
+
+  it.each([
+    ['the stored day', '1990-05-01 00:00:00', '1990-05-01'],
+    ['1 January 2000 without a birthday', '', '2000-01-01'],
+  ])('starts the birthday picker at %s and writes the picked day as yyyy-MM-dd', async (_case, birthday, picked) => {
+    mount({ birthday });
+    fireEvent.click(await screen.findByRole('button', { name: /生日/ }));
+    fireEvent.click(await screen.findByRole('button', { name: '完成' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /生日/ })).toHaveTextContent(picked));
+    vi.mocked(userApi.editInfo).mockResolvedValue(new Result(false, 400, '失败', null, null));
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(userApi.editInfo).toHaveBeenCalledWith(expect.objectContaining({ birthday: picked }));
   });
 
   it('sends the edited fields on 保存 and shows 保存中... meanwhile', async () => {
