@@ -1,30 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../di/get_it';
-import type { GoldHub } from '../network/gold_realtime_provider';
-import { GoldRealtimeProvider } from '../network/gold_realtime_provider';
 import { GoldData } from '../bean/gold_data';
+import { registerGoldProvider } from '../../test/gold_provider';
 import { RealTimePrice } from './real_time_price';
 
-function providerWithHub() {
-  let send: (...args: unknown[]) => void = () => undefined;
-  const hub = {
-    state: 'Connected',
-    start: async () => undefined,
-    stop: async () => undefined,
-    on: (_name: string, handler: (...args: unknown[]) => void) => (send = handler),
-  } as unknown as GoldHub;
-  const provider = new GoldRealtimeProvider({
-    loadSnapshot: async () => new GoldData(560.1, 565, 555, 556.1),
-    connectivity: { check: async () => ['wifi'], onChange: () => () => undefined },
-    buildHub: () => hub,
-    url: () => '',
-  });
-  getIt.registerSingleton(GoldRealtimeProvider, provider);
-  const push = (xiaoshou: number, huigou: number) =>
-    act(() => send('price', { key: 'huangjin', xiaoshou, huigou, high: 565, low: 555 }));
-  return { provider, push };
-}
+const providerWithHub = () => registerGoldProvider(new GoldData(560.1, 565, 555, 556.1));
 
 afterEach(() => getIt.reset());
 

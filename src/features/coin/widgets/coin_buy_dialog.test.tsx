@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GoldData } from '../../../core/bean/gold_data';
 import { getIt } from '../../../core/di/get_it';
 import { AgreementViewModel } from '../../common/agreement/agreement_view_model';
-import { GoldRealtimeProvider, type GoldHub } from '../../../core/network/gold_realtime_provider';
+import { registerGoldProvider } from '../../../test/gold_provider';
 import { toast } from '../../../core/utils/toast';
 import {
   changeCount,
@@ -78,14 +77,7 @@ describe('the amount rows', () => {
 describe('CoinBuyDialog', () => {
   beforeEach(() => {
     getIt.registerFactory(AgreementViewModel, () => new AgreementViewModel());
-    const hub = { state: 'Connected', start: async () => undefined, stop: async () => undefined, on: () => undefined };
-    const gold = new GoldRealtimeProvider({
-      loadSnapshot: async () => new GoldData(560.1, 0, 0, 556.1),
-      connectivity: { check: async () => ['wifi'], onChange: () => () => undefined },
-      buildHub: () => hub as unknown as GoldHub,
-      url: () => '',
-    });
-    getIt.registerSingleton(GoldRealtimeProvider, gold);
+    const { provider: gold } = registerGoldProvider();
     return gold.init();
   });
   afterEach(() => {

@@ -1,22 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GoldData } from '../../../core/bean/gold_data';
 import { getIt } from '../../../core/di/get_it';
-import { GoldRealtimeProvider, type GoldHub } from '../../../core/network/gold_realtime_provider';
+import { registerGoldProvider } from '../../../test/gold_provider';
 import { configText } from '../view/coin_screen';
 import { chartPrice, CoinChartTab } from './coin_chart_tab';
 
 vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
 
 beforeEach(() => {
-  const hub = { state: 'Connected', start: async () => undefined, stop: async () => undefined, on: () => undefined };
-  const gold = new GoldRealtimeProvider({
-    loadSnapshot: async () => new GoldData(560.1, 0, 0, 556.1),
-    connectivity: { check: async () => ['wifi'], onChange: () => () => undefined },
-    buildHub: () => hub as unknown as GoldHub,
-    url: () => '',
-  });
-  getIt.registerSingleton(GoldRealtimeProvider, gold);
+  registerGoldProvider();
 });
 afterEach(() => getIt.reset());
 
