@@ -28,14 +28,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'import-x/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
-      'import-x/order': ['error', { groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'] }],
+      'import-x/order': [
+        'error',
+        { groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'] },
+      ],
     },
   },
   {
     // The app never bundles the stand-in back-end.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/sandbox/**'], message: 'The app must not import the stand-in back-end.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/sandbox/**'], message: 'The app must not import the stand-in back-end.' }],
+        },
+      ],
     },
   },
   {
@@ -43,10 +51,15 @@ export default tseslint.config(
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/di/**', 'src/core/router/app_routes.ts', 'src/core/router/app_routes.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
             { group: ['@/features/*', '**/features/*'], message: 'core/ must not import features/.' },
             { group: ['**/sandbox/**'], message: 'The app must not import the stand-in back-end.' },
-          ] }],
+          ],
+        },
+      ],
     },
   },
   prettier,

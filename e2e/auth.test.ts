@@ -45,7 +45,9 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-test('"/auth" opens the SMS login with empty fields and checks the number before asking for a code', async ({ page }) => {
+test('"/auth" opens the SMS login with empty fields and checks the number before asking for a code', async ({
+  page,
+}) => {
   const sms = countRequests(page, 'User/SendSms');
   await page.goto('/auth');
   const screen = top(page);
@@ -71,7 +73,9 @@ test('"/auth" opens the SMS login with empty fields and checks the number before
   await page.screenshot({ path: '/tmp/velmora-sms-login.png' });
 });
 
-test('the privacy prompt comes before every login; refusing sends nothing, agreeing signs in and goes back', async ({ page }) => {
+test('the privacy prompt comes before every login; refusing sends nothing, agreeing signs in and goes back', async ({
+  page,
+}) => {
   const logins = countRequests(page, 'User/LoginByPhoneAndCode');
   await openAuthFrom(page, '/coupon');
   const screen = top(page);
@@ -111,7 +115,11 @@ test('the privacy prompt comes before every login; refusing sends nothing, agree
   expect(logins.count).toBe(2);
   expect(await storedValue(page, 'user', 'hasAgree')).toBe(true);
   await expect.poll(() => storedValue(page, 'user', 'token')).toBeTruthy();
-  await expect.poll(async () => ((await storedValue(page, 'user', 'userInfo')) as { mobile?: string } | undefined)?.mobile).toBe('13800000001');
+  await expect
+    .poll(
+      async () => ((await storedValue(page, 'user', 'userInfo')) as { mobile?: string } | undefined)?.mobile,
+    )
+    .toBe('13800000001');
 });
 
 test('the password login shows a picture code and a new one after a refusal', async ({ page }) => {
@@ -135,7 +143,9 @@ test('the password login shows a picture code and a new one after a refusal', as
   await expect(screen.getByLabel('请输入您的密码')).toHaveValue('abc12345');
 });
 
-test('registration checks the password rule before the prompt, and a new number can register', async ({ page }) => {
+test('registration checks the password rule before the prompt, and a new number can register', async ({
+  page,
+}) => {
   await page.goto('/auth');
   const screen = top(page);
   await screen.getByRole('button', { name: '点击注册' }).click();
@@ -154,7 +164,8 @@ test('registration checks the password rule before the prompt, and a new number 
   await screen.getByLabel('请输入邀请码（选填）').fill('VM0001');
   await screen.getByRole('button', { name: '获取验证码' }).click();
   await expect(screen.getByRole('button', { name: /秒后可重新发送$/ })).toBeVisible();
-  const code = ((await (await page.request.get(`/__test/sms?mobile=${mobile}`)).json()) as { code: string }).code;
+  const code = ((await (await page.request.get(`/__test/sms?mobile=${mobile}`)).json()) as { code: string })
+    .code;
   await screen.getByLabel('请输入验证码').fill(code);
   await page.screenshot({ path: '/tmp/velmora-register.png' });
   await screen.getByRole('button', { name: '注册', exact: true }).click();
@@ -195,7 +206,9 @@ test('a script in an agreement text does not run', async ({ page }) => {
   await expect(top(page).getByText('合作条款以本页为准')).toBeVisible();
   await top(page).getByText('点此查看').click();
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { __agreementScript?: boolean }).__agreementScript)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __agreementScript?: boolean }).__agreementScript),
+  ).toBeUndefined();
   expect(await top(page).locator('script, [onerror]').count()).toBe(0);
 });
 

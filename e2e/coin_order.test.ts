@@ -78,7 +78,13 @@ test('a verified member buys one 10g coin: a wrong password keeps the prompt, th
   await expect(prompt).toHaveCount(0);
   const after = await held(request, verified);
   expect(after.orders).toHaveLength(1);
-  expect(after.orders[0]).toMatchObject({ orderType: 11, status: 1, quantity: 1, weight: 10, productId: 9011 });
+  expect(after.orders[0]).toMatchObject({
+    orderType: 11,
+    status: 1,
+    quantity: 1,
+    weight: 10,
+    productId: 9011,
+  });
   expect(after.balance).toBe('99439.90');
 
   // The first order of the environment offers the default warning once.

@@ -33,7 +33,9 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a first start lands on the home tab and asks for the privacy agreement about 1 s after the first frame, once', async ({ page }) => {
+test('a first start lands on the home tab and asks for the privacy agreement about 1 s after the first frame, once', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   const prompt = page.getByRole('alertdialog', { name: 'Velmora温馨提示' });
@@ -56,10 +58,15 @@ test('a first start lands on the home tab and asks for the privacy agreement abo
 
 test.describe('with the agreement given', () => {
   test.beforeEach(async ({ page }) => {
-    await seedBoxes(page, { user: { hasAgree: true, firstLaunch: false }, dev_user: { hasAgree: true, firstLaunch: false } });
+    await seedBoxes(page, {
+      user: { hasAgree: true, firstLaunch: false },
+      dev_user: { hasAgree: true, firstLaunch: false },
+    });
   });
 
-  test('the home page shows the summary, two stores of six and three articles; each "查看全部" opens its list', async ({ page }) => {
+  test('the home page shows the summary, two stores of six and three articles; each "查看全部" opens its list', async ({
+    page,
+  }) => {
     await page.goto('/home');
     const summary = page.getByRole('region', { name: '销售数据' });
     await expect(summary.getByRole('img', { name: '较昨日 12%' })).toBeVisible();
@@ -85,25 +92,47 @@ test.describe('with the agreement given', () => {
     await expect(page).toHaveURL(/\/store\/list$/);
   });
 
-  test('a second visit shows the cached home data at once while the stand-in is slow, and the cache survives a reload', async ({ page, request }) => {
+  test('a second visit shows the cached home data at once while the stand-in is slow, and the cache survives a reload', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/home');
     await expect(page.getByRole('region', { name: '全国小店' })).toContainText('全国小店（6家)');
-    await expect.poll(async () => ((await stored(page, 'props', 'home_cache_user')) as { storeList?: unknown[] } | undefined)?.storeList?.length).toBe(2);
+    await expect
+      .poll(
+        async () =>
+          ((await stored(page, 'props', 'home_cache_user')) as { storeList?: unknown[] } | undefined)
+            ?.storeList?.length,
+      )
+      .toBe(2);
 
-    for (const path of ['Home/GetDataSummary', 'Store/GetStoreList', 'Home/GetPageList']) await setFault(request, 'slow', true, path);
+    for (const path of ['Home/GetDataSummary', 'Store/GetStoreList', 'Home/GetPageList'])
+      await setFault(request, 'slow', true, path);
     await page.reload();
-    await expect(page.getByRole('region', { name: '全国小店' })).toContainText('全国小店（6家)', { timeout: 2_000 });
-    await expect(page.getByRole('region', { name: '百科知识' }).getByRole('button', { name: /？$/ })).toHaveCount(3);
+    await expect(page.getByRole('region', { name: '全国小店' })).toContainText('全国小店（6家)', {
+      timeout: 2_000,
+    });
+    await expect(
+      page.getByRole('region', { name: '百科知识' }).getByRole('button', { name: /？$/ }),
+    ).toHaveCount(3);
     await expect(page.getByRole('region', { name: '销售数据' })).toContainText('2386.47', { timeout: 4_000 });
     expect(((await stored(page, 'props', 'home_cache_user')) as { storeCount: number }).storeCount).toBe(6);
     await page.screenshot({ path: '/tmp/home_cached.png' });
   });
 
-  test('banners show from their cache before the network answers, and the answer is cached after', async ({ page }) => {
+  test('banners show from their cache before the network answers, and the answer is cached after', async ({
+    page,
+  }) => {
     await page.goto('/home');
     const hero = page.locator('.app-carousel').first();
     await expect(hero.getByRole('button', { name: '第1张，共3张' }).first()).toBeVisible();
-    await expect.poll(async () => ((await stored(page, 'user', 'carousel_cache_0')) as { images?: unknown[] } | undefined)?.images?.length).toBe(3);
+    await expect
+      .poll(
+        async () =>
+          ((await stored(page, 'user', 'carousel_cache_0')) as { images?: unknown[] } | undefined)?.images
+            ?.length,
+      )
+      .toBe(3);
 
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
@@ -119,7 +148,12 @@ test.describe('with the agreement given', () => {
     await expect(hero.getByTestId('carousel-placeholder').first()).toBeHidden();
     release();
     await expect(hero.getByRole('button', { name: '第1张，共2张' }).first()).toBeVisible();
-    await expect.poll(async () => ((await stored(page, 'user', 'carousel_cache_0')) as { images?: unknown[] }).images?.length).toBe(2);
+    await expect
+      .poll(
+        async () =>
+          ((await stored(page, 'user', 'carousel_cache_0')) as { images?: unknown[] }).images?.length,
+      )
+      .toBe(2);
   });
 });
 
@@ -133,7 +167,10 @@ test.describe('the tab bar follows the configuration', () => {
     await page.screenshot({ path: '/tmp/home_tabs_prod.png' });
   });
 
-  test('the test environment with the small shop shows five tabs; switching the mall off on "/mall" returns home', async ({ page, request }) => {
+  test('the test environment with the small shop shows five tabs; switching the mall off on "/mall" returns home', async ({
+    page,
+    request,
+  }) => {
     await seedBoxes(page, { props: { isProd: false }, dev_user: { hasAgree: true, firstLaunch: false } });
     await request.post('/__test/configs', { data: { enableSmallShop: true } });
     await page.goto('/home');

@@ -38,7 +38,10 @@ test.beforeEach(async ({ request }) => {
   await control(request, { action: 'auto', on: false });
 });
 
-test('the live price follows the snapshot, then turns green on a lower price and red on a higher one', async ({ page, request }) => {
+test('the live price follows the snapshot, then turns green on a lower price and red on a higher one', async ({
+  page,
+  request,
+}) => {
   await openConnected(page, request);
   await expect(salePrice(page)).toHaveText('¥560.1');
   expect(await colourOf(salePrice(page))).toBe(red);
@@ -58,7 +61,10 @@ test('the live price follows the snapshot, then turns green on a lower price and
   expect(await colourOf(salePrice(page))).toBe(red);
 });
 
-test('after the hub drops the connection the client reconnects by itself and prices flow again', async ({ page, request }) => {
+test('after the hub drops the connection the client reconnects by itself and prices flow again', async ({
+  page,
+  request,
+}) => {
   await openConnected(page, request);
   const before = await hub(request);
   await control(request, { action: 'drop' });
@@ -71,7 +77,11 @@ test('after the hub drops the connection the client reconnects by itself and pri
   await expect(salePrice(page)).toHaveText('¥558.2');
 });
 
-test('going offline and online again restarts the connection and reloads the snapshot', async ({ page, request, context }) => {
+test('going offline and online again restarts the connection and reloads the snapshot', async ({
+  page,
+  request,
+  context,
+}) => {
   await openConnected(page, request);
   await control(request, { action: 'push', xiaoshou: 555 });
   await expect(salePrice(page)).toHaveText('¥555');
@@ -93,7 +103,10 @@ test('going offline and online again restarts the connection and reloads the sna
   await expect(salePrice(page)).toHaveText('¥556.4');
 });
 
-test('the chart opens for each period and a tap shows the point under the finger', async ({ page, request }) => {
+test('the chart opens for each period and a tap shows the point under the finger', async ({
+  page,
+  request,
+}) => {
   await page.goto('/coin/screen');
   const plot = page.getByTestId('price-chart-plot');
   const label = page.locator('.price-chart-label');

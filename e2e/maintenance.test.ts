@@ -5,7 +5,10 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a 502 during maintenance opens "系统维护中" with the picture; a tap after the service is back closes it', async ({ page, request }) => {
+test('a 502 during maintenance opens "系统维护中" with the picture; a tap after the service is back closes it', async ({
+  page,
+  request,
+}) => {
   await setFault(request, 'shutdown', true);
   await setFault(request, 'badGateway', true);
   // The coin tab asks for the price snapshot as it opens.

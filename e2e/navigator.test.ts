@@ -31,8 +31,22 @@ test('"/" shows the tab shell around the home page and moves to "/home"', async 
 
 test('links open their pages with path and query parameters', async ({ page }) => {
   const cases: Array<[string, string, Array<[string, string]>]> = [
-    ['/orders?status=12&type=18', 'OrderScreen', [['status', '12'], ['type', '18']]],
-    ['/12345', 'RedeemGoodsDetailScreen', [['goodsId', '12345'], ['goods', '{}']]],
+    [
+      '/orders?status=12&type=18',
+      'OrderScreen',
+      [
+        ['status', '12'],
+        ['type', '18'],
+      ],
+    ],
+    [
+      '/12345',
+      'RedeemGoodsDetailScreen',
+      [
+        ['goodsId', '12345'],
+        ['goods', '{}'],
+      ],
+    ],
     ['/coupon', 'CouponScreen', []],
     ['/order-detail/A%20B?type=15', 'OrderDetailScreen', [['orderId', 'A B']]],
     ['/bill/detail?id=x', 'BillDetailScreen', [['id', '0']]],
@@ -41,7 +55,9 @@ test('links open their pages with path and query parameters', async ({ page }) =
     await page.goto(url);
     await expect(top(page).getByRole('heading', { name })).toBeVisible();
     for (const [key, value] of params) {
-      const row = top(page).locator('dl div').filter({ has: page.getByText(key, { exact: true }) });
+      const row = top(page)
+        .locator('dl div')
+        .filter({ has: page.getByText(key, { exact: true }) });
       await expect(row.locator('dd')).toHaveText(value);
     }
   }
@@ -49,7 +65,12 @@ test('links open their pages with path and query parameters', async ({ page }) =
 });
 
 test('a link that opens nothing leaves the user where they were', async ({ page }) => {
-  for (const cold of ['/a/b', '/order-detail/7?type=x', '/developer/screen', '/user/address?show-use-button=yes']) {
+  for (const cold of [
+    '/a/b',
+    '/order-detail/7?type=x',
+    '/developer/screen',
+    '/user/address?show-use-button=yes',
+  ]) {
     await page.goto(cold);
     await expect(top(page).getByRole('region', { name: '销售数据' })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
@@ -64,7 +85,9 @@ test('a link that opens nothing leaves the user where they were', async ({ page 
   }
 });
 
-test('a pushed page resolves with its pop value, null on back, and the page below keeps its state', async ({ page }) => {
+test('a pushed page resolves with its pop value, null on back, and the page below keeps its state', async ({
+  page,
+}) => {
   await page.goto('/coupon');
   await top(page).getByLabel('备注').fill('保留的文字');
 

@@ -13,7 +13,9 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a picture from the file input is uploaded as multipart "file", becomes the avatar, and the edits are saved', async ({ page }) => {
+test('a picture from the file input is uploaded as multipart "file", becomes the avatar, and the edits are saved', async ({
+  page,
+}) => {
   const token = await signInWithRecord(page, '13800000001');
   const uploads: Request[] = [];
   page.on('request', (req) => {
@@ -44,14 +46,17 @@ test('a picture from the file input is uploaded as multipart "file", becomes the
   await nickname.fill('金粉一号');
   await page.getByRole('radio', { name: '女' }).click();
   await page.getByRole('button', { name: /所在地/ }).click();
-  for (const place of ['浙江省', '杭州市', '西湖区']) await page.getByRole('button', { name: place, exact: true }).click();
+  for (const place of ['浙江省', '杭州市', '西湖区'])
+    await page.getByRole('button', { name: place, exact: true }).click();
   await expect(page.getByRole('button', { name: /所在地/ })).toContainText('浙江省 杭州市 西湖区');
   await page.getByRole('textbox', { name: '邮箱' }).fill('gold@velmora.cn');
   await page.screenshot({ path: 'test-results/profile.png' });
 
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  const saved = await (await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })).json();
+  const saved = await (
+    await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })
+  ).json();
   expect(saved.data).toMatchObject({
     nickName: '金粉一号',
     sex: 2,
@@ -75,7 +80,9 @@ test('a photo from the browser is re-compressed to quality 80 before it is uploa
       const pixels = g.createImageData(480, 360);
       for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : (i * 7919) % 251;
       g.putImageData(pixels, 0, 0);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 1));
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 1),
+      );
       const bytes = new Uint8Array(await blob.arrayBuffer());
       return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
     }),

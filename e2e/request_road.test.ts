@@ -43,7 +43,9 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-test('a password login leaves encrypted, and the running app then sends the stored token', async ({ page }) => {
+test('a password login leaves encrypted, and the running app then sends the stored token', async ({
+  page,
+}) => {
   const logins: Request[] = [];
   const userInfo: Request[] = [];
   page.on('request', (req) => {
@@ -54,7 +56,9 @@ test('a password login leaves encrypted, and the running app then sends the stor
   const picture = page.waitForResponse((res) => res.url().includes('/api/User/GetPwdLoginCode'));
   await top(page).getByRole('tab', { name: '密码登录' }).click();
   const { cachkey } = ((await (await picture).json()) as { data: { cachkey: string } }).data;
-  const { code } = (await (await page.request.get(`/__test/captcha?key=${cachkey}`)).json()) as { code: string };
+  const { code } = (await (await page.request.get(`/__test/captcha?key=${cachkey}`)).json()) as {
+    code: string;
+  };
 
   await top(page).getByLabel('请输入您的手机号').fill('13800000001');
   await top(page).getByLabel('请输入您的密码').fill('abc12345');
@@ -62,7 +66,10 @@ test('a password login leaves encrypted, and the running app then sends the stor
   await top(page).getByRole('button', { name: '登录', exact: true }).click();
   const answer = page.waitForResponse((res) => res.url().includes('/api/User/GetLoginByUserName'));
   await prompt(page).getByRole('button', { name: '同意并继续' }).click();
-  const login = (await (await answer).json()) as { status: boolean; data: { token: string; token_type: string } };
+  const login = (await (await answer).json()) as {
+    status: boolean;
+    data: { token: string; token_type: string };
+  };
 
   // The stand-in decrypted it to what was typed, or it would have refused.
   expect(login.status).toBe(true);
@@ -93,7 +100,9 @@ test('an SMS request that gets no answer in time shows the time-out once', async
   const toasts = await watchToasts(page);
   await top(page).getByLabel('请输入您的手机号').fill('13800000001');
   await top(page).getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.locator('.adm-toast-main', { hasText: '请求超时，请稍后重试' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('.adm-toast-main', { hasText: '请求超时，请稍后重试' })).toBeVisible({
+    timeout: 30_000,
+  });
   await page.waitForTimeout(1000);
   expect(await toasts()).toEqual(['请求超时，请稍后重试']);
   // No countdown started, and the number is kept for another try.

@@ -12,7 +12,10 @@ afterEach(() => {
 describe('decryptField', () => {
   it('reads back what the app encrypted with the public key asset', async () => {
     const { ctx } = await buildServer({ distDir: null });
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(ctx.keys.publicPem)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(ctx.keys.publicPem)),
+    );
     const rsa = new RsaEncryptor();
     await rsa.warmUp();
     for (const text of ['123456', '', 'abc12345', '密码 with spaces']) {
@@ -35,7 +38,8 @@ describe('decryptField', () => {
 describe('service-status file', () => {
   it('follows the shutdown switch and serves its picture', async () => {
     const { app } = await buildServer({ distDir: null });
-    const read = async () => (await app.inject({ method: 'GET', url: '/oss/app_info/velmora/config.json' })).json();
+    const read = async () =>
+      (await app.inject({ method: 'GET', url: '/oss/app_info/velmora/config.json' })).json();
     expect(await read()).toEqual({ isShutdown: false, previewImg: '/oss/app_info/velmora/maintenance.png' });
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'shutdown', on: true } });
     expect((await read()).isShutdown).toBe(true);

@@ -15,9 +15,27 @@ const coins = (cx: number, cy: number, r: number) => `
 const coinGradient = `<radialGradient id="coin" cx=".35" cy=".3" r=".8"><stop offset="0" stop-color="#FFF4C2"/><stop offset=".45" stop-color="#FFD66B"/><stop offset="1" stop-color="#D99C07"/></radialGradient>`;
 
 const heroes = [
-  { title: 'Velmora 投资金币', sub: '实时金价 · 一克起购 · 全国门店回购', tag: '足金 9999', from: '#2B1D0E', to: '#6B4A12' },
-  { title: '小店团购 限时开市', sub: '邀请好友一起拼 · 越拼越划算', tag: '每日 10:00', from: '#5A1E12', to: '#B2472A' },
-  { title: '全国门店 就近自提', sub: '线上下单 · 门店核销 · 安心到手', tag: '60+ 城市', from: '#10303A', to: '#1F6474' },
+  {
+    title: 'Velmora 投资金币',
+    sub: '实时金价 · 一克起购 · 全国门店回购',
+    tag: '足金 9999',
+    from: '#2B1D0E',
+    to: '#6B4A12',
+  },
+  {
+    title: '小店团购 限时开市',
+    sub: '邀请好友一起拼 · 越拼越划算',
+    tag: '每日 10:00',
+    from: '#5A1E12',
+    to: '#B2472A',
+  },
+  {
+    title: '全国门店 就近自提',
+    sub: '线上下单 · 门店核销 · 安心到手',
+    tag: '60+ 城市',
+    from: '#10303A',
+    to: '#1F6474',
+  },
 ];
 
 function hero(index: number): string {

@@ -20,7 +20,11 @@ afterEach(async () => {
 });
 
 async function control(b: Record<string, unknown>) {
-  const res = await fetch(`${base}/__test/hub`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) });
+  const res = await fetch(`${base}/__test/hub`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(b),
+  });
   return res.json();
 }
 
@@ -54,7 +58,12 @@ describe('live-price hub', () => {
     const res = await app.inject({
       method: 'GET',
       url: '/signalr?id=made-up',
-      headers: { connection: 'upgrade', upgrade: 'websocket', 'sec-websocket-version': '13', 'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==' },
+      headers: {
+        connection: 'upgrade',
+        upgrade: 'websocket',
+        'sec-websocket-version': '13',
+        'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+      },
     });
     expect(res.statusCode).toBe(404);
   });

@@ -180,7 +180,11 @@ export function registerHub(app: FastifyInstance, ctx: SandboxContext): void {
       case 1: // the client calls a hub method: the price hub has none
         if (typeof message.invocationId === 'string') {
           peer.socket.send(
-            record({ type: 3, invocationId: message.invocationId, error: `Unknown hub method '${String(message.target)}'` }),
+            record({
+              type: 3,
+              invocationId: message.invocationId,
+              error: `Unknown hub method '${String(message.target)}'`,
+            }),
           );
         }
         break;

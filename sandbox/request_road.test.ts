@@ -32,33 +32,92 @@ function rng(seed: number) {
 }
 
 const awkward: unknown[] = [
-  null, true, false, 0, -0.5, 1, 12.7, -3.9, 1e21, 2 ** 53 + 1, -1e308, '', '0', 'true', 'null', '中文', [], [1, 'a'], {}, { a: null },
+  null,
+  true,
+  false,
+  0,
+  -0.5,
+  1,
+  12.7,
+  -3.9,
+  1e21,
+  2 ** 53 + 1,
+  -1e308,
+  '',
+  '0',
+  'true',
+  'null',
+  '中文',
+  [],
+  [1, 'a'],
+  {},
+  { a: null },
 ];
-const rawNumbers = ['1e400', '-1e400', '123456789012345678901234567890', '0.0000000000000000001', '-0', '1E2'];
+const rawNumbers = [
+  '1e400',
+  '-1e400',
+  '123456789012345678901234567890',
+  '0.0000000000000000001',
+  '-0',
+  '1E2',
+];
 
 function build(): Case[] {
   const fixed: Array<[string, number?, string?]> = [
-    ['[]'], ['[1,2,3]'], ['[{"status":true,"code":0}]'], ['null'], ['true'], ['0'], ['"text"'], [''], [' '],
-    ['ok', 200, 'text/plain'], ['<html><body><h1>502 Bad Gateway</h1></body></html>', 200, 'text/html'],
+    ['[]'],
+    ['[1,2,3]'],
+    ['[{"status":true,"code":0}]'],
+    ['null'],
+    ['true'],
+    ['0'],
+    ['"text"'],
+    [''],
+    [' '],
+    ['ok', 200, 'text/plain'],
+    ['<html><body><h1>502 Bad Gateway</h1></body></html>', 200, 'text/html'],
     ['<!DOCTYPE html><html><head><title>404</title></head><body>nginx</body></html>', 404, 'text/html'],
-    ['<html>Service Unavailable</html>', 503, 'text/html'], ['{"status":true,"code":0', 200], ['{"status":tru}'],
-    ['\uFEFF{"status":true,"code":0}'], ['{"status":true,"code":0}{"x":1}'], ['{"__proto__":{"status":true},"code":0}'],
-    ['{"status":true,"status":1}'], ['{"constructor":{"prototype":{"x":1}},"status":true,"code":0}'],
-    [`${'['.repeat(5000)}${']'.repeat(5000)}`], [`{"status":true,"code":0,"data":${'['.repeat(3000)}${']'.repeat(3000)}}`],
-    ['{"status":true,"code":0}', 200, 'text/plain'], ['{"status":true,"code":0}', 200, 'text/html'],
-    ['{"status":false,"code":99,"msg":"服务器错误"}', 500], ['{"status":true,"code":0}', 201],
-    ['{"status":true,"code":0}', 302], ['{"status":true,"code":0}', 401], ['{"status":true,"code":0}', 405],
+    ['<html>Service Unavailable</html>', 503, 'text/html'],
+    ['{"status":true,"code":0', 200],
+    ['{"status":tru}'],
+    ['\uFEFF{"status":true,"code":0}'],
+    ['{"status":true,"code":0}{"x":1}'],
+    ['{"__proto__":{"status":true},"code":0}'],
+    ['{"status":true,"status":1}'],
+    ['{"constructor":{"prototype":{"x":1}},"status":true,"code":0}'],
+    [`${'['.repeat(5000)}${']'.repeat(5000)}`],
+    [`{"status":true,"code":0,"data":${'['.repeat(3000)}${']'.repeat(3000)}}`],
+    ['{"status":true,"code":0}', 200, 'text/plain'],
+    ['{"status":true,"code":0}', 200, 'text/html'],
+    ['{"status":false,"code":99,"msg":"服务器错误"}', 500],
+    ['{"status":true,"code":0}', 201],
+    ['{"status":true,"code":0}', 302],
+    ['{"status":true,"code":0}', 401],
+    ['{"status":true,"code":0}', 405],
   ];
-  const cases: Case[] = fixed.map(([raw, status = 200, type = 'application/json']) => ({ raw, status, type }));
+  const cases: Case[] = fixed.map(([raw, status = 200, type = 'application/json']) => ({
+    raw,
+    status,
+    type,
+  }));
   for (const n of rawNumbers) {
     cases.push({ raw: `{"status":true,"code":${n}}`, status: 200, type: 'application/json' });
-    cases.push({ raw: `{"status":true,"code":0,"data":${n},"otherData":[${n}]}`, status: 200, type: 'application/json' });
+    cases.push({
+      raw: `{"status":true,"code":0,"data":${n},"otherData":[${n}]}`,
+      status: 200,
+      type: 'application/json',
+    });
   }
   const next = rng(20240611);
   const pick = <T>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)];
   const keys = ['status', 'code', 'msg', 'methodDescription', 'data', 'otherData'];
   const statuses = [200, 200, 200, 200, 201, 400, 401, 404, 500, 502, 503];
-  const types = ['application/json', 'application/json; charset=utf-8', 'text/plain', 'text/html', 'application/octet-stream'];
+  const types = [
+    'application/json',
+    'application/json; charset=utf-8',
+    'text/plain',
+    'text/html',
+    'application/octet-stream',
+  ];
   const good: Record<string, () => unknown> = {
     status: () => next() < 0.5,
     code: () => Math.round(next() * 20000 - 10000) / (next() < 0.3 ? 10 : 1),
@@ -126,8 +185,14 @@ beforeAll(async () => {
     await new Promise((r) => setTimeout(r, 800));
     return ok();
   });
-  app.get('/api/Me/Info', withUser(ctx, (user) => ok(user.record)));
-  app.post('/api/Me/Check', withUser(ctx, (_user, req) => ok({ password: decryptField(ctx, body(req).PassWord) })));
+  app.get(
+    '/api/Me/Info',
+    withUser(ctx, (user) => ok(user.record)),
+  );
+  app.post(
+    '/api/Me/Check',
+    withUser(ctx, (_user, req) => ok({ password: decryptField(ctx, body(req).PassWord) })),
+  );
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -145,8 +210,12 @@ beforeEach(async () => {
   init(getIt);
   await loadHttpClient(getIt);
   boxOf('user').clear();
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(ctx.keys.publicPem)));
-  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(ctx.keys.publicPem)),
+  );
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -215,7 +284,9 @@ describe('against the stand-in', () => {
   });
 
   it('a 502 during a shutdown hands the status file to the maintenance hook', async () => {
-    const shown = new Promise<[string, Record<string, unknown>]>((resolve) => setShutdownHandler((img, s) => resolve([img, s])));
+    const shown = new Promise<[string, Record<string, unknown>]>((resolve) =>
+      setShutdownHandler((img, s) => resolve([img, s])),
+    );
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'badGateway' } });
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'shutdown' } });
     const r = await getIt.get(DioClient).post('Gold/GetPrice', { data: {} });

@@ -19,9 +19,19 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
-  const app = Fastify({ logger: opts.logger ?? false, routerOptions: { caseSensitive: false, ignoreTrailingSlash: true } });
-  const ctx: SandboxContext = { state: createState(), faults: createFaults(), keys: ensureKeys(), onReset: [] };
+export async function buildServer(
+  opts: ServerOptions = {},
+): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+  });
+  const ctx: SandboxContext = {
+    state: createState(),
+    faults: createFaults(),
+    keys: ensureKeys(),
+    onReset: [],
+  };
 
   await app.register(fastifyWebsocket);
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });

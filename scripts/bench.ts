@@ -24,7 +24,9 @@ const limits = { jsGzipBytes: 200 * 1024, paintRatio: 2 };
 export type BenchMeasure = (page: Page, baseUrl: string) => Promise<Record<string, number | string>>;
 
 /** Optional measurement modules: each exports its measure as default or as the named export. */
-const extraMeasures: Array<{ title: string; file: string; exportName: string }> = [{ title: 'live price repaint', file: 'bench_price.ts', exportName: 'benchPrice' }];
+const extraMeasures: Array<{ title: string; file: string; exportName: string }> = [
+  { title: 'live price repaint', file: 'bench_price.ts', exportName: 'benchPrice' },
+];
 
 interface StartFigures {
   paintMs: number;
@@ -44,7 +46,13 @@ async function serve(distDir: string): Promise<{ url: string; close: () => Promi
 }
 
 async function newPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   return { page, close: () => context.close() };
 }
@@ -72,7 +80,9 @@ async function measureStart(browser: Browser, url: string, ready: string): Promi
         if (e) resolve(e.startTime);
       }).observe({ type: 'paint', buffered: true });
     });
-    const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.startTime <= fcp && /\.m?js(\?|$)/.test(r.name)).map((r) => r.name);
+    const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.startTime <= fcp && /\.m?js(\?|$)/.test(r.name))
+      .map((r) => r.name);
     return { fcp, before };
   });
   await page.waitForLoadState('networkidle');
@@ -93,7 +103,11 @@ async function measureMany(browser: Browser, url: string, ready: string): Promis
   const all: StartFigures[] = [];
   await measureStart(browser, url, ready); // warm the server and the OS caches
   for (let i = 0; i < runs; i++) all.push(await measureStart(browser, url, ready));
-  return { paintMs: median(all.map((f) => f.paintMs)), jsGzipBytes: median(all.map((f) => f.jsGzipBytes)), heapBytes: median(all.map((f) => f.heapBytes)) };
+  return {
+    paintMs: median(all.map((f) => f.paintMs)),
+    jsGzipBytes: median(all.map((f) => f.jsGzipBytes)),
+    heapBytes: median(all.map((f) => f.heapBytes)),
+  };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -111,26 +125,54 @@ async function main(): Promise<void> {
   execSync('npm run build', { cwd: root, stdio: 'ignore' });
   const blankDist = mkdtempSync(path.join(tmpdir(), 'velmora-bench-blank-'));
   console.log('building the blank React page …');
-  await build({ root: path.join(here, 'bench_blank'), configFile: false, logLevel: 'silent', plugins: [react()], build: { outDir: blankDist, emptyOutDir: true } });
+  await build({
+    root: path.join(here, 'bench_blank'),
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir: blankDist, emptyOutDir: true },
+  });
 
   const app = await serve(path.join(root, 'dist'));
   const blank = await serve(blankDist);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   let failed = false;
   try {
     const appFig = await measureMany(browser, `${app.url}/`, 'nav[aria-label="主导航"]');
     const blankFig = await measureMany(browser, `${blank.url}/`, 'p');
     const rows: Array<[string, string, string, string]> = [
-      ['first paint', `${appFig.paintMs.toFixed(0)} ms`, `${blankFig.paintMs.toFixed(0)} ms`, (appFig.paintMs / blankFig.paintMs).toFixed(2)],
-      ['JS before paint (gzip)', kb(appFig.jsGzipBytes), kb(blankFig.jsGzipBytes), (appFig.jsGzipBytes / blankFig.jsGzipBytes).toFixed(2)],
-      ['JS heap, settled', kb(appFig.heapBytes), kb(blankFig.heapBytes), (appFig.heapBytes / blankFig.heapBytes).toFixed(2)],
+      [
+        'first paint',
+        `${appFig.paintMs.toFixed(0)} ms`,
+        `${blankFig.paintMs.toFixed(0)} ms`,
+        (appFig.paintMs / blankFig.paintMs).toFixed(2),
+      ],
+      [
+        'JS before paint (gzip)',
+        kb(appFig.jsGzipBytes),
+        kb(blankFig.jsGzipBytes),
+        (appFig.jsGzipBytes / blankFig.jsGzipBytes).toFixed(2),
+      ],
+      [
+        'JS heap, settled',
+        kb(appFig.heapBytes),
+        kb(blankFig.heapBytes),
+        (appFig.heapBytes / blankFig.heapBytes).toFixed(2),
+      ],
     ];
     console.log(`\nstart-up, median of ${runs} cold loads at 375 × 812`);
-    console.log(['measure', 'tab shell', 'blank React', 'ratio'].map((c, i) => c.padEnd(i === 0 ? 24 : 14)).join(''));
+    console.log(
+      ['measure', 'tab shell', 'blank React', 'ratio'].map((c, i) => c.padEnd(i === 0 ? 24 : 14)).join(''),
+    );
     for (const row of rows) console.log(row.map((c, i) => c.padEnd(i === 0 ? 24 : 14)).join(''));
     const jsOk = appFig.jsGzipBytes <= limits.jsGzipBytes;
     const paintOk = appFig.paintMs <= limits.paintRatio * blankFig.paintMs;
-    console.log(`\nJS before paint ≤ ${kb(limits.jsGzipBytes)}: ${jsOk ? 'ok' : 'OVER'}; paint within ${limits.paintRatio}× blank: ${paintOk ? 'ok' : 'OVER'}`);
+    console.log(
+      `\nJS before paint ≤ ${kb(limits.jsGzipBytes)}: ${jsOk ? 'ok' : 'OVER'}; paint within ${limits.paintRatio}× blank: ${paintOk ? 'ok' : 'OVER'}`,
+    );
     failed = !jsOk || !paintOk;
 
     for (const extra of extraMeasures) {
@@ -140,7 +182,8 @@ async function main(): Promise<void> {
       try {
         const figures = await measure(page, app.url);
         console.log(`\n${extra.title}`);
-        for (const [k, v] of Object.entries(figures)) console.log(`  ${k.padEnd(22)}${typeof v === 'number' ? v.toFixed(1) : v}`);
+        for (const [k, v] of Object.entries(figures))
+          console.log(`  ${k.padEnd(22)}${typeof v === 'number' ? v.toFixed(1) : v}`);
       } finally {
         await close();
       }

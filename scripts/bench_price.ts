@@ -24,7 +24,8 @@ export async function measurePriceRepaint(page: Page, baseURL: string): Promise<
       constructor(url: string | URL, protocols?: string | string[]) {
         super(url, protocols);
         this.addEventListener('message', (event: MessageEvent) => {
-          if (typeof event.data === 'string' && event.data.includes('"huangjin"')) window.__priceArrival = performance.now();
+          if (typeof event.data === 'string' && event.data.includes('"huangjin"'))
+            window.__priceArrival = performance.now();
         });
       }
     };
@@ -78,7 +79,11 @@ function median(values: number[]): number {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const baseURL = process.argv[2] ?? 'http://127.0.0.1:8080';
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const page = await browser.newPage({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const ms = await measurePriceRepaint(page, baseURL);
     console.log(`price frame → repainted chip: ${ms.toFixed(2)} ms (median of ${pushes})`);

@@ -35,9 +35,14 @@ async function main(): Promise<void> {
       const svg = readFileSync(path.join(sourceDir, group, file), 'utf8');
       const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
       await page.setViewportSize({ width: size, height: size });
-      await page.setContent(`<html><body style="margin:0;background:transparent"><img src="${src}" width="${size}" height="${size}" style="display:block"></body></html>`);
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><img src="${src}" width="${size}" height="${size}" style="display:block"></body></html>`,
+      );
       await page.waitForFunction(() => document.images[0]?.complete === true);
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+      const png = await page.screenshot({
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: size, height: size },
+      });
       writeFileSync(path.join(targetDir, group, `${name}.png`), png);
       console.log(`${group}/${name}.png ${size}×${size}`);
     }

@@ -71,7 +71,10 @@ export function App() {
     for (const [name, value] of Object.entries(theme.cssVariables)) style.setProperty(name, value);
     navigatorKey.current = ctx;
     // Services outside the views (push taps, share codes) navigate through this.
-    installNavigation({ push: (path, query) => push(path, { queryParameters: query }), go: (path) => go(path) });
+    installNavigation({
+      push: (path, query) => push(path, { queryParameters: query }),
+      go: (path) => go(path),
+    });
     router.start();
     const removeBackButton = installBackButton(router);
     return () => {
@@ -86,11 +89,15 @@ export function App() {
     // Idle time after the first screen: the encryptor's library is large, and a password request waits for it anyway.
     let idle: number | undefined;
     const cancelFrame = afterNextFrame(() => {
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(warmUp, { timeout: 3000 }) : window.setTimeout(warmUp, 500);
+      idle =
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(warmUp, { timeout: 3000 })
+          : window.setTimeout(warmUp, 500);
     });
     const cancelWarm = () => {
       cancelFrame();
-      if (idle !== undefined) (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(idle);
+      if (idle !== undefined)
+        (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(idle);
     };
     // Incoming links come from the Android shell; the browser has none.
     const stopLinks = listenApp(

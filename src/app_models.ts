@@ -41,7 +41,11 @@ export const appWideModels: ReadonlyArray<readonly [string, ModelKey]> = [
   ['NotificationSettingProvider', NotificationSettingProvider],
 ];
 
-const locatorSingletons = new Set<ModelKey>(appWideModels.filter(([name]) => ['AuthProvider', 'ThemeProvider', 'GoldRealtimeProvider'].includes(name)).map(([, key]) => key));
+const locatorSingletons = new Set<ModelKey>(
+  appWideModels
+    .filter(([name]) => ['AuthProvider', 'ThemeProvider', 'GoldRealtimeProvider'].includes(name))
+    .map(([, key]) => key),
+);
 
 /**
  * The root's models: each is taken from the locator the first time anything
@@ -56,7 +60,8 @@ export class AppModels {
   read(key: ModelKey): unknown {
     if (this.built.has(key)) return this.built.get(key);
     const entry = appWideModels.find(([, k]) => k === key);
-    if (!entry) throw new Error(`${key instanceof ServiceToken ? key.description : key.name} is not an app-wide model`);
+    if (!entry)
+      throw new Error(`${key instanceof ServiceToken ? key.description : key.name} is not an app-wide model`);
     const model = getIt.isRegistered(key) ? getIt.get(key) : new PendingModel(entry[0]);
     this.built.set(key, model);
     return model;

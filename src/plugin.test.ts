@@ -63,15 +63,13 @@ describe('store defaults', () => {
 
 describe('getConfig', () => {
   beforeEach(() => {
-    plugin
-      .box()
-      .put('app_configs', {
-        enableSmallShop: true,
-        title: '',
-        orderDepositRatio: 20,
-        thirdPartyPayment: null,
-        zero: 0,
-      });
+    plugin.box().put('app_configs', {
+      enableSmallShop: true,
+      title: '',
+      orderDepositRatio: 20,
+      thirdPartyPayment: null,
+      zero: 0,
+    });
   });
 
   it.each([

@@ -43,7 +43,9 @@ export function token(): string {
 }
 
 function mapOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 export function localUser(): Record<string, unknown> {
@@ -87,7 +89,6 @@ export function invitationLink(): string {
 export function invitationLinkFor(code: string): string {
   return settings.invitationBase + encodeURIComponent(code);
 }
-
 
 /** Navigation: `router`, `checkAuth`, `push`, `go`, `pop`, `ctx`, `open`, `unfocus` (see core/router/navigation). */
 export const { router, checkAuth, push, go, pop, ctx, open, unfocus } = createNavigation({ token });
@@ -157,4 +158,3 @@ export async function openUrl(url: string): Promise<boolean> {
     return false;
   }
 }
-

@@ -8,7 +8,12 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
 }
 
 /** Turns one of the stand-in's fault switches on or off. */
-export async function setFault(request: APIRequestContext, name: string, on = true, path?: string): Promise<void> {
+export async function setFault(
+  request: APIRequestContext,
+  name: string,
+  on = true,
+  path?: string,
+): Promise<void> {
   await request.post('/__test/fault', { data: { name, on, path } });
 }
 
@@ -17,7 +22,10 @@ export async function setFault(request: APIRequestContext, name: string, on = tr
  * run of the app would have left them. A plain "token" is sealed by the app
  * when it opens the box.
  */
-export async function seedBoxes(page: Page, values: Partial<Record<'user' | 'dev_user' | 'props', Record<string, unknown>>>): Promise<void> {
+export async function seedBoxes(
+  page: Page,
+  values: Partial<Record<'user' | 'dev_user' | 'props', Record<string, unknown>>>,
+): Promise<void> {
   await page.goto('/__test/health');
   await page.evaluate(
     async ({ values, boxNames }) => {
@@ -25,7 +33,8 @@ export async function seedBoxes(page: Page, values: Partial<Record<'user' | 'dev
         new Promise<IDBDatabase>((resolve, reject) => {
           const req = version === undefined ? indexedDB.open('velmora') : indexedDB.open('velmora', version);
           req.onupgradeneeded = () => {
-            for (const name of boxNames) if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
+            for (const name of boxNames)
+              if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
           };
           req.onsuccess = () => resolve(req.result);
           req.onerror = () => reject(req.error);
@@ -54,17 +63,25 @@ export async function seedBoxes(page: Page, values: Partial<Record<'user' | 'dev
  * Signs a seeded member in (production environment, privacy terms accepted)
  * and leaves the browser on a page of the app's origin; navigate afterwards.
  */
-export async function signInAs(page: Page, mobile: string, extra: Record<string, unknown> = {}): Promise<string> {
+export async function signInAs(
+  page: Page,
+  mobile: string,
+  extra: Record<string, unknown> = {},
+): Promise<string> {
   const res = await page.request.post('/__test/session', { data: { mobile } });
   const { token, tokenType } = (await res.json()) as { token: string; tokenType: string };
-  await seedBoxes(page, { user: { token: `${tokenType} ${token}`, hasAgree: true, firstLaunch: false, ...extra } });
+  await seedBoxes(page, {
+    user: { token: `${tokenType} ${token}`, hasAgree: true, firstLaunch: false, ...extra },
+  });
   return token;
 }
 
 /** Signs the member in with the user record an earlier run would have cached. */
 export async function signInWithRecord(page: Page, mobile: string): Promise<string> {
   const token = await signInAs(page, mobile);
-  const info = (await (await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })).json()) as {
+  const info = (await (
+    await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as {
     data: unknown;
   };
   await seedBoxes(page, { user: { userInfo: info.data } });

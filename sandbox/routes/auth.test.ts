@@ -20,7 +20,8 @@ const sms = (mobile: string, register = false) =>
   post('SendSms', { mobile, messageEnum: register ? 1 : 2, code: register ? 'Register' : 'Login' });
 const captcha = async () => {
   const data = (await app.inject({ method: 'GET', url: '/api/User/GetPwdLoginCode' })).json().data;
-  const code = (await app.inject({ method: 'GET', url: `/__test/captcha?key=${data.cachkey}` })).json().code as string;
+  const code = (await app.inject({ method: 'GET', url: `/__test/captcha?key=${data.cachkey}` })).json()
+    .code as string;
   return { ...data, code } as { base64str: string; cachkey: string; code: string };
 };
 
@@ -31,19 +32,40 @@ describe('sign-in endpoints', () => {
     expect([png.width, png.height]).toEqual([100, 40]);
 
     const login = (c: { cachkey: string }, code: string, password: string) =>
-      post('GetLoginByUserName', { userName: '13800000001', password: encrypt(password), code, cachkey: c.cachkey });
-    expect(await login(first, first.code === '0000' ? '1111' : '0000', 'abc12345')).toMatchObject({ status: false, msg: '图形验证码错误' });
+      post('GetLoginByUserName', {
+        userName: '13800000001',
+        password: encrypt(password),
+        code,
+        cachkey: c.cachkey,
+      });
+    expect(await login(first, first.code === '0000' ? '1111' : '0000', 'abc12345')).toMatchObject({
+      status: false,
+      msg: '图形验证码错误',
+    });
     // The refused key is used up.
-    expect(await login(first, first.code, 'abc12345')).toMatchObject({ status: false, msg: '图形验证码已失效，请刷新' });
+    expect(await login(first, first.code, 'abc12345')).toMatchObject({
+      status: false,
+      msg: '图形验证码已失效，请刷新',
+    });
     const second = await captcha();
-    expect(await login(second, second.code, 'wrong123')).toMatchObject({ status: false, msg: '账号或密码错误' });
+    expect(await login(second, second.code, 'wrong123')).toMatchObject({
+      status: false,
+      msg: '账号或密码错误',
+    });
     const third = await captcha();
     const ok = await login(third, third.code, 'abc12345');
     expect(ok).toMatchObject({ status: true, data: { token_type: 'Bearer' } });
     expect(ctx.state.sessions.get(ok.data.token)).toBe(1);
     // A password in the clear is refused.
     const fourth = await captcha();
-    expect(await post('GetLoginByUserName', { userName: '13800000001', password: 'abc12345', code: fourth.code, cachkey: fourth.cachkey })).toMatchObject({ status: false });
+    expect(
+      await post('GetLoginByUserName', {
+        userName: '13800000001',
+        password: 'abc12345',
+        code: fourth.code,
+        cachkey: fourth.cachkey,
+      }),
+    ).toMatchObject({ status: false });
   });
 
   it('sends SMS codes at most once a minute per number and checks them against the number', async () => {
@@ -53,7 +75,8 @@ describe('sign-in endpoints', () => {
     expect(await sms('13800000002')).toMatchObject({ status: true });
     expect(await sms('13900000009')).toMatchObject({ status: false, msg: '该手机号未注册，请先注册' });
 
-    const login = (mobile: string, code: string) => post('LoginByPhoneAndCode', { mobile, code, messageEnum: 2, loginType: 2 });
+    const login = (mobile: string, code: string) =>
+      post('LoginByPhoneAndCode', { mobile, code, messageEnum: 2, loginType: 2 });
     expect(await login('13800000001', '654321')).toMatchObject({ status: false, msg: '验证码错误' });
     expect(await login('13800000003', '123456')).toMatchObject({ status: false, msg: '请先获取验证码' });
     const ok = await login('13800000002', '123456');
@@ -65,12 +88,27 @@ describe('sign-in endpoints', () => {
 
   it('registers a new number once, with an encrypted password that meets the rule and a known invitation code', async () => {
     const mobile = '13900000009';
-    expect(await sms('13800000001', true)).toMatchObject({ status: false, msg: '该手机号已注册，请直接登录' });
+    expect(await sms('13800000001', true)).toMatchObject({
+      status: false,
+      msg: '该手机号已注册，请直接登录',
+    });
     expect(await sms(mobile, true)).toMatchObject({ status: true });
-    const code = (await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })).json().code as string;
+    const code = (await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })).json()
+      .code as string;
     const register = (extra: Record<string, unknown>) =>
-      post('LoginByPhoneAndCode', { mobile, code, messageEnum: 1, isRegister: true, loginType: 2, password: encrypt('abc123'), ...extra });
-    expect(await register({ password: encrypt('abc12') })).toMatchObject({ status: false, msg: '6-16位密码，应包含字母、数字' });
+      post('LoginByPhoneAndCode', {
+        mobile,
+        code,
+        messageEnum: 1,
+        isRegister: true,
+        loginType: 2,
+        password: encrypt('abc123'),
+        ...extra,
+      });
+    expect(await register({ password: encrypt('abc12') })).toMatchObject({
+      status: false,
+      msg: '6-16位密码，应包含字母、数字',
+    });
     expect(await register({ password: 'abc123' })).toMatchObject({ status: false, msg: '密码格式错误' });
     expect(await register({ invitecode: 'NOPE' })).toMatchObject({ status: false, msg: '邀请码不存在' });
     const ok = await register({ invitecode: 'VM0001' });

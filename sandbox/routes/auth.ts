@@ -73,7 +73,8 @@ export function drawCaptcha(code: string): Buffer {
       [...row].forEach((bit, gx) => {
         if (bit !== '1') return;
         const shear = Math.round((3 - gy) * 0.4);
-        for (let dy = 0; dy < 4; dy++) for (let dx = 0; dx < 3; dx++) set(left + gx * 3 + dx + shear, top + gy * 4 + dy, ink);
+        for (let dy = 0; dy < 4; dy++)
+          for (let dx = 0; dx < 3; dx++) set(left + gx * 3 + dx + shear, top + gy * 4 + dy, ink);
       }),
     );
   });
@@ -108,7 +109,8 @@ export const authRoutes: RouteModule = (app, ctx: SandboxContext) => {
   /** Checks and uses up the SMS code sent to this number for this scene. */
   const takeSms = (mobile: string, scene: Scene, code: string): string | null => {
     const record = auth().sms.get(mobile);
-    if (!record || record.scene !== scene || Date.now() - record.sentAt > SMS_LIFETIME_MS) return '请先获取验证码';
+    if (!record || record.scene !== scene || Date.now() - record.sentAt > SMS_LIFETIME_MS)
+      return '请先获取验证码';
     if (record.code !== code) return '验证码错误';
     auth().sms.delete(mobile);
     return null;
@@ -139,13 +141,18 @@ export const authRoutes: RouteModule = (app, ctx: SandboxContext) => {
     const mobile = text(b.mobile);
     if (!mobilePattern.test(mobile)) return fail('请输入正确的手机号', 400);
     const scene: Scene | null =
-      b.code === 'Register' && b.messageEnum === 1 ? 'Register' : b.code === 'Login' && b.messageEnum === 2 ? 'Login' : null;
+      b.code === 'Register' && b.messageEnum === 1
+        ? 'Register'
+        : b.code === 'Login' && b.messageEnum === 2
+          ? 'Login'
+          : null;
     if (!scene) return fail('参数错误', 400);
     const registered = ctx.state.users.some((u) => u.mobile === mobile);
     if (scene === 'Register' && registered) return fail('该手机号已注册，请直接登录', 400);
     if (scene === 'Login' && !registered) return fail('该手机号未注册，请先注册', 400);
     const last = auth().sms.get(mobile);
-    if (last && Date.now() - last.sentAt < SMS_INTERVAL_MS) return fail('验证码发送过于频繁，请稍后再试', 429);
+    if (last && Date.now() - last.sentAt < SMS_INTERVAL_MS)
+      return fail('验证码发送过于频繁，请稍后再试', 429);
     const code = auth().seeded.has(mobile) ? SEEDED_SMS_CODE : String(randomInt(1_000_000)).padStart(6, '0');
     auth().sms.set(mobile, { code, scene, sentAt: Date.now() });
     return ok(null, '验证码已发送');
@@ -170,7 +177,8 @@ export const authRoutes: RouteModule = (app, ctx: SandboxContext) => {
     if (password === null) return fail('密码格式错误', 400);
     if (!passwordRule(password)) return fail('6-16位密码，应包含字母、数字', 400);
     const invite = text(b.invitecode);
-    const inviter = invite === '' || invite === '0' ? null : ctx.state.users.find((u) => u.record.code === invite);
+    const inviter =
+      invite === '' || invite === '0' ? null : ctx.state.users.find((u) => u.record.code === invite);
     if (invite !== '' && invite !== '0' && !inviter) return fail('邀请码不存在', 400);
     const refused = takeSms(mobile, 'Register', code);
     if (refused) return fail(refused, 400);
@@ -216,7 +224,8 @@ export const authRoutes: RouteModule = (app, ctx: SandboxContext) => {
     const picture = auth().captchas.get(key);
     // A picture code is good for one try.
     auth().captchas.delete(key);
-    if (!picture || Date.now() - picture.issuedAt > CAPTCHA_LIFETIME_MS) return fail('图形验证码已失效，请刷新', 400);
+    if (!picture || Date.now() - picture.issuedAt > CAPTCHA_LIFETIME_MS)
+      return fail('图形验证码已失效，请刷新', 400);
     if (text(b.code) !== picture.code) return fail('图形验证码错误', 400);
     const userName = text(b.userName);
     const password = decryptField(ctx, b.password);

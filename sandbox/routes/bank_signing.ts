@@ -54,7 +54,8 @@ export function bankSigningRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     withUser(ctx, (user, req) => {
       const card = cardOf(user.id, param(req, 'BankId'));
       const request = requests().get(String(param(req, 'mercReqId') ?? ''));
-      if (!card || !request || request.userId !== user.id || request.bankId !== card.id) return fail('签约请求不存在', 500, false);
+      if (!card || !request || request.userId !== user.id || request.bankId !== card.id)
+        return fail('签约请求不存在', 500, false);
       if (String(param(req, 'smsCode') ?? '') !== smsCode) return fail('验证码错误', 500, false);
       card.isSign = true;
       requests().delete(String(param(req, 'mercReqId')));
@@ -67,7 +68,8 @@ export function bankSigningRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     withUser(ctx, (user, req) => {
       const card = cardOf(user.id, param(req, 'BankId'));
       const request = requests().get(String(param(req, 'mercReqId') ?? ''));
-      if (!card || !request || request.userId !== user.id || request.bankId !== card.id) return fail('签约请求不存在');
+      if (!card || !request || request.userId !== user.id || request.bankId !== card.id)
+        return fail('签约请求不存在');
       return ok(null, '发送成功');
     }),
   );

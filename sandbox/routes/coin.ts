@@ -37,7 +37,9 @@ export function coinSpec(productId: unknown): CoinSpec | null {
 
 function coinSvg(label: string, detail: boolean): string {
   const [width, height] = detail ? [750, 520] : [750, 400];
-  const text = detail ? `<text x="375" y="470" text-anchor="middle" font-family="sans-serif" font-size="34" fill="#8A6508">${label}</text>` : '';
+  const text = detail
+    ? `<text x="375" y="470" text-anchor="middle" font-family="sans-serif" font-size="34" fill="#8A6508">${label}</text>`
+    : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs>
 <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF8E6"/><stop offset="1" stop-color="#F6E2B0"/></linearGradient>
@@ -81,7 +83,9 @@ export function coinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const coin = /^coin_(\d{1,4})\.svg$/.exec(name);
     const detail = /^detail_(\d)\.svg$/.exec(name);
     if (!coin && !detail) return reply.code(404).send('Not found');
-    const svg = coin ? coinSvg(`${coin[1]}g`, false) : coinSvg(detail![1] === '1' ? '足金 Au999.9' : '国家级工艺 精美包装', true);
+    const svg = coin
+      ? coinSvg(`${coin[1]}g`, false)
+      : coinSvg(detail![1] === '1' ? '足金 Au999.9' : '国家级工艺 精美包装', true);
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
   });
 }

@@ -13,12 +13,18 @@ function labelledHistory(type: string): Array<{ time: string; last_price: number
   return series.prices.map((price, i) => {
     let time: string;
     if (series.unit === 'minute') {
-      time = now.startOf('day').add(i * series.step, 'minute').format('HH:mm');
+      time = now
+        .startOf('day')
+        .add(i * series.step, 'minute')
+        .format('HH:mm');
     } else if (series.unit === 'hour') {
       const last = now.startOf('hour').subtract(now.hour() % series.step, 'hour');
       time = last.subtract((n - 1 - i) * series.step, 'hour').format('MM-DD HH:mm');
     } else {
-      time = now.startOf('day').subtract((n - 1 - i) * series.step, 'day').format('MM-DD');
+      time = now
+        .startOf('day')
+        .subtract((n - 1 - i) * series.step, 'day')
+        .format('MM-DD');
     }
     return { time, last_price: price };
   });
@@ -30,7 +36,13 @@ export function registerGold(app: FastifyInstance, ctx: SandboxContext): void {
     const state = hubState(ctx);
     state.snapshotRequests += 1;
     const { xiaoshou, high, low, huigou } = state.price;
-    return ok({ last_price: xiaoshou, high_price: high, low_price: low, huigou_price: huigou, time: dayjs().format('YYYY-MM-DD HH:mm:ss') });
+    return ok({
+      last_price: xiaoshou,
+      high_price: high,
+      low_price: low,
+      huigou_price: huigou,
+      time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    });
   });
 
   app.get('/api/Accumulate/GetGoldPriceList', async (req) => {
@@ -44,6 +56,8 @@ export function registerGold(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get(
     '/api/Gold/GetUserGoldWeight',
-    withUser(ctx, (user) => ok({ remainingWeight: Number(user.goldWeight), totalWeight: Number(user.goldWeight) })),
+    withUser(ctx, (user) =>
+      ok({ remainingWeight: Number(user.goldWeight), totalWeight: Number(user.goldWeight) }),
+    ),
   );
 }

@@ -54,7 +54,9 @@ export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const limit = pageValue(b.limit ?? 20, 50);
     if (page === null || limit === null) return fail('分页参数错误', 400);
     const base = origin(req);
-    const list = seed.stores.slice((page - 1) * limit, page * limit).map(({ logo, ...store }) => ({ ...store, logoImage: `${base}/oss/pictures/${logo}` }));
+    const list = seed.stores
+      .slice((page - 1) * limit, page * limit)
+      .map(({ logo, ...store }) => ({ ...store, logoImage: `${base}/oss/pictures/${logo}` }));
     return ok(list, '操作成功', { storeTotalCount: seed.stores.length });
   });
 

@@ -31,7 +31,8 @@ export const mediaRoutes: RouteModule = (app) => {
   app.get('/oss/pictures/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     const home = homePicture(name);
-    if (home !== null) return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(home);
+    if (home !== null)
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(home);
     const banner = /^banner_(\d{1,3})_(\d{1,2})\.svg$/.exec(name);
     const photo = /^photo_(\d{1,2})\.svg$/.exec(name);
     if (!banner && !photo) return reply.code(404).send('Not found');
@@ -42,7 +43,10 @@ export const mediaRoutes: RouteModule = (app) => {
   });
 
   app.get('/oss/files/sample.pdf', async (_req, reply) =>
-    reply.type('application/pdf').header('cache-control', 'public, max-age=3600').send(readFileSync(path.join(mediaDir, 'sample.pdf'))),
+    reply
+      .type('application/pdf')
+      .header('cache-control', 'public, max-age=3600')
+      .send(readFileSync(path.join(mediaDir, 'sample.pdf'))),
   );
 
   app.get('/oss/video/sample.webm', async (req, reply) => {

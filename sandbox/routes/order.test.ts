@@ -47,7 +47,13 @@ describe('Order/CreateNewOrder', () => {
     expect(answer).toMatchObject({ status: true, msg: '订购成功' });
     const { orders, balance } = await held('13800000001');
     expect(orders).toHaveLength(1);
-    expect(orders[0]).toMatchObject({ orderId: answer.data.orderId, orderType: 11, status: 1, quantity: 1, weight: 10 });
+    expect(orders[0]).toMatchObject({
+      orderId: answer.data.orderId,
+      orderType: 11,
+      status: 1,
+      quantity: 1,
+      weight: 10,
+    });
     // 10 g at 560.1 with a 10 % deposit.
     expect(balance).toBe('99439.90');
   });
@@ -104,7 +110,9 @@ describe('important notice', () => {
   it('shows once for a member who has not read it and stops after the read record', async () => {
     const headers = await signIn('13800000003');
     const read = async () =>
-      (await app.inject({ method: 'GET', url: '/api/Home/GetImportantNotifications?afficheType=2', headers })).json().data;
+      (
+        await app.inject({ method: 'GET', url: '/api/Home/GetImportantNotifications?afficheType=2', headers })
+      ).json().data;
     expect(await read()).toMatchObject({ id: 31, isShow: true });
     await app.inject({ method: 'POST', url: '/api/Home/ImportantAddHistory', headers, payload: { Id: 31 } });
     expect((await read()).isShow).toBe(false);

@@ -5,7 +5,12 @@ import { hubState } from '../hub';
 import { fixture, moduleState, type SandboxContext } from '../state';
 import { coinSeed, coinSpec } from './coin';
 
-export type OrderRecord = Record<string, unknown> & { orderId: string; userId: number; orderType: number; status: number };
+export type OrderRecord = Record<string, unknown> & {
+  orderId: string;
+  userId: number;
+  orderType: number;
+  status: number;
+};
 
 const market = fixture<{ isNonWorkingDay: boolean; noWorkingMoney: number }>('market.json');
 const payDeadlineMs = 24 * 3600 * 1000;
@@ -32,7 +37,13 @@ export function timeLeft(deadline: number, now = Date.now()): string {
  * What a coin order costs now, in cents: the full price (work fee included)
  * at a ratio of 100 or more, else the deposit on the gold's price alone.
  */
-export function coinOrderCharge(grams: number, num: number, pricePerGram: number, wage: number, ratio: number): number {
+export function coinOrderCharge(
+  grams: number,
+  num: number,
+  pricePerGram: number,
+  wage: number,
+  ratio: number,
+): number {
   const weight = grams * num;
   if (ratio >= 100) return cents(weight * (pricePerGram + wage));
   return Math.ceil(Math.round(weight * pricePerGram * ratio * 100) / 100);
@@ -51,7 +62,8 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const b = body(req);
       const { orderType, num, productId, goodsId } = b;
       if (orderType !== 11 && orderType !== 13) return fail('订单类型错误', 400);
-      if (typeof num !== 'number' || !Number.isInteger(num) || num < 1 || num > 1000) return fail('订购件数只能在1-1000之间', 400);
+      if (typeof num !== 'number' || !Number.isInteger(num) || num < 1 || num > 1000)
+        return fail('订购件数只能在1-1000之间', 400);
       const spec = coinSpec(productId);
       if (!spec || goodsId !== coinSeed.detail.model.product.goodsId) return fail('商品不存在', 400);
       if (user.record.idState !== 2) return fail('请先完成实名认证');
@@ -60,7 +72,8 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
       const adjust = market.isNonWorkingDay ? market.noWorkingMoney : 0;
       const unitPrice = hubState(ctx).price.xiaoshou + adjust;
-      const ratio = orderType === 11 ? coinSeed.orderDepositRatio : Number(coinSeed.detail.model.marginFee) || 10;
+      const ratio =
+        orderType === 11 ? coinSeed.orderDepositRatio : Number(coinSeed.detail.model.marginFee) || 10;
       const grams = Number(spec.name);
       const charge = coinOrderCharge(grams, num, unitPrice, spec.wage, ratio);
       const balance = cents(Number(user.balance));

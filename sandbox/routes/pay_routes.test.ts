@@ -10,7 +10,9 @@ const auth = { authorization: 'Bearer t-1' };
 function multipart(field: string, name: string, type: string, bytes: Buffer) {
   const boundary = '----velmora';
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -32,12 +34,19 @@ describe('stand-in pay endpoints', () => {
     expect((await app.inject({ url: '/api/User/GetUserMoney' })).json().code).toBe(507);
     signIn();
     expect((await app.inject({ url: '/api/User/GetUserMoney', headers: auth })).json().data).toBe(100000);
-    expect((await app.inject({ url: '/api/Gold/GetUserGoldWeight', headers: auth })).json().data.remainingWeight).toBe(50);
+    expect(
+      (await app.inject({ url: '/api/Gold/GetUserGoldWeight', headers: auth })).json().data.remainingWeight,
+    ).toBe(50);
   });
 
   it('closes the market with the fault switch and lists the opening periods', async () => {
-    const ask = () => app.inject({ method: 'POST', url: '/api/Common/PostStopBusiness', payload: { Type: 1 } });
-    expect((await ask()).json()).toMatchObject({ status: true, data: true, otherData: { isNonWorkingDay: false } });
+    const ask = () =>
+      app.inject({ method: 'POST', url: '/api/Common/PostStopBusiness', payload: { Type: 1 } });
+    expect((await ask()).json()).toMatchObject({
+      status: true,
+      data: true,
+      otherData: { isNonWorkingDay: false },
+    });
     ctx.faults.marketClosed = true;
     expect((await ask()).json().data).toBe(false);
     ctx.faults.marketClosed = false;
@@ -47,7 +56,11 @@ describe('stand-in pay endpoints', () => {
   it('stores an uploaded picture and serves it back under the URL it answers', async () => {
     signIn();
     const png = Buffer.from([137, 80, 78, 71, 1, 2, 3]);
-    const res = await app.inject({ method: 'POST', url: '/api/Common/UploadImages', ...multipart('file', 'a.png', 'image/png', png) });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/Common/UploadImages',
+      ...multipart('file', 'a.png', 'image/png', png),
+    });
     const answer = res.json();
     expect(answer).toMatchObject({ status: true, code: 0 });
     const url = new URL(answer.data.fileUrl);
@@ -61,19 +74,28 @@ describe('stand-in pay endpoints', () => {
     ['a script', 'file', 'text/html'],
   ])('refuses %s', async (_name, field, type) => {
     signIn();
-    const res = await app.inject({ method: 'POST', url: '/api/Common/UploadImages', ...multipart(field, 'x', type, Buffer.from('<p>')) });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/Common/UploadImages',
+      ...multipart(field, 'x', type, Buffer.from('<p>')),
+    });
     expect(res.json().status).toBe(false);
   });
 
   it('signs a card: apply, a wrong code, then the right one', async () => {
     signIn();
-    const post = (path: string, payload: object) => app.inject({ method: 'POST', url: `/api/User/${path}`, headers: auth, payload });
+    const post = (path: string, payload: object) =>
+      app.inject({ method: 'POST', url: `/api/User/${path}`, headers: auth, payload });
     const apply = (await post('PostApplySign', { BankId: 102 })).json();
     expect(apply.status).toBe(true);
     const mercReqId = apply.msg as string;
     expect((await post('PostResendSignSms', { BankId: 102, mercReqId })).json().status).toBe(true);
-    expect((await post('PostComfirmBindCard', { BankId: 102, mercReqId, smsCode: '000000' })).json().data).toBe(false);
-    expect((await post('PostComfirmBindCard', { BankId: 102, mercReqId, smsCode: '123456' })).json().data).toBe(true);
+    expect(
+      (await post('PostComfirmBindCard', { BankId: 102, mercReqId, smsCode: '000000' })).json().data,
+    ).toBe(false);
+    expect(
+      (await post('PostComfirmBindCard', { BankId: 102, mercReqId, smsCode: '123456' })).json().data,
+    ).toBe(true);
     expect((await post('PostApplySign', { BankId: 102 })).json().status).toBe(false);
     expect((await post('PostApplySign', { BankId: 301 })).json().status).toBe(false);
   });

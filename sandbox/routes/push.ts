@@ -19,7 +19,10 @@ function deviceKey(userId: number, registrationId: unknown): string {
 
 /** Push switches per device and the default-warning subscription of an order. */
 export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const state = moduleState<PushSwitches>(ctx, 'push', () => ({ switches: new Map(), orderSubscriptions: [] }));
+  const state = moduleState<PushSwitches>(ctx, 'push', () => ({
+    switches: new Map(),
+    orderSubscriptions: [],
+  }));
 
   app.post(
     '/api/Push/WxMiniUserAgreeOrder',
@@ -29,7 +32,12 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const order = ordersOf(ctx).find((o) => o.orderId === b.orderId && o.userId === user.id);
       if (!order) return fail('订单不存在', 400);
       const openId = typeof b.openId === 'string' && b.openId !== '' ? b.openId : null;
-      state().orderSubscriptions.push({ userId: user.id, orderId: order.orderId, openId, pushType: b.pushType });
+      state().orderSubscriptions.push({
+        userId: user.id,
+        orderId: order.orderId,
+        openId,
+        pushType: b.pushType,
+      });
       return ok(null);
     }),
   );
@@ -37,7 +45,8 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get(
     '/api/Push/GetPushOpenStatus',
     withUser(ctx, (user, req) => {
-      const flags = state().switches.get(deviceKey(user.id, query(req).registrationId)) ?? new Map<number, boolean>();
+      const flags =
+        state().switches.get(deviceKey(user.id, query(req).registrationId)) ?? new Map<number, boolean>();
       return ok({
         enableAllPush: flags.get(9999) === true,
         enableBuyPush: flags.get(0) === true,

@@ -49,6 +49,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const { name } = req.params as { name: string };
     const file = files().get(name);
     if (!file) return reply.code(404).send('Not found');
-    return reply.header('content-type', file.type).header('x-content-type-options', 'nosniff').send(file.bytes);
+    return reply
+      .header('content-type', file.type)
+      .header('x-content-type-options', 'nosniff')
+      .send(file.bytes);
   });
 }

@@ -88,12 +88,29 @@ describe('user endpoints', () => {
       method: 'POST',
       url: '/api/User/EditInfo',
       headers: auth,
-      payload: { nickName: ' 金粉一号 ', sex: 2, birthday: '1990-05-01 00:00:00', email: '', areaId: null, areaName: '' },
+      payload: {
+        nickName: ' 金粉一号 ',
+        sex: 2,
+        birthday: '1990-05-01 00:00:00',
+        email: '',
+        areaId: null,
+        areaName: '',
+      },
     });
     expect(saved.json().status).toBe(true);
-    const avatar = await app.inject({ method: 'POST', url: '/api/User/ChangeAvatar', headers: auth, payload: { id: 'http://h/uploads/a.png' } });
+    const avatar = await app.inject({
+      method: 'POST',
+      url: '/api/User/ChangeAvatar',
+      headers: auth,
+      payload: { id: 'http://h/uploads/a.png' },
+    });
     expect(avatar.json().status).toBe(true);
     const info = await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: auth });
-    expect(info.json().data).toMatchObject({ nickName: '金粉一号', sex: 2, avatarImage: 'http://h/uploads/a.png', areaId: null });
+    expect(info.json().data).toMatchObject({
+      nickName: '金粉一号',
+      sex: 2,
+      avatarImage: 'http://h/uploads/a.png',
+      areaId: null,
+    });
   });
 });

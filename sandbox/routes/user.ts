@@ -41,13 +41,25 @@ function isWebUrl(text: string): boolean {
 function profileProblem(b: Record<string, unknown>): string | null {
   const nickName = typeof b.nickName === 'string' ? b.nickName.trim() : '';
   if (nickName === '') return '请输入昵称';
-  if (b.email !== undefined && b.email !== '' && (typeof b.email !== 'string' || !emailPattern.test(b.email.trim())))
+  if (
+    b.email !== undefined &&
+    b.email !== '' &&
+    (typeof b.email !== 'string' || !emailPattern.test(b.email.trim()))
+  )
     return '请输入正确的邮箱';
   if (b.sex !== undefined && ![0, 1, 2].includes(b.sex as number)) return '性别参数错误';
-  if (b.birthday !== undefined && b.birthday !== '' && (typeof b.birthday !== 'string' || !birthdayPattern.test(b.birthday)))
+  if (
+    b.birthday !== undefined &&
+    b.birthday !== '' &&
+    (typeof b.birthday !== 'string' || !birthdayPattern.test(b.birthday))
+  )
     return '生日格式错误';
   if (b.areaId !== undefined && b.areaId !== null && !Number.isInteger(b.areaId)) return '地区参数错误';
-  if (b.avatarImage !== undefined && b.avatarImage !== '' && (typeof b.avatarImage !== 'string' || !isWebUrl(b.avatarImage)))
+  if (
+    b.avatarImage !== undefined &&
+    b.avatarImage !== '' &&
+    (typeof b.avatarImage !== 'string' || !isWebUrl(b.avatarImage))
+  )
     return '头像地址无效';
   return null;
 }

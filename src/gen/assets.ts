@@ -14,13 +14,35 @@ export class AssetGenImage {
   }
 
   /** An image of the asset; `fit` maps to object-fit, `color` tints it through a mask. */
-  image(opts: { width?: number | string; height?: number | string; fit?: CSSProperties['objectFit']; color?: string; alt?: string; className?: string } = {}): ReactElement {
+  image(
+    opts: {
+      width?: number | string;
+      height?: number | string;
+      fit?: CSSProperties['objectFit'];
+      color?: string;
+      alt?: string;
+      className?: string;
+    } = {},
+  ): ReactElement {
     const { width, height, fit, color, alt = '', className } = opts;
     if (color) {
       const mask = `url("${this.url}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
-      return createElement('span', { role: alt ? 'img' : undefined, 'aria-label': alt || undefined, className, style: { display: 'inline-block', width, height, background: color, mask, WebkitMask: mask } });
+      return createElement('span', {
+        role: alt ? 'img' : undefined,
+        'aria-label': alt || undefined,
+        className,
+        style: { display: 'inline-block', width, height, background: color, mask, WebkitMask: mask },
+      });
     }
-    return createElement('img', { src: this.url, alt, width: typeof width === 'number' ? width : undefined, height: typeof height === 'number' ? height : undefined, className, decoding: 'async', style: { width, height, objectFit: fit } });
+    return createElement('img', {
+      src: this.url,
+      alt,
+      width: typeof width === 'number' ? width : undefined,
+      height: typeof height === 'number' ? height : undefined,
+      className,
+      decoding: 'async',
+      style: { width, height, objectFit: fit },
+    });
   }
 
   /** For decorations: a CSS image value. */
@@ -196,4 +218,5 @@ export const Assets = {
     yjh: new AssetGenImage('assets/user/yjh.png'),
     ywy: new AssetGenImage('assets/user/ywy.png'),
     zrjh: new AssetGenImage('assets/user/zrjh.png'),
-  },};
+  },
+};

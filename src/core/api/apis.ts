@@ -5,7 +5,11 @@ import { isJsonObject } from '../utils/json_text';
 import * as plugin from '../../plugin';
 
 /** POST to a "Group/Action" path; with needToken the sign-in check runs first. */
-export async function doPost<T = unknown>(path: string, data?: unknown, needToken = true): Promise<Result<T>> {
+export async function doPost<T = unknown>(
+  path: string,
+  data?: unknown,
+  needToken = true,
+): Promise<Result<T>> {
   if (needToken) await signInCheck();
   return getIt.get(DioClient).post<T>(path, { data });
 }

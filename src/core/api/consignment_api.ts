@@ -32,7 +32,9 @@ export function getAccumulateById(id: string | number): Promise<Result> {
 }
 
 export async function getAccumulatePickProductInfo(id: string | number): Promise<JsonMap> {
-  return mapOf((await doGet('Accumulate/GetAccumulatePickProductInfo', false, { AccumulateOrderId: id })).data);
+  return mapOf(
+    (await doGet('Accumulate/GetAccumulatePickProductInfo', false, { AccumulateOrderId: id })).data,
+  );
 }
 
 /** A page of consignments: "state", "startDate", "endDate", "page", "limit", "newStatus", "orderField". */

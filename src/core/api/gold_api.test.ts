@@ -25,9 +25,17 @@ describe('gold snapshot', () => {
   });
 
   it('maps all four prices', async () => {
-    get.mockResolvedValue(answer({ last_price: 560.5, high_price: 566, low_price: 555.2, huigou_price: 556.5, time: 'x' }));
+    get.mockResolvedValue(
+      answer({ last_price: 560.5, high_price: 566, low_price: 555.2, huigou_price: 556.5, time: 'x' }),
+    );
     const gold = await getGoldPriceData();
-    expect([gold.open, gold.high, gold.low, gold.close, gold.increase]).toEqual([560.5, 566, 555.2, 556.5, true]);
+    expect([gold.open, gold.high, gold.low, gold.close, gold.increase]).toEqual([
+      560.5,
+      566,
+      555.2,
+      556.5,
+      true,
+    ]);
   });
 
   it.each([
@@ -36,7 +44,13 @@ describe('gold snapshot', () => {
     ['a list', answer([{ last_price: 560 }])],
   ])('gives zero prices for %s', async (_name, result) => {
     get.mockResolvedValue(result);
-    expect((await getGoldPriceData()).toJson()).toEqual({ xiaoshou: 0, high: 0, low: 0, huigou: 0, increase: true });
+    expect((await getGoldPriceData()).toJson()).toEqual({
+      xiaoshou: 0,
+      high: 0,
+      low: 0,
+      huigou: 0,
+      increase: true,
+    });
   });
 });
 
@@ -82,7 +96,11 @@ describe('consignment and payments', () => {
     const cards = [{ id: 7, bankName: '招商银行', isSign: false }, 'junk', { id: 8.9 }];
     post.mockResolvedValueOnce(answer(cards));
     const read = await getUserFastPayCardList(1);
-    expect(post).toHaveBeenCalledWith('Payments/GetMemberFastBankList', { fastBankWay: 1, supportType: 1 }, false);
+    expect(post).toHaveBeenCalledWith(
+      'Payments/GetMemberFastBankList',
+      { fastBankWay: 1, supportType: 1 },
+      false,
+    );
     expect(read.map((c) => [c.id, c.bankName, c.isSign, c.enable])).toEqual([
       [7, '招商银行', false, true],
       [8, null, true, true],

@@ -17,7 +17,11 @@ export interface GoodsListQuery {
 
 /** Redeem-mall goods, one copy per entry, in a list nothing can be added to. */
 export async function getExchangePurchaseGoodsList(q: GoodsListQuery): Promise<readonly JsonMap[]> {
-  const r = await doGet('Good/ExchangePurchaseGoodsList', false, { page: q.page, limit: q.limit, order: q.order });
+  const r = await doGet('Good/ExchangePurchaseGoodsList', false, {
+    page: q.page,
+    limit: q.limit,
+    order: q.order,
+  });
   return Object.freeze(listOf(r.data).map((g) => ({ ...mapOf(g) })));
 }
 

@@ -28,7 +28,9 @@ describe('order, goods and store functions', () => {
 
   it('maps the collecting store and fills missing fields with empty texts', async () => {
     vi.spyOn(apis, 'doGet').mockResolvedValue(ok({ address: '金街1号', mobile: '0755-1', name: '金店' }));
-    expect(await getAcquireStores('A1')).toEqual([{ address: '金街1号', storePath: '', contactNumber: '0755-1', storeName: '金店' }]);
+    expect(await getAcquireStores('A1')).toEqual([
+      { address: '金街1号', storePath: '', contactNumber: '0755-1', storeName: '金店' },
+    ]);
   });
 
   it('returns goods copies in a list that cannot grow', async () => {
@@ -53,6 +55,11 @@ describe('order, goods and store functions', () => {
   it('asks for pickup stores at a zero position, after the caller’s keys', async () => {
     const doGet = vi.spyOn(apis, 'doGet').mockResolvedValue(ok([]));
     await getStorePickStoreList({ page: 2, limit: 20, latitude: 9 });
-    expect(doGet).toHaveBeenCalledWith('Store/GetPickStoreList', false, { page: 2, limit: 20, latitude: 0, longitude: 0 });
+    expect(doGet).toHaveBeenCalledWith('Store/GetPickStoreList', false, {
+      page: 2,
+      limit: 20,
+      latitude: 0,
+      longitude: 0,
+    });
   });
 });

@@ -52,7 +52,11 @@ export function confirmOrder(map: JsonMap): Promise<Result> {
   return doPost('Order/OrderConfirm', map, false);
 }
 
-export function unsubscribeOrder(orderId: unknown, passWord: string, cellPhone?: string | null): Promise<Result> {
+export function unsubscribeOrder(
+  orderId: unknown,
+  passWord: string,
+  cellPhone?: string | null,
+): Promise<Result> {
   const data: JsonMap = { orderId, passWord };
   if (cellPhone) data.cellPhone = cellPhone;
   return doPost('Order/UnsubscribeOrder', data, false);
@@ -75,7 +79,13 @@ export interface PickOrderArgs {
 export function pickOrder(a: PickOrderArgs): Promise<Result> {
   return doPost(
     'Order/PickOrder',
-    { OrderId: a.orderId, PassWord: a.passWord, ushipId: a.ushipId, receiptType: a.receiptType, giftBoxType: a.giftBoxType },
+    {
+      OrderId: a.orderId,
+      PassWord: a.passWord,
+      ushipId: a.ushipId,
+      receiptType: a.receiptType,
+      giftBoxType: a.giftBoxType,
+    },
     false,
   );
 }

@@ -7,11 +7,19 @@ export function getPushOpenStatus(registrationId: string | null): Promise<Result
 }
 
 /** Turns one push type on or off for this device: 9999 all, 0 order and 1 buyback default warnings, 2 small-shop opening. */
-export function changePushStatus(pushType: number, enabled: boolean, registrationId: string | null): Promise<Result> {
+export function changePushStatus(
+  pushType: number,
+  enabled: boolean,
+  registrationId: string | null,
+): Promise<Result> {
   return doPost('Push/ChangePushStatus', { enabled, registrationId, pushType, platform: 1 }, false);
 }
 
 /** Subscribes this device to the default warning of one new order (pushType 0 buy, 1 buyback). */
-export function wxMiniUserAgreeOrder(orderId: string, openId: string | null, pushType: 0 | 1): Promise<Result> {
+export function wxMiniUserAgreeOrder(
+  orderId: string,
+  openId: string | null,
+  pushType: 0 | 1,
+): Promise<Result> {
   return doPost('Push/WxMiniUserAgreeOrder', { platform: 1, orderId, openId, pushType }, false);
 }

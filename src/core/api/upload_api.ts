@@ -20,7 +20,10 @@ export function uploadImage(onUrl: (url: string) => void, platform?: PicturePlat
 }
 
 /** Library only, then upload. */
-export function uploadImageFromGallery(onUrl: (url: string) => void, platform?: PicturePlatform): Promise<void> {
+export function uploadImageFromGallery(
+  onUrl: (url: string) => void,
+  platform?: PicturePlatform,
+): Promise<void> {
   return new PicTools({
     platform,
     onUploaded: (_file, result) => {
@@ -31,7 +34,10 @@ export function uploadImageFromGallery(onUrl: (url: string) => void, platform?: 
 }
 
 /** Camera or library, then upload; `onImage` gets the local picture at once and the uploaded one after. */
-export function pickerImage(onImage: (image: PickedImage) => void, platform?: PicturePlatform): Promise<void> {
+export function pickerImage(
+  onImage: (image: PickedImage) => void,
+  platform?: PicturePlatform,
+): Promise<void> {
   return new PicTools({
     platform,
     onPicked: (file) => onImage({ url: URL.createObjectURL(file), file }),

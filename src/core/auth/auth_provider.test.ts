@@ -59,7 +59,14 @@ describe('modes', () => {
     model.setAccount('13800000001');
     model.toggleAgree();
     model.onInit('');
-    expect(model).toMatchObject({ mode: AuthMode.captchaLogin, account: '', invitation: '', agreed: false, codeButtonText: '获取验证码', countdown: 60 });
+    expect(model).toMatchObject({
+      mode: AuthMode.captchaLogin,
+      account: '',
+      invitation: '',
+      agreed: false,
+      codeButtonText: '获取验证码',
+      countdown: 60,
+    });
     await vi.waitFor(() => expect(model.agreements).toHaveLength(2));
     expect(deps.getAgreeList).toHaveBeenCalledWith([0, 1]);
     model.onInit('INV1');
@@ -85,7 +92,13 @@ describe('modes', () => {
     for (const [step, mode] of steps) {
       fill();
       step();
-      expect(model).toMatchObject({ mode, account: '13800000001', invitation: 'VM1', password: '', code: '' });
+      expect(model).toMatchObject({
+        mode,
+        account: '13800000001',
+        invitation: 'VM1',
+        password: '',
+        code: '',
+      });
     }
     // Only choosing the password tab loads a picture code, each time it is chosen.
     expect(deps.get).toHaveBeenCalledTimes(1);
@@ -135,7 +148,9 @@ describe('SMS countdown', () => {
 
   it('sends once while the first request is still under way, and registration asks for the register code', async () => {
     let answer: (r: Result) => void = () => {};
-    const { model, deps } = setup({ post: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))) });
+    const { model, deps } = setup({
+      post: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+    });
     model.onInit('VM1');
     model.setAccount('13900000009');
     const first = model.onGetCode();
@@ -143,7 +158,11 @@ describe('SMS countdown', () => {
     answer(ok());
     await first;
     expect(deps.post).toHaveBeenCalledTimes(1);
-    expect(deps.post).toHaveBeenCalledWith('User/SendSms', { mobile: '13900000009', messageEnum: 1, code: 'Register' });
+    expect(deps.post).toHaveBeenCalledWith('User/SendSms', {
+      mobile: '13900000009',
+      messageEnum: 1,
+      code: 'Register',
+    });
     expect(vi.getTimerCount()).toBe(1);
   });
 
@@ -191,8 +210,21 @@ describe('submit', () => {
     await model.onSubmit();
     expect(posts).toEqual([
       ['User/LoginByPhoneAndCode', { mobile: '13800000001', code: '123456', messageEnum: 2, loginType: 2 }],
-      ['User/GetLoginByUserName', { userName: '13800000001', password: 'abc12345', code: '1234', cachkey: 'key-1' }],
-      ['User/LoginByPhoneAndCode', { mobile: '13800000001', password: 'abc123', code: '654321', messageEnum: 1, isRegister: true, loginType: 2 }],
+      [
+        'User/GetLoginByUserName',
+        { userName: '13800000001', password: 'abc12345', code: '1234', cachkey: 'key-1' },
+      ],
+      [
+        'User/LoginByPhoneAndCode',
+        {
+          mobile: '13800000001',
+          password: 'abc123',
+          code: '654321',
+          messageEnum: 1,
+          isRegister: true,
+          loginType: 2,
+        },
+      ],
     ]);
   });
 
@@ -209,12 +241,15 @@ describe('submit', () => {
     ['agree', true, 1],
     ['refuse', false, 0],
     [null, undefined, 0],
-  ] as const)('a prompt answered %s stores hasAgree %s and sends %i requests', async (answer, hasAgree, sent) => {
-    const { model, box, posts } = setup({ showPrompt: async () => answer });
-    await model.onSubmit();
-    expect(box.get('hasAgree')).toBe(hasAgree);
-    expect(posts).toHaveLength(sent);
-  });
+  ] as const)(
+    'a prompt answered %s stores hasAgree %s and sends %i requests',
+    async (answer, hasAgree, sent) => {
+      const { model, box, posts } = setup({ showPrompt: async () => answer });
+      await model.onSubmit();
+      expect(box.get('hasAgree')).toBe(hasAgree);
+      expect(posts).toHaveLength(sent);
+    },
+  );
 
   it('stores type and token, reloads the user and closes the page with true', async () => {
     const { model, box, deps } = setup({ post: async () => ok({ token: 'abc' }) });
@@ -252,7 +287,9 @@ describe('submit', () => {
 
   it('takes no second submit while one is in flight', async () => {
     let answer: (r: Result) => void = () => {};
-    const { model, deps } = setup({ post: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))) });
+    const { model, deps } = setup({
+      post: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+    });
     const first = model.onSubmit();
     await vi.waitFor(() => expect(deps.post).toHaveBeenCalledTimes(1));
     await model.onSubmit();

@@ -41,7 +41,9 @@ export function passwordMeetsRule(password: string): boolean {
 }
 
 function mapOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 function textOf(value: unknown): string {
@@ -171,7 +173,8 @@ export class AuthProvider {
     const base64 = textOf(data.base64str).replace(/\s+/g, '');
     runInAction(() => {
       this.captchaKey = textOf(data.cachkey);
-      this.captchaImage = base64 !== '' && /^[A-Za-z0-9+/]+={0,2}$/.test(base64) ? `data:image/png;base64,${base64}` : '';
+      this.captchaImage =
+        base64 !== '' && /^[A-Za-z0-9+/]+={0,2}$/.test(base64) ? `data:image/png;base64,${base64}` : '';
     });
   }
 
@@ -229,7 +232,12 @@ export class AuthProvider {
       case AuthMode.passwordLogin:
         return {
           path: 'User/GetLoginByUserName',
-          body: { userName: this.account, password: this.password, code: this.code, cachkey: this.captchaKey },
+          body: {
+            userName: this.account,
+            password: this.password,
+            code: this.code,
+            cachkey: this.captchaKey,
+          },
         };
       case AuthMode.register: {
         const body: Record<string, unknown> = {
@@ -291,7 +299,9 @@ export class AuthProvider {
     }
     // A picture code is good for one try only.
     void this.onGetCaptcha();
-    const message = result.status ? result.msg?.trim() || '登录失败' : refusalMessage(result, '密码或验证码错误');
+    const message = result.status
+      ? result.msg?.trim() || '登录失败'
+      : refusalMessage(result, '密码或验证码错误');
     if (message !== null) this.deps.toast(message);
   }
 

@@ -28,7 +28,13 @@ export class GoldData {
   }
 
   toJson(): Record<string, unknown> {
-    return { xiaoshou: this.open, high: this.high, low: this.low, huigou: this.close, increase: this.increase };
+    return {
+      xiaoshou: this.open,
+      high: this.high,
+      low: this.low,
+      huigou: this.close,
+      increase: this.increase,
+    };
   }
 
   equals(other: unknown): boolean {

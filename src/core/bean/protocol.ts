@@ -25,7 +25,10 @@ export class Protocol {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof Protocol && other.id === this.id && other.title === this.title && other.content === this.content
+      other instanceof Protocol &&
+      other.id === this.id &&
+      other.title === this.title &&
+      other.content === this.content
     );
   }
 

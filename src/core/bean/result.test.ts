@@ -5,14 +5,30 @@ const failure = Result.failure();
 
 describe('Result.fromJson', () => {
   it.each<[string, Record<string, unknown>, Partial<Record<keyof Result, unknown>>]>([
-    ['a full success', { status: true, code: 0, data: { a: 1 } }, { status: true, code: 0, data: { a: 1 }, msg: null, desc: null, extra: null }],
+    [
+      'a full success',
+      { status: true, code: 0, data: { a: 1 } },
+      { status: true, code: 0, data: { a: 1 }, msg: null, desc: null, extra: null },
+    ],
     ['only a real code', { code: 12.7 }, { status: false, code: 12 }],
     ['a negative real code truncates toward zero', { code: -3.9 }, { code: -3 }],
     ['-0.5 gives 0, not -0', { code: -0.5 }, { code: 0 }],
     ['status missing reads false even with data', { code: 0, data: [1] }, { status: false, data: [1] }],
-    ['nulls take the defaults', { status: null, code: null, msg: null, methodDescription: null, data: null, otherData: null }, { status: false, code: -1 }],
-    ['every key', { status: true, code: 0, msg: 'ok', methodDescription: 'd', data: 'x', otherData: { totalCount: 3 } }, { msg: 'ok', desc: 'd', data: 'x', extra: { totalCount: 3 } }],
-    ['data keeps any JSON type', { status: true, code: 0, data: false, otherData: 0 }, { data: false, extra: 0 }],
+    [
+      'nulls take the defaults',
+      { status: null, code: null, msg: null, methodDescription: null, data: null, otherData: null },
+      { status: false, code: -1 },
+    ],
+    [
+      'every key',
+      { status: true, code: 0, msg: 'ok', methodDescription: 'd', data: 'x', otherData: { totalCount: 3 } },
+      { msg: 'ok', desc: 'd', data: 'x', extra: { totalCount: 3 } },
+    ],
+    [
+      'data keeps any JSON type',
+      { status: true, code: 0, data: false, otherData: 0 },
+      { data: false, extra: 0 },
+    ],
   ])('%s', (_name, json, expected) => {
     const r = Result.fromJson(json);
     for (const [k, v] of Object.entries(expected)) expect(r[k as keyof Result]).toEqual(v);
@@ -35,7 +51,14 @@ describe('Result values', () => {
   it('writes the six keys in order, absent values as null', () => {
     const json = new Result(true, 0, null, null, { a: [1] }).toJson();
     expect(Object.keys(json)).toEqual(['status', 'code', 'msg', 'methodDescription', 'data', 'otherData']);
-    expect(json).toEqual({ status: true, code: 0, msg: null, methodDescription: null, data: { a: [1] }, otherData: null });
+    expect(json).toEqual({
+      status: true,
+      code: 0,
+      msg: null,
+      methodDescription: null,
+      data: { a: [1] },
+      otherData: null,
+    });
     expect(Result.fromJson(json).equals(new Result(true, 0, null, null, { a: [1] }))).toBe(true);
   });
 
@@ -56,7 +79,9 @@ describe('Result values', () => {
   });
 
   it('has a readable text form', () => {
-    expect(failure.toString()).toBe('Result(status: false, code: -1, msg: null, desc: null, data: null, extra: null)');
+    expect(failure.toString()).toBe(
+      'Result(status: false, code: -1, msg: null, desc: null, data: null, extra: null)',
+    );
     expect(new Result(true, 0, 'ok', null, { a: [1, 2] }).toString()).toBe(
       'Result(status: true, code: 0, msg: ok, desc: null, data: {a: [1, 2]}, extra: null)',
     );
@@ -70,7 +95,9 @@ describe('Result with deeply nested data', () => {
     const b = new Result(true, 0, null, null, deep());
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
-    expect(a.equals(new Result(true, 0, null, null, JSON.parse(`${'['.repeat(20000)}2${']'.repeat(20000)}`)))).toBe(false);
+    expect(
+      a.equals(new Result(true, 0, null, null, JSON.parse(`${'['.repeat(20000)}2${']'.repeat(20000)}`))),
+    ).toBe(false);
     expect(a.toString()).toContain('[…]');
   });
 });

@@ -63,7 +63,8 @@ export class Result<T = unknown> {
     const rawCode = json.code;
     let code = -1;
     if (rawCode !== undefined && rawCode !== null) {
-      if (typeof rawCode !== 'number' || !Number.isFinite(rawCode)) throw new ResultFormatError('"code" is not a number');
+      if (typeof rawCode !== 'number' || !Number.isFinite(rawCode))
+        throw new ResultFormatError('"code" is not a number');
       code = Math.trunc(rawCode) + 0; // + 0 turns -0 into 0
     }
     return new Result<T>(

@@ -55,7 +55,12 @@ describe('GoldData', () => {
 
 describe('UserFastBankResponseData', () => {
   it('keeps absent optionals absent and defaults the switches to true', () => {
-    const card = UserFastBankResponseData.fromJson({ id: 9.0, enable: null, isCREDIT: null, bankName: '工商银行' });
+    const card = UserFastBankResponseData.fromJson({
+      id: 9.0,
+      enable: null,
+      isCREDIT: null,
+      bankName: '工商银行',
+    });
     expect(card.toJson()).toEqual({
       id: 9,
       isCREDIT: null,
@@ -66,7 +71,16 @@ describe('UserFastBankResponseData', () => {
       isSign: true,
       payType: null,
     });
-    expect(Object.keys(card.toJson())).toEqual(['id', 'isCREDIT', 'bankName', 'bankCode', 'mobile', 'enable', 'isSign', 'payType']);
+    expect(Object.keys(card.toJson())).toEqual([
+      'id',
+      'isCREDIT',
+      'bankName',
+      'bankCode',
+      'mobile',
+      'enable',
+      'isSign',
+      'payType',
+    ]);
     expect(card.equals(UserFastBankResponseData.fromJson(card.toJson()))).toBe(true);
     expect(card.equals(UserFastBankResponseData.fromJson({ ...card.toJson(), isSign: false }))).toBe(false);
   });
@@ -94,7 +108,14 @@ describe('NotificationSceneEnum', () => {
   });
 
   it('lists the scenes in order and prints their names', () => {
-    expect(NotificationSceneEnum.values.map((v) => v.label)).toEqual(['普通推送', '订购即将违约推送', '回购即将违约推送', '小店开市提醒']);
-    expect(String(NotificationSceneEnum.mallOpeningReminder)).toBe('NotificationSceneEnum.mallOpeningReminder');
+    expect(NotificationSceneEnum.values.map((v) => v.label)).toEqual([
+      '普通推送',
+      '订购即将违约推送',
+      '回购即将违约推送',
+      '小店开市提醒',
+    ]);
+    expect(String(NotificationSceneEnum.mallOpeningReminder)).toBe(
+      'NotificationSceneEnum.mallOpeningReminder',
+    );
   });
 });

@@ -63,7 +63,16 @@ export class UserFastBankResponseData {
   }
 
   private parts(): unknown[] {
-    return [this.id, this.isCREDIT, this.bankName, this.bankCode, this.mobile, this.enable, this.isSign, this.payType];
+    return [
+      this.id,
+      this.isCREDIT,
+      this.bankName,
+      this.bankCode,
+      this.mobile,
+      this.enable,
+      this.isSign,
+      this.payType,
+    ];
   }
 
   equals(other: unknown): boolean {

@@ -71,7 +71,10 @@ export function init(locator: GetIt): GetIt {
   locator.registerLazySingleton(Logger, () => loggerModule.logger);
   locator.registerLazySingleton(RsaEncryptor, () => new RsaEncryptor());
   locator.registerLazySingleton(DioClient, () => new DioClient(() => loadHttpClient(locator)));
-  locator.registerFactory(PasswordRsaEncryptInterceptor, () => new PasswordRsaEncryptInterceptor(locator.get(RsaEncryptor)));
+  locator.registerFactory(
+    PasswordRsaEncryptInterceptor,
+    () => new PasswordRsaEncryptInterceptor(locator.get(RsaEncryptor)),
+  );
   registerJPush(locator);
   locator.registerLazySingleton(BalanceWidgetView, () => BalanceWidget);
   locator.registerLazySingleton(GoldRealtimeProvider, () => new GoldRealtimeProvider());

@@ -35,7 +35,12 @@ export class GetIt {
 
   /** A ready-made object, for tests and for objects that exist before the locator. */
   registerSingleton<T>(key: AnyKey<T>, instance: T, opts: { instanceName?: string } = {}): void {
-    this.put(key, opts.instanceName ?? '', { kind: 'singleton', build: () => instance, instance, built: true });
+    this.put(key, opts.instanceName ?? '', {
+      kind: 'singleton',
+      build: () => instance,
+      instance,
+      built: true,
+    });
   }
 
   isRegistered<T>(key: AnyKey<T>, opts: { instanceName?: string } = {}): boolean {

@@ -4,9 +4,15 @@ import { dec, padding, Tap } from './view_extensions';
 
 describe('padding', () => {
   it.each([
-    [{ left: 5, horizontal: 10 }, { paddingLeft: 10, paddingRight: 10, paddingTop: 0, paddingBottom: 0 }],
+    [
+      { left: 5, horizontal: 10 },
+      { paddingLeft: 10, paddingRight: 10, paddingTop: 0, paddingBottom: 0 },
+    ],
     [{ top: 3 }, { paddingLeft: 0, paddingRight: 0, paddingTop: 3, paddingBottom: 0 }],
-    [{ top: 1, bottom: 2, vertical: 4, right: 6 }, { paddingLeft: 0, paddingRight: 6, paddingTop: 4, paddingBottom: 4 }],
+    [
+      { top: 1, bottom: 2, vertical: 4, right: 6 },
+      { paddingLeft: 0, paddingRight: 6, paddingTop: 4, paddingBottom: 4 },
+    ],
   ])('%o', (spec, css) => {
     expect(padding(spec)).toEqual(css);
   });
@@ -24,7 +30,11 @@ describe('dec', () => {
 describe('Tap', () => {
   it('is a button for taps and the keyboard', () => {
     const onTap = vi.fn();
-    render(<Tap onTap={onTap} label="去提货">内容</Tap>);
+    render(
+      <Tap onTap={onTap} label="去提货">
+        内容
+      </Tap>,
+    );
     fireEvent.click(screen.getByRole('button', { name: '去提货' }));
     fireEvent.keyDown(screen.getByRole('button', { name: '去提货' }), { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(2);

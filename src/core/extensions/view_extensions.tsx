@@ -68,16 +68,44 @@ function onKey(callback: () => void) {
 }
 
 /** A tappable area with touch feedback around any content; keyboard users reach it too. */
-export function Tap({ onTap, children, label, className, style }: { onTap: () => void; children: ReactNode; label?: string; className?: string; style?: CSSProperties }) {
+export function Tap({
+  onTap,
+  children,
+  label,
+  className,
+  style,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   return (
-    <div role="button" tabIndex={0} aria-label={label} className={className ? `app-tap ${className}` : 'app-tap'} style={style} onClick={onTap} onKeyDown={onKey(onTap)}>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={className ? `app-tap ${className}` : 'app-tap'}
+      style={style}
+      onClick={onTap}
+      onKeyDown={onKey(onTap)}
+    >
       {children}
     </div>
   );
 }
 
 /** An inline link inside text; its tap opens only the link, never the row around it. */
-export function TapLink({ onTap, children, style }: { onTap: () => void; children: ReactNode; style?: CSSProperties }) {
+export function TapLink({
+  onTap,
+  children,
+  style,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <span
       role="link"

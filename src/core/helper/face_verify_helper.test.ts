@@ -56,13 +56,21 @@ describe('FaceVerifyHelper.verify result codes', () => {
 
   it('an error while reporting turns the result into -1', async () => {
     queryFaceVerifyResult.mockRejectedValue(new Error('down'));
-    expect(await FaceVerifyHelper.verify('C1', 'O1')).toEqual({ code: '-1', message: '人脸认证异常: Error: down', success: false });
+    expect(await FaceVerifyHelper.verify('C1', 'O1')).toEqual({
+      code: '-1',
+      message: '人脸认证异常: Error: down',
+      success: false,
+    });
   });
 });
 
 describe('FaceVerifyHelper.startVerify', () => {
   it('runs the whole flow without an earlier init', async () => {
-    expect(await FaceVerifyHelper.startVerify()).toEqual({ code: '1000', message: '认证成功', success: true });
+    expect(await FaceVerifyHelper.startVerify()).toEqual({
+      code: '1000',
+      message: '认证成功',
+      success: true,
+    });
     expect(plugin.init).not.toHaveBeenCalled();
     expect(initFaceVerify).toHaveBeenCalledWith({ metaInfos: '{"device":"test"}' });
     expect(queryFaceVerifyResult).toHaveBeenCalledWith({ outerOrderNo: 'O1' });
@@ -87,7 +95,11 @@ describe('FaceVerifyHelper.startVerify', () => {
 
   it('an error before the scan gives -1', async () => {
     initFaceVerify.mockRejectedValue(new Error('boom'));
-    expect(await FaceVerifyHelper.startVerify()).toEqual({ code: '-1', message: '人脸认证流程异常: Error: boom', success: false });
+    expect(await FaceVerifyHelper.startVerify()).toEqual({
+      code: '-1',
+      message: '人脸认证流程异常: Error: boom',
+      success: false,
+    });
   });
 
   it('the browser reports that this device cannot verify', async () => {

@@ -140,7 +140,16 @@ describe('JPushHelper set-up and registration id', () => {
     const send = vi.spyOn(sdk, 'sendLocalNotification').mockResolvedValue();
     const when = new Date(Date.now() + 5000);
     const text = await helper.sendLocalNotification({ type: '1' }, when);
-    expect(send).toHaveBeenCalledWith(expect.objectContaining({ id: 1, buildId: 1, badge: 0, title: '您有10086个小店订单即将违约', extras: { type: '1' }, fireTime: when }));
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 1,
+        buildId: 1,
+        badge: 0,
+        title: '您有10086个小店订单即将违约',
+        extras: { type: '1' },
+        fireTime: when,
+      }),
+    );
     expect(text).toContain('请及时处理以免产生违约费用');
   });
 });

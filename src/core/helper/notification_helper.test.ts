@@ -23,7 +23,11 @@ describe('NotificationHelper', () => {
 
   it('a failed start reaches every waiting caller and a later call tries again', async () => {
     const initialize = vi.fn().mockRejectedValueOnce(new Error('denied')).mockResolvedValue(undefined);
-    const helper = new NotificationHelper({ initialize, requestPermissions: async () => null, checkPermissions: async () => null });
+    const helper = new NotificationHelper({
+      initialize,
+      requestPermissions: async () => null,
+      checkPermissions: async () => null,
+    });
     await expect(Promise.all([helper.initialize(), helper.initialize()])).rejects.toThrow('denied');
     await helper.initialize();
     expect(initialize).toHaveBeenCalledTimes(2);

@@ -1,4 +1,8 @@
-import { createLocalNotifications, type LocalNotificationService, type NotificationTap } from '../platform/local_notifications';
+import {
+  createLocalNotifications,
+  type LocalNotificationService,
+  type NotificationTap,
+} from '../platform/local_notifications';
 import { devLog } from '../utils/logger';
 
 type TapListener = (tap: NotificationTap) => void;

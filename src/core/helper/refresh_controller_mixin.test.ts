@@ -9,7 +9,9 @@ class Records extends RefreshControllerMixin<string> {
   }
   protected fetchData(): Promise<string[]> {
     const page = this.page;
-    return new Promise((resolve, reject) => this.pending.push({ page, release: (v) => (v instanceof Error ? reject(v) : resolve(v)) }));
+    return new Promise((resolve, reject) =>
+      this.pending.push({ page, release: (v) => (v instanceof Error ? reject(v) : resolve(v)) }),
+    );
   }
   async answer<T>(v: string[] | Error, op: Promise<T>): Promise<T> {
     this.pending.at(-1)!.release(v);

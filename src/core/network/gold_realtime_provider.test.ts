@@ -144,7 +144,10 @@ describe('GoldRealtimeProvider', () => {
   });
 
   it('tries the snapshot again on a later init when it could not be read', async () => {
-    const { provider, hubs, loadSnapshot } = setup([new TypeError('bad price'), new GoldData(570, 571, 569, 566)]);
+    const { provider, hubs, loadSnapshot } = setup([
+      new TypeError('bad price'),
+      new GoldData(570, 571, 569, 566),
+    ]);
     await provider.init();
     expect(hubs).toHaveLength(1);
     expect(hubs[0].state).toBe(HubConnectionState.Connected);
@@ -192,24 +195,27 @@ describe('GoldRealtimeProvider', () => {
     return ctx;
   }
 
-  it.each(states)('on return to the foreground with the connection %s, restarts: %s', async (_name, state, restarts) => {
-    const { provider, hubs, loadSnapshot } = await inState(state);
-    const loadsBefore = loadSnapshot.mock.calls.length;
-    const first = hubs[0];
-    await provider.onAppResumed();
-    if (restarts) {
-      if (first) expect(first.stop).toHaveBeenCalled();
-      expect(hubs).toHaveLength(state === null ? 1 : 2);
-      expect(hubs[hubs.length - 1].state).toBe(HubConnectionState.Connected);
-      expect(loadSnapshot).toHaveBeenCalledTimes(loadsBefore + 1);
-      expect(provider.goldData.increase).toBe(true);
-    } else {
-      expect(first.stop).not.toHaveBeenCalled();
-      expect(hubs).toHaveLength(1);
-      expect(loadSnapshot).toHaveBeenCalledTimes(loadsBefore);
-      expect(provider.goldData.increase).toBe(false);
-    }
-  });
+  it.each(states)(
+    'on return to the foreground with the connection %s, restarts: %s',
+    async (_name, state, restarts) => {
+      const { provider, hubs, loadSnapshot } = await inState(state);
+      const loadsBefore = loadSnapshot.mock.calls.length;
+      const first = hubs[0];
+      await provider.onAppResumed();
+      if (restarts) {
+        if (first) expect(first.stop).toHaveBeenCalled();
+        expect(hubs).toHaveLength(state === null ? 1 : 2);
+        expect(hubs[hubs.length - 1].state).toBe(HubConnectionState.Connected);
+        expect(loadSnapshot).toHaveBeenCalledTimes(loadsBefore + 1);
+        expect(provider.goldData.increase).toBe(true);
+      } else {
+        expect(first.stop).not.toHaveBeenCalled();
+        expect(hubs).toHaveLength(1);
+        expect(loadSnapshot).toHaveBeenCalledTimes(loadsBefore);
+        expect(provider.goldData.increase).toBe(false);
+      }
+    },
+  );
 
   it('does nothing on return to the foreground while offline', async () => {
     const { provider, hubs, connectivity, loadSnapshot } = await inState(HubConnectionState.Disconnected);

@@ -45,7 +45,9 @@ export async function buildGoldHub(url: string): Promise<GoldHub> {
 
 /** Returning to the foreground restarts only a missing or stopped connection, never one that is retrying. */
 export function restartsOnResume(state: string | null): boolean {
-  return state === null || state === HubConnectionState.Disconnected || state === HubConnectionState.Disconnecting;
+  return (
+    state === null || state === HubConnectionState.Disconnected || state === HubConnectionState.Disconnecting
+  );
 }
 
 /** Coming back online after being offline restarts the connection whatever its state. */

@@ -36,7 +36,8 @@ export function describeRequest(config: {
   data?: unknown;
 }): string {
   const parts = [`${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`];
-  if (config.params !== undefined && config.params !== null) parts.push(`query ${JSON.stringify(redact(config.params))}`);
+  if (config.params !== undefined && config.params !== null)
+    parts.push(`query ${JSON.stringify(redact(config.params))}`);
   if (config.data !== undefined && config.data !== null) {
     const body = typeof config.data === 'string' ? safeParse(config.data) : config.data;
     parts.push(`body ${JSON.stringify(redact(body))}`);

@@ -1,4 +1,8 @@
-import axios, { type AxiosInstance, type AxiosRequestTransformer, type AxiosResponseTransformer } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponseTransformer,
+} from 'axios';
 import { getIt, type GetIt } from '../di/get_it';
 import { applyCaptureProxy, readCaptureProxy } from '../platform/capture_proxy';
 import { apiUrl } from '../../plugin';

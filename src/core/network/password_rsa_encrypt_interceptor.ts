@@ -3,7 +3,13 @@ import { RsaEncryptor } from '../security/rsa_encryptor';
 import { isJsonObject } from '../utils/json_text';
 
 /** Top-level body fields whose text value leaves encrypted; case matters. */
-export const PASSWORD_FIELDS: ReadonlySet<string> = new Set(['password', 'pwd', 'passWord', 'PassWord', 'Password']);
+export const PASSWORD_FIELDS: ReadonlySet<string> = new Set([
+  'password',
+  'pwd',
+  'passWord',
+  'PassWord',
+  'Password',
+]);
 
 /**
  * Encrypts the password fields of a map body before it is sent. Only the top
@@ -15,7 +21,8 @@ export class PasswordRsaEncryptInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const body: unknown = config.data;
     if (!isJsonObject(body)) return config;
-    if (!Object.entries(body).some(([k, v]) => PASSWORD_FIELDS.has(k) && typeof v === 'string')) return config;
+    if (!Object.entries(body).some(([k, v]) => PASSWORD_FIELDS.has(k) && typeof v === 'string'))
+      return config;
     // A password sent before the key has loaded waits for the load instead of failing.
     if (!this.encryptor.ready) await this.encryptor.warmUp();
     config.data = this.encryptInObject(body);

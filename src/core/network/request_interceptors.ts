@@ -15,7 +15,8 @@ export const EXPIRED_LOGIN_CODES: ReadonlySet<number> = new Set([507, 14007]);
 
 export { setShutdownHandler, type ShutdownHandler } from './shutdown_hook';
 
-export type NetworkFailure = 'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
+export type NetworkFailure =
+  'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 const timeoutCodes = new Set(['ETIMEDOUT', 'ESOCKETTIMEDOUT']);
 const connectionCodes = new Set([
@@ -84,7 +85,9 @@ export class RequestInterceptors {
   onResponse(response: AxiosResponse): AxiosResponse {
     const body: unknown = response.data;
     const code = isJsonObject(body) ? body.code : undefined;
-    netLog.d(`← ${response.status} ${response.config?.url ?? ''}${typeof code === 'number' ? ` code ${code}` : ''}`);
+    netLog.d(
+      `← ${response.status} ${response.config?.url ?? ''}${typeof code === 'number' ? ` code ${code}` : ''}`,
+    );
     if (typeof code === 'number' && EXPIRED_LOGIN_CODES.has(code)) {
       void plugin
         .logout()

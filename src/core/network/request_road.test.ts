@@ -37,7 +37,8 @@ const adapter: AxiosAdapter = async (config) => {
   const isStatus = String(config.url).endsWith('app_info/velmora/config.json');
   if (!isStatus) sent.push(config);
   const a = isStatus ? statusFile : await answer(config);
-  if (a.error) throw new AxiosError(a.error === 'ETIMEDOUT' ? 'timeout of 20000ms exceeded' : a.error, a.error, config);
+  if (a.error)
+    throw new AxiosError(a.error === 'ETIMEDOUT' ? 'timeout of 20000ms exceeded' : a.error, a.error, config);
   const response = {
     data: a.body ?? '',
     status: a.status ?? 200,
@@ -47,7 +48,13 @@ const adapter: AxiosAdapter = async (config) => {
     request: {},
   };
   if (config.validateStatus?.(response.status) ?? true) return response;
-  throw new AxiosError(`Request failed with status code ${response.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
+  throw new AxiosError(
+    `Request failed with status code ${response.status}`,
+    'ERR_BAD_RESPONSE',
+    config,
+    {},
+    response,
+  );
 };
 
 const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
@@ -55,12 +62,15 @@ const okBody = { status: true, code: 0, msg: '成功', data: { id: 1 } };
 
 let privateKey: forge.pki.rsa.PrivateKey;
 let publicPem: string;
-const decrypt = (b64: string) => forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'));
+const decrypt = (b64: string) =>
+  forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'));
 
 beforeAll(() => {
   const pair = generateKeyPairSync('rsa', { modulusLength: 1024 });
   publicPem = pair.publicKey.export({ type: 'spki', format: 'pem' }).toString();
-  privateKey = forge.pki.privateKeyFromPem(pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString());
+  privateKey = forge.pki.privateKeyFromPem(
+    pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+  );
 });
 
 const originalAdapter = axios.defaults.adapter;
@@ -71,7 +81,10 @@ beforeEach(async () => {
   answer = () => json(okBody);
   statusFile = json({ isShutdown: false, previewImg: '/x.png' });
   axios.defaults.adapter = adapter;
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(publicPem)));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(publicPem)),
+  );
   getIt.reset();
   init(getIt);
   await loadHttpClient(getIt);
@@ -157,21 +170,24 @@ describe('answers', () => {
     else for (const [k, v] of Object.entries(expected)) expect(r[k as keyof typeof r]).toEqual(v);
   });
 
-  it.each([507, 14007])('code %i logs out, then runs the sign-in check; the caller still gets the code', async (code) => {
-    boxOf('user').put('token', 'Bearer t');
-    boxOf('dev_user').put('token', 'Bearer d');
-    answer = () => json({ status: false, code, msg: '登录已过期' });
-    const r = await client().post('Order/GetOrderList', { data: {} });
-    expect(r.code).toBe(code);
-    await settle();
-    expect(plugin.logout).toHaveBeenCalledTimes(1);
-    expect(plugin.checkAuth).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(plugin.logout).mock.invocationCallOrder[0]).toBeLessThan(
-      vi.mocked(plugin.checkAuth).mock.invocationCallOrder[0],
-    );
-    expect(plugin.token()).toBe('');
-    expect(boxOf('dev_user').get('token')).toBeUndefined();
-  });
+  it.each([507, 14007])(
+    'code %i logs out, then runs the sign-in check; the caller still gets the code',
+    async (code) => {
+      boxOf('user').put('token', 'Bearer t');
+      boxOf('dev_user').put('token', 'Bearer d');
+      answer = () => json({ status: false, code, msg: '登录已过期' });
+      const r = await client().post('Order/GetOrderList', { data: {} });
+      expect(r.code).toBe(code);
+      await settle();
+      expect(plugin.logout).toHaveBeenCalledTimes(1);
+      expect(plugin.checkAuth).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(plugin.logout).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(plugin.checkAuth).mock.invocationCallOrder[0],
+      );
+      expect(plugin.token()).toBe('');
+      expect(boxOf('dev_user').get('token')).toBeUndefined();
+    },
+  );
 });
 
 describe('errors', () => {
@@ -242,16 +258,28 @@ describe('password fields', () => {
 
   it.each<[string, unknown, (wire: any) => void]>([
     ['a number password stays a number', { password: 123456 }, (w) => expect(w.password).toBe(123456)],
-    ['other letter cases stay clear', { PASSWORD: 'a', pwd: 'b' }, (w) => {
-      expect(w.PASSWORD).toBe('a');
-      expect(decrypt(w.pwd)).toBe('b');
-    }],
-    ['all five names are encrypted', { password: '1', pwd: '2', passWord: '3', PassWord: '4', Password: '5' }, (w) => {
-      expect(Object.values(w).map((v) => decrypt(v as string))).toEqual(['1', '2', '3', '4', '5']);
-    }],
-    ['an empty password is encrypted too', { password: '' }, (w) => {
-      expect(forge.util.decode64(w.password).length).toBe(128);
-    }],
+    [
+      'other letter cases stay clear',
+      { PASSWORD: 'a', pwd: 'b' },
+      (w) => {
+        expect(w.PASSWORD).toBe('a');
+        expect(decrypt(w.pwd)).toBe('b');
+      },
+    ],
+    [
+      'all five names are encrypted',
+      { password: '1', pwd: '2', passWord: '3', PassWord: '4', Password: '5' },
+      (w) => {
+        expect(Object.values(w).map((v) => decrypt(v as string))).toEqual(['1', '2', '3', '4', '5']);
+      },
+    ],
+    [
+      'an empty password is encrypted too',
+      { password: '' },
+      (w) => {
+        expect(forge.util.decode64(w.password).length).toBe(128);
+      },
+    ],
     ['a nested password stays clear', { user: { password: 'x' } }, (w) => expect(w.user.password).toBe('x')],
     ['a list body is unchanged', [{ password: 'x' }], (w) => expect(w[0].password).toBe('x')],
   ])('%s', async (_name, data, check) => {
@@ -268,7 +296,10 @@ describe('password fields', () => {
   });
 
   it('a key that cannot load fails the request before it is sent', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('not a key')));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('not a key')),
+    );
     const r = await client().post('User/Login', { data: { password: 'abc' } });
     expect(r.equals(Result.failure())).toBe(true);
     expect(sent).toHaveLength(0);
@@ -282,14 +313,30 @@ describe('logging', () => {
     boxOf('user').put('token', 'Bearer secret-token-xyz');
     answer = () => ({ status: 500, body: 'boom', type: 'text/plain' });
     await client().post('User/BindCard', {
-      data: { password: 'pw-plain-1', smsCode: '654321', idCard: '11010519491231002X', cardNo: '6222020200112233445', note: '6222020200112233446', name: '张三' },
+      data: {
+        password: 'pw-plain-1',
+        smsCode: '654321',
+        idCard: '11010519491231002X',
+        cardNo: '6222020200112233445',
+        note: '6222020200112233446',
+        name: '张三',
+      },
       queryParameters: { code: '778899', token: 'q-token-1' },
     });
     await settle();
     const all = logs.join('\n');
     expect(all).toContain('User/BindCard');
     expect(all).toContain('张三');
-    for (const secret of ['secret-token-xyz', 'pw-plain-1', '654321', '11010519491231002X', '6222020200112233445', '6222020200112233446', '778899', 'q-token-1']) {
+    for (const secret of [
+      'secret-token-xyz',
+      'pw-plain-1',
+      '654321',
+      '11010519491231002X',
+      '6222020200112233445',
+      '6222020200112233446',
+      '778899',
+      'q-token-1',
+    ]) {
       expect(all).not.toContain(secret);
     }
     const encrypted = JSON.parse(sent[0].data).password as string;

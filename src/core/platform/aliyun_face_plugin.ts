@@ -22,7 +22,9 @@ interface AliyunFaceNative {
 export class NativeAliyunFacePlugin implements AliyunFacePlugin {
   readonly available = true;
 
-  constructor(private readonly channel: AliyunFaceNative = registerPlugin<AliyunFaceNative>('aliyun_face_plugin')) {}
+  constructor(
+    private readonly channel: AliyunFaceNative = registerPlugin<AliyunFaceNative>('aliyun_face_plugin'),
+  ) {}
 
   init(): Promise<unknown> {
     return this.channel.init();

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({ on: false, back: null as null | (() => void), exitApp: vi.fn(async () => {}) }));
+const native = vi.hoisted(() => ({
+  on: false,
+  back: null as null | (() => void),
+  exitApp: vi.fn(async () => {}),
+}));
 
 vi.mock('./native', () => ({ isNativePlatform: () => native.on }));
 vi.mock('@capacitor/app', () => ({

@@ -24,7 +24,10 @@ type CapacitorApp = (typeof import('@capacitor/app'))['App'];
  * Adds a listener to the App plug-in, which loads on first use; the returned
  * function removes it, also when it comes before the plug-in has loaded.
  */
-export function listenApp(add: (app: CapacitorApp) => Promise<{ remove: () => Promise<void> }>, onError: (e: unknown) => void = () => undefined): () => void {
+export function listenApp(
+  add: (app: CapacitorApp) => Promise<{ remove: () => Promise<void> }>,
+  onError: (e: unknown) => void = () => undefined,
+): () => void {
   let stopped = false;
   let remove: (() => void) | null = null;
   void import('@capacitor/app')
@@ -41,7 +44,10 @@ export function listenApp(add: (app: CapacitorApp) => Promise<{ remove: () => Pr
 }
 
 const nativeSource: LifecycleSource = {
-  listen: (listener) => listenApp((App) => App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'))),
+  listen: (listener) =>
+    listenApp((App) =>
+      App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
+    ),
 };
 
 let source: LifecycleSource | null = null;

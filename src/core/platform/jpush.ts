@@ -52,7 +52,9 @@ interface JPushNativePlugin {
   setBadge(options: { badge: number }): Promise<void>;
   stopPush(): Promise<void>;
   resumePush(): Promise<void>;
-  sendLocalNotification(options: Omit<JPushLocalNotification, 'fireTime'> & { fireTime: number }): Promise<void>;
+  sendLocalNotification(
+    options: Omit<JPushLocalNotification, 'fireTime'> & { fireTime: number },
+  ): Promise<void>;
   addListener(
     event: 'notificationReceived' | 'notificationOpened' | 'messageReceived' | 'notificationAuthorization',
     listener: (message: JPushMessage) => void,
@@ -66,7 +68,10 @@ export class NativeJPush implements JPush {
 
   addEventHandler(handlers: JPushEventHandlers): void {
     for (const handle of this.listeners.splice(0)) void handle.remove();
-    const bind = (event: Parameters<JPushNativePlugin['addListener']>[0], fn?: (m: JPushMessage) => unknown) => {
+    const bind = (
+      event: Parameters<JPushNativePlugin['addListener']>[0],
+      fn?: (m: JPushMessage) => unknown,
+    ) => {
       if (!fn) return;
       void this.plugin.addListener(event, (m) => void fn(m)).then((h) => this.listeners.push(h));
     };
@@ -121,7 +126,10 @@ export class WebJPush implements JPush {
   }
 
   async setBadge(badge: number): Promise<void> {
-    const nav = navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+    const nav = navigator as Navigator & {
+      setAppBadge?: (n?: number) => Promise<void>;
+      clearAppBadge?: () => Promise<void>;
+    };
     try {
       if (badge === 0) await nav.clearAppBadge?.();
       else await nav.setAppBadge?.(badge);
@@ -151,7 +159,8 @@ export class WebJPush implements JPush {
     setTimeout(() => {
       if (this.stopped) return;
       const shown = new Notification(n.title, { body: n.content, tag: String(n.id), data: n.extras });
-      shown.onclick = () => this.fireNotificationOpened({ title: n.title, alert: n.content, extras: n.extras });
+      shown.onclick = () =>
+        this.fireNotificationOpened({ title: n.title, alert: n.content, extras: n.extras });
     }, delay);
   }
 

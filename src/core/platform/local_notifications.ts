@@ -28,7 +28,12 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
         id: action.notification.id ?? null,
         actionId: action.actionId ?? null,
         input: action.inputValue ?? null,
-        payload: extra === undefined || extra === null ? null : typeof extra === 'string' ? extra : JSON.stringify(extra),
+        payload:
+          extra === undefined || extra === null
+            ? null
+            : typeof extra === 'string'
+              ? extra
+              : JSON.stringify(extra),
       });
     });
     this.bound = true;

@@ -27,7 +27,8 @@ function readState(state: string | undefined): CameraPermission {
 }
 
 function isCancel(error: unknown): boolean {
-  const text = `${(error as { code?: string })?.code ?? ''} ${(error as { message?: string })?.message ?? ''}`.toLowerCase();
+  const text =
+    `${(error as { code?: string })?.code ?? ''} ${(error as { message?: string })?.message ?? ''}`.toLowerCase();
   return text.includes('cancel') || text.includes('0006');
 }
 
@@ -86,7 +87,11 @@ const canvasEncoder: JpegEncoder = async (file, quality) => {
  * transparency), and the original stays when the copy is not smaller or the
  * browser cannot encode.
  */
-export async function recompressed(file: File, quality: number, encode: JpegEncoder = canvasEncoder): Promise<File> {
+export async function recompressed(
+  file: File,
+  quality: number,
+  encode: JpegEncoder = canvasEncoder,
+): Promise<File> {
   if (file.type !== 'image/jpeg') return file;
   try {
     const blob = await encode(file, quality);

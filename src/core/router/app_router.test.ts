@@ -33,7 +33,12 @@ const routes = [
 function setup(initial = '/home', testEnv = false) {
   const history = memoryHistory(initial);
   const warn = vi.fn();
-  const router = new AppRouter({ routes, history: () => history.port, logger: () => ({ w: warn }), allowTestOnly: () => testEnv });
+  const router = new AppRouter({
+    routes,
+    history: () => history.port,
+    logger: () => ({ w: warn }),
+    allowTestOnly: () => testEnv,
+  });
   router.start();
   const stack = () => router.entries.map((e) => (e.kind === 'page' ? e.location : `modal:${e.modalKind}`));
   return { history, router, warn, stack };

@@ -75,7 +75,8 @@ export interface AppRouterOptions {
   logger?: () => NavLogger;
 }
 
-type Resolved = { ok: true; def: RouteDef; state: RouteState; element: ReactNode } | { ok: false; reason: string };
+type Resolved =
+  { ok: true; def: RouteDef; state: RouteState; element: ReactNode } | { ok: false; reason: string };
 
 const HISTORY_KEY = 'velmoraNav';
 
@@ -169,8 +170,15 @@ export class AppRouter {
     for (const def of this.opts.routes) {
       const params = matchPattern(def.path, parsed.segments);
       if (!params) continue;
-      if (def.testOnly && !(this.opts.allowTestOnly?.() ?? false)) return { ok: false, reason: 'opens only in the test environment' };
-      const state: RouteState = { location, path: parsed.path, pathParameters: params, query: parsed.query, extra };
+      if (def.testOnly && !(this.opts.allowTestOnly?.() ?? false))
+        return { ok: false, reason: 'opens only in the test environment' };
+      const state: RouteState = {
+        location,
+        path: parsed.path,
+        pathParameters: params,
+        query: parsed.query,
+        extra,
+      };
       try {
         const route = def.fromState(state);
         return { ok: true, def, state, element: route.build() };
@@ -250,7 +258,15 @@ export class AppRouter {
   /** Shows a view as a full-screen page without a route; the URL stays that of the page below. */
   open<T = unknown>(element: ReactNode): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
-      this.stack.push({ kind: 'page', key: this.nextKey++, location: this.location, state: null, element, shell: false, settle: resolve as (v: unknown) => void });
+      this.stack.push({
+        kind: 'page',
+        key: this.nextKey++,
+        location: this.location,
+        state: null,
+        element,
+        shell: false,
+        settle: resolve as (v: unknown) => void,
+      });
       this.changed();
     });
   }
@@ -260,7 +276,11 @@ export class AppRouter {
    * that removes this entry with a value; the mask (when dismissible) and
    * the back button close it with null.
    */
-  pushModal<T = unknown>(kind: ModalKind, render: (close: (value?: T | null) => void) => ReactNode, options: ModalOptions = {}): Promise<T | null> {
+  pushModal<T = unknown>(
+    kind: ModalKind,
+    render: (close: (value?: T | null) => void) => ReactNode,
+    options: ModalOptions = {},
+  ): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
       const entry: ModalEntry = {
         kind: 'modal',
@@ -286,8 +306,20 @@ export class AppRouter {
 
   // ---- internals
 
-  private pageEntry(location: string, resolved: Extract<Resolved, { ok: true }>, settle: (v: unknown) => void = () => {}): PageEntry {
-    return { kind: 'page', key: this.nextKey++, location, state: resolved.state, element: resolved.element, shell: resolved.def.shell ?? false, settle };
+  private pageEntry(
+    location: string,
+    resolved: Extract<Resolved, { ok: true }>,
+    settle: (v: unknown) => void = () => {},
+  ): PageEntry {
+    return {
+      kind: 'page',
+      key: this.nextKey++,
+      location,
+      state: resolved.state,
+      element: resolved.element,
+      shell: resolved.def.shell ?? false,
+      settle,
+    };
   }
 
   private replaceStack(entry: PageEntry): void {
@@ -330,7 +362,10 @@ export class AppRouter {
     }
     while (this.browserIndex < top) {
       this.browserIndex++;
-      history.pushState({ [HISTORY_KEY]: this.browserIndex }, this.locationAt(this.browserIndex - this.baseIndex));
+      history.pushState(
+        { [HISTORY_KEY]: this.browserIndex },
+        this.locationAt(this.browserIndex - this.baseIndex),
+      );
     }
     const url = this.locationAt(this.stack.length - 1);
     if (history.currentLocation() !== url || historyIndex(history.state) !== this.browserIndex) {

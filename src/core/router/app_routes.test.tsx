@@ -28,7 +28,8 @@ function open(location: string, extra?: unknown): { page: string; props: Record<
   if (!r.ok) return null;
   let el = r.element as ReactElement<{ children?: unknown }>;
   // Tab routes: the page inside the shell.
-  if (r.def.shell && isValidElement(el.props.children)) el = el.props.children as ReactElement<{ children?: unknown }>;
+  if (r.def.shell && isValidElement(el.props.children))
+    el = el.props.children as ReactElement<{ children?: unknown }>;
   const page = Object.entries(pages).find(([, c]) => c === el.type)?.[0] ?? '?';
   return { page, props: el.props as Record<string, unknown> };
 }
@@ -36,10 +37,18 @@ function open(location: string, extra?: unknown): { page: string; props: Record<
 describe('route table', () => {
   it('has the shell, the root and 85 pages in order, "/:goodsId" last, 92 route classes', () => {
     expect($appRoutes).toHaveLength(87);
-    expect('routes' in $appRoutes[0] ? $appRoutes[0].routes.map((r) => r.path) : []).toEqual(['/home', '/coin/screen', '/mall', '/chat/list', '/user']);
+    expect('routes' in $appRoutes[0] ? $appRoutes[0].routes.map((r) => r.path) : []).toEqual([
+      '/home',
+      '/coin/screen',
+      '/mall',
+      '/chat/list',
+      '/user',
+    ]);
     expect(flattenRoutes($appRoutes)[5].path).toBe('/');
     expect(flattenRoutes($appRoutes).at(-1)?.path).toBe('/:goodsId');
-    const classes = Object.values(table).filter((v) => typeof v === 'function' && v.prototype instanceof AppRoute);
+    const classes = Object.values(table).filter(
+      (v) => typeof v === 'function' && v.prototype instanceof AppRoute,
+    );
     expect(classes.length + 1).toBe(92); // + the shell route data
     const paths = flattenRoutes($appRoutes).map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
@@ -99,7 +108,9 @@ describe('reading routes from URLs', () => {
 
   it('hands extra values to the pages that take them, and refuses an extra of the wrong kind', () => {
     expect(open('/buybacks', 8)?.props).toEqual({ status: 8 });
-    expect(open('/pay/webview/screen', { title: '网银支付', url: 'https://pay.example.com/' })?.props).toEqual({ title: '网银支付', url: 'https://pay.example.com/' });
+    expect(
+      open('/pay/webview/screen', { title: '网银支付', url: 'https://pay.example.com/' })?.props,
+    ).toEqual({ title: '网银支付', url: 'https://pay.example.com/' });
     expect(open('/99', { name: '金条' })?.props).toEqual({ goodsId: '99', goods: { name: '金条' } });
     expect(open('/buybacks', 'eight')).toBeNull();
   });
@@ -124,7 +135,10 @@ describe('route locations', () => {
     [new UserAddressRoute({ showUseButton: true }), '/user/address?show-use-button=true'],
     [new UserAddressRoute(), '/user/address'],
     [new MallDetailRoute(), '/small_shop_detail'],
-    [new MallDetailRoute({ sessionNo: 'S 1', userId: 'u&2' }), '/small_shop_detail?session-no=S+1&user-id=u%262'],
+    [
+      new MallDetailRoute({ sessionNo: 'S 1', userId: 'u&2' }),
+      '/small_shop_detail?session-no=S+1&user-id=u%262',
+    ],
     [new MallRanksRoute({ id: 'S1', stage: 2, type: 0 }), '/mall_ranks?id=S1&stage=2&type=0'],
     [new AgreementRoute({ id: 7 }), '/agreement?id=7'],
     [new AgreementRoute(), '/agreement'],
@@ -140,6 +154,9 @@ describe('route locations', () => {
   it('round-trips through the table', () => {
     const route = new OrderDetailRoute({ id: '订单 1/2', type: 15 });
     expect(open(route.location)?.props).toEqual({ orderId: '订单 1/2' });
-    expect(open(new MallDetailRoute({ sessionNo: 'a+b c', userId: '' }).location)?.props).toEqual({ sessionNo: 'a+b c', userId: '' });
+    expect(open(new MallDetailRoute({ sessionNo: 'a+b c', userId: '' }).location)?.props).toEqual({
+      sessionNo: 'a+b c',
+      userId: '',
+    });
   });
 });

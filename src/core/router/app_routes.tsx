@@ -1,7 +1,16 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { NaviScreen } from '../../features/screens/navi_screen';
 import { placeholder } from './placeholder_page';
-import { AppRoute, buildLocation, defineRoute, read, write, MalformedLinkError, type RouteDef, type RouteState } from './route';
+import {
+  AppRoute,
+  buildLocation,
+  defineRoute,
+  read,
+  write,
+  MalformedLinkError,
+  type RouteDef,
+  type RouteState,
+} from './route';
 
 /*
  * The typed routes and the ordered route table. Paths and query keys are an
@@ -16,7 +25,8 @@ export type UserShipValue = Record<string, unknown>;
 function readShip(s: RouteState): UserShipValue | undefined {
   const e = s.extra;
   if (e === undefined || e === null) return undefined;
-  if (typeof e !== 'object' || Array.isArray(e)) throw new MalformedLinkError('extra value is not an address');
+  if (typeof e !== 'object' || Array.isArray(e))
+    throw new MalformedLinkError('extra value is not an address');
   return e as UserShipValue;
 }
 
@@ -25,7 +35,10 @@ function textOf(value: unknown, fallback: string): string {
 }
 
 /** A page that loads with its feature's chunk on first visit. */
-export function lazyPage<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  name: string,
+): ComponentType<P> {
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
@@ -40,7 +53,10 @@ export const pages = {
   MallTabScreen: placeholder('MallTabScreen'),
   ChatListScreen: placeholder('ChatListScreen'),
   UserScreen: placeholder('UserScreen'),
-  AgreementScreen: lazyPage<{ id: number }>(() => import('../../features/common/agreement/agreement_screen'), 'AgreementScreen'),
+  AgreementScreen: lazyPage<{ id: number }>(
+    () => import('../../features/common/agreement/agreement_screen'),
+    'AgreementScreen',
+  ),
   MallDetail: placeholder<{ sessionNo: string; userId: string }>('MallDetail'),
   MallRanks: placeholder<{ stage: number; sessionNo: string; type: number }>('MallRanks'),
   PdfView: lazyPage<{ url: string }>(() => import('../../features/common/agreement/pdf_view'), 'PdfView'),
@@ -88,12 +104,18 @@ export const pages = {
   PayWebViewScreen: placeholder<{ title: string; url: string }>('PayWebViewScreen'),
   PayRechargeScreen: placeholder<{ data: ExtraMap }>('PayRechargeScreen'),
   PrivacyPolicyScreen: placeholder('PrivacyPolicyScreen'),
-  ProfileScreen: lazyPage<{ avatar: string }>(() => import('../../features/user/screens/profile_screen'), 'ProfileScreen'),
+  ProfileScreen: lazyPage<{ avatar: string }>(
+    () => import('../../features/user/screens/profile_screen'),
+    'ProfileScreen',
+  ),
   RealNamePage: placeholder('RealNamePage'),
   FaceVerifyResult: lazyPage(() => import('../../features/screens/face_verify_result'), 'FaceVerifyResult'),
   ResetPayPwdScreen: placeholder('ResetPayPwdScreen'),
   ResetPwdScreen: placeholder('ResetPwdScreen'),
-  AppRule: lazyPage<{ id: number; page: boolean }>(() => import('../../features/common/agreement/app_rule'), 'AppRulePage'),
+  AppRule: lazyPage<{ id: number; page: boolean }>(
+    () => import('../../features/common/agreement/app_rule'),
+    'AppRulePage',
+  ),
   SettingScreen: placeholder('SettingScreen'),
   SettingNotification: placeholder('SettingNotification'),
   StoreDetailsScreen: placeholder<{ id: number }>('StoreDetailsScreen'),
@@ -123,7 +145,8 @@ export const pages = {
   MembershipBenefits: placeholder('MembershipBenefits'),
   NoticeDetails: placeholder<{ id: number }>('NoticeDetails'),
   NoticeScreen: placeholder('NoticeScreen'),
-  RedeemGoodsDetailScreen: placeholder<{ goodsId: string; goods: ExtraMap }>('RedeemGoodsDetailScreen'),};
+  RedeemGoodsDetailScreen: placeholder<{ goodsId: string; goods: ExtraMap }>('RedeemGoodsDetailScreen'),
+};
 
 // ---- the tab shell and the root route
 
@@ -249,7 +272,10 @@ export class MallDetailRoute extends AppRoute {
     return new MallDetailRoute({ sessionNo: read.text(s, 'session-no'), userId: read.text(s, 'user-id') });
   }
   get location(): string {
-    return buildLocation(MallDetailRoute.path, {}, [['session-no', write.text(this.sessionNo, '')], ['user-id', write.text(this.userId, '')]]);
+    return buildLocation(MallDetailRoute.path, {}, [
+      ['session-no', write.text(this.sessionNo, '')],
+      ['user-id', write.text(this.userId, '')],
+    ]);
   }
   build(): ReactNode {
     return <pages.MallDetail sessionNo={this.sessionNo} userId={this.userId} />;
@@ -268,10 +294,18 @@ export class MallRanksRoute extends AppRoute {
     this.type = args.type;
   }
   static fromState(s: RouteState): MallRanksRoute {
-    return new MallRanksRoute({ id: read.reqText(s, 'id'), stage: read.reqInt(s, 'stage'), type: read.reqInt(s, 'type') });
+    return new MallRanksRoute({
+      id: read.reqText(s, 'id'),
+      stage: read.reqInt(s, 'stage'),
+      type: read.reqInt(s, 'type'),
+    });
   }
   get location(): string {
-    return buildLocation(MallRanksRoute.path, {}, [['id', this.id], ['stage', String(this.stage)], ['type', String(this.type)]]);
+    return buildLocation(MallRanksRoute.path, {}, [
+      ['id', this.id],
+      ['stage', String(this.stage)],
+      ['type', String(this.type)],
+    ]);
   }
   build(): ReactNode {
     return <pages.MallRanks stage={this.stage} sessionNo={this.id} type={this.type} />;
@@ -941,7 +975,10 @@ export class OrderRoute extends AppRoute {
     return new OrderRoute({ status: read.int(s, 'status', 0), type: read.int(s, 'type', 0) });
   }
   get location(): string {
-    return buildLocation(OrderRoute.path, {}, [['status', write.int(this.status, 0)], ['type', write.int(this.type, 0)]]);
+    return buildLocation(OrderRoute.path, {}, [
+      ['status', write.int(this.status, 0)],
+      ['type', write.int(this.type, 0)],
+    ]);
   }
   build(): ReactNode {
     return <pages.OrderScreen status={this.status} type={this.type} />;
@@ -1027,7 +1064,9 @@ export class PayWebViewRoute extends AppRoute {
     return this.data;
   }
   build(): ReactNode {
-    return <pages.PayWebViewScreen title={textOf(this.data?.title, '支付')} url={textOf(this.data?.url, '')} />;
+    return (
+      <pages.PayWebViewScreen title={textOf(this.data?.title, '支付')} url={textOf(this.data?.url, '')} />
+    );
   }
 }
 
@@ -1686,34 +1725,57 @@ export const $couponRoute = defineRoute(CouponRoute.path, CouponRoute.fromState)
 export const $couponDetailRoute = defineRoute(CouponDetailRoute.path, CouponDetailRoute.fromState);
 export const $billRoute = defineRoute(BillRoute.path, BillRoute.fromState);
 export const $billResultRoute = defineRoute(BillResultRoute.path, BillResultRoute.fromState);
-export const $billRelatedOrderRoute = defineRoute(BillRelatedOrderRoute.path, BillRelatedOrderRoute.fromState);
+export const $billRelatedOrderRoute = defineRoute(
+  BillRelatedOrderRoute.path,
+  BillRelatedOrderRoute.fromState,
+);
 export const $billRecordRoute = defineRoute(BillRecordRoute.path, BillRecordRoute.fromState);
 export const $billFormRoute = defineRoute(BillFormRoute.path, BillFormRoute.fromState);
 export const $billDetailRoute = defineRoute(BillDetailRoute.path, BillDetailRoute.fromState);
 export const $qrCodeVerifyRoute = defineRoute(QrCodeVerifyRoute.path, QrCodeVerifyRoute.fromState);
 export const $pickupVerifyRoute = defineRoute(PickupVerifyRoute.path, PickupVerifyRoute.fromState);
 export const $orderStoresRoute = defineRoute(OrderStoresRoute.path, OrderStoresRoute.fromState);
-export const $consignmentPickupRoute = defineRoute(ConsignmentPickupRoute.path, ConsignmentPickupRoute.fromState);
+export const $consignmentPickupRoute = defineRoute(
+  ConsignmentPickupRoute.path,
+  ConsignmentPickupRoute.fromState,
+);
 export const $balanceRoute = defineRoute(BalanceRoute.path, BalanceRoute.fromState);
 export const $bankcardRoute = defineRoute(BankcardRoute.path, BankcardRoute.fromState);
 export const $bankcardAddRoute = defineRoute(BankcardAddRoute.path, BankcardAddRoute.fromState);
-export const $fastPayBankQueryRoute = defineRoute(FastPayBankQueryRoute.path, FastPayBankQueryRoute.fromState);
+export const $fastPayBankQueryRoute = defineRoute(
+  FastPayBankQueryRoute.path,
+  FastPayBankQueryRoute.fromState,
+);
 export const $buybackRoute = defineRoute(BuybackRoute.path, BuybackRoute.fromState);
 export const $buybackDetailRoute = defineRoute(BuybackDetailRoute.path, BuybackDetailRoute.fromState);
 export const $expressDeliveryRoute = defineRoute(ExpressDeliveryRoute.path, ExpressDeliveryRoute.fromState);
 export const $cancelAccountRoute = defineRoute(CancelAccountRoute.path, CancelAccountRoute.fromState);
 export const $chargeRoute = defineRoute(ChargeRoute.path, ChargeRoute.fromState);
 export const $consignmentRoute = defineRoute(ConsignmentRoute.path, ConsignmentRoute.fromState);
-export const $consignmentDetailRoute = defineRoute(ConsignmentDetailRoute.path, ConsignmentDetailRoute.fromState);
-export const $consignmentPrepaymentRoute = defineRoute(ConsignmentPrepaymentRoute.path, ConsignmentPrepaymentRoute.fromState);
-export const $consignmentResultRoute = defineRoute(ConsignmentResultRoute.path, ConsignmentResultRoute.fromState);
+export const $consignmentDetailRoute = defineRoute(
+  ConsignmentDetailRoute.path,
+  ConsignmentDetailRoute.fromState,
+);
+export const $consignmentPrepaymentRoute = defineRoute(
+  ConsignmentPrepaymentRoute.path,
+  ConsignmentPrepaymentRoute.fromState,
+);
+export const $consignmentResultRoute = defineRoute(
+  ConsignmentResultRoute.path,
+  ConsignmentResultRoute.fromState,
+);
 export const $rewardRecordRoute = defineRoute(RewardRecordRoute.path, RewardRecordRoute.fromState);
 export const $customerRoute = defineRoute(CustomerRoute.path, CustomerRoute.fromState);
 export const $developerRoute = defineRoute(DeveloperRoute.path, DeveloperRoute.fromState, { testOnly: true });
-export const $proxySettingRoute = defineRoute(ProxySettingRoute.path, ProxySettingRoute.fromState, { testOnly: true });
+export const $proxySettingRoute = defineRoute(ProxySettingRoute.path, ProxySettingRoute.fromState, {
+  testOnly: true,
+});
 export const $templateRoute = defineRoute(TemplateRoute.path, TemplateRoute.fromState);
 export const $fansListRoute = defineRoute(FansListRoute.path, FansListRoute.fromState);
-export const $logisticsTrackingRoute = defineRoute(LogisticsTrackingRoute.path, LogisticsTrackingRoute.fromState);
+export const $logisticsTrackingRoute = defineRoute(
+  LogisticsTrackingRoute.path,
+  LogisticsTrackingRoute.fromState,
+);
 export const $userAddressRoute = defineRoute(UserAddressRoute.path, UserAddressRoute.fromState);
 export const $userAddressFormRoute = defineRoute(UserAddressFormRoute.path, UserAddressFormRoute.fromState);
 export const $newsDetailsRoute = defineRoute(NewsDetailsRoute.path, NewsDetailsRoute.fromState);
@@ -1727,42 +1789,172 @@ export const $payRechargeRoute = defineRoute(PayRechargeRoute.path, PayRechargeR
 export const $privacyPolicyRoute = defineRoute(PrivacyPolicyRoute.path, PrivacyPolicyRoute.fromState);
 export const $profileRoute = defineRoute(ProfileRoute.path, ProfileRoute.fromState);
 export const $realNameRoute = defineRoute(RealNameRoute.path, RealNameRoute.fromState);
-export const $faceVerifyResultRoute = defineRoute(FaceVerifyResultRoute.path, FaceVerifyResultRoute.fromState);
+export const $faceVerifyResultRoute = defineRoute(
+  FaceVerifyResultRoute.path,
+  FaceVerifyResultRoute.fromState,
+);
 export const $resetPayPwdRoute = defineRoute(ResetPayPwdRoute.path, ResetPayPwdRoute.fromState);
 export const $resetPwdRoute = defineRoute(ResetPwdRoute.path, ResetPwdRoute.fromState);
 export const $appRuleRoute = defineRoute(AppRuleRoute.path, AppRuleRoute.fromState);
 export const $settingRoute = defineRoute(SettingRoute.path, SettingRoute.fromState);
-export const $settingNotificationRoute = defineRoute(SettingNotificationRoute.path, SettingNotificationRoute.fromState);
+export const $settingNotificationRoute = defineRoute(
+  SettingNotificationRoute.path,
+  SettingNotificationRoute.fromState,
+);
 export const $storeDetailsRoute = defineRoute(StoreDetailsRoute.path, StoreDetailsRoute.fromState);
 export const $storeListRoute = defineRoute(StoreListRoute.path, StoreListRoute.fromState);
 export const $transferOutRoute = defineRoute(TransferOutRoute.path, TransferOutRoute.fromState);
-export const $transferRemittanceRoute = defineRoute(TransferRemittanceRoute.path, TransferRemittanceRoute.fromState);
-export const $transferRechargeRoute = defineRoute(TransferRechargeRoute.path, TransferRechargeRoute.fromState);
-export const $transferRechargeDetailRoute = defineRoute(TransferRechargeDetailRoute.path, TransferRechargeDetailRoute.fromState);
-export const $transferRechargeGuideRoute = defineRoute(TransferRechargeGuideRoute.path, TransferRechargeGuideRoute.fromState);
-export const $transferRechargeGuideSftRoute = defineRoute(TransferRechargeGuideSftRoute.path, TransferRechargeGuideSftRoute.fromState);
+export const $transferRemittanceRoute = defineRoute(
+  TransferRemittanceRoute.path,
+  TransferRemittanceRoute.fromState,
+);
+export const $transferRechargeRoute = defineRoute(
+  TransferRechargeRoute.path,
+  TransferRechargeRoute.fromState,
+);
+export const $transferRechargeDetailRoute = defineRoute(
+  TransferRechargeDetailRoute.path,
+  TransferRechargeDetailRoute.fromState,
+);
+export const $transferRechargeGuideRoute = defineRoute(
+  TransferRechargeGuideRoute.path,
+  TransferRechargeGuideRoute.fromState,
+);
+export const $transferRechargeGuideSftRoute = defineRoute(
+  TransferRechargeGuideSftRoute.path,
+  TransferRechargeGuideSftRoute.fromState,
+);
 export const $withdrawRoute = defineRoute(WithdrawRoute.path, WithdrawRoute.fromState);
 export const $withdrawDetailRoute = defineRoute(WithdrawDetailRoute.path, WithdrawDetailRoute.fromState);
 export const $friendPayRoute = defineRoute(FriendPayRoute.path, FriendPayRoute.fromState);
 export const $coinRecordsRoute = defineRoute(CoinRecordsRoute.path, CoinRecordsRoute.fromState);
-export const $coinRecordsDetailsRoute = defineRoute(CoinRecordsDetailsRoute.path, CoinRecordsDetailsRoute.fromState);
-export const $coinRecordsTransDetailsRoute = defineRoute(CoinRecordsTransDetailsRoute.path, CoinRecordsTransDetailsRoute.fromState);
+export const $coinRecordsDetailsRoute = defineRoute(
+  CoinRecordsDetailsRoute.path,
+  CoinRecordsDetailsRoute.fromState,
+);
+export const $coinRecordsTransDetailsRoute = defineRoute(
+  CoinRecordsTransDetailsRoute.path,
+  CoinRecordsTransDetailsRoute.fromState,
+);
 export const $coinAssetsRoute = defineRoute(CoinAssetsRoute.path, CoinAssetsRoute.fromState);
-export const $coinAssetsRecordRoute = defineRoute(CoinAssetsRecordRoute.path, CoinAssetsRecordRoute.fromState);
-export const $coinAssetsResaleRoute = defineRoute(CoinAssetsResaleRoute.path, CoinAssetsResaleRoute.fromState);
+export const $coinAssetsRecordRoute = defineRoute(
+  CoinAssetsRecordRoute.path,
+  CoinAssetsRecordRoute.fromState,
+);
+export const $coinAssetsResaleRoute = defineRoute(
+  CoinAssetsResaleRoute.path,
+  CoinAssetsResaleRoute.fromState,
+);
 export const $businessDataRoute = defineRoute(BusinessDataRoute.path, BusinessDataRoute.fromState);
 export const $businessDataNavRoute = defineRoute(BusinessDataNavRoute.path, BusinessDataNavRoute.fromState);
 export const $stockPickupRoute = defineRoute(StockPickupRoute.path, StockPickupRoute.fromState);
-export const $stockPickupResultRoute = defineRoute(StockPickupResultRoute.path, StockPickupResultRoute.fromState);
+export const $stockPickupResultRoute = defineRoute(
+  StockPickupResultRoute.path,
+  StockPickupResultRoute.fromState,
+);
 export const $guideDetailsRoute = defineRoute(GuideDetailsRoute.path, GuideDetailsRoute.fromState);
 export const $guideRoute = defineRoute(GuideRoute.path, GuideRoute.fromState);
 export const $inviterRoute = defineRoute(InviterRoute.path, InviterRoute.fromState);
-export const $membershipBenefitsRoute = defineRoute(MembershipBenefitsRoute.path, MembershipBenefitsRoute.fromState);
+export const $membershipBenefitsRoute = defineRoute(
+  MembershipBenefitsRoute.path,
+  MembershipBenefitsRoute.fromState,
+);
 export const $noticeDetailsRoute = defineRoute(NoticeDetailsRoute.path, NoticeDetailsRoute.fromState);
 export const $noticeRoute = defineRoute(NoticeRoute.path, NoticeRoute.fromState);
-export const $redeemGoodsDetailRoute = defineRoute(RedeemGoodsDetailRoute.path, RedeemGoodsDetailRoute.fromState);
+export const $redeemGoodsDetailRoute = defineRoute(
+  RedeemGoodsDetailRoute.path,
+  RedeemGoodsDetailRoute.fromState,
+);
 /** The router's routes in matching order: the shell, "/", then the pages; "/:goodsId" stays last. */
-export const $appRoutes: Array<RouteDef | ShellRouteDef> = [$appShellRouteData, $rootRoute, $agreementRoute, $mallDetailRoute, $mallRanksRoute, $pdfViewRoute, $authRoute, $registerRoute, $couponRoute, $couponDetailRoute, $billRoute, $billResultRoute, $billRelatedOrderRoute, $billRecordRoute, $billFormRoute, $billDetailRoute, $qrCodeVerifyRoute, $pickupVerifyRoute, $orderStoresRoute, $consignmentPickupRoute, $balanceRoute, $bankcardRoute, $bankcardAddRoute, $fastPayBankQueryRoute, $buybackRoute, $buybackDetailRoute, $expressDeliveryRoute, $cancelAccountRoute, $chargeRoute, $consignmentRoute, $consignmentDetailRoute, $consignmentPrepaymentRoute, $consignmentResultRoute, $rewardRecordRoute, $customerRoute, $developerRoute, $proxySettingRoute, $templateRoute, $fansListRoute, $logisticsTrackingRoute, $userAddressRoute, $userAddressFormRoute, $newsDetailsRoute, $newsListRoute, $orderRoute, $orderDetailRoute, $orderPickupRoute, $batchPickupRoute, $payWebViewRoute, $payRechargeRoute, $privacyPolicyRoute, $profileRoute, $realNameRoute, $faceVerifyResultRoute, $resetPayPwdRoute, $resetPwdRoute, $appRuleRoute, $settingRoute, $settingNotificationRoute, $storeDetailsRoute, $storeListRoute, $transferOutRoute, $transferRemittanceRoute, $transferRechargeRoute, $transferRechargeDetailRoute, $transferRechargeGuideRoute, $transferRechargeGuideSftRoute, $withdrawRoute, $withdrawDetailRoute, $friendPayRoute, $coinRecordsRoute, $coinRecordsDetailsRoute, $coinRecordsTransDetailsRoute, $coinAssetsRoute, $coinAssetsRecordRoute, $coinAssetsResaleRoute, $businessDataRoute, $businessDataNavRoute, $stockPickupRoute, $stockPickupResultRoute, $guideDetailsRoute, $guideRoute, $inviterRoute, $membershipBenefitsRoute, $noticeDetailsRoute, $noticeRoute, $redeemGoodsDetailRoute];
+export const $appRoutes: Array<RouteDef | ShellRouteDef> = [
+  $appShellRouteData,
+  $rootRoute,
+  $agreementRoute,
+  $mallDetailRoute,
+  $mallRanksRoute,
+  $pdfViewRoute,
+  $authRoute,
+  $registerRoute,
+  $couponRoute,
+  $couponDetailRoute,
+  $billRoute,
+  $billResultRoute,
+  $billRelatedOrderRoute,
+  $billRecordRoute,
+  $billFormRoute,
+  $billDetailRoute,
+  $qrCodeVerifyRoute,
+  $pickupVerifyRoute,
+  $orderStoresRoute,
+  $consignmentPickupRoute,
+  $balanceRoute,
+  $bankcardRoute,
+  $bankcardAddRoute,
+  $fastPayBankQueryRoute,
+  $buybackRoute,
+  $buybackDetailRoute,
+  $expressDeliveryRoute,
+  $cancelAccountRoute,
+  $chargeRoute,
+  $consignmentRoute,
+  $consignmentDetailRoute,
+  $consignmentPrepaymentRoute,
+  $consignmentResultRoute,
+  $rewardRecordRoute,
+  $customerRoute,
+  $developerRoute,
+  $proxySettingRoute,
+  $templateRoute,
+  $fansListRoute,
+  $logisticsTrackingRoute,
+  $userAddressRoute,
+  $userAddressFormRoute,
+  $newsDetailsRoute,
+  $newsListRoute,
+  $orderRoute,
+  $orderDetailRoute,
+  $orderPickupRoute,
+  $batchPickupRoute,
+  $payWebViewRoute,
+  $payRechargeRoute,
+  $privacyPolicyRoute,
+  $profileRoute,
+  $realNameRoute,
+  $faceVerifyResultRoute,
+  $resetPayPwdRoute,
+  $resetPwdRoute,
+  $appRuleRoute,
+  $settingRoute,
+  $settingNotificationRoute,
+  $storeDetailsRoute,
+  $storeListRoute,
+  $transferOutRoute,
+  $transferRemittanceRoute,
+  $transferRechargeRoute,
+  $transferRechargeDetailRoute,
+  $transferRechargeGuideRoute,
+  $transferRechargeGuideSftRoute,
+  $withdrawRoute,
+  $withdrawDetailRoute,
+  $friendPayRoute,
+  $coinRecordsRoute,
+  $coinRecordsDetailsRoute,
+  $coinRecordsTransDetailsRoute,
+  $coinAssetsRoute,
+  $coinAssetsRecordRoute,
+  $coinAssetsResaleRoute,
+  $businessDataRoute,
+  $businessDataNavRoute,
+  $stockPickupRoute,
+  $stockPickupResultRoute,
+  $guideDetailsRoute,
+  $guideRoute,
+  $inviterRoute,
+  $membershipBenefitsRoute,
+  $noticeDetailsRoute,
+  $noticeRoute,
+  $redeemGoodsDetailRoute,
+];
 
 /** The table as the navigator matches it: the shell's tab routes in the shell's place. */
 export function flattenRoutes(routes: Array<RouteDef | ShellRouteDef>): RouteDef[] {

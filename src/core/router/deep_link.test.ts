@@ -14,7 +14,10 @@ describe('app links', () => {
     expect(deepLinkLocation(link)).toBe(location);
   });
 
-  it.each(['velmora://x/app', 'velmora://x/apple/x', 'velmora://x/home', 'not a url', ''])('%s is ignored', (link) => {
-    expect(deepLinkLocation(link)).toBeNull();
-  });
+  it.each(['velmora://x/app', 'velmora://x/apple/x', 'velmora://x/home', 'not a url', ''])(
+    '%s is ignored',
+    (link) => {
+      expect(deepLinkLocation(link)).toBeNull();
+    },
+  );
 });

@@ -17,7 +17,9 @@ export function deepLinkLocation(link: string): string | null {
   if (!path.startsWith('/app/')) return null;
   const values = new Map<string, string>();
   url.searchParams.forEach((value, key) => values.set(key, value));
-  const query = [...values].map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join('&');
+  const query = [...values]
+    .map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`)
+    .join('&');
   const target = path.slice('/app'.length);
   return query === '' ? target : `${target}?${query}`;
 }

@@ -79,7 +79,11 @@ describe('checkAuth', () => {
 describe('locations from path texts', () => {
   it.each<[string, Record<string, string | number | boolean | null | undefined> | undefined, string]>([
     ['/orders', { status: 12, type: 18 }, '/orders?status=12&type=18'],
-    ['/small_shop_detail', { 'session-no': 'S 1', 'user-id': '' }, '/small_shop_detail?session-no=S+1&user-id='],
+    [
+      '/small_shop_detail',
+      { 'session-no': 'S 1', 'user-id': '' },
+      '/small_shop_detail?session-no=S+1&user-id=',
+    ],
     ['/x', { a: undefined, b: null }, '/x'],
     ['/order-detail/A B', undefined, '/order-detail/A%20B'],
     ['/orders?status=3', undefined, '/orders?status=3'],

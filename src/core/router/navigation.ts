@@ -34,13 +34,17 @@ export function toLocation(path: string, queryParameters: PushOptions['queryPara
   const base = q < 0 ? path : path.slice(0, q);
   const pairs = new Map<string, string>();
   if (q >= 0) {
-    for (const part of path.slice(q + 1).split('#')[0].split('&')) {
+    for (const part of path
+      .slice(q + 1)
+      .split('#')[0]
+      .split('&')) {
       if (part === '') continue;
       const eq = part.indexOf('=');
       pairs.set(decodeOr(eq < 0 ? part : part.slice(0, eq)), eq < 0 ? '' : decodeOr(part.slice(eq + 1)));
     }
   }
-  for (const [k, v] of Object.entries(queryParameters)) if (v !== undefined && v !== null) pairs.set(k, String(v));
+  for (const [k, v] of Object.entries(queryParameters))
+    if (v !== undefined && v !== null) pairs.set(k, String(v));
   return withQuery(encodePath(base.split('#')[0]), pairs);
 }
 

@@ -15,7 +15,12 @@ function Note({ name }: { name: string }) {
     <label>
       {name}
       {top ? '(top)' : ''}
-      <input aria-label={`${name}-input`} value={text} onChange={(e) => setText(e.target.value)} data-query={JSON.stringify(state?.query)} />
+      <input
+        aria-label={`${name}-input`}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        data-query={JSON.stringify(state?.query)}
+      />
     </label>
   );
 }
@@ -34,7 +39,10 @@ class NoteRoute extends AppRoute {
 
 function setup() {
   const history = memoryHistory('/one');
-  const router = new AppRouter({ routes: [defineRoute('/:name', (s) => new NoteRoute(s))], history: () => history.port });
+  const router = new AppRouter({
+    routes: [defineRoute('/:name', (s) => new NoteRoute(s))],
+    history: () => history.port,
+  });
   router.start();
   render(<NavigatorView router={router} />);
   return router;
@@ -42,14 +50,20 @@ function setup() {
 
 describe('NavigatorView', () => {
   it('shows a lazily loaded page once its chunk has arrived', async () => {
-    const Late = lazyPage<{ who: string }>(async () => ({ Late: ({ who }: { who: string }) => <p>来了 {who}</p> }), 'Late');
+    const Late = lazyPage<{ who: string }>(
+      async () => ({ Late: ({ who }: { who: string }) => <p>来了 {who}</p> }),
+      'Late',
+    );
     class LateRoute extends NoteRoute {
       build() {
         return <Late who="coin" />;
       }
     }
     const history = memoryHistory('/late');
-    const router = new AppRouter({ routes: [defineRoute('/late', (s) => new LateRoute(s))], history: () => history.port });
+    const router = new AppRouter({
+      routes: [defineRoute('/late', (s) => new LateRoute(s))],
+      history: () => history.port,
+    });
     router.start();
     render(<NavigatorView router={router} />);
     expect(await screen.findByText('来了 coin')).toBeInTheDocument();
@@ -84,7 +98,11 @@ describe('NavigatorView', () => {
 
     let dialog!: Promise<string | null>;
     act(() => {
-      dialog = router.pushModal<string>('dialog', (close) => <button onClick={() => close('ok')}>确定</button>, { dismissible: false });
+      dialog = router.pushModal<string>(
+        'dialog',
+        (close) => <button onClick={() => close('ok')}>确定</button>,
+        { dismissible: false },
+      );
     });
     act(() => fireEvent.click(document.querySelector('.nav-modal-mask')!));
     expect(screen.getByRole('dialog')).toBeInTheDocument();

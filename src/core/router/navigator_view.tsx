@@ -26,27 +26,57 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     return { failed: true };
   }
   render() {
-    return this.state.failed ? <div className="nav-page-failed">页面加载失败，请返回重试</div> : this.props.children;
+    return this.state.failed ? (
+      <div className="nav-page-failed">页面加载失败，请返回重试</div>
+    ) : (
+      this.props.children
+    );
   }
 }
 
 function PageLayer({ entry, active, z }: { entry: PageEntry; active: boolean; z: number }) {
   return (
-    <div className="nav-page" style={{ zIndex: z }} data-location={entry.location} aria-hidden={!active} inert={!active}>
+    <div
+      className="nav-page"
+      style={{ zIndex: z }}
+      data-location={entry.location}
+      aria-hidden={!active}
+      inert={!active}
+    >
       <PageContext.Provider value={{ entry, active }}>
         <PageErrorBoundary>
-          <Suspense fallback={<div className="nav-page-loading" aria-busy="true" />}>{entry.element}</Suspense>
+          <Suspense fallback={<div className="nav-page-loading" aria-busy="true" />}>
+            {entry.element}
+          </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );
 }
 
-function ModalLayer({ router, entry, visible, z }: { router: AppRouter; entry: ModalEntry; visible: boolean; z: number }) {
+function ModalLayer({
+  router,
+  entry,
+  visible,
+  z,
+}: {
+  router: AppRouter;
+  entry: ModalEntry;
+  visible: boolean;
+  z: number;
+}) {
   const close = (value?: unknown) => router.remove(entry, value);
   return (
-    <div className={`nav-modal nav-modal-${entry.modalKind}`} style={{ zIndex: z, visibility: visible ? undefined : 'hidden' }} inert={!visible}>
-      <div className="nav-modal-mask" aria-hidden="true" onClick={entry.options.dismissible ? () => close(null) : undefined} />
+    <div
+      className={`nav-modal nav-modal-${entry.modalKind}`}
+      style={{ zIndex: z, visibility: visible ? undefined : 'hidden' }}
+      inert={!visible}
+    >
+      <div
+        className="nav-modal-mask"
+        aria-hidden="true"
+        onClick={entry.options.dismissible ? () => close(null) : undefined}
+      />
       <div className="nav-modal-body" role="dialog" aria-modal="true">
         <PageErrorBoundary>
           <Suspense fallback={null}>{entry.render(close)}</Suspense>

@@ -55,13 +55,23 @@ export interface RouteDef {
 }
 
 /** Ties a route class to its path; the table is an ordered list of these. */
-export function defineRoute(path: string, fromState: (state: RouteState) => AppRoute, opts: Pick<RouteDef, 'shell' | 'testOnly'> = {}): RouteDef {
+export function defineRoute(
+  path: string,
+  fromState: (state: RouteState) => AppRoute,
+  opts: Pick<RouteDef, 'shell' | 'testOnly'> = {},
+): RouteDef {
   return { path, fromState, ...opts };
 }
 
 /** Fills ":name" segments (each encoded as one component) and appends the query pairs. */
-export function buildLocation(path: string, params: Record<string, string>, query: Array<readonly [string, string | undefined]> = []): string {
-  const filled = path.replace(/:([A-Za-z0-9_]+)/g, (_, name: string) => encodePathSegment(params[name] ?? ''));
+export function buildLocation(
+  path: string,
+  params: Record<string, string>,
+  query: Array<readonly [string, string | undefined]> = [],
+): string {
+  const filled = path.replace(/:([A-Za-z0-9_]+)/g, (_, name: string) =>
+    encodePathSegment(params[name] ?? ''),
+  );
   return withQuery(filled, query);
 }
 
@@ -132,7 +142,8 @@ export const read = {
   extraInt(state: RouteState): number | undefined {
     const e = state.extra;
     if (e === undefined || e === null) return undefined;
-    if (typeof e !== 'number' || !Number.isInteger(e)) throw new MalformedLinkError('extra value is not a whole number');
+    if (typeof e !== 'number' || !Number.isInteger(e))
+      throw new MalformedLinkError('extra value is not a whole number');
     return e;
   },
   extraText(state: RouteState): string | undefined {

@@ -13,7 +13,9 @@ export function encodeQueryComponent(text: string): string {
   for (const ch of text) {
     if (ch === ' ') out += '+';
     else if (unreservedQuery.test(ch)) out += ch;
-    else for (const byte of new TextEncoder().encode(ch)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    else
+      for (const byte of new TextEncoder().encode(ch))
+        out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
 }
@@ -58,7 +60,9 @@ export function encodePath(path: string): string {
     const ch = chars[i];
     if (ch === '%' && /^[0-9A-Fa-f]{2}$/.test((chars[i + 1] ?? '') + (chars[i + 2] ?? ''))) out += ch;
     else if (pathChar.test(ch)) out += ch;
-    else for (const byte of new TextEncoder().encode(ch)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    else
+      for (const byte of new TextEncoder().encode(ch))
+        out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
 }
@@ -84,7 +88,13 @@ export function parseLocation(location: string): ParsedLocation {
   const search = q < 0 ? '' : noFragment.slice(q + 1);
   if (!path.startsWith('/')) path = `/${path}`;
   if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
-  const segments = path === '/' ? [] : path.slice(1).split('/').map((s) => decodeURIComponent(s));
+  const segments =
+    path === '/'
+      ? []
+      : path
+          .slice(1)
+          .split('/')
+          .map((s) => decodeURIComponent(s));
   const query: Record<string, string> = {};
   if (search !== '') {
     for (const part of search.split('&')) {

@@ -30,17 +30,20 @@ afterEach(() => {
 });
 
 describe('RsaEncryptor', () => {
-  it.each(['spki', 'pkcs1'] as const)('accepts a %s public key; two encryptions differ and both decrypt', async (form) => {
-    const fetchMock = serve(pems[form]);
-    const rsa = new RsaEncryptor();
-    await rsa.warmUp();
-    const a = rsa.encode('密码abc123');
-    const b = rsa.encode('密码abc123');
-    expect(a).not.toBe(b);
-    expect([decrypt(a), decrypt(b)]).toEqual(['密码abc123', '密码abc123']);
-    expect(a).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(fetchMock).toHaveBeenCalledWith(PUBLIC_KEY_ASSET, expect.anything());
-  });
+  it.each(['spki', 'pkcs1'] as const)(
+    'accepts a %s public key; two encryptions differ and both decrypt',
+    async (form) => {
+      const fetchMock = serve(pems[form]);
+      const rsa = new RsaEncryptor();
+      await rsa.warmUp();
+      const a = rsa.encode('密码abc123');
+      const b = rsa.encode('密码abc123');
+      expect(a).not.toBe(b);
+      expect([decrypt(a), decrypt(b)]).toEqual(['密码abc123', '密码abc123']);
+      expect(a).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(fetchMock).toHaveBeenCalledWith(PUBLIC_KEY_ASSET, expect.anything());
+    },
+  );
 
   it.each([
     ['a PKCS#1 private key', () => pems.privatePkcs1],

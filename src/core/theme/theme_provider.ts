@@ -22,7 +22,8 @@ export const AppColors = {
 /** Font stacks: the design's families first, then what the device has. */
 export const fontFamilies = {
   pingFang: "'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', system-ui, sans-serif",
-  dinAlternate: "'DINAlternate', 'DIN Alternate', 'DIN', 'Roboto Condensed', 'PingFang SC', 'Noto Sans CJK SC', system-ui, sans-serif",
+  dinAlternate:
+    "'DINAlternate', 'DIN Alternate', 'DIN', 'Roboto Condensed', 'PingFang SC', 'Noto Sans CJK SC', system-ui, sans-serif",
 } as const;
 
 type FontWeight = 400 | 600 | 700;
@@ -76,17 +77,39 @@ export class TextStyle implements TextStyleFields {
   }
 
   // sizes (design units); there are no others, use s(n)
-  get s10() { return this.s(10); }
-  get s11() { return this.s(11); }
-  get s12() { return this.s(12); }
-  get s13() { return this.s(13); }
-  get s14() { return this.s(14); }
-  get s15() { return this.s(15); }
-  get s16() { return this.s(16); }
-  get s18() { return this.s(18); }
-  get s20() { return this.s(20); }
-  get s22() { return this.s(22); }
-  get s32() { return this.s(32); }
+  get s10() {
+    return this.s(10);
+  }
+  get s11() {
+    return this.s(11);
+  }
+  get s12() {
+    return this.s(12);
+  }
+  get s13() {
+    return this.s(13);
+  }
+  get s14() {
+    return this.s(14);
+  }
+  get s15() {
+    return this.s(15);
+  }
+  get s16() {
+    return this.s(16);
+  }
+  get s18() {
+    return this.s(18);
+  }
+  get s20() {
+    return this.s(20);
+  }
+  get s22() {
+    return this.s(22);
+  }
+  get s32() {
+    return this.s(32);
+  }
   s(size: number): TextStyle {
     return this.copyWith({ fontSize: size });
   }
@@ -96,32 +119,67 @@ export class TextStyle implements TextStyleFields {
   }
 
   // weights
-  get b() { return this.copyWith({ fontWeight: 700 }); }
-  get r() { return this.copyWith({ fontWeight: 600 }); }
-  get n() { return this.copyWith({ fontWeight: 400 }); }
+  get b() {
+    return this.copyWith({ fontWeight: 700 });
+  }
+  get r() {
+    return this.copyWith({ fontWeight: 600 });
+  }
+  get n() {
+    return this.copyWith({ fontWeight: 400 });
+  }
 
   // colours
   c(color: string): TextStyle {
     return this.copyWith({ color });
   }
-  get main() { return this.c(AppColors.main); }
-  get sub() { return this.c(AppColors.sub); }
-  get hint() { return this.c(AppColors.hint); }
-  get black() { return this.c(AppColors.black); }
-  get white() { return this.c(AppColors.white); }
-  get gold() { return this.c(AppColors.gold); }
-  get primary() { return this.c(AppColors.primary); }
-  get red() { return this.c(AppColors.red); }
-  get green() { return this.c(AppColors.green); }
-  get orange() { return this.c(AppColors.orange); }
-  get yellow() { return this.c(AppColors.yellow); }
+  get main() {
+    return this.c(AppColors.main);
+  }
+  get sub() {
+    return this.c(AppColors.sub);
+  }
+  get hint() {
+    return this.c(AppColors.hint);
+  }
+  get black() {
+    return this.c(AppColors.black);
+  }
+  get white() {
+    return this.c(AppColors.white);
+  }
+  get gold() {
+    return this.c(AppColors.gold);
+  }
+  get primary() {
+    return this.c(AppColors.primary);
+  }
+  get red() {
+    return this.c(AppColors.red);
+  }
+  get green() {
+    return this.c(AppColors.green);
+  }
+  get orange() {
+    return this.c(AppColors.orange);
+  }
+  get yellow() {
+    return this.c(AppColors.yellow);
+  }
   /** Gains red, losses green: red for value ≥ 0. */
   money(value: number): TextStyle {
     return this.c(value >= 0 ? AppColors.red : AppColors.green);
   }
 }
 
-function style(fontWeight: FontWeight, fontFamily: string, color: string, fontSize: number, height: number, letterSpacing = 0): TextStyle {
+function style(
+  fontWeight: FontWeight,
+  fontFamily: string,
+  color: string,
+  fontSize: number,
+  height: number,
+  letterSpacing = 0,
+): TextStyle {
   return new TextStyle({ fontWeight, fontFamily, color, fontSize, height, letterSpacing });
 }
 

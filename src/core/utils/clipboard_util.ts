@@ -32,7 +32,8 @@ export class ClipboardUtil {
     if (agreed !== true || token() === '') return false;
     const now = ClipboardUtil.now();
     const stored = box().get(lastAttemptKey);
-    const last = typeof stored === 'number' ? Math.trunc(stored) : Number.parseInt(String(stored ?? 0), 10) || 0;
+    const last =
+      typeof stored === 'number' ? Math.trunc(stored) : Number.parseInt(String(stored ?? 0), 10) || 0;
     if (now - last < readInterval) return false;
     box().put(lastAttemptKey, now);
     return true;

@@ -49,7 +49,8 @@ export function deepHash(value: unknown, depth = 0): number {
   if (typeof value === 'string') return hashText(`s${value}`);
   if (typeof value !== 'object') return hashText(`${typeof value}${String(value)}`);
   if (depth >= HASH_DEPTH) return Array.isArray(value) ? 1 : 2;
-  if (Array.isArray(value)) return value.reduce<number>((h, item) => mix(h, deepHash(item, depth + 1)), 0x1234567);
+  if (Array.isArray(value))
+    return value.reduce<number>((h, item) => mix(h, deepHash(item, depth + 1)), 0x1234567);
   let sum = 0x7654321;
   for (const [k, v] of Object.entries(value)) sum = (sum + mix(hashText(k), deepHash(v, depth + 1))) | 0;
   return sum;

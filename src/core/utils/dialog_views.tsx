@@ -44,13 +44,23 @@ function insideScrolledContent(target: EventTarget | null, frame: HTMLElement): 
 }
 
 export function SheetFrame(props: SheetFrameProps) {
-  const { close, children, backgroundColor = 'transparent', constraints, enableDrag = true, scrollControlled = false, useSafeArea = true, radius } = props;
+  const {
+    close,
+    children,
+    backgroundColor = 'transparent',
+    constraints,
+    enableDrag = true,
+    scrollControlled = false,
+    useSafeArea = true,
+    radius,
+  } = props;
   const frame = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; startT: number; dy: number } | null>(null);
   const [offset, setOffset] = useState(0);
 
   const topLimit = useSafeArea ? ' - env(safe-area-inset-top, 0px)' : '';
-  const maxHeight = constraints?.maxHeight ?? (scrollControlled ? `calc(100dvh${topLimit})` : `calc(100dvh * 9 / 16)`);
+  const maxHeight =
+    constraints?.maxHeight ?? (scrollControlled ? `calc(100dvh${topLimit})` : `calc(100dvh * 9 / 16)`);
   const style: CSSProperties = {
     background: backgroundColor,
     maxHeight,
@@ -118,7 +128,12 @@ export interface DialogFrameProps {
 }
 
 /** A dialog without inset from the screen edges: the view, and optionally a close button under it. */
-export function DialogFrame({ close, children, backgroundColor = 'transparent', showClose = false }: DialogFrameProps) {
+export function DialogFrame({
+  close,
+  children,
+  backgroundColor = 'transparent',
+  showClose = false,
+}: DialogFrameProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ background: backgroundColor, borderRadius: 4, overflow: 'hidden' }}>{children}</div>
@@ -128,7 +143,14 @@ export function DialogFrame({ close, children, backgroundColor = 'transparent', 
             type="button"
             aria-label="关闭"
             onClick={() => close(null)}
-            style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+            style={{
+              width: 24,
+              height: 24,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
           >
             <CloseCircle />
           </button>
@@ -160,11 +182,25 @@ export function AlertView(props: AlertViewProps) {
   const hasConfirm = confirmText !== undefined && confirmText !== '';
   const button = { flex: 1, height: h(40), fontSize: sp(14) } as const;
   return (
-    <div role="alertdialog" aria-labelledby={titleId} style={{ width: w(295), background: '#FFFFFF', borderRadius: 4, overflow: 'hidden' }}>
+    <div
+      role="alertdialog"
+      aria-labelledby={titleId}
+      style={{ width: w(295), background: '#FFFFFF', borderRadius: 4, overflow: 'hidden' }}
+    >
       <div style={{ position: 'relative', height: 50 }}>
         <div
           id={titleId}
-          style={{ position: 'absolute', top: 20, left: 36, right: 36, textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#333333', lineHeight: 1.4 }}
+          style={{
+            position: 'absolute',
+            top: 20,
+            left: 36,
+            right: 36,
+            textAlign: 'center',
+            fontSize: sp(16),
+            fontWeight: 700,
+            color: '#333333',
+            lineHeight: 1.4,
+          }}
         >
           {title}
         </div>
@@ -172,7 +208,17 @@ export function AlertView(props: AlertViewProps) {
           type="button"
           aria-label="关闭"
           onClick={props.onClose}
-          style={{ position: 'absolute', top: 10, right: 10, width: 20, height: 20, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            top: 10,
+            right: 10,
+            width: 20,
+            height: 20,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
           <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
             <path d="M5 5l10 10M15 5L5 15" stroke="#1A1A1A" strokeWidth="1.6" strokeLinecap="round" />
@@ -180,7 +226,19 @@ export function AlertView(props: AlertViewProps) {
         </button>
       </div>
       <div style={{ padding: contentPadding }}>
-        {content ?? <div style={{ fontSize: 14, color: '#333333', lineHeight: 1.5, userSelect: 'text', wordBreak: 'break-word' }}>{message}</div>}
+        {content ?? (
+          <div
+            style={{
+              fontSize: 14,
+              color: '#333333',
+              lineHeight: 1.5,
+              userSelect: 'text',
+              wordBreak: 'break-word',
+            }}
+          >
+            {message}
+          </div>
+        )}
       </div>
       {(hasCancel || hasConfirm) && (
         <div style={{ display: 'flex', gap: 10, padding: '0 15px 16px' }}>
@@ -222,9 +280,22 @@ export interface DatePickerSheetProps {
 /** A one-day picker under a "取消" / "完成" bar. */
 export function DatePickerSheet({ current, min, max, onCancel, onDone }: DatePickerSheetProps) {
   const [value, setValue] = useState(current);
-  const label = { border: 'none', background: 'transparent', fontSize: 14, padding: `${h(12)} ${w(16)}`, cursor: 'pointer' } as const;
+  const label = {
+    border: 'none',
+    background: 'transparent',
+    fontSize: 14,
+    padding: `${h(12)} ${w(16)}`,
+    cursor: 'pointer',
+  } as const;
   return (
-    <div style={{ background: '#FFFFFF', borderTopLeftRadius: r(12), borderTopRightRadius: r(12), paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div
+      style={{
+        background: '#FFFFFF',
+        borderTopLeftRadius: r(12),
+        borderTopRightRadius: r(12),
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '1px solid #F0F0F0' }}>
         <button type="button" style={{ ...label, color: '#666666' }} onClick={onCancel}>
           取消

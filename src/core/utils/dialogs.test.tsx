@@ -42,10 +42,15 @@ describe('alert', () => {
     renderApp();
     const onConfirm = vi.fn();
     let result!: Promise<unknown>;
-    act(() => void (result = dialogs.alert(onConfirm, '提示', { message: '确定要退出吗？', confirmText: '确定' })));
+    act(
+      () =>
+        void (result = dialogs.alert(onConfirm, '提示', { message: '确定要退出吗？', confirmText: '确定' })),
+    );
     const alert = await screen.findByRole('alertdialog', { name: '提示' });
     expect(within(alert).getByText('确定要退出吗？')).toBeInTheDocument();
-    const buttons = within(alert).getAllByRole('button').filter((b) => b.textContent !== '');
+    const buttons = within(alert)
+      .getAllByRole('button')
+      .filter((b) => b.textContent !== '');
     expect(buttons.map((b) => b.textContent)).toEqual(['确定']);
     expect(buttons[0]).toHaveStyle({ flex: '1' });
     fireEvent.click(buttons[0]);
@@ -62,7 +67,11 @@ describe('alert', () => {
     let result!: Promise<unknown>;
     act(() => void (result = dialogs.alert(() => {}, '说明', { content: <p>正文</p> })));
     const alert = await screen.findByRole('alertdialog', { name: '说明' });
-    expect(within(alert).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['关闭']);
+    expect(
+      within(alert)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['关闭']);
     fireEvent.click(within(alert).getByRole('button', { name: '关闭' }));
     await expect(result).resolves.toBeNull();
   });
@@ -91,7 +100,12 @@ describe('modal entries', () => {
     const app = renderApp();
     const open = () => {
       let p!: Promise<string | null>;
-      act(() => void (p = dialogs.bottomSheet<string>((close) => <button onClick={() => close('选中')}>选这个</button>)));
+      act(
+        () =>
+          void (p = dialogs.bottomSheet<string>((close) => (
+            <button onClick={() => close('选中')}>选这个</button>
+          ))),
+      );
       return p;
     };
     const byMask = open();

@@ -11,7 +11,14 @@ import { getUserMoney } from '../api/balance_api';
 import { getIt } from '../di/get_it';
 import { currentContext, type RootContext } from '../router/navigator_key';
 import { UpdatePopUpOpenerToken } from './version_utils';
-import { AlertView, DatePickerSheet, DialogFrame, SheetFrame, type Close, type SheetConstraints } from './dialog_views';
+import {
+  AlertView,
+  DatePickerSheet,
+  DialogFrame,
+  SheetFrame,
+  type Close,
+  type SheetConstraints,
+} from './dialog_views';
 import { LocalData } from './local_data';
 import { ts } from './num_util';
 import { BulletinOpenerToken, SharePopUpOpenerToken } from './popup_openers';
@@ -49,7 +56,10 @@ export interface BottomSheetOptions {
 }
 
 /** Opens a modal bottom sheet; completes with its result, null when dismissed. */
-export function bottomSheet<T = unknown>(view: ModalView<T>, options: BottomSheetOptions = {}): Promise<T | null> {
+export function bottomSheet<T = unknown>(
+  view: ModalView<T>,
+  options: BottomSheetOptions = {},
+): Promise<T | null> {
   const {
     context,
     backgroundColor = 'transparent',
@@ -93,7 +103,8 @@ export function dialog<T = unknown>(view: ModalView<T>, options: DialogOptions =
   const { router } = currentContext();
   return router.pushModal<T>(
     'dialog',
-    (close) => createElement(DialogFrame, { close: close as Close, backgroundColor, showClose }, build(view, close)),
+    (close) =>
+      createElement(DialogFrame, { close: close as Close, backgroundColor, showClose }, build(view, close)),
     { dismissible: barrierDismissible },
   );
 }
@@ -114,7 +125,11 @@ export interface AlertOptions {
  * The confirmation dialog. Its confirm button runs the action and does not
  * close the alert by itself: the action closes it (`plugin.pop`).
  */
-export function alert<T = unknown>(onConfirm: () => unknown, title: string, options: AlertOptions = {}): Promise<T | null> {
+export function alert<T = unknown>(
+  onConfirm: () => unknown,
+  title: string,
+  options: AlertOptions = {},
+): Promise<T | null> {
   const { onCancel = () => pop(), barrierDismissible = true, ...rest } = options;
   currentContext();
   return dialog<T>(

@@ -5,7 +5,12 @@ import { box } from '../../plugin';
 import { renderApp } from '../../test/render_app';
 import { Result } from '../bean/result';
 import * as apis from '../api/apis';
-import { showBalancePayDialog, showCoinPayDialog, showPaymentDialog, type PayPwdCallback } from './pay_dialogs';
+import {
+  showBalancePayDialog,
+  showCoinPayDialog,
+  showPaymentDialog,
+  type PayPwdCallback,
+} from './pay_dialogs';
 
 function answer(data: unknown): Result {
   return new Result(true, 200, '操作成功', null, data);
@@ -70,10 +75,13 @@ describe('pay prompts', () => {
   it.each([
     [false, 'Gold/GetUserTotalGoldWeight', 50, '50g)'],
     [true, 'Gold/GetUserGoldWeight', { remainingWeight: 12.3 }, '12.3g)'],
-  ])('showCoinPayDialog with showAllGoldBalance %s shows the weight from %s', async (all, path, data, shown) => {
-    const doGet = vi.spyOn(apis, 'doGet').mockResolvedValue(answer(data));
-    void showCoinPayDialog(async () => null, 3.5, { showAllGoldBalance: all });
-    expect(await screen.findByText(new RegExp(shown.replace(')', '\\)')))).toBeInTheDocument();
-    expect(doGet).toHaveBeenCalledWith(path);
-  });
+  ])(
+    'showCoinPayDialog with showAllGoldBalance %s shows the weight from %s',
+    async (all, path, data, shown) => {
+      const doGet = vi.spyOn(apis, 'doGet').mockResolvedValue(answer(data));
+      void showCoinPayDialog(async () => null, 3.5, { showAllGoldBalance: all });
+      expect(await screen.findByText(new RegExp(shown.replace(')', '\\)')))).toBeInTheDocument();
+      expect(doGet).toHaveBeenCalledWith(path);
+    },
+  );
 });

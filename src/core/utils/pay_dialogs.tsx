@@ -11,7 +11,12 @@ import type { UserFastBankResponseData } from '../bean/user_fast_bank_response_d
 import { h, sp, w } from '../theme/screen';
 import { BankSigningDialog } from '../widgets/bank_signing_dialog';
 import { FastPayChooseBank } from '../widgets/fast_pay_choose_bank';
-import { PwdInputDialog, SelectedRadio, type PayMethod, type PwdCompletion } from '../widgets/pwd_input_dialog';
+import {
+  PwdInputDialog,
+  SelectedRadio,
+  type PayMethod,
+  type PwdCompletion,
+} from '../widgets/pwd_input_dialog';
 import { ReChangeBottomSheet } from '../widgets/re_change_bottom_sheet';
 import { BalanceWidgetView, type BalanceWidgetProps } from './balance_view';
 import { toDecimals, ts } from './num_util';
@@ -34,7 +39,9 @@ function balanceView(): ComponentType<BalanceWidgetProps> {
 
 function AmountLine({ children }: { children: ReactNode }) {
   return (
-    <div style={{ textAlign: 'center', margin: `${h(12)} 0`, color: '#333333', fontWeight: 700 }}>{children}</div>
+    <div style={{ textAlign: 'center', margin: `${h(12)} 0`, color: '#333333', fontWeight: 700 }}>
+      {children}
+    </div>
   );
 }
 
@@ -67,7 +74,13 @@ function completion(callback: PayPwdCallback, close: () => void): PwdCompletion 
 
 function openWithHeader(header: ReactNode, callback: PayPwdCallback): Promise<void> {
   return openSheet<void>((close) => (
-    <PwdInputDialog {...PwdInputDialog.simple([header], completion(callback, () => close()))} onClose={() => close()} />
+    <PwdInputDialog
+      {...PwdInputDialog.simple(
+        [header],
+        completion(callback, () => close()),
+      )}
+      onClose={() => close()}
+    />
   )).then(() => undefined);
 }
 
@@ -112,7 +125,11 @@ export function showCoinPayDialog(
 }
 
 /** Pay money and gold together. */
-export function showBalanceCoinPayDialog(callback: PayPwdCallback, weight: number, money: number): Promise<void> {
+export function showBalanceCoinPayDialog(
+  callback: PayPwdCallback,
+  weight: number,
+  money: number,
+): Promise<void> {
   const Balance = balanceView();
   const header = (
     <>
@@ -142,32 +159,62 @@ export function showBalanceCoinPayDialog(callback: PayPwdCallback, weight: numbe
 export async function showPaymentDialog(callback: PayPwdCallback, amount: number): Promise<void> {
   if (!(amount > 0)) {
     return openSheet<void>((close) => (
-      <PwdInputDialog {...PwdInputDialog.simple(null, completion(callback, () => close()))} onClose={() => close()} />
+      <PwdInputDialog
+        {...PwdInputDialog.simple(
+          null,
+          completion(callback, () => close()),
+        )}
+        onClose={() => close()}
+      />
     )).then(() => undefined);
   }
   const balance = await getUserMoney();
   const methods: PayMethod[] = [{ id: 1, name: '余额', showRemaining: true, icon: '', balance }];
   return openSheet<void>((close) => (
     <PwdInputDialog
-      {...PwdInputDialog.payMoney(completion(callback, () => close()), methods, toDecimals(amount))}
+      {...PwdInputDialog.payMoney(
+        completion(callback, () => close()),
+        methods,
+        toDecimals(amount),
+      )}
       onClose={() => close()}
     />
   )).then(() => undefined);
 }
 
 /** Only the password, under the caller's own header views. */
-export function showSimplyPayPwdDialog(headerViews: ReactNode[] | null, callback: PayPwdCallback): Promise<void> {
+export function showSimplyPayPwdDialog(
+  headerViews: ReactNode[] | null,
+  callback: PayPwdCallback,
+): Promise<void> {
   return openSheet<void>((close) => (
-    <PwdInputDialog {...PwdInputDialog.simple(headerViews, completion(callback, () => close()))} onClose={() => close()} />
+    <PwdInputDialog
+      {...PwdInputDialog.simple(
+        headerViews,
+        completion(callback, () => close()),
+      )}
+      onClose={() => close()}
+    />
   )).then(() => undefined);
 }
 
 /** Signs a fast-pay card with its channel; a tap outside does not close it. */
-export function showBankSigningDialog(id: number, payType: string, onSuccess: () => void, mobile: string): Promise<void> {
+export function showBankSigningDialog(
+  id: number,
+  payType: string,
+  onSuccess: () => void,
+  mobile: string,
+): Promise<void> {
   return openSheet<void>(
     (close) => (
       <div style={{ width: w(300) }}>
-        <BankSigningDialog id={id} payType={payType} mobile={mobile} onSuccess={onSuccess} onClose={() => close()} />
+        <BankSigningDialog
+          id={id}
+          payType={payType}
+          mobile={mobile}
+          onSuccess={onSuccess}
+          onClose={() => close()}
+        />
       </div>
     ),
     { position: 'center', closeOnMaskClick: false },

@@ -11,7 +11,10 @@ import { installAntdRenderer } from './react_render';
 
 const picture = new File([new Uint8Array([137, 80, 78, 71])], 'shot.png', { type: 'image/png' });
 
-function fakePlatform(over: Partial<PicturePlatform> = {}, permission: CameraPermission = 'granted'): PicturePlatform {
+function fakePlatform(
+  over: Partial<PicturePlatform> = {},
+  permission: CameraPermission = 'granted',
+): PicturePlatform {
   return {
     cameraPermission: vi.fn(async () => permission),
     requestCameraPermission: vi.fn(async () => 'granted' as CameraPermission),
@@ -42,7 +45,9 @@ describe('picture upload', () => {
 
   it('uploads the picked picture as the field "file" and hands over its URL', async () => {
     renderApp();
-    const post = vi.spyOn(apis, 'postMultipart').mockResolvedValue(uploaded({ fileUrl: 'http://x/uploads/a.png' }));
+    const post = vi
+      .spyOn(apis, 'postMultipart')
+      .mockResolvedValue(uploaded({ fileUrl: 'http://x/uploads/a.png' }));
     const onUrl = vi.fn();
     const platform = fakePlatform();
     const done = uploadImage(onUrl, platform);

@@ -55,15 +55,50 @@ describe('ShareUtil.decode', () => {
 
   it.each([
     ['a plain invitation', '【Velmora】 邀请 #eyJwYXRoIjoiL3JlZ2lzdGVyIn0=', '/register', {}],
-    ['white space and line breaks around the title and "#"', `【Velmora】\n  邀请好友 \n#  ${b64('{"path":"/register","code":"VM0001"}')}`, '/register', { code: 'VM0001' }],
-    ['only the first of two codes', `${code('一', '{"path":"/register"}')}\n${code('二', '{"path":"/small_shop_detail"}')}`, '/register', {}],
-    ['text around the code', `快复制 ${code('团购', '{"path":"/small_shop_detail","session-no":"S1","user-id":7}')} 打开App`, '/small_shop_detail', { 'session-no': 'S1', 'user-id': '7' }],
+    [
+      'white space and line breaks around the title and "#"',
+      `【Velmora】\n  邀请好友 \n#  ${b64('{"path":"/register","code":"VM0001"}')}`,
+      '/register',
+      { code: 'VM0001' },
+    ],
+    [
+      'only the first of two codes',
+      `${code('一', '{"path":"/register"}')}\n${code('二', '{"path":"/small_shop_detail"}')}`,
+      '/register',
+      {},
+    ],
+    [
+      'text around the code',
+      `快复制 ${code('团购', '{"path":"/small_shop_detail","session-no":"S1","user-id":7}')} 打开App`,
+      '/small_shop_detail',
+      { 'session-no': 'S1', 'user-id': '7' },
+    ],
     ['legacy key 2 as text', code('代付', '{"key":"2"}'), '/pay/recharge/friend', {}],
-    ['legacy key 3 adds isPick false first', code('代付', '{"key":3,"orderId":"A1"}'), '/pay/behalf/friend', { isPick: 'false', orderId: 'A1' }],
-    ['legacy key 4 keeps its own isPick', code('提货', '{"key":4,"isPick":false,"orderId":"B2"}'), '/pay/behalf/friend', { isPick: 'false', orderId: 'B2' }],
+    [
+      'legacy key 3 adds isPick false first',
+      code('代付', '{"key":3,"orderId":"A1"}'),
+      '/pay/behalf/friend',
+      { isPick: 'false', orderId: 'A1' },
+    ],
+    [
+      'legacy key 4 keeps its own isPick',
+      code('提货', '{"key":4,"isPick":false,"orderId":"B2"}'),
+      '/pay/behalf/friend',
+      { isPick: 'false', orderId: 'B2' },
+    ],
     ['legacy key 5', code('团购', '{"key":5,"sessionNo":"S9"}'), '/small_shop_detail', { sessionNo: 'S9' }],
-    ['null parameters dropped, others as text', code('注册', '{"path":"/register","code":null,"n":0,"b":true}'), '/register', { n: '0', b: 'true' }],
-    ['a non-ASCII title and values', code('我分享了黄金！', '{"path":"/123","名称":"金条"}'), '/123', { 名称: '金条' }],
+    [
+      'null parameters dropped, others as text',
+      code('注册', '{"path":"/register","code":null,"n":0,"b":true}'),
+      '/register',
+      { n: '0', b: 'true' },
+    ],
+    [
+      'a non-ASCII title and values',
+      code('我分享了黄金！', '{"path":"/123","名称":"金条"}'),
+      '/123',
+      { 名称: '金条' },
+    ],
   ])('opens %s', async (_name, text, path, query) => {
     clip.text = text;
     await decodeNow();
@@ -78,7 +113,10 @@ describe('ShareUtil.decode', () => {
   it.each([
     ['a title holding "#" followed by Base64 letters', `【Velmora】 第A#B期 #${b64('{"path":"/register"}')}`],
     ['a line break inside the title', `【Velmora】 邀请\n好友 #${b64('{"path":"/register"}')}`],
-    ['a line break inside the Base64 text', `【Velmora】 邀请 #${b64('{"path":"/register"}').slice(0, 6)}\n${b64('{"path":"/register"}').slice(6)}`],
+    [
+      'a line break inside the Base64 text',
+      `【Velmora】 邀请 #${b64('{"path":"/register"}').slice(0, 6)}\n${b64('{"path":"/register"}').slice(6)}`,
+    ],
     ['an empty path', code('x', '{"path":"  "}')],
     ['a null path', code('x', '{"path":null}')],
     ['an unknown legacy key', code('x', '{"key":6}')],

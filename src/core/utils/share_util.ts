@@ -18,13 +18,39 @@ const legacyTargets: Record<number, (payload: Record<string, unknown>) => Record
 };
 
 /** Pages the app makes share codes for; a production build opens no other path. */
-const sharedPages = new Set(['/register', '/small_shop_detail', '/pay/behalf/friend', '/pay/recharge/friend']);
+const sharedPages = new Set([
+  '/register',
+  '/small_shop_detail',
+  '/pay/behalf/friend',
+  '/pay/recharge/friend',
+]);
 
 /** One-segment pages of the route table, matched before the redeem-goods detail "/<goods id>". */
 const oneSegmentPages = new Set([
-  'home', 'mall', 'user', 'agreement', 'auth', 'bill', 'business_data_nav', 'buyback_detail', 'buybacks', 'consignment', 'coupon',
-  'face_verify_result', 'mall_ranks', 'order_stores', 'orders', 'pdf_view', 'pickup_verify', 'qr_code_verify',
-  'register', 'rule', 'setting', 'small_shop_detail', 'template', 'transfer_recharge_guide_sft',
+  'home',
+  'mall',
+  'user',
+  'agreement',
+  'auth',
+  'bill',
+  'business_data_nav',
+  'buyback_detail',
+  'buybacks',
+  'consignment',
+  'coupon',
+  'face_verify_result',
+  'mall_ranks',
+  'order_stores',
+  'orders',
+  'pdf_view',
+  'pickup_verify',
+  'qr_code_verify',
+  'register',
+  'rule',
+  'setting',
+  'small_shop_detail',
+  'template',
+  'transfer_recharge_guide_sft',
 ]);
 
 /** Whether a decoded path may be opened: the test environment opens any, production only shared pages. */
@@ -136,7 +162,8 @@ export class ShareUtil {
     const parameters: Record<string, string> = {};
     for (const [key, value] of Object.entries(object)) {
       if (key === 'path' || key === 'key' || value === null || value === undefined) continue;
-      parameters[key] = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+      parameters[key] =
+        typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
     }
     return { path, parameters };
   }

@@ -29,7 +29,13 @@ export function openSheet<T>(
     (close) =>
       createElement(
         SheetFrame,
-        { close: close as (value?: unknown) => void, backgroundColor: '#FFFFFF', radius: 12, scrollControlled: true, enableDrag: false },
+        {
+          close: close as (value?: unknown) => void,
+          backgroundColor: '#FFFFFF',
+          radius: 12,
+          scrollControlled: true,
+          enableDrag: false,
+        },
         render(close),
       ),
     { dismissible: closeOnMaskClick },

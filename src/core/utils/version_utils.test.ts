@@ -65,7 +65,9 @@ describe('VersionUtils.getUpdate', () => {
   });
 
   it('asks again on the next tap after a failed answer', async () => {
-    getAppVersion.mockResolvedValueOnce(Result.failure('网络错误')).mockResolvedValue(answer({ appVersion: '1.0.0' }));
+    getAppVersion
+      .mockResolvedValueOnce(Result.failure('网络错误'))
+      .mockResolvedValue(answer({ appVersion: '1.0.0' }));
     await VersionUtils.getUpdate();
     expect(box().get('last_version_check')).toBeUndefined();
     await VersionUtils.getUpdate();

@@ -13,7 +13,6 @@ const lastCheckKey = 'last_version_check';
 const checkInterval = 7_200_000;
 const defaultDescription = '有新版本发布，请及时更新，以确保您正常使用。';
 
-
 /** Asks the server for the latest version at most every two hours and forces the update when it is newer. */
 export class VersionUtils {
   private static checking = false;
@@ -23,7 +22,8 @@ export class VersionUtils {
   static deps = {
     getAppVersion,
     getCurrentVersion: installedVersion,
-    showUpdatePopUp: ((content, force, version) => getIt.get(UpdatePopUpOpenerToken)(content, force, version)) as UpdatePopUpOpener,
+    showUpdatePopUp: ((content, force, version) =>
+      getIt.get(UpdatePopUpOpenerToken)(content, force, version)) as UpdatePopUpOpener,
     openUrl,
     now: () => Date.now(),
   };
@@ -53,7 +53,11 @@ export class VersionUtils {
       if (VersionUtils.popupShown) return;
       VersionUtils.popupShown = true;
       try {
-        const description = VersionUtils._readStringValue(answer.data, 'appUpdateDescription', defaultDescription);
+        const description = VersionUtils._readStringValue(
+          answer.data,
+          'appUpdateDescription',
+          defaultDescription,
+        );
         await VersionUtils.deps.showUpdatePopUp(description, true, latest);
       } finally {
         VersionUtils.popupShown = false;

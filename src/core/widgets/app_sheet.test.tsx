@@ -3,7 +3,14 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/render_app';
 import { missingContextMessage } from '../router/navigator_key';
-import { AppSheet, AppSheetAction, AppSheetActions, AppSheetController, defaultAgreementMessage, useAppSheetController } from './app_sheet';
+import {
+  AppSheet,
+  AppSheetAction,
+  AppSheetActions,
+  AppSheetController,
+  defaultAgreementMessage,
+  useAppSheetController,
+} from './app_sheet';
 
 afterEach(() => Toast.clear());
 
@@ -18,7 +25,11 @@ const risk = { content: <span>我已知晓并接受风险提示内容！</span> 
 describe('AppSheet', () => {
   it('an unticked agreement refuses the confirm with the exact text and shakes; cancel still works (drawn grey)', async () => {
     renderApp();
-    const result = open(() => AppSheet.showContent(AppSheetActions.boolean('上一步', '确认付款'), <p>金价波动风险</p>, '风险提示', { agreement: risk }));
+    const result = open(() =>
+      AppSheet.showContent(AppSheetActions.boolean('上一步', '确认付款'), <p>金价波动风险</p>, '风险提示', {
+        agreement: risk,
+      }),
+    );
     const confirm = await screen.findByRole('button', { name: '确认付款' });
     const tick = screen.getByRole('checkbox', { name: '我已知晓并接受风险提示内容！' });
     expect(screen.getByRole('button', { name: '上一步' })).toHaveStyle({ background: '#BABABA' });
@@ -55,11 +66,15 @@ describe('AppSheet', () => {
 
   it('dismissing a boolean sheet resolves null, not false', async () => {
     const app = renderApp();
-    const byMask = open(() => AppSheet.showContent(AppSheetActions.boolean('取消', '确认入库'), <p>检测</p>, '检测结果如下'));
+    const byMask = open(() =>
+      AppSheet.showContent(AppSheetActions.boolean('取消', '确认入库'), <p>检测</p>, '检测结果如下'),
+    );
     await screen.findByText('检测结果如下');
     fireEvent.click(document.querySelector('.nav-modal-mask')!);
     await expect(byMask).resolves.toBeNull();
-    const byBack = open(() => AppSheet.showContent(AppSheetActions.boolean('取消', '确认寄回'), <p>寄回</p>, '提示'));
+    const byBack = open(() =>
+      AppSheet.showContent(AppSheetActions.boolean('取消', '确认寄回'), <p>寄回</p>, '提示'),
+    );
     await screen.findByText('寄回');
     await app.back();
     await expect(byBack).resolves.toBeNull();
@@ -80,7 +95,13 @@ describe('AppSheet', () => {
 
   it('a callback decides the result; closeOnTap false leaves closing to the callback', async () => {
     renderApp();
-    const silent = open(() => AppSheet.showContent(AppSheetActions.boolean('取消', '去设置', { onConfirm: () => undefined }), <p>定位</p>, '定位权限未开启，请在系统设置中开启'));
+    const silent = open(() =>
+      AppSheet.showContent(
+        AppSheetActions.boolean('取消', '去设置', { onConfirm: () => undefined }),
+        <p>定位</p>,
+        '定位权限未开启，请在系统设置中开启',
+      ),
+    );
     fireEvent.click(await screen.findByRole('button', { name: '去设置' }));
     await expect(silent).resolves.toBeNull();
 
@@ -114,7 +135,11 @@ describe('AppSheet', () => {
         </button>
       );
     }
-    const result = open(() => AppSheet.showContent(AppSheetActions.boolean('取消', '同意'), <TickFromBody />, '协议', { agreement: { content: '我已阅读' } }));
+    const result = open(() =>
+      AppSheet.showContent(AppSheetActions.boolean('取消', '同意'), <TickFromBody />, '协议', {
+        agreement: { content: '我已阅读' },
+      }),
+    );
     fireEvent.click(await screen.findByRole('button', { name: '阅读完毕' }));
     await waitFor(() => expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true'));
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
@@ -122,14 +147,21 @@ describe('AppSheet', () => {
   });
 
   it('needs the root navigator', () => {
-    expect(() => new AppSheet({ actions: AppSheetActions.boolean('取消', '确定'), content: null }).show()).toThrow(missingContextMessage);
+    expect(() =>
+      new AppSheet({ actions: AppSheetActions.boolean('取消', '确定'), content: null }).show(),
+    ).toThrow(missingContextMessage);
   });
 });
 
 describe('AppSheetController', () => {
   it('starts from the agreement; canConfirm follows the tick', () => {
     const none = new AppSheetController();
-    expect([none.requiresAgreement, none.isChecked, none.canConfirm, none.message]).toEqual([false, false, true, defaultAgreementMessage]);
+    expect([none.requiresAgreement, none.isChecked, none.canConfirm, none.message]).toEqual([
+      false,
+      false,
+      true,
+      defaultAgreementMessage,
+    ]);
     const ticked = new AppSheetController({ content: null, isChecked: true, message: '勾选' });
     expect([ticked.canConfirm, ticked.message]).toEqual([true, '勾选']);
     ticked.toggleChecked();

@@ -4,7 +4,16 @@
  */
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { currentContext } from '../router/navigator_key';
 import { h, sp, w } from '../theme/screen';
 import { bottomSheet, toast } from '../utils/dialogs';
@@ -70,7 +79,10 @@ export interface AppSheetContext<T> {
   close: Close<T>;
 }
 
-export type AppSheetTap<T> = (context: AppSheetContext<T>, controller: AppSheetController) => T | null | undefined | Promise<T | null | undefined>;
+export type AppSheetTap<T> = (
+  context: AppSheetContext<T>,
+  controller: AppSheetController,
+) => T | null | undefined | Promise<T | null | undefined>;
 
 export class AppSheetAction<T> {
   readonly text: string;
@@ -114,8 +126,14 @@ export class AppSheetActions<T> {
     { onCancel, onConfirm }: { onCancel?: AppSheetTap<boolean>; onConfirm?: AppSheetTap<boolean> } = {},
   ): AppSheetActions<boolean> {
     return new AppSheetActions<boolean>({
-      cancel: cancelText !== '' ? new AppSheetAction({ text: cancelText, value: false, onTap: onCancel, closeOnTap: true }) : undefined,
-      confirm: confirmText !== '' ? new AppSheetAction({ text: confirmText, value: true, onTap: onConfirm, closeOnTap: true }) : undefined,
+      cancel:
+        cancelText !== ''
+          ? new AppSheetAction({ text: cancelText, value: false, onTap: onCancel, closeOnTap: true })
+          : undefined,
+      confirm:
+        confirmText !== ''
+          ? new AppSheetAction({ text: confirmText, value: true, onTap: onConfirm, closeOnTap: true })
+          : undefined,
     });
   }
 }
@@ -145,7 +163,14 @@ export function AppBottomButton<T>({ actions, onCancel, onConfirm, canConfirm }:
             onPressed={() => onCancel(cancel)}
           />
         ) : (
-          <AppButton type={ButtonType.disabled} enabled={false} text={cancel.text} radius={4} style={size} onPressed={() => onCancel(cancel)} />
+          <AppButton
+            type={ButtonType.disabled}
+            enabled={false}
+            text={cancel.text}
+            radius={4}
+            style={size}
+            onPressed={() => onCancel(cancel)}
+          />
         ))}
       {usable(confirm) && (
         <AppButton
@@ -185,7 +210,15 @@ const AgreementRow = observer(function AgreementRow({
         tabIndex={0}
         onClick={() => controller.toggleChecked()}
         onKeyDown={onKey}
-        style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(8)} ${w(16)} 0`, fontSize: sp(13), color: '#666666', cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          padding: `${h(8)} ${w(16)} 0`,
+          fontSize: sp(13),
+          color: '#666666',
+          cursor: 'pointer',
+        }}
       >
         <CustomCheckbox size={sp(16)} ticked={controller.isChecked} color="#EF4343" />
         <div style={{ flex: 1 }}>{content}</div>
@@ -243,11 +276,22 @@ const AppSheetView = observer(function AppSheetView<T>({ sheet, close }: AppShee
         }}
       >
         {sheet.title !== '' && (
-          <div style={{ flex: 'none', textAlign: 'center', fontSize: sp(18), fontWeight: 700, color: '#333333', padding: `${h(16)} ${w(16)} ${h(8)}` }}>
+          <div
+            style={{
+              flex: 'none',
+              textAlign: 'center',
+              fontSize: sp(18),
+              fontWeight: 700,
+              color: '#333333',
+              padding: `${h(16)} ${w(16)} ${h(8)}`,
+            }}
+          >
             {sheet.title}
           </div>
         )}
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: sheet.style.bodyInsets }}>{sheet.content}</div>
+        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: sheet.style.bodyInsets }}>
+          {sheet.content}
+        </div>
         {agreement && <AgreementRow controller={controller} shake={shake} content={agreement.content} />}
         {sheet.actions.hasButtons && (
           <AppBottomButton

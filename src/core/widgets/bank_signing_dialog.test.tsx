@@ -22,16 +22,26 @@ describe('BankSigningDialog', () => {
 
   beforeEach(() => {
     for (const k of Object.keys(replies)) delete replies[k];
-    doPost = vi.spyOn(apis, 'doPost').mockImplementation(
-      (path: string) => new Promise<Result>((resolve) => (replies[path] ??= []).push(resolve)) as never,
-    );
+    doPost = vi
+      .spyOn(apis, 'doPost')
+      .mockImplementation(
+        (path: string) => new Promise<Result>((resolve) => (replies[path] ??= []).push(resolve)) as never,
+      );
   });
   afterEach(() => vi.useRealTimers());
 
   const open = () => {
     const onSuccess = vi.fn();
     const onClose = vi.fn();
-    render(<BankSigningDialog id={102} payType="快捷" mobile="138****0001" onSuccess={onSuccess} onClose={onClose} />);
+    render(
+      <BankSigningDialog
+        id={102}
+        payType="快捷"
+        mobile="138****0001"
+        onSuccess={onSuccess}
+        onClose={onClose}
+      />,
+    );
     return { onSuccess, onClose };
   };
 
@@ -43,7 +53,11 @@ describe('BankSigningDialog', () => {
     await act(async () => undefined);
     expect(replies['User/PostComfirmBindCard']).toBeUndefined();
     await act(async () => replies['User/PostApplySign'][0](new Result(true, 200, 'SG1')));
-    expect(doPost).toHaveBeenLastCalledWith('User/PostComfirmBindCard', { BankId: 102, mercReqId: 'SG1', smsCode: '123456' });
+    expect(doPost).toHaveBeenLastCalledWith('User/PostComfirmBindCard', {
+      BankId: 102,
+      mercReqId: 'SG1',
+      smsCode: '123456',
+    });
     await act(async () => replies['User/PostComfirmBindCard'][0](new Result(true, 200, null, null, true)));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSuccess).toHaveBeenCalledTimes(1);
@@ -54,14 +68,20 @@ describe('BankSigningDialog', () => {
     await act(async () => replies['User/PostApplySign'][0](new Result(true, 200, 'SG2')));
     typeCode('111111');
     await act(async () => undefined);
-    await act(async () => replies['User/PostComfirmBindCard'][0](new Result(false, 500, '验证码错误', null, false)));
+    await act(async () =>
+      replies['User/PostComfirmBindCard'][0](new Result(false, 500, '验证码错误', null, false)),
+    );
     expect(boxes().map((b) => b.value)).toEqual(['', '', '', '', '', '']);
     expect(boxes()[0].style.border).toMatch(/255, 84, 84|#ff5454/i);
     expect(boxes()[0]).toHaveFocus();
     expect(onSuccess).not.toHaveBeenCalled();
     typeCode('123456');
     await act(async () => undefined);
-    expect(doPost).toHaveBeenLastCalledWith('User/PostComfirmBindCard', { BankId: 102, mercReqId: 'SG2', smsCode: '123456' });
+    expect(doPost).toHaveBeenLastCalledWith('User/PostComfirmBindCard', {
+      BankId: 102,
+      mercReqId: 'SG2',
+      smsCode: '123456',
+    });
   });
 
   it('sends nothing to confirm when the apply failed, and applies again on resend', async () => {

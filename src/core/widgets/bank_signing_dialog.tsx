@@ -141,7 +141,11 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
   };
 
   return (
-    <div role="dialog" aria-label="提示" style={{ background: '#FFFFFF', borderRadius: 4, paddingTop: 12, paddingBottom: 4 }}>
+    <div
+      role="dialog"
+      aria-label="提示"
+      style={{ background: '#FFFFFF', borderRadius: 4, paddingTop: 12, paddingBottom: 4 }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ width: 32 }} aria-hidden="true" />
         <span style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>提示</span>
@@ -149,13 +153,30 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
           type="button"
           aria-label="关闭"
           onClick={onClose}
-          style={{ width: 32, height: 32, border: 'none', background: 'none', fontSize: 20, color: '#333333' }}
+          style={{
+            width: 32,
+            height: 32,
+            border: 'none',
+            background: 'none',
+            fontSize: 20,
+            color: '#333333',
+          }}
         >
           ✕
         </button>
       </div>
-      <p style={{ fontSize: 14, fontWeight: 700, color: '#333333', wordSpacing: 2, lineHeight: 2, margin: '8px 0' }}>
-        {'\u00a0'.repeat(8)}您正在签约 &quot;{payType}&quot; 支付，我们已向{mobile}手机号发送验证码，请注意查收！
+      <p
+        style={{
+          fontSize: 14,
+          fontWeight: 700,
+          color: '#333333',
+          wordSpacing: 2,
+          lineHeight: 2,
+          margin: '8px 0',
+        }}
+      >
+        {'\u00a0'.repeat(8)}您正在签约 &quot;{payType}&quot; 支付，我们已向{mobile}
+        手机号发送验证码，请注意查收！
       </p>
       <div style={{ textAlign: 'right', fontSize: sp(12), color: '#FF5454', minHeight: 20 }}>
         {countdown >= 1 ? (

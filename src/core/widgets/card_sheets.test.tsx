@@ -7,7 +7,14 @@ import { calcCardListViewHeight, FastPayChooseBank } from './fast_pay_choose_ban
 import { ReChangeBottomSheet } from './re_change_bottom_sheet';
 
 const card = (id: number, bankName: string, isCREDIT?: boolean): UserFastBankResponseData =>
-  UserFastBankResponseData.fromJson({ id, bankName, bankCode: `6222 ${id}`, isCREDIT: isCREDIT ?? null, enable: true, isSign: true });
+  UserFastBankResponseData.fromJson({
+    id,
+    bankName,
+    bankCode: `6222 ${id}`,
+    isCREDIT: isCREDIT ?? null,
+    enable: true,
+    isSign: true,
+  });
 
 describe('FastPayChooseBank', () => {
   it.each([
@@ -24,20 +31,39 @@ describe('FastPayChooseBank', () => {
     const onChoose = vi.fn();
     const closeSheet = vi.fn();
     const cards = [card(1, '招商银行', true), card(2, '建设银行')];
-    render(<FastPayChooseBank cards={cards} otherCards={[]} selectCard={cards[1]} onChoose={onChoose} onClose={vi.fn()} closeSheet={closeSheet} />);
+    render(
+      <FastPayChooseBank
+        cards={cards}
+        otherCards={[]}
+        selectCard={cards[1]}
+        onChoose={onChoose}
+        onClose={vi.fn()}
+        closeSheet={closeSheet}
+      />,
+    );
     expect(screen.getByText('可用银行卡')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '招商银行 信用卡' }));
     expect(onChoose).toHaveBeenCalledTimes(1);
     expect(onChoose).toHaveBeenCalledWith(cards[0]);
     expect(closeSheet).not.toHaveBeenCalled();
     expect(screen.getAllByRole('checkbox')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '建设银行 储蓄卡' })).toContainElement(screen.getByRole('checkbox'));
+    expect(screen.getByRole('button', { name: '建设银行 储蓄卡' })).toContainElement(
+      screen.getByRole('checkbox'),
+    );
   });
 
   it('without cards shows only the add row, which closes the sheet and opens the add-card page', () => {
     const push = vi.spyOn(payLinks, 'push').mockResolvedValue(null);
     const closeSheet = vi.fn();
-    render(<FastPayChooseBank cards={[]} otherCards={[]} onChoose={vi.fn()} onClose={vi.fn()} closeSheet={closeSheet} />);
+    render(
+      <FastPayChooseBank
+        cards={[]}
+        otherCards={[]}
+        onChoose={vi.fn()}
+        onClose={vi.fn()}
+        closeSheet={closeSheet}
+      />,
+    );
     expect(screen.queryByText('可用银行卡')).not.toBeInTheDocument();
     fireEvent.click(screen.getByText('添加新银行卡'));
     expect(closeSheet).toHaveBeenCalled();
@@ -50,7 +76,13 @@ describe('ReChangeBottomSheet', () => {
   it('refuses to confirm until ticked, then leaves closing to the caller', () => {
     const onConfirm = vi.fn();
     const onClose = vi.fn();
-    render(<ReChangeBottomSheet notice="<p>充值须知</p><script>alert(1)</script>" onConfirm={onConfirm} onClose={onClose} />);
+    render(
+      <ReChangeBottomSheet
+        notice="<p>充值须知</p><script>alert(1)</script>"
+        onConfirm={onConfirm}
+        onClose={onClose}
+      />,
+    );
     expect(screen.getByText('充值须知')).toBeInTheDocument();
     expect(document.querySelector('script')).toBeNull();
     const tick = screen.getByRole('checkbox');

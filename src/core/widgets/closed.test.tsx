@@ -22,9 +22,13 @@ describe('splitDate', () => {
 
 describe('Closed', () => {
   it('lists the periods of the first opening text under the weekday line', async () => {
-    vi.spyOn(apis, 'doGet').mockResolvedValue(new Result(true, 200, null, null, ['09:00~11:30 13:30~15:30', 'ignored']));
+    vi.spyOn(apis, 'doGet').mockResolvedValue(
+      new Result(true, 200, null, null, ['09:00~11:30 13:30~15:30', 'ignored']),
+    );
     render(<Closed action="订购金币" showWelcome showWeekdays onClose={() => undefined} />);
-    expect(screen.getByText('休市中！请在以下时间段订购金币，很抱歉，给您带来的不便敬请谅解！')).toBeInTheDocument();
+    expect(
+      screen.getByText('休市中！请在以下时间段订购金币，很抱歉，给您带来的不便敬请谅解！'),
+    ).toBeInTheDocument();
     expect(await screen.findByText('上午：09:00~11:30')).toBeInTheDocument();
     expect(screen.getByText('下午：13:30~15:30')).toBeInTheDocument();
     expect(screen.getByText('周一至五开市')).toBeInTheDocument();

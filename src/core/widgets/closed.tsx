@@ -116,6 +116,8 @@ function ClosedView({ action, showWelcome, showWeekdays, onClose }: ClosedProps 
 /** The market-closed notice shown instead of an action priced at the live gold price. */
 export const Closed = Object.assign(ClosedView, {
   show(props: ClosedProps): Promise<void> {
-    return openSheet<void>((close) => <ClosedView {...props} onClose={() => close()} />).then(() => undefined);
+    return openSheet<void>((close) => <ClosedView {...props} onClose={() => close()} />).then(
+      () => undefined,
+    );
   },
 });

@@ -1,6 +1,15 @@
 /** The white tick drawn on a filled round or square box (24 × 24 view box). */
 export function TickMark() {
-  return <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />;
+  return (
+    <path
+      d="M7 12.5l3.2 3.2L17 9"
+      fill="none"
+      stroke="#fff"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  );
 }
 
 export interface CustomCheckProps {

@@ -27,7 +27,14 @@ export interface IndicatorConfig {
 
 export function customHeader({ sliver = false }: { sliver?: boolean } = {}): IndicatorConfig {
   return {
-    texts: { pulling: '下拉刷新', armed: '释放刷新', running: '正在刷新...', success: '刷新完成', noMore: '没有更多内容', failed: '刷新失败' },
+    texts: {
+      pulling: '下拉刷新',
+      armed: '释放刷新',
+      running: '正在刷新...',
+      success: '刷新完成',
+      noMore: '没有更多内容',
+      failed: '刷新失败',
+    },
     triggerDistance: 50,
     endDelay: 300,
     align: 'center',
@@ -39,7 +46,14 @@ export function customHeader({ sliver = false }: { sliver?: boolean } = {}): Ind
 
 export function customFooter({ sliver = false }: { sliver?: boolean } = {}): IndicatorConfig {
   return {
-    texts: { pulling: '上拉加载', armed: '释放加载', running: '正在加载...', success: '加载完成', noMore: '已加载完全部~', failed: '加载失败' },
+    texts: {
+      pulling: '上拉加载',
+      armed: '释放加载',
+      running: '正在加载...',
+      success: '加载完成',
+      noMore: '已加载完全部~',
+      failed: '加载失败',
+    },
     triggerDistance: 50,
     endDelay: 300,
     align: 'start',
@@ -49,7 +63,10 @@ export function customFooter({ sliver = false }: { sliver?: boolean } = {}): Ind
   };
 }
 
-const defaults: { header: IndicatorConfig; footer: IndicatorConfig } = { header: customHeader(), footer: customFooter() };
+const defaults: { header: IndicatorConfig; footer: IndicatorConfig } = {
+  header: customHeader(),
+  footer: customFooter(),
+};
 
 /** Makes these the header and footer of every list that sets none of its own. */
 export function setRefreshDefaults(header: IndicatorConfig, footer: IndicatorConfig): void {

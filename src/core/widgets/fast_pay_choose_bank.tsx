@@ -24,7 +24,14 @@ export function calcCardListViewHeight(cards: number, otherCards: number): numbe
 function ArrowDown() {
   return (
     <svg width="100%" height="100%" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M5 9l7 7 7-7" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M5 9l7 7 7-7"
+        fill="none"
+        stroke="#333"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -103,7 +110,14 @@ function CardRow({
 }
 
 /** The sheet in which the user picks the bank card for a fast-pay recharge; the callbacks decide what follows. */
-export function FastPayChooseBank({ onClose, onChoose, cards, otherCards, selectCard, closeSheet }: FastPayChooseBankProps) {
+export function FastPayChooseBank({
+  onClose,
+  onChoose,
+  cards,
+  otherCards,
+  selectCard,
+  closeSheet,
+}: FastPayChooseBankProps) {
   const listHeight = calcCardListViewHeight(cards.length, otherCards.length);
   const addCard = () => {
     closeSheet();
@@ -140,12 +154,20 @@ export function FastPayChooseBank({ onClose, onChoose, cards, otherCards, select
         <ArrowDown />
       </button>
       <div style={{ height: h(27), flex: 'none' }} />
-      <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: '#333333' }}>请选择银行卡</div>
+      <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: '#333333' }}>
+        请选择银行卡
+      </div>
       <div style={{ height: h(22), flex: 'none' }} />
       {cards.length > 0 && (
         <div
           data-testid="card-list"
-          style={{ height: r(listHeight), margin: `0 ${w(16)}`, overflowY: 'auto', overscrollBehavior: 'contain', flex: 'none' }}
+          style={{
+            height: r(listHeight),
+            margin: `0 ${w(16)}`,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            flex: 'none',
+          }}
         >
           <div style={{ fontSize: sp(14), fontWeight: 700, color: '#333333' }}>可用银行卡</div>
           <div style={{ height: h(14) }} />
@@ -179,7 +201,9 @@ export function FastPayChooseBank({ onClose, onChoose, cards, otherCards, select
         <span style={{ width: r(24), height: r(24), flex: 'none' }}>
           <CardIcon />
         </span>
-        <span style={{ marginLeft: w(5), flex: 1, fontSize: sp(14), fontWeight: 700, color: '#333333' }}>添加新银行卡</span>
+        <span style={{ marginLeft: w(5), flex: 1, fontSize: sp(14), fontWeight: 700, color: '#333333' }}>
+          添加新银行卡
+        </span>
         <span aria-hidden="true" style={{ fontSize: 18, color: '#999999' }}>
           ›
         </span>

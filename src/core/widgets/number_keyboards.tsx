@@ -39,7 +39,13 @@ function PadKey({ label, onTap, children }: { label: string; onTap: () => void; 
 function BackspaceIcon() {
   return (
     <svg width="26" height="20" viewBox="0 0 26 20" aria-hidden="true">
-      <path d="M8 1h16a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H8L1 10z" fill="none" stroke="#333" strokeWidth="1.6" strokeLinejoin="round" />
+      <path
+        d="M8 1h16a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H8L1 10z"
+        fill="none"
+        stroke="#333"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
       <path d="M12 6l8 8M20 6l-8 8" stroke="#333" strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
@@ -62,7 +68,13 @@ export function NumberKeyboards({ onKey }: { onKey: (key: CustomKeyEvent) => voi
     <div
       role="group"
       aria-label="数字键盘"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, background: '#F6F6F6', paddingTop: 1 }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gap: 1,
+        background: '#F6F6F6',
+        paddingTop: 1,
+      }}
     >
       {rows.flat().map(digit)}
       <div style={{ ...keyBase, background: '#FFFFFF', cursor: 'default' }} />

@@ -52,7 +52,9 @@ describe('PriceChart', () => {
     expect(option.series[0].data).toEqual([520, 500, 512.5, 0]);
     expect(option.yAxis.min).toBeCloseTo(-41.6);
     expect(option.tooltip.formatter([{ name: '09:30', value: 512 }])).toContain('09:30<br/>¥512');
-    expect(option.tooltip.formatter([{ name: '<b>x</b>', value: 512.5 }])).toContain('&#60;b&#62;x&#60;/b&#62;<br/>¥512.5');
+    expect(option.tooltip.formatter([{ name: '<b>x</b>', value: 512.5 }])).toContain(
+      '&#60;b&#62;x&#60;/b&#62;<br/>¥512.5',
+    );
   });
 
   it('drops an answer that arrives after the chart was removed', async () => {

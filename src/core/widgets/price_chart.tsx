@@ -31,7 +31,15 @@ function chartOption(points: readonly PriceData[], axis: PriceAxis, chart: Chart
   return {
     backgroundColor: 'transparent',
     animationDuration: 800,
-    grid: { left: 10, right: 10, top: 10, bottom: 10, show: false, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    grid: {
+      left: 10,
+      right: 10,
+      top: 10,
+      bottom: 10,
+      show: false,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
     xAxis: {
       type: 'category',
       boundaryGap: true,
@@ -82,7 +90,9 @@ function chartOption(points: readonly PriceData[], axis: PriceAxis, chart: Chart
       ) => {
         const first = Array.isArray(params) ? params[0] : params;
         const point = first ? points[first.dataIndex] : undefined;
-        const at = point ? (chart.convertToPixel({ seriesIndex: 0 }, [first.dataIndex, point.lastPrice]) as number[]) : pointer;
+        const at = point
+          ? (chart.convertToPixel({ seriesIndex: 0 }, [first.dataIndex, point.lastPrice]) as number[])
+          : pointer;
         const [width, height] = size.contentSize;
         const x = at[0] + 8 + width > size.viewSize[0] ? at[0] - 8 - width : at[0] + 8;
         const y = Math.min(Math.max(at[1] - height / 2, 0), size.viewSize[1] - height);
@@ -163,7 +173,15 @@ export function PriceChart({ type }: PriceChartProps) {
       {shown ? (
         <div ref={host} data-testid="price-chart-plot" style={{ position: 'absolute', inset: 0 }} />
       ) : (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <SpinLoading style={{ '--size': '20px' }} aria-label="加载中" />
         </div>
       )}

@@ -82,7 +82,11 @@ describe('PwdInputDialog', () => {
   it('writes the amount with two decimals in the amount layout', () => {
     render(
       <PwdInputDialog
-        {...PwdInputDialog.payMoney(async () => null, [{ id: 1, name: '余额', showRemaining: true, icon: '', balance: 100 }], 12.5)}
+        {...PwdInputDialog.payMoney(
+          async () => null,
+          [{ id: 1, name: '余额', showRemaining: true, icon: '', balance: 100 }],
+          12.5,
+        )}
         onClose={() => undefined}
       />,
     );
@@ -100,7 +104,9 @@ describe('PwdInputDialog', () => {
 
   it('opens the reset page from "忘记密码?" and closes once it is back', async () => {
     let back!: () => void;
-    const push = vi.spyOn(payLinks, 'push').mockImplementation(() => new Promise((resolve) => (back = () => resolve(null))));
+    const push = vi
+      .spyOn(payLinks, 'push')
+      .mockImplementation(() => new Promise((resolve) => (back = () => resolve(null))));
     const { onClose } = open();
     fireEvent.click(screen.getByRole('button', { name: '忘记密码?' }));
     expect(push).toHaveBeenCalledWith('/user/reset_pay_pwd');
@@ -113,7 +119,10 @@ describe('PwdInputDialog', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    const sms = (onResend: () => Promise<number>, onComplete = vi.fn(async () => false as boolean | null)) => {
+    const sms = (
+      onResend: () => Promise<number>,
+      onComplete = vi.fn(async () => false as boolean | null),
+    ) => {
       render(
         <PwdInputDialog
           {...PwdInputDialog.newBankcard({
@@ -124,7 +133,14 @@ describe('PwdInputDialog', () => {
             amount: 88,
             onChangeCard: () => undefined,
             channel: 3,
-            card: UserFastBankResponseData.fromJson({ id: 7, bankName: '招商银行', bankCode: '6225 **** 5678', mobile: '138****0001', enable: true, isSign: true }),
+            card: UserFastBankResponseData.fromJson({
+              id: 7,
+              bankName: '招商银行',
+              bankCode: '6225 **** 5678',
+              mobile: '138****0001',
+              enable: true,
+              isSign: true,
+            }),
           })}
           onClose={() => undefined}
         />,

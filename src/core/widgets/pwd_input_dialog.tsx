@@ -89,7 +89,9 @@ function SingleRowPwdInput({ error, entries }: { error: boolean; entries: Array<
             justifyContent: 'center',
           }}
         >
-          {entry !== null && <span style={{ width: 10, height: 10, borderRadius: '50%', background: '#333333' }} />}
+          {entry !== null && (
+            <span style={{ width: 10, height: 10, borderRadius: '50%', background: '#333333' }} />
+          )}
         </div>
       ))}
     </div>
@@ -118,7 +120,11 @@ function PayMethodRow({
           {method.showRemaining && (
             <>
               (剩余
-              {method.icon !== '' ? <img src={method.icon} alt="" style={{ height: sp(14), verticalAlign: 'middle' }} /> : sign}
+              {method.icon !== '' ? (
+                <img src={method.icon} alt="" style={{ height: sp(14), verticalAlign: 'middle' }} />
+              ) : (
+                sign
+              )}
               {ts(method.balance ?? 0)})
             </>
           )}
@@ -128,7 +134,11 @@ function PayMethodRow({
       {isSmsCode && card && (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(10) }}>
-            <img src={payLinks.bankIcon(card.bankName ?? '')} alt="" style={{ width: r(30), height: r(30) }} />
+            <img
+              src={payLinks.bankIcon(card.bankName ?? '')}
+              alt=""
+              style={{ width: r(30), height: r(30) }}
+            />
             <div style={{ flex: 1, fontSize: sp(14), color: '#333333' }}>
               <div>{card.bankName ?? ''}</div>
               <div style={{ color: '#999999', fontSize: sp(12) }}>{card.bankCode ?? ''}</div>
@@ -153,7 +163,17 @@ function PayMethodRow({
 }
 
 function PwdInputDialogView(props: PwdInputDialogProps) {
-  const { onComplete, onClose, onResend, onChangeCard, amount = null, title, headerViews, isSmsCode = false, card } = props;
+  const {
+    onComplete,
+    onClose,
+    onResend,
+    onChangeCard,
+    amount = null,
+    title,
+    headerViews,
+    isSmsCode = false,
+    card,
+  } = props;
   const payMethods = props.payMethods ?? [];
   const [entries, setEntries] = useState(emptyEntries);
   const entriesRef = useRef(entries);
@@ -183,7 +203,8 @@ function PwdInputDialogView(props: PwdInputDialogProps) {
 
   useEffect(() => {
     shown.current = true;
-    if (isSmsCode && (props.countdown ?? 0) > 0 && timer.current === null) startCountdown(props.countdown ?? 0);
+    if (isSmsCode && (props.countdown ?? 0) > 0 && timer.current === null)
+      startCountdown(props.countdown ?? 0);
     // Without a payment password there is nothing to type: go and set one.
     if (!redirected.current && localUser().hasPassWord !== true) {
       redirected.current = true;
@@ -254,10 +275,18 @@ function PwdInputDialogView(props: PwdInputDialogProps) {
     onClose();
   };
 
-  const linkText = isSmsCode ? (secondsLeft > 0 ? `${secondsLeft}秒后可重发验证码` : '重新获取手机验证码') : '忘记密码?';
+  const linkText = isSmsCode
+    ? secondsLeft > 0
+      ? `${secondsLeft}秒后可重发验证码`
+      : '重新获取手机验证码'
+    : '忘记密码?';
 
   return (
-    <div role="dialog" aria-label={title} style={{ background: '#FFFFFF', borderRadius: `${r(12)} ${r(12)} 0 0` }}>
+    <div
+      role="dialog"
+      aria-label={title}
+      style={{ background: '#FFFFFF', borderRadius: `${r(12)} ${r(12)} 0 0` }}
+    >
       <div style={{ position: 'relative', padding: `${h(20)} ${w(20)} ${h(12)}` }}>
         <button
           type="button"
@@ -280,16 +309,24 @@ function PwdInputDialogView(props: PwdInputDialogProps) {
         {amount === null ? (
           <>
             <div style={{ textAlign: 'center', fontSize: sp(16), color: '#333333' }}>{title}</div>
-            {headerViews?.map((view, i) => <div key={i}>{view}</div>)}
+            {headerViews?.map((view, i) => (
+              <div key={i}>{view}</div>
+            ))}
           </>
         ) : (
           <>
-            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#333333' }}>{title}</div>
+            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#333333' }}>
+              {title}
+            </div>
             <div style={{ textAlign: 'center', margin: `${h(12)} 0`, color: '#333333' }}>
               <span style={{ fontSize: sp(18) }}>￥</span>
-              <span style={{ fontSize: sp(32), fontWeight: 700, fontFamily: 'var(--app-number-font)' }}>{fixed(amount)}</span>
+              <span style={{ fontSize: sp(32), fontWeight: 700, fontFamily: 'var(--app-number-font)' }}>
+                {fixed(amount)}
+              </span>
             </div>
-            {headerViews?.map((view, i) => <div key={i}>{view}</div>)}
+            {headerViews?.map((view, i) => (
+              <div key={i}>{view}</div>
+            ))}
             {payMethods.map((m) => (
               <PayMethodRow
                 key={m.id}
@@ -303,8 +340,12 @@ function PwdInputDialogView(props: PwdInputDialogProps) {
           </>
         )}
         <SingleRowPwdInput error={error} entries={entries} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: h(24) }}>
-          <span style={{ color: '#FF5454', fontSize: sp(12) }}>{!isSmsCode && error ? '密码错误，请重试' : ''}</span>
+        <div
+          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: h(24) }}
+        >
+          <span style={{ color: '#FF5454', fontSize: sp(12) }}>
+            {!isSmsCode && error ? '密码错误，请重试' : ''}
+          </span>
           <button
             type="button"
             onClick={() => void onLink()}

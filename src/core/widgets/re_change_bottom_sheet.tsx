@@ -76,14 +76,26 @@ export function ReChangeBottomSheet({ onConfirm, notice, onClose }: ReChangeBott
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', minHeight: '100%' }}>
-      <div role="dialog" aria-label="温馨提示" style={{ background: '#FFFFFF', borderRadius: '24px 24px 0 0' }}>
+      <div
+        role="dialog"
+        aria-label="温馨提示"
+        style={{ background: '#FFFFFF', borderRadius: '24px 24px 0 0' }}
+      >
         <div style={{ position: 'relative', paddingTop: 22, textAlign: 'center' }}>
           <span style={{ fontSize: 18, fontWeight: 700, color: '#333333' }}>温馨提示</span>
           <button
             type="button"
             aria-label="关闭"
             onClick={onClose}
-            style={{ position: 'absolute', right: 20, top: 20, border: 'none', background: 'none', fontSize: 20, color: '#333333' }}
+            style={{
+              position: 'absolute',
+              right: 20,
+              top: 20,
+              border: 'none',
+              background: 'none',
+              fontSize: 20,
+              color: '#333333',
+            }}
           >
             ✕
           </button>
@@ -134,7 +146,15 @@ export function ReChangeBottomSheet({ onConfirm, notice, onClose }: ReChangeBott
             <button
               type="button"
               onClick={onClose}
-              style={{ flex: 1, height: h(48), border: 'none', borderRadius: 4, background: '#BABABA', color: '#FFFFFF', fontSize: 16 }}
+              style={{
+                flex: 1,
+                height: h(48),
+                border: 'none',
+                borderRadius: 4,
+                background: '#BABABA',
+                color: '#FFFFFF',
+                fontSize: 16,
+              }}
             >
               取消
             </button>

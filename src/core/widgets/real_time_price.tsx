@@ -37,7 +37,9 @@ export const RealTimePrice = observer(function RealTimePrice({ color, showSalePr
       }}
     >
       <span style={small}>¥</span>
-      <span style={{ fontSize: sp(14), fontWeight: 700, fontFamily: 'var(--app-number-font)' }}>{priceText(price, 2)}</span>
+      <span style={{ fontSize: sp(14), fontWeight: 700, fontFamily: 'var(--app-number-font)' }}>
+        {priceText(price, 2)}
+      </span>
       <span style={small}>/g</span>
     </span>
   );

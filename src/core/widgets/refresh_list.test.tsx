@@ -13,7 +13,11 @@ describe('RefreshList', () => {
   it('shows the no-more footer text once the model reports that no pages remain', async () => {
     const model = new Short();
     render(
-      <RefreshList controller={model.erController} onRefresh={() => model.onRefresh()} onLoad={() => model.onLoad()}>
+      <RefreshList
+        controller={model.erController}
+        onRefresh={() => model.onRefresh()}
+        onLoad={() => model.onLoad()}
+      >
         <p>列表</p>
       </RefreshList>,
     );

@@ -28,7 +28,15 @@ function Indicator({ config, text }: { config: IndicatorConfig; text: string }) 
 }
 
 /** A pull-to-refresh list with the app's header and footer, driven by a paging model. */
-export const RefreshList = observer(function RefreshList({ controller, onRefresh, onLoad, hasMore, header, footer, children }: RefreshListProps) {
+export const RefreshList = observer(function RefreshList({
+  controller,
+  onRefresh,
+  onLoad,
+  hasMore,
+  header,
+  footer,
+  children,
+}: RefreshListProps) {
   const h = header ?? refreshDefaults().header;
   const f = footer ?? refreshDefaults().footer;
   const [refreshFailed, setRefreshFailed] = useState(false);
@@ -64,7 +72,16 @@ export const RefreshList = observer(function RefreshList({ controller, onRefresh
       onRefresh={runRefresh}
       renderText={(status) => {
         const t = h.texts;
-        const text = status === 'pulling' ? t.pulling : status === 'canRelease' ? t.armed : status === 'refreshing' ? t.running : refreshFailed ? t.failed : t.success;
+        const text =
+          status === 'pulling'
+            ? t.pulling
+            : status === 'canRelease'
+              ? t.armed
+              : status === 'refreshing'
+                ? t.running
+                : refreshFailed
+                  ? t.failed
+                  : t.success;
         return <Indicator config={h} text={text} />;
       }}
     >

@@ -7,7 +7,9 @@ import { BalanceWidget } from './balance_widget';
 describe('BalanceWidget', () => {
   it('shows 0 until the answer, then the figure, from one request', async () => {
     let reply!: (r: Result) => void;
-    const doGet = vi.spyOn(apis, 'doGet').mockImplementation(() => new Promise((resolve) => (reply = resolve as never)));
+    const doGet = vi
+      .spyOn(apis, 'doGet')
+      .mockImplementation(() => new Promise((resolve) => (reply = resolve as never)));
     const { rerender } = render(<BalanceWidget kind={0} builder={(v) => <span>余额{v}</span>} />);
     expect(screen.getByText('余额0')).toBeInTheDocument();
     await act(async () => reply(new Result(true, 200, null, null, 320.5)));

@@ -57,7 +57,9 @@ describe('ErrorScreen', () => {
   it('two quick taps send one request; a failed request keeps the sheet and the next tap asks again', async () => {
     renderApp();
     let fail!: (e: Error) => void;
-    const status = vi.spyOn(errorScreenDeps, 'getServiceStatus').mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    const status = vi
+      .spyOn(errorScreenDeps, 'getServiceStatus')
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
     const closed = await openSheet();
     fireEvent.click(sheetArea());
     fireEvent.click(sheetArea());

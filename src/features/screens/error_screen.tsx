@@ -72,7 +72,13 @@ export function ErrorScreen({ previewImg, onServiceBack }: ErrorScreenProps) {
       aria-label="系统维护中，点击重新检查"
       onClick={() => void recheck()}
       onKeyDown={onKey}
-      style={{ background: 'transparent', overflowY: 'scroll', maxHeight: 'inherit', cursor: 'pointer', outline: 'none' }}
+      style={{
+        background: 'transparent',
+        overflowY: 'scroll',
+        maxHeight: 'inherit',
+        cursor: 'pointer',
+        outline: 'none',
+      }}
     >
       <div style={{ position: 'relative', minHeight: 'calc(100% + 1px)' }}>
         {failed || previewImg === '' ? (
@@ -118,7 +124,9 @@ export function showErrorScreen(previewImg: string): Promise<void> {
   if (showing && showing.router === router) return showing.done;
   const entry = {
     router,
-    done: bottomSheet<void>((close) => <ErrorScreen previewImg={previewImg} onServiceBack={() => close(null)} />).then(() => {
+    done: bottomSheet<void>((close) => (
+      <ErrorScreen previewImg={previewImg} onServiceBack={() => close(null)} />
+    )).then(() => {
       if (showing === entry) showing = null;
     }),
   };

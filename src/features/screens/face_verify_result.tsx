@@ -32,7 +32,14 @@ function Icon({ status }: { status: Status }) {
     <svg viewBox="0 0 48 48" style={iconBox} role="img" aria-label={ok ? '认证成功' : '认证失败'}>
       <circle cx="24" cy="24" r="22" fill={ok ? '#32BC49' : '#EF4343'} />
       {ok ? (
-        <path d="M14 25l7 7 13-15" stroke="#fff" strokeWidth="4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M14 25l7 7 13-15"
+          stroke="#fff"
+          strokeWidth="4"
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       ) : (
         <path d="M16 16l16 16M32 16L16 32" stroke="#fff" strokeWidth="4" fill="none" strokeLinecap="round" />
       )}
@@ -41,7 +48,12 @@ function Icon({ status }: { status: Status }) {
 }
 
 const buttonBase = { height: h(44), fontSize: sp(16), borderRadius: r(22) };
-const primary = { ...buttonBase, '--background-color': '#FFCC51', '--border-color': '#FFCC51', color: '#333' };
+const primary = {
+  ...buttonBase,
+  '--background-color': '#FFCC51',
+  '--border-color': '#FFCC51',
+  color: '#333',
+};
 const secondary = { ...buttonBase, '--border-color': '#DA9D08', '--text-color': '#DA9D08', color: '#DA9D08' };
 
 function defaultClose(): void {
@@ -88,9 +100,26 @@ export function FaceVerifyResult({
   return (
     <div style={{ minHeight: '100vh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <NavBar onBack={onClose}>人脸认证</NavBar>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(60)} ${w(24)} 0` }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `${h(60)} ${w(24)} 0`,
+        }}
+      >
         <Icon status={status} />
-        <p style={{ margin: `${h(20)} 0 ${h(40)}`, fontSize: sp(16), lineHeight: 1.8, textAlign: 'center', color: '#333' }}>{message}</p>
+        <p
+          style={{
+            margin: `${h(20)} 0 ${h(40)}`,
+            fontSize: sp(16),
+            lineHeight: 1.8,
+            textAlign: 'center',
+            color: '#333',
+          }}
+        >
+          {message}
+        </p>
         {status === 1 && (
           <Button block style={primary} onClick={onClose}>
             完成

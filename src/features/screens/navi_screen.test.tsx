@@ -71,7 +71,12 @@ describe('_NaviTab.visibleTabs', () => {
     ['production, no mall switch', true, {}, '主页 金币 我的'],
     ['production, small shop', true, { enableSmallShop: true }, '主页 金币 小店 我的'],
     ['production, add-on purchase', true, { enableAddOnPurchase: true }, '主页 金币 小店 我的'],
-    ['production, a switch that is only truthy', true, { enableSmallShop: 'true', enableAddOnPurchase: 1 }, '主页 金币 我的'],
+    [
+      'production, a switch that is only truthy',
+      true,
+      { enableSmallShop: 'true', enableAddOnPurchase: 1 },
+      '主页 金币 我的',
+    ],
     ['test environment, small shop', false, { enableSmallShop: true }, '主页 金币 小店 消息 我的'],
     ['test environment, no mall switch', false, {}, '主页 金币 消息 我的'],
   ])('%s', (_name, prod, configs, labels) => {
@@ -174,7 +179,10 @@ function mountShell(initial: string, { strict = false } = {}) {
   const history = memoryHistory(initial);
   const tabs = ['/', '/home', '/coin/screen', '/mall', '/chat/list', '/user'];
   const router = new AppRouter({
-    routes: [...tabs.map((p) => defineRoute(p, (s) => new TabPage(s), { shell: true })), defineRoute('/page', (s) => new PlainPage(s))],
+    routes: [
+      ...tabs.map((p) => defineRoute(p, (s) => new TabPage(s), { shell: true })),
+      defineRoute('/page', (s) => new PlainPage(s)),
+    ],
     history: () => history.port,
   });
   getIt.registerSingleton(AppRouter, router);
@@ -207,7 +215,9 @@ describe('NaviScreen', () => {
     fakeServices();
     setEnv({ configs: { enableSmallShop: true } });
     const router = mountShell('/mall');
-    await waitFor(() => expect(screen.getByRole('button', { name: '小店' })).toHaveAttribute('aria-current', 'page'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '小店' })).toHaveAttribute('aria-current', 'page'),
+    );
     // A change that keeps the tabs moves nobody, also with a page above the shell.
     void router.push('/page');
     act(() => boxOf('user').put('app_configs', { enableSmallShop: true, enableShipGoods: false }));

@@ -19,13 +19,54 @@ import './navi_screen.css';
 
 /** One tab of the bottom bar. */
 export class _NaviTab {
-  static readonly home = new _NaviTab('home', '/home', '主页', Assets.home.home_, Assets.home.home, () => true);
-  static readonly coin = new _NaviTab('coin', '/coin/screen', '金币', Assets.home.coin_, Assets.home.coin, () => true);
-  static readonly mall = new _NaviTab('mall', '/mall', '小店', Assets.home.mall_, Assets.home.mall, () => MallTabMode.fromConfigs() !== MallTabMode.hidden);
-  static readonly message = new _NaviTab('message', '/chat/list', '消息', Assets.home.chat_, Assets.home.chat, () => !isProd());
-  static readonly user = new _NaviTab('user', '/user', '我的', Assets.home.user_, Assets.home.user, () => true);
+  static readonly home = new _NaviTab(
+    'home',
+    '/home',
+    '主页',
+    Assets.home.home_,
+    Assets.home.home,
+    () => true,
+  );
+  static readonly coin = new _NaviTab(
+    'coin',
+    '/coin/screen',
+    '金币',
+    Assets.home.coin_,
+    Assets.home.coin,
+    () => true,
+  );
+  static readonly mall = new _NaviTab(
+    'mall',
+    '/mall',
+    '小店',
+    Assets.home.mall_,
+    Assets.home.mall,
+    () => MallTabMode.fromConfigs() !== MallTabMode.hidden,
+  );
+  static readonly message = new _NaviTab(
+    'message',
+    '/chat/list',
+    '消息',
+    Assets.home.chat_,
+    Assets.home.chat,
+    () => !isProd(),
+  );
+  static readonly user = new _NaviTab(
+    'user',
+    '/user',
+    '我的',
+    Assets.home.user_,
+    Assets.home.user,
+    () => true,
+  );
 
-  static readonly values: readonly _NaviTab[] = [_NaviTab.home, _NaviTab.coin, _NaviTab.mall, _NaviTab.message, _NaviTab.user];
+  static readonly values: readonly _NaviTab[] = [
+    _NaviTab.home,
+    _NaviTab.coin,
+    _NaviTab.mall,
+    _NaviTab.message,
+    _NaviTab.user,
+  ];
 
   private constructor(
     readonly name: string,
@@ -124,7 +165,8 @@ export function startFirstLayoutServices(): void {
 export function onAppStateChanged(state: AppLifecycleState): void {
   if (state !== 'resumed') return;
   runQuietly('GoldRealtimeProvider.onAppResumed', () => shellServices.gold().onAppResumed());
-  if (shellServices.shouldAttemptRead(hasAgree())) runQuietly('ShareUtil.decode', () => shellServices.decodeShareCode());
+  if (shellServices.shouldAttemptRead(hasAgree()))
+    runQuietly('ShareUtil.decode', () => shellServices.decodeShareCode());
 }
 
 /** Keeps the foreground listener while a shell holds it; the last release disposes it. */

@@ -30,7 +30,11 @@ export function AgreementDialog({ load = getAgreeList }: { load?: (ids: number[]
     <div>
       <p style={{ ...bodyMedium.css, margin: 0, lineHeight: 1.6 }}>{privacyNotice}</p>
       {list.length === 0 ? (
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }} role="status" aria-label="加载中">
+        <div
+          style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}
+          role="status"
+          aria-label="加载中"
+        >
           <SpinLoading color="#999999" style={{ '--size': r(20) }} />
         </div>
       ) : (

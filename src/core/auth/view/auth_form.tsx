@@ -19,7 +19,14 @@ const CodeButton = observer(function CodeButton({ model }: { model: AuthProvider
     <button
       type="button"
       onClick={() => void model.onGetCode()}
-      style={{ ...bodySmall.red.css, border: 'none', background: 'transparent', padding: `0 ${w(4)}`, cursor: 'pointer', whiteSpace: 'nowrap' }}
+      style={{
+        ...bodySmall.red.css,
+        border: 'none',
+        background: 'transparent',
+        padding: `0 ${w(4)}`,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
     >
       {model.codeButtonText}
     </button>
@@ -32,7 +39,14 @@ const PictureCode = observer(function PictureCode({ model }: { model: AuthProvid
       type="button"
       aria-label="图形验证码，点击刷新"
       onClick={() => void model.onGetCaptcha()}
-      style={{ width: w(90), height: h(36), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      style={{
+        width: w(90),
+        height: h(36),
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
     >
       {model.captchaImage !== '' ? (
         <img
@@ -54,14 +68,23 @@ const PictureCode = observer(function PictureCode({ model }: { model: AuthProvid
 /** The fields of the form the model's mode shows. */
 export const AuthForm = observer(function AuthForm({ model }: { model: AuthProvider }) {
   const account = (
-    <Field hintText="请输入您的手机号" keyboardType="phone" value={model.account} onChange={(t) => model.setAccount(t)} />
+    <Field
+      hintText="请输入您的手机号"
+      keyboardType="phone"
+      value={model.account}
+      onChange={(t) => model.setAccount(t)}
+    />
   );
   let fields;
   if (model.mode === AuthMode.register) {
     fields = (
       <>
         {account}
-        <Field hintText="请输入邀请码（选填）" value={model.invitation} onChange={(t) => model.setInvitation(t)} />
+        <Field
+          hintText="请输入邀请码（选填）"
+          value={model.invitation}
+          onChange={(t) => model.setInvitation(t)}
+        />
         <div>
           <Field
             hintText="请输入密码"
@@ -72,7 +95,12 @@ export const AuthForm = observer(function AuthForm({ model }: { model: AuthProvi
           />
           <div style={{ ...labelMedium.css, marginTop: h(6), marginLeft: 6 }}>{PASSWORD_RULE_MESSAGE}</div>
         </div>
-        <Field hintText="请输入验证码" value={model.code} onChange={(t) => model.setCode(t)} suffix={<CodeButton model={model} />} />
+        <Field
+          hintText="请输入验证码"
+          value={model.code}
+          onChange={(t) => model.setCode(t)}
+          suffix={<CodeButton model={model} />}
+        />
       </>
     );
   } else if (model.mode === AuthMode.passwordLogin) {
@@ -88,13 +116,25 @@ export const AuthForm = observer(function AuthForm({ model }: { model: AuthProvi
             <button
               type="button"
               onClick={() => model.onForgotPwd()}
-              style={{ fontSize: sp(12), color: '#999999', border: 'none', background: 'transparent', cursor: 'pointer', whiteSpace: 'nowrap' }}
+              style={{
+                fontSize: sp(12),
+                color: '#999999',
+                border: 'none',
+                background: 'transparent',
+                cursor: 'pointer',
+                whiteSpace: 'nowrap',
+              }}
             >
               忘记密码?
             </button>
           }
         />
-        <Field hintText="请输入图形验证码" value={model.code} onChange={(t) => model.setCode(t)} suffix={<PictureCode model={model} />} />
+        <Field
+          hintText="请输入图形验证码"
+          value={model.code}
+          onChange={(t) => model.setCode(t)}
+          suffix={<PictureCode model={model} />}
+        />
       </>
     );
   } else {

@@ -62,7 +62,10 @@ describe('AuthScreen', () => {
   it('goes back to the SMS tab from registration, even after the password tab', async () => {
     await open();
     await userEvent.click(screen.getByRole('tab', { name: '密码登录' }));
-    expect(screen.getByRole('img', { name: '图形验证码' })).toHaveAttribute('src', 'data:image/png;base64,QUJD');
+    expect(screen.getByRole('img', { name: '图形验证码' })).toHaveAttribute(
+      'src',
+      'data:image/png;base64,QUJD',
+    );
     await userEvent.click(screen.getByRole('button', { name: '点击注册' }));
     await userEvent.click(screen.getByRole('button', { name: '点击登录' }));
     expect(screen.getByRole('tab', { name: '验证码登录' })).toHaveAttribute('aria-selected', 'true');

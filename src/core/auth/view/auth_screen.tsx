@@ -17,7 +17,12 @@ const delay = (ms: number): CSSProperties => ({ animationDelay: `${ms}ms` });
 
 function LoginTabs({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
   return (
-    <div className="auth-fade" role="tablist" aria-label="登录方式" style={{ display: 'flex', borderBottom: '1.5px solid #999999' }}>
+    <div
+      className="auth-fade"
+      role="tablist"
+      aria-label="登录方式"
+      style={{ display: 'flex', borderBottom: '1.5px solid #999999' }}
+    >
       {['密码登录', '验证码登录'].map((label, index) => {
         const selected = tab === index;
         return (
@@ -41,13 +46,30 @@ function LoginTabs({ tab, onTab }: { tab: number; onTab: (index: number) => void
 function BottomSwitch({ register, onTap }: { register: boolean; onTap: () => void }) {
   const line = <span style={{ flex: 1, height: 1, background: '#F6F6F6' }} />;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(20)}`, paddingBottom: 'max(24px, env(safe-area-inset-bottom))' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(20)}`,
+        paddingBottom: 'max(24px, env(safe-area-inset-bottom))',
+      }}
+    >
       {line}
-      <span style={{ fontSize: sp(12), color: '#999999', margin: '0 8px' }}>{register ? '已有账号？' : '没有账号？'}</span>
+      <span style={{ fontSize: sp(12), color: '#999999', margin: '0 8px' }}>
+        {register ? '已有账号？' : '没有账号？'}
+      </span>
       <button
         type="button"
         onClick={onTap}
-        style={{ fontSize: sp(12), color: '#EF4343', border: 'none', background: 'transparent', padding: 0, marginRight: 8, cursor: 'pointer' }}
+        style={{
+          fontSize: sp(12),
+          color: '#EF4343',
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          marginRight: 8,
+          cursor: 'pointer',
+        }}
       >
         {register ? '点击登录' : '点击注册'}
       </button>
@@ -76,14 +98,31 @@ export const AuthScreen = observer(function AuthScreen({ code = '' }: { code?: s
 
   return (
     <LifecycleWrapper onInit={() => void model.fetchAgreeList()}>
-      <div style={{ minHeight: '100%', height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-        <NavBar back={canPop ? undefined : null} onBack={() => pop()} style={{ background: '#FFFFFF', '--border-bottom': 'none' }}>
+      <div
+        style={{
+          minHeight: '100%',
+          height: '100%',
+          background: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <NavBar
+          back={canPop ? undefined : null}
+          onBack={() => pop()}
+          style={{ background: '#FFFFFF', '--border-bottom': 'none' }}
+        >
           <span style={titleMedium.css}>{title}</span>
         </NavBar>
         <main style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}` }}>
           <div style={{ height: h(32) }} />
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <img className="auth-logo" src={Assets.ic_logo_radius.url} alt="Velmora" style={{ width: w(106), height: w(106) }} />
+            <img
+              className="auth-logo"
+              src={Assets.ic_logo_radius.url}
+              alt="Velmora"
+              style={{ width: w(106), height: w(106) }}
+            />
           </div>
           <div style={{ height: h(20) }} />
           {register ? null : <LoginTabs tab={tab} onTab={onTab} />}

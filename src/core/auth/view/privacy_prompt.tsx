@@ -29,7 +29,17 @@ export function PrivacyPrompt({ onAnswer }: PrivacyPromptProps) {
           type="button"
           aria-label="关闭"
           onClick={() => onAnswer(null)}
-          style={{ position: 'absolute', top: 10, right: 10, width: 20, height: 20, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            top: 10,
+            right: 10,
+            width: 20,
+            height: 20,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
             <path d="M5 5l10 10M15 5L5 15" stroke="#1A1A1A" strokeWidth="1.6" strokeLinecap="round" />

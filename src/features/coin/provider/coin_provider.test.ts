@@ -15,17 +15,31 @@ const ok = (data: unknown = null, msg = '操作成功') => new Result(true, 200,
 const fail = (msg: string | null) => new Result(false, 500, msg);
 
 function spec(name: string, over: JsonMap = {}): JsonMap {
-  return { name, wage: 12, image: `/coin_${name}.svg`, productId: 9000 + Number(name), isDefault: false, ...over };
+  return {
+    name,
+    wage: 12,
+    image: `/coin_${name}.svg`,
+    productId: 9000 + Number(name),
+    isDefault: false,
+    ...over,
+  };
 }
 
 function detail(groups: JsonMap, marginFee: unknown = 10, modelFee: unknown = '10'): JsonMap {
   return {
     marginFee,
-    model: { name: '熊猫金币', intro: '', marginFee: modelFee, product: { goodsId: 9001, defaultSpecificationDescription: groups } },
+    model: {
+      name: '熊猫金币',
+      intro: '',
+      marginFee: modelFee,
+      product: { goodsId: 9001, defaultSpecificationDescription: groups },
+    },
   };
 }
 
-const standard = detail({ 克重: { '10': spec('10', { isDefault: true }), '2': spec('2'), '100': spec('100') } });
+const standard = detail({
+  克重: { '10': spec('10', { isDefault: true }), '2': spec('2'), '100': spec('100') },
+});
 
 interface Harness {
   provider: CoinProvider;
@@ -36,7 +50,11 @@ interface Harness {
   confirm: (count: number, unitPrice?: number) => boolean;
   /** The last pay prompt: its amount and a way to type a password. */
   prompt: () => { amount: number; type: (pw: string) => Promise<{ answer: unknown; closed: boolean }> };
-  settings: { init: ReturnType<typeof vi.fn>; setEnabled: ReturnType<typeof vi.fn>; enableNotificationWithScene: ReturnType<typeof vi.fn> };
+  settings: {
+    init: ReturnType<typeof vi.fn>;
+    setEnabled: ReturnType<typeof vi.fn>;
+    enableNotificationWithScene: ReturnType<typeof vi.fn>;
+  };
 }
 
 function harness(over: Partial<CoinDeps> = {}, gold = new GoldData(560.1, 0, 0, 556.1)): Harness {
@@ -105,7 +123,11 @@ function harness(over: Partial<CoinDeps> = {}, gold = new GoldData(560.1, 0, 0, 
 }
 
 async function loaded(h: Harness, adjust = 0): Promise<void> {
-  (h.deps.postStopBusiness as ReturnType<typeof vi.fn>).mockResolvedValue({ adjust, iw: false, opened: true });
+  (h.deps.postStopBusiness as ReturnType<typeof vi.fn>).mockResolvedValue({
+    adjust,
+    iw: false,
+    opened: true,
+  });
   await h.provider.initialize();
   await vi.waitFor(() => expect(h.provider.specLabels.length).toBeGreaterThan(0));
 }
@@ -125,7 +147,8 @@ describe('the product detail', () => {
 
   it('uses the first group only and selects the first chip without a default', async () => {
     const h = harness({
-      getDetail: async () => ok(detail({ a: { '5': spec('5'), '1': spec('1') }, b: { '50': spec('50', { isDefault: true }) } })),
+      getDetail: async () =>
+        ok(detail({ a: { '5': spec('5'), '1': spec('1') }, b: { '50': spec('50', { isDefault: true }) } })),
     });
     await loaded(h);
     expect(h.provider.specLabels).toEqual(['1g', '5g']);
@@ -193,8 +216,24 @@ describe('the amount in the pay prompt', () => {
     expect(h.confirm(2)).toBe(true);
     await h.prompt().type('123456');
     const body = (h.deps.createNewOrder as ReturnType<typeof vi.fn>).mock.calls[0][0];
-    expect(Object.keys(body)).toEqual(['goodsId', 'num', 'orderType', 'productId', 'marginFee', 'agreementId', 'passWord']);
-    expect(body).toEqual({ goodsId: 9001, num: 2, orderType: 13, productId: 9010, marginFee: 10, agreementId: null, passWord: '123456' });
+    expect(Object.keys(body)).toEqual([
+      'goodsId',
+      'num',
+      'orderType',
+      'productId',
+      'marginFee',
+      'agreementId',
+      'passWord',
+    ]);
+    expect(body).toEqual({
+      goodsId: 9001,
+      num: 2,
+      orderType: 13,
+      productId: 9010,
+      marginFee: 10,
+      agreementId: null,
+      passWord: '123456',
+    });
   });
 });
 
@@ -269,7 +308,9 @@ describe('the order answer', () => {
     const h = harness();
     await loaded(h);
     await h.provider.onOrderNow();
-    (h.deps.showBalancePayDialog as ReturnType<typeof vi.fn>).mockImplementationOnce(() => new Promise(() => undefined));
+    (h.deps.showBalancePayDialog as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      () => new Promise(() => undefined),
+    );
     h.confirm(1);
     expect(h.confirm(1)).toBe(false);
     expect(h.deps.showBalancePayDialog).toHaveBeenCalledTimes(1);
@@ -291,7 +332,10 @@ describe('the default-warning offer', () => {
     await order(h, false);
     await order(h, true);
     await vi.waitFor(() => expect(h.deps.showSubscribeOffer).toHaveBeenCalledTimes(2));
-    expect(h.deps.showSubscribeOffer).toHaveBeenLastCalledWith('开启回购违约提醒', '是否订阅回购违约提醒，及时获取重要通知？');
+    expect(h.deps.showSubscribeOffer).toHaveBeenLastCalledWith(
+      '开启回购违约提醒',
+      '是否订阅回购违约提醒，及时获取重要通知？',
+    );
     expect(boxOf('user').get('hasShownOrderNotificationDialog')).toBe(true);
     expect(boxOf('user').get('hasShownBuybackNotificationDialog')).toBe(true);
     expect(h.deps.subscribeOrder).toHaveBeenCalledTimes(3);
@@ -308,7 +352,9 @@ describe('the default-warning offer', () => {
     await loaded(h);
     await h.provider.checkAndShowNotificationDialog('DG1', false);
     expect(h.settings.init).toHaveBeenCalled();
-    expect(h.settings.enableNotificationWithScene).toHaveBeenCalledWith(NotificationSceneEnum.orderAboutToDefault);
+    expect(h.settings.enableNotificationWithScene).toHaveBeenCalledWith(
+      NotificationSceneEnum.orderAboutToDefault,
+    );
     expect(h.deps.toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
     if (toasted) expect(h.deps.toast).toHaveBeenCalledWith('已开启订购违约提醒');
   });
@@ -316,7 +362,9 @@ describe('the default-warning offer', () => {
 
 describe('the important notice', () => {
   it('opens by itself when unread and records the read', async () => {
-    const h = harness({ getNotice: async () => ok({ id: 31, textValue: '公告', contentBody: '<p>x</p>', isShow: true }) });
+    const h = harness({
+      getNotice: async () => ok({ id: 31, textValue: '公告', contentBody: '<p>x</p>', isShow: true }),
+    });
     await h.provider.initialize();
     await vi.waitFor(() => expect(h.deps.addNoticeHistory).toHaveBeenCalledWith(31));
     expect(h.deps.showBulletinDialog).toHaveBeenCalledWith('<p>x</p>');

@@ -63,9 +63,12 @@ const defaultDeps: CoinDeps = {
   checkHasPayPwd,
   // The views load with their first use, so the registration table stays free of them.
   showTradeDialog: async (args) => (await import('../widgets/coin_buy_dialog')).CoinBuyDialog.show(args),
-  showBalancePayDialog: async (callback, amount) => (await import('../../../core/utils/pay_dialogs')).showBalancePayDialog(callback, amount),
-  showBulletinDialog: async (content) => (await import('../../common/popup/bulletin_dialog')).showBulletinDialog(content),
-  showSubscribeOffer: async (title, message) => (await import('../widgets/subscribe_offer')).showSubscribeOffer(title, message),
+  showBalancePayDialog: async (callback, amount) =>
+    (await import('../../../core/utils/pay_dialogs')).showBalancePayDialog(callback, amount),
+  showBulletinDialog: async (content) =>
+    (await import('../../common/popup/bulletin_dialog')).showBulletinDialog(content),
+  showSubscribeOffer: async (title, message) =>
+    (await import('../widgets/subscribe_offer')).showSubscribeOffer(title, message),
   notificationSettings: () => ctx().read(NotificationSettingProvider),
   toast,
   box,
@@ -76,7 +79,8 @@ const defaultDeps: CoinDeps = {
 /** A number or a numeric text; null for anything else. */
 function numeric(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return null;
 }
 
@@ -169,7 +173,12 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
 
   /** The deposit of one piece of the selected specification at the live price. */
   get currentPrice(): number {
-    return pieceDeposit(this.currentProductModel, this.realtimeProvider.goldData.open, this.adjust, this.marginFee);
+    return pieceDeposit(
+      this.currentProductModel,
+      this.realtimeProvider.goldData.open,
+      this.adjust,
+      this.marginFee,
+    );
   }
 
   setTabIndex(index: number): void {
@@ -287,7 +296,8 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     if (this.paying) return;
     this.paying = true;
     try {
-      const amount = price > 0 ? price : mul(this.currentPrice, typeof body.num === 'number' ? body.num : 1, 2);
+      const amount =
+        price > 0 ? price : mul(this.currentPrice, typeof body.num === 'number' ? body.num : 1, 2);
       await this.deps.showBalancePayDialog(async (password, close) => {
         if (this.ordering) return null;
         this.ordering = true;
@@ -329,9 +339,14 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     const settings = this.deps.notificationSettings();
     settings.init();
     const subject = isBuyback ? '回购违约提醒' : '订购违约提醒';
-    const accepted = await this.deps.showSubscribeOffer(`开启${subject}`, `是否订阅${subject}，及时获取重要通知？`);
+    const accepted = await this.deps.showSubscribeOffer(
+      `开启${subject}`,
+      `是否订阅${subject}，及时获取重要通知？`,
+    );
     if (!accepted) return;
-    const scene = isBuyback ? NotificationSceneEnum.buybackAboutToDefault : NotificationSceneEnum.orderAboutToDefault;
+    const scene = isBuyback
+      ? NotificationSceneEnum.buybackAboutToDefault
+      : NotificationSceneEnum.orderAboutToDefault;
     const granted = await settings.setEnabled(true);
     const subscribed = await settings.enableNotificationWithScene(scene);
     // Only say so when it took: the permission was granted and the server has the switch.

@@ -61,10 +61,34 @@ describe('the count', () => {
 describe('the amount rows', () => {
   const spec = { name: '10', wage: 12 };
   it.each([
-    ['full payment includes the work fee', '2', 560.1, 100, { totalWeight: 20, weightPrice: 11202, orderTotal: 11442, deposit: null }],
-    ['the deposit leaves the work fee out', '1', 560.1, 10, { totalWeight: 10, weightPrice: 5601, orderTotal: null, deposit: 560.1 }],
-    ['a deposit with decimals rounds up to the cent', '1', 560.13, 12.5, { totalWeight: 10, weightPrice: 5601.3, orderTotal: null, deposit: 700.17 }],
-    ['an empty count gives zeros', '', 560.1, 10, { totalWeight: 0, weightPrice: 0, orderTotal: null, deposit: 0 }],
+    [
+      'full payment includes the work fee',
+      '2',
+      560.1,
+      100,
+      { totalWeight: 20, weightPrice: 11202, orderTotal: 11442, deposit: null },
+    ],
+    [
+      'the deposit leaves the work fee out',
+      '1',
+      560.1,
+      10,
+      { totalWeight: 10, weightPrice: 5601, orderTotal: null, deposit: 560.1 },
+    ],
+    [
+      'a deposit with decimals rounds up to the cent',
+      '1',
+      560.13,
+      12.5,
+      { totalWeight: 10, weightPrice: 5601.3, orderTotal: null, deposit: 700.17 },
+    ],
+    [
+      'an empty count gives zeros',
+      '',
+      560.1,
+      10,
+      { totalWeight: 0, weightPrice: 0, orderTotal: null, deposit: 0 },
+    ],
   ])('%s', (_name, count, price, ratio, rows) => {
     expect(tradeRows(count, spec, price, ratio)).toEqual(rows);
   });
@@ -95,7 +119,16 @@ describe('CoinBuyDialog', () => {
 
   it('hands the count and the gram price with the surcharge over once, only with the tick', async () => {
     const onConfirm = vi.fn();
-    render(<CoinBuyDialogView mode="buy" spec={{ marginFee: 10 }} adjust={0} source={source()} onConfirm={onConfirm} close={() => undefined} />);
+    render(
+      <CoinBuyDialogView
+        mode="buy"
+        spec={{ marginFee: 10 }}
+        adjust={0}
+        source={source()}
+        onConfirm={onConfirm}
+        close={() => undefined}
+      />,
+    );
     expect(screen.getByText('订购金价（元/克）').nextSibling).toHaveTextContent('￥565.1');
     fireEvent.click(screen.getByRole('button', { name: '确定订购' }));
     expect(onConfirm).not.toHaveBeenCalled();
@@ -110,13 +143,24 @@ describe('CoinBuyDialog', () => {
   });
 
   it('shows the sale price alone in buyback mode', () => {
-    render(<CoinBuyDialogView mode="buyback" spec={{ marginFee: 10 }} adjust={5} source={source()} onConfirm={vi.fn()} close={() => undefined} />);
+    render(
+      <CoinBuyDialogView
+        mode="buyback"
+        spec={{ marginFee: 10 }}
+        adjust={5}
+        source={source()}
+        onConfirm={vi.fn()}
+        close={() => undefined}
+      />,
+    );
     expect(screen.getByText('回购金价（元/克）').nextSibling).toHaveTextContent('￥560.1');
   });
 
   it('refuses to confirm without a specification', async () => {
     const onConfirm = vi.fn();
-    render(<CoinBuyDialogView mode="buy" spec={{}} adjust={0} onConfirm={onConfirm} close={() => undefined} />);
+    render(
+      <CoinBuyDialogView mode="buy" spec={{}} adjust={0} onConfirm={onConfirm} close={() => undefined} />,
+    );
     expect(screen.queryByText('选择规格')).toBeNull();
     fireEvent.click(screen.getByRole('checkbox', { name: '阅读并签署协议' }));
     fireEvent.click(screen.getByRole('button', { name: '确定订购' }));

@@ -28,14 +28,27 @@ export interface CoinTradeTexts {
   countLabel: string;
 }
 
-function texts(trade: string, rest: Omit<CoinTradeTexts, 'tradeLabel' | 'priceLabel' | 'countLabel'>): CoinTradeTexts {
+function texts(
+  trade: string,
+  rest: Omit<CoinTradeTexts, 'tradeLabel' | 'priceLabel' | 'countLabel'>,
+): CoinTradeTexts {
   return { ...rest, tradeLabel: trade, priceLabel: `${trade}金价（元/克）`, countLabel: `${trade}件数` };
 }
 
 /** The texts and agreement of each mode. */
 export const CoinTradeDialogModeX: Record<CoinTradeDialogMode, CoinTradeTexts> = {
-  buy: texts('订购', { closedTitle: '订购金币', actionText: '确定订购', agreementId: 2, dialogTitle: '确认订购信息' }),
-  buyback: texts('回购', { closedTitle: '回购金币', actionText: '确定回购', agreementId: 3, dialogTitle: '确认回购信息' }),
+  buy: texts('订购', {
+    closedTitle: '订购金币',
+    actionText: '确定订购',
+    agreementId: 2,
+    dialogTitle: '确认订购信息',
+  }),
+  buyback: texts('回购', {
+    closedTitle: '回购金币',
+    actionText: '确定回购',
+    agreementId: 3,
+    dialogTitle: '确认回购信息',
+  }),
 };
 
 /** What the sheet reads of the coin model when it has one. */
@@ -102,7 +115,12 @@ export function tradeRows(countText: string, spec: JsonMap, unitPrice: number, r
   const totalWeight = mul(n, grams, 4);
   const weightPrice = mul(totalWeight, unitPrice, 2);
   if (ratio >= 100) {
-    return { totalWeight, weightPrice, orderTotal: mul(totalWeight, add(unitPrice, toDouble(spec.wage)), 2), deposit: null };
+    return {
+      totalWeight,
+      weightPrice,
+      orderTotal: mul(totalWeight, add(unitPrice, toDouble(spec.wage)), 2),
+      deposit: null,
+    };
   }
   const rate = div(ratio, 100, 4);
   return { totalWeight, weightPrice, orderTotal: null, deposit: ceil(mul(weightPrice, rate)) };
@@ -130,7 +148,15 @@ const stepButton: CSSProperties = {
   padding: 0,
 };
 
-function NumberInput({ value, onChange, label }: { value: string; onChange: (text: string) => void; label: string }) {
+function NumberInput({
+  value,
+  onChange,
+  label,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+}) {
   const current = parseCount(value);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -138,7 +164,11 @@ function NumberInput({ value, onChange, label }: { value: string; onChange: (tex
         type="button"
         aria-label="减少"
         onClick={() => onChange(changeCount(value, -1))}
-        style={{ ...stepButton, borderRadius: `${r(4)} 0 0 ${r(4)}`, color: current === minCount ? '#999999' : '#333333' }}
+        style={{
+          ...stepButton,
+          borderRadius: `${r(4)} 0 0 ${r(4)}`,
+          color: current === minCount ? '#999999' : '#333333',
+        }}
       >
         -
       </button>
@@ -165,7 +195,11 @@ function NumberInput({ value, onChange, label }: { value: string; onChange: (tex
         type="button"
         aria-label="增加"
         onClick={() => onChange(changeCount(value, 1))}
-        style={{ ...stepButton, borderRadius: `0 ${r(4)} ${r(4)} 0`, color: current === maxCount ? '#999999' : '#333333' }}
+        style={{
+          ...stepButton,
+          borderRadius: `0 ${r(4)} ${r(4)} 0`,
+          color: current === maxCount ? '#999999' : '#333333',
+        }}
       >
         +
       </button>
@@ -175,9 +209,19 @@ function NumberInput({ value, onChange, label }: { value: string; onChange: (tex
 
 function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(6)} 0`, fontSize: sp(14) }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: `${h(6)} 0`,
+        fontSize: sp(14),
+      }}
+    >
       <span style={{ color: '#666666' }}>{label}</span>
-      <span style={strong ? { color: '#EF4343', fontWeight: 700, fontSize: sp(16) } : { color: '#333333' }}>{value}</span>
+      <span style={strong ? { color: '#EF4343', fontWeight: 700, fontSize: sp(16) } : { color: '#333333' }}>
+        {value}
+      </span>
     </div>
   );
 }
@@ -205,7 +249,8 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
   const fromModel = source?.currentProductModel ?? {};
   const spec = Object.keys(fromModel).length > 0 ? fromModel : { ...given };
   const ratio = toDouble(given.marginFee ?? '10');
-  const unitPrice = mode === CoinTradeDialogMode.buy ? add(gold.open, source ? source.adjust : adjust) : gold.open;
+  const unitPrice =
+    mode === CoinTradeDialogMode.buy ? add(gold.open, source ? source.adjust : adjust) : gold.open;
   const labels = source?.specLabels ?? [];
   const selected = source?.tabIndex ?? 0;
   const rows = tradeRows(countText, spec, unitPrice, ratio);
@@ -235,16 +280,47 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
     <div
       role="dialog"
       aria-label={t.dialogTitle}
-      style={{ background: '#FFFFFF', borderRadius: `${r(12)} ${r(12)} 0 0`, padding: `${h(16)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))` }}
+      style={{
+        background: '#FFFFFF',
+        borderRadius: `${r(12)} ${r(12)} 0 0`,
+        padding: `${h(16)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))`,
+      }}
     >
-      <div style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 700, color: '#333333', marginBottom: h(14) }}>{t.dialogTitle}</div>
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: sp(18),
+          fontWeight: 700,
+          color: '#333333',
+          marginBottom: h(14),
+        }}
+      >
+        {t.dialogTitle}
+      </div>
       <div style={{ ...card, display: 'flex', gap: w(12) }}>
-        <div style={{ width: r(96), height: r(96), flex: 'none', borderRadius: r(4), overflow: 'hidden', background: '#FFFFFF' }}>
+        <div
+          style={{
+            width: r(96),
+            height: r(96),
+            flex: 'none',
+            borderRadius: r(4),
+            overflow: 'hidden',
+            background: '#FFFFFF',
+          }}
+        >
           {typeof spec.image === 'string' && spec.image !== '' && (
             <img src={spec.image} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           )}
         </div>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            minWidth: 0,
+          }}
+        >
           <div
             style={{
               fontSize: sp(15),
@@ -266,7 +342,11 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
         {labels.length > 0 && (
           <>
             <div style={{ fontSize: sp(14), color: '#333333', marginBottom: h(8) }}>选择规格</div>
-            <div role="radiogroup" aria-label="选择规格" style={{ display: 'flex', gap: w(8), overflowX: 'auto', paddingBottom: h(10) }}>
+            <div
+              role="radiogroup"
+              aria-label="选择规格"
+              style={{ display: 'flex', gap: w(8), overflowX: 'auto', paddingBottom: h(10) }}
+            >
               {labels.map((label, i) => (
                 <button
                   key={label}
@@ -317,11 +397,21 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
           onKeyDown={(e) => {
             if (e.key === ' ' || e.key === 'Enter') setTicked((v) => !v);
           }}
-          style={{ display: 'flex', alignItems: 'center', gap: w(4), padding: `${h(14)} 0`, fontSize: sp(13), color: '#666666' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+            padding: `${h(14)} 0`,
+            fontSize: sp(13),
+            color: '#666666',
+          }}
         >
           <CustomCheckbox size={r(16)} ticked={ticked} />
           <span>阅读并签署</span>
-          <AgreementView id={t.agreementId} builder={(title) => <span style={{ color: '#EF4343' }}>《{title}》</span>} />
+          <AgreementView
+            id={t.agreementId}
+            builder={(title) => <span style={{ color: '#EF4343' }}>《{title}》</span>}
+          />
         </div>
       </ShakeWidget>
       <AppButton
@@ -356,7 +446,14 @@ async function show({ mode, spec, onConfirm, adjust, source }: CoinBuyDialogShow
   }
   const sheetAdjust = mode === CoinTradeDialogMode.buy ? market.adjust : adjust;
   await openSheet<void>((close) => (
-    <CoinBuyDialogView mode={mode} spec={spec} onConfirm={onConfirm} adjust={sheetAdjust} source={source} close={() => close()} />
+    <CoinBuyDialogView
+      mode={mode}
+      spec={spec}
+      onConfirm={onConfirm}
+      adjust={sheetAdjust}
+      source={source}
+      close={() => close()}
+    />
   ));
 }
 

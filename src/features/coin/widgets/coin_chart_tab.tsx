@@ -23,7 +23,12 @@ export function chartPrice(open: number, close: number, adjust: number, buyback:
 }
 
 /** Period tabs over a price chart, and a line with the clock and the live price. */
-export const CoinChartTab = observer(function CoinChartTab({ index, adjust, onTap, buyback = false }: CoinChartTabProps) {
+export const CoinChartTab = observer(function CoinChartTab({
+  index,
+  adjust,
+  onTap,
+  buyback = false,
+}: CoinChartTabProps) {
   const selected = Math.min(chartPeriods.length - 1, Math.max(0, index));
   const gold = getIt.get(GoldRealtimeProvider).goldData;
   const color = gold.increase ? risingColor : fallingColor;
@@ -69,9 +74,20 @@ export const CoinChartTab = observer(function CoinChartTab({ index, adjust, onTa
         })}
       </div>
       <div style={{ height: 1, background: '#EEEEEE', margin: `0 ${w(16)}` }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', padding: `${h(10)} ${w(16)}` }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'baseline',
+          padding: `${h(10)} ${w(16)}`,
+        }}
+      >
         <CurrentTimeText style={{ fontSize: sp(12), color: '#999999' }} format="MM/dd HH:mm:ss" />
-        <span aria-label={buyback ? '回购价' : '销售价'} className="coin-chart-price" style={{ color, fontWeight: 700 }}>
+        <span
+          aria-label={buyback ? '回购价' : '销售价'}
+          className="coin-chart-price"
+          style={{ color, fontWeight: 700 }}
+        >
           <span style={{ fontSize: sp(14) }}>¥</span>
           <span style={{ fontSize: sp(20), fontFamily: 'var(--app-number-font)' }}>
             {chartPrice(gold.open, gold.close, adjust, buyback)}

@@ -12,7 +12,13 @@ export interface AgreementViewProps {
   builder: (title: string) => ReactNode;
 }
 
-const AgreementLabel = observer(function AgreementLabel({ model, builder }: { model: AgreementViewModel; builder: AgreementViewProps['builder'] }) {
+const AgreementLabel = observer(function AgreementLabel({
+  model,
+  builder,
+}: {
+  model: AgreementViewModel;
+  builder: AgreementViewProps['builder'];
+}) {
   const { id, title } = model.protocol;
   if (title === '') return null;
   const open = () => void push('/agreement', { queryParameters: { id } });

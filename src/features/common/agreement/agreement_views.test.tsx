@@ -16,7 +16,11 @@ const api = vi.hoisted(() => ({
   getRuleContent: vi.fn(),
   getRuleResult: vi.fn(),
 }));
-vi.mock('../../../core/api/agreement_api', () => ({ ...api, getAgreeContent: vi.fn(), getAgreeResult: vi.fn() }));
+vi.mock('../../../core/api/agreement_api', () => ({
+  ...api,
+  getAgreeContent: vi.fn(),
+  getAgreeResult: vi.fn(),
+}));
 const loader = vi.hoisted(() => ({ loadPdf: vi.fn() }));
 vi.mock('./pdf_loader', () => loader);
 
@@ -36,7 +40,12 @@ afterEach(() => {
 describe('AgreementView', () => {
   it('shows the agreement title and opens its page', async () => {
     api.getAgreeList.mockResolvedValue([new Protocol(3, '黄金订购协议')]);
-    render(<p>阅读并签署<AgreementView id={2} builder={(title) => <b>《{title}》</b>} /></p>);
+    render(
+      <p>
+        阅读并签署
+        <AgreementView id={2} builder={(title) => <b>《{title}》</b>} />
+      </p>,
+    );
     await userEvent.click(await screen.findByRole('link', { name: '《黄金订购协议》' }));
     expect(api.getAgreeList).toHaveBeenCalledWith([2]);
     expect(push).toHaveBeenCalledWith('/agreement?id=3', undefined);
@@ -90,7 +99,12 @@ describe('DisclaimerSheet', () => {
   it('counts the reading time down before it can be agreed to', async () => {
     vi.useFakeTimers();
     const onClose = vi.fn();
-    render(<DisclaimerSheet onClose={onClose} load={async () => new Protocol(5, '免责声明', '<p>价格存在波动</p>')} />);
+    render(
+      <DisclaimerSheet
+        onClose={onClose}
+        load={async () => new Protocol(5, '免责声明', '<p>价格存在波动</p>')}
+      />,
+    );
     expect(screen.getByRole('button', { name: '请先阅读协议（5s）' })).toBeInTheDocument();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(4000);
@@ -127,10 +141,16 @@ describe('PdfView', () => {
 
   it('opens a web address in the viewer', async () => {
     const render1 = vi.fn(async () => {});
-    loader.loadPdf.mockResolvedValue({ pageCount: 2, page: async () => ({ render: render1 }), destroy: vi.fn() });
+    loader.loadPdf.mockResolvedValue({
+      pageCount: 2,
+      page: async () => ({ render: render1 }),
+      destroy: vi.fn(),
+    });
     render(<PdfView url="https://oss.example.com/files/sample.pdf" />);
     expect(screen.getByText('Velmora')).toBeInTheDocument();
-    await vi.waitFor(() => expect(loader.loadPdf).toHaveBeenCalledWith('https://oss.example.com/files/sample.pdf'));
+    await vi.waitFor(() =>
+      expect(loader.loadPdf).toHaveBeenCalledWith('https://oss.example.com/files/sample.pdf'),
+    );
     expect(screen.queryByText('PDF 链接无效')).toBeNull();
   });
 });

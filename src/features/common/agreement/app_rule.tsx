@@ -68,7 +68,11 @@ export function AppRule({ id, mode = AppRuleMode.link, builder }: AppRuleProps) 
   if (rule === null) return <Spinner />;
   if (shownMode === AppRuleMode.link) {
     const open = () => void push('/rule', { queryParameters: { id: rule.id } });
-    return <TapLink onTap={open}>{builder?.(rule) ?? <span style={{ display: 'inline-block', width: 0, height: 0 }} />}</TapLink>;
+    return (
+      <TapLink onTap={open}>
+        {builder?.(rule) ?? <span style={{ display: 'inline-block', width: 0, height: 0 }} />}
+      </TapLink>
+    );
   }
   return <>{builder?.(rule) ?? <AppHtmlWidget html={rule.content} />}</>;
 }

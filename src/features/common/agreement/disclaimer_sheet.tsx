@@ -40,8 +40,16 @@ export function DisclaimerSheet({ onClose, load = getAgreeResult }: DisclaimerSh
 
   const ready = seconds === 0;
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: `${r(24)} ${r(24)} 0 0`, paddingBottom: 'max(16px, env(safe-area-inset-bottom))' }}>
-      <h2 style={{ ...titleMedium.s18.css, margin: 0, padding: `${h(20)} 0 ${h(12)}`, textAlign: 'center' }}>请先阅读协议</h2>
+    <div
+      style={{
+        background: '#FFFFFF',
+        borderRadius: `${r(24)} ${r(24)} 0 0`,
+        paddingBottom: 'max(16px, env(safe-area-inset-bottom))',
+      }}
+    >
+      <h2 style={{ ...titleMedium.s18.css, margin: 0, padding: `${h(20)} 0 ${h(12)}`, textAlign: 'center' }}>
+        请先阅读协议
+      </h2>
       <div style={{ maxHeight: '60vh', overflowY: 'auto', padding: `0 ${w(16)}` }}>
         <AppHtmlWidget html={content} />
       </div>

@@ -26,7 +26,13 @@ function PdfPage({ doc, index, width }: { doc: PdfDocumentView; index: number; w
       live = false;
     };
   }, [doc, index, width]);
-  return <canvas ref={canvas} aria-label={`第${index + 1}页`} style={{ display: 'block', margin: '0 auto 8px', background: '#FFFFFF' }} />;
+  return (
+    <canvas
+      ref={canvas}
+      aria-label={`第${index + 1}页`}
+      style={{ display: 'block', margin: '0 auto 8px', background: '#FFFFFF' }}
+    />
+  );
 }
 
 function PdfDocument({ url }: { url: string }) {
@@ -63,7 +69,11 @@ function PdfDocument({ url }: { url: string }) {
       {failed ? (
         <p style={{ ...bodyMedium.css, textAlign: 'center' }}>PDF 加载失败</p>
       ) : doc === null || width <= 0 ? (
-        <div role="status" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+        <div
+          role="status"
+          aria-label="加载中"
+          style={{ display: 'flex', justifyContent: 'center', padding: 20 }}
+        >
           <SpinLoading color="#999999" style={{ '--size': '20px' }} />
         </div>
       ) : (

@@ -8,14 +8,26 @@ import './protocol_page.css';
 /** A centred spinner while a text loads. */
 export function ProtocolLoading() {
   return (
-    <div role="status" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 20, flex: 1 }}>
+    <div
+      role="status"
+      aria-label="加载中"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 20, flex: 1 }}
+    >
       <SpinLoading color="#999999" style={{ '--size': '20px' }} />
     </div>
   );
 }
 
 /** A page for a server text: a bar that stays on top, and an area that scrolls even when the text is short. */
-export function ProtocolPage({ title, loading, children }: { title: string; loading: boolean; children?: ReactNode }) {
+export function ProtocolPage({
+  title,
+  loading,
+  children,
+}: {
+  title: string;
+  loading: boolean;
+  children?: ReactNode;
+}) {
   const canPop = router().canPop;
   return (
     <div className="protocol-page">
@@ -30,7 +42,10 @@ export function ProtocolPage({ title, loading, children }: { title: string; load
 /** Server HTML of an agreement or rule, sanitised by the shared HTML view. */
 export function ProtocolHtml({ html, padding }: { html: string; padding: string | number }) {
   return (
-    <div className="protocol-html" style={{ padding: `0 ${typeof padding === 'number' ? `${padding}px` : padding}` }}>
+    <div
+      className="protocol-html"
+      style={{ padding: `0 ${typeof padding === 'number' ? `${padding}px` : padding}` }}
+    >
       <AppHtmlWidget html={html} />
     </div>
   );

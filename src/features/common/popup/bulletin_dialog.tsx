@@ -28,7 +28,10 @@ export function bulletinHtml(html: string): string {
     if (!clean.contains(el)) continue;
     const line = clean.ownerDocument.createElement('div');
     line.className = 'bulletin-line';
-    line.setAttribute('style', `white-space:pre-wrap;line-height:1.6;text-align:${alignment(el.getAttribute('style') ?? '')}`);
+    line.setAttribute(
+      'style',
+      `white-space:pre-wrap;line-height:1.6;text-align:${alignment(el.getAttribute('style') ?? '')}`,
+    );
     line.textContent = `    ${el.textContent ?? ''}`;
     el.replaceWith(line);
   }
@@ -56,7 +59,9 @@ export function BulletinDialog({ title, contentBody, onConfirm }: BulletinDialog
       }}
     >
       <div style={{ fontSize: sp(20), fontWeight: 700, color: '#1A1A1A', textAlign: 'center' }}>{title}</div>
-      <div style={{ marginTop: h(10), maxHeight: '60vh', overflowY: 'auto', fontSize: sp(14), color: '#333' }}>
+      <div
+        style={{ marginTop: h(10), maxHeight: '60vh', overflowY: 'auto', fontSize: sp(14), color: '#333' }}
+      >
         <div dangerouslySetInnerHTML={{ __html: html }} />
         <div style={{ height: h(20) }} />
       </div>
@@ -83,7 +88,10 @@ export function BulletinDialog({ title, contentBody, onConfirm }: BulletinDialog
 
 /** true when "我知道了" was tapped, null when the dialog was dismissed. */
 export function showBulletinDialog(content: string): Promise<boolean | null> {
-  return openSheet<boolean>((close) => <BulletinDialog title="公告" contentBody={content} onConfirm={() => close(true)} />, {
-    position: 'center',
-  });
+  return openSheet<boolean>(
+    (close) => <BulletinDialog title="公告" contentBody={content} onConfirm={() => close(true)} />,
+    {
+      position: 'center',
+    },
+  );
 }

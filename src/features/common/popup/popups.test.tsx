@@ -64,7 +64,9 @@ describe('BulletinDialog', () => {
   });
 
   it('other elements render normally, without the indent, and lose scripts', () => {
-    const host = one('<div>公告<img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a></div>');
+    const host = one(
+      '<div>公告<img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a></div>',
+    );
     expect(host.textContent).toBe('公告x');
     expect(host.innerHTML).not.toMatch(/onerror|script|javascript/);
   });

@@ -4,7 +4,6 @@ import { appNavigation } from '../../../core/platform/navigation';
 import { r, sp, h, w } from '../../../core/theme/screen';
 import { openSheet } from '../../../core/utils/sheet_host';
 
-
 /** An SVG data URL of the QR code; the generator loads on first use. */
 export async function qrDataUrl(text: string): Promise<string> {
   const { default: QRCode } = await import('qrcode');
@@ -119,7 +118,15 @@ export async function showSharePopUp(): Promise<void> {
           type="button"
           aria-label="关闭"
           onClick={() => close(null)}
-          style={{ width: r(32), height: r(32), borderRadius: '50%', border: '1px solid #fff', background: 'transparent', color: '#fff', fontSize: sp(18) }}
+          style={{
+            width: r(32),
+            height: r(32),
+            borderRadius: '50%',
+            border: '1px solid #fff',
+            background: 'transparent',
+            color: '#fff',
+            fontSize: sp(18),
+          }}
         >
           ✕
         </button>

@@ -31,11 +31,21 @@ export function UpdatePopup({ version, content, force, onClose }: UpdatePopupPro
     </Button>
   );
   return (
-    <div style={{ width: `calc(var(--app-width, 375px) - ${w(40)})`, paddingTop: h(64), position: 'relative' }}>
+    <div
+      style={{ width: `calc(var(--app-width, 375px) - ${w(40)})`, paddingTop: h(64), position: 'relative' }}
+    >
       <img
         src="/assets/common/update.png"
         alt=""
-        style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: r(128), height: r(128), zIndex: 1 }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: r(128),
+          height: r(128),
+          zIndex: 1,
+        }}
       />
       <div
         role="dialog"
@@ -46,7 +56,9 @@ export function UpdatePopup({ version, content, force, onClose }: UpdatePopupPro
           background: 'linear-gradient(180deg, #FEFBE3, #FFFFFF)',
         }}
       >
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: w(5), rowGap: h(8) }}>
+        <div
+          style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: w(5), rowGap: h(8) }}
+        >
           <span style={{ fontSize: sp(20), fontWeight: 600, color: '#1A1A1A' }}>发现新版本</span>
           <span
             style={{
@@ -81,7 +93,14 @@ export function UpdatePopup({ version, content, force, onClose }: UpdatePopupPro
               <Button
                 block
                 fill="outline"
-                style={{ '--border-color': '#DA9D08', '--text-color': '#DA9D08', color: '#DA9D08', height: h(44), fontSize: sp(16), borderRadius: r(22) }}
+                style={{
+                  '--border-color': '#DA9D08',
+                  '--text-color': '#DA9D08',
+                  color: '#DA9D08',
+                  height: h(44),
+                  fontSize: sp(16),
+                  borderRadius: r(22),
+                }}
                 onClick={onClose}
               >
                 暂不更新

@@ -8,10 +8,19 @@ const ok = (data: unknown, extra: unknown = null) => new Result(true, 200, '操�
 const failed = () => Result.failure();
 
 const summary = { money: 80, nowMoney: 12.5, percentageComparedYesterday: 12.7 };
-const stores = [{ id: 1, storeName: '上海店' }, { id: 2, storeName: '北京店' }];
-const articles = [{ id: 1, title: '问一' }, { id: 2, title: '问二' }, { id: 3, title: '问三' }];
+const stores = [
+  { id: 1, storeName: '上海店' },
+  { id: 2, storeName: '北京店' },
+];
+const articles = [
+  { id: 1, title: '问一' },
+  { id: 2, title: '问二' },
+  { id: 3, title: '问三' },
+];
 
-function deps(over: Partial<HomeDeps> = {}): Partial<HomeDeps> & { getDataSummary: ReturnType<typeof vi.fn> } {
+function deps(
+  over: Partial<HomeDeps> = {},
+): Partial<HomeDeps> & { getDataSummary: ReturnType<typeof vi.fn> } {
   return {
     getDataSummary: vi.fn(async () => ok(summary)),
     getStoreList: vi.fn(async () => ok(stores, { storeTotalCount: 6 })),
@@ -35,29 +44,59 @@ describe('HomeProvider loads', () => {
     await home.initialize();
     expect(d.getStoreList).toHaveBeenCalledWith({ page: 1, limit: 2 });
     expect(d.getPageList).toHaveBeenCalledWith({ page: 1, limit: 3 });
-    expect(home).toMatchObject({ summary, storeList: stores, newsList: articles, storeCount: 6, lastFetchFailed: false, status: 'idle' });
+    expect(home).toMatchObject({
+      summary,
+      storeList: stores,
+      newsList: articles,
+      storeCount: 6,
+      lastFetchFailed: false,
+      status: 'idle',
+    });
     expect(home.items).toEqual([]);
-    expect(props().get('home_cache_user')).toEqual({ summary, storeList: stores, newsList: articles, storeCount: 6, updatedAt: 1_700_000_000_000 });
+    expect(props().get('home_cache_user')).toEqual({
+      summary,
+      storeList: stores,
+      newsList: articles,
+      storeCount: 6,
+      updatedAt: 1_700_000_000_000,
+    });
   });
 
   it('a failed summary keeps the old one, the others update and are cached, and the load counts as failed', async () => {
     const home = new HomeProvider(deps());
     await home.initialize();
     const newer = [{ id: 9, storeName: '深圳店' }];
-    const again = new HomeProvider(deps({ getDataSummary: vi.fn(async () => failed()), getStoreList: vi.fn(async () => ok(newer, { storeTotalCount: 7 })) }));
+    const again = new HomeProvider(
+      deps({
+        getDataSummary: vi.fn(async () => failed()),
+        getStoreList: vi.fn(async () => ok(newer, { storeTotalCount: 7 })),
+      }),
+    );
     await again.initialize();
     expect(again).toMatchObject({ summary, storeList: newer, storeCount: 7, lastFetchFailed: true });
-    expect(props().get<Record<string, unknown>>('home_cache_user')).toMatchObject({ summary, storeList: newer, storeCount: 7 });
+    expect(props().get<Record<string, unknown>>('home_cache_user')).toMatchObject({
+      summary,
+      storeList: newer,
+      storeCount: 7,
+    });
   });
 
   it('an article answer without "list" empties the articles and still succeeds; a missing store total is 0', async () => {
-    const home = new HomeProvider(deps({ getPageList: vi.fn(async () => ok({ total: 0 })), getStoreList: vi.fn(async () => ok([])) }));
+    const home = new HomeProvider(
+      deps({ getPageList: vi.fn(async () => ok({ total: 0 })), getStoreList: vi.fn(async () => ok([])) }),
+    );
     await home.initialize();
     expect(home).toMatchObject({ newsList: [], storeList: [], storeCount: 0, lastFetchFailed: false });
   });
 
   it('without network nothing loads and the failure is noted', async () => {
-    const home = new HomeProvider(deps({ getDataSummary: vi.fn(async () => failed()), getStoreList: vi.fn(async () => failed()), getPageList: vi.fn(async () => failed()) }));
+    const home = new HomeProvider(
+      deps({
+        getDataSummary: vi.fn(async () => failed()),
+        getStoreList: vi.fn(async () => failed()),
+        getPageList: vi.fn(async () => failed()),
+      }),
+    );
     await home.initialize();
     expect(home).toMatchObject({ summary: {}, storeList: [], newsList: [], lastFetchFailed: true });
     expect(props().get('home_cache_user')).toBeUndefined();
@@ -87,7 +126,11 @@ describe('the home cache', () => {
   ])('%s', async (_name, prod, key, shown) => {
     props().put('isProd', prod);
     props().put(key, { summary, storeList: stores, newsList: articles, storeCount: 6 });
-    const pending = deps({ getDataSummary: vi.fn(() => new Promise<Result>(() => {})), getStoreList: vi.fn(() => new Promise<Result>(() => {})), getPageList: vi.fn(() => new Promise<Result>(() => {})) });
+    const pending = deps({
+      getDataSummary: vi.fn(() => new Promise<Result>(() => {})),
+      getStoreList: vi.fn(() => new Promise<Result>(() => {})),
+      getPageList: vi.fn(() => new Promise<Result>(() => {})),
+    });
     const home = new HomeProvider(pending);
     void home.initialize();
     expect(home.storeList).toEqual(shown ? stores : []);

@@ -85,7 +85,12 @@ export class HomeProvider extends PaginationMixin<JsonMap> {
   }
 
   private get _hasContent(): boolean {
-    return Object.keys(this.summary).length > 0 || this.storeList.length > 0 || this.newsList.length > 0 || this.storeCount >= 1;
+    return (
+      Object.keys(this.summary).length > 0 ||
+      this.storeList.length > 0 ||
+      this.newsList.length > 0 ||
+      this.storeCount >= 1
+    );
   }
 
   /** Shows the cached snapshot while the model is still empty, then loads. */
@@ -95,7 +100,11 @@ export class HomeProvider extends PaginationMixin<JsonMap> {
   }
 
   protected async fetchPage(): Promise<JsonMap[]> {
-    const results = await Promise.all([this.fetchTransactionData(), this.fetchStoreData(), this.fetchNewsData()]);
+    const results = await Promise.all([
+      this.fetchTransactionData(),
+      this.fetchStoreData(),
+      this.fetchNewsData(),
+    ]);
     runInAction(() => {
       this.lastFetchFailed = results.some((ok) => !ok);
     });
@@ -175,7 +184,8 @@ export class HomeProvider extends PaginationMixin<JsonMap> {
       if (isMap(value.summary)) this.summary = { ...value.summary };
       if (Array.isArray(value.storeList)) this.storeList = mapsOf(value.storeList);
       if (Array.isArray(value.newsList)) this.newsList = mapsOf(value.newsList);
-      if (typeof value.storeCount === 'number' && Number.isInteger(value.storeCount)) this.storeCount = value.storeCount;
+      if (typeof value.storeCount === 'number' && Number.isInteger(value.storeCount))
+        this.storeCount = value.storeCount;
     });
   }
 

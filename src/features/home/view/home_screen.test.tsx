@@ -46,9 +46,13 @@ describe('HomeScreen', () => {
     const { home, resume } = mount();
     act(() =>
       runInAction(() => {
-        home.storeList = [{ id: 1, storeName: '上海店', mobile: '021-1', zhiChiZiTi: true, zhiChiHuiGou: false }];
+        home.storeList = [
+          { id: 1, storeName: '上海店', mobile: '021-1', zhiChiZiTi: true, zhiChiHuiGou: false },
+        ];
         home.storeCount = 6;
-        home.newsList = [{ id: 1, title: '金价为什么变化？', description: '<p>跟随&nbsp;国际金价</p>', readNumber: 5 }];
+        home.newsList = [
+          { id: 1, title: '金价为什么变化？', description: '<p>跟随&nbsp;国际金价</p>', readNumber: 5 },
+        ];
       }),
     );
     expect(screen.getByRole('region', { name: '全国小店' })).toHaveTextContent('全国小店（6家)');

@@ -24,7 +24,14 @@ function MoreLink({ onTap }: { onTap: () => void }) {
     <Tap onTap={onTap} className="home-more" style={{ fontSize: sp(12), gap: w(2) }}>
       查看全部
       <svg viewBox="0 0 8 12" width={w(6)} height={w(9)} aria-hidden>
-        <path d="M1.5 1 6.5 6l-5 5" fill="none" stroke="#999" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M1.5 1 6.5 6l-5 5"
+          fill="none"
+          stroke="#999"
+          strokeWidth="1.6"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </Tap>
   );
@@ -83,7 +90,8 @@ function useReloadOnResume(home: HomeProvider): void {
   useEffect(() => {
     let mounted = true;
     const listener = new AppLifecycleListener((state) => {
-      if (state === 'resumed' && mounted) void latest.current.refreshAfterPermissionGranted().catch(() => undefined);
+      if (state === 'resumed' && mounted)
+        void latest.current.refreshAfterPermissionGranted().catch(() => undefined);
     });
     return () => {
       mounted = false;
@@ -113,7 +121,13 @@ export const HomeScreen = observer(function HomeScreen() {
           <AppCarousel type={0} showIndicator={false} openGallery={false} />
           <div className="home-strip" style={{ height: h(10) }} />
           <div className="home-promo" style={{ paddingBottom: h(12) }}>
-            <AppCarousel type={1} padding={`0 ${w(16)}`} aspectRatio={343 / 120} showIndicator openGallery={false} />
+            <AppCarousel
+              type={1}
+              padding={`0 ${w(16)}`}
+              aspectRatio={343 / 120}
+              showIndicator
+              openGallery={false}
+            />
           </div>
           <HomeSummaryCard />
           <ShopSection storeList={home.storeList} storeCount={home.storeCount} />

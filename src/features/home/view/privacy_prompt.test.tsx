@@ -8,7 +8,10 @@ import { renderApp } from '../../../test/render_app';
 import { askPrivacyAgreement } from './privacy_prompt';
 
 vi.mock('../../../core/api/agreement_api', () => ({
-  getAgreeList: vi.fn(async () => [{ id: 0, title: '用户服务协议' }, { id: 1, title: '隐私政策' }]),
+  getAgreeList: vi.fn(async () => [
+    { id: 0, title: '用户服务协议' },
+    { id: 1, title: '隐私政策' },
+  ]),
 }));
 
 const user = () => boxOf('user');

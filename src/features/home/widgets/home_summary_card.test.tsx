@@ -43,7 +43,14 @@ describe('HomeSummaryCard', () => {
   });
 
   it('formats the figures and turns the arrow down for a fall', () => {
-    renderCard({ money: 1234.567, members: 1286, todayMembers: 37, orderQuantity: 52360, nowOrderQuantity: 428, percentageComparedYesterday: -5.2 });
+    renderCard({
+      money: 1234.567,
+      members: 1286,
+      todayMembers: 37,
+      orderQuantity: 52360,
+      nowOrderQuantity: 428,
+      percentageComparedYesterday: -5.2,
+    });
     expect(screen.getByRole('img', { name: '较昨日 -5%' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '下降' })).toBeInTheDocument();
     expect(screen.getByText('订购件数').parentElement).toHaveTextContent('订购件数 52360件');

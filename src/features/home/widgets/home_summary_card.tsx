@@ -36,7 +36,12 @@ function ProgressRing({ raw }: { raw: unknown }) {
   const radius = (ringSize - stroke) / 2;
   const length = 2 * Math.PI * radius;
   return (
-    <div className="summary-ring" style={{ width: w(ringSize), height: w(ringSize) }} role="img" aria-label={`较昨日 ${text}`}>
+    <div
+      className="summary-ring"
+      style={{ width: w(ringSize), height: w(ringSize) }}
+      role="img"
+      aria-label={`较昨日 ${text}`}
+    >
       <svg viewBox={`0 0 ${ringSize} ${ringSize}`} width="100%" height="100%" aria-hidden>
         <defs>
           <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
@@ -44,7 +49,14 @@ function ProgressRing({ raw }: { raw: unknown }) {
             <stop offset="1" stopColor="#FE7B30" />
           </linearGradient>
         </defs>
-        <circle cx={ringSize / 2} cy={ringSize / 2} r={radius} fill="none" stroke="#FFE5D6" strokeWidth={stroke} />
+        <circle
+          cx={ringSize / 2}
+          cy={ringSize / 2}
+          r={radius}
+          fill="none"
+          stroke="#FFE5D6"
+          strokeWidth={stroke}
+        />
         <circle
           className="summary-ring-progress"
           data-fraction={fraction}
@@ -57,7 +69,13 @@ function ProgressRing({ raw }: { raw: unknown }) {
           strokeLinecap={fraction > 0 && fraction < 1 ? 'round' : 'butt'}
           strokeDasharray={length}
           transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
-          style={{ '--ring-from': length, '--ring-to': length * (1 - fraction), strokeDashoffset: length * (1 - fraction) } as CSSProperties}
+          style={
+            {
+              '--ring-from': length,
+              '--ring-to': length * (1 - fraction),
+              strokeDashoffset: length * (1 - fraction),
+            } as CSSProperties
+          }
         />
       </svg>
       <div className="summary-ring-centre">
@@ -86,15 +104,35 @@ function Amount({ label, value, color }: { label: string; value: string; color?:
         {label}
       </div>
       <div className="summary-rise-in" key={value}>
-        <AnimatedNumberText value={value} duration={2000} fractionDigits={2} style={{ fontSize: sp(19), color: color ?? '#333333', fontWeight: 700, fontFamily: 'var(--app-number-font)' }} />
+        <AnimatedNumberText
+          value={value}
+          duration={2000}
+          fractionDigits={2}
+          style={{
+            fontSize: sp(19),
+            color: color ?? '#333333',
+            fontWeight: 700,
+            fontFamily: 'var(--app-number-font)',
+          }}
+        />
       </div>
     </div>
   );
 }
 
-function Tile(props: { icon: ReactNode; background: string; label: string; total: string; today: string; unit: string }) {
+function Tile(props: {
+  icon: ReactNode;
+  background: string;
+  label: string;
+  total: string;
+  today: string;
+  unit: string;
+}) {
   return (
-    <div className="summary-tile" style={{ background: props.background, borderRadius: r(8), padding: `${h(10)} ${w(10)}`, gap: w(8) }}>
+    <div
+      className="summary-tile"
+      style={{ background: props.background, borderRadius: r(8), padding: `${h(10)} ${w(10)}`, gap: w(8) }}
+    >
       <div className="summary-fade-in">{props.icon}</div>
       <div className="summary-tile-lines" style={{ fontSize: sp(11) }}>
         <div>
@@ -103,7 +141,11 @@ function Tile(props: { icon: ReactNode; background: string; label: string; total
         </div>
         <div className="summary-today">
           <span className="summary-label">今日新增</span>
-          {Assets.common.arrow_up.image({ width: w(8), height: w(8), className: 'summary-arrow summary-slide-in' })}
+          {Assets.common.arrow_up.image({
+            width: w(8),
+            height: w(8),
+            className: 'summary-arrow summary-slide-in',
+          })}
           <span className="summary-red">{props.today}</span>
           {props.unit}
         </div>
@@ -119,7 +161,11 @@ export const HomeSummaryCard = observer(function HomeSummaryCard() {
   const nowMoney = ts(summary.nowMoney ?? null);
   const percent = summary.percentageComparedYesterday ?? 0;
   return (
-    <section className="summary-card" aria-label="销售数据" style={{ margin: `${h(12)} ${w(16)} 0`, padding: w(12), borderRadius: r(8) }}>
+    <section
+      className="summary-card"
+      aria-label="销售数据"
+      style={{ margin: `${h(12)} ${w(16)} 0`, padding: w(12), borderRadius: r(8) }}
+    >
       <h2 className="summary-title" style={{ fontSize: sp(16) }}>
         销售数据
       </h2>

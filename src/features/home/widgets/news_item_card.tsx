@@ -18,7 +18,12 @@ function readCount(value: unknown): string {
 export function NewsItemCard({ item, onTap }: { item: Record<string, unknown>; onTap: () => void }) {
   const title = str(item.title);
   return (
-    <Tap onTap={onTap} label={title} className="news-card" style={{ borderRadius: r(8), padding: `${w(10)} ${w(12)}` }}>
+    <Tap
+      onTap={onTap}
+      label={title}
+      className="news-card"
+      style={{ borderRadius: r(8), padding: `${w(10)} ${w(12)}` }}
+    >
       <div className="news-card-title" style={{ fontSize: sp(15) }}>
         {question()} {title}
       </div>

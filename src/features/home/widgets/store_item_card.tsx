@@ -22,7 +22,12 @@ export function StoreItemCard({ item, onTap }: { item: Record<string, unknown>; 
   const mobile = str(item.mobile);
   const address = str(item.address);
   return (
-    <Tap onTap={onTap} label={name} className="store-card" style={{ borderRadius: r(8), padding: `${w(12)} ${w(12)}`, gap: w(12) }}>
+    <Tap
+      onTap={onTap}
+      label={name}
+      className="store-card"
+      style={{ borderRadius: r(8), padding: `${w(12)} ${w(12)}`, gap: w(12) }}
+    >
       <StoreLogo src={str(item.logoImage)} />
       <div className="store-card-body">
         <div className="store-card-name" style={{ fontSize: sp(15) }}>

@@ -7,7 +7,12 @@ export class MallTabMode {
   static readonly addOnPurchase = new MallTabMode('addOnPurchase');
   static readonly both = new MallTabMode('both');
 
-  static readonly values: readonly MallTabMode[] = [MallTabMode.hidden, MallTabMode.smallShop, MallTabMode.addOnPurchase, MallTabMode.both];
+  static readonly values: readonly MallTabMode[] = [
+    MallTabMode.hidden,
+    MallTabMode.smallShop,
+    MallTabMode.addOnPurchase,
+    MallTabMode.both,
+  ];
 
   private constructor(readonly name: string) {
     Object.freeze(this);

@@ -22,7 +22,9 @@ beforeEach(() => boxOf('props').clear());
 describe('NotificationSettingProvider', () => {
   it('switches a buyback warning on with the server push type 1 and reports success', async () => {
     const { deps, settings } = model();
-    expect(await settings.enableNotificationWithScene(NotificationSceneEnum.buybackAboutToDefault)).toBe(true);
+    expect(await settings.enableNotificationWithScene(NotificationSceneEnum.buybackAboutToDefault)).toBe(
+      true,
+    );
     expect(deps.change).toHaveBeenCalledWith(9999, true, null);
     expect(deps.change).toHaveBeenCalledWith(1, true, null);
     expect(boxOf('props').get('notification_scene_2')).toBe(true);

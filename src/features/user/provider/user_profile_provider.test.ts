@@ -92,7 +92,9 @@ describe('UserProfileProvider validates', () => {
     expect(model.isNickNameTooLong).toBe(true);
     expect(model.canSubmit).toBe(true);
     await model.submit();
-    expect(d.editInfo).toHaveBeenCalledWith(expect.objectContaining({ nickName: '一二三四五六七八九十一二三' }));
+    expect(d.editInfo).toHaveBeenCalledWith(
+      expect.objectContaining({ nickName: '一二三四五六七八九十一二三' }),
+    );
   });
 
   it('cannot submit a nickname of spaces and sends nothing for a bad e-mail', async () => {
@@ -136,7 +138,11 @@ describe('UserProfileProvider saves', () => {
 
   it('does not close another page when the answer comes after the page has gone', async () => {
     let answer!: (r: Result) => void;
-    const { model, d } = profile(record, '', deps({ editInfo: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))) }));
+    const { model, d } = profile(
+      record,
+      '',
+      deps({ editInfo: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))) }),
+    );
     const saving = model.submit();
     model.dispose();
     answer(ok());
@@ -182,7 +188,11 @@ describe('UserProfileProvider changes the avatar', () => {
 describe('UserProfileProvider regions', () => {
   it.each([
     [{ areaId: 110101, cityNode: 1, fullAddress: ' 北京市 北京市 东城区 ' }, 110101, '北京市 北京市 东城区'],
-    [{ areaId: null, cityNode: '110102', fullAddress: '北京市 北京市 西城区' }, 110102, '北京市 北京市 西城区'],
+    [
+      { areaId: null, cityNode: '110102', fullAddress: '北京市 北京市 西城区' },
+      110102,
+      '北京市 北京市 西城区',
+    ],
     [{ cityNode: 110105 }, 110105, ''],
   ])('takes %o', (result, areaId, areaName) => {
     const { model } = profile();

@@ -66,7 +66,12 @@ export class UserProfileProvider {
     this.initialAvatar = avatar ?? '';
     this.nickName = this.profile.nickName;
     this.email = this.profile.email;
-    makeAutoObservable<UserProfileProvider, 'deps'>(this, { profile: false, initialAvatar: false, nickNameFocus: false, deps: false });
+    makeAutoObservable<UserProfileProvider, 'deps'>(this, {
+      profile: false,
+      initialAvatar: false,
+      nickNameFocus: false,
+      deps: false,
+    });
   }
 
   initialize(): void {

@@ -84,22 +84,29 @@ describe('ProfileScreen', () => {
   it.each([
     ['the stored day', '1990-05-01 00:00:00', '1990-05-01'],
     ['1 January 2000 without a birthday', '', '2000-01-01'],
-  ])('starts the birthday picker at %s and writes the picked day as yyyy-MM-dd', async (_case, birthday, picked) => {
-    mount({ birthday });
-    fireEvent.click(await screen.findByRole('button', { name: /生日/ }));
-    fireEvent.click(await screen.findByRole('button', { name: '完成' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: /生日/ })).toHaveTextContent(picked));
-    vi.mocked(userApi.editInfo).mockResolvedValue(new Result(false, 400, '失败', null, null));
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    expect(userApi.editInfo).toHaveBeenCalledWith(expect.objectContaining({ birthday: picked }));
-  });
+  ])(
+    'starts the birthday picker at %s and writes the picked day as yyyy-MM-dd',
+    async (_case, birthday, picked) => {
+      mount({ birthday });
+      fireEvent.click(await screen.findByRole('button', { name: /生日/ }));
+      fireEvent.click(await screen.findByRole('button', { name: '完成' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: /生日/ })).toHaveTextContent(picked));
+      vi.mocked(userApi.editInfo).mockResolvedValue(new Result(false, 400, '失败', null, null));
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      expect(userApi.editInfo).toHaveBeenCalledWith(expect.objectContaining({ birthday: picked }));
+    },
+  );
 
   it('sends the edited fields on 保存 and shows 保存中... meanwhile', async () => {
     let answer!: (r: Result) => void;
-    const edit = vi.mocked(userApi.editInfo).mockImplementation(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const edit = vi
+      .mocked(userApi.editInfo)
+      .mockImplementation(() => new Promise<Result>((resolve) => (answer = resolve)));
     vi.mocked(userApi.getUserInfo).mockResolvedValue(new Result(true, 200, null, null, record));
     mount();
-    fireEvent.change(await screen.findByRole('textbox', { name: '邮箱' }), { target: { value: 'gold@velmora.cn' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: '邮箱' }), {
+      target: { value: 'gold@velmora.cn' },
+    });
     fireEvent.click(screen.getByRole('radio', { name: '男' }));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(screen.getByRole('button', { name: '保存中...' })).toBeDisabled();

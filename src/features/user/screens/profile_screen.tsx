@@ -41,7 +41,11 @@ const ProfileView = observer(function ProfileView() {
   };
   return (
     <div className="profile-page" onPointerDown={onPointerDown}>
-      <NavBar back={canPop ? undefined : null} onBack={() => pop()} style={{ background: '#FFFFFF', '--border-bottom': 'none' }}>
+      <NavBar
+        back={canPop ? undefined : null}
+        onBack={() => pop()}
+        style={{ background: '#FFFFFF', '--border-bottom': 'none' }}
+      >
         <h1 style={{ ...titleMedium.css, margin: 0 }}>个人信息</h1>
       </NavBar>
       <main className="profile-page__body">
@@ -77,9 +81,17 @@ const AvatarSection = observer(function AvatarSection() {
       onClick={busy ? undefined : () => void model.uploadAvatar()}
     >
       <span className="profile-avatar__ring" style={{ width: size, height: size }}>
-        <img src={model.avatarImage === '' ? Assets.common.add.url : model.avatarImage} alt="头像" className="profile-avatar__picture" />
+        <img
+          src={model.avatarImage === '' ? Assets.common.add.url : model.avatarImage}
+          alt="头像"
+          className="profile-avatar__picture"
+        />
         <span className="profile-avatar__badge" aria-hidden="true">
-          {busy ? <SpinLoading color="#FFFFFF" style={{ '--size': r(12) }} /> : <CameraOutline fontSize={r(13)} color="#FFFFFF" />}
+          {busy ? (
+            <SpinLoading color="#FFFFFF" style={{ '--size': r(12) }} />
+          ) : (
+            <CameraOutline fontSize={r(13)} color="#FFFFFF" />
+          )}
         </span>
       </span>
       <span style={{ fontSize: sp(12), color: AppColors.hint, marginTop: h(10) }}>点击修改头像</span>
@@ -123,7 +135,11 @@ function ProfileTile({
 }
 
 function ValueText({ text, hint }: { text: string; hint: string }) {
-  return <span className={`profile-tile__text${text === '' ? ' profile-tile__text--hint' : ''}`}>{text === '' ? hint : text}</span>;
+  return (
+    <span className={`profile-tile__text${text === '' ? ' profile-tile__text--hint' : ''}`}>
+      {text === '' ? hint : text}
+    </span>
+  );
 }
 
 const SexSelector = observer(function SexSelector() {
@@ -156,10 +172,16 @@ const SexSelector = observer(function SexSelector() {
 const DetailsCard = observer(function DetailsCard() {
   const model = useModel(UserProfileProvider);
   const pickBirthday = () => {
-    const start = (model.displayBirthday === '' ? null : tryParseDateTime(model.displayBirthday)) ?? new Date(2000, 0, 1);
-    void showDatePickerDialog(start, earliestBirthday, (date) => model.updateBirthday(format(date, 'yyyy-MM-dd')), {
-      maxTime: new Date(),
-    });
+    const start =
+      (model.displayBirthday === '' ? null : tryParseDateTime(model.displayBirthday)) ?? new Date(2000, 0, 1);
+    void showDatePickerDialog(
+      start,
+      earliestBirthday,
+      (date) => model.updateBirthday(format(date, 'yyyy-MM-dd')),
+      {
+        maxTime: new Date(),
+      },
+    );
   };
   const pickArea = async () => {
     const result = await showAreaPicker({
