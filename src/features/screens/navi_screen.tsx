@@ -14,7 +14,7 @@ import { VersionUtils } from '../../core/utils/version_utils';
 import { afterNextFrame } from '../../core/widgets/lifecycle_wrapper';
 import { Assets, type AssetGenImage } from '../../gen/assets';
 import { box, hasAgree, isProd, router, runQuietly, token } from '../../plugin';
-import { MallTabMode } from '../mall/model/mall_tab_mode';
+import { MallTabMode } from '../mall';
 import './navi_screen.css';
 
 /** One tab of the bottom bar. */

@@ -7,7 +7,7 @@ import { Result } from '../../../core/bean/result';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { boxOf } from '../../../core/utils/box';
 import type { PayPwdCallback } from '../../../core/utils/pay_dialogs';
-import type { NotificationSettingProvider } from '../../setting/provider/notification_setting_provider';
+import type { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
 import { CoinProvider, readSpecs, type CoinDeps } from './coin_provider';
 

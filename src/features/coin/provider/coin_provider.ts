@@ -21,7 +21,7 @@ import { add, ceil, div, mul, toDecimals, toDouble } from '../../../core/utils/n
 import type { PayPwdCallback } from '../../../core/utils/pay_dialogs';
 import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
 import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
-import { NotificationSettingProvider } from '../../setting/provider/notification_setting_provider';
+import { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
 
 /** What the model needs from outside; tests hand in fakes. */
@@ -65,8 +65,7 @@ const defaultDeps: CoinDeps = {
   showTradeDialog: async (args) => (await import('../widgets/coin_buy_dialog')).CoinBuyDialog.show(args),
   showBalancePayDialog: async (callback, amount) =>
     (await import('../../../core/utils/pay_dialogs')).showBalancePayDialog(callback, amount),
-  showBulletinDialog: async (content) =>
-    (await import('../../common/popup/bulletin_dialog')).showBulletinDialog(content),
+  showBulletinDialog: async (content) => (await import('../../common')).showBulletinDialog(content),
   showSubscribeOffer: async (title, message) =>
     (await import('../widgets/subscribe_offer')).showSubscribeOffer(title, message),
   notificationSettings: () => ctx().read(NotificationSettingProvider),

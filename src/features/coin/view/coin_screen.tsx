@@ -6,7 +6,7 @@ import { extractImageUrls } from '../../../core/extensions/html_text';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { h, r, sp, w } from '../../../core/theme/screen';
 import { ts } from '../../../core/utils/num_util';
-import { AppRule, AppRuleMode } from '../../common/agreement/app_rule';
+import { AppRule, AppRuleMode } from '../../common';
 import { CustomerIcon } from '../../../core/widgets/customer_icon';
 import { showGallery } from '../../../core/widgets/gallery_view';
 import { LifecycleWrapper } from '../../../core/widgets/lifecycle_wrapper';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../core/di/get_it';
-import { AgreementViewModel } from '../../common/agreement/agreement_view_model';
+import { AgreementViewModel } from '../../common';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { toast } from '../../../core/utils/toast';
 import {

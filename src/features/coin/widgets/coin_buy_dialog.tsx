@@ -8,7 +8,7 @@ import { h, r, sp, w } from '../../../core/theme/screen';
 import { toast } from '../../../core/utils/toast';
 import { add, ceil, div, mul, toDouble, ts } from '../../../core/utils/num_util';
 import { openSheet } from '../../../core/utils/sheet_host';
-import { AgreementView } from '../../common/agreement/agreement_view';
+import { AgreementView } from '../../common';
 import { AppButton, appButtonGradient } from '../../../core/widgets/app_button';
 import { Closed } from '../../../core/widgets/closed';
 import { CustomCheckbox } from '../../../core/widgets/custom_checkbox';

@@ -1,0 +1,9 @@
+// What other features may use of the common pages and popups.
+export { AppRule, AppRuleMode } from './agreement/app_rule';
+export { AgreementView } from './agreement/agreement_view';
+export { AgreementViewModel } from './agreement/agreement_view_model';
+
+/** The bulletin popup; its view loads with the first call. */
+export async function showBulletinDialog(content: string): Promise<boolean | null> {
+  return (await import('./popup/bulletin_dialog')).showBulletinDialog(content);
+}
