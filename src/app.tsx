@@ -11,9 +11,9 @@ import { deepLinkLocation } from './core/router/deep_link';
 import { navigatorKey, type RootContext } from './core/router/navigator_key';
 import { NavigatorView } from './core/router/navigator_view';
 import { ThemeProvider } from './core/theme/theme_provider';
-import { customFooter, customHeader, setRefreshDefaults } from './core/widgets/custom_refresh';
+import { customFooter, customHeader, setRefreshDefaults } from './core/widgets/list/custom_refresh';
 import { preloadToast } from './core/utils/toast';
-import { afterNextFrame } from './core/widgets/lifecycle_wrapper';
+import { afterNextFrame } from './core/widgets/layout/lifecycle_wrapper';
 import { go, hasAgree, logger, push, runQuietly, token } from './plugin';
 
 const AppModelsContext = createContext<AppModels | null>(null);

@@ -6,7 +6,7 @@
 import { DatePickerView } from 'antd-mobile';
 import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { h, r, sp, w } from '../theme/screen';
-import { AppButton, ButtonType } from '../widgets/app_button';
+import { AppButton, ButtonType } from '../widgets/form/app_button';
 
 export type Close<T = unknown> = (value?: T | null) => void;
 

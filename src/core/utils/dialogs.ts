@@ -34,7 +34,7 @@ export {
   showBankCardPayDialog,
   showRechargeDialog,
   type PayPwdCallback,
-} from './pay_dialogs';
+} from '../widgets/pay/pay_dialogs';
 
 /** A view, or a builder that gets the entry's own `close`. */
 export type ModalView<T> = ReactNode | ((close: Close<T>) => ReactNode);

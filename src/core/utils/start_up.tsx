@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { configInjector } from '../di/di';
-import { StorageErrorScreen } from '../widgets/storage_error_screen';
+import { StorageErrorScreen } from '../widgets/dialog/storage_error_screen';
 import { wireAppOpeners } from './app_openers';
 import { openBoxes } from './box';
 import { devLog } from './logger';

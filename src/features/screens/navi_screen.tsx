@@ -11,7 +11,7 @@ import { sp } from '../../core/theme/screen';
 import { ClipboardUtil } from '../../core/utils/clipboard_util';
 import { ShareUtil } from '../../core/utils/share_util';
 import { VersionUtils } from '../../core/utils/version_utils';
-import { afterNextFrame } from '../../core/widgets/lifecycle_wrapper';
+import { afterNextFrame } from '../../core/widgets/layout/lifecycle_wrapper';
 import { Assets, type AssetGenImage } from '../../gen/assets';
 import { box, hasAgree, isProd, router, runQuietly, token } from '../../plugin';
 import { MallTabMode } from '../mall';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { w, sp } from '../../theme/screen';
 import { labelSmall } from '../../theme/theme_provider';
-import { CustomCheck } from '../../widgets/custom_check';
+import { CustomCheck } from '../../widgets/form/custom_check';
 import type { AuthProvider } from '../auth_provider';
 import { AgreementLink } from './agreement_link';
 

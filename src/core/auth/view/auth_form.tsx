@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../theme/screen';
 import { bodySmall, labelMedium } from '../../theme/theme_provider';
-import { AppTextField } from '../../widgets/app_text_field';
+import { AppTextField } from '../../widgets/form/app_text_field';
 import { AuthMode, PASSWORD_RULE_MESSAGE, type AuthProvider } from '../auth_provider';
 
 const fieldStyle = { height: h(52), fillColor: '#F9F9F9' };

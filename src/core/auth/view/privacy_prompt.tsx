@@ -1,5 +1,5 @@
 import { openSheet } from '../../utils/sheet_host';
-import { AppButton, ButtonType, appButtonGradient } from '../../widgets/app_button';
+import { AppButton, ButtonType, appButtonGradient } from '../../widgets/form/app_button';
 import { titleMedium } from '../../theme/theme_provider';
 import type { PromptAnswer } from '../auth_provider';
 import { AgreementDialog } from './agreement_dialog';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useElementSize } from '../use_element_size';
+import { useElementSize } from '../layout/use_element_size';
 import { dashedOutline, type BorderType } from './dashed_painter';
 
 export type { BorderType } from './dashed_painter';

@@ -1,4 +1,4 @@
-import { useElementSize } from '../use_element_size';
+import { useElementSize } from '../layout/use_element_size';
 
 /** How many dashes and gaps fit a width: whole pairs, plus a last dash when there is room for it. */
 export function dottedLineCounts(

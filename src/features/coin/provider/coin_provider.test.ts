@@ -6,7 +6,7 @@ import { Protocol } from '../../../core/bean/protocol';
 import { Result } from '../../../core/bean/result';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { boxOf } from '../../../core/utils/box';
-import type { PayPwdCallback } from '../../../core/utils/pay_dialogs';
+import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import type { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
 import { CoinProvider, readSpecs, type CoinDeps } from './coin_provider';

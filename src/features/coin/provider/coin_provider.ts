@@ -18,7 +18,7 @@ import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_p
 import type { Box } from '../../../core/utils/box';
 import { toast } from '../../../core/utils/toast';
 import { add, ceil, div, mul, toDecimals, toDouble } from '../../../core/utils/num_util';
-import type { PayPwdCallback } from '../../../core/utils/pay_dialogs';
+import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
 import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
 import { NotificationSettingProvider } from '../../setting';
@@ -64,7 +64,7 @@ const defaultDeps: CoinDeps = {
   // The views load with their first use, so the registration table stays free of them.
   showTradeDialog: async (args) => (await import('../widgets/coin_buy_dialog')).CoinBuyDialog.show(args),
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/utils/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
   showBulletinDialog: async (content) => (await import('../../common')).showBulletinDialog(content),
   showSubscribeOffer: async (title, message) =>
     (await import('../widgets/subscribe_offer')).showSubscribeOffer(title, message),

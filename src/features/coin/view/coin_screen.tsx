@@ -7,12 +7,12 @@ import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provid
 import { h, r, sp, w } from '../../../core/theme/screen';
 import { ts } from '../../../core/utils/num_util';
 import { AppRule, AppRuleMode } from '../../common';
-import { CustomerIcon } from '../../../core/widgets/customer_icon';
-import { showGallery } from '../../../core/widgets/gallery_view';
-import { LifecycleWrapper } from '../../../core/widgets/lifecycle_wrapper';
-import { MarqueeText } from '../../../core/widgets/marquee_text';
-import { PriceChart } from '../../../core/widgets/price_chart';
-import { Triangle } from '../../../core/widgets/triangle';
+import { CustomerIcon } from '../../../core/widgets/form/customer_icon';
+import { showGallery } from '../../../core/widgets/media/gallery_view';
+import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
+import { MarqueeText } from '../../../core/widgets/text/marquee_text';
+import { PriceChart } from '../../../core/widgets/price/price_chart';
+import { Triangle } from '../../../core/widgets/form/triangle';
 import { Assets } from '../../../gen/assets';
 import { appConfigs, ctx, logger, push } from '../../../plugin';
 import { CoinProvider } from '../provider/coin_provider';

@@ -9,10 +9,10 @@ import { toast } from '../../../core/utils/toast';
 import { add, ceil, div, mul, toDouble, ts } from '../../../core/utils/num_util';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { AgreementView } from '../../common';
-import { AppButton, appButtonGradient } from '../../../core/widgets/app_button';
-import { Closed } from '../../../core/widgets/closed';
-import { CustomCheckbox } from '../../../core/widgets/custom_checkbox';
-import { ShakeController, ShakeWidget } from '../../../core/widgets/shake_widget';
+import { AppButton, appButtonGradient } from '../../../core/widgets/form/app_button';
+import { Closed } from '../../../core/widgets/dialog/closed';
+import { CustomCheckbox } from '../../../core/widgets/form/custom_checkbox';
+import { ShakeController, ShakeWidget } from '../../../core/widgets/layout/shake_widget';
 import { unfocus } from '../../../plugin';
 
 export const CoinTradeDialogMode = { buy: 'buy', buyback: 'buyback' } as const;

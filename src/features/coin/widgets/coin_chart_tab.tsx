@@ -3,8 +3,8 @@ import { getIt } from '../../../core/di/get_it';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { h, sp, w } from '../../../core/theme/screen';
 import { add, ts } from '../../../core/utils/num_util';
-import { CurrentTimeText } from '../../../core/widgets/current_time_text';
-import { fallingColor, risingColor } from '../../../core/widgets/real_time_price';
+import { CurrentTimeText } from '../../../core/widgets/text/current_time_text';
+import { fallingColor, risingColor } from '../../../core/widgets/price/real_time_price';
 
 export const chartPeriods = ['今日', '近5日', '近7日', '近30日'] as const;
 

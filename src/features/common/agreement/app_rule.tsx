@@ -5,7 +5,7 @@ import { push } from '../../../plugin';
 import { getRuleContent, getRuleList, getRuleResult } from '../../../core/api/agreement_api';
 import { Protocol } from '../../../core/bean/protocol';
 import { w } from '../../../core/theme/screen';
-import { AppHtmlWidget } from '../../../core/widgets/app_html_widget';
+import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
 import { ProtocolHtml, ProtocolPage } from './protocol_page';
 
 export enum AppRuleMode {

@@ -5,8 +5,8 @@ import type { Protocol } from '../../../core/bean/protocol';
 import { h, r, w } from '../../../core/theme/screen';
 import { titleMedium } from '../../../core/theme/theme_provider';
 import { openSheet } from '../../../core/utils/sheet_host';
-import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/app_button';
-import { AppHtmlWidget } from '../../../core/widgets/app_html_widget';
+import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
+import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
 
 /** Seconds the disclaimer must stay open before it can be agreed to. */
 export const DISCLAIMER_READING_SECONDS = 5;

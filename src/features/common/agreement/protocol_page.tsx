@@ -1,7 +1,7 @@
 import { NavBar, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { pop, router } from '../../../plugin';
-import { AppHtmlWidget } from '../../../core/widgets/app_html_widget';
+import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
 import { titleMedium } from '../../../core/theme/theme_provider';
 import './protocol_page.css';
 

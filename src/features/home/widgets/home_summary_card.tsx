@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { h, r, sp, w } from '../../../core/theme/screen';
 import { ts } from '../../../core/utils/num_util';
-import { AnimatedNumberText } from '../../../core/widgets/animated_number_text';
+import { AnimatedNumberText } from '../../../core/widgets/text/animated_number_text';
 import { Assets } from '../../../gen/assets';
 import { useHomeProvider } from '../provider/use_home_provider';
 import './home_summary_card.css';

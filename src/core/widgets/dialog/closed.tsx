@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { getAuctionDate } from '../../api/common_api';
+import { h, sp } from '../../theme/screen';
+import { openSheet } from '../../utils/sheet_host';
+
+/** One opening period: its band label and the period text it came from. */
+export type OpeningPeriod = Record<string, string>;
+
+function hourOf(part: string): number {
+  const head = part.split(':')[0].trim();
+  return /^[+-]?\d+$/.test(head) ? parseInt(head, 10) : 0;
+}
+
+function bandOf(s: number, e: number): string {
+  if (s >= 0 && e <= 1) return '深夜';
+  if (s >= 2 && e <= 5) return '凌晨';
+  if (s >= 6 && e <= 11) return '上午';
+  if (s >= 12 && e <= 17) return '下午';
+  if (s >= 18 && e <= 23) return '晚上';
+  return '全天';
+}
+
+/** The opening periods of one opening-date text such as "09:00~11:30 13:30~15:30", labelled by the band of day. */
+export function splitDate(text: string): OpeningPeriod[] {
+  if (!text) return [];
+  const rows: OpeningPeriod[] = [];
+  for (const piece of text.split(' ')) {
+    if (!piece.includes('~')) continue;
+    const parts = piece.split('~');
+    if (parts.length !== 2) continue;
+    rows.push({ [bandOf(hourOf(parts[0]), hourOf(parts[1]))]: piece });
+  }
+  return rows;
+}
+
+export interface ClosedProps {
+  /** The refused action, e.g. "订购金币". */
+  action: string;
+  showWelcome: boolean;
+  showWeekdays: boolean;
+}
+
+function ClosedView({ action, showWelcome, showWeekdays, onClose }: ClosedProps & { onClose: () => void }) {
+  // One request for the life of the notice.
+  const [request] = useState(() => getAuctionDate().catch(() => [] as unknown[]));
+  const [rows, setRows] = useState<OpeningPeriod[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void request.then((list) => {
+      if (!alive || list.length === 0) return;
+      setRows(splitDate(typeof list[0] === 'string' ? list[0] : ''));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [request]);
+
+  return (
+    <div
+      role="dialog"
+      aria-label="休市提示"
+      style={{ background: '#FFFFFF', borderRadius: '24px 24px 0 0', padding: '32px 16px 24px' }}
+    >
+      <div style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', lineHeight: 1.5 }}>
+        休市中！请在以下时间段{action}，很抱歉，给您带来的不便敬请谅解！
+      </div>
+      <div style={{ height: 24 }} />
+      <div style={{ background: '#F6F6F6', borderRadius: 4, padding: '0 10px', transition: 'height 300ms' }}>
+        <div style={{ height: 20 }} />
+        <div style={{ fontSize: sp(14), color: '#333333' }}>
+          <b>开市时间：</b>
+          {showWeekdays && (
+            <>
+              <span style={{ fontSize: sp(13), color: '#666666' }}>周一至五开市</span>
+              <span style={{ fontSize: sp(13), color: '#FF5454' }}>（周六、日休市）</span>
+            </>
+          )}
+        </div>
+        <div style={{ height: 30, display: 'flex', alignItems: 'center' }}>
+          <div style={{ height: 1, background: '#E5E5E5', width: '100%' }} />
+        </div>
+        {rows.map((row, i) => {
+          const [label, period] = Object.entries(row)[0];
+          return (
+            <div key={i} style={{ fontSize: sp(14), color: '#333333', marginBottom: 20 }}>
+              {label}：{period}
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ height: 15 }} />
+      <div style={{ fontSize: 14, color: '#666666' }}>
+        {showWelcome ? `注：欢迎大家来Velmora${action}熊猫金币！` : '注：节假日休市！'}
+      </div>
+      <div style={{ height: 10 }} />
+      <button
+        type="button"
+        onClick={onClose}
+        style={{
+          width: '100%',
+          height: h(44),
+          border: 'none',
+          borderRadius: 4,
+          background: 'linear-gradient(90deg, #FFCC51, #D99C07)',
+          color: '#FFFFFF',
+          fontSize: sp(16),
+        }}
+      >
+        我知道了
+      </button>
+    </div>
+  );
+}
+
+/** The market-closed notice shown instead of an action priced at the live gold price. */
+export const Closed = Object.assign(ClosedView, {
+  show(props: ClosedProps): Promise<void> {
+    return openSheet<void>((close) => <ClosedView {...props} onClose={() => close()} />).then(
+      () => undefined,
+    );
+  },
+});

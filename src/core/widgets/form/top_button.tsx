@@ -1,0 +1,75 @@
+import type { CSSProperties, RefObject } from 'react';
+import { r } from '../../theme/screen';
+
+type ScrollTarget = HTMLElement | Window;
+
+/** A borderless round button that centres its icon (the floating page buttons). */
+export const roundIconButton: CSSProperties = {
+  borderRadius: '50%',
+  border: 'none',
+  padding: 0,
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+export interface TopButtonProps {
+  visible: boolean;
+  /** The list it serves; the page when absent. */
+  target?: RefObject<HTMLElement | null> | HTMLElement | null;
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+function resolve(target: TopButtonProps['target']): ScrollTarget {
+  if (target && 'current' in target) return target.current ?? window;
+  return target ?? window;
+}
+
+function scrollTopOf(el: ScrollTarget): number {
+  return el instanceof Window ? el.scrollY : el.scrollTop;
+}
+
+/** Scrolls to the top in 300 ms with an ease-in-out curve. */
+export function animateToTop(el: ScrollTarget, duration = 300): void {
+  const from = scrollTopOf(el);
+  if (from <= 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const p = Math.min(1, (now - start) / duration);
+    el.scrollTo({ top: from * (1 - easeInOut(p)) });
+    if (p < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The back-to-top button over a long list. */
+export function TopButton({ visible, target }: TopButtonProps) {
+  return (
+    <div style={{ borderRadius: '50%', background: 'rgba(0,0,0,0.54)', display: 'inline-flex' }}>
+      {visible ? (
+        <button
+          type="button"
+          aria-label="回到顶部"
+          onClick={() => animateToTop(resolve(target))}
+          style={{ ...roundIconButton, width: r(44), height: r(44) }}
+        >
+          <svg viewBox="0 0 24 24" style={{ width: r(28), height: r(28) }} aria-hidden="true">
+            <path
+              d="M12 20V5M5.5 11.5L12 5l6.5 6.5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      ) : (
+        <div style={{ width: 0, height: 0 }} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { r } from '../../theme/screen';
+
+export type Point = readonly [number, number];
+
+/** The corners of the filled triangle in a box w wide and h high. */
+export function trianglePoints(width: number, height: number, down: boolean): Point[] {
+  return down
+    ? [
+        [0, 0],
+        [width / 2, height],
+        [width, 0],
+      ]
+    : [
+        [0, height],
+        [width / 2, 0],
+        [width, height],
+      ];
+}
+
+export interface TriangleProps {
+  color?: string;
+  /** The tip points down when true. */
+  down?: boolean;
+  /** Width of the box; its height is 0.6 of it. */
+  size?: number | string;
+}
+
+/** The small drop-down arrow of filters. */
+export function Triangle({ color = 'rgba(0,0,0,0.87)', down = true, size = r(8) }: TriangleProps) {
+  const width = typeof size === 'number' ? `${size}px` : size;
+  const points = trianglePoints(10, 6, down)
+    .map(([x, y]) => `${x},${y}`)
+    .join(' ');
+  return (
+    <svg
+      viewBox="0 0 10 6"
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      style={{ display: 'inline-block', width, height: `calc(${width} * 0.6)`, flex: 'none' }}
+    >
+      <polygon points={points} fill={color} />
+    </svg>
+  );
+}

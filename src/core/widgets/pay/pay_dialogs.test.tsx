@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configInjector } from '../../di/di';
+import { box } from '../../../plugin';
+import { renderApp } from '../../../test/render_app';
+import { Result } from '../../bean/result';
+import * as apis from '../../api/apis';
+import {
+  showBalancePayDialog,
+  showCoinPayDialog,
+  showPaymentDialog,
+  type PayPwdCallback,
+} from './pay_dialogs';
+
+function answer(data: unknown): Result {
+  return new Result(true, 200, '操作成功', null, data);
+}
+
+async function typeSix(digit = '1') {
+  const pad = screen.getByRole('group', { name: '数字键盘' });
+  await act(async () => {
+    for (let i = 0; i < 6; i++) fireEvent.click(within(pad).getByRole('button', { name: digit }));
+  });
+}
+
+describe('pay prompts', () => {
+  beforeEach(() => {
+    configInjector();
+    box().put('userInfo', { hasPassWord: true });
+    renderApp();
+  });
+  afterEach(() => {
+    box().clear();
+  });
+
+  it('showPaymentDialog rounds the amount to 12.35 and shows the balance it loaded first', async () => {
+    const doGet = vi.spyOn(apis, 'doGet').mockResolvedValue(answer(2500.5));
+    void showPaymentDialog(async () => null, 12.345);
+    expect(await screen.findByText('12.35')).toBeInTheDocument();
+    expect(screen.getByText(/余额\(剩余￥2500\.5\)/)).toBeInTheDocument();
+    expect(doGet).toHaveBeenCalledWith('User/GetUserMoney');
+  });
+
+  it('showPaymentDialog with 0 asks only for the password and loads nothing', async () => {
+    const doGet = vi.spyOn(apis, 'doGet').mockResolvedValue(answer(1));
+    void showPaymentDialog(async () => null, 0);
+    expect(await screen.findByText('请输入支付密码')).toBeInTheDocument();
+    expect(screen.queryByText(/余额/)).not.toBeInTheDocument();
+    expect(screen.queryByText('￥')).not.toBeInTheDocument();
+    expect(doGet).not.toHaveBeenCalled();
+  });
+
+  it('a wrong password keeps the prompt open, empty, with the message; success is closed by the callback', async () => {
+    vi.spyOn(apis, 'doGet').mockResolvedValue(answer(100));
+    const tries: string[] = [];
+    const callback: PayPwdCallback = async (password, close) => {
+      tries.push(password);
+      if (password === '111111') return false;
+      close();
+      return true;
+    };
+    let closed = false;
+    void showBalancePayDialog(callback, 12.5).then(() => (closed = true));
+    expect(await screen.findByText('12.5')).toBeInTheDocument();
+    expect(await screen.findByText(/¥100\)/)).toBeInTheDocument();
+    await typeSix('1');
+    expect(screen.getByText('密码错误，请重试')).toBeInTheDocument();
+    expect(screen.getAllByTestId('pwd-box').filter((b) => b.dataset.filled === 'true')).toHaveLength(0);
+    expect(closed).toBe(false);
+    await typeSix('2');
+    expect(tries).toEqual(['111111', '222222']);
+    await waitFor(() => expect(closed).toBe(true));
+  });
+
+  it.each([
+    [false, 'Gold/GetUserTotalGoldWeight', 50, '50g)'],
+    [true, 'Gold/GetUserGoldWeight', { remainingWeight: 12.3 }, '12.3g)'],
+  ])(
+    'showCoinPayDialog with showAllGoldBalance %s shows the weight from %s',
+    async (all, path, data, shown) => {
+      const doGet = vi.spyOn(apis, 'doGet').mockResolvedValue(answer(data));
+      void showCoinPayDialog(async () => null, 3.5, { showAllGoldBalance: all });
+      expect(await screen.findByText(new RegExp(shown.replace(')', '\\)')))).toBeInTheDocument();
+      expect(doGet).toHaveBeenCalledWith(path);
+    },
+  );
+});

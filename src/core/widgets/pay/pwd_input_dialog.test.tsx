@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { box } from '../../../plugin';
+import { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
+import { payLinks } from '../../utils/pay_links';
+import { PwdInputDialog, type PwdInputDialogProps } from './pwd_input_dialog';
+
+function press(...keys: string[]) {
+  for (const k of keys) fireEvent.click(screen.getByRole('button', { name: k === 'del' ? '删除' : k }));
+}
+
+function filled(): number {
+  return screen.getAllByTestId('pwd-box').filter((b) => b.dataset.filled === 'true').length;
+}
+
+function open(props: Partial<PwdInputDialogProps> = {}) {
+  const onClose = vi.fn();
+  const setup = PwdInputDialog.simple(null, props.onComplete ?? vi.fn(async () => null));
+  render(<PwdInputDialog {...setup} {...props} onClose={onClose} />);
+  return { onClose };
+}
+
+describe('PwdInputDialog', () => {
+  beforeEach(() => {
+    box().put('userInfo', { hasPassWord: true });
+  });
+  afterEach(() => {
+    box().clear();
+  });
+
+  it('hands the six digits over once, in typing order, and drops a seventh', async () => {
+    const onComplete = vi.fn(async () => null);
+    open({ onComplete });
+    await act(async () => press('1', '2', '3', '4', '5', '6', '7'));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(onComplete).toHaveBeenCalledWith('123456');
+    expect(filled()).toBe(6);
+  });
+
+  it('deletes the last digit, and nothing on empty boxes', () => {
+    open();
+    press('del');
+    expect(filled()).toBe(0);
+    press('1', '2', '3', 'del');
+    expect(filled()).toBe(2);
+  });
+
+  it('empties the boxes and says so on a false answer; the next digit clears the message', async () => {
+    const { onClose } = open({ onComplete: async () => false });
+    await act(async () => press('1', '1', '1', '1', '1', '1'));
+    expect(filled()).toBe(0);
+    expect(screen.getByText('密码错误，请重试')).toBeInTheDocument();
+    const red = /255, 84, 84|#ff5454/i;
+    expect(screen.getAllByTestId('pwd-box')[0].style.border).toMatch(red);
+    expect(onClose).not.toHaveBeenCalled();
+    press('2');
+    expect(screen.queryByText('密码错误，请重试')).not.toBeInTheDocument();
+    expect(screen.getAllByTestId('pwd-box')[0].style.border).not.toMatch(red);
+    expect(filled()).toBe(1);
+  });
+
+  it.each([true, null])('keeps the dots and leaves closing to the caller on %s', async (answer) => {
+    const { onClose } = open({ onComplete: async () => answer });
+    await act(async () => press('9', '9', '9', '9', '9', '9'));
+    expect(filled()).toBe(6);
+    expect(screen.queryByText('密码错误，请重试')).not.toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('shows a busy overlay while the answer is awaited and starts no second completion', async () => {
+    let answer!: (v: boolean) => void;
+    const onComplete = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    open({ onComplete });
+    await act(async () => press('1', '2', '3', '4', '5', '6'));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    press('del', '7');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('writes the amount with two decimals in the amount layout', () => {
+    render(
+      <PwdInputDialog
+        {...PwdInputDialog.payMoney(
+          async () => null,
+          [{ id: 1, name: '余额', showRemaining: true, icon: '', balance: 100 }],
+          12.5,
+        )}
+        onClose={() => undefined}
+      />,
+    );
+    expect(screen.getByText('12.50')).toBeInTheDocument();
+    expect(screen.getByText(/余额\(剩余￥100\)/)).toBeInTheDocument();
+  });
+
+  it('sends a user without a payment password to set one, in every variant', async () => {
+    box().put('userInfo', { hasPassWord: false });
+    const push = vi.spyOn(payLinks, 'push').mockResolvedValue(null);
+    const { onClose } = open();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('/user/reset_pay_pwd');
+  });
+
+  it('opens the reset page from "忘记密码?" and closes once it is back', async () => {
+    let back!: () => void;
+    const push = vi
+      .spyOn(payLinks, 'push')
+      .mockImplementation(() => new Promise((resolve) => (back = () => resolve(null))));
+    const { onClose } = open();
+    fireEvent.click(screen.getByRole('button', { name: '忘记密码?' }));
+    expect(push).toHaveBeenCalledWith('/user/reset_pay_pwd');
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => back());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  describe('SMS variant', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const sms = (
+      onResend: () => Promise<number>,
+      onComplete = vi.fn(async () => false as boolean | null),
+    ) => {
+      render(
+        <PwdInputDialog
+          {...PwdInputDialog.newBankcard({
+            name: null,
+            countdown: 60,
+            onComplete,
+            onResend,
+            amount: 88,
+            onChangeCard: () => undefined,
+            channel: 3,
+            card: UserFastBankResponseData.fromJson({
+              id: 7,
+              bankName: '招商银行',
+              bankCode: '6225 **** 5678',
+              mobile: '138****0001',
+              enable: true,
+              isSign: true,
+            }),
+          })}
+          onClose={() => undefined}
+        />,
+      );
+    };
+
+    it('counts down from 60, refuses resends meanwhile, then resends and counts again', async () => {
+      const onResend = vi.fn(async () => 30);
+      sms(onResend);
+      expect(screen.getByText('请输入验证码')).toBeInTheDocument();
+      expect(screen.getByText('支付')).toBeInTheDocument();
+      expect(screen.getByText('60秒后可重发验证码')).toBeInTheDocument();
+      expect(screen.getByText(/已向138\*\*\*\*0001手机号发送验证码/)).toBeInTheDocument();
+      fireEvent.click(screen.getByText('60秒后可重发验证码'));
+      expect(onResend).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(60_000));
+      expect(screen.getByText('重新获取手机验证码')).toBeInTheDocument();
+      expect(screen.queryByText(/已向/)).not.toBeInTheDocument();
+      await act(async () => fireEvent.click(screen.getByText('重新获取手机验证码')));
+      expect(onResend).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('30秒后可重发验证码')).toBeInTheDocument();
+    });
+
+    it('empties the boxes on a false answer without the password message', async () => {
+      sms(async () => 0);
+      await act(async () => press('1', '2', '3', '4', '5', '6'));
+      expect(filled()).toBe(0);
+      expect(screen.queryByText('密码错误，请重试')).not.toBeInTheDocument();
+    });
+  });
+});

@@ -1,0 +1,128 @@
+import { DatePicker } from 'antd-mobile';
+import dayjs from 'dayjs';
+import { useRef, useState, type ReactNode } from 'react';
+import { h, r, sp, w } from '../../theme/screen';
+import { toast } from '../../utils/toast';
+
+/** The earliest date any picker offers. */
+export const earliestPickerDate = new Date(2023, 0, 1);
+export const latestPickerDate = new Date(2049, 11, 31);
+
+export const rangeOrderMessage = '开始日期不能晚于结束日期';
+
+/** Formats a picked date as "yyyy-MM-dd". */
+export function formatPickedDate(date: Date): string {
+  return dayjs(date).format('YYYY-MM-DD');
+}
+
+/** The refusal text for a range whose start falls after its end; null when the range is usable. */
+export function dateRangeError(start: string, end: string): string | null {
+  if (start === '' || end === '') return null;
+  return start > end ? rangeOrderMessage : null;
+}
+
+export interface AppDatePickerProps {
+  startDate: string;
+  endDate: string;
+  separator?: ReactNode;
+  onChanged: (start: string, end: string) => void;
+  startBuilder?: (text: string) => ReactNode;
+  endBuilder?: (text: string) => ReactNode;
+  /** Height of the row (the sheets use 40 units). */
+  height?: string;
+}
+
+function halfText(text: string, empty: string): ReactNode {
+  return text === '' ? (
+    <span style={{ fontSize: sp(14), color: '#666666' }}>{empty}</span>
+  ) : (
+    <span style={{ fontSize: sp(14), fontWeight: 700, color: '#333' }}>{text}</span>
+  );
+}
+
+export const defaultStartBuilder = (text: string) => halfText(text, '请选择开始日期');
+export const defaultEndBuilder = (text: string) => halfText(text, '请选择结束日期');
+
+const defaultSeparator = <span style={{ margin: `0 ${w(12)}`, fontSize: sp(14), fontWeight: 500 }}>至</span>;
+
+type Half = 'start' | 'end';
+
+/** A start–end date field; tapping a half opens the date picker for it. */
+export function AppDatePicker(props: AppDatePickerProps) {
+  const [start, setStart] = useState(props.startDate);
+  const [end, setEnd] = useState(props.endDate);
+  const [given, setGiven] = useState({ start: props.startDate, end: props.endDate });
+  const [open, setOpen] = useState<{ half: Half; key: number } | null>(null);
+  const current = useRef({ start, end });
+
+  // New dates from the caller replace only the half whose given text changed.
+  if (given.start !== props.startDate || given.end !== props.endDate) {
+    if (given.start !== props.startDate) setStart(props.startDate);
+    if (given.end !== props.endDate) setEnd(props.endDate);
+    setGiven({ start: props.startDate, end: props.endDate });
+  }
+  current.current = { start, end };
+
+  const confirm = (half: Half, date: Date) => {
+    const text = formatPickedDate(date);
+    const next = half === 'start' ? { ...current.current, start: text } : { ...current.current, end: text };
+    const error = dateRangeError(next.start, next.end);
+    if (error) {
+      toast(error);
+      return;
+    }
+    current.current = next;
+    if (half === 'start') setStart(text);
+    else setEnd(text);
+  };
+
+  const close = () => {
+    setOpen(null);
+    props.onChanged(current.current.start, current.current.end);
+  };
+
+  const box = (half: Half, content: ReactNode, label: string) => (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={() => setOpen({ half, key: Date.now() })}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        border: 'none',
+        background: '#F6F6F6',
+        borderRadius: r(4),
+        padding: `${h(5)} 0`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {content}
+    </button>
+  );
+
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: props.height }}>
+      {box('start', (props.startBuilder ?? defaultStartBuilder)(start), `开始日期 ${start}`.trim())}
+      {props.separator ?? defaultSeparator}
+      {box('end', (props.endBuilder ?? defaultEndBuilder)(end), `结束日期 ${end}`.trim())}
+      {open && (
+        <DatePicker
+          key={open.key}
+          visible
+          title={open.half === 'start' ? '开始日期' : '结束日期'}
+          defaultValue={new Date()}
+          min={earliestPickerDate}
+          max={latestPickerDate}
+          onConfirm={(date) => confirm(open.half, date)}
+          onClose={close}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,262 @@
+import { useState, type ReactNode } from 'react';
+import { h, r, sp, w } from '../../theme/screen';
+import { toast } from '../../utils/toast';
+import { openSheet } from '../../utils/sheet_host';
+import { SheetButtons } from '../dialog/sheet_buttons';
+import { AppDatePicker, dateRangeError } from './app_date_picker';
+import {
+  FilterBottomSheetResult,
+  FilterDateModule,
+  FilterDateValue,
+  FilterSearchModule,
+  FilterSearchValue,
+  FilterTypeModule,
+  FilterTypeModuleKind,
+  FilterTypeValue,
+  findDateModule,
+  findSearchModule,
+  findTypeModule,
+  itemKey,
+  resolveSecondaryTypes,
+  resolveSelectedKey,
+  type FilterSheetModule,
+  type FilterSheetValue,
+  type FilterTypeItem,
+} from './filter_bottom_sheet_result';
+
+export interface FilterBottomSheetProps {
+  modules: readonly FilterSheetModule[];
+  title: string;
+  onConfirm: (result: FilterBottomSheetResult) => void;
+  onCancel: () => void;
+}
+
+interface SheetState {
+  primaryKey: number | null;
+  secondaryKey: number | null;
+  start: string;
+  end: string;
+  search: string;
+}
+
+function initialState(modules: readonly FilterSheetModule[]): SheetState {
+  const primary = findTypeModule(modules, FilterTypeModuleKind.primary);
+  const secondary = findTypeModule(modules, FilterTypeModuleKind.secondary);
+  const date = findDateModule(modules);
+  const search = findSearchModule(modules);
+  const primaryItems = primary?.items ?? [];
+  const primaryKey = resolveSelectedKey(primaryItems, primary?.selectedKey ?? null);
+  const shown = resolveSecondaryTypes(primaryKey, primaryItems, secondary?.items ?? []);
+  return {
+    primaryKey,
+    secondaryKey: resolveSelectedKey(shown, secondary?.selectedKey ?? null),
+    start: date?.start ?? '',
+    end: date?.end ?? '',
+    search: search?.initialText ?? '',
+  };
+}
+
+/** Builds one value per module, in module order; a hidden type section still gives its value. */
+export function buildFilterResult(
+  modules: readonly FilterSheetModule[],
+  state: SheetState,
+): FilterBottomSheetResult {
+  const values: FilterSheetValue[] = [];
+  for (const module of modules) {
+    if (module instanceof FilterDateModule) values.push(new FilterDateValue(state.start, state.end));
+    else if (module instanceof FilterSearchModule) values.push(new FilterSearchValue(state.search.trim()));
+    else if (module instanceof FilterTypeModule)
+      values.push(
+        new FilterTypeValue(
+          module.kind,
+          module.kind === FilterTypeModuleKind.primary ? state.primaryKey : state.secondaryKey,
+        ),
+      );
+  }
+  return new FilterBottomSheetResult(values);
+}
+
+/** The list filter sheet: type chips on two levels, a search text and a date range. */
+export function FilterBottomSheet(props: FilterBottomSheetProps) {
+  const { modules } = props;
+  const [state, setState] = useState(() => initialState(modules));
+  const primary = findTypeModule(modules, FilterTypeModuleKind.primary);
+  const secondary = findTypeModule(modules, FilterTypeModuleKind.secondary);
+  const primaryItems = primary?.items ?? [];
+  const shownSecondary = resolveSecondaryTypes(state.primaryKey, primaryItems, secondary?.items ?? []);
+
+  const choosePrimary = (key: number | null) => {
+    if (key === state.primaryKey) return;
+    const nowShown = resolveSecondaryTypes(key, primaryItems, secondary?.items ?? []);
+    const keep = nowShown.some((i) => itemKey(i) === state.secondaryKey);
+    setState({
+      ...state,
+      primaryKey: key,
+      secondaryKey: keep ? state.secondaryKey : resolveSelectedKey(nowShown, null),
+    });
+  };
+
+  const confirm = () => {
+    if (findDateModule(modules)) {
+      const error = dateRangeError(state.start, state.end);
+      if (error) {
+        toast(error);
+        return;
+      }
+    }
+    props.onConfirm(buildFilterResult(modules, state));
+  };
+
+  const sections: ReactNode[] = [];
+  modules.forEach((module, index) => {
+    if (module instanceof FilterTypeModule) {
+      const isPrimary = module.kind === FilterTypeModuleKind.primary;
+      // Only the first module of each kind is in charge of its chips.
+      if (module !== (isPrimary ? primary : secondary)) return;
+      const items = isPrimary ? module.items : shownSecondary;
+      if (items.length === 0) return;
+      sections.push(
+        <_Section key={index} title={module.title}>
+          <_TypeGrid
+            items={items}
+            selected={isPrimary ? state.primaryKey : state.secondaryKey}
+            onChoose={(key) => (isPrimary ? choosePrimary(key) : setState({ ...state, secondaryKey: key }))}
+          />
+        </_Section>,
+      );
+    } else if (module instanceof FilterSearchModule && module === findSearchModule(modules)) {
+      sections.push(
+        <_Section key={index} title={module.title}>
+          <input
+            type="search"
+            enterKeyHint="search"
+            aria-label={module.title || module.hint}
+            placeholder={module.hint}
+            value={state.search}
+            onChange={(e) => setState({ ...state, search: e.target.value })}
+            style={{
+              width: '100%',
+              boxSizing: 'border-box',
+              height: h(40),
+              padding: `0 ${w(12)}`,
+              border: 'none',
+              outline: 'none',
+              borderRadius: 4,
+              background: '#F6F6F6',
+              fontSize: sp(14),
+            }}
+          />
+        </_Section>,
+      );
+    } else if (module instanceof FilterDateModule && module === findDateModule(modules)) {
+      sections.push(
+        <_Section key={index} title={module.title}>
+          <AppDatePicker
+            height={h(40)}
+            startDate={state.start}
+            endDate={state.end}
+            onChanged={(start, end) => setState((s) => ({ ...s, start, end }))}
+          />
+        </_Section>,
+      );
+    }
+  });
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '50vh',
+        maxHeight: '95vh',
+        background: '#fff',
+        padding: `${h(20)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ fontSize: sp(18), fontWeight: 600, color: '#333' }}>{props.title}</div>
+      <div
+        style={{
+          minHeight: '20vh',
+          maxHeight: '70vh',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(24),
+          padding: `${h(16)} 0 ${h(40)}`,
+        }}
+        onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
+        {sections}
+      </div>
+      <div style={{ marginTop: 'auto' }}>
+        <SheetButtons onCancel={props.onCancel} onConfirm={confirm} />
+      </div>
+    </div>
+  );
+}
+
+function _Section(props: { title: string; children: ReactNode }) {
+  return (
+    <section>
+      {props.title !== '' && (
+        <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333', marginBottom: h(12) }}>
+          {props.title}
+        </div>
+      )}
+      {props.children}
+    </section>
+  );
+}
+
+function _TypeGrid(props: {
+  items: readonly FilterTypeItem[];
+  selected: number | null;
+  onChoose: (key: number | null) => void;
+}) {
+  return (
+    <div className="app-filter-grid" style={{ display: 'flex', flexWrap: 'wrap', gap: `${h(12)} ${w(12)}` }}>
+      {props.items.map((item, i) => {
+        const on = itemKey(item) === props.selected;
+        return (
+          <button
+            key={`${itemKey(item) ?? 'all'}-${i}`}
+            type="button"
+            aria-pressed={on}
+            onClick={() => props.onChoose(itemKey(item))}
+            style={{
+              width: w(106),
+              height: h(40),
+              borderRadius: r(4),
+              fontSize: sp(14),
+              border: on ? '1px solid #EF4343' : '1px solid transparent',
+              background: on ? '#FFF2F2' : '#F7F7F7',
+              color: on ? '#EF4343' : '#333333',
+            }}
+          >
+            {item.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Shows the filter sheet; null after "取消" or a dismissal. */
+export function showFilterBottomSheet(options: {
+  modules: readonly FilterSheetModule[];
+  title: string;
+  onConfirm?: (result: FilterBottomSheetResult) => void;
+}): Promise<FilterBottomSheetResult | null> {
+  return openSheet<FilterBottomSheetResult>((close) => (
+    <FilterBottomSheet
+      modules={options.modules}
+      title={options.title}
+      onConfirm={(result) => {
+        options.onConfirm?.(result);
+        close(result);
+      }}
+      onCancel={() => close(null)}
+    />
+  ));
+}

@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getGoldPriceList } from '../../api/gold_api';
+import { PriceChart } from './price_chart';
+
+vi.mock('../../api/gold_api', () => ({ getGoldPriceList: vi.fn() }));
+const setOption = vi.fn();
+vi.mock('./echarts_lite', () => ({
+  echarts: { init: () => ({ setOption, dispose: vi.fn(), resize: vi.fn(), convertToPixel: () => [0, 0] }) },
+}));
+
+const list = vi.mocked(getGoldPriceList);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  list.mockReset();
+  setOption.mockReset();
+});
+
+describe('PriceChart', () => {
+  it('spins until the answer, and draws an empty answer as an empty plot from 400 to 1600', async () => {
+    const answer = deferred<unknown[]>();
+    list.mockReturnValue(answer.promise);
+    render(<PriceChart type={3} />);
+    expect(list).toHaveBeenCalledWith(3);
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+
+    await act(async () => answer.resolve([]));
+    expect(screen.queryByLabelText('加载中')).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(setOption).toHaveBeenCalled());
+    const option = setOption.mock.calls[0][0];
+    expect([option.yAxis.min, option.yAxis.max]).toEqual([400, 1600]);
+    expect(option.series[0].data).toEqual([]);
+  });
+
+  it('keeps the server order and shows the tapped point with its label', async () => {
+    list.mockResolvedValue([
+      { time: '09:30', last_price: 520 },
+      { time: '10:00', last_price: 500 },
+      { time: '10:30', last_price: 512.5 },
+      { time: '11:00' },
+    ]);
+    render(<PriceChart type={0} />);
+    await vi.waitFor(() => expect(setOption).toHaveBeenCalled());
+    const option = setOption.mock.calls[0][0];
+    expect(option.xAxis.data).toEqual(['09:30', '10:00', '10:30', '11:00']);
+    expect(option.series[0].data).toEqual([520, 500, 512.5, 0]);
+    expect(option.yAxis.min).toBeCloseTo(-41.6);
+    expect(option.tooltip.formatter([{ name: '09:30', value: 512 }])).toContain('09:30<br/>¥512');
+    expect(option.tooltip.formatter([{ name: '<b>x</b>', value: 512.5 }])).toContain(
+      '&#60;b&#62;x&#60;/b&#62;<br/>¥512.5',
+    );
+  });
+
+  it('drops an answer that arrives after the chart was removed', async () => {
+    const answer = deferred<unknown[]>();
+    list.mockReturnValue(answer.promise);
+    const view = render(<PriceChart type={1} />);
+    view.unmount();
+    await act(async () => answer.resolve([{ time: '1', last_price: 1 }]));
+    expect(setOption).not.toHaveBeenCalled();
+  });
+});

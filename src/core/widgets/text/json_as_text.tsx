@@ -1,0 +1,38 @@
+import { toColor } from '../../extensions/color';
+
+/** 100, 200 … 900 stand; any other weight reads as regular. */
+export function textWeight(weight: number | undefined): number {
+  return weight !== undefined &&
+    Number.isInteger(weight) &&
+    weight >= 100 &&
+    weight <= 900 &&
+    weight % 100 === 0
+    ? weight
+    : 400;
+}
+
+export interface JsonAsTextProps {
+  text: string;
+  /** "#AARRGGBB" as the server sends it. */
+  color?: string;
+  fontSize?: number;
+  fontWeight?: number;
+}
+
+/** A text styled by fields of a server record. */
+export function JsonAsText({ text, color, fontSize, fontWeight }: JsonAsTextProps) {
+  if (text === '') return null;
+  const css = color ? toColor(color, '#333333') : '#333333';
+  return (
+    <span
+      style={{
+        color: css,
+        fontSize,
+        fontWeight: textWeight(fontWeight),
+        fontFamily: "'PingFang SC', var(--app-font)",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
