@@ -2,10 +2,10 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { getServiceStatus } from '../../core/api/apis';
 import { AppLifecycleListener } from '../../core/platform/app_lifecycle';
 import { currentContext } from '../../core/router/navigator_key';
-import { h, sp } from '../../core/theme/screen';
 import { bottomSheet } from '../../core/utils/dialogs';
 import { devLog } from '../../core/utils/logger';
 import { pop } from '../../plugin';
+import './error_screen.css';
 
 export interface ErrorScreenProps {
   /** The status file's picture. */
@@ -72,41 +72,21 @@ export function ErrorScreen({ previewImg, onServiceBack }: ErrorScreenProps) {
       aria-label="系统维护中，点击重新检查"
       onClick={() => void recheck()}
       onKeyDown={onKey}
-      style={{
-        background: 'transparent',
-        overflowY: 'scroll',
-        maxHeight: 'inherit',
-        cursor: 'pointer',
-        outline: 'none',
-      }}
+      className="error-screen"
     >
-      <div style={{ position: 'relative', minHeight: 'calc(100% + 1px)' }}>
+      <div className="error-screen__content">
         {failed || previewImg === '' ? (
-          <div style={{ height: h(44) }} />
+          <div className="error-screen__blank" />
         ) : (
           <img
             src={previewImg}
             alt="系统维护"
             onError={() => setFailed(true)}
-            style={{ display: 'block', width: '100%', objectFit: 'cover' }}
+            className="error-screen__picture"
           />
         )}
-        <div
-          style={{
-            position: 'absolute',
-            top: 'env(safe-area-inset-top, 0px)',
-            left: 0,
-            right: 0,
-            height: h(44),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: sp(17),
-            fontWeight: 600,
-            color: '#333333',
-          }}
-        >
-          <h1 style={{ margin: 0, font: 'inherit' }}>系统维护中</h1>
+        <div className="error-screen__bar">
+          <h1 className="error-screen__title">系统维护中</h1>
         </div>
       </div>
     </div>

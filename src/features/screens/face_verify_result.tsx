@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '../../plugin';
 import { FaceVerifyHelper, type FaceVerifyResultRecord } from '../../core/helper/face_verify_helper';
 import { faceUnavailableMessage } from '../../core/platform/aliyun_face_plugin';
-import { h, r, sp, w } from '../../core/theme/screen';
+import './face_verify_result.css';
 
 export interface FaceVerifyResultProps {
   /** Closes the page (the navigator's pop). */
@@ -17,44 +17,44 @@ export interface FaceVerifyResultProps {
 /** 0 running, 1 passed, 2 failed, 3 this device cannot verify. */
 type Status = 0 | 1 | 2 | 3;
 
-const iconBox = { width: r(72), height: r(72) };
-
 function Icon({ status }: { status: Status }) {
   if (status === 0) {
     return (
-      <div style={{ ...iconBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SpinLoading style={{ '--size': r(56), '--color': '#FFCC51' }} aria-label="认证中" />
+      <div className="face-verify__icon face-verify__icon--busy">
+        <SpinLoading color="var(--c-primary)" className="face-verify__spin" aria-label="认证中" />
       </div>
     );
   }
   const ok = status === 1;
   return (
-    <svg viewBox="0 0 48 48" style={iconBox} role="img" aria-label={ok ? '认证成功' : '认证失败'}>
-      <circle cx="24" cy="24" r="22" fill={ok ? '#32BC49' : '#EF4343'} />
+    <svg
+      viewBox="0 0 48 48"
+      className={`face-verify__icon ${ok ? 'face-verify__icon--passed' : 'face-verify__icon--failed'}`}
+      role="img"
+      aria-label={ok ? '认证成功' : '认证失败'}
+    >
+      <circle cx="24" cy="24" r="22" className="face-verify__disc" />
       {ok ? (
         <path
           d="M14 25l7 7 13-15"
-          stroke="#fff"
+          className="face-verify__mark"
           strokeWidth="4"
           fill="none"
           strokeLinecap="round"
           strokeLinejoin="round"
         />
       ) : (
-        <path d="M16 16l16 16M32 16L16 32" stroke="#fff" strokeWidth="4" fill="none" strokeLinecap="round" />
+        <path
+          d="M16 16l16 16M32 16L16 32"
+          className="face-verify__mark"
+          strokeWidth="4"
+          fill="none"
+          strokeLinecap="round"
+        />
       )}
     </svg>
   );
 }
-
-const buttonBase = { height: h(44), fontSize: sp(16), borderRadius: r(22) };
-const primary = {
-  ...buttonBase,
-  '--background-color': '#FFCC51',
-  '--border-color': '#FFCC51',
-  color: '#333',
-};
-const secondary = { ...buttonBase, '--border-color': '#DA9D08', '--text-color': '#DA9D08', color: '#DA9D08' };
 
 function defaultClose(): void {
   pop();
@@ -98,45 +98,28 @@ export function FaceVerifyResult({
   }, [available, start]);
 
   return (
-    <div style={{ minHeight: '100vh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div className="face-verify">
       <NavBar onBack={onClose}>人脸认证</NavBar>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `${h(60)} ${w(24)} 0`,
-        }}
-      >
+      <div className="face-verify__body">
         <Icon status={status} />
-        <p
-          style={{
-            margin: `${h(20)} 0 ${h(40)}`,
-            fontSize: sp(16),
-            lineHeight: 1.8,
-            textAlign: 'center',
-            color: '#333',
-          }}
-        >
-          {message}
-        </p>
+        <p className="face-verify__message">{message}</p>
         {status === 1 && (
-          <Button block style={primary} onClick={onClose}>
+          <Button block className="face-verify__primary" onClick={onClose}>
             完成
           </Button>
         )}
         {status === 2 && (
-          <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
-            <Button block fill="outline" style={secondary} onClick={onClose}>
+          <div className="face-verify__actions">
+            <Button block fill="outline" className="face-verify__secondary" onClick={onClose}>
               返回
             </Button>
-            <Button block style={primary} onClick={() => void start(true)}>
+            <Button block className="face-verify__primary" onClick={() => void start(true)}>
               重新认证
             </Button>
           </div>
         )}
         {status === 3 && (
-          <Button block fill="outline" style={secondary} onClick={onClose}>
+          <Button block fill="outline" className="face-verify__secondary" onClick={onClose}>
             返回
           </Button>
         )}

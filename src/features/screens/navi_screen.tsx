@@ -7,7 +7,6 @@ import { GoldRealtimeProvider } from '../../core/network/gold_realtime_provider'
 import { AppLifecycleListener, type AppLifecycleState } from '../../core/platform/app_lifecycle';
 import { useRouteState } from '../../core/router/navigator_view';
 import { pathOf } from '../../core/router/url';
-import { sp } from '../../core/theme/screen';
 import { ClipboardUtil } from '../../core/utils/clipboard_util';
 import { ShareUtil } from '../../core/utils/share_util';
 import { VersionUtils } from '../../core/utils/version_utils';
@@ -247,7 +246,7 @@ export function NaviScreen({ children }: { children: ReactNode }) {
               onClick={() => onTabTap(tab)}
             >
               {(active ? item.activeIcon : item.icon).image({ width: 24, height: 24 })}
-              <span style={{ fontSize: sp(10) }}>{item.label}</span>
+              <span className="navi-tab-label">{item.label}</span>
             </button>
           );
         })}

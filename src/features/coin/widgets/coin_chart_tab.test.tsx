@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../core/di/get_it';
 import { registerGoldProvider } from '../../../test/gold_provider';
-import { configText } from '../view/coin_screen';
+import { configText } from './coin_bottom_buttons';
 import { chartPrice, CoinChartTab } from './coin_chart_tab';
 
 vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { getIt } from '../../../core/di/get_it';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
-import { h, sp, w } from '../../../core/theme/screen';
 import { add, ts } from '../../../core/utils/num_util';
 import { CurrentTimeText } from '../../../core/widgets/text/current_time_text';
 import { fallingColor, risingColor } from '../../../core/widgets/price/real_time_price';
+import './coin_chart_tab.css';
 
 export const chartPeriods = ['今日', '近5日', '近7日', '近30日'] as const;
 
@@ -33,8 +33,8 @@ export const CoinChartTab = observer(function CoinChartTab({
   const gold = getIt.get(GoldRealtimeProvider).goldData;
   const color = gold.increase ? risingColor : fallingColor;
   return (
-    <div style={{ background: '#FFFFFF' }}>
-      <div role="tablist" aria-label="金价周期" style={{ display: 'flex', justifyContent: 'space-around' }}>
+    <div className="coin-chart-tab">
+      <div role="tablist" aria-label="金价周期" className="coin-chart-tab__periods">
         {chartPeriods.map((label, i) => {
           const active = i === selected;
           return (
@@ -43,53 +43,23 @@ export const CoinChartTab = observer(function CoinChartTab({
               type="button"
               role="tab"
               aria-selected={active}
+              className={`coin-chart-tab__period${active ? ' coin-chart-tab__period--active' : ''}`}
               onClick={() => onTap(i)}
-              style={{
-                flex: 1,
-                border: 'none',
-                background: 'none',
-                padding: `${h(10)} 0 ${h(6)}`,
-                borderRadius: 8,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                color: '#333333',
-                fontSize: active ? sp(15) : sp(14),
-                fontWeight: active ? 700 : 400,
-              }}
             >
               {label}
-              <span
-                style={{
-                  marginTop: 2,
-                  width: active ? w(32) : 0,
-                  height: 4,
-                  borderRadius: 2,
-                  background: active ? '#E1C473' : 'transparent',
-                  transition: 'width 200ms ease-out, background-color 200ms ease-out',
-                }}
-              />
+              <span className="coin-chart-tab__bar" />
             </button>
           );
         })}
       </div>
-      <div style={{ height: 1, background: '#EEEEEE', margin: `0 ${w(16)}` }} />
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'baseline',
-          padding: `${h(10)} ${w(16)}`,
-        }}
-      >
-        <CurrentTimeText style={{ fontSize: sp(12), color: '#999999' }} format="MM/dd HH:mm:ss" />
-        <span
-          aria-label={buyback ? '回购价' : '销售价'}
-          className="coin-chart-price"
-          style={{ color, fontWeight: 700 }}
-        >
-          <span style={{ fontSize: sp(14) }}>¥</span>
-          <span style={{ fontSize: sp(20), fontFamily: 'var(--app-number-font)' }}>
+      <div className="coin-chart-tab__rule" />
+      <div className="coin-chart-tab__line">
+        <span className="coin-chart-tab__clock">
+          <CurrentTimeText format="MM/dd HH:mm:ss" />
+        </span>
+        <span aria-label={buyback ? '回购价' : '销售价'} className="coin-chart-price" style={{ color }}>
+          <span className="coin-chart-price__currency">¥</span>
+          <span className="coin-chart-price__value">
             {chartPrice(gold.open, gold.close, adjust, buyback)}
           </span>
         </span>

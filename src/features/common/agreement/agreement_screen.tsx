@@ -24,7 +24,7 @@ export function AgreementScreen({ id }: { id: number }) {
 
   return (
     <ProtocolPage title={record ? record.title : '协议'} loading={record === null}>
-      {record ? <ProtocolHtml html={record.content} padding={10} /> : null}
+      {record ? <ProtocolHtml html={record.content} /> : null}
     </ProtocolPage>
   );
 }

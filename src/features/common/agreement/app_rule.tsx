@@ -4,9 +4,9 @@ import { TapLink } from '../../../core/extensions/view_extensions';
 import { push } from '../../../plugin';
 import { getRuleContent, getRuleList, getRuleResult } from '../../../core/api/agreement_api';
 import { Protocol } from '../../../core/bean/protocol';
-import { w } from '../../../core/theme/screen';
 import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
 import { ProtocolHtml, ProtocolPage } from './protocol_page';
+import './app_rule.css';
 
 export enum AppRuleMode {
   page = 'page',
@@ -34,8 +34,8 @@ function loadFor(id: number, mode: AppRuleMode): Promise<Protocol> {
 
 function Spinner() {
   return (
-    <span role="status" aria-label="加载中" style={{ display: 'inline-flex' }}>
-      <SpinLoading color="#999999" style={{ '--size': '20px' }} />
+    <span role="status" aria-label="加载中" className="app-rule__spinner">
+      <SpinLoading color="var(--c-hint)" className="app-rule__spin" />
     </span>
   );
 }
@@ -61,18 +61,14 @@ export function AppRule({ id, mode = AppRuleMode.link, builder }: AppRuleProps) 
   if (shownMode === AppRuleMode.page) {
     return (
       <ProtocolPage title={rule ? rule.title : '规则'} loading={rule === null}>
-        {rule ? <ProtocolHtml html={rule.content} padding={w(10)} /> : null}
+        {rule ? <ProtocolHtml html={rule.content} scaled /> : null}
       </ProtocolPage>
     );
   }
   if (rule === null) return <Spinner />;
   if (shownMode === AppRuleMode.link) {
     const open = () => void push('/rule', { queryParameters: { id: rule.id } });
-    return (
-      <TapLink onTap={open}>
-        {builder?.(rule) ?? <span style={{ display: 'inline-block', width: 0, height: 0 }} />}
-      </TapLink>
-    );
+    return <TapLink onTap={open}>{builder?.(rule) ?? <span className="app-rule__empty" />}</TapLink>;
   }
   return <>{builder?.(rule) ?? <AppHtmlWidget html={rule.content} />}</>;
 }

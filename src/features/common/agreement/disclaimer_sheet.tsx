@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ctx } from '../../../plugin';
 import { getAgreeResult } from '../../../core/api/agreement_api';
 import type { Protocol } from '../../../core/bean/protocol';
-import { h, r, w } from '../../../core/theme/screen';
-import { titleMedium } from '../../../core/theme/theme_provider';
+import { h } from '../../../core/theme/screen';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
 import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
+import './disclaimer_sheet.css';
 
 /** Seconds the disclaimer must stay open before it can be agreed to. */
 export const DISCLAIMER_READING_SECONDS = 5;
@@ -40,27 +40,18 @@ export function DisclaimerSheet({ onClose, load = getAgreeResult }: DisclaimerSh
 
   const ready = seconds === 0;
   return (
-    <div
-      style={{
-        background: '#FFFFFF',
-        borderRadius: `${r(24)} ${r(24)} 0 0`,
-        paddingBottom: 'max(16px, env(safe-area-inset-bottom))',
-      }}
-    >
-      <h2 style={{ ...titleMedium.s18.css, margin: 0, padding: `${h(20)} 0 ${h(12)}`, textAlign: 'center' }}>
-        请先阅读协议
-      </h2>
-      <div style={{ maxHeight: '60vh', overflowY: 'auto', padding: `0 ${w(16)}` }}>
+    <div className="disclaimer-sheet">
+      <h2 className="disclaimer-sheet__title">请先阅读协议</h2>
+      <div className="disclaimer-sheet__text">
         <AppHtmlWidget html={content} />
       </div>
-      <div style={{ display: 'flex', gap: w(15), padding: `${h(16)} ${w(16)} 0` }}>
+      <div className="disclaimer-sheet__actions">
         <AppButton
           type={ButtonType.secondary}
           text="取消"
-          textColor="#DA9D08"
-          backgroundColor="#DA9D08"
+          textColor="var(--c-gold)"
           height={h(44)}
-          style={{ flex: 1 }}
+          className="disclaimer-sheet__button"
           onPressed={() => onClose(null)}
         />
         <AppButton
@@ -69,7 +60,7 @@ export function DisclaimerSheet({ onClose, load = getAgreeResult }: DisclaimerSh
           gradient={appButtonGradient}
           enabled={ready}
           height={h(44)}
-          style={{ flex: 1 }}
+          className="disclaimer-sheet__button"
           onPressed={() => {
             if (ready) onClose(true);
           }}

@@ -1,8 +1,8 @@
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { logger, pop, router } from '../../../plugin';
-import { bodyMedium, titleMedium } from '../../../core/theme/theme_provider';
 import { loadPdf, type PdfDocumentView } from './pdf_loader';
+import './pdf_view.css';
 
 /** A URL the viewer may open: it has a scheme and a non-empty host. */
 export function isValidPdfUrl(url: string): boolean {
@@ -26,13 +26,7 @@ function PdfPage({ doc, index, width }: { doc: PdfDocumentView; index: number; w
       live = false;
     };
   }, [doc, index, width]);
-  return (
-    <canvas
-      ref={canvas}
-      aria-label={`第${index + 1}页`}
-      style={{ display: 'block', margin: '0 auto 8px', background: '#FFFFFF' }}
-    />
-  );
+  return <canvas ref={canvas} aria-label={`第${index + 1}页`} className="pdf-view__page" />;
 }
 
 function PdfDocument({ url }: { url: string }) {
@@ -65,16 +59,12 @@ function PdfDocument({ url }: { url: string }) {
   }, [doc]);
 
   return (
-    <div ref={box} style={{ flex: 1, overflow: 'auto', background: '#F6F6F6', padding: 8 }}>
+    <div ref={box} className="pdf-view__document">
       {failed ? (
-        <p style={{ ...bodyMedium.css, textAlign: 'center' }}>PDF 加载失败</p>
+        <p className="pdf-view__text pdf-view__failure">PDF 加载失败</p>
       ) : doc === null || width <= 0 ? (
-        <div
-          role="status"
-          aria-label="加载中"
-          style={{ display: 'flex', justifyContent: 'center', padding: 20 }}
-        >
-          <SpinLoading color="#999999" style={{ '--size': '20px' }} />
+        <div role="status" aria-label="加载中" className="pdf-view__loading">
+          <SpinLoading color="var(--c-hint)" className="pdf-view__spin" />
         </div>
       ) : (
         Array.from({ length: doc.pageCount }, (_, i) => <PdfPage key={i} doc={doc} index={i} width={width} />)
@@ -88,15 +78,15 @@ export function PdfView({ url }: { url: string }) {
   const canPop = router().canPop;
   const valid = isValidPdfUrl(url);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div className="pdf-view">
       <NavBar back={canPop ? undefined : null} onBack={() => pop()}>
-        <span style={titleMedium.css}>Velmora</span>
+        <span className="pdf-view__title">Velmora</span>
       </NavBar>
       {valid ? (
         <PdfDocument url={url} />
       ) : (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={bodyMedium.css}>PDF 链接无效</span>
+        <div className="pdf-view__invalid">
+          <span className="pdf-view__text">PDF 链接无效</span>
         </div>
       )}
     </div>

@@ -2,18 +2,13 @@ import { NavBar, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { pop, router } from '../../../plugin';
 import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
-import { titleMedium } from '../../../core/theme/theme_provider';
 import './protocol_page.css';
 
 /** A centred spinner while a text loads. */
 export function ProtocolLoading() {
   return (
-    <div
-      role="status"
-      aria-label="加载中"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 20, flex: 1 }}
-    >
-      <SpinLoading color="#999999" style={{ '--size': '20px' }} />
+    <div role="status" aria-label="加载中" className="protocol-loading">
+      <SpinLoading color="var(--c-hint)" className="protocol-loading__spin" />
     </div>
   );
 }
@@ -32,20 +27,20 @@ export function ProtocolPage({
   return (
     <div className="protocol-page">
       <NavBar className="protocol-page__bar" back={canPop ? undefined : null} onBack={() => pop()}>
-        <h1 style={{ ...titleMedium.css, margin: 0 }}>{title}</h1>
+        <h1 className="protocol-page__title">{title}</h1>
       </NavBar>
       <div className="protocol-page__body">{loading ? <ProtocolLoading /> : children}</div>
     </div>
   );
 }
 
-/** Server HTML of an agreement or rule, sanitised by the shared HTML view. */
-export function ProtocolHtml({ html, padding }: { html: string; padding: string | number }) {
+/**
+ * Server HTML of an agreement or rule, sanitised by the shared HTML view;
+ * 10 px at its sides, or 10 design units when `scaled`.
+ */
+export function ProtocolHtml({ html, scaled = false }: { html: string; scaled?: boolean }) {
   return (
-    <div
-      className="protocol-html"
-      style={{ padding: `0 ${typeof padding === 'number' ? `${padding}px` : padding}` }}
-    >
+    <div className={`protocol-html${scaled ? ' protocol-html--scaled' : ''}`}>
       <AppHtmlWidget html={html} />
     </div>
   );

@@ -1,8 +1,8 @@
 import { Button } from 'antd-mobile';
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
-import { h, r, sp, w } from '../../../core/theme/screen';
 import { openSheet } from '../../../core/utils/sheet_host';
+import './bulletin_dialog.css';
 
 export interface BulletinDialogProps {
   title: string;
@@ -28,10 +28,8 @@ export function bulletinHtml(html: string): string {
     if (!clean.contains(el)) continue;
     const line = clean.ownerDocument.createElement('div');
     line.className = 'bulletin-line';
-    line.setAttribute(
-      'style',
-      `white-space:pre-wrap;line-height:1.6;text-align:${alignment(el.getAttribute('style') ?? '')}`,
-    );
+    // The alignment comes from the operator's own markup.
+    line.style.textAlign = alignment(el.getAttribute('style') ?? '');
     line.textContent = `    ${el.textContent ?? ''}`;
     el.replaceWith(line);
   }
@@ -46,39 +44,14 @@ export function bulletinHtml(html: string): string {
 export function BulletinDialog({ title, contentBody, onConfirm }: BulletinDialogProps) {
   const html = useMemo(() => bulletinHtml(contentBody), [contentBody]);
   return (
-    <div
-      role="dialog"
-      aria-label={title}
-      style={{
-        width: `calc(var(--app-width, 375px) - ${w(32)})`,
-        boxSizing: 'border-box',
-        padding: `${h(18)} ${w(15)}`,
-        borderRadius: r(12),
-        background: 'linear-gradient(180deg, #FEFBE3, #FFFFFF)',
-        transition: 'height 100ms',
-      }}
-    >
-      <div style={{ fontSize: sp(20), fontWeight: 700, color: '#1A1A1A', textAlign: 'center' }}>{title}</div>
-      <div
-        style={{ marginTop: h(10), maxHeight: '60vh', overflowY: 'auto', fontSize: sp(14), color: '#333' }}
-      >
+    <div role="dialog" aria-label={title} className="bulletin-dialog">
+      <div className="bulletin-dialog__title">{title}</div>
+      <div className="bulletin-dialog__body">
         <div dangerouslySetInnerHTML={{ __html: html }} />
-        <div style={{ height: h(20) }} />
+        <div className="bulletin-dialog__gap" />
       </div>
-      <div style={{ padding: `0 ${w(5)}` }}>
-        <Button
-          block
-          style={{
-            '--background-color': 'transparent',
-            '--border-width': '0',
-            background: 'linear-gradient(90deg, #FFD66B, #FFCC51)',
-            color: '#FFFFFF',
-            height: h(44),
-            fontSize: sp(16),
-            borderRadius: r(22),
-          }}
-          onClick={onConfirm}
-        >
+      <div className="bulletin-dialog__actions">
+        <Button block className="bulletin-dialog__confirm" onClick={onConfirm}>
           我知道了
         </Button>
       </div>

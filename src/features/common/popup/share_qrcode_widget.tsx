@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { copyText, invitationLinkFor, localUser, logger } from '../../../plugin';
 import { appNavigation } from '../../../core/platform/navigation';
-import { r, sp, h, w } from '../../../core/theme/screen';
 import { openSheet } from '../../../core/utils/sheet_host';
+import './share_qrcode_widget.css';
 
 /** An SVG data URL of the QR code; the generator loads on first use. */
 export async function qrDataUrl(text: string): Promise<string> {
@@ -35,67 +35,17 @@ export function ShareQrcodeWidget({ code }: ShareQrcodeWidgetProps) {
   }, [link]);
 
   return (
-    <div
-      style={{
-        width: r(339),
-        height: r(433),
-        position: 'relative',
-        background: 'url(/assets/common/share_bg.png) center / contain no-repeat',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          top: h(79),
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: r(269),
-          height: r(329),
-          boxSizing: 'border-box',
-          padding: r(16),
-          borderRadius: r(17),
-          background: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ fontSize: sp(22), fontWeight: 600, color: '#1A1A1A' }}>邀请码</div>
-        <div
-          style={{
-            marginTop: h(10),
-            width: r(188),
-            height: r(188),
-            flex: 'none',
-            position: 'relative',
-            background: 'url(/assets/common/qr_border.png) center / contain no-repeat',
-          }}
-        >
+    <div className="share-poster">
+      <div className="share-poster__card">
+        <div className="share-poster__title">邀请码</div>
+        <div className="share-poster__qr">
           {qr?.link === link && (
-            <img
-              src={qr.url}
-              alt="邀请二维码"
-              data-link={link}
-              style={{ position: 'absolute', inset: 0, margin: 'auto', width: r(185), height: r(185) }}
-            />
+            <img src={qr.url} alt="邀请二维码" data-link={link} className="share-poster__qr-image" />
           )}
         </div>
-        <button
-          type="button"
-          onClick={() => copyCode(code)}
-          style={{
-            marginTop: h(16),
-            width: w(180),
-            padding: `${r(6)} 0`,
-            borderRadius: r(27),
-            border: 'none',
-            background: '#FFFFFF',
-            boxShadow: `0 0 ${r(3)} ${r(1)} rgba(0, 0, 0, ${26 / 255})`,
-            color: '#1A1A1A',
-          }}
-        >
-          <span style={{ fontSize: sp(20), fontWeight: 600 }}>{code}</span>
-          <span style={{ fontSize: sp(12) }}> 点击复制</span>
+        <button type="button" className="share-poster__code" onClick={() => copyCode(code)}>
+          <span className="share-poster__code-text">{code}</span>
+          <span className="share-poster__code-hint"> 点击复制</span>
         </button>
       </div>
     </div>
@@ -112,22 +62,9 @@ export async function showSharePopUp(): Promise<void> {
   }
   await openSheet<void>(
     (close) => (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(16) }}>
+      <div className="share-popup">
         <ShareQrcodeWidget code={code} />
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => close(null)}
-          style={{
-            width: r(32),
-            height: r(32),
-            borderRadius: '50%',
-            border: '1px solid #fff',
-            background: 'transparent',
-            color: '#fff',
-            fontSize: sp(18),
-          }}
-        >
+        <button type="button" aria-label="关闭" className="share-popup__close" onClick={() => close(null)}>
           ✕
         </button>
       </div>

@@ -3,7 +3,7 @@ import { Fragment, useEffect, useRef } from 'react';
 import { Tap } from '../../../core/extensions/view_extensions';
 import { AppLifecycleListener } from '../../../core/platform/app_lifecycle';
 import { NewsListRoute, StoreListRoute } from '../../../core/router/app_routes';
-import { h, r, sp, w } from '../../../core/theme/screen';
+import { w } from '../../../core/theme/screen';
 import { AppCarousel } from '../../../core/widgets/media/app_carousel';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
@@ -21,13 +21,13 @@ export const privacyPromptDelay = 1000;
 
 function MoreLink({ onTap }: { onTap: () => void }) {
   return (
-    <Tap onTap={onTap} className="home-more" style={{ fontSize: sp(12), gap: w(2) }}>
+    <Tap onTap={onTap} className="home-more">
       查看全部
       <svg viewBox="0 0 8 12" width={w(6)} height={w(9)} aria-hidden>
         <path
           d="M1.5 1 6.5 6l-5 5"
           fill="none"
-          stroke="#999"
+          stroke="currentColor"
           strokeWidth="1.6"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -40,21 +40,17 @@ function MoreLink({ onTap }: { onTap: () => void }) {
 function ShopSection({ storeList, storeCount }: { storeList: readonly JsonMap[]; storeCount: number }) {
   const openList = () => void new StoreListRoute().push();
   return (
-    <section className="home-section" aria-label="全国小店" style={{ margin: `${h(16)} ${w(16)} 0` }}>
-      <div className="home-section-head" style={{ marginBottom: h(10) }}>
-        <span className="home-section-title" style={{ fontSize: sp(16) }}>
-          全国小店
-        </span>
-        <span className="home-section-count" style={{ fontSize: sp(14) }}>
-          （{storeCount}家)
-        </span>
+    <section className="home-section" aria-label="全国小店">
+      <div className="home-section-head">
+        <span className="home-section-title">全国小店</span>
+        <span className="home-section-count">（{storeCount}家)</span>
         <span className="home-gap" />
         <MoreLink onTap={openList} />
       </div>
-      <div className="home-store-card" style={{ borderRadius: r(8) }}>
+      <div className="home-store-card">
         {storeList.map((item, i) => (
           <Fragment key={`${String(item.id ?? '')}-${i}`}>
-            {i > 0 && <div className="home-divider" style={{ margin: `0 ${w(12)}` }} />}
+            {i > 0 && <div className="home-divider" />}
             <StoreItemCard item={item} onTap={openList} />
           </Fragment>
         ))}
@@ -66,15 +62,13 @@ function ShopSection({ storeList, storeCount }: { storeList: readonly JsonMap[];
 function KnowledgeSection({ newsList }: { newsList: readonly JsonMap[] }) {
   const openList = () => void new NewsListRoute().push();
   return (
-    <section className="home-section" aria-label="百科知识" style={{ margin: `${h(16)} ${w(16)} 0` }}>
-      <div className="home-section-head" style={{ marginBottom: h(10) }}>
-        <span className="home-section-title" style={{ fontSize: sp(16) }}>
-          百科知识
-        </span>
+    <section className="home-section" aria-label="百科知识">
+      <div className="home-section-head">
+        <span className="home-section-title">百科知识</span>
         <span className="home-gap" />
         <MoreLink onTap={openList} />
       </div>
-      <div className="home-news-list" style={{ gap: h(8) }}>
+      <div className="home-news-list">
         {newsList.map((item, i) => (
           <NewsItemCard key={`${String(item.id ?? '')}-${i}`} item={item} onTap={openList} />
         ))}
@@ -119,8 +113,8 @@ export const HomeScreen = observer(function HomeScreen() {
       <div className="home-screen">
         <RefreshList controller={home.erController} onRefresh={() => home.onRefresh()}>
           <AppCarousel type={0} showIndicator={false} openGallery={false} />
-          <div className="home-strip" style={{ height: h(10) }} />
-          <div className="home-promo" style={{ paddingBottom: h(12) }}>
+          <div className="home-strip" />
+          <div className="home-promo">
             <AppCarousel
               type={1}
               padding={`0 ${w(16)}`}
@@ -132,7 +126,7 @@ export const HomeScreen = observer(function HomeScreen() {
           <HomeSummaryCard />
           <ShopSection storeList={home.storeList} storeCount={home.storeCount} />
           <KnowledgeSection newsList={home.newsList} />
-          <div style={{ height: h(24) }} />
+          <div className="home-screen__foot" />
         </RefreshList>
       </div>
     </LifecycleWrapper>

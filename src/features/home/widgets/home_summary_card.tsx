@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { h, r, sp, w } from '../../../core/theme/screen';
+import { w } from '../../../core/theme/screen';
 import { ts } from '../../../core/utils/num_util';
 import { AnimatedNumberText } from '../../../core/widgets/text/animated_number_text';
 import { Assets } from '../../../gen/assets';
@@ -36,17 +36,12 @@ function ProgressRing({ raw }: { raw: unknown }) {
   const radius = (ringSize - stroke) / 2;
   const length = 2 * Math.PI * radius;
   return (
-    <div
-      className="summary-ring"
-      style={{ width: w(ringSize), height: w(ringSize) }}
-      role="img"
-      aria-label={`较昨日 ${text}`}
-    >
+    <div className="summary-ring" role="img" aria-label={`较昨日 ${text}`}>
       <svg viewBox={`0 0 ${ringSize} ${ringSize}`} width="100%" height="100%" aria-hidden>
         <defs>
           <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor="#FF9B63" />
-            <stop offset="1" stopColor="#FE7B30" />
+            <stop offset="0" className="summary-ring-from" />
+            <stop offset="1" className="summary-ring-to" />
           </linearGradient>
         </defs>
         <circle
@@ -54,7 +49,7 @@ function ProgressRing({ raw }: { raw: unknown }) {
           cy={ringSize / 2}
           r={radius}
           fill="none"
-          stroke="#FFE5D6"
+          className="summary-ring-track"
           strokeWidth={stroke}
         />
         <circle
@@ -69,6 +64,7 @@ function ProgressRing({ raw }: { raw: unknown }) {
           strokeLinecap={fraction > 0 && fraction < 1 ? 'round' : 'butt'}
           strokeDasharray={length}
           transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
+          // The fill is the share of the ring: known only from the figure.
           style={
             {
               '--ring-from': length,
@@ -79,42 +75,32 @@ function ProgressRing({ raw }: { raw: unknown }) {
         />
       </svg>
       <div className="summary-ring-centre">
-        <div className="summary-ring-value" style={{ fontSize: sp(14) }}>
+        <div className="summary-ring-value">
           {Assets.common.arrow_up.image({
             width: w(9),
             height: w(9),
             className: rising ? 'summary-arrow' : 'summary-arrow summary-arrow-down',
-            color: rising ? undefined : '#1DB46C',
+            // A falling arrow is tinted with its class's colour.
+            color: rising ? undefined : 'currentColor',
             alt: rising ? '上升' : '下降',
           })}
           <span>{text}</span>
         </div>
-        <div className="summary-ring-label" style={{ fontSize: sp(10) }}>
-          较昨日
-        </div>
+        <div className="summary-ring-label">较昨日</div>
       </div>
     </div>
   );
 }
 
-function Amount({ label, value, color }: { label: string; value: string; color?: string }) {
+function Amount({ label, value, today = false }: { label: string; value: string; today?: boolean }) {
   return (
     <div className="summary-amount">
-      <div className="summary-label" style={{ fontSize: sp(12) }}>
-        {label}
-      </div>
-      <div className="summary-rise-in" key={value}>
-        <AnimatedNumberText
-          value={value}
-          duration={2000}
-          fractionDigits={2}
-          style={{
-            fontSize: sp(19),
-            color: color ?? '#333333',
-            fontWeight: 700,
-            fontFamily: 'var(--app-number-font)',
-          }}
-        />
+      <div className="summary-label summary-amount-label">{label}</div>
+      <div
+        className={`summary-rise-in summary-amount-value${today ? ' summary-amount-value--today' : ''}`}
+        key={value}
+      >
+        <AnimatedNumberText value={value} duration={2000} fractionDigits={2} />
       </div>
     </div>
   );
@@ -122,19 +108,17 @@ function Amount({ label, value, color }: { label: string; value: string; color?:
 
 function Tile(props: {
   icon: ReactNode;
-  background: string;
+  /** The tile's colour class. */
+  kind: 'members' | 'orders';
   label: string;
   total: string;
   today: string;
   unit: string;
 }) {
   return (
-    <div
-      className="summary-tile"
-      style={{ background: props.background, borderRadius: r(8), padding: `${h(10)} ${w(10)}`, gap: w(8) }}
-    >
+    <div className={`summary-tile summary-tile--${props.kind}`}>
       <div className="summary-fade-in">{props.icon}</div>
-      <div className="summary-tile-lines" style={{ fontSize: sp(11) }}>
+      <div className="summary-tile-lines">
         <div>
           <span className="summary-label">{props.label}</span> <b className="summary-figure">{props.total}</b>
           {props.unit}
@@ -161,25 +145,19 @@ export const HomeSummaryCard = observer(function HomeSummaryCard() {
   const nowMoney = ts(summary.nowMoney ?? null);
   const percent = summary.percentageComparedYesterday ?? 0;
   return (
-    <section
-      className="summary-card"
-      aria-label="销售数据"
-      style={{ margin: `${h(12)} ${w(16)} 0`, padding: w(12), borderRadius: r(8) }}
-    >
-      <h2 className="summary-title" style={{ fontSize: sp(16) }}>
-        销售数据
-      </h2>
-      <div className="summary-panel" style={{ borderRadius: r(8), padding: `${h(12)} ${w(12)}`, gap: w(12) }}>
+    <section className="summary-card" aria-label="销售数据">
+      <h2 className="summary-title">销售数据</h2>
+      <div className="summary-panel">
         <ProgressRing key={`percent_${String(percent)}`} raw={percent} />
         <div className="summary-amounts">
           <Amount key={`total_${money}`} label="销售总额（万）" value={money} />
-          <Amount key={`today_${nowMoney}`} label="今日新增（元）" value={nowMoney} color="#FE7B30" />
+          <Amount key={`today_${nowMoney}`} label="今日新增（元）" value={nowMoney} today />
         </div>
       </div>
-      <div className="summary-tiles" style={{ gap: w(10), marginTop: h(10) }}>
+      <div className="summary-tiles">
         <Tile
           icon={Assets.home.ic_persons.image({ width: w(36), height: w(36) })}
-          background="#EEFAFD"
+          kind="members"
           label="在线人数"
           total={ts(summary.members ?? null)}
           today={ts(summary.todayMembers ?? null)}
@@ -187,7 +165,7 @@ export const HomeSummaryCard = observer(function HomeSummaryCard() {
         />
         <Tile
           icon={Assets.home.ic_items.image({ width: w(36), height: w(36) })}
-          background="#EEFBF4"
+          kind="orders"
           label="订购件数"
           total={ts(summary.orderQuantity ?? null)}
           today={ts(summary.nowOrderQuantity ?? null)}

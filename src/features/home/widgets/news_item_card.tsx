@@ -1,6 +1,5 @@
 import { Tap } from '../../../core/extensions/view_extensions';
 import { removeHtmlTags } from '../../../core/extensions/html_text';
-import { r, sp, w } from '../../../core/theme/screen';
 import { str } from '../../../core/utils/num_util';
 import { answer, question } from './home_widgets';
 import './home_cards.css';
@@ -18,21 +17,16 @@ function readCount(value: unknown): string {
 export function NewsItemCard({ item, onTap }: { item: Record<string, unknown>; onTap: () => void }) {
   const title = str(item.title);
   return (
-    <Tap
-      onTap={onTap}
-      label={title}
-      className="news-card"
-      style={{ borderRadius: r(8), padding: `${w(10)} ${w(12)}` }}
-    >
-      <div className="news-card-title" style={{ fontSize: sp(15) }}>
+    <Tap onTap={onTap} label={title} className="news-card">
+      <div className="news-card-title">
         {question()} {title}
       </div>
-      <div className="news-card-text" style={{ fontSize: sp(13) }}>
+      <div className="news-card-text">
         {answer()}
         {cardText(item.description)}
       </div>
       <div className="news-card-divider" />
-      <div className="news-card-meta" style={{ fontSize: sp(11) }}>
+      <div className="news-card-meta">
         <span>{str(item.source)}</span>
         <span>{str(item.createTime)}</span>
         <span>{readCount(item.readNumber)}人浏览</span>

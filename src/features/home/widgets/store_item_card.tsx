@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Tap } from '../../../core/extensions/view_extensions';
-import { r, sp, w } from '../../../core/theme/screen';
+import { w } from '../../../core/theme/screen';
 import { str } from '../../../core/utils/num_util';
 import { Assets } from '../../../gen/assets';
 import { launchTel } from '../../../plugin';
@@ -10,7 +10,7 @@ import './home_cards.css';
 function StoreLogo({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div className="store-card-logo" style={{ width: w(72), height: w(72), borderRadius: r(4) }}>
+    <div className="store-card-logo">
       {src !== '' && !failed && <img src={src} alt="" onError={() => setFailed(true)} />}
     </div>
   );
@@ -22,21 +22,13 @@ export function StoreItemCard({ item, onTap }: { item: Record<string, unknown>; 
   const mobile = str(item.mobile);
   const address = str(item.address);
   return (
-    <Tap
-      onTap={onTap}
-      label={name}
-      className="store-card"
-      style={{ borderRadius: r(8), padding: `${w(12)} ${w(12)}`, gap: w(12) }}
-    >
+    <Tap onTap={onTap} label={name} className="store-card">
       <StoreLogo src={str(item.logoImage)} />
       <div className="store-card-body">
-        <div className="store-card-name" style={{ fontSize: sp(15) }}>
-          {name}
-        </div>
+        <div className="store-card-name">{name}</div>
         <button
           type="button"
           className="store-card-line store-card-phone"
-          style={{ fontSize: sp(12), gap: w(4) }}
           aria-label={`拨打 ${mobile}`}
           onClick={(e) => {
             e.stopPropagation();
@@ -48,7 +40,7 @@ export function StoreItemCard({ item, onTap }: { item: Record<string, unknown>; 
           {item.zhiChiZiTi === true && selfPickup()}
           {item.zhiChiHuiGou === true && buyback()}
         </button>
-        <div className="store-card-line" style={{ fontSize: sp(12), gap: w(4) }}>
+        <div className="store-card-line">
           {Assets.home.location.image({ width: w(13), height: w(13) })}
           <span className="store-card-address">{address}</span>
         </div>

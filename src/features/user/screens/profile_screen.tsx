@@ -3,8 +3,7 @@ import { CameraOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type PointerEvent, type ReactNode } from 'react';
 import { format, tryParseDateTime } from '../../../core/extensions/date_time';
-import { h, r, sp, w } from '../../../core/theme/screen';
-import { AppColors, titleMedium } from '../../../core/theme/theme_provider';
+import { r, sp } from '../../../core/theme/screen';
 import { showDatePickerDialog } from '../../../core/utils/dialogs';
 import { AppAreaPickerLevel, showAreaPicker } from '../../../core/widgets/picker/app_area_picker';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
@@ -15,7 +14,6 @@ import { localUser, pop, router, unfocus } from '../../../plugin';
 import { UserProfileProvider } from '../provider/user_profile_provider';
 import './profile_screen.css';
 
-const gold = '#D9B44A';
 const earliestBirthday = new Date(1900, 0, 1);
 
 /** The personal-information page. */
@@ -41,12 +39,8 @@ const ProfileView = observer(function ProfileView() {
   };
   return (
     <div className="profile-page" onPointerDown={onPointerDown}>
-      <NavBar
-        back={canPop ? undefined : null}
-        onBack={() => pop()}
-        style={{ background: '#FFFFFF', '--border-bottom': 'none' }}
-      >
-        <h1 style={{ ...titleMedium.css, margin: 0 }}>个人信息</h1>
+      <NavBar className="profile-page__nav" back={canPop ? undefined : null} onBack={() => pop()}>
+        <h1 className="profile-page__title">个人信息</h1>
       </NavBar>
       <main className="profile-page__body">
         <AvatarSection />
@@ -71,7 +65,6 @@ const ProfileView = observer(function ProfileView() {
 const AvatarSection = observer(function AvatarSection() {
   const model = useModel(UserProfileProvider);
   const busy = model.isUploading;
-  const size = r(92);
   return (
     <button
       type="button"
@@ -80,7 +73,7 @@ const AvatarSection = observer(function AvatarSection() {
       aria-busy={busy}
       onClick={busy ? undefined : () => void model.uploadAvatar()}
     >
-      <span className="profile-avatar__ring" style={{ width: size, height: size }}>
+      <span className="profile-avatar__ring">
         <img
           src={model.avatarImage === '' ? Assets.common.add.url : model.avatarImage}
           alt="头像"
@@ -88,13 +81,13 @@ const AvatarSection = observer(function AvatarSection() {
         />
         <span className="profile-avatar__badge" aria-hidden="true">
           {busy ? (
-            <SpinLoading color="#FFFFFF" style={{ '--size': r(12) }} />
+            <SpinLoading color="var(--c-white)" className="profile-avatar__spinner" />
           ) : (
-            <CameraOutline fontSize={r(13)} color="#FFFFFF" />
+            <CameraOutline fontSize={r(13)} />
           )}
         </span>
       </span>
-      <span style={{ fontSize: sp(12), color: AppColors.hint, marginTop: h(10) }}>点击修改头像</span>
+      <span className="profile-avatar__hint">点击修改头像</span>
     </button>
   );
 });
@@ -145,7 +138,7 @@ function ValueText({ text, hint }: { text: string; hint: string }) {
 const SexSelector = observer(function SexSelector() {
   const model = useModel(UserProfileProvider);
   return (
-    <span role="radiogroup" aria-label="性别" style={{ display: 'inline-flex', gap: w(10) }}>
+    <span role="radiogroup" aria-label="性别" className="profile-sexes">
       {[
         [1, '男'],
         [2, '女'],
@@ -157,9 +150,8 @@ const SexSelector = observer(function SexSelector() {
             type="button"
             role="radio"
             aria-checked={selected}
-            className="profile-sex"
+            className={`profile-sex${selected ? ' profile-sex--selected' : ''}`}
             onClick={() => model.updateSex(value as number)}
-            style={selected ? { background: gold, borderColor: gold, color: '#FFFFFF' } : undefined}
           >
             {label}
           </button>
@@ -216,7 +208,6 @@ const DetailsCard = observer(function DetailsCard() {
           onFocus={() => model.nickNameFocus.setHasFocus(true)}
           onBlur={() => model.nickNameFocus.setHasFocus(false)}
           className="profile-field"
-          style={{ textAlign: 'right', fontSize: sp(14), fontWeight: 400, color: '#333333' }}
         />
         <button
           type="button"
@@ -225,7 +216,7 @@ const DetailsCard = observer(function DetailsCard() {
           style={{ visibility: model.isNickNameFocused ? 'hidden' : 'visible' }}
           onClick={() => model.requestNickNameFocus()}
         >
-          <img src={Assets.common.edit.url} alt="" style={{ width: w(18), height: w(18) }} />
+          <img src={Assets.common.edit.url} alt="" className="profile-tile__edit-icon" />
         </button>
       </ProfileTile>
       <ProfileTile title="绑定手机号">
@@ -253,7 +244,6 @@ const DetailsCard = observer(function DetailsCard() {
           filled={false}
           enterKeyHint="done"
           className="profile-field"
-          style={{ textAlign: 'right', fontSize: sp(14), fontWeight: 400, color: '#333333' }}
         />
       </ProfileTile>
     </section>

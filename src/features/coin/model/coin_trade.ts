@@ -1,0 +1,111 @@
+import type { JsonMap } from '../../../core/api/unpack';
+import { add, ceil, div, mul, toDouble } from '../../../core/utils/num_util';
+
+export const CoinTradeDialogMode = { buy: 'buy', buyback: 'buyback' } as const;
+export type CoinTradeDialogMode = (typeof CoinTradeDialogMode)[keyof typeof CoinTradeDialogMode];
+
+export interface CoinTradeTexts {
+  closedTitle: string;
+  actionText: string;
+  agreementId: number;
+  tradeLabel: string;
+  priceLabel: string;
+  dialogTitle: string;
+  countLabel: string;
+}
+
+function texts(
+  trade: string,
+  rest: Omit<CoinTradeTexts, 'tradeLabel' | 'priceLabel' | 'countLabel'>,
+): CoinTradeTexts {
+  return { ...rest, tradeLabel: trade, priceLabel: `${trade}金价（元/克）`, countLabel: `${trade}件数` };
+}
+
+/** The texts and agreement of each mode. */
+export const CoinTradeDialogModeX: Record<CoinTradeDialogMode, CoinTradeTexts> = {
+  buy: texts('订购', {
+    closedTitle: '订购金币',
+    actionText: '确定订购',
+    agreementId: 2,
+    dialogTitle: '确认订购信息',
+  }),
+  buyback: texts('回购', {
+    closedTitle: '回购金币',
+    actionText: '确定回购',
+    agreementId: 3,
+    dialogTitle: '确认回购信息',
+  }),
+};
+
+export const minCount = 1;
+export const maxCount = 1000;
+
+/** The count as a whole number, 1 when it is none. */
+export function parseCount(text: string): number {
+  return /^\d+$/.test(text) ? parseInt(text, 10) : 1;
+}
+
+/** One step of the stepper, kept within 1 … 1000. */
+export function changeCount(text: string, step: number): string {
+  return String(Math.min(maxCount, Math.max(minCount, parseCount(text) + step)));
+}
+
+/**
+ * What the count field keeps of a typed text: digits only, at most four of
+ * them, and a value pulled into 1 … 1000 (the empty text stays empty).
+ */
+export function filterCountInput(typed: string, previous: string): string {
+  const digits = typed.replace(/\D/g, '');
+  if (digits.length > 4) return previous;
+  if (digits === '') return '';
+  const value = parseInt(digits, 10);
+  if (value < minCount) return String(minCount);
+  if (value > maxCount) return String(maxCount);
+  return digits;
+}
+
+/** The count to order, or the toast that refuses the text. */
+export function checkCount(text: string, mode: CoinTradeDialogMode): { count: number } | { refusal: string } {
+  const label = CoinTradeDialogModeX[mode].countLabel;
+  const count = /^\d+$/.test(text) ? parseInt(text, 10) : 0;
+  if (count === 0) return { refusal: `请输入${label}!` };
+  if (count < minCount || count > maxCount) return { refusal: `${label}只能在${minCount}-${maxCount}之间!` };
+  return { count };
+}
+
+/** The deposit ratio in percent that the opener set on the specification, 10 without one. */
+export function depositRatio(spec: JsonMap): number {
+  return toDouble(spec.marginFee ?? '10');
+}
+
+/** The gram price of the sheet: the live price, plus the surcharge when buying. */
+export function tradeUnitPrice(mode: CoinTradeDialogMode, open: number, adjust: number): number {
+  return mode === CoinTradeDialogMode.buy ? add(open, adjust) : open;
+}
+
+export interface TradeRows {
+  totalWeight: number;
+  weightPrice: number;
+  /** Full payment: the order total with the work fee. */
+  orderTotal: number | null;
+  /** Otherwise: the deposit on the weight price alone. */
+  deposit: number | null;
+}
+
+/** The amount rows for a count text at a gram price and deposit ratio (percent). */
+export function tradeRows(countText: string, spec: JsonMap, unitPrice: number, ratio: number): TradeRows {
+  const n = toDouble(countText);
+  const grams = toDouble(spec.name ?? '0');
+  const totalWeight = mul(n, grams, 4);
+  const weightPrice = mul(totalWeight, unitPrice, 2);
+  if (ratio >= 100) {
+    return {
+      totalWeight,
+      weightPrice,
+      orderTotal: mul(totalWeight, add(unitPrice, toDouble(spec.wage)), 2),
+      deposit: null,
+    };
+  }
+  const rate = div(ratio, 100, 4);
+  return { totalWeight, weightPrice, orderTotal: null, deposit: ceil(mul(weightPrice, rate)) };
+}
