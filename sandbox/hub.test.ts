@@ -9,7 +9,7 @@ let base: string;
 const hubs: HubConnection[] = [];
 
 beforeEach(async () => {
-  ({ app } = await buildServer({ distDir: null }));
+  ({ app } = await buildServer({ distDir: null, testControls: true }));
   base = await app.listen({ port: 0, host: '127.0.0.1' });
   await control({ action: 'auto', on: false });
 });

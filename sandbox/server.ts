@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { fail } from './envelope';
 import { ensureKeys } from './keys';
 import { routeModules } from './routes/index';
@@ -17,7 +17,16 @@ export interface ServerOptions {
   /** Folder of the built app; absent in unit tests. */
   distDir?: string | null;
   logger?: boolean;
+  /** Serve the test controls under /__test/; by default only when SANDBOX_TEST_CONTROLS=1. */
+  testControls?: boolean;
 }
+
+/** Whether the environment asks for the test controls. */
+export function testControlsFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.SANDBOX_TEST_CONTROLS === '1';
+}
+
+const notFound = async (_req: unknown, reply: FastifyReply) => reply.code(404).send('Not found');
 
 export async function buildServer(
   opts: ServerOptions = {},
@@ -32,6 +41,14 @@ export async function buildServer(
     keys: ensureKeys(),
     onReset: [],
   };
+
+  // Without the switch every test control answers like an unknown path: a plain server must
+  // not hand out sessions or flip faults. The handler is swapped where the route is declared,
+  // so no spelling of the URL (case, escapes, a trailing slash) reaches the real one.
+  const testControls = opts.testControls ?? testControlsFromEnv();
+  app.addHook('onRoute', (route) => {
+    if (!testControls && route.url.toLowerCase().startsWith('/__test/')) route.handler = notFound;
+  });
 
   await app.register(fastifyWebsocket);
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });

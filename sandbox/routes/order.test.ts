@@ -4,7 +4,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
 import { coinOrderCharge } from './order';
 
-const { app, ctx } = await buildServer({ distDir: null });
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
 
 const encrypt = (text: string) => {

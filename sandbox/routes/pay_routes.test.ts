@@ -20,7 +20,7 @@ function multipart(field: string, name: string, type: string, bytes: Buffer) {
 }
 
 beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ distDir: null }));
+  ({ app, ctx } = await buildServer({ distDir: null, testControls: true }));
   await app.ready();
 });
 afterAll(() => app.close());
