@@ -81,7 +81,7 @@ export async function buildServer(
     return { ok: true, token, tokenType: 'Bearer' };
   });
   app.post('/__test/fault', async (req) => {
-    const b = (req.body ?? {}) as { name?: string; on?: boolean; path?: string };
+    const b = (req.body ?? {}) as { name?: string; on?: boolean; path?: string; money?: unknown };
     const on = b.on !== false;
     switch (b.name) {
       case 'badGateway':
@@ -93,6 +93,12 @@ export async function buildServer(
       case 'marketClosed':
         ctx.faults.marketClosed = on;
         break;
+      case 'nonWorkingDay': {
+        const money = String(b.money ?? '5');
+        if (on && !/^\d{1,4}(\.\d{1,4})?$/.test(money)) return { ok: false, error: `bad surcharge ${money}` };
+        ctx.faults.nonWorkingDay = on ? money : null;
+        break;
+      }
       case 'slow':
         if (b.path) {
           if (on) ctx.faults.slowPaths.add(b.path.toLowerCase());
