@@ -50,6 +50,11 @@ export async function buildServer(
     if (!testControls && route.url.toLowerCase().startsWith('/__test/')) route.handler = notFound;
   });
 
+  // A body-less POST from Node's HTTP client carries the form content type; read forms as the real server does.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(text)))),
+  );
+
   await app.register(fastifyWebsocket);
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
