@@ -5,6 +5,7 @@ import { isJsonObject } from '../utils/json_text';
 import { Logger } from '../utils/logger';
 import * as plugin from '../../plugin';
 import { currentShutdownHandler } from './shutdown_hook';
+import { markNotified } from './failure_notice';
 import { describeRequest } from './log_redact';
 
 /** This module's own logger, for the request trace and the 404/405 answers. */
@@ -101,6 +102,7 @@ export class RequestInterceptors {
     switch (classifyFailure(error)) {
       case 'timeout':
         toast('请求超时，请稍后重试');
+        markNotified(error);
         break;
       case 'badCertificate':
         plugin.logger().e('证书校验失败', describeError(error));
@@ -117,9 +119,11 @@ export class RequestInterceptors {
       }
       case 'cancel':
         toast('请求已取消');
+        markNotified(error);
         break;
       case 'connectionError':
         toast('网络连接异常，请检查网络设置');
+        markNotified(error);
         break;
       default:
         plugin.logger().e('请求失败', describeError(error));
