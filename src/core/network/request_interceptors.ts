@@ -6,10 +6,12 @@ import { Logger } from '../utils/logger';
 import * as plugin from '../../plugin';
 import { currentShutdownHandler } from './shutdown_hook';
 import { markNotified } from './failure_notice';
-import { describeRequest } from './log_redact';
+import { describeRequest, requestTrace } from './log_redact';
+
+const trace = requestTrace(import.meta.env);
 
 /** This module's own logger, for the request trace and the 404/405 answers. */
-export const netLog = new Logger();
+export const netLog = new Logger(trace.level);
 
 /** Body codes that mean the login is no longer valid. */
 export const EXPIRED_LOGIN_CODES: ReadonlySet<number> = new Set([507, 14007]);
@@ -79,7 +81,7 @@ export class RequestInterceptors {
     const token = plugin.token();
     if (token !== '') config.headers.set('authorization', token);
     config.headers.set('platform', 'app');
-    netLog.d(`→ ${describeRequest(config)}`);
+    netLog.d(`→ ${describeRequest(config, { bodies: trace.bodies })}`);
     return config;
   }
 
