@@ -85,6 +85,14 @@ export async function buildServer(
     ctx.state.sessions.set(token, user.id);
     return { ok: true, token, tokenType: 'Bearer' };
   });
+  // Ends every session of a member, as a password change or a sign-out on another device would.
+  app.post('/__test/session/end', async (req) => {
+    const b = (req.body ?? {}) as { mobile?: string };
+    const user = ctx.state.users.find((u) => u.mobile === b.mobile);
+    if (!user) return { ok: false, error: `no seeded member ${b.mobile}` };
+    for (const [token, id] of ctx.state.sessions) if (id === user.id) ctx.state.sessions.delete(token);
+    return { ok: true };
+  });
   app.post('/__test/fault', async (req) => {
     const b = (req.body ?? {}) as { name?: string; on?: boolean; path?: string; money?: unknown };
     const on = b.on !== false;

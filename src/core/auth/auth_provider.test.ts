@@ -272,6 +272,16 @@ describe('submit', () => {
     expect(deps.pop).toHaveBeenCalledWith(true);
   });
 
+  it('drops the record of the member signed in before, with the new token', async () => {
+    const { model, box } = setup();
+    box.put('userInfo', { mobile: '13800000001' });
+    const events: string[] = [];
+    box.watch((e) => events.push(e.key));
+    await model.onSubmit();
+    expect(events).toEqual(['hasAgree', 'token', 'userInfo']);
+    expect(box.get('userInfo')).toBeUndefined();
+  });
+
   it('goes to the home tab when the sign-in page is the only page', async () => {
     const { model, deps } = setup({ canPop: () => false });
     await model.onSubmit();

@@ -304,6 +304,8 @@ export class AuthProvider {
     if (result.status && token !== '') {
       const type = textOf(data.token_type) || 'Bearer';
       this.deps.box().put('token', `${type} ${token}`);
+      // The cached record was the previous member's; token and record never disagree, here or in another tab.
+      this.deps.box().delete('userInfo');
       void this.deps.fetchUser().catch((e: unknown) => this.deps.log(`用户信息刷新失败: ${String(e)}`));
       if (this.deps.canPop()) this.deps.pop(true);
       else this.deps.goHome();
