@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { buildServer, testControlsFromEnv } from './server';
 
 const plain = (await buildServer({ distDir: null, testControls: false })).app;
@@ -33,6 +33,17 @@ describe('test controls', () => {
     await plain.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'badGateway' } });
     const res = await plain.inject({ method: 'GET', url: '/api/Common/GetOpeningDate' });
     expect(res.statusCode).toBe(200);
+  });
+
+  it('a server started as `npm start` starts it, without the switch, serves none', async () => {
+    vi.stubEnv('SANDBOX_TEST_CONTROLS', '');
+    try {
+      const { app } = await buildServer({ distDir: null });
+      expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
+      await app.close();
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('with the switch the controls answer', async () => {
