@@ -115,11 +115,12 @@ test('the privacy prompt comes before every login; refusing sends nothing, agree
   expect(logins.count).toBe(2);
   expect(await storedValue(page, 'user', 'hasAgree')).toBe(true);
   await expect.poll(() => storedValue(page, 'user', 'token')).toBeTruthy();
+  // The reloaded record is stored sealed; the app reads it back after a restart.
   await expect
-    .poll(
-      async () => ((await storedValue(page, 'user', 'userInfo')) as { mobile?: string } | undefined)?.mobile,
-    )
-    .toBe('13800000001');
+    .poll(async () => ((await storedValue(page, 'user', 'userInfo')) as { alg?: string } | undefined)?.alg)
+    .toBe('AES-GCM');
+  await page.goto('/user/profile');
+  await expect(top(page).getByText('13800000001')).toBeVisible();
 });
 
 test('the password login shows a picture code and a new one after a refusal', async ({ page }) => {

@@ -11,7 +11,7 @@ afterEach(() => {
 
 describe('decryptField', () => {
   it('reads back what the app encrypted with the public key asset', async () => {
-    const { ctx } = await buildServer({ distDir: null });
+    const { ctx } = await buildServer({ distDir: null, testControls: true });
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response(ctx.keys.publicPem)),
@@ -30,14 +30,14 @@ describe('decryptField', () => {
     ['a full-length block that is no ciphertext', 'A'.repeat(342) + '=='],
     ['nothing', undefined],
   ])('refuses %s', async (_name, value) => {
-    const { ctx } = await buildServer({ distDir: null });
+    const { ctx } = await buildServer({ distDir: null, testControls: true });
     expect(decryptField(ctx, value)).toBeNull();
   });
 });
 
 describe('service-status file', () => {
   it('follows the shutdown switch and serves its picture', async () => {
-    const { app } = await buildServer({ distDir: null });
+    const { app } = await buildServer({ distDir: null, testControls: true });
     const read = async () =>
       (await app.inject({ method: 'GET', url: '/oss/app_info/velmora/config.json' })).json();
     expect(await read()).toEqual({ isShutdown: false, previewImg: '/oss/app_info/velmora/maintenance.png' });

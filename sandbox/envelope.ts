@@ -12,7 +12,7 @@ export interface Envelope {
 }
 
 export function ok(data: unknown = null, msg = '操作成功', otherData: unknown = null): Envelope {
-  return { status: true, code: 200, msg, methodDescription: null, data, otherData };
+  return { status: true, code: 0, msg, methodDescription: null, data, otherData };
 }
 
 export function fail(msg: string, code = 500, data: unknown = null): Envelope {

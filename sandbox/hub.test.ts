@@ -9,7 +9,7 @@ let base: string;
 const hubs: HubConnection[] = [];
 
 beforeEach(async () => {
-  ({ app } = await buildServer({ distDir: null }));
+  ({ app } = await buildServer({ distDir: null, testControls: true }));
   base = await app.listen({ port: 0, host: '127.0.0.1' });
   await control({ action: 'auto', on: false });
 });
@@ -52,6 +52,10 @@ describe('live-price hub', () => {
     // The snapshot follows the latest pushed price.
     const snapshot = await (await fetch(`${base}/api/Accumulate/GetrRealTimeData?Type=0`)).json();
     expect(snapshot).toMatchObject({ status: true, data: { last_price: 561.23, huigou_price: 557.23 } });
+    // Times as the real server writes them, in the price message and the snapshot alike.
+    const serverTime = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+    expect((received[0][1] as { time: string }).time).toMatch(serverTime);
+    expect(snapshot.data.time).toMatch(serverTime);
   });
 
   it('refuses a connection token that negotiate did not hand out', async () => {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import { body } from './envelope';
+import { body, serverTime } from './envelope';
 import { fixture, moduleState, type SandboxContext } from './state';
 
 /** Ends every record of the SignalR JSON protocol. */
@@ -83,7 +83,7 @@ export function registerHub(app: FastifyInstance, ctx: SandboxContext): void {
     for (const peer of peers) if (peer.ready) peer.socket.send(frame);
   };
   const pushPrice = (price: GoldPrice, key = 'huangjin') => {
-    broadcast(['price', { key, ...price, time: new Date().toISOString() }]);
+    broadcast(['price', { key, ...price, time: serverTime() }]);
   };
   const dropAll = (graceful: boolean) => {
     for (const peer of [...peers]) {

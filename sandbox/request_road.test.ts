@@ -175,7 +175,7 @@ let origin: string;
 const cases = build();
 
 beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ distDir: null }));
+  ({ app, ctx } = await buildServer({ distDir: null, testControls: true }));
   app.post('/api/Fuzz/Case', async (req, reply) => {
     const c = cases[Number((req.query as { n: string }).n)];
     reply.code(c.status).header('content-type', c.type);

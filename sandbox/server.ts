@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { fail } from './envelope';
 import { ensureKeys } from './keys';
 import { routeModules } from './routes/index';
@@ -17,7 +17,16 @@ export interface ServerOptions {
   /** Folder of the built app; absent in unit tests. */
   distDir?: string | null;
   logger?: boolean;
+  /** Serve the test controls under /__test/; by default only when SANDBOX_TEST_CONTROLS=1. */
+  testControls?: boolean;
 }
+
+/** Whether the environment asks for the test controls. */
+export function testControlsFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.SANDBOX_TEST_CONTROLS === '1';
+}
+
+const notFound = async (_req: unknown, reply: FastifyReply) => reply.code(404).send('Not found');
 
 export async function buildServer(
   opts: ServerOptions = {},
@@ -32,6 +41,19 @@ export async function buildServer(
     keys: ensureKeys(),
     onReset: [],
   };
+
+  // Without the switch every test control answers like an unknown path: a plain server must
+  // not hand out sessions or flip faults. The handler is swapped where the route is declared,
+  // so no spelling of the URL (case, escapes, a trailing slash) reaches the real one.
+  const testControls = opts.testControls ?? testControlsFromEnv();
+  app.addHook('onRoute', (route) => {
+    if (!testControls && route.url.toLowerCase().startsWith('/__test/')) route.handler = notFound;
+  });
+
+  // A body-less POST from Node's HTTP client carries the form content type; read forms as the real server does.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(text)))),
+  );
 
   await app.register(fastifyWebsocket);
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
@@ -63,8 +85,16 @@ export async function buildServer(
     ctx.state.sessions.set(token, user.id);
     return { ok: true, token, tokenType: 'Bearer' };
   });
+  // Ends every session of a member, as a password change or a sign-out on another device would.
+  app.post('/__test/session/end', async (req) => {
+    const b = (req.body ?? {}) as { mobile?: string };
+    const user = ctx.state.users.find((u) => u.mobile === b.mobile);
+    if (!user) return { ok: false, error: `no seeded member ${b.mobile}` };
+    for (const [token, id] of ctx.state.sessions) if (id === user.id) ctx.state.sessions.delete(token);
+    return { ok: true };
+  });
   app.post('/__test/fault', async (req) => {
-    const b = (req.body ?? {}) as { name?: string; on?: boolean; path?: string };
+    const b = (req.body ?? {}) as { name?: string; on?: boolean; path?: string; money?: unknown };
     const on = b.on !== false;
     switch (b.name) {
       case 'badGateway':
@@ -76,6 +106,12 @@ export async function buildServer(
       case 'marketClosed':
         ctx.faults.marketClosed = on;
         break;
+      case 'nonWorkingDay': {
+        const money = String(b.money ?? '5');
+        if (on && !/^\d{1,4}(\.\d{1,4})?$/.test(money)) return { ok: false, error: `bad surcharge ${money}` };
+        ctx.faults.nonWorkingDay = on ? money : null;
+        break;
+      }
       case 'slow':
         if (b.path) {
           if (on) ctx.faults.slowPaths.add(b.path.toLowerCase());

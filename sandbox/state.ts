@@ -17,7 +17,10 @@ export interface SeedUser {
   payPassword: string;
   record: Record<string, unknown>;
   balance: string;
+  /** Grams held and free to use ("remainingWeight"). */
   goldWeight: string;
+  /** Grams in all, frozen by transfers out and used; absent, all of it is free. */
+  goldTotals?: { totalWeight: string; freezeWeight: string; useWeight: string };
 }
 
 /** Switches for faults the tests turn on. */
@@ -28,8 +31,10 @@ export interface Faults {
   slowPaths: Set<string>;
   /** The service-status file says the service is shut down. */
   shutdown: boolean;
-  /** Gold business is closed ("Common/PostStopBusiness"). */
+  /** Gold business is closed ("Common/PostStopBusiness"); orders are refused. */
   marketClosed: boolean;
+  /** Today counts as a non-working day with this surcharge in yuan per gram (a numeric text), or null. */
+  nonWorkingDay: string | null;
 }
 
 export interface SandboxState {
@@ -49,7 +54,13 @@ export function createState(): SandboxState {
 }
 
 export function createFaults(): Faults {
-  return { badGateway: false, slowPaths: new Set(), shutdown: false, marketClosed: false };
+  return {
+    badGateway: false,
+    slowPaths: new Set(),
+    shutdown: false,
+    marketClosed: false,
+    nonWorkingDay: null,
+  };
 }
 
 export interface SandboxContext {

@@ -40,7 +40,7 @@ function median(values: number[]): number {
 }
 
 async function serve(distDir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const { app } = await buildServer({ distDir });
+  const { app } = await buildServer({ distDir, testControls: true });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url: address, close: () => app.close() };
 }

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { AppModels } from './app_models';
+import { createSessionSyncDeps } from './core/auth/auth_deps';
+import { followOtherTabs } from './core/auth/session_sync';
 import { configInjector } from './core/di/di';
 import { getIt } from './core/di/get_it';
 import { FaceVerifyHelper } from './core/helper/face_verify_helper';
@@ -77,7 +79,9 @@ export function App() {
     });
     router.start();
     const removeBackButton = installBackButton(router);
+    const stopFollowing = followOtherTabs(createSessionSyncDeps());
     return () => {
+      stopFollowing();
       removeBackButton();
       installNavigation(null);
       router.stop();

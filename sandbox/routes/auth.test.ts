@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
 
-const { app, ctx } = await buildServer({ distDir: null });
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__test/reset' });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, fail, ok, query, withUser } from '../envelope';
+import { fail, ok, query, withUser } from '../envelope';
 import { fixture, moduleState, type SandboxContext } from '../state';
 
 export interface SeedFastBankCard {
@@ -23,10 +23,9 @@ interface SigningRequest {
 /** The SMS code the stand-in "sends" for every signing. */
 const smsCode = '123456';
 
-/** Values in the body, or in the query where older clients put them. */
-function param(req: FastifyRequest, name: string): unknown {
-  const b = body(req)[name];
-  return b !== undefined && b !== null && b !== '' ? b : query(req)[name];
+/** The real server reads the signing values from the query string only; a body is ignored. */
+function param(req: FastifyRequest, name: string): string {
+  return String(query(req)[name] ?? '');
 }
 
 /** Signing a fast-pay card with its channel: apply (sends the SMS), confirm with the code, resend. */
@@ -34,8 +33,8 @@ export function bankSigningRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   const cards = moduleState(ctx, 'fastBankCards', () => fixture<SeedFastBankCard[]>('fast_bank_cards.json'));
   const requests = moduleState(ctx, 'signingRequests', () => new Map<string, SigningRequest>());
 
-  const cardOf = (userId: number, bankId: unknown) =>
-    cards().find((c) => c.userId === userId && String(c.id) === String(bankId ?? '')) ?? null;
+  const cardOf = (userId: number, bankId: string) =>
+    cards().find((c) => c.userId === userId && String(c.id) === bankId) ?? null;
 
   app.post(
     '/api/User/PostApplySign',
@@ -53,12 +52,12 @@ export function bankSigningRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     '/api/User/PostComfirmBindCard',
     withUser(ctx, (user, req) => {
       const card = cardOf(user.id, param(req, 'BankId'));
-      const request = requests().get(String(param(req, 'mercReqId') ?? ''));
+      const request = requests().get(param(req, 'mercReqId'));
       if (!card || !request || request.userId !== user.id || request.bankId !== card.id)
         return fail('签约请求不存在', 500, false);
-      if (String(param(req, 'smsCode') ?? '') !== smsCode) return fail('验证码错误', 500, false);
+      if (param(req, 'smsCode') !== smsCode) return fail('验证码错误', 500, false);
       card.isSign = true;
-      requests().delete(String(param(req, 'mercReqId')));
+      requests().delete(param(req, 'mercReqId'));
       return ok(true, '签约成功');
     }),
   );
@@ -67,7 +66,7 @@ export function bankSigningRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     '/api/User/PostResendSignSms',
     withUser(ctx, (user, req) => {
       const card = cardOf(user.id, param(req, 'BankId'));
-      const request = requests().get(String(param(req, 'mercReqId') ?? ''));
+      const request = requests().get(param(req, 'mercReqId'));
       if (!card || !request || request.userId !== user.id || request.bankId !== card.id)
         return fail('签约请求不存在');
       return ok(null, '发送成功');

@@ -11,7 +11,6 @@ export interface CoinSpec {
 }
 
 export interface CoinSeed {
-  orderDepositRatio: number;
   detail: {
     marginFee: number;
     model: {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
 
 async function server() {
-  const { app, ctx } = await buildServer({ distDir: null });
+  const { app, ctx } = await buildServer({ distDir: null, testControls: true });
   ctx.state.sessions.set('t1', 1);
   ctx.state.sessions.set('t2', 2);
   return app;

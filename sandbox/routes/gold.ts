@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
-import { ok, query, withUser } from '../envelope';
+import { ok, query, serverTime, withUser } from '../envelope';
 import { goldSeed, hubState } from '../hub';
-import type { SandboxContext } from '../state';
+import type { SandboxContext, SeedUser } from '../state';
 
 /** Labels a seeded series so that its last point is now (today's series: from midnight). */
 function labelledHistory(type: string): Array<{ time: string; last_price: number }> {
@@ -30,6 +30,18 @@ function labelledHistory(type: string): Array<{ time: string; last_price: number
   });
 }
 
+/** A member's gold in grams: free to use, in all, frozen by transfers out, used. */
+export function goldWeights(user: SeedUser): Record<string, number> {
+  const free = Number(user.goldWeight);
+  const totals = user.goldTotals;
+  return {
+    remainingWeight: free,
+    totalWeight: totals ? Number(totals.totalWeight) : free,
+    freezeWeight: totals ? Number(totals.freezeWeight) : 0,
+    useWeight: totals ? Number(totals.useWeight) : 0,
+  };
+}
+
 export function registerGold(app: FastifyInstance, ctx: SandboxContext): void {
   // The live snapshot: the hub's latest price.
   app.get('/api/Accumulate/GetrRealTimeData', async () => {
@@ -41,7 +53,7 @@ export function registerGold(app: FastifyInstance, ctx: SandboxContext): void {
       high_price: high,
       low_price: low,
       huigou_price: huigou,
-      time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      time: serverTime(),
     });
   });
 
@@ -51,13 +63,11 @@ export function registerGold(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get(
     '/api/Gold/GetUserTotalGoldWeight',
-    withUser(ctx, (user) => ok(Number(user.goldWeight))),
+    withUser(ctx, (user) => ok(goldWeights(user).totalWeight)),
   );
 
   app.get(
     '/api/Gold/GetUserGoldWeight',
-    withUser(ctx, (user) =>
-      ok({ remainingWeight: Number(user.goldWeight), totalWeight: Number(user.goldWeight) }),
-    ),
+    withUser(ctx, (user) => ok(goldWeights(user))),
   );
 }

@@ -4,7 +4,7 @@ import { buildServer } from '../server';
 
 let app: Awaited<ReturnType<typeof buildServer>>['app'];
 beforeAll(async () => {
-  ({ app } = await buildServer({ distDir: null }));
+  ({ app } = await buildServer({ distDir: null, testControls: true }));
 });
 afterAll(() => app.close());
 

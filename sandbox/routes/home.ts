@@ -39,10 +39,15 @@ function pageValue(value: unknown, max: number): number | null {
   return n >= 1 && n <= max ? n : null;
 }
 
+/** The app configuration as "Common/GetConfigs" serves it now; orders are charged by it too. */
+export function servedConfigs(ctx: SandboxContext): Record<string, unknown> {
+  return moduleState(ctx, 'configs', () => fixture<Record<string, unknown>>('app_configs.json'))();
+}
+
 /** The app configuration, the home summary, stores and knowledge articles. */
 export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const seed = fixture<HomeSeed>('home.json');
-  const configs = moduleState(ctx, 'configs', () => fixture<Record<string, unknown>>('app_configs.json'));
+  const configs = () => servedConfigs(ctx);
 
   app.get('/api/Common/GetConfigs', async () => ok({ ...configs() }));
 

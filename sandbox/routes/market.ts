@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { body, fail, ok } from '../envelope';
+import { decimal, type Money } from '../money';
 import { fixture, type SandboxContext } from '../state';
 
 interface MarketSeed {
@@ -8,16 +9,27 @@ interface MarketSeed {
   noWorkingMoney: number;
 }
 
+const seed = fixture<MarketSeed>('market.json');
+
+/** Whether today is a non-working day, and the surcharge per gram it adds to the sale price. */
+export function marketSurcharge(ctx: SandboxContext): { isNonWorkingDay: boolean; money: Money } {
+  const switched = ctx.faults.nonWorkingDay;
+  if (switched !== null) return { isNonWorkingDay: true, money: decimal(switched)! };
+  return {
+    isNonWorkingDay: seed.isNonWorkingDay,
+    money: (seed.isNonWorkingDay ? decimal(seed.noWorkingMoney) : null) ?? decimal(0)!,
+  };
+}
+
 /** Whether gold business runs now, and when it does. Asked before the sign-in, so no token. */
 export function marketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const seed = fixture<MarketSeed>('market.json');
-
   app.post('/api/Common/PostStopBusiness', async (req) => {
     const type = body(req).Type;
     if (!Number.isInteger(type)) return fail('参数错误', 400);
+    const surcharge = marketSurcharge(ctx);
     return ok(!ctx.faults.marketClosed, '操作成功', {
-      isNonWorkingDay: seed.isNonWorkingDay,
-      noWorkingMoney: seed.noWorkingMoney,
+      isNonWorkingDay: surcharge.isNonWorkingDay,
+      noWorkingMoney: surcharge.money.toNumber(),
     });
   });
 

@@ -2,9 +2,9 @@
 import forge from 'node-forge';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { coinOrderCharge } from './order';
+import { coinOrderCharge, decimal } from '../money';
 
-const { app, ctx } = await buildServer({ distDir: null });
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
 
 const encrypt = (text: string) => {
@@ -101,8 +101,92 @@ describe('coinOrderCharge', () => {
     [10, 1, 560.13, 12, 10, 56013],
     [10, 2, 560.1, 12, 100, 1144200],
     [1, 1, 560.123, 0, 12.5, 7002],
+    // Rounded up per piece, then times the count, as the pay prompt charges it.
+    [1, 3, 560.123, 0, 12.5, 21006],
+    // Prices that are not exact in binary.
+    [2, 1, 559.18, 15, 10, 11184],
+    [100, 1, 4.35, 0, 10, 4350],
+    [2, 3, 559.18, 15, 100, 344508],
+    [10, 3, 0.1, 0, 100, 300],
+    [1, 1, '1.005', 0, 100, 101],
   ])('%s g × %s at %s (+%s wage), ratio %s → %s cents', (grams, num, price, wage, ratio, expected) => {
-    expect(coinOrderCharge(grams, num, price, wage, ratio)).toBe(expected);
+    const charge = coinOrderCharge({
+      grams,
+      num,
+      pricePerGram: decimal(price)!,
+      wage,
+      ratio: decimal(ratio)!,
+    });
+    expect(charge).toBe(expected);
+  });
+});
+
+describe('Order/CreateNewOrder and the served configuration', () => {
+  const fault = (payload: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url: '/__test/fault', payload });
+  const configs = (payload: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url: '/__test/configs', payload });
+
+  it('answers success with code 0 and writes its times as "yyyy-MM-dd HH:mm:ss"', async () => {
+    expect(await place('13800000001', order())).toMatchObject({ status: true, code: 0 });
+    expect((await held('13800000001')).orders[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('charges the deposit ratio it serves, and refuses a ratio that disagrees with it', async () => {
+    await configs({ orderDepositRatio: 20 });
+    expect(await place('13800000001', order())).toMatchObject({
+      status: false,
+      msg: '定金比例已调整，请重新下单',
+    });
+    expect(await place('13800000001', order({ marginFee: 20 }))).toMatchObject({ status: true });
+    // 10 g at 560.1 with a 20 % deposit.
+    expect((await held('13800000001')).balance).toBe('98879.80');
+  });
+
+  it('charges the full price at a served ratio of 100', async () => {
+    await configs({ orderDepositRatio: 100 });
+    expect(await place('13800000001', order({ marginFee: 100 }))).toMatchObject({ status: true });
+    // 10 g at (560.1 + 12 work fee).
+    expect((await held('13800000001')).balance).toBe('94279.00');
+  });
+
+  it('refuses orders while the market is closed, before the password is tried', async () => {
+    await fault({ name: 'marketClosed' });
+    expect(await place('13800000001', order({ passWord: encrypt('000000') }))).toMatchObject({
+      status: false,
+      msg: '休市中，暂停交易',
+    });
+    expect((await held('13800000001')).orders).toHaveLength(0);
+  });
+
+  it('adds the non-working-day surcharge of its switch to the price it announces and charges', async () => {
+    await fault({ name: 'nonWorkingDay', money: '3.3' });
+    const market = (
+      await app.inject({ method: 'POST', url: '/api/Common/PostStopBusiness', payload: { Type: 1 } })
+    ).json();
+    expect(market.otherData).toEqual({ isNonWorkingDay: true, noWorkingMoney: 3.3 });
+    await place('13800000001', order());
+    // 10 g at (560.1 + 3.3) with a 10 % deposit.
+    expect((await held('13800000001')).balance).toBe('99436.60');
+    await fault({ name: 'nonWorkingDay', on: false });
+    const after = (
+      await app.inject({ method: 'POST', url: '/api/Common/PostStopBusiness', payload: { Type: 1 } })
+    ).json();
+    expect(after.otherData).toEqual({ isNonWorkingDay: false, noWorkingMoney: 0 });
+  });
+});
+
+describe('gold weights', () => {
+  it('a member with frozen and used gold has less remaining than in all', async () => {
+    const headers = await signIn('13800000005');
+    const get = async (path: string) => (await app.inject({ method: 'GET', url: path, headers })).json().data;
+    expect(await get('/api/Gold/GetUserGoldWeight')).toEqual({
+      remainingWeight: 32.5,
+      totalWeight: 50,
+      freezeWeight: 7.5,
+      useWeight: 10,
+    });
+    expect(await get('/api/Gold/GetUserTotalGoldWeight')).toBe(50);
   });
 });
 

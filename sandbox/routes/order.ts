@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { decryptField } from '../crypto';
-import { body, fail, ok, query, withUser } from '../envelope';
+import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
-import { fixture, moduleState, type SandboxContext } from '../state';
+import { centsOf, coinOrderCharge, decimal, yuanText, type Money } from '../money';
+import { moduleState, type SandboxContext } from '../state';
 import { coinSeed, coinSpec } from './coin';
+import { servedConfigs } from './home';
+import { marketSurcharge } from './market';
 
 export type OrderRecord = Record<string, unknown> & {
   orderId: string;
@@ -12,15 +15,12 @@ export type OrderRecord = Record<string, unknown> & {
   status: number;
 };
 
-const market = fixture<{ isNonWorkingDay: boolean; noWorkingMoney: number }>('market.json');
 const payDeadlineMs = 24 * 3600 * 1000;
 
 /** The orders members hold, in the order they were placed. */
 export function ordersOf(ctx: SandboxContext): OrderRecord[] {
   return moduleState(ctx, 'orders', () => [] as OrderRecord[])();
 }
-
-const cents = (yuan: number) => Math.round(yuan * 100);
 
 /** Days, hours, minutes and seconds left before the deadline, as the order list sends them. */
 export function timeLeft(deadline: number, now = Date.now()): string {
@@ -34,19 +34,13 @@ export function timeLeft(deadline: number, now = Date.now()): string {
 }
 
 /**
- * What a coin order costs now, in cents: the full price (work fee included)
- * at a ratio of 100 or more, else the deposit on the gold's price alone.
+ * The deposit percentage the server charges for an order kind: a coin
+ * purchase by the served configuration "orderDepositRatio" (10 when it is
+ * absent or blank, as the app reads it), a buyback by the product's own.
  */
-export function coinOrderCharge(
-  grams: number,
-  num: number,
-  pricePerGram: number,
-  wage: number,
-  ratio: number,
-): number {
-  const weight = grams * num;
-  if (ratio >= 100) return cents(weight * (pricePerGram + wage));
-  return Math.ceil(Math.round(weight * pricePerGram * ratio * 100) / 100);
+export function depositRatio(ctx: SandboxContext, orderType: 11 | 13): Money {
+  if (orderType === 13) return decimal(coinSeed.detail.model.marginFee) ?? decimal(10)!;
+  return decimal(servedConfigs(ctx).orderDepositRatio) ?? decimal(10)!;
 }
 
 /** Coin purchases and buyback orders, paid from the balance with the payment password. */
@@ -68,17 +62,32 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!spec || goodsId !== coinSeed.detail.model.product.goodsId) return fail('商品不存在', 400);
       if (user.record.idState !== 2) return fail('请先完成实名认证');
       if (user.record.hasPassWord !== true || !user.payPassword) return fail('请先设置支付密码');
+      if (ctx.faults.marketClosed) return fail('休市中，暂停交易');
       if (decryptField(ctx, b.passWord) !== user.payPassword) return fail('支付密码错误');
 
-      const adjust = market.isNonWorkingDay ? market.noWorkingMoney : 0;
-      const unitPrice = hubState(ctx).price.xiaoshou + adjust;
-      const ratio =
-        orderType === 11 ? coinSeed.orderDepositRatio : Number(coinSeed.detail.model.marginFee) || 10;
-      const grams = Number(spec.name);
-      const charge = coinOrderCharge(grams, num, unitPrice, spec.wage, ratio);
-      const balance = cents(Number(user.balance));
+      const ratio = depositRatio(ctx, orderType);
+      // The app shows the ratio it sends; a stale one would charge another amount than it showed.
+      const sent = decimal(b.marginFee);
+      if (sent === null || !sent.eq(ratio)) return fail('定金比例已调整，请重新下单');
+
+      const unitPrice = decimal(hubState(ctx).price.xiaoshou)!.plus(marketSurcharge(ctx).money);
+      const charge = coinOrderCharge({
+        grams: spec.name,
+        num,
+        pricePerGram: unitPrice,
+        wage: spec.wage,
+        ratio,
+      });
+      const balance = centsOf(decimal(user.balance)!);
       if (charge > balance) return fail('余额不足');
-      user.balance = ((balance - charge) / 100).toFixed(2);
+      user.balance = yuanText(balance - charge);
+      const full = coinOrderCharge({
+        grams: spec.name,
+        num,
+        pricePerGram: unitPrice,
+        wage: spec.wage,
+        ratio: decimal(100)!,
+      });
 
       seq += 1;
       const now = Date.now();
@@ -91,16 +100,16 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         productId,
         goodsName: coinSeed.detail.model.name,
         image: spec.image,
-        weight: grams * num,
+        weight: decimal(spec.name)!.times(num).toNumber(),
         quantity: num,
-        unitPrice,
+        unitPrice: unitPrice.toNumber(),
         wage: spec.wage,
-        marginPrice: charge / 100,
-        amount: ratio >= 100 ? charge / 100 : cents(grams * num * (unitPrice + spec.wage)) / 100,
+        marginPrice: Number(yuanText(charge)),
+        amount: Number(yuanText(full)),
         agreementId: b.agreementId ?? null,
         receiptType: 0,
         showTuiDing: true,
-        createTime: new Date(now).toISOString(),
+        createTime: serverTime(new Date(now)),
         deadline: now + payDeadlineMs,
       };
       ordersOf(ctx).push(order);

@@ -20,10 +20,13 @@ function multipart(field: string, name: string, type: string, bytes: Buffer) {
 }
 
 beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ distDir: null }));
+  ({ app, ctx } = await buildServer({ distDir: null, testControls: true }));
   await app.ready();
 });
 afterAll(() => app.close());
+
+const stringly = (values: Record<string, string | number>) =>
+  Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)]));
 
 function signIn() {
   ctx.state.sessions.set('t-1', 1);
@@ -84,8 +87,9 @@ describe('stand-in pay endpoints', () => {
 
   it('signs a card: apply, a wrong code, then the right one', async () => {
     signIn();
-    const post = (path: string, payload: object) =>
-      app.inject({ method: 'POST', url: `/api/User/${path}`, headers: auth, payload });
+    // The signing values travel in the query string, as the real server reads them.
+    const post = (path: string, query: Record<string, string | number>) =>
+      app.inject({ method: 'POST', url: `/api/User/${path}`, headers: auth, query: stringly(query) });
     const apply = (await post('PostApplySign', { BankId: 102 })).json();
     expect(apply.status).toBe(true);
     const mercReqId = apply.msg as string;

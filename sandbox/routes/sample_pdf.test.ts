@@ -3,7 +3,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, expect, it } from 'vitest';
 import { buildServer } from '../server';
 
-const { app } = await buildServer({ distDir: null });
+const { app } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
 
 it('serves a PDF that a viewer can open and read', async () => {

@@ -41,7 +41,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!stored) return fail('请选择要上传的图片', 400);
       files().set(stored.name, stored.file);
       const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-      return { ...ok({ fileUrl: `${origin}/uploads/${stored.name}` }, '上传成功'), code: 0 };
+      return ok({ fileUrl: `${origin}/uploads/${stored.name}` }, '上传成功');
     }),
   );
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
 
-const { app, ctx } = await buildServer({ distDir: null });
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 const auth = { authorization: 'Bearer user-test-token' };
 
 beforeAll(() => {

@@ -1,5 +1,6 @@
 /** Bank cards and balance transactions. */
 import type { Result } from '../bean/result';
+import { withQuery } from '../router/url';
 import { doPost } from './apis';
 import { dataAsList } from './unpack';
 
@@ -48,4 +49,35 @@ export interface BalanceListParams {
 
 export function getUserBalanceList(params: BalanceListParams): Promise<Result> {
   return doPost('User/UserBalance', params, false);
+}
+
+/*
+ * Signing a fast-pay card with its channel. The server reads these values from
+ * the query string only, so they travel there and the requests have no body.
+ */
+
+/** Asks the channel to send its SMS code; the answer's `msg` is the request number. */
+export function postApplySign(bankId: number): Promise<Result> {
+  return doPost(withQuery('User/PostApplySign', [['BankId', String(bankId)]]));
+}
+
+/** Confirms the signing with the SMS code; `data` true means signed. */
+export function postConfirmBindCard(bankId: number, mercReqId: string, smsCode: string): Promise<Result> {
+  return doPost(
+    withQuery('User/PostComfirmBindCard', [
+      ['BankId', String(bankId)],
+      ['mercReqId', mercReqId],
+      ['smsCode', smsCode],
+    ]),
+  );
+}
+
+/** Sends the SMS code of a signing request again. */
+export function postResendSignSms(bankId: number, mercReqId: string): Promise<Result> {
+  return doPost(
+    withQuery('User/PostResendSignSms', [
+      ['BankId', String(bankId)],
+      ['mercReqId', mercReqId],
+    ]),
+  );
 }

@@ -5,6 +5,7 @@ import { getIt } from '../di/get_it';
 import { toast } from '../utils/toast';
 import * as plugin from '../../plugin';
 import type { AuthDeps } from './auth_provider';
+import type { SessionSyncDeps } from './session_sync';
 
 /**
  * The sign-in model's outside world. The sign-in requests go straight
@@ -29,5 +30,17 @@ export function createAuthDeps(): AuthDeps {
       void plugin.push('/user/reset_pwd');
     },
     log: (message) => plugin.logger().d(message),
+  };
+}
+
+/** The outside world of following sign-ins and sign-outs of the app's other tabs. */
+export function createSessionSyncDeps(): SessionSyncDeps {
+  return {
+    box: plugin.box,
+    location: () => plugin.router().location,
+    path: () => plugin.router().path,
+    go: (location) => void plugin.go(location),
+    fetchUser: getUserInfo,
+    log: (message) => plugin.logger().i(message),
   };
 }

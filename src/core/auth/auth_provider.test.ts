@@ -146,6 +146,17 @@ describe('SMS countdown', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('takes no second tap between the answer and the first tick of the countdown', async () => {
+    const { model, posts } = setup();
+    model.setAccount('13800000001');
+    await model.onGetCode();
+    await model.onGetCode();
+    await vi.advanceTimersByTimeAsync(500);
+    await model.onGetCode();
+    expect(posts).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('sends once while the first request is still under way, and registration asks for the register code', async () => {
     let answer: (r: Result) => void = () => {};
     const { model, deps } = setup({
@@ -170,7 +181,9 @@ describe('SMS countdown', () => {
     ['the server message', refused('发送过于频繁'), ['发送过于频繁']],
     ['the fallback', refused(null, 500), ['获取验证码失败']],
     // The HTTP client has told the user about a request that got no answer.
-    ['nothing more for a lost request', Result.failure(), []],
+    ['nothing more for a lost request', Result.notifiedFailure(), []],
+    // A 5xx, 404 or 405 is only logged by the client: the page says it failed.
+    ['the fallback for a failure the client did not show', Result.failure(), ['获取验证码失败']],
   ])('a refused request shows %s and starts no countdown', async (_name, result, expected) => {
     const { model, toasts } = setup({ post: async () => result });
     model.setAccount('13800000001');
@@ -259,6 +272,16 @@ describe('submit', () => {
     expect(deps.pop).toHaveBeenCalledWith(true);
   });
 
+  it('drops the record of the member signed in before, with the new token', async () => {
+    const { model, box } = setup();
+    box.put('userInfo', { mobile: '13800000001' });
+    const events: string[] = [];
+    box.watch((e) => events.push(e.key));
+    await model.onSubmit();
+    expect(events).toEqual(['hasAgree', 'token', 'userInfo']);
+    expect(box.get('userInfo')).toBeUndefined();
+  });
+
   it('goes to the home tab when the sign-in page is the only page', async () => {
     const { model, deps } = setup({ canPop: () => false });
     await model.onSubmit();
@@ -271,7 +294,10 @@ describe('submit', () => {
     ['a refusal without a message shows the fallback', refused(null), ['密码或验证码错误']],
     ['an answer without a token shows its message', ok({ token_type: 'Bearer' }, '系统繁忙'), ['系统繁忙']],
     ['an answer without a token or message shows 登录失败', ok(null, null), ['登录失败']],
-    ['a lost request adds nothing to the client’s own message', Result.failure(), []],
+    ['an answer without a token is no success, whatever it says', ok(null, '操作成功'), ['登录失败']],
+    ['a login success without a token neither', ok({ token: '' }, '登录成功'), ['登录失败']],
+    ['a lost request adds nothing to the client’s own message', Result.notifiedFailure(), []],
+    ['a failure the client only logged shows 登录失败', Result.failure(), ['登录失败']],
   ])('%s, stores nothing, stays and loads a new picture code', async (_name, result, expected) => {
     const { model, box, deps, toasts } = setup({ post: async () => result });
     model.setAccount('13800000001');

@@ -33,6 +33,7 @@ export interface AuthDeps {
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const PASSWORD_RULE_MESSAGE = '6-16位密码，应包含字母、数字';
 const COUNTDOWN_START = 60;
+const LOGIN_FAILED = '登录失败';
 
 /** The registration password: 6 to 16 characters with at least one ASCII letter and one digit. */
 export function passwordMeetsRule(password: string): boolean {
@@ -51,14 +52,24 @@ function textOf(value: unknown): string {
 }
 
 /**
- * The message for a refused request, or null for the bare failure of a
- * request that never got an answer: the HTTP client has told the user
- * already, and a second toast would replace its message.
+ * The text for a failed request: the server's message, else the fallback;
+ * null when the HTTP client has shown the failure already (a second toast
+ * would replace its message).
  */
-function refusalMessage(result: Result, fallback: string): string | null {
+function failureMessage(result: Result, fallback: string): string | null {
   const msg = result.msg?.trim() ?? '';
   if (msg !== '') return msg;
-  return result.code === -1 ? null : fallback;
+  return result.notified ? null : fallback;
+}
+
+/** The text for a login that failed: a request without an answer differs from a refusal without a reason. */
+function loginFailureMessage(result: Result): string | null {
+  if (result.status) {
+    // A success envelope without a token: its message speaks of a success, which this is not.
+    const msg = result.msg?.trim() ?? '';
+    return msg !== '' && !msg.includes('成功') ? msg : LOGIN_FAILED;
+  }
+  return failureMessage(result, result.code === -1 ? LOGIN_FAILED : '密码或验证码错误');
 }
 
 /** The sign-in page's state: SMS login, password login with a picture code, and registration. */
@@ -183,8 +194,9 @@ export class AuthProvider {
       this.deps.toast('请输入正确的手机号');
       return;
     }
-    // One request at a time, and none until the countdown is back at its start.
-    if (this.countdown < COUNTDOWN_START || this.sendingSms) return;
+    // One request at a time, and none while a countdown runs: the timer starts with the answer,
+    // before its first tick has moved the countdown off its start.
+    if (this.countdown < COUNTDOWN_START || this.sendingSms || this.timer !== null) return;
     const register = this.mode === AuthMode.register;
     const opening = this.opening;
     this.sendingSms = true;
@@ -200,7 +212,7 @@ export class AuthProvider {
         this.codeButtonText = `${this.countdown}秒后可重新发送`;
         this.startTimer();
       } else {
-        const message = refusalMessage(result, '获取验证码失败');
+        const message = failureMessage(result, '获取验证码失败');
         if (message !== null) this.deps.toast(message);
       }
     });
@@ -292,6 +304,8 @@ export class AuthProvider {
     if (result.status && token !== '') {
       const type = textOf(data.token_type) || 'Bearer';
       this.deps.box().put('token', `${type} ${token}`);
+      // The cached record was the previous member's; token and record never disagree, here or in another tab.
+      this.deps.box().delete('userInfo');
       void this.deps.fetchUser().catch((e: unknown) => this.deps.log(`用户信息刷新失败: ${String(e)}`));
       if (this.deps.canPop()) this.deps.pop(true);
       else this.deps.goHome();
@@ -299,9 +313,7 @@ export class AuthProvider {
     }
     // A picture code is good for one try only.
     void this.onGetCaptcha();
-    const message = result.status
-      ? result.msg?.trim() || '登录失败'
-      : refusalMessage(result, '密码或验证码错误');
+    const message = loginFailureMessage(result);
     if (message !== null) this.deps.toast(message);
   }
 

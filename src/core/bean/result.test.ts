@@ -73,6 +73,14 @@ describe('Result values', () => {
     expect(a.equals({ ...a })).toBe(false);
   });
 
+  it('a failure the network layer has shown equals the failure result and writes the same JSON', () => {
+    const shown = Result.notifiedFailure();
+    expect(shown.notified).toBe(true);
+    expect(Result.failure().notified).toBe(false);
+    expect(shown.equals(Result.failure())).toBe(true);
+    expect(shown.toJson()).toEqual(Result.failure().toJson());
+  });
+
   it('is immutable', () => {
     const r = new Result(true, 0);
     expect(() => ((r as { code: number }).code = 5)).toThrow();

@@ -27,6 +27,12 @@ export class Result<T = unknown> {
   readonly desc: string | null;
   readonly data: T | null;
   readonly extra: unknown;
+  /**
+   * True when the network layer has already shown the user this failure (a
+   * toast); the caller then shows nothing more. Not part of the answer: it
+   * takes no part in equality or the JSON form.
+   */
+  readonly notified: boolean;
 
   constructor(
     status = false,
@@ -35,6 +41,7 @@ export class Result<T = unknown> {
     desc: string | null = null,
     data: T | null = null,
     extra: unknown = null,
+    notified = false,
   ) {
     this.status = status;
     this.code = code;
@@ -42,12 +49,18 @@ export class Result<T = unknown> {
     this.desc = desc;
     this.data = data ?? null;
     this.extra = extra ?? null;
+    this.notified = notified;
     Object.freeze(this);
   }
 
   /** The failure result; a message or code only where a caller builds its own failure. */
   static failure<T = never>(msg: string | null = null, code = -1): Result<T> {
     return new Result<T>(false, code, msg);
+  }
+
+  /** The failure result of a request whose failure the network layer has already shown. */
+  static notifiedFailure<T = never>(): Result<T> {
+    return new Result<T>(false, -1, null, null, null, null, true);
   }
 
   /**

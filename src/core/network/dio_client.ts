@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { Result } from '../bean/result';
 import { isJsonObject } from '../utils/json_text';
+import { wasNotified } from './failure_notice';
 
 export interface PostOptions {
   /** A map or list (sent as JSON), a number (its JSON text) or form data. */
@@ -14,8 +15,8 @@ export interface GetOptions {
 
 /**
  * Sends requests through the shared client and turns every answer into a
- * `Result`. It never throws: each failure is the failure result, the user
- * having been told about network failures by the client's interceptors.
+ * `Result`. It never throws: each failure is the failure result, marked when
+ * the client's interceptors have already told the user about it.
  */
 export class DioClient {
   private readonly source: AxiosInstance | (() => Promise<AxiosInstance>);
@@ -35,8 +36,8 @@ export class DioClient {
     try {
       const res = await (await this.http()).post(path, opts.data, { params: opts.queryParameters });
       return DioClient.read<T>(res.data);
-    } catch {
-      return Result.failure<T>();
+    } catch (error) {
+      return DioClient.failed<T>(error);
     }
   }
 
@@ -44,9 +45,14 @@ export class DioClient {
     try {
       const res = await (await this.http()).get(path, { params: opts.params });
       return DioClient.read<T>(res.data);
-    } catch {
-      return Result.failure<T>();
+    } catch (error) {
+      return DioClient.failed<T>(error);
     }
+  }
+
+  /** The failure result, saying whether the user has been told already. */
+  private static failed<T>(error: unknown): Result<T> {
+    return wasNotified(error) ? Result.notifiedFailure<T>() : Result.failure<T>();
   }
 
   /** A body that is not a JSON object, or of the wrong shape, is the failure result. */

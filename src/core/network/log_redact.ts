@@ -3,6 +3,8 @@
  * encrypted), SMS codes, ID numbers and card numbers are replaced by a mark,
  * at any depth of a body or query.
  */
+import type { LogLevel } from '../utils/logger';
+
 const MASK = '***';
 
 const secretKey =
@@ -28,17 +30,32 @@ export function redact(value: unknown, depth = 0): unknown {
   return value;
 }
 
-/** One log line's worth of a request: method, path and the redacted query and body. */
-export function describeRequest(config: {
-  method?: string;
-  url?: string;
-  params?: unknown;
-  data?: unknown;
-}): string {
+/** What the request trace prints in a build: bodies only in development and test builds. */
+export interface RequestTrace {
+  /** The trace's level: debug where it is wanted, info (so no per-request line) in production. */
+  level: LogLevel;
+  bodies: boolean;
+}
+
+export function requestTrace(env: { DEV?: boolean; MODE?: string }): RequestTrace {
+  const debugBuild = env.DEV === true || env.MODE === 'test';
+  return { level: debugBuild ? 'debug' : 'info', bodies: debugBuild };
+}
+
+/** One log line's worth of a request: method, path, the redacted query and, when asked for, the redacted body. */
+export function describeRequest(
+  config: {
+    method?: string;
+    url?: string;
+    params?: unknown;
+    data?: unknown;
+  },
+  { bodies = true }: { bodies?: boolean } = {},
+): string {
   const parts = [`${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`];
   if (config.params !== undefined && config.params !== null)
     parts.push(`query ${JSON.stringify(redact(config.params))}`);
-  if (config.data !== undefined && config.data !== null) {
+  if (bodies && config.data !== undefined && config.data !== null) {
     const body = typeof config.data === 'string' ? safeParse(config.data) : config.data;
     parts.push(`body ${JSON.stringify(redact(body))}`);
   }

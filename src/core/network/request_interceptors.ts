@@ -5,10 +5,13 @@ import { isJsonObject } from '../utils/json_text';
 import { Logger } from '../utils/logger';
 import * as plugin from '../../plugin';
 import { currentShutdownHandler } from './shutdown_hook';
-import { describeRequest } from './log_redact';
+import { markNotified } from './failure_notice';
+import { describeRequest, requestTrace } from './log_redact';
+
+const trace = requestTrace(import.meta.env);
 
 /** This module's own logger, for the request trace and the 404/405 answers. */
-export const netLog = new Logger();
+export const netLog = new Logger(trace.level);
 
 /** Body codes that mean the login is no longer valid. */
 export const EXPIRED_LOGIN_CODES: ReadonlySet<number> = new Set([507, 14007]);
@@ -78,7 +81,7 @@ export class RequestInterceptors {
     const token = plugin.token();
     if (token !== '') config.headers.set('authorization', token);
     config.headers.set('platform', 'app');
-    netLog.d(`→ ${describeRequest(config)}`);
+    netLog.d(`→ ${describeRequest(config, { bodies: trace.bodies })}`);
     return config;
   }
 
@@ -101,6 +104,7 @@ export class RequestInterceptors {
     switch (classifyFailure(error)) {
       case 'timeout':
         toast('请求超时，请稍后重试');
+        markNotified(error);
         break;
       case 'badCertificate':
         plugin.logger().e('证书校验失败', describeError(error));
@@ -117,9 +121,11 @@ export class RequestInterceptors {
       }
       case 'cancel':
         toast('请求已取消');
+        markNotified(error);
         break;
       case 'connectionError':
         toast('网络连接异常，请检查网络设置');
+        markNotified(error);
         break;
       default:
         plugin.logger().e('请求失败', describeError(error));

@@ -200,6 +200,8 @@ describe('errors', () => {
     answer = () => ({ error });
     const r = await client().get('User/GetUserInfo');
     expect(r.equals(Result.failure())).toBe(true);
+    // The caller learns that the user has been told, and adds nothing.
+    expect(r.notified).toBe(true);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(text);
   });
@@ -212,6 +214,8 @@ describe('errors', () => {
     const r = await client().post('Nope/Nope', { data: {} });
     await settle();
     expect(r.status).toBe(false);
+    // Nothing was shown, so the caller shows its own failure text.
+    expect(r.notified).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(handler).not.toHaveBeenCalled();
     expect(logs.some((l) => l.includes(`请求异常: ${status}`))).toBe(true);
@@ -232,6 +236,7 @@ describe('errors', () => {
     const r = await client().post('Gold/GetPrice', { data: {} });
     await settle();
     expect(r.status).toBe(false);
+    expect(r.notified).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     if (shown) expect(handler).toHaveBeenCalledWith('/p.png', expect.objectContaining({ isShutdown: true }));
     else expect(handler).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { boxOf, closeBoxes, openBox, openBoxes } from './box';
+import { boxOf, closeBoxes, openBox, openBoxes, type BoxEvent } from './box';
 import { KvDatabase } from './kv_database';
+import { SecretCodec } from './secret_codec';
 
 async function rawRecord(store: string, key: string): Promise<unknown> {
   const db = await KvDatabase.open('velmora', [store]);
@@ -132,6 +133,118 @@ describe('Box persistence', () => {
       await expect(openBoxes(['user', 'dev_user', 'props'])).rejects.toThrow('IndexedDB');
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('the user record at rest', () => {
+  const record = { mobile: '13800000001', realName: '张三', birthday: '1990-05-01 00:00:00' };
+  const inTheClear = (stored: unknown) =>
+    [JSON.stringify(stored), new TextDecoder().decode((stored as { data?: Uint8Array }).data)].join();
+
+  it('is sealed as the token is, and reads back whole', async () => {
+    const user = await openBox('user');
+    user.put('userInfo', record);
+    await user.flush();
+    const stored = await rawRecord('user', 'userInfo');
+    for (const text of Object.values(record)) expect(inTheClear(stored)).not.toContain(text);
+    await closeBoxes();
+    expect((await openBox('user')).get('userInfo')).toEqual(record);
+  });
+
+  it('stored in the clear by an earlier version, is read once and sealed', async () => {
+    const db = await KvDatabase.open('velmora', ['dev_user']);
+    await db.put('dev_user', 'userInfo', record);
+    db.close();
+    const devUser = await openBox('dev_user');
+    expect(devUser.get('userInfo')).toEqual(record);
+    await devUser.flush();
+    expect(inTheClear(await rawRecord('dev_user', 'userInfo'))).not.toContain('13800000001');
+  });
+
+  it('stays in memory only without WebCrypto', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.stubGlobal('crypto', {});
+    try {
+      const user = await openBox('user');
+      user.put('userInfo', record);
+      await user.flush();
+      expect(user.get('userInfo')).toEqual(record);
+      expect(await rawRecord('user', 'userInfo')).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('changes from other tabs', () => {
+  /** Another tab of the app: its own connection to the store and its own channel. */
+  async function otherTab() {
+    const db = await KvDatabase.open('velmora', ['user', 'props', '__keys']);
+    const codec = await SecretCodec.load(db);
+    const channel = new BroadcastChannel('velmora-boxes');
+    const heard: unknown[] = [];
+    channel.onmessage = (e) => heard.push(e.data);
+    return {
+      heard,
+      put: async (box: string, key: string, value: unknown, sealed = false) =>
+        db.put(box, key, sealed ? await codec.seal(value) : value),
+      clear: (box: string) => db.clear(box),
+      tell: (box: string, keys: string[] | null) => channel.postMessage({ box, keys }),
+      close: () => {
+        channel.close();
+        db.close();
+      },
+    };
+  }
+
+  it('takes a sign-in and a sign-out written elsewhere, and says they came from elsewhere', async () => {
+    const [user, props] = await openBoxes(['user', 'props']);
+    user.put('token', 'Bearer mine');
+    user.put('hasAgree', true);
+    await user.flush();
+    const events: BoxEvent[] = [];
+    user.watch((e) => events.push(e));
+    const tab = await otherTab();
+    try {
+      await tab.put('user', 'token', 'Bearer theirs', true);
+      tab.tell('user', ['token']);
+      await vi.waitFor(() => expect(user.get('token')).toBe('Bearer theirs'));
+      expect(events).toEqual([{ key: 'token', value: 'Bearer theirs', deleted: false, remote: true }]);
+
+      await tab.clear('user');
+      tab.tell('user', null);
+      await vi.waitFor(() => expect(user.keys()).toEqual([]));
+      expect(events.slice(1).map((e) => [e.key, e.deleted, e.remote])).toEqual([
+        ['token', true, true],
+        ['hasAgree', true, true],
+      ]);
+
+      // Settings are each tab's own until it restarts.
+      await tab.put('props', 'isProd', false);
+      tab.tell('props', ['isProd']);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(props.get('isProd')).toBeUndefined();
+    } finally {
+      tab.close();
+    }
+  });
+
+  it('tells other tabs once per batch of writes, after they have landed', async () => {
+    const user = await openBox('user');
+    const tab = await otherTab();
+    try {
+      user.put('token', 'Bearer new');
+      user.delete('missing');
+      user.put('userInfo', { mobile: '13800000003' });
+      await user.flush();
+      await vi.waitFor(() => expect(tab.heard).toEqual([{ box: 'user', keys: ['token', 'userInfo'] }]));
+      user.clear();
+      await user.flush();
+      await vi.waitFor(() => expect(tab.heard).toHaveLength(2));
+      expect(tab.heard[1]).toEqual({ box: 'user', keys: null });
+    } finally {
+      tab.close();
     }
   });
 });

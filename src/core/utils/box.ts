@@ -2,8 +2,10 @@
  * A named key-value box, held whole in memory: reads are synchronous and a
  * put is visible to readers and watchers at once. An opened box writes to
  * IndexedDB behind (one object store per box, writes applied in order);
- * values under secret keys are encrypted there and plain in memory.
+ * values under secret keys are encrypted there and plain in memory. The
+ * user boxes also take the changes other tabs of the app write.
  */
+import { deepEqual } from './deep_equal';
 import { KvDatabase } from './kv_database';
 import { devLog } from './logger';
 import { SecretCodec, isSealed, keyStore } from './secret_codec';
@@ -12,6 +14,8 @@ export interface BoxEvent {
   key: string;
   value: unknown;
   deleted: boolean;
+  /** Another tab of the app wrote the change; this one took it over from the device store. */
+  remote?: boolean;
 }
 
 export type BoxListener = (event: BoxEvent) => void;
@@ -21,6 +25,8 @@ type WriteOp =
 
 interface BoxBacking {
   write(op: WriteOp): Promise<void>;
+  /** Tells other tabs which keys were written (null: the whole box). */
+  announce(keys: string[] | null): void;
 }
 
 export class Box {
@@ -28,6 +34,8 @@ export class Box {
   private readonly listeners = new Set<BoxListener>();
   private backing: BoxBacking | null = null;
   private pending: Promise<void> = Promise.resolve();
+  /** Keys written since the last announcement; null after a clear. */
+  private written: Set<string> | null = new Set();
 
   constructor(readonly name: string) {}
 
@@ -89,13 +97,43 @@ export class Box {
     this.backing = backing;
   }
 
+  /**
+   * Takes values another tab wrote: each key read from the device store
+   * (undefined: no longer there) that differs from memory replaces it, and
+   * watchers hear of it as a remote change.
+   */
+  applyRemote(entries: ReadonlyMap<string, unknown>): void {
+    for (const [key, value] of entries) {
+      if (value === undefined) {
+        if (!this.values.delete(key)) continue;
+        this.emit({ key, value: undefined, deleted: true, remote: true });
+      } else {
+        if (this.values.has(key) && deepEqual(this.values.get(key), value)) continue;
+        this.values.set(key, value);
+        this.emit({ key, value, deleted: false, remote: true });
+      }
+    }
+  }
+
   private persist(op: WriteOp): void {
     const backing = this.backing;
     if (!backing) return;
     const label = op.kind === 'clear' ? '清空' : `${op.kind === 'put' ? '保存' : '删除'}${op.key}`;
-    this.pending = this.pending
-      .then(() => backing.write(op))
-      .catch((error: unknown) => devLog(`${this.name}: ${label}数据时出错: ${String(error)}`));
+    const next = this.pending
+      .then(async () => {
+        await backing.write(op);
+        if (op.kind === 'clear') this.written = null;
+        else this.written?.add(op.key);
+      })
+      .catch((error: unknown) => devLog(`${this.name}: ${label}数据时出错: ${String(error)}`))
+      .then(() => {
+        // Once the writes queued together have landed, other tabs hear of them in one notice.
+        if (this.pending !== next) return;
+        const written = this.written;
+        this.written = new Set();
+        if (written === null || written.size > 0) backing.announce(written && [...written]);
+      });
+    this.pending = next;
   }
 
   private emit(event: BoxEvent): void {
@@ -103,9 +141,18 @@ export class Box {
   }
 }
 
-/** Keys whose values are encrypted at rest. */
-const secretKeys = new Set(['token']);
+/** Keys whose values are encrypted at rest: the login token and the user record (mobile, real name, birthday). */
+const secretKeys = new Set(['token', 'userInfo']);
 const databaseName = 'velmora';
+/** Boxes whose changes other tabs take over at once: who is signed in must be the same in every tab. */
+const sharedBoxes = new Set(['user', 'dev_user']);
+const channelName = 'velmora-boxes';
+
+interface TabNotice {
+  box: string;
+  /** The keys written; null for the whole box. */
+  keys: string[] | null;
+}
 
 const opened = new Map<string, Box>();
 
@@ -155,8 +202,60 @@ function plainCopy(value: unknown): unknown {
   return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
 }
 
+let channel: BroadcastChannel | null | undefined;
+
+/** The one channel to the app's other tabs, or null where the browser has none. */
+function tabChannel(): BroadcastChannel | null {
+  if (channel !== undefined) return channel;
+  channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : null;
+  if (channel) {
+    // Node's channel (tests) would keep the process alive.
+    (channel as unknown as { unref?: () => void }).unref?.();
+    channel.onmessage = (event: MessageEvent<TabNotice>) => void takeNotice(event.data);
+  }
+  return channel;
+}
+
+/** Reads what another tab wrote and applies it; a failure only reaches the developer log. */
+async function takeNotice(notice: TabNotice): Promise<void> {
+  const box = notice && typeof notice.box === 'string' ? opened.get(notice.box) : undefined;
+  if (!box?.isPersistent || !sharedBoxes.has(box.name)) return;
+  try {
+    // This tab's own writes land first, so the store holds the latest of both.
+    await box.flush();
+    const s = await (store ?? Promise.reject(new Error('store closed')));
+    const stored = new Map(await s.db.getAll(box.name));
+    const keys = notice.keys ?? [...new Set([...box.keys(), ...stored.keys()])];
+    const entries = new Map<string, unknown>();
+    for (const key of keys) {
+      // Without a key to open them, secrets live in each tab's memory only: nothing to take.
+      if (secretKeys.has(key) && !s.codec) continue;
+      entries.set(key, await readValue(box.name, key, stored.get(key), s));
+    }
+    box.applyRemote(entries);
+  } catch (error) {
+    devLog(`${box.name}: 同步其他窗口的数据时出错: ${String(error)}`);
+  }
+}
+
+/** A stored value as memory holds it: secrets opened; undefined when absent or unreadable. */
+async function readValue(name: string, key: string, raw: unknown, s: Store): Promise<unknown> {
+  if (raw === undefined || !secretKeys.has(key) || !isSealed(raw)) return raw;
+  if (!s.codec) return undefined;
+  try {
+    return await s.codec.open(raw);
+  } catch (error) {
+    devLog(`${name}: 读取${key}数据时出错: ${String(error)}`);
+    return undefined;
+  }
+}
+
 function backingOf(name: string, s: Store): BoxBacking {
   return {
+    announce(keys) {
+      if (!sharedBoxes.has(name)) return;
+      tabChannel()?.postMessage({ box: name, keys } satisfies TabNotice);
+    },
     async write(op) {
       if (op.kind === 'clear') return s.db.clear(name);
       if (op.kind === 'delete') return s.db.delete(name, op.key);
@@ -187,12 +286,8 @@ async function readBox(
       unsealed.push(key);
       continue;
     }
-    if (!s.codec) continue;
-    try {
-      entries.push([key, await s.codec.open(raw)]);
-    } catch (error) {
-      devLog(`${name}: 读取${key}数据时出错: ${String(error)}`);
-    }
+    const value = await readValue(name, key, raw, s);
+    if (value !== undefined) entries.push([key, value]);
   }
   return { entries, unsealed };
 }
@@ -208,6 +303,7 @@ export async function openBoxes(names: readonly string[]): Promise<Box[]> {
       const { entries, unsealed } = await readBox(name, s);
       box.load(entries);
       box.attach(backingOf(name, s));
+      if (sharedBoxes.has(name)) tabChannel();
       for (const key of unsealed) box.put(key, box.get(key));
       return box;
     }),

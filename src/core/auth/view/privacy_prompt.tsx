@@ -1,6 +1,7 @@
 import { openSheet } from '../../utils/sheet_host';
 import { AppButton, ButtonType, appButtonGradient } from '../../widgets/form/app_button';
 import { titleMedium } from '../../theme/theme_provider';
+import { useSettledTaps } from '../../widgets/dialog/use_settled_taps';
 import type { PromptAnswer } from '../auth_provider';
 import { AgreementDialog } from './agreement_dialog';
 
@@ -12,8 +13,11 @@ export interface PrivacyPromptProps {
 
 /** The confirmation asked before every sign-in or registration is sent. */
 export function PrivacyPrompt({ onAnswer }: PrivacyPromptProps) {
+  // It opens over the submit button: the rest of a burst of taps must not answer it or open a link.
+  const settled = useSettledTaps();
   return (
     <section
+      inert={!settled}
       role="alertdialog"
       aria-labelledby="privacy-prompt-title"
       style={{ width: 'min(86vw, 330px)', background: '#FFFFFF', borderRadius: 4, overflow: 'hidden' }}

@@ -25,7 +25,8 @@ describe('BankSigningDialog', () => {
     doPost = vi
       .spyOn(apis, 'doPost')
       .mockImplementation(
-        (path: string) => new Promise<Result>((resolve) => (replies[path] ??= []).push(resolve)) as never,
+        (path: string) =>
+          new Promise<Result>((resolve) => (replies[path.split('?')[0]] ??= []).push(resolve)) as never,
       );
   });
   afterEach(() => vi.useRealTimers());
@@ -47,17 +48,15 @@ describe('BankSigningDialog', () => {
 
   it('holds the confirmation until the apply has answered with its request number', async () => {
     const { onSuccess, onClose } = open();
-    expect(doPost).toHaveBeenCalledWith('User/PostApplySign', { BankId: 102 });
+    expect(doPost).toHaveBeenCalledWith('User/PostApplySign?BankId=102');
     expect(boxes()[0]).toHaveFocus();
     typeCode('123456');
     await act(async () => undefined);
     expect(replies['User/PostComfirmBindCard']).toBeUndefined();
     await act(async () => replies['User/PostApplySign'][0](new Result(true, 200, 'SG1')));
-    expect(doPost).toHaveBeenLastCalledWith('User/PostComfirmBindCard', {
-      BankId: 102,
-      mercReqId: 'SG1',
-      smsCode: '123456',
-    });
+    expect(doPost).toHaveBeenLastCalledWith(
+      'User/PostComfirmBindCard?BankId=102&mercReqId=SG1&smsCode=123456',
+    );
     await act(async () => replies['User/PostComfirmBindCard'][0](new Result(true, 200, null, null, true)));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSuccess).toHaveBeenCalledTimes(1);
@@ -77,11 +76,9 @@ describe('BankSigningDialog', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     typeCode('123456');
     await act(async () => undefined);
-    expect(doPost).toHaveBeenLastCalledWith('User/PostComfirmBindCard', {
-      BankId: 102,
-      mercReqId: 'SG2',
-      smsCode: '123456',
-    });
+    expect(doPost).toHaveBeenLastCalledWith(
+      'User/PostComfirmBindCard?BankId=102&mercReqId=SG2&smsCode=123456',
+    );
   });
 
   it('sends nothing to confirm when the apply failed, and applies again on resend', async () => {
@@ -105,7 +102,7 @@ describe('BankSigningDialog', () => {
     expect(screen.queryByRole('button', { name: '重新获取手机验证码' })).not.toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(61_000));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新获取手机验证码' })));
-    expect(doPost).toHaveBeenLastCalledWith('User/PostResendSignSms', { BankId: 102, mercReqId: 'SG4' });
+    expect(doPost).toHaveBeenLastCalledWith('User/PostResendSignSms?BankId=102&mercReqId=SG4');
     await act(async () => replies['User/PostResendSignSms'][0](Result.failure('失败')));
     expect(screen.getByText('60秒后可重发验证码')).toBeInTheDocument();
   });

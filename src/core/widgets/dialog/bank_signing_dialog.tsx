@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { doPost } from '../../api/apis';
+import { postApplySign as applySign, postConfirmBindCard, postResendSignSms } from '../../api/bank_api';
 import { sp } from '../../theme/screen';
 import { toast } from '../../utils/toast';
 
@@ -47,7 +47,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
   };
 
   const postApplySign = (): Promise<string | null> => {
-    const request = doPost('User/PostApplySign', { BankId: id }).then((r) => {
+    const request = applySign(id).then((r) => {
       if (!r.status) return null;
       if (shown.current) toast(sent);
       return r.msg === null || r.msg === '' ? null : String(r.msg);
@@ -93,7 +93,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
         refuse('验证码未发送，请重新获取验证码');
         return;
       }
-      const r = await doPost('User/PostComfirmBindCard', { BankId: id, mercReqId, smsCode: code });
+      const r = await postConfirmBindCard(id, mercReqId, code);
       if (!shown.current) return;
       if (r.data === true) {
         onClose();
@@ -125,7 +125,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
     try {
       const mercReqId = apply.current ? await apply.current : null;
       if (mercReqId) {
-        const r = await doPost('User/PostResendSignSms', { BankId: id, mercReqId });
+        const r = await postResendSignSms(id, mercReqId);
         if (r.status && shown.current) toast(sent);
       } else {
         // No request number yet: the first apply failed, so apply again.

@@ -124,6 +124,18 @@ describe('UserProfileProvider saves', () => {
     expect(model.isSaving).toBe(false);
   });
 
+  it('takes no second tap between the saved answer and the close', async () => {
+    let reloaded!: () => void;
+    const getUserInfo = vi.fn(() => new Promise<Result>((resolve) => (reloaded = () => resolve(ok()))));
+    const { model, d } = profile(record, '', deps({ getUserInfo }));
+    const saving = model.submit();
+    await vi.waitFor(() => expect(getUserInfo).toHaveBeenCalledTimes(1));
+    await model.submit();
+    reloaded();
+    await saving;
+    expect(d.editInfo).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['姓名含敏感词', '姓名含敏感词'],
     [null, '更新用户信息失败'],

@@ -151,18 +151,22 @@ export class UserProfileProvider {
     }
     if (this.isSaving) return;
     this.isSaving = true;
-    const result = await this.deps.editInfo(this.buildParams());
-    runInAction(() => {
-      this.isSaving = false;
-    });
-    if (!result.status) {
-      this.deps.toast(result.msg || '更新用户信息失败');
-      return;
+    // Saving lasts until the page has closed: a tap between the answer and the close would send the edits again.
+    try {
+      const result = await this.deps.editInfo(this.buildParams());
+      if (!result.status) {
+        this.deps.toast(result.msg || '更新用户信息失败');
+        return;
+      }
+      await this.deps.getUserInfo();
+      this.deps.toast('保存成功');
+      // A late answer must not close whatever page is on top by now.
+      if (!this.isDisposed) this.deps.pop();
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+      });
     }
-    await this.deps.getUserInfo();
-    this.deps.toast('保存成功');
-    // A late answer must not close whatever page is on top by now.
-    if (!this.isDisposed) this.deps.pop();
   }
 
   async uploadAvatar(): Promise<void> {

@@ -1,0 +1,51 @@
+import { deepEqual } from '../utils/deep_equal';
+import type { Box } from '../utils/box';
+
+/** What following the other tabs reaches outside itself; tests hand in fakes. */
+export interface SessionSyncDeps {
+  /** The current environment's user box. */
+  box(): Box;
+  /** The top page's location and path. */
+  location(): string;
+  path(): string;
+  /** Replaces the navigator's stack with that location. */
+  go(location: string): void;
+  /** Reloads the signed-in member's record into the box. */
+  fetchUser(): Promise<unknown>;
+  log(message: string): void;
+}
+
+/** Pages that show no member: another tab's sign-in leaves them as they are. */
+const signInPaths = new Set(['/auth', '/register']);
+
+/**
+ * Follows sign-ins and sign-outs of the app's other tabs. The stored token is
+ * the session of every tab, so no page built for the member before may stay:
+ * an order from it would go out under another member than the one it shows.
+ * A sign-out elsewhere leaves for the home tab; another sign-in (or a new
+ * token) builds the page anew, and once more when the member's record has
+ * been reloaded. Returns the unsubscribe.
+ */
+export function followOtherTabs(deps: SessionSyncDeps): () => void {
+  let switches = 0;
+  return deps.box().watch((event) => {
+    if (!event.remote) return;
+    const run = ++switches;
+    const token = typeof event.value === 'string' ? event.value : '';
+    if (token === '') {
+      deps.log('已在其他窗口退出登录');
+      deps.go('/home');
+      return;
+    }
+    deps.log('其他窗口已更换登录');
+    if (signInPaths.has(deps.path())) return;
+    const shown = deps.box().get('userInfo');
+    deps.go(deps.location());
+    void deps
+      .fetchUser()
+      .then(() => {
+        if (run === switches && !deepEqual(shown, deps.box().get('userInfo'))) deps.go(deps.location());
+      })
+      .catch((e: unknown) => deps.log(`用户信息刷新失败: ${String(e)}`));
+  }, 'token');
+}
