@@ -1,7 +1,7 @@
 /** Bank cards and balance transactions. */
 import type { Result } from '../bean/result';
+import { dataAsList } from '../bean/json_read';
 import { doPost } from './apis';
-import { dataAsList } from './unpack';
 
 export async function getBankCardList(): Promise<Record<string, unknown>[]> {
   return dataAsList(await doPost('User/GetMyBankcardsList', undefined, false));

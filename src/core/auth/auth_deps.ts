@@ -3,7 +3,9 @@ import { getUserInfo } from '../api/user_api';
 import { DioClient } from '../network/dio_client';
 import { getIt } from '../di/get_it';
 import { toast } from '../utils/toast';
-import * as plugin from '../../plugin';
+import { ctx, go, pop, push, router } from '../router/app_navigation';
+import { logger } from '../utils/app_log';
+import { box } from '../utils/environment';
 import type { AuthDeps } from './auth_provider';
 
 /**
@@ -20,14 +22,14 @@ export function createAuthDeps(): AuthDeps {
     // The prompt's views load with the first submit.
     showPrompt: async () => (await import('./view/privacy_prompt')).showPrivacyPrompt(),
     toast,
-    box: plugin.box,
-    canPop: () => plugin.router().canPop,
-    pop: (result) => plugin.pop(result),
-    goHome: () => void plugin.go('/home'),
+    box: box,
+    canPop: () => router().canPop,
+    pop: (result) => pop(result),
+    goHome: () => void go('/home'),
     openResetPwd: () => {
-      plugin.ctx();
-      void plugin.push('/user/reset_pwd');
+      ctx();
+      void push('/user/reset_pwd');
     },
-    log: (message) => plugin.logger().d(message),
+    log: (message) => logger().d(message),
   };
 }

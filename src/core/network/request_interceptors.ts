@@ -1,9 +1,11 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { getServiceStatus } from '../api/apis';
 import { toast } from '../utils/toast';
-import { isJsonObject } from '../utils/json_text';
 import { Logger } from '../utils/logger';
-import * as plugin from '../../plugin';
+import { checkAuth } from '../router/app_navigation';
+import { logger } from '../utils/app_log';
+import { logout, token } from '../utils/session';
+import { isMap } from '../bean/json_read';
 import { currentShutdownHandler } from './shutdown_hook';
 import { describeRequest } from './log_redact';
 
@@ -75,8 +77,8 @@ export class RequestInterceptors {
     } else {
       config.url = path;
     }
-    const token = plugin.token();
-    if (token !== '') config.headers.set('authorization', token);
+    const stored = token();
+    if (stored !== '') config.headers.set('authorization', stored);
     config.headers.set('platform', 'app');
     netLog.d(`→ ${describeRequest(config)}`);
     return config;
@@ -84,15 +86,14 @@ export class RequestInterceptors {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body: unknown = response.data;
-    const code = isJsonObject(body) ? body.code : undefined;
+    const code = isMap(body) ? body.code : undefined;
     netLog.d(
       `← ${response.status} ${response.config?.url ?? ''}${typeof code === 'number' ? ` code ${code}` : ''}`,
     );
     if (typeof code === 'number' && EXPIRED_LOGIN_CODES.has(code)) {
-      void plugin
-        .logout()
-        .then(() => plugin.checkAuth())
-        .catch((e: unknown) => plugin.logger().e('登录失效处理失败', describeError(e)));
+      void logout()
+        .then(() => checkAuth())
+        .catch((e: unknown) => logger().e('登录失效处理失败', describeError(e)));
     }
     return response;
   }
@@ -103,7 +104,7 @@ export class RequestInterceptors {
         toast('请求超时，请稍后重试');
         break;
       case 'badCertificate':
-        plugin.logger().e('证书校验失败', describeError(error));
+        logger().e('证书校验失败', describeError(error));
         break;
       case 'badResponse': {
         const status = (error as AxiosError).response?.status;
@@ -111,7 +112,7 @@ export class RequestInterceptors {
           netLog.e(`请求异常: ${status}`, describeError(error));
         } else {
           void this.checkStatus();
-          plugin.logger().e(`请求异常: ${status}`, describeError(error));
+          logger().e(`请求异常: ${status}`, describeError(error));
         }
         break;
       }
@@ -122,7 +123,7 @@ export class RequestInterceptors {
         toast('网络连接异常，请检查网络设置');
         break;
       default:
-        plugin.logger().e('请求失败', describeError(error));
+        logger().e('请求失败', describeError(error));
     }
     return Promise.reject(error);
   }
@@ -136,7 +137,7 @@ export class RequestInterceptors {
       if (typeof previewImg !== 'string') return;
       const shutdownHandler = currentShutdownHandler();
       if (!shutdownHandler) {
-        plugin.logger().w('服务维护中，维护页尚未接入');
+        logger().w('服务维护中，维护页尚未接入');
         return;
       }
       await shutdownHandler(previewImg, status);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isMap } from '../bean/json_read';
 import { getIt } from '../di/get_it';
 import { AppRouter } from './app_router';
 import { encodePathSegment, withQuery } from './url';
@@ -85,10 +86,6 @@ function toInt(text: string): number | undefined {
 }
 
 type ExtraMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is ExtraMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The readers that route classes use on the router state. */
 export const read = {

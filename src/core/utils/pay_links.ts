@@ -1,4 +1,5 @@
-import { logger, ossUrl } from '../../plugin';
+import { logger } from './app_log';
+import { ossUrl } from './environment';
 
 /**
  * Where the pay views reach the navigator and the bank-icon table. Start-up

@@ -1,6 +1,6 @@
 import { TapLink } from '../../extensions/view_extensions';
 import type { Protocol } from '../../bean/protocol';
-import { push } from '../../../plugin';
+import { push } from '../../router/app_navigation';
 
 /** Opens the agreement page of a record. */
 export function openAgreement(id: number): void {

@@ -2,7 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { Assets } from '../../../gen/assets';
-import { pop, router } from '../../../plugin';
+import { pop, router } from '../../router/app_navigation';
 import { getIt } from '../../di/get_it';
 import { h, sp, w } from '../../theme/screen';
 import { bodyLarge, titleMedium } from '../../theme/theme_provider';

@@ -1,4 +1,5 @@
-import { isProd, logger } from '../../../plugin';
+import { logger } from '../../utils/app_log';
+import { isProd } from '../../utils/environment';
 import { AppRouter } from '../../router/app_router';
 import { $appRoutes, flattenRoutes } from '../../router/app_routes';
 

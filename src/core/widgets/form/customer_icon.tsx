@@ -1,4 +1,4 @@
-import { push } from '../../../plugin';
+import { push } from '../../router/app_navigation';
 import { r } from '../../theme/screen';
 import { roundIconButton } from './top_button';
 

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { getGoldPriceList } from '../../api/gold_api';
-import { isJsonObject } from '../../utils/json_text';
+import { isMap } from '../../bean/json_read';
 import { priceAxisBounds, type PriceAxis } from './price_axis';
 import { priceText } from './price_format';
 
@@ -136,7 +136,7 @@ export function PriceChart({ type }: PriceChartProps) {
     let alive = true;
     void getGoldPriceList(type).then((list) => {
       if (!alive) return;
-      const read = list.filter(isJsonObject).map(priceDataFromMap);
+      const read = list.filter(isMap).map(priceDataFromMap);
       setAxis(priceAxisBounds(read.map((p) => p.lastPrice)));
       setPoints(read);
     });

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import type { JsonMap } from '../../../core/api/unpack';
 import { getIt } from '../../../core/di/get_it';
 import { extractImageUrls } from '../../../core/extensions/html_text';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
@@ -18,6 +17,7 @@ import { appConfigs, ctx, logger, push } from '../../../plugin';
 import { CoinProvider } from '../provider/coin_provider';
 import { CoinChartTab } from '../widgets/coin_chart_tab';
 import './coin_screen.css';
+import type { JsonMap } from '../../../core/bean/json_read';
 
 const chipWidth = 62;
 const chipGap = 6;

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties } from 'react';
 import { postStopBusiness } from '../../../core/api/common_api';
-import type { JsonMap } from '../../../core/api/unpack';
 import { getIt } from '../../../core/di/get_it';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { h, r, sp, w } from '../../../core/theme/screen';
@@ -14,6 +13,7 @@ import { Closed } from '../../../core/widgets/dialog/closed';
 import { CustomCheckbox } from '../../../core/widgets/form/custom_checkbox';
 import { ShakeController, ShakeWidget } from '../../../core/widgets/layout/shake_widget';
 import { unfocus } from '../../../plugin';
+import type { JsonMap } from '../../../core/bean/json_read';
 
 export const CoinTradeDialogMode = { buy: 'buy', buyback: 'buyback' } as const;
 export type CoinTradeDialogMode = (typeof CoinTradeDialogMode)[keyof typeof CoinTradeDialogMode];

@@ -7,7 +7,6 @@ import { h, r, sp, w } from '../../../core/theme/screen';
 import { AppCarousel } from '../../../core/widgets/media/app_carousel';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
-import type { JsonMap } from '../../../core/api/unpack';
 import { firstLaunch, hasAgree } from '../../../plugin';
 import type { HomeProvider } from '../provider/home_provider';
 import { useHomeProvider } from '../provider/use_home_provider';
@@ -15,6 +14,7 @@ import { HomeSummaryCard } from '../widgets/home_summary_card';
 import { NewsItemCard } from '../widgets/news_item_card';
 import { StoreItemCard } from '../widgets/store_item_card';
 import './home_screen.css';
+import type { JsonMap } from '../../../core/bean/json_read';
 
 /** The first-launch agreement prompt shows this long after the first frame. */
 export const privacyPromptDelay = 1000;
