@@ -1,6 +1,5 @@
 import { useId, useState, type ComponentType } from 'react';
-import { getIt } from '../di/get_it';
-import { AppRouter } from './app_router';
+import { router as appRouter } from './app_navigation';
 import './placeholder_page.css';
 
 function show(value: unknown): string {
@@ -14,7 +13,7 @@ function show(value: unknown): string {
  * the navigator (open a location, close with a value).
  */
 export function PlaceholderPage({ name, params }: { name: string; params: Record<string, unknown> }) {
-  const router = getIt.get(AppRouter);
+  const router = appRouter();
   const id = useId();
   const [note, setNote] = useState('');
   const [target, setTarget] = useState('');

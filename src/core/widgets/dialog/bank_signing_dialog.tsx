@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { doPost } from '../../api/apis';
+import type { Result } from '../../bean/result';
 import { sp } from '../../theme/screen';
 import { toast } from '../../utils/toast';
 
@@ -11,6 +12,8 @@ export interface BankSigningDialogProps {
   onSuccess: () => void;
   /** Closes the dialog. */
   onClose: () => void;
+  /** The signing requests; tests hand in their own. */
+  post?: (path: string, data?: unknown) => Promise<Result>;
 }
 
 const sent = '发送成功，请注意查收短信';
@@ -19,7 +22,14 @@ const sent = '发送成功，请注意查收短信';
  * Signs a fast-pay card with its channel: the apply request sends the SMS
  * and answers with a request number, which the confirmation must carry.
  */
-export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: BankSigningDialogProps) {
+export function BankSigningDialog({
+  id,
+  payType,
+  mobile,
+  onSuccess,
+  onClose,
+  post = doPost,
+}: BankSigningDialogProps) {
   const [countdown, setCountdown] = useState(60);
   const [error, setError] = useState(false);
   const [digits, setDigits] = useState<string[]>(['', '', '', '', '', '']);
@@ -47,7 +57,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
   };
 
   const postApplySign = (): Promise<string | null> => {
-    const request = doPost('User/PostApplySign', { BankId: id }).then((r) => {
+    const request = post('User/PostApplySign', { BankId: id }).then((r) => {
       if (!r.status) return null;
       if (shown.current) toast(sent);
       return r.msg === null || r.msg === '' ? null : String(r.msg);
@@ -93,7 +103,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
         refuse('验证码未发送，请重新获取验证码');
         return;
       }
-      const r = await doPost('User/PostComfirmBindCard', { BankId: id, mercReqId, smsCode: code });
+      const r = await post('User/PostComfirmBindCard', { BankId: id, mercReqId, smsCode: code });
       if (!shown.current) return;
       if (r.data === true) {
         onClose();
@@ -125,7 +135,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
     try {
       const mercReqId = apply.current ? await apply.current : null;
       if (mercReqId) {
-        const r = await doPost('User/PostResendSignSms', { BankId: id, mercReqId });
+        const r = await post('User/PostResendSignSms', { BankId: id, mercReqId });
         if (r.status && shown.current) toast(sent);
       } else {
         // No request number yet: the first apply failed, so apply again.

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { getIt } from '../../../core/di/get_it';
 import { extractImageUrls } from '../../../core/extensions/html_text';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { h, r, sp, w } from '../../../core/theme/screen';
@@ -8,12 +7,13 @@ import { ts } from '../../../core/utils/num_util';
 import { AppRule, AppRuleMode } from '../../common';
 import { CustomerIcon } from '../../../core/widgets/form/customer_icon';
 import { showGallery } from '../../../core/widgets/media/gallery_view';
+import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { MarqueeText } from '../../../core/widgets/text/marquee_text';
 import { PriceChart } from '../../../core/widgets/price/price_chart';
 import { Triangle } from '../../../core/widgets/form/triangle';
 import { Assets } from '../../../gen/assets';
-import { appConfigs, ctx, logger, push } from '../../../plugin';
+import { appConfigs, logger, push } from '../../../plugin';
 import { CoinProvider } from '../provider/coin_provider';
 import { CoinChartTab } from '../widgets/coin_chart_tab';
 import './coin_screen.css';
@@ -329,15 +329,14 @@ const CoinBody = observer(function CoinBody({ provider }: { provider: CoinProvid
 
 /** The coin tab: the coin product, its live price and chart, and the buy and buyback buttons. */
 export function CoinScreen({ provider }: { provider?: CoinProvider }) {
-  const [model] = useState(() => provider ?? ctx().read(CoinProvider));
+  const shared = useAppModel(CoinProvider);
+  const gold = useAppModel(GoldRealtimeProvider);
+  const [model] = useState(() => provider ?? shared);
   return (
     <LifecycleWrapper
       onInit={() => {
         // The tab shell starts the live price too; init is idempotent.
-        getIt
-          .get(GoldRealtimeProvider)
-          .init()
-          .catch((error) => logger().e('live gold price could not connect', error));
+        gold.init().catch((error) => logger().e('live gold price could not connect', error));
         void model.initialize();
       }}
     >

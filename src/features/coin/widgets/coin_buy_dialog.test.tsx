@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { fireEvent, render as renderView, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../core/di/get_it';
 import { AgreementViewModel } from '../../common';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { toast } from '../../../core/utils/toast';
+import { AppModelsWrapper } from '../../../test/app_models';
 import {
   changeCount,
   checkCount,
@@ -14,7 +16,8 @@ import {
   type CoinTradeSource,
 } from './coin_buy_dialog';
 
-vi.mock('../../../core/api/agreement_api', () => ({ getAgreeList: async () => [] }));
+const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
+
 vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
 
 describe('the count', () => {
@@ -100,7 +103,7 @@ describe('the amount rows', () => {
 
 describe('CoinBuyDialog', () => {
   beforeEach(() => {
-    getIt.registerFactory(AgreementViewModel, () => new AgreementViewModel());
+    getIt.registerFactory(AgreementViewModel, () => new AgreementViewModel(async () => []));
     const { provider: gold } = registerGoldProvider();
     return gold.init();
   });

@@ -25,13 +25,16 @@ const AgreementLabel = observer(function AgreementLabel({
   return <TapLink onTap={open}>{builder(title)}</TapLink>;
 });
 
+/** A new label model from the locator, for one agreement number. */
+function labelModel(id: number): AgreementViewModel {
+  const m = getIt.get(AgreementViewModel);
+  m.id = id;
+  return m;
+}
+
 /** A label naming an agreement that opens its page; nothing until the agreement is known. */
 export function AgreementView({ id, builder }: AgreementViewProps) {
-  const [model] = useState(() => {
-    const m = getIt.get(AgreementViewModel);
-    m.id = id;
-    return m;
-  });
+  const [model] = useState(() => labelModel(id));
   useEffect(() => {
     void model.init();
   }, [model]);

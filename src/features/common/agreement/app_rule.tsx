@@ -21,14 +21,17 @@ export interface AppRuleProps {
   builder?: (rule: Protocol) => ReactNode | null | undefined;
 }
 
+/** Where the rule texts come from; tests hand in their own. */
+export const appRuleDeps = { getRuleContent, getRuleList, getRuleResult };
+
 function loadFor(id: number, mode: AppRuleMode): Promise<Protocol> {
   switch (mode) {
     case AppRuleMode.page:
-      return getRuleContent(id);
+      return appRuleDeps.getRuleContent(id);
     case AppRuleMode.link:
-      return getRuleList([id]).then((list) => list[0] ?? new Protocol());
+      return appRuleDeps.getRuleList([id]).then((list) => list[0] ?? new Protocol());
     default:
-      return getRuleResult(id);
+      return appRuleDeps.getRuleResult(id);
   }
 }
 

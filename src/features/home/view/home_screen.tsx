@@ -4,12 +4,13 @@ import { Tap } from '../../../core/extensions/view_extensions';
 import { AppLifecycleListener } from '../../../core/platform/app_lifecycle';
 import { NewsListRoute, StoreListRoute } from '../../../core/router/app_routes';
 import { h, r, sp, w } from '../../../core/theme/screen';
+import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { AppCarousel } from '../../../core/widgets/media/app_carousel';
+import type { CarouselDeps } from '../../../core/widgets/media/app_carousel_model';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import { firstLaunch, hasAgree } from '../../../plugin';
-import type { HomeProvider } from '../provider/home_provider';
-import { useHomeProvider } from '../provider/use_home_provider';
+import { HomeProvider } from '../provider/home_provider';
 import { HomeSummaryCard } from '../widgets/home_summary_card';
 import { NewsItemCard } from '../widgets/news_item_card';
 import { StoreItemCard } from '../widgets/store_item_card';
@@ -100,9 +101,9 @@ function useReloadOnResume(home: HomeProvider): void {
   }, []);
 }
 
-/** The home tab: banners, the sales summary, the first stores and articles. */
-export const HomeScreen = observer(function HomeScreen() {
-  const home = useHomeProvider();
+/** The home tab: banners, the sales summary, the first stores and articles; `carousel` serves the banners in tests. */
+export const HomeScreen = observer(function HomeScreen({ carousel }: { carousel?: CarouselDeps }) {
+  const home = useAppModel(HomeProvider);
   useReloadOnResume(home);
 
   const onInit = () => {
@@ -118,7 +119,7 @@ export const HomeScreen = observer(function HomeScreen() {
     <LifecycleWrapper onInit={onInit}>
       <div className="home-screen">
         <RefreshList controller={home.erController} onRefresh={() => home.onRefresh()}>
-          <AppCarousel type={0} showIndicator={false} openGallery={false} />
+          <AppCarousel type={0} showIndicator={false} openGallery={false} deps={carousel} />
           <div className="home-strip" style={{ height: h(10) }} />
           <div className="home-promo" style={{ paddingBottom: h(12) }}>
             <AppCarousel
@@ -127,6 +128,7 @@ export const HomeScreen = observer(function HomeScreen() {
               aspectRatio={343 / 120}
               showIndicator
               openGallery={false}
+              deps={carousel}
             />
           </div>
           <HomeSummaryCard />
