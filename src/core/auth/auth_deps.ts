@@ -4,6 +4,7 @@ import { DioClient } from '../network/dio_client';
 import { getIt } from '../di/get_it';
 import { toast } from '../utils/toast';
 import { ctx, go, pop, push, router } from '../router/app_navigation';
+import { homePath, resetPwdPath } from '../router/paths';
 import { logger } from '../utils/app_log';
 import { box } from '../utils/environment';
 import type { AuthDeps } from './auth_provider';
@@ -25,10 +26,10 @@ export function createAuthDeps(): AuthDeps {
     box: box,
     canPop: () => router().canPop,
     pop: (result) => pop(result),
-    goHome: () => void go('/home'),
+    goHome: () => void go(homePath),
     openResetPwd: () => {
       ctx();
-      void push('/user/reset_pwd');
+      void push(resetPwdPath);
     },
     log: (message) => logger().d(message),
   };

@@ -5,7 +5,7 @@ import { pop } from '../router/app_navigation';
 import { renderApp } from '../../test/render_app';
 import * as apis from '../api/apis';
 import { Result } from '../bean/result';
-import { flattenRoutes, $appRoutes } from '../router/app_routes';
+import { flattenRoutes, $appRoutes } from '../router/route_table';
 import { missingContextMessage } from '../router/navigator_key';
 import { box } from './environment';
 import * as dialogs from './dialogs';

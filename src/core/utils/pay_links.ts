@@ -16,5 +16,4 @@ export const payLinks = {
   bankIcon: (_bankName: string): string => `${ossUrl()}Images/bank/defalut.png`,
 };
 
-export const resetPayPwdPath = '/user/reset_pay_pwd';
-export const bankcardAddPath = '/user/bankcard/add';
+export { resetPayPwdPath, bankcardAddPath } from '../router/paths';

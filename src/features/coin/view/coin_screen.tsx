@@ -5,6 +5,7 @@ import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provid
 import { h, r, sp, w } from '../../../core/theme/screen';
 import { ts } from '../../../core/utils/num_util';
 import { AppRule, AppRuleMode } from '../../common';
+import { CustomerRoute } from '../../screens';
 import { CustomerIcon } from '../../../core/widgets/form/customer_icon';
 import { showGallery } from '../../../core/widgets/media/gallery_view';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
@@ -13,7 +14,7 @@ import { MarqueeText } from '../../../core/widgets/text/marquee_text';
 import { PriceChart } from '../../../core/widgets/price/price_chart';
 import { Triangle } from '../../../core/widgets/form/triangle';
 import { Assets } from '../../../gen/assets';
-import { appConfigs, logger, push } from '../../../plugin';
+import { appConfigs, logger } from '../../../plugin';
 import { CoinProvider } from '../provider/coin_provider';
 import { CoinChartTab } from '../widgets/coin_chart_tab';
 import './coin_screen.css';
@@ -320,7 +321,7 @@ const CoinBody = observer(function CoinBody({ provider }: { provider: CoinProvid
         <Detail intro={intro} />
       </div>
       <div style={{ position: 'absolute', right: w(12), bottom: h(96) }}>
-        <CustomerIcon onOpen={() => void push('/customer/screen')} />
+        <CustomerIcon onOpen={() => void new CustomerRoute().push()} />
       </div>
       <BottomButtons provider={provider} />
     </div>

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { TapLink } from '../../../core/extensions/view_extensions';
-import { push } from '../../../plugin';
 import { getIt } from '../../../core/di/get_it';
+import { AgreementRoute } from '../routes';
 import { AgreementViewModel } from './agreement_view_model';
 
 export interface AgreementViewProps {
@@ -21,7 +21,7 @@ const AgreementLabel = observer(function AgreementLabel({
 }) {
   const { id, title } = model.protocol;
   if (title === '') return null;
-  const open = () => void push('/agreement', { queryParameters: { id } });
+  const open = () => void new AgreementRoute({ id }).push();
   return <TapLink onTap={open}>{builder(title)}</TapLink>;
 });
 

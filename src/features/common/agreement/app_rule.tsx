@@ -1,11 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TapLink } from '../../../core/extensions/view_extensions';
-import { push } from '../../../plugin';
 import { getRuleContent, getRuleList, getRuleResult } from '../../../core/api/agreement_api';
 import { Protocol } from '../../../core/bean/protocol';
 import { w } from '../../../core/theme/screen';
 import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
+import { AppRuleRoute } from '../routes';
 import { ProtocolHtml, ProtocolPage } from './protocol_page';
 
 export enum AppRuleMode {
@@ -70,7 +70,7 @@ export function AppRule({ id, mode = AppRuleMode.link, builder }: AppRuleProps) 
   }
   if (rule === null) return <Spinner />;
   if (shownMode === AppRuleMode.link) {
-    const open = () => void push('/rule', { queryParameters: { id: rule.id } });
+    const open = () => void new AppRuleRoute({ id: rule.id }).push();
     return (
       <TapLink onTap={open}>
         {builder?.(rule) ?? <span style={{ display: 'inline-block', width: 0, height: 0 }} />}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
 import { Tap } from '../../../core/extensions/view_extensions';
 import { AppLifecycleListener } from '../../../core/platform/app_lifecycle';
-import { NewsListRoute, StoreListRoute } from '../../../core/router/app_routes';
+import { NewsListRoute, StoreListRoute } from '../routes';
 import { h, r, sp, w } from '../../../core/theme/screen';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { AppCarousel } from '../../../core/widgets/media/app_carousel';

@@ -1,26 +1,24 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryHistory } from '../../test/memory_history';
+import { AgreementRoute } from '../../features/common';
+import { BuybackRoute } from '../../features/buyback';
+import { MallDetailRoute, MallRanksRoute, RedeemGoodsDetailRoute } from '../../features/mall';
+import { OrderDetailRoute, OrderRoute } from '../../features/order';
+import { PayRechargeRoute, TransferRechargeDetailRoute } from '../../features/payment';
+import { StockPickupResultRoute, UserAddressRoute } from '../../features/user';
+import { getIt } from '../di/get_it';
 import { AppRouter } from './app_router';
-import * as table from './app_routes';
-import {
-  $appRoutes,
-  AgreementRoute,
-  BuybackRoute,
-  MallDetailRoute,
-  MallRanksRoute,
-  OrderDetailRoute,
-  OrderRoute,
-  PayRechargeRoute,
-  RedeemGoodsDetailRoute,
-  StockPickupResultRoute,
-  TransferRechargeDetailRoute,
-  UserAddressRoute,
-  flattenRoutes,
-  pages,
-} from './app_routes';
 import { AppRoute } from './route';
+import { $appRoutes, AppShellRouteData, flattenRoutes } from './route_table';
 
 const router = new AppRouter({ routes: flattenRoutes($appRoutes), allowTestOnly: () => false });
+
+/** A page's name: a placeholder's or a lazily loaded page's display name. */
+function pageName(type: unknown): string {
+  const name = (type as { displayName?: string }).displayName ?? '?';
+  return /^Placeholder\((.*)\)$/.exec(name)?.[1] ?? name;
+}
 
 /** The page a location opens: its component and props, or null when it opens nothing. */
 function open(location: string, extra?: unknown): { page: string; props: Record<string, unknown> } | null {
@@ -30,8 +28,7 @@ function open(location: string, extra?: unknown): { page: string; props: Record<
   // Tab routes: the page inside the shell.
   if (r.def.shell && isValidElement(el.props.children))
     el = el.props.children as ReactElement<{ children?: unknown }>;
-  const page = Object.entries(pages).find(([, c]) => c === el.type)?.[0] ?? '?';
-  return { page, props: el.props as Record<string, unknown> };
+  return { page: pageName(el.type), props: el.props as Record<string, unknown> };
 }
 
 describe('route table', () => {
@@ -46,10 +43,12 @@ describe('route table', () => {
     ]);
     expect(flattenRoutes($appRoutes)[5].path).toBe('/');
     expect(flattenRoutes($appRoutes).at(-1)?.path).toBe('/:goodsId');
-    const classes = Object.values(table).filter(
-      (v) => typeof v === 'function' && v.prototype instanceof AppRoute,
+    const classes = new Set(flattenRoutes($appRoutes).map((r) => r.route));
+    expect([...classes].every((c) => (c as { prototype?: unknown })?.prototype instanceof AppRoute)).toBe(
+      true,
     );
-    expect(classes.length + 1).toBe(92); // + the shell route data
+    expect(AppShellRouteData.$navigatorKey.label).toBe('shell');
+    expect(classes.size + 1).toBe(92); // + the shell route data
     const paths = flattenRoutes($appRoutes).map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
   });
@@ -158,5 +157,21 @@ describe('route locations', () => {
       sessionNo: 'a+b c',
       userId: '',
     });
+  });
+});
+
+describe('typed routes', () => {
+  afterEach(() => getIt.reset());
+
+  it('push completes with the value the page closes with', async () => {
+    const history = memoryHistory('/home');
+    const appRouter = new AppRouter({ routes: flattenRoutes($appRoutes), history: () => history.port });
+    appRouter.start();
+    getIt.registerSingleton(AppRouter, appRouter);
+    const chosen = new UserAddressRoute({ showUseButton: true }).push<{ id: number }>();
+    expect(appRouter.location).toBe('/user/address?show-use-button=true');
+    appRouter.pop({ id: 9 });
+    await expect(chosen).resolves.toEqual({ id: 9 });
+    appRouter.stop();
   });
 });
