@@ -65,7 +65,7 @@ export function PlaceholderPage({ name, params }: { name: string; params: Record
   );
 }
 
-/** A page component that shows its props until the real page replaces it in the route table. */
+/** A page component that shows its props until the real page replaces it in its feature's routes file. */
 export function placeholder<P extends object = Record<string, never>>(name: string): ComponentType<P> {
   function Placeholder(props: P) {
     return <PlaceholderPage name={name} params={props as Record<string, unknown>} />;
