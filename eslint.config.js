@@ -67,7 +67,7 @@ export default tseslint.config(
   {
     // core/ knows features only through the registration table and the route table.
     files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/di/**', 'src/core/router/app_routes.ts', 'src/core/router/app_routes.tsx'],
+    ignores: ['src/core/di/**', 'src/core/router/route_table.tsx', 'src/core/router/route_table.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

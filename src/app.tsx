@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppModels } from './app_models';
 import { createSessionSyncDeps } from './core/auth/auth_deps';
 import { followOtherTabs } from './core/auth/session_sync';
@@ -13,19 +13,11 @@ import { deepLinkLocation } from './core/router/deep_link';
 import { navigatorKey, type RootContext } from './core/router/navigator_key';
 import { NavigatorView } from './core/router/navigator_view';
 import { ThemeProvider } from './core/theme/theme_provider';
+import { AppModelScope } from './core/widgets/layout/app_model_scope';
 import { customFooter, customHeader, setRefreshDefaults } from './core/widgets/list/custom_refresh';
 import { preloadToast } from './core/utils/toast';
 import { afterNextFrame } from './core/widgets/layout/lifecycle_wrapper';
 import { go, hasAgree, logger, push, runQuietly, token } from './plugin';
-
-const AppModelsContext = createContext<AppModels | null>(null);
-
-/** The app-wide models provided by the root view. */
-export function useAppModels(): AppModels {
-  const models = useContext(AppModelsContext);
-  if (!models) throw new Error('App models are read outside the root view');
-  return models;
-}
 
 let encryptorWarmedUp = false;
 
@@ -57,7 +49,7 @@ function createRootState(): Root {
   const locator = configInjector();
   const router = locator.get(AppRouter);
   const models = new AppModels();
-  const ctx: RootContext = { router, read: ((key: never) => models.read(key)) as RootContext['read'] };
+  const ctx: RootContext = { router, read: (key) => models.read(key) };
   return { router, models, ctx };
 }
 
@@ -117,11 +109,11 @@ export function App() {
   useEffect(() => () => models.dispose(), [models]);
 
   return (
-    <AppModelsContext.Provider value={models}>
+    <AppModelScope models={models}>
       <div className="app-column">
         <NavigatorView router={router} />
       </div>
-    </AppModelsContext.Provider>
+    </AppModelScope>
   );
 }
 

@@ -1,4 +1,5 @@
 /** Agreement and rule texts. */
+import { isMap } from '../bean/json_read';
 import { Protocol } from '../bean/protocol';
 import type { Result } from '../bean/result';
 import { doGet, doPost } from './apis';
@@ -15,9 +16,7 @@ function protocols(result: Result): Protocol[] {
 function protocol(result: Result): Protocol {
   const data = result.data;
   try {
-    return data && typeof data === 'object' && !Array.isArray(data)
-      ? Protocol.fromJson(data as Record<string, unknown>)
-      : new Protocol();
+    return isMap(data) ? Protocol.fromJson(data) : new Protocol();
   } catch {
     return new Protocol();
   }

@@ -1,8 +1,10 @@
 import type { Result } from '../bean/result';
 import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
-import { isJsonObject } from '../utils/json_text';
-import * as plugin from '../../plugin';
+import { checkAuth } from '../router/app_navigation';
+import { logger } from '../utils/app_log';
+import { ossUrl } from '../utils/environment';
+import { isMap } from '../bean/json_read';
 
 /** POST to a "Group/Action" path; with needToken the sign-in check runs first. */
 export async function doPost<T = unknown>(
@@ -27,9 +29,9 @@ export async function doGet<T = unknown>(
 /** Waits for the sign-in check; the request goes out afterwards in every case, signed in or not. */
 async function signInCheck(): Promise<void> {
   try {
-    await plugin.checkAuth();
+    await checkAuth();
   } catch (e) {
-    plugin.logger().e('登录检查失败', e instanceof Error ? e.message : String(e));
+    logger().e('登录检查失败', e instanceof Error ? e.message : String(e));
   }
 }
 
@@ -39,11 +41,11 @@ async function signInCheck(): Promise<void> {
  */
 export async function getServiceStatus(): Promise<Record<string, unknown>> {
   const { default: axios } = await import('axios');
-  const bare = axios.create({ baseURL: plugin.ossUrl(), timeout: 10_000 });
+  const bare = axios.create({ baseURL: ossUrl(), timeout: 10_000 });
   const res = await bare.get<unknown>('app_info/velmora/config.json');
   const body = res.data;
   if (body === null || body === undefined || body === '') return {};
-  if (!isJsonObject(body)) throw new Error('服务状态文件格式错误');
+  if (!isMap(body)) throw new Error('服务状态文件格式错误');
   return body;
 }
 

@@ -1,8 +1,11 @@
 /** Bank cards and balance transactions. */
 import type { Result } from '../bean/result';
+import { dataAsList } from '../bean/json_read';
 import { withQuery } from '../router/url';
 import { doPost } from './apis';
-import { dataAsList } from './unpack';
+
+/** The signing calls take the poster so a dialog can be handed a fake. */
+type PostFn = (path: string) => Promise<Result>;
 
 export async function getBankCardList(): Promise<Record<string, unknown>[]> {
   return dataAsList(await doPost('User/GetMyBankcardsList', undefined, false));
@@ -57,13 +60,18 @@ export function getUserBalanceList(params: BalanceListParams): Promise<Result> {
  */
 
 /** Asks the channel to send its SMS code; the answer's `msg` is the request number. */
-export function postApplySign(bankId: number): Promise<Result> {
-  return doPost(withQuery('User/PostApplySign', [['BankId', String(bankId)]]));
+export function postApplySign(bankId: number, post: PostFn = doPost): Promise<Result> {
+  return post(withQuery('User/PostApplySign', [['BankId', String(bankId)]]));
 }
 
 /** Confirms the signing with the SMS code; `data` true means signed. */
-export function postConfirmBindCard(bankId: number, mercReqId: string, smsCode: string): Promise<Result> {
-  return doPost(
+export function postConfirmBindCard(
+  bankId: number,
+  mercReqId: string,
+  smsCode: string,
+  post: PostFn = doPost,
+): Promise<Result> {
+  return post(
     withQuery('User/PostComfirmBindCard', [
       ['BankId', String(bankId)],
       ['mercReqId', mercReqId],
@@ -73,8 +81,8 @@ export function postConfirmBindCard(bankId: number, mercReqId: string, smsCode: 
 }
 
 /** Sends the SMS code of a signing request again. */
-export function postResendSignSms(bankId: number, mercReqId: string): Promise<Result> {
-  return doPost(
+export function postResendSignSms(bankId: number, mercReqId: string, post: PostFn = doPost): Promise<Result> {
+  return post(
     withQuery('User/PostResendSignSms', [
       ['BankId', String(bankId)],
       ['mercReqId', mercReqId],

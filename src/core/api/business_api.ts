@@ -1,7 +1,7 @@
 /** Fans and business data of operator and store members. */
 import type { Result } from '../bean/result';
+import { dataAsList } from '../bean/json_read';
 import { doGet } from './apis';
-import { dataAsList } from './unpack';
 
 export interface PeriodQuery {
   HowDate?: 'custom' | string;

@@ -1,7 +1,7 @@
-import { box } from '../../plugin';
+import { box } from '../utils/environment';
 import type { Result } from '../bean/result';
+import { listOf, mapOf, num } from '../bean/json_read';
 import { doGet, doPost } from './apis';
-import { listOf, mapOf, asNumber } from './unpack';
 
 /** Loads the app configuration into the user box; a failure keeps the stored one. */
 export async function getConfigs(): Promise<void> {
@@ -25,7 +25,7 @@ export function readStopBusiness(r: Result): StopBusiness {
   const extra = r.extra === null || r.extra === undefined ? null : mapOf(r.extra);
   const iwValue = extra?.isNonWorkingDay;
   return {
-    adjust: extra ? asNumber(extra.noWorkingMoney) : 0,
+    adjust: extra ? num(extra.noWorkingMoney) : 0,
     iw: typeof iwValue === 'boolean' ? iwValue : true,
     opened,
   };

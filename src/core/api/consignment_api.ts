@@ -1,6 +1,6 @@
 import type { Result } from '../bean/result';
+import { listOf, mapOf, type JsonMap } from '../bean/json_read';
 import { doGet, doPost } from './apis';
-import { listOf, mapOf, type JsonMap } from './unpack';
 
 /** Takes the prepayment of a consignment; opens sign-in first when no one is signed in. */
 export function postConsignmentAccumulate(passWord: string, orderId: string): Promise<Result> {

@@ -1,4 +1,4 @@
-import { logger } from '../../plugin';
+import { logger } from '../utils/app_log';
 import type { Result } from '../bean/result';
 import { doPost } from './apis';
 

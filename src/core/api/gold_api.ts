@@ -1,18 +1,17 @@
 import { GoldData } from '../bean/gold_data';
-import { isJsonObject } from '../utils/json_text';
+import { isMap, listOf, mapOf, numberOnly } from '../bean/json_read';
 import { doGet } from './apis';
-import { listOf, mapOf, numberOf } from './unpack';
 
 /** Grams of gold the user holds. */
 export async function getGoldWeight(): Promise<number> {
   const result = await doGet('Gold/GetUserTotalGoldWeight');
-  return numberOf(result.data);
+  return numberOnly(result.data);
 }
 
 /** The remaining weight ("remainingWeight") of the user's gold. */
 export async function getGoldWeightContain(): Promise<number> {
   const result = await doGet('Gold/GetUserGoldWeight');
-  return numberOf(mapOf(result.data)['remainingWeight']);
+  return numberOnly(mapOf(result.data)['remainingWeight']);
 }
 
 /** Gold delivered against a buyback order. */
@@ -29,7 +28,7 @@ export async function getBuybackDeliveryList(orderId: string | number): Promise<
 export async function getGoldPriceData(): Promise<GoldData> {
   const result = await doGet('Accumulate/GetrRealTimeData', false, { Type: 0 });
   const data = result.data;
-  if (!isJsonObject(data)) return new GoldData(0, 0, 0, 0);
+  if (!isMap(data)) return new GoldData(0, 0, 0, 0);
   return GoldData.fromJson({
     xiaoshou: data['last_price'] ?? 0,
     high: data['high_price'] ?? 0,

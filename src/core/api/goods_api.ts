@@ -1,6 +1,6 @@
 import type { Result } from '../bean/result';
+import { listOf, mapOf, type JsonMap } from '../bean/json_read';
 import { doGet, doPost } from './apis';
-import { listOf, mapOf, type JsonMap } from './unpack';
 
 /** A goods detail as a fresh map the caller may change; empty on failure. */
 export async function getGoodDetail(id: unknown): Promise<JsonMap> {

@@ -1,6 +1,6 @@
 import type { Result } from '../bean/result';
+import type { JsonMap } from '../bean/json_read';
 import { doGet, doPost } from './apis';
-import type { JsonMap } from './unpack';
 
 /** `data` is the unread-notice flag. */
 export function checkUnread(map: JsonMap = {}): Promise<Result> {

@@ -1,6 +1,6 @@
 import type { Result } from '../bean/result';
+import { listOf, mapOf, text, type JsonMap } from '../bean/json_read';
 import { doGet, doPost } from './apis';
-import { listOf, mapOf, asText, type JsonMap } from './unpack';
 
 function firstOf(result: Result): JsonMap {
   const list = listOf(result.data);
@@ -98,7 +98,7 @@ export function postChangeOrderAddress(orderId: string, ushipId: number): Promis
 export async function getOrderQR(orderId: unknown): Promise<string> {
   const r = await doGet('Order/GetOrderQR', false, { OrderId: orderId });
   if (!r.status) return '';
-  return asText(mapOf(r.data).qrCode);
+  return text(mapOf(r.data).qrCode);
 }
 
 export function getOrderPickDetail(code: string): Promise<Result> {
@@ -116,10 +116,10 @@ export async function getAcquireStores(orderId: unknown): Promise<JsonMap[]> {
   const d = mapOf(r.data);
   return [
     {
-      address: asText(d.address),
-      storePath: asText(d.images),
-      contactNumber: asText(d.mobile),
-      storeName: asText(d.name),
+      address: text(d.address),
+      storePath: text(d.images),
+      contactNumber: text(d.mobile),
+      storeName: text(d.name),
     },
   ];
 }

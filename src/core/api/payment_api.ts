@@ -1,10 +1,9 @@
 import type { Result } from '../bean/result';
 import { UserFastBankResponseData } from '../bean/user_fast_bank_response_data';
 import { redact } from '../network/log_redact';
-import { logger } from '../../plugin';
-import { isJsonObject } from '../utils/json_text';
+import { logger } from '../utils/app_log';
+import { isMap, listOf, mapOf, type JsonMap } from '../bean/json_read';
 import { doGet, doPost } from './apis';
-import { listOf, mapOf, type JsonMap } from './unpack';
 
 /** Cards bound for fast pay, in the server's order; empty when the request fails. */
 export async function getUserFastPayCardList(fastBankWay: number): Promise<UserFastBankResponseData[]> {
@@ -12,7 +11,7 @@ export async function getUserFastPayCardList(fastBankWay: number): Promise<UserF
   logger().d('Payments/GetMemberFastBankList', redact(result.toJson()));
   if (!result.status || result.data === null || result.data === undefined) return [];
   return listOf(result.data)
-    .filter(isJsonObject)
+    .filter(isMap)
     .map((item) => UserFastBankResponseData.fromJson(item));
 }
 

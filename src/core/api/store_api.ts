@@ -1,6 +1,6 @@
 import type { Result } from '../bean/result';
+import type { JsonMap } from '../bean/json_read';
 import { doGet, doPost } from './apis';
-import type { JsonMap } from './unpack';
 
 export interface StoreLocation {
   latitude: number;

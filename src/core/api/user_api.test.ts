@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../plugin';
+import { box } from '../utils/environment';
 import { Result } from '../bean/result';
 import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';

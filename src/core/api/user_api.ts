@@ -2,12 +2,12 @@
  * Profile, account, address and password endpoints. None of them runs the
  * sign-in check first: their screens already require a signed-in user.
  */
-import { box } from '../../plugin';
+import { box } from '../utils/environment';
 import type { Result } from '../bean/result';
 import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
+import { dataAsList, dataAsMap, dataAsNumber } from '../bean/json_read';
 import { doGet, doPost } from './apis';
-import { dataAsList, dataAsMap, dataAsNumber } from './unpack';
 
 /** Loads the user record and caches it as "userInfo"; a failure keeps the cached record. */
 export async function getUserInfo(): Promise<Result> {

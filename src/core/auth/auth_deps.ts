@@ -3,7 +3,10 @@ import { getUserInfo } from '../api/user_api';
 import { DioClient } from '../network/dio_client';
 import { getIt } from '../di/get_it';
 import { toast } from '../utils/toast';
-import * as plugin from '../../plugin';
+import { ctx, go, pop, push, router } from '../router/app_navigation';
+import { homePath, resetPwdPath } from '../router/paths';
+import { logger } from '../utils/app_log';
+import { box } from '../utils/environment';
 import type { AuthDeps } from './auth_provider';
 import type { SessionSyncDeps } from './session_sync';
 
@@ -21,26 +24,26 @@ export function createAuthDeps(): AuthDeps {
     // The prompt's views load with the first submit.
     showPrompt: async () => (await import('./view/privacy_prompt')).showPrivacyPrompt(),
     toast,
-    box: plugin.box,
-    canPop: () => plugin.router().canPop,
-    pop: (result) => plugin.pop(result),
-    goHome: () => void plugin.go('/home'),
+    box: box,
+    canPop: () => router().canPop,
+    pop: (result) => pop(result),
+    goHome: () => void go(homePath),
     openResetPwd: () => {
-      plugin.ctx();
-      void plugin.push('/user/reset_pwd');
+      ctx();
+      void push(resetPwdPath);
     },
-    log: (message) => plugin.logger().d(message),
+    log: (message) => logger().d(message),
   };
 }
 
 /** The outside world of following sign-ins and sign-outs of the app's other tabs. */
 export function createSessionSyncDeps(): SessionSyncDeps {
   return {
-    box: plugin.box,
-    location: () => plugin.router().location,
-    path: () => plugin.router().path,
-    go: (location) => void plugin.go(location),
+    box,
+    location: () => router().location,
+    path: () => router().path,
+    go: (location) => void go(location),
     fetchUser: getUserInfo,
-    log: (message) => plugin.logger().i(message),
+    log: (message) => logger().i(message),
   };
 }

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { mapOf, text } from '../bean/json_read';
 import type { Protocol } from '../bean/protocol';
 import type { Result } from '../bean/result';
 import type { Box } from '../utils/box';
@@ -39,16 +40,6 @@ const LOGIN_FAILED = '登录失败';
 export function passwordMeetsRule(password: string): boolean {
   const length = Array.from(password).length;
   return length >= 6 && length <= 16 && /[A-Za-z]/.test(password) && /\d/.test(password);
-}
-
-function mapOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
 /**
@@ -181,9 +172,9 @@ export class AuthProvider {
     // Only the newest picture counts: its key is the one the server expects.
     if (request !== this.captchaRequest) return;
     const data = mapOf(result.data);
-    const base64 = textOf(data.base64str).replace(/\s+/g, '');
+    const base64 = text(data.base64str).replace(/\s+/g, '');
     runInAction(() => {
-      this.captchaKey = textOf(data.cachkey);
+      this.captchaKey = text(data.cachkey);
       this.captchaImage =
         base64 !== '' && /^[A-Za-z0-9+/]+={0,2}$/.test(base64) ? `data:image/png;base64,${base64}` : '';
     });
@@ -299,10 +290,10 @@ export class AuthProvider {
   private async send(path: string, body: Record<string, unknown>): Promise<void> {
     const result = await this.deps.post(path, body);
     const data = mapOf(result.data);
-    const token = textOf(data.token);
+    const token = text(data.token);
     this.deps.log(`${path}: ${result.status ? 'ok' : 'refused'} (${result.code})`);
     if (result.status && token !== '') {
-      const type = textOf(data.token_type) || 'Bearer';
+      const type = text(data.token_type) || 'Bearer';
       this.deps.box().put('token', `${type} ${token}`);
       // The cached record was the previous member's; token and record never disagree, here or in another tab.
       this.deps.box().delete('userInfo');

@@ -1,5 +1,6 @@
 import { deepEqual } from '../utils/deep_equal';
 import type { Box } from '../utils/box';
+import { homePath } from '../router/paths';
 
 /** What following the other tabs reaches outside itself; tests hand in fakes. */
 export interface SessionSyncDeps {
@@ -34,7 +35,7 @@ export function followOtherTabs(deps: SessionSyncDeps): () => void {
     const token = typeof event.value === 'string' ? event.value : '';
     if (token === '') {
       deps.log('已在其他窗口退出登录');
-      deps.go('/home');
+      deps.go(homePath);
       return;
     }
     deps.log('其他窗口已更换登录');

@@ -1,5 +1,5 @@
 import { hashAll } from '../utils/deep_equal';
-import { boolField, numField } from './json_fields';
+import { boolField, numField } from './json_read';
 
 /**
  * One gold price in yuan per gram: `open` is the sale price ("xiaoshou"),

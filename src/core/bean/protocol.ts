@@ -1,5 +1,5 @@
 import { hashAll } from '../utils/deep_equal';
-import { intField, textField } from './json_fields';
+import { intField, textField } from './json_read';
 
 /** An agreement or rule text; `content` is its HTML. */
 export class Protocol {

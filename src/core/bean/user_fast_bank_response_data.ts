@@ -1,5 +1,5 @@
 import { hashAll } from '../utils/deep_equal';
-import { boolField, intField, textField } from './json_fields';
+import { boolField, intField, textField } from './json_read';
 
 const M = 'UserFastBankResponseData';
 

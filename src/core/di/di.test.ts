@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeProvider } from '../../features/home/provider/home_provider';
-import { FansController } from '../../features/user/provider/fans_controller';
-import { UserProvider } from '../../features/user/provider/user_provider';
+import { CoinProvider } from '../../features/coin/provider/coin_provider';
+import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { Logger } from '../utils/logger';
 import { configInjector, init } from './di';
 import { GetIt, getIt } from './get_it';
@@ -40,8 +40,8 @@ describe('registrations', () => {
     const b = locator.get(HomeProvider);
     expect(a).toBeInstanceOf(HomeProvider);
     expect(a).not.toBe(b);
-    expect(locator.get(FansController)).not.toBe(locator.get(FansController));
-    expect(locator.get(UserProvider)).toBeInstanceOf(UserProvider);
+    expect(locator.get(AgreementViewModel)).not.toBe(locator.get(AgreementViewModel));
+    expect(locator.get(CoinProvider)).toBeInstanceOf(CoinProvider);
     const logger = locator.get(Logger);
     expect(logger).toBe(locator.get(Logger));
     expect(logger.level).toBe('debug');

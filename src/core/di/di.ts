@@ -1,42 +1,6 @@
-import { BillDetailProvider } from '../../features/bill/provider/bill_detail_provider';
-import { BillFormProvider } from '../../features/bill/provider/bill_form_provider';
-import { BillProvider } from '../../features/bill/provider/bill_provider';
-import { BillRecordProvider } from '../../features/bill/provider/bill_record_provider';
-import { BillRelatedOrderProvider } from '../../features/bill/provider/bill_related_order_provider';
-import { ExpressDeliveryProvider } from '../../features/buyback/provider/express_delivery_provider';
-import { ChatProvider } from '../../features/chat/provider/chat_provider';
-import { NoticeProvider } from '../../features/chat/provider/notice_provider';
-import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
-import { CoinAssetsRecordProvider } from '../../features/coin/provider/coin_assets_record_provider';
-import { CoinAssetsResaleProvider } from '../../features/coin/provider/coin_assets_resale_provider';
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
-import { CoinRecordsProvider } from '../../features/coin/provider/coin_records_provider';
-import { ConsignmentDetailProvider } from '../../features/consignment/provider/consignment_detail_provider';
-import { ConsignmentPickupProvider } from '../../features/consignment/provider/consignment_pickup_provider';
-import { ConsignmentProvider } from '../../features/consignment/provider/consignment_provider';
-import { RewardRecordProvider } from '../../features/consignment/provider/reward_record_provider';
-import { CouponDetailProvider } from '../../features/coupon/provider/coupon_detail_provider';
-import { CouponProvider } from '../../features/coupon/provider/coupon_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
-import { NewsProvider } from '../../features/home/provider/news_provider';
-import { StoreProvider } from '../../features/home/provider/store_provider';
-import { MallDetailProvider } from '../../features/mall/provider/mall_detail_provider';
-import { MallProvider } from '../../features/mall/provider/mall_provider';
-import { MallRanksProvider } from '../../features/mall/provider/mall_ranks_provider';
-import { RedeemMallProvider } from '../../features/mall/provider/redeem_mall_provider';
-import { OrderStoresProvider } from '../../features/order/provider/order_stores_provider';
-import { PickupVerifyProvider } from '../../features/order/provider/pickup_verify_provider';
-import { PayBehalfProvider } from '../../features/payment/provider/pay_behalf_provider';
-import { PaymentProvider } from '../../features/payment/provider/payment_provider';
-import { RechargeProvider } from '../../features/payment/provider/recharge_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
-import { BalanceProvider } from '../../features/user/provider/balance_provider';
-import { BankcardProvider } from '../../features/user/provider/bankcard_provider';
-import { BusinessDataProvider } from '../../features/user/provider/business_data_provider';
-import { FansController } from '../../features/user/provider/fans_controller';
-import { GuideProvider } from '../../features/user/provider/guide_provider';
-import { StockProvider } from '../../features/user/provider/stock_provider';
-import { UserProvider } from '../../features/user/provider/user_provider';
 import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
 import { createAuthDeps } from '../auth/auth_deps';
@@ -99,56 +63,11 @@ export function init(locator: GetIt): GetIt {
 
   // Page models: a new one for every lookup.
   locator.registerFactory(AgreementViewModel, () => new AgreementViewModel());
-  // Main tabs and group buy.
+  // Main tabs.
   locator.registerFactory(HomeProvider, () => new HomeProvider());
   locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
-  locator.registerFactory(MallProvider, () => new MallProvider());
-  locator.registerFactory(MallDetailProvider, () => new MallDetailProvider());
-  locator.registerFactory(MallRanksProvider, () => new MallRanksProvider());
-  locator.registerFactory(UserProvider, () => new UserProvider());
-  // Pickup.
-  locator.registerFactory(OrderStoresProvider, () => new OrderStoresProvider());
-  locator.registerFactory(PickupVerifyProvider, () => new PickupVerifyProvider());
-  // Wallet and bank cards.
-  locator.registerFactory(BalanceProvider, () => new BalanceProvider());
-  locator.registerFactory(BankcardProvider, () => new BankcardProvider());
-  // Payments.
-  locator.registerFactory(PaymentProvider, () => new PaymentProvider());
-  locator.registerFactory(PayBehalfProvider, () => new PayBehalfProvider());
-  locator.registerFactory(RechargeProvider, () => new RechargeProvider());
-  // Coin holdings and ledger.
-  locator.registerFactory(CoinAssetsProvider, () => new CoinAssetsProvider());
-  locator.registerFactory(CoinAssetsRecordProvider, () => new CoinAssetsRecordProvider());
-  locator.registerFactory(CoinAssetsResaleProvider, () => new CoinAssetsResaleProvider());
-  locator.registerFactory(CoinRecordsProvider, () => new CoinRecordsProvider());
-  // Buyback and consignment.
-  locator.registerFactory(ExpressDeliveryProvider, () => new ExpressDeliveryProvider());
-  locator.registerFactory(ConsignmentProvider, () => new ConsignmentProvider());
-  locator.registerFactory(ConsignmentDetailProvider, () => new ConsignmentDetailProvider());
-  locator.registerFactory(ConsignmentPickupProvider, () => new ConsignmentPickupProvider());
-  locator.registerFactory(RewardRecordProvider, () => new RewardRecordProvider());
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
-  locator.registerFactory(GuideProvider, () => new GuideProvider());
-  // Redeem mall, coupons, news and stores.
-  locator.registerFactory(CouponProvider, () => new CouponProvider());
-  locator.registerFactory(CouponDetailProvider, () => new CouponDetailProvider());
-  locator.registerFactory(NewsProvider, () => new NewsProvider());
-  locator.registerFactory(StoreProvider, () => new StoreProvider());
-  locator.registerFactory(RedeemMallProvider, () => new RedeemMallProvider());
-  // Business data, fans and invitations.
-  locator.registerFactory(BusinessDataProvider, () => new BusinessDataProvider());
-  locator.registerFactory(FansController, () => new FansController());
-  locator.registerFactory(StockProvider, () => new StockProvider());
-  // Invoices.
-  locator.registerFactory(BillProvider, () => new BillProvider());
-  locator.registerFactory(BillFormProvider, () => new BillFormProvider());
-  locator.registerFactory(BillDetailProvider, () => new BillDetailProvider());
-  locator.registerFactory(BillRecordProvider, () => new BillRecordProvider());
-  locator.registerFactory(BillRelatedOrderProvider, () => new BillRelatedOrderProvider());
-  // Notices and chat demo.
-  locator.registerFactory(ChatProvider, () => new ChatProvider());
-  locator.registerFactory(NoticeProvider, () => new NoticeProvider());
 
   return locator;
 }

@@ -1,6 +1,7 @@
-import { logger } from '../../plugin';
+import { logger } from '../utils/app_log';
 import { initFaceVerify, queryFaceVerifyResult } from '../api/face_api';
 import { createAliyunFacePlugin, type AliyunFacePlugin } from '../platform/aliyun_face_plugin';
+import { text } from '../bean/json_read';
 
 export interface FaceVerifyResultRecord {
   code: string;
@@ -21,10 +22,6 @@ const resultMessages: Record<string, string> = {
   '2014': '拉取认证配置失败',
   '2020': '设备不支持',
 };
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The whole face-verification flow: SDK meta data, "FaceAuth/Init", the scan, "FaceAuth/Query". */
 export class FaceVerifyHelper {

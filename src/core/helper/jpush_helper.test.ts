@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../plugin';
+import { box } from '../utils/environment';
 import { WebJPush, type JPush, type JPushSetup } from '../platform/jpush';
 import { PlatformUnavailableError } from '../platform/unavailable';
 import { boxOf } from '../utils/box';

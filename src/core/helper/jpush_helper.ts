@@ -1,14 +1,14 @@
-import { box, hasAgree, isProd, logger } from '../../plugin';
+import { logger } from '../utils/app_log';
+import { box, isProd } from '../utils/environment';
+import { hasAgree } from '../utils/session';
 import { NotificationSceneEnum } from '../bean/notification_scene_enum';
 import type { JPush, JPushMessage } from '../platform/jpush';
 import type { AppNavigation } from '../platform/navigation';
+import { coinPath, homePath, mallPath, userPath } from '../router/paths';
 import { settings } from '../utils/settings';
+import { isMap } from '../bean/json_read';
 
-const tabPaths = new Set(['/coin/screen', '/home', '/mall', '/user']);
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
+const tabPaths = new Set([coinPath, homePath, mallPath, userPath]);
 
 /** The extras of a push: the inner "cn.jpush.android.EXTRA" map when there is one. */
 export function pushExtras(message: JPushMessage): Record<string, unknown> {

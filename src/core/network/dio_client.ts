@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { Result } from '../bean/result';
-import { isJsonObject } from '../utils/json_text';
+import { isMap } from '../bean/json_read';
 import { wasNotified } from './failure_notice';
 
 export interface PostOptions {
@@ -57,7 +57,7 @@ export class DioClient {
 
   /** A body that is not a JSON object, or of the wrong shape, is the failure result. */
   static read<T>(body: unknown): Result<T> {
-    if (!isJsonObject(body)) return Result.failure<T>();
+    if (!isMap(body)) return Result.failure<T>();
     try {
       return Result.fromJson<T>(body);
     } catch {

@@ -3,7 +3,8 @@ import { observable, runInAction } from 'mobx';
 import { getGoldPriceData } from '../api/gold_api';
 import { GoldData } from '../bean/gold_data';
 import { CapacitorConnectivity, isOnline, type Connectivity } from '../platform/connectivity';
-import { logger, sseUrl } from '../../plugin';
+import { logger } from '../utils/app_log';
+import { sseUrl } from '../utils/environment';
 
 /** The only price key the app reads. */
 export const goldKey = 'huangjin';

@@ -5,7 +5,7 @@ import axios, {
 } from 'axios';
 import { getIt, type GetIt } from '../di/get_it';
 import { applyCaptureProxy, readCaptureProxy } from '../platform/capture_proxy';
-import { apiUrl } from '../../plugin';
+import { apiUrl } from '../utils/environment';
 import { PasswordRsaEncryptInterceptor } from './password_rsa_encrypt_interceptor';
 import { RequestInterceptors } from './request_interceptors';
 

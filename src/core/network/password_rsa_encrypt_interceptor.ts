@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { RsaEncryptor } from '../security/rsa_encryptor';
-import { isJsonObject } from '../utils/json_text';
+import { isMap } from '../bean/json_read';
 
 /** Top-level body fields whose text value leaves encrypted; case matters. */
 export const PASSWORD_FIELDS: ReadonlySet<string> = new Set([
@@ -20,7 +20,7 @@ export class PasswordRsaEncryptInterceptor {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const body: unknown = config.data;
-    if (!isJsonObject(body)) return config;
+    if (!isMap(body)) return config;
     if (!Object.entries(body).some(([k, v]) => PASSWORD_FIELDS.has(k) && typeof v === 'string'))
       return config;
     // A password sent before the key has loaded waits for the load instead of failing.

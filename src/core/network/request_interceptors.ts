@@ -1,9 +1,11 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { getServiceStatus } from '../api/apis';
 import { toast } from '../utils/toast';
-import { isJsonObject } from '../utils/json_text';
 import { Logger } from '../utils/logger';
-import * as plugin from '../../plugin';
+import { checkAuth } from '../router/app_navigation';
+import { logger } from '../utils/app_log';
+import { logout, token } from '../utils/session';
+import { isMap } from '../bean/json_read';
 import { currentShutdownHandler } from './shutdown_hook';
 import { markNotified } from './failure_notice';
 import { describeRequest, requestTrace } from './log_redact';
@@ -78,8 +80,8 @@ export class RequestInterceptors {
     } else {
       config.url = path;
     }
-    const token = plugin.token();
-    if (token !== '') config.headers.set('authorization', token);
+    const stored = token();
+    if (stored !== '') config.headers.set('authorization', stored);
     config.headers.set('platform', 'app');
     netLog.d(`→ ${describeRequest(config, { bodies: trace.bodies })}`);
     return config;
@@ -87,15 +89,14 @@ export class RequestInterceptors {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body: unknown = response.data;
-    const code = isJsonObject(body) ? body.code : undefined;
+    const code = isMap(body) ? body.code : undefined;
     netLog.d(
       `← ${response.status} ${response.config?.url ?? ''}${typeof code === 'number' ? ` code ${code}` : ''}`,
     );
     if (typeof code === 'number' && EXPIRED_LOGIN_CODES.has(code)) {
-      void plugin
-        .logout()
-        .then(() => plugin.checkAuth())
-        .catch((e: unknown) => plugin.logger().e('登录失效处理失败', describeError(e)));
+      void logout()
+        .then(() => checkAuth())
+        .catch((e: unknown) => logger().e('登录失效处理失败', describeError(e)));
     }
     return response;
   }
@@ -107,7 +108,7 @@ export class RequestInterceptors {
         markNotified(error);
         break;
       case 'badCertificate':
-        plugin.logger().e('证书校验失败', describeError(error));
+        logger().e('证书校验失败', describeError(error));
         break;
       case 'badResponse': {
         const status = (error as AxiosError).response?.status;
@@ -115,7 +116,7 @@ export class RequestInterceptors {
           netLog.e(`请求异常: ${status}`, describeError(error));
         } else {
           void this.checkStatus();
-          plugin.logger().e(`请求异常: ${status}`, describeError(error));
+          logger().e(`请求异常: ${status}`, describeError(error));
         }
         break;
       }
@@ -128,7 +129,7 @@ export class RequestInterceptors {
         markNotified(error);
         break;
       default:
-        plugin.logger().e('请求失败', describeError(error));
+        logger().e('请求失败', describeError(error));
     }
     return Promise.reject(error);
   }
@@ -142,7 +143,7 @@ export class RequestInterceptors {
       if (typeof previewImg !== 'string') return;
       const shutdownHandler = currentShutdownHandler();
       if (!shutdownHandler) {
-        plugin.logger().w('服务维护中，维护页尚未接入');
+        logger().w('服务维护中，维护页尚未接入');
         return;
       }
       await shutdownHandler(previewImg, status);

@@ -9,16 +9,21 @@ import { getIt } from '../di/get_it';
 import { RsaEncryptor } from '../security/rsa_encryptor';
 import { boxOf } from '../utils/box';
 import { toast } from '../utils/toast';
-import * as plugin from '../../plugin';
+import { checkAuth } from '../router/app_navigation';
+import { logout, token } from '../utils/session';
 import { setShutdownHandler } from './request_interceptors';
 import { loadHttpClient } from './http_client';
 import { DioModule, HttpClient } from './network_module';
 import { DioClient } from './dio_client';
 
 vi.mock('../utils/toast', () => ({ toast: vi.fn() }));
-vi.mock('../../plugin', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../plugin')>();
-  return { ...actual, checkAuth: vi.fn(actual.checkAuth), logout: vi.fn(actual.logout) };
+vi.mock('../router/app_navigation', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../router/app_navigation')>();
+  return { ...actual, checkAuth: vi.fn(actual.checkAuth) };
+});
+vi.mock('../utils/session', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../utils/session')>();
+  return { ...actual, logout: vi.fn(actual.logout) };
 });
 
 interface Answer {
@@ -104,8 +109,8 @@ afterEach(() => {
   RsaEncryptor.clearCache();
   vi.unstubAllGlobals();
   vi.mocked(toast).mockClear();
-  vi.mocked(plugin.checkAuth).mockClear();
-  vi.mocked(plugin.logout).mockClear();
+  vi.mocked(checkAuth).mockClear();
+  vi.mocked(logout).mockClear();
 });
 
 const client = () => getIt.get(DioClient);
@@ -179,12 +184,12 @@ describe('answers', () => {
       const r = await client().post('Order/GetOrderList', { data: {} });
       expect(r.code).toBe(code);
       await settle();
-      expect(plugin.logout).toHaveBeenCalledTimes(1);
-      expect(plugin.checkAuth).toHaveBeenCalledTimes(1);
-      expect(vi.mocked(plugin.logout).mock.invocationCallOrder[0]).toBeLessThan(
-        vi.mocked(plugin.checkAuth).mock.invocationCallOrder[0],
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(checkAuth).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(logout).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(checkAuth).mock.invocationCallOrder[0],
       );
-      expect(plugin.token()).toBe('');
+      expect(token()).toBe('');
       expect(boxOf('dev_user').get('token')).toBeUndefined();
     },
   );
@@ -367,11 +372,11 @@ describe('capture proxy settings', () => {
 describe('apis.doPost / doGet', () => {
   it('doGet goes out at once without a token; doPost runs the sign-in check first', async () => {
     await apis.doGet('Home/GetBanner');
-    expect(plugin.checkAuth).not.toHaveBeenCalled();
+    expect(checkAuth).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
 
     let release!: () => void;
-    vi.mocked(plugin.checkAuth).mockImplementationOnce(() => new Promise<void>((r) => (release = r)));
+    vi.mocked(checkAuth).mockImplementationOnce(() => new Promise<void>((r) => (release = r)));
     const pending = apis.doPost('Order/Create', { id: 1 });
     await settle();
     expect(sent).toHaveLength(1);
@@ -385,14 +390,14 @@ describe('apis.doPost / doGet', () => {
   it('doGet with needToken and doPost without it', async () => {
     boxOf('user').put('token', 'Bearer t');
     await apis.doGet('User/GetUserInfo', true, { a: 1 });
-    expect(plugin.checkAuth).toHaveBeenCalledTimes(1);
+    expect(checkAuth).toHaveBeenCalledTimes(1);
     expect(sent[0].params).toEqual({ a: 1 });
     await apis.doPost('User/Login', { mobile: '1' }, false);
-    expect(plugin.checkAuth).toHaveBeenCalledTimes(1);
+    expect(checkAuth).toHaveBeenCalledTimes(1);
   });
 
   it('a sign-in check that throws still lets the request go and never throws', async () => {
-    vi.mocked(plugin.checkAuth).mockRejectedValueOnce(new Error('no navigator'));
+    vi.mocked(checkAuth).mockRejectedValueOnce(new Error('no navigator'));
     const r = await apis.doPost('Order/Create', {});
     expect(r.status).toBe(true);
   });

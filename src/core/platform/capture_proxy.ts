@@ -1,5 +1,5 @@
 import { boxOf } from '../utils/box';
-import { logger } from '../../plugin';
+import { logger } from '../utils/app_log';
 
 export interface CaptureProxy {
   host: string;

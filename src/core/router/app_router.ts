@@ -181,7 +181,8 @@ export class AppRouter {
       };
       try {
         const route = def.fromState(state);
-        return { ok: true, def, state, element: route.build() };
+        const page = route.build();
+        return { ok: true, def, state, element: def.wrap ? def.wrap(page) : page };
       } catch (e) {
         return { ok: false, reason: e instanceof Error ? e.message : String(e) };
       }

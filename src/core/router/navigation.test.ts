@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../test/memory_history';
 import { getIt } from '../di/get_it';
 import { AppRouter } from './app_router';
-import { $appRoutes, UserAddressRoute, flattenRoutes } from './app_routes';
+import { $appRoutes, flattenRoutes } from './route_table';
 import { createNavigation, toLocation } from './navigation';
 import { navigatorKey } from './navigator_key';
 
@@ -39,15 +39,6 @@ describe('push with auth', () => {
     expect(router.location).toBe('/orders?status=12&type=18');
     nav.pop('done');
     await expect(result).resolves.toBe('done');
-  });
-});
-
-describe('typed routes', () => {
-  it('push completes with the value the page closes with', async () => {
-    const chosen = new UserAddressRoute({ showUseButton: true }).push<{ id: number }>();
-    expect(router.location).toBe('/user/address?show-use-button=true');
-    router.pop({ id: 9 });
-    await expect(chosen).resolves.toEqual({ id: 9 });
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { getIt } from '../di/get_it';
 import { AppRouter } from './app_router';
 import { currentContext, type RootContext } from './navigator_key';
+import { authPath } from './paths';
 import { decodeQueryComponent, encodePath, withQuery } from './url';
 
 export interface PushOptions {
@@ -55,13 +56,13 @@ export function createNavigation(deps: NavigationDeps) {
   /** Completes once the sign-in state is settled: at once with a token, else after the sign-in page closes. */
   async function checkAuth(): Promise<void> {
     if (deps.token() !== '') return;
-    if (router().path === '/auth') return;
-    await router().push('/auth');
+    if (router().path === authPath) return;
+    await router().push(authPath);
   }
 
   function push<T = unknown>(path: string, opts: PushOptions = {}): Promise<T | null> {
     if (opts.auth && deps.token() === '') {
-      void router().push('/auth');
+      void router().push(authPath);
       return Promise.resolve(null);
     }
     return router().push<T>(toLocation(path, opts.queryParameters), opts.extra);

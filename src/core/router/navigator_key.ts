@@ -5,7 +5,6 @@ export interface RootContext {
   router: AppRouter;
   /** An app-wide model provided by the root view. */
   read<T>(key: abstract new (...args: any[]) => T): T;
-  read<T>(key: { readonly description: string; readonly _type?: T }): T;
 }
 
 export const missingContextMessage = '当前上下文不可用，请检查 navigatorKey 的配置';

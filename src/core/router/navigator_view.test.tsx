@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../test/memory_history';
 import { AppRouter } from './app_router';
-import { lazyPage } from './app_routes';
+import { lazyPage } from './route';
 import { NavigatorView, useIsTopPage, useRouteState } from './navigator_view';
 import { AppRoute, defineRoute, type RouteState } from './route';
 

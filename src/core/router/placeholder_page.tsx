@@ -1,6 +1,5 @@
 import { useId, useState, type ComponentType } from 'react';
-import { getIt } from '../di/get_it';
-import { AppRouter } from './app_router';
+import { router as appRouter } from './app_navigation';
 import './placeholder_page.css';
 
 function show(value: unknown): string {
@@ -14,7 +13,7 @@ function show(value: unknown): string {
  * the navigator (open a location, close with a value).
  */
 export function PlaceholderPage({ name, params }: { name: string; params: Record<string, unknown> }) {
-  const router = getIt.get(AppRouter);
+  const router = appRouter();
   const id = useId();
   const [note, setNote] = useState('');
   const [target, setTarget] = useState('');
@@ -66,7 +65,7 @@ export function PlaceholderPage({ name, params }: { name: string; params: Record
   );
 }
 
-/** A page component that shows its props until the real page replaces it in the route table. */
+/** A page component that shows its props until the real page replaces it in its feature's routes file. */
 export function placeholder<P extends object = Record<string, never>>(name: string): ComponentType<P> {
   function Placeholder(props: P) {
     return <PlaceholderPage name={name} params={props as Record<string, unknown>} />;

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { isMap } from '../bean/json_read';
 import { getIt } from '../di/get_it';
 import { AppRouter } from './app_router';
 import { encodePathSegment, withQuery } from './url';
@@ -52,15 +53,80 @@ export interface RouteDef {
   shell?: boolean;
   /** Opens only in the test environment. */
   testOnly?: boolean;
+  /** Puts the built page inside its surroundings (the tab shell). */
+  wrap?: (page: ReactNode) => ReactNode;
+  /** The route class the entry was made from. */
+  route?: RouteClass;
 }
+
+type RouteOptions = Pick<RouteDef, 'shell' | 'testOnly'>;
 
 /** Ties a route class to its path; the table is an ordered list of these. */
 export function defineRoute(
   path: string,
   fromState: (state: RouteState) => AppRoute,
-  opts: Pick<RouteDef, 'shell' | 'testOnly'> = {},
+  opts: RouteOptions = {},
 ): RouteDef {
   return { path, fromState, ...opts };
+}
+
+/** What the table needs of a route class: its path and its reader. */
+export interface RouteClass<R extends AppRoute = AppRoute> {
+  readonly path: string;
+  fromState(state: RouteState): R;
+}
+
+/** The table entry of a route class. */
+export function routeOf(route: RouteClass, opts: RouteOptions = {}): RouteDef {
+  return { ...defineRoute(route.path, (s) => route.fromState(s), opts), route };
+}
+
+/** A route class without parameters. */
+export interface PageRouteClass extends RouteClass {
+  new (): AppRoute;
+}
+
+/** The route of a page that takes no parameters: its path and its page are all there is to it. */
+export function pageRoute(path: string, page: ComponentType): PageRouteClass {
+  return class PageRoute extends AppRoute {
+    static readonly path = path;
+    static fromState(): PageRoute {
+      return new PageRoute();
+    }
+    get location(): string {
+      return path;
+    }
+    build(): ReactNode {
+      return createElement(page);
+    }
+  };
+}
+
+/** A feature's routes in the order they match; the route table composes these lists. */
+export class RouteList {
+  readonly defs: RouteDef[] = [];
+
+  /** Adds a route class (one with parameters) and gives it back. */
+  add<C extends RouteClass>(route: C, opts: RouteOptions = {}): C {
+    this.defs.push(routeOf(route, opts));
+    return route;
+  }
+
+  /** A page without parameters, in one line: `export const XRoute = routes.page('/x', XPage);` */
+  page(path: string, page: ComponentType, opts: RouteOptions = {}): PageRouteClass {
+    return this.add(pageRoute(path, page), opts);
+  }
+}
+
+/** A page that loads with its feature's chunk on first visit; `name` is its export. */
+export function lazyPage<P extends object = Record<string, never>>(
+  load: () => Promise<Record<string, unknown>>,
+  name: string,
+  displayName = name,
+): ComponentType<P> {
+  const page = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  Object.assign(page, { displayName });
+  return page as unknown as ComponentType<P>;
 }
 
 /** Fills ":name" segments (each encoded as one component) and appends the query pairs. */
@@ -85,10 +151,6 @@ function toInt(text: string): number | undefined {
 }
 
 type ExtraMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is ExtraMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The readers that route classes use on the router state. */
 export const read = {

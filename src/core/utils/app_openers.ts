@@ -1,4 +1,4 @@
-import { push } from '../../plugin';
+import { push } from '../router/app_navigation';
 import { getIt } from '../di/get_it';
 import { setShutdownHandler } from '../network/shutdown_hook';
 import { getBankIcon } from './bank_icon';

@@ -1,4 +1,4 @@
-import { ossUrl } from '../../plugin';
+import { ossUrl } from './environment';
 
 /** Bank code → the bank's name as the server writes it ("bankName"). */
 const bankEntries: ReadonlyArray<readonly [string, string]> = [

@@ -1,5 +1,7 @@
-import { box, logger, token } from '../../plugin';
 import { clipboardService } from '../platform/clipboard';
+import { logger } from './app_log';
+import { box } from './environment';
+import { token } from './session';
 
 const lastAttemptKey = 'lastClipboardDecodeAttempt';
 const readInterval = 10_000;

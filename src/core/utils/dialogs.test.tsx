@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { box, pop } from '../../plugin';
+import { pop } from '../router/app_navigation';
 import { renderApp } from '../../test/render_app';
 import * as apis from '../api/apis';
 import { Result } from '../bean/result';
-import { flattenRoutes, $appRoutes } from '../router/app_routes';
+import { flattenRoutes, $appRoutes } from '../router/route_table';
 import { missingContextMessage } from '../router/navigator_key';
+import { box } from './environment';
 import * as dialogs from './dialogs';
 import { LocalData } from './local_data';
 

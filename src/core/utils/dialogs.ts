@@ -6,7 +6,7 @@
  * with null, and the returned promise completes with its result.
  */
 import { createElement, type ReactNode } from 'react';
-import { pop, push } from '../../plugin';
+import { pop, push } from '../router/app_navigation';
 import { getUserMoney } from '../api/balance_api';
 import { getIt } from '../di/get_it';
 import { currentContext, type RootContext } from '../router/navigator_key';

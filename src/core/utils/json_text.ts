@@ -8,10 +8,3 @@ export function jsonText(value: unknown, depth = 0): string {
     .map(([k, v]) => `${k}: ${jsonText(v, depth + 1)}`)
     .join(', ')}}`;
 }
-
-/** A plain decoded JSON object (not a list, not null). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}

@@ -1,4 +1,4 @@
-import { box as environmentBox } from '../../plugin';
+import { box as environmentBox } from './environment';
 import type { Box } from './box';
 import { devLog } from './logger';
 

@@ -1,4 +1,5 @@
-import { logger, ossUrl } from '../../plugin';
+import { logger } from './app_log';
+import { ossUrl } from './environment';
 
 /**
  * Where the pay views reach the navigator and the bank-icon table. Start-up
@@ -15,5 +16,4 @@ export const payLinks = {
   bankIcon: (_bankName: string): string => `${ossUrl()}Images/bank/defalut.png`,
 };
 
-export const resetPayPwdPath = '/user/reset_pay_pwd';
-export const bankcardAddPath = '/user/bankcard/add';
+export { resetPayPwdPath, bankcardAddPath } from '../router/paths';

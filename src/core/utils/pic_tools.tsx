@@ -1,8 +1,8 @@
 import { Dialog, Toast } from 'antd-mobile';
-import { logger } from '../../plugin';
 import { postMultipart } from '../api/apis';
 import type { Result } from '../bean/result';
 import { picturePlatform, type PicturePlatform, type PictureSource } from '../platform/pictures';
+import { logger } from './app_log';
 import { toast } from './toast';
 import { openSheet } from './sheet_host';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../plugin';
 import { setClipboardService, type ClipboardService } from '../platform/clipboard';
+import { box } from './environment';
 import { boxOf } from './box';
 import { ClipboardUtil } from './clipboard_util';
 import { toast } from './toast';

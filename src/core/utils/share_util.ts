@@ -1,7 +1,10 @@
-import { box, copyText, isProd, logger } from '../../plugin';
 import { appNavigation, type AppNavigation } from '../platform/navigation';
 import { shareFile } from '../platform/share';
 import { isPlatformUnavailable } from '../platform/unavailable';
+import { isMap } from '../bean/json_read';
+import { logger } from './app_log';
+import { copyText } from './device_actions';
+import { box, isProd } from './environment';
 import { ClipboardUtil } from './clipboard_util';
 import { toast } from './toast';
 
@@ -64,10 +67,6 @@ export function isShareablePath(path: string, production = isProd()): boolean {
   } catch {
     return false;
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function toBase64(text: string): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../plugin';
+import { box } from './environment';
 import { boxOf, closeBoxes } from './box';
 import { LocalData } from './local_data';
 import { checkHasPayPwd, checkHasRealName, userCheckOpeners } from './user_utils';

@@ -1,4 +1,4 @@
-import { localUser } from '../../plugin';
+import { localUser } from './session';
 import { LocalData } from './local_data';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../plugin';
 import { Result } from '../bean/result';
+import { box } from './environment';
 import { toast } from './toast';
 import { VersionUtils } from './version_utils';
 

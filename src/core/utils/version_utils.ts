@@ -1,7 +1,9 @@
-import { box, logger, openUrl } from '../../plugin';
 import { getAppVersion } from '../api/version_api';
 import { getIt, ServiceToken } from '../di/get_it';
 import { installedVersion } from '../platform/app_info';
+import { logger } from './app_log';
+import { openUrl } from './device_actions';
+import { box } from './environment';
 import { toast } from './toast';
 import { settings } from './settings';
 

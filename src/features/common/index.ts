@@ -1,4 +1,5 @@
 // What other features may use of the common pages and popups.
+export { AgreementRoute, PdfViewRoute, AppRuleRoute } from './routes';
 export { AppRule, AppRuleMode } from './agreement/app_rule';
 export { AgreementView } from './agreement/agreement_view';
 export { AgreementViewModel } from './agreement/agreement_view_model';

@@ -2,9 +2,13 @@ import { useEffect, useState } from 'react';
 import { getGoldWeight, getGoldWeightContain, getUserMoney } from '../../core/api/balance_api';
 import type { BalanceWidgetProps } from '../../core/utils/balance_view';
 
+/** Where the figures come from; tests hand in their own. */
+export const balanceWidgetDeps = { getUserMoney, getGoldWeight, getGoldWeightContain };
+
 function load(kind: 0 | 1, showAllGoldBalance: boolean): Promise<number> {
-  if (kind === 0) return getUserMoney();
-  return showAllGoldBalance ? getGoldWeightContain() : getGoldWeight();
+  const d = balanceWidgetDeps;
+  if (kind === 0) return d.getUserMoney();
+  return showAllGoldBalance ? d.getGoldWeightContain() : d.getGoldWeight();
 }
 
 /** The balance or gold weight left, loaded once when the prompt opens; 0 until it is there. */

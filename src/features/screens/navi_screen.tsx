@@ -13,14 +13,18 @@ import { VersionUtils } from '../../core/utils/version_utils';
 import { afterNextFrame } from '../../core/widgets/layout/lifecycle_wrapper';
 import { Assets, type AssetGenImage } from '../../gen/assets';
 import { box, hasAgree, isProd, router, runQuietly, token } from '../../plugin';
-import { MallTabMode } from '../mall';
+import { ChatListRoute } from '../chat';
+import { CoinTabRoute } from '../coin';
+import { HomeTabRoute } from '../home';
+import { MallTabMode, MallTabRoute } from '../mall';
+import { UserTabRoute } from '../user';
 import './navi_screen.css';
 
 /** One tab of the bottom bar. */
 export class _NaviTab {
   static readonly home = new _NaviTab(
     'home',
-    '/home',
+    HomeTabRoute.path,
     '主页',
     Assets.home.home_,
     Assets.home.home,
@@ -28,7 +32,7 @@ export class _NaviTab {
   );
   static readonly coin = new _NaviTab(
     'coin',
-    '/coin/screen',
+    CoinTabRoute.path,
     '金币',
     Assets.home.coin_,
     Assets.home.coin,
@@ -36,7 +40,7 @@ export class _NaviTab {
   );
   static readonly mall = new _NaviTab(
     'mall',
-    '/mall',
+    MallTabRoute.path,
     '小店',
     Assets.home.mall_,
     Assets.home.mall,
@@ -44,7 +48,7 @@ export class _NaviTab {
   );
   static readonly message = new _NaviTab(
     'message',
-    '/chat/list',
+    ChatListRoute.path,
     '消息',
     Assets.home.chat_,
     Assets.home.chat,
@@ -52,7 +56,7 @@ export class _NaviTab {
   );
   static readonly user = new _NaviTab(
     'user',
-    '/user',
+    UserTabRoute.path,
     '我的',
     Assets.home.user_,
     Assets.home.user,

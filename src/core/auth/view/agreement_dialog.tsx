@@ -9,8 +9,15 @@ import { AgreementLink } from './agreement_link';
 export const privacyNotice =
   '尊敬的用户，为了向您提供更优质的服务，在您使用VelmoraAPP前，您需要通过点击“我已阅读并同意本温馨提示内容及相关协议”以表示您充分知悉、理解并同意本温馨提示以及相关协议的各项规则。';
 
+/** Where the prompt's agreement titles come from; tests hand in their own. */
+export const agreementDialogDeps = { getAgreeList };
+
 /** The body of the privacy prompt: the notice and links to the user and privacy agreements. */
-export function AgreementDialog({ load = getAgreeList }: { load?: (ids: number[]) => Promise<Protocol[]> }) {
+export function AgreementDialog({
+  load = agreementDialogDeps.getAgreeList,
+}: {
+  load?: (ids: number[]) => Promise<Protocol[]>;
+}) {
   const [list, setList] = useState<Protocol[]>([]);
   // Kept across StrictMode's second mount, so the list is asked for once.
   const request = useRef<Promise<Protocol[]> | null>(null);

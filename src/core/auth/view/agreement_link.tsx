@@ -1,10 +1,11 @@
 import { TapLink } from '../../extensions/view_extensions';
 import type { Protocol } from '../../bean/protocol';
-import { push } from '../../../plugin';
+import { push } from '../../router/app_navigation';
+import { agreementPath } from '../../router/paths';
 
 /** Opens the agreement page of a record. */
 export function openAgreement(id: number): void {
-  void push('/agreement', { queryParameters: { id } });
+  void push(agreementPath, { queryParameters: { id } });
 }
 
 /** "《title》" as a link to the agreement's page. */

@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, render as renderView, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Protocol } from '../../bean/protocol';
@@ -7,7 +8,10 @@ import { getIt } from '../../di/get_it';
 import { AppRouter } from '../../router/app_router';
 import { Box } from '../../utils/box';
 import { AuthProvider, type AuthDeps } from '../auth_provider';
+import { AppModelsWrapper } from '../../../test/app_models';
 import { AuthScreen } from './auth_screen';
+
+const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
 
 let agreements: Protocol[] = [];
 let deps: AuthDeps;

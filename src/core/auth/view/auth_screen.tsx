@@ -2,8 +2,8 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { Assets } from '../../../gen/assets';
-import { pop, router } from '../../../plugin';
-import { getIt } from '../../di/get_it';
+import { pop, router } from '../../router/app_navigation';
+import { useAppModel } from '../../widgets/layout/app_model_scope';
 import { h, sp, w } from '../../theme/screen';
 import { bodyLarge, titleMedium } from '../../theme/theme_provider';
 import { AppButton, ButtonType, appButtonGradient } from '../../widgets/form/app_button';
@@ -80,7 +80,7 @@ function BottomSwitch({ register, onTap }: { register: boolean; onTap: () => voi
 
 /** The sign-in page: SMS login, password login and registration. */
 export const AuthScreen = observer(function AuthScreen({ code = '' }: { code?: string }) {
-  const model = getIt.get(AuthProvider);
+  const model = useAppModel(AuthProvider);
   // The login tabs start on the SMS login.
   const [tab, setTab] = useState(1);
   // The form is emptied before the first paint, so nothing typed early is lost; the loading waits for the paint.

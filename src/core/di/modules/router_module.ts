@@ -1,6 +1,7 @@
-import { isProd, logger } from '../../../plugin';
+import { logger } from '../../utils/app_log';
+import { isProd } from '../../utils/environment';
 import { AppRouter } from '../../router/app_router';
-import { $appRoutes, flattenRoutes } from '../../router/app_routes';
+import { $appRoutes, flattenRoutes } from '../../router/route_table';
 
 /** Supplies the router over the route table; the developer routes open only in the test environment. */
 export class RouterModule {

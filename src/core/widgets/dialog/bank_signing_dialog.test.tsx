@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as apis from '../../api/apis';
 import { Result } from '../../bean/result';
 import { installAntdRenderer } from '../../utils/react_render';
 import { BankSigningDialog } from './bank_signing_dialog';
@@ -18,16 +17,13 @@ function typeCode(code: string) {
 describe('BankSigningDialog', () => {
   beforeAll(installAntdRenderer);
   const replies: Record<string, Reply[]> = {};
-  let doPost: ReturnType<typeof vi.spyOn>;
+  let doPost: ReturnType<typeof vi.fn<(path: string, data?: unknown) => Promise<Result>>>;
 
   beforeEach(() => {
     for (const k of Object.keys(replies)) delete replies[k];
-    doPost = vi
-      .spyOn(apis, 'doPost')
-      .mockImplementation(
-        (path: string) =>
-          new Promise<Result>((resolve) => (replies[path.split('?')[0]] ??= []).push(resolve)) as never,
-      );
+    doPost = vi.fn(
+      (path: string) => new Promise<Result>((resolve) => (replies[path.split('?')[0]] ??= []).push(resolve)),
+    );
   });
   afterEach(() => vi.useRealTimers());
 
@@ -41,6 +37,7 @@ describe('BankSigningDialog', () => {
         mobile="138****0001"
         onSuccess={onSuccess}
         onClose={onClose}
+        post={doPost}
       />,
     );
     return { onSuccess, onClose };

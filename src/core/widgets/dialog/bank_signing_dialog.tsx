@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { doPost } from '../../api/apis';
 import { postApplySign as applySign, postConfirmBindCard, postResendSignSms } from '../../api/bank_api';
+import type { Result } from '../../bean/result';
 import { sp } from '../../theme/screen';
 import { toast } from '../../utils/toast';
 
@@ -11,6 +13,8 @@ export interface BankSigningDialogProps {
   onSuccess: () => void;
   /** Closes the dialog. */
   onClose: () => void;
+  /** The signing requests; tests hand in their own. */
+  post?: (path: string, data?: unknown) => Promise<Result>;
 }
 
 const sent = '发送成功，请注意查收短信';
@@ -19,7 +23,14 @@ const sent = '发送成功，请注意查收短信';
  * Signs a fast-pay card with its channel: the apply request sends the SMS
  * and answers with a request number, which the confirmation must carry.
  */
-export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: BankSigningDialogProps) {
+export function BankSigningDialog({
+  id,
+  payType,
+  mobile,
+  onSuccess,
+  onClose,
+  post = doPost,
+}: BankSigningDialogProps) {
   const [countdown, setCountdown] = useState(60);
   const [error, setError] = useState(false);
   const [digits, setDigits] = useState<string[]>(['', '', '', '', '', '']);
@@ -47,7 +58,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
   };
 
   const postApplySign = (): Promise<string | null> => {
-    const request = applySign(id).then((r) => {
+    const request = applySign(id, post).then((r) => {
       if (!r.status) return null;
       if (shown.current) toast(sent);
       return r.msg === null || r.msg === '' ? null : String(r.msg);
@@ -93,7 +104,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
         refuse('验证码未发送，请重新获取验证码');
         return;
       }
-      const r = await postConfirmBindCard(id, mercReqId, code);
+      const r = await postConfirmBindCard(id, mercReqId, code, post);
       if (!shown.current) return;
       if (r.data === true) {
         onClose();
@@ -125,7 +136,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose }: B
     try {
       const mercReqId = apply.current ? await apply.current : null;
       if (mercReqId) {
-        const r = await postResendSignSms(id, mercReqId);
+        const r = await postResendSignSms(id, mercReqId, post);
         if (r.status && shown.current) toast(sent);
       } else {
         // No request number yet: the first apply failed, so apply again.

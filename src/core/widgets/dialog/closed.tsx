@@ -38,11 +38,19 @@ export interface ClosedProps {
   action: string;
   showWelcome: boolean;
   showWeekdays: boolean;
+  /** The opening times; tests hand in their own. */
+  load?: () => Promise<unknown[]>;
 }
 
-function ClosedView({ action, showWelcome, showWeekdays, onClose }: ClosedProps & { onClose: () => void }) {
+function ClosedView({
+  action,
+  showWelcome,
+  showWeekdays,
+  load = getAuctionDate,
+  onClose,
+}: ClosedProps & { onClose: () => void }) {
   // One request for the life of the notice.
-  const [request] = useState(() => getAuctionDate().catch(() => [] as unknown[]));
+  const [request] = useState(() => load().catch(() => [] as unknown[]));
   const [rows, setRows] = useState<OpeningPeriod[]>([]);
 
   useEffect(() => {

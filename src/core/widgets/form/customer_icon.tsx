@@ -1,4 +1,5 @@
-import { push } from '../../../plugin';
+import { push } from '../../router/app_navigation';
+import { customerPath } from '../../router/paths';
 import { r } from '../../theme/screen';
 import { roundIconButton } from './top_button';
 
@@ -7,7 +8,7 @@ export interface CustomerIconProps {
   onOpen?: () => void;
 }
 
-const openCustomerService = () => void push('/customer/screen');
+const openCustomerService = () => void push(customerPath);
 
 /** The floating customer-service button. */
 export function CustomerIcon({ onOpen = openCustomerService }: CustomerIconProps) {

@@ -6,13 +6,10 @@ import { AppCarousel } from './app_carousel';
 import type { CarouselDeps } from './app_carousel_model';
 
 vi.mock('./gallery_view', () => ({ showGallery: vi.fn(async () => undefined) }));
-vi.mock('../../../plugin', () => ({
-  push: vi.fn(async () => null),
-  box: vi.fn(),
-  logger: () => ({ e: vi.fn() }),
-}));
+vi.mock('../../router/app_navigation', () => ({ push: vi.fn(async () => null) }));
+vi.mock('../../utils/app_log', () => ({ logger: () => ({ e: vi.fn() }) }));
 const { showGallery } = await import('./gallery_view');
-const { push } = await import('../../../plugin');
+const { push } = await import('../../router/app_navigation');
 
 let box: Box;
 beforeEach(() => {

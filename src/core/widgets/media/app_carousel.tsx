@@ -1,7 +1,7 @@
 import { SpinLoading, Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { push } from '../../../plugin';
+import { push } from '../../router/app_navigation';
 import { AppCarouselModel, type CarouselDeps } from './app_carousel_model';
 
 export type CarouselFit = 'cover' | 'contain' | 'fill' | 'fitWidth';

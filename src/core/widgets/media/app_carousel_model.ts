@@ -1,7 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { getCarouselMapInfo } from '../../api/carousel_api';
+import { isMap, mapOf, text } from '../../bean/json_read';
 import type { Box } from '../../utils/box';
-import { box as userBox, logger } from '../../../plugin';
+import { logger } from '../../utils/app_log';
+import { box as userBox } from '../../utils/environment';
 
 export function carouselCacheKey(type: number): string {
   return `carousel_cache_${type}`;
@@ -21,12 +23,6 @@ function loadImageSize(url: string): Promise<{ width: number; height: number }> 
     image.onerror = () => reject(new Error(`图片加载失败: ${url}`));
     image.src = url;
   });
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 /** The banner set of one carousel: cached set at once, server set behind it. */
@@ -128,9 +124,9 @@ export class AppCarouselModel {
       this.setReadRatio(ratio);
       if (this.type >= 0) {
         const entry = this.box().get(carouselCacheKey(this.type));
-        if (entry && typeof entry === 'object' && !Array.isArray(entry)) {
+        if (isMap(entry)) {
           this.box().put(carouselCacheKey(this.type), {
-            ...(entry as Record<string, unknown>),
+            ...entry,
             aspectRatio: ratio,
           });
         }
@@ -144,20 +140,20 @@ export class AppCarouselModel {
 
   private restoreCache(): string[] {
     const entry = this.box().get(carouselCacheKey(this.type));
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return [];
-    const map = entry as Record<string, unknown>;
+    if (!isMap(entry)) return [];
+    const map = entry;
     if (!Array.isArray(map.images) || map.images.length === 0) return [];
     this.links = Array.isArray(map.paths) ? map.paths.map((p) => String(p)) : [];
     if (typeof map.aspectRatio === 'number' && map.aspectRatio > 0) this.readRatio = map.aspectRatio;
-    return map.images.map(asText);
+    return map.images.map((i) => text(i));
   }
 
   private async fetchData(): Promise<string[]> {
     const entries = await this.fetchBanners(this.type);
     if (entries.length === 0) return [];
-    const maps = entries.map((e) => (e && typeof e === 'object' ? (e as Record<string, unknown>) : {}));
-    const pictures = maps.map((m) => asText(m.imagePath));
-    const links = maps.map((m) => (m.appHref === null || m.appHref === undefined ? '' : String(m.appHref)));
+    const maps = entries.map(mapOf);
+    const pictures = maps.map((m) => text(m.imagePath));
+    const links = maps.map((m) => text(m.appHref));
     this.setLinks(links);
     this.box().put(carouselCacheKey(this.type), {
       images: pictures,

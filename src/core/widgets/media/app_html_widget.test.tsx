@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppHtmlWidget, extractImageUrls } from './app_html_widget';
 
 vi.mock('./gallery_view', () => ({ showGallery: vi.fn(async () => undefined) }));
-vi.mock('../../../plugin', () => ({ openUrl: vi.fn(async () => true) }));
+vi.mock('../../utils/device_actions', () => ({ openUrl: vi.fn(async () => true) }));
 const { showGallery } = await import('./gallery_view');
-const { openUrl } = await import('../../../plugin');
+const { openUrl } = await import('../../utils/device_actions');
 
 const fixture = `
   <figure style="border:1px solid red"><img src="https://cdn.example/a.png" onerror="alert(1)"></figure>

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { openUrl } from '../../../plugin';
+import { openUrl } from '../../utils/device_actions';
 import { showGallery } from './gallery_view';
 import { VideoWidget } from './video_widget';
 

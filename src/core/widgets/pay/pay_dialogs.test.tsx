@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configInjector } from '../../di/di';
-import { box } from '../../../plugin';
+import { box } from '../../utils/environment';
 import { renderApp } from '../../../test/render_app';
 import { Result } from '../../bean/result';
 import * as apis from '../../api/apis';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../../plugin';
+import { box } from '../../utils/environment';
 import { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
 import { payLinks } from '../../utils/pay_links';
 import { PwdInputDialog, type PwdInputDialogProps } from './pwd_input_dialog';

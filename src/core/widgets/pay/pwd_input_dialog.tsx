@@ -1,6 +1,6 @@
 import { SpinLoading, Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { localUser } from '../../../plugin';
+import { localUser } from '../../utils/session';
 import type { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
 import { h, r, sp, w } from '../../theme/screen';
 import { fixed, ts } from '../../utils/num_util';

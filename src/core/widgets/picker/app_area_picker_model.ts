@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { getArea } from '../../api/area_api';
-import { asIntOrNull } from '../../api/unpack';
 import { toast } from '../../utils/toast';
-import { logger } from '../../../plugin';
+import { logger } from '../../utils/app_log';
+import { int } from '../../bean/json_read';
 
 /** The deepest level the picker goes to. */
 export enum AppAreaPickerLevel {
@@ -45,7 +45,7 @@ export const directConfirmIds: ReadonlySet<number> = new Set([710000, 810000, 82
 export const loadFailedToast = '地区数据加载失败，请稍后重试';
 
 /** Area ids come as numbers or numeric texts. */
-export const readAreaId = asIntOrNull;
+export const readAreaId = int;
 
 export function parseNode(raw: Record<string, unknown>): AreaNode | null {
   const rawTitle = raw.title ?? raw.label;

@@ -1,15 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getGoldPriceList } from '../../api/gold_api';
 import { PriceChart } from './price_chart';
 
-vi.mock('../../api/gold_api', () => ({ getGoldPriceList: vi.fn() }));
 const setOption = vi.fn();
 vi.mock('./echarts_lite', () => ({
   echarts: { init: () => ({ setOption, dispose: vi.fn(), resize: vi.fn(), convertToPixel: () => [0, 0] }) },
 }));
 
-const list = vi.mocked(getGoldPriceList);
+const list = vi.fn<(type: number) => Promise<unknown[]>>();
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -26,7 +24,7 @@ describe('PriceChart', () => {
   it('spins until the answer, and draws an empty answer as an empty plot from 400 to 1600', async () => {
     const answer = deferred<unknown[]>();
     list.mockReturnValue(answer.promise);
-    render(<PriceChart type={3} />);
+    render(<PriceChart type={3} load={list} />);
     expect(list).toHaveBeenCalledWith(3);
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
 
@@ -45,7 +43,7 @@ describe('PriceChart', () => {
       { time: '10:30', last_price: 512.5 },
       { time: '11:00' },
     ]);
-    render(<PriceChart type={0} />);
+    render(<PriceChart type={0} load={list} />);
     await vi.waitFor(() => expect(setOption).toHaveBeenCalled());
     const option = setOption.mock.calls[0][0];
     expect(option.xAxis.data).toEqual(['09:30', '10:00', '10:30', '11:00']);
@@ -60,7 +58,7 @@ describe('PriceChart', () => {
   it('drops an answer that arrives after the chart was removed', async () => {
     const answer = deferred<unknown[]>();
     list.mockReturnValue(answer.promise);
-    const view = render(<PriceChart type={1} />);
+    const view = render(<PriceChart type={1} load={list} />);
     view.unmount();
     await act(async () => answer.resolve([{ time: '1', last_price: 1 }]));
     expect(setOption).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { getGoldPriceList } from '../../api/gold_api';
-import { isJsonObject } from '../../utils/json_text';
+import { isMap } from '../../bean/json_read';
 import { priceAxisBounds, type PriceAxis } from './price_axis';
 import { priceText } from './price_format';
 
@@ -121,29 +121,31 @@ function chartOption(points: readonly PriceData[], axis: PriceAxis, chart: Chart
 export interface PriceChartProps {
   /** Period code sent as "Type": 0 today, 1 last 5 days, 2 last 7 days, 3 last 30 days. */
   type: number;
+  /** The history request; tests hand in their own. */
+  load?: (type: number) => Promise<unknown[]>;
 }
 
 /**
  * The price history of one period as a line. Loads once; callers key it by
  * period so a period change builds a new chart.
  */
-export function PriceChart({ type }: PriceChartProps) {
+export function PriceChart({ type, load = getGoldPriceList }: PriceChartProps) {
   const [points, setPoints] = useState<PriceData[] | null>(null);
   const [axis, setAxis] = useState<PriceAxis>({ min: 0, max: 0 });
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let alive = true;
-    void getGoldPriceList(type).then((list) => {
+    void load(type).then((list) => {
       if (!alive) return;
-      const read = list.filter(isJsonObject).map(priceDataFromMap);
+      const read = list.filter(isMap).map(priceDataFromMap);
       setAxis(priceAxisBounds(read.map((p) => p.lastPrice)));
       setPoints(read);
     });
     return () => {
       alive = false;
     };
-  }, [type]);
+  }, [type, load]);
 
   const shown = points !== null;
   useEffect(() => {

@@ -1,9 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, render as renderView, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../di/get_it';
 import { GoldData } from '../../bean/gold_data';
 import { registerGoldProvider } from '../../../test/gold_provider';
+import { AppModelsWrapper } from '../../../test/app_models';
 import { RealTimePrice } from './real_time_price';
+
+const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
 
 const providerWithHub = () => registerGoldProvider(new GoldData(560.1, 565, 555, 556.1));
 

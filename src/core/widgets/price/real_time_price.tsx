@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { getIt } from '../../di/get_it';
 import { GoldRealtimeProvider } from '../../network/gold_realtime_provider';
 import { h, r, sp, w } from '../../theme/screen';
+import { useAppModel } from '../layout/app_model_scope';
 import { priceText } from './price_format';
 
 export const risingColor = '#EF4343';
@@ -16,7 +16,7 @@ export interface RealTimePriceProps {
 
 /** The live price per gram; red while the sale price holds or rises, green after it falls. */
 export const RealTimePrice = observer(function RealTimePrice({ color, showSalePrice }: RealTimePriceProps) {
-  const gold = getIt.get(GoldRealtimeProvider).goldData;
+  const gold = useAppModel(GoldRealtimeProvider).goldData;
   const price = showSalePrice ? gold.open : gold.close;
   const textColor = gold.increase ? risingColor : fallingColor;
   const small = { fontSize: sp(9), fontWeight: 700 } as const;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unpack';
+import type { JsonMap } from '../../../core/bean/json_read';
 import { add, ceil, div, mul, toDouble } from '../../../core/utils/num_util';
 
 export const CoinTradeDialogMode = { buy: 'buy', buyback: 'buyback' } as const;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../core/api/unpack';
 import { GoldData } from '../../../core/bean/gold_data';
 import { NotificationSceneEnum } from '../../../core/bean/notification_scene_enum';
 import { Protocol } from '../../../core/bean/protocol';
@@ -9,6 +8,7 @@ import { boxOf } from '../../../core/utils/box';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import type { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
+import type { JsonMap } from '../../../core/bean/json_read';
 import { CoinProvider, readSpecs, type CoinDeps } from './coin_provider';
 
 const ok = (data: unknown = null, msg = '操作成功') => new Result(true, 200, msg, null, data);

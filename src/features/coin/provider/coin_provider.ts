@@ -5,9 +5,6 @@ import { getCoinDetail } from '../../../core/api/goods_api';
 import { getImportantNotifications, importantAddHistory } from '../../../core/api/home_api';
 import { createNewOrder } from '../../../core/api/order_api';
 import { wxMiniUserAgreeOrder } from '../../../core/api/push_api';
-import { isJsonObject } from '../../../core/utils/json_text';
-import type { JsonMap } from '../../../core/api/unpack';
-import { mapOf } from '../../../core/api/unpack';
 import { NotificationSceneEnum } from '../../../core/bean/notification_scene_enum';
 import type { Protocol } from '../../../core/bean/protocol';
 import type { Result } from '../../../core/bean/result';
@@ -23,6 +20,7 @@ import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils
 import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
 import { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
+import { isMap, type JsonMap, mapOf } from '../../../core/bean/json_read';
 
 /** What the model needs from outside; tests hand in fakes. */
 export interface CoinDeps {
@@ -88,13 +86,13 @@ function numeric(value: unknown): number | null {
  * when the description is no map of maps or a key is no whole number.
  */
 export function readSpecs(description: unknown): Array<[string, JsonMap]> | null {
-  if (!isJsonObject(description)) return null;
+  if (!isMap(description)) return null;
   const groups = Object.values(description);
   if (groups.length === 0) return null;
   const first = groups[0] ?? {};
-  if (!isJsonObject(first)) return null;
+  if (!isMap(first)) return null;
   const entries = Object.entries(first);
-  if (!entries.every(([key, spec]) => /^-?\d+$/.test(key) && isJsonObject(spec))) return null;
+  if (!entries.every(([key, spec]) => /^-?\d+$/.test(key) && isMap(spec))) return null;
   return entries
     .map(([key, spec]) => [key, spec as JsonMap] as [string, JsonMap])
     .sort((a, b) => parseInt(a[0], 10) - parseInt(b[0], 10));

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { getIt } from '../../../core/di/get_it';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { CustomerIcon } from '../../../core/widgets/form/customer_icon';
+import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { PriceChart } from '../../../core/widgets/price/price_chart';
 import { Assets } from '../../../gen/assets';
-import { ctx, logger, push } from '../../../plugin';
+import { logger } from '../../../plugin';
+import { CustomerRoute } from '../../screens';
 import { CoinProvider } from '../provider/coin_provider';
 import { CoinBottomButtons } from '../widgets/coin_bottom_buttons';
 import { CoinCarousel } from '../widgets/coin_carousel';
@@ -46,7 +47,7 @@ const CoinBody = observer(function CoinBody({ provider }: { provider: CoinProvid
         <CoinDetail intro={intro} />
       </div>
       <div className="coin-screen__service">
-        <CustomerIcon onOpen={() => void push('/customer/screen')} />
+        <CustomerIcon onOpen={() => void new CustomerRoute().push()} />
       </div>
       <CoinBottomButtons provider={provider} />
     </div>
@@ -55,15 +56,14 @@ const CoinBody = observer(function CoinBody({ provider }: { provider: CoinProvid
 
 /** The coin tab: the coin product, its live price and chart, and the buy and buyback buttons. */
 export function CoinScreen({ provider }: { provider?: CoinProvider }) {
-  const [model] = useState(() => provider ?? ctx().read(CoinProvider));
+  const shared = useAppModel(CoinProvider);
+  const gold = useAppModel(GoldRealtimeProvider);
+  const [model] = useState(() => provider ?? shared);
   return (
     <LifecycleWrapper
       onInit={() => {
         // The tab shell starts the live price too; init is idempotent.
-        getIt
-          .get(GoldRealtimeProvider)
-          .init()
-          .catch((error) => logger().e('live gold price could not connect', error));
+        gold.init().catch((error) => logger().e('live gold price could not connect', error));
         void model.initialize();
       }}
     >

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unpack';
+import type { JsonMap } from '../../../core/bean/json_read';
 import { appConfigs } from '../../../plugin';
 import type { CoinProvider } from '../provider/coin_provider';
 import './coin_bottom_buttons.css';

@@ -1,17 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { fireEvent, render as renderView, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../core/di/get_it';
 import { AgreementViewModel } from '../../common';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { toast } from '../../../core/utils/toast';
+import { AppModelsWrapper } from '../../../test/app_models';
 import { CoinBuyDialogView, type CoinTradeSource } from './coin_buy_dialog';
 
-vi.mock('../../../core/api/agreement_api', () => ({ getAgreeList: async () => [] }));
+const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
+
 vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
 
 describe('CoinBuyDialog', () => {
   beforeEach(() => {
-    getIt.registerFactory(AgreementViewModel, () => new AgreementViewModel());
+    getIt.registerFactory(AgreementViewModel, () => new AgreementViewModel(async () => []));
     const { provider: gold } = registerGoldProvider();
     return gold.init();
   });

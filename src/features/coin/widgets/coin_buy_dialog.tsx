@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { postStopBusiness } from '../../../core/api/common_api';
-import type { JsonMap } from '../../../core/api/unpack';
-import { getIt } from '../../../core/di/get_it';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { r } from '../../../core/theme/screen';
+import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { toast } from '../../../core/utils/toast';
 import { ts } from '../../../core/utils/num_util';
 import { openSheet } from '../../../core/utils/sheet_host';
@@ -14,6 +13,7 @@ import { Closed } from '../../../core/widgets/dialog/closed';
 import { CustomCheckbox } from '../../../core/widgets/form/custom_checkbox';
 import { ShakeController, ShakeWidget } from '../../../core/widgets/layout/shake_widget';
 import { unfocus } from '../../../plugin';
+import type { JsonMap } from '../../../core/bean/json_read';
 import {
   changeCount,
   checkCount,
@@ -126,7 +126,7 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
   const [countText, setCountText] = useState('1');
   const [shaker] = useState(() => new ShakeController());
   const confirmed = useRef(false);
-  const gold = getIt.get(GoldRealtimeProvider).goldData;
+  const gold = useAppModel(GoldRealtimeProvider).goldData;
 
   const fromModel = source?.currentProductModel ?? {};
   const spec = Object.keys(fromModel).length > 0 ? fromModel : { ...given };
@@ -241,13 +241,16 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
 
 export type CoinBuyDialogShow = CoinBuyDialogProps;
 
+/** The market check before the sheet opens; tests hand in their own. */
+export const coinTradeDeps = { postStopBusiness };
+
 /**
  * Asks whether the market is open (type 1 to buy, 0 for a buyback), then
  * shows the sheet, or the market-closed notice instead. Completes when
  * either closes.
  */
 async function show({ mode, spec, onConfirm, adjust, source }: CoinBuyDialogShow): Promise<void> {
-  const market = await postStopBusiness(mode === CoinTradeDialogMode.buy ? 1 : 0);
+  const market = await coinTradeDeps.postStopBusiness(mode === CoinTradeDialogMode.buy ? 1 : 0);
   if (!market.opened) {
     await Closed.show({
       action: CoinTradeDialogModeX[mode].closedTitle,

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unpack';
+import type { JsonMap } from '../../../core/bean/json_read';
 import { showGallery } from '../../../core/widgets/media/gallery_view';
 import { AppRule, AppRuleMode } from '../../common';
 import { CoinPicture } from './coin_picture';

@@ -1,9 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { render as renderView, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../core/di/get_it';
 import { registerGoldProvider } from '../../../test/gold_provider';
+import { AppModelsWrapper } from '../../../test/app_models';
 import { configText } from './coin_bottom_buttons';
 import { chartPrice, CoinChartTab } from './coin_chart_tab';
+
+const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
 
 vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { getIt } from '../../../core/di/get_it';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { add, ts } from '../../../core/utils/num_util';
+import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { CurrentTimeText } from '../../../core/widgets/text/current_time_text';
 import { fallingColor, risingColor } from '../../../core/widgets/price/real_time_price';
 import './coin_chart_tab.css';
@@ -30,7 +30,7 @@ export const CoinChartTab = observer(function CoinChartTab({
   buyback = false,
 }: CoinChartTabProps) {
   const selected = Math.min(chartPeriods.length - 1, Math.max(0, index));
-  const gold = getIt.get(GoldRealtimeProvider).goldData;
+  const gold = useAppModel(GoldRealtimeProvider).goldData;
   const color = gold.increase ? risingColor : fallingColor;
   return (
     <div className="coin-chart-tab">

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unpack';
+import type { JsonMap } from '../../../core/bean/json_read';
 import { ts } from '../../../core/utils/num_util';
 import './coin_info.css';
 

@@ -4,14 +4,20 @@ import type { Protocol } from '../../../core/bean/protocol';
 import { ProtocolHtml, ProtocolPage } from './protocol_page';
 
 /** The page of one agreement record. */
-export function AgreementScreen({ id }: { id: number }) {
+export function AgreementScreen({
+  id,
+  load = getAgreeContent,
+}: {
+  id: number;
+  load?: (id: number) => Promise<Protocol>;
+}) {
   const [record, setRecord] = useState<Protocol | null>(null);
   // Loaded once for the page's life, StrictMode's second mount included.
   const request = useRef<Promise<Protocol> | null>(null);
 
   useEffect(() => {
     let live = true;
-    request.current ??= getAgreeContent(id);
+    request.current ??= load(id);
     void request.current.then((p) => {
       if (live) setRecord(p);
     });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { TapLink } from '../../../core/extensions/view_extensions';
-import { push } from '../../../plugin';
 import { getIt } from '../../../core/di/get_it';
+import { AgreementRoute } from '../routes';
 import { AgreementViewModel } from './agreement_view_model';
 
 export interface AgreementViewProps {
@@ -21,17 +21,20 @@ const AgreementLabel = observer(function AgreementLabel({
 }) {
   const { id, title } = model.protocol;
   if (title === '') return null;
-  const open = () => void push('/agreement', { queryParameters: { id } });
+  const open = () => void new AgreementRoute({ id }).push();
   return <TapLink onTap={open}>{builder(title)}</TapLink>;
 });
 
+/** A new label model from the locator, for one agreement number. */
+function labelModel(id: number): AgreementViewModel {
+  const m = getIt.get(AgreementViewModel);
+  m.id = id;
+  return m;
+}
+
 /** A label naming an agreement that opens its page; nothing until the agreement is known. */
 export function AgreementView({ id, builder }: AgreementViewProps) {
-  const [model] = useState(() => {
-    const m = getIt.get(AgreementViewModel);
-    m.id = id;
-    return m;
-  });
+  const [model] = useState(() => labelModel(id));
   useEffect(() => {
     void model.init();
   }, [model]);

@@ -6,7 +6,7 @@ import { getIt } from '../../../core/di/get_it';
 import { AppRouter } from '../../../core/router/app_router';
 import { AgreementView } from './agreement_view';
 import { AgreementViewModel } from './agreement_view_model';
-import { AppRule, AppRuleMode } from './app_rule';
+import { AppRule, AppRuleMode, appRuleDeps } from './app_rule';
 import { DisclaimerSheet } from './disclaimer_sheet';
 import { PdfView } from './pdf_view';
 
@@ -16,11 +16,6 @@ const api = vi.hoisted(() => ({
   getRuleContent: vi.fn(),
   getRuleResult: vi.fn(),
 }));
-vi.mock('../../../core/api/agreement_api', () => ({
-  ...api,
-  getAgreeContent: vi.fn(),
-  getAgreeResult: vi.fn(),
-}));
 const loader = vi.hoisted(() => ({ loadPdf: vi.fn() }));
 vi.mock('./pdf_loader', () => loader);
 
@@ -29,7 +24,12 @@ const push = vi.fn(async () => null);
 beforeEach(() => {
   push.mockClear();
   getIt.registerSingleton(AppRouter, { canPop: false, push } as unknown as AppRouter);
-  getIt.registerFactory(AgreementViewModel, () => new AgreementViewModel());
+  getIt.registerFactory(AgreementViewModel, () => new AgreementViewModel(api.getAgreeList));
+  Object.assign(appRuleDeps, {
+    getRuleList: api.getRuleList,
+    getRuleContent: api.getRuleContent,
+    getRuleResult: api.getRuleResult,
+  });
 });
 afterEach(() => {
   getIt.unregister(AppRouter);

@@ -1,10 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TapLink } from '../../../core/extensions/view_extensions';
-import { push } from '../../../plugin';
 import { getRuleContent, getRuleList, getRuleResult } from '../../../core/api/agreement_api';
 import { Protocol } from '../../../core/bean/protocol';
 import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
+import { AppRuleRoute } from '../routes';
 import { ProtocolHtml, ProtocolPage } from './protocol_page';
 import './app_rule.css';
 
@@ -21,14 +21,17 @@ export interface AppRuleProps {
   builder?: (rule: Protocol) => ReactNode | null | undefined;
 }
 
+/** Where the rule texts come from; tests hand in their own. */
+export const appRuleDeps = { getRuleContent, getRuleList, getRuleResult };
+
 function loadFor(id: number, mode: AppRuleMode): Promise<Protocol> {
   switch (mode) {
     case AppRuleMode.page:
-      return getRuleContent(id);
+      return appRuleDeps.getRuleContent(id);
     case AppRuleMode.link:
-      return getRuleList([id]).then((list) => list[0] ?? new Protocol());
+      return appRuleDeps.getRuleList([id]).then((list) => list[0] ?? new Protocol());
     default:
-      return getRuleResult(id);
+      return appRuleDeps.getRuleResult(id);
   }
 }
 
@@ -67,7 +70,7 @@ export function AppRule({ id, mode = AppRuleMode.link, builder }: AppRuleProps) 
   }
   if (rule === null) return <Spinner />;
   if (shownMode === AppRuleMode.link) {
-    const open = () => void push('/rule', { queryParameters: { id: rule.id } });
+    const open = () => void new AppRuleRoute({ id: rule.id }).push();
     return <TapLink onTap={open}>{builder?.(rule) ?? <span className="app-rule__empty" />}</TapLink>;
   }
   return <>{builder?.(rule) ?? <AppHtmlWidget html={rule.content} />}</>;

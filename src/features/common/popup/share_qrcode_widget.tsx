@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { copyText, invitationLinkFor, localUser, logger } from '../../../plugin';
-import { appNavigation } from '../../../core/platform/navigation';
+import { AuthRoute } from '../../../core/auth/routes';
 import { openSheet } from '../../../core/utils/sheet_host';
 import './share_qrcode_widget.css';
 
@@ -57,7 +57,7 @@ export async function showSharePopUp(): Promise<void> {
   const raw = localUser().code;
   const code = raw === undefined || raw === null ? '' : String(raw).trim();
   if (code === '') {
-    void appNavigation.push('/auth');
+    void new AuthRoute().push();
     return;
   }
   await openSheet<void>(

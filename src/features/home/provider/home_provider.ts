@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getDataSummary, getPageList } from '../../../core/api/home_api';
 import { getStoreList } from '../../../core/api/store_api';
-import { asNumber, type JsonMap } from '../../../core/api/unpack';
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import { CapacitorConnectivity, isOnline, type ConnectivityKind } from '../../../core/platform/connectivity';
 import { boxOf, type Box } from '../../../core/utils/box';
 import { hiveKey } from '../../../plugin';
+import { isMap, mapsOf, num, type JsonMap } from '../../../core/bean/json_read';
 
 /** What the home model reaches outside itself; tests hand in fakes. */
 export interface HomeDeps {
@@ -33,13 +33,9 @@ const defaultDeps: HomeDeps = {
   now: () => Date.now(),
 };
 
-function isMap(value: unknown): value is JsonMap {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Copies of the map entries; anything else in the list is skipped. */
-function mapsOf(list: unknown[]): JsonMap[] {
-  return list.filter(isMap).map((e) => ({ ...e }));
+function copiesOf(list: unknown): JsonMap[] {
+  return mapsOf(list).map((e) => ({ ...e }));
 }
 
 type Block = 'summary' | 'stores' | 'news';
@@ -124,8 +120,8 @@ export class HomeProvider extends PaginationMixin<JsonMap> {
     const ticket = ++this.ticket;
     const r = await this.deps.getStoreList({ page: 1, limit: 2 });
     if (!r.status || !Array.isArray(r.data)) return false;
-    const list = mapsOf(r.data);
-    const count = isMap(r.extra) ? Math.trunc(asNumber(r.extra.storeTotalCount)) : 0;
+    const list = copiesOf(r.data);
+    const count = isMap(r.extra) ? Math.trunc(num(r.extra.storeTotalCount)) : 0;
     if (
       this.apply('stores', ticket, () => {
         this.storeCount = count;
@@ -141,7 +137,7 @@ export class HomeProvider extends PaginationMixin<JsonMap> {
     const r = await this.deps.getPageList({ page: 1, limit: 3 });
     if (!r.status || r.data === null || r.data === undefined) return false;
     const raw = isMap(r.data) ? r.data.list : undefined;
-    const list = Array.isArray(raw) ? mapsOf(raw) : [];
+    const list = Array.isArray(raw) ? copiesOf(raw) : [];
     if (this.apply('news', ticket, () => (this.newsList = list))) await this._saveCache();
     return true;
   }
@@ -182,8 +178,8 @@ export class HomeProvider extends PaginationMixin<JsonMap> {
     if (!isMap(value)) return;
     runInAction(() => {
       if (isMap(value.summary)) this.summary = { ...value.summary };
-      if (Array.isArray(value.storeList)) this.storeList = mapsOf(value.storeList);
-      if (Array.isArray(value.newsList)) this.newsList = mapsOf(value.newsList);
+      if (Array.isArray(value.storeList)) this.storeList = copiesOf(value.storeList);
+      if (Array.isArray(value.newsList)) this.newsList = copiesOf(value.newsList);
       if (typeof value.storeCount === 'number' && Number.isInteger(value.storeCount))
         this.storeCount = value.storeCount;
     });

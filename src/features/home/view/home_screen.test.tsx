@@ -3,18 +3,18 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
 import { setLifecycleSource, type AppLifecycleState } from '../../../core/platform/app_lifecycle';
-import { navigatorKey, type RootContext } from '../../../core/router/navigator_key';
+import { AppModelScope } from '../../../core/widgets/layout/app_model_scope';
+import { fakeAppModels } from '../../../test/app_models';
 import { HomeProvider } from '../provider/home_provider';
 import { HomeScreen } from './home_screen';
 
-vi.mock('../../../core/api/carousel_api', () => ({ getCarouselMapInfo: vi.fn(async () => []) }));
 vi.mock('./privacy_prompt', () => ({ askPrivacyAgreement: vi.fn(async () => {}) }));
 
 const never = () => new Promise<Result>(() => {});
+const noBanners = { fetchBanners: async () => [] };
 
 function mount() {
   const home = new HomeProvider({ getDataSummary: never, getStoreList: never, getPageList: never });
-  navigatorKey.current = { read: () => home } as unknown as RootContext;
   let emit: (s: AppLifecycleState) => void = () => {};
   setLifecycleSource({
     listen: (l) => {
@@ -22,12 +22,15 @@ function mount() {
       return () => {};
     },
   });
-  render(<HomeScreen />);
+  render(
+    <AppModelScope models={fakeAppModels(home)}>
+      <HomeScreen carousel={noBanners} />
+    </AppModelScope>,
+  );
   return { home, resume: () => act(() => emit('resumed')) };
 }
 
 afterEach(() => {
-  navigatorKey.current = null;
   setLifecycleSource(null);
 });
 

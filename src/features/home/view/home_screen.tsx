@@ -2,19 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
 import { Tap } from '../../../core/extensions/view_extensions';
 import { AppLifecycleListener } from '../../../core/platform/app_lifecycle';
-import { NewsListRoute, StoreListRoute } from '../../../core/router/app_routes';
 import { w } from '../../../core/theme/screen';
+import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
+import { NewsListRoute, StoreListRoute } from '../routes';
 import { AppCarousel } from '../../../core/widgets/media/app_carousel';
+import type { CarouselDeps } from '../../../core/widgets/media/app_carousel_model';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
-import type { JsonMap } from '../../../core/api/unpack';
 import { firstLaunch, hasAgree } from '../../../plugin';
-import type { HomeProvider } from '../provider/home_provider';
-import { useHomeProvider } from '../provider/use_home_provider';
+import { HomeProvider } from '../provider/home_provider';
 import { HomeSummaryCard } from '../widgets/home_summary_card';
 import { NewsItemCard } from '../widgets/news_item_card';
 import { StoreItemCard } from '../widgets/store_item_card';
 import './home_screen.css';
+import type { JsonMap } from '../../../core/bean/json_read';
 
 /** The first-launch agreement prompt shows this long after the first frame. */
 export const privacyPromptDelay = 1000;
@@ -94,9 +95,9 @@ function useReloadOnResume(home: HomeProvider): void {
   }, []);
 }
 
-/** The home tab: banners, the sales summary, the first stores and articles. */
-export const HomeScreen = observer(function HomeScreen() {
-  const home = useHomeProvider();
+/** The home tab: banners, the sales summary, the first stores and articles; `carousel` serves the banners in tests. */
+export const HomeScreen = observer(function HomeScreen({ carousel }: { carousel?: CarouselDeps }) {
+  const home = useAppModel(HomeProvider);
   useReloadOnResume(home);
 
   const onInit = () => {
@@ -112,7 +113,7 @@ export const HomeScreen = observer(function HomeScreen() {
     <LifecycleWrapper onInit={onInit}>
       <div className="home-screen">
         <RefreshList controller={home.erController} onRefresh={() => home.onRefresh()}>
-          <AppCarousel type={0} showIndicator={false} openGallery={false} />
+          <AppCarousel type={0} showIndicator={false} openGallery={false} deps={carousel} />
           <div className="home-strip" />
           <div className="home-promo">
             <AppCarousel
@@ -121,6 +122,7 @@ export const HomeScreen = observer(function HomeScreen() {
               aspectRatio={343 / 120}
               showIndicator
               openGallery={false}
+              deps={carousel}
             />
           </div>
           <HomeSummaryCard />

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { agreementDialogDeps } from '../../../core/auth/view/agreement_dialog';
+import { Protocol } from '../../../core/bean/protocol';
 import { getIt } from '../../../core/di/get_it';
 import { JPushHelper } from '../../../core/helper/jpush_helper';
 import { NotificationHelper } from '../../../core/helper/notification_helper';
@@ -7,18 +9,15 @@ import { boxOf } from '../../../core/utils/box';
 import { renderApp } from '../../../test/render_app';
 import { askPrivacyAgreement } from './privacy_prompt';
 
-vi.mock('../../../core/api/agreement_api', () => ({
-  getAgreeList: vi.fn(async () => [
-    { id: 0, title: '用户服务协议' },
-    { id: 1, title: '隐私政策' },
-  ]),
-}));
-
 const user = () => boxOf('user');
 let pushInit: ReturnType<typeof vi.fn>;
 let notifyInit: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
+  agreementDialogDeps.getAgreeList = vi.fn(async () => [
+    new Protocol(0, '用户服务协议'),
+    new Protocol(1, '隐私政策'),
+  ]);
   user().clear();
   boxOf('props').clear();
   pushInit = vi.fn(async () => {});

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
-import { navigatorKey, type RootContext } from '../../../core/router/navigator_key';
+import { describe, expect, it } from 'vitest';
+import { AppModelScope } from '../../../core/widgets/layout/app_model_scope';
+import { fakeAppModels } from '../../../test/app_models';
 import { HomeProvider } from '../provider/home_provider';
 import { HomeSummaryCard, ringOf } from './home_summary_card';
 
@@ -26,13 +27,12 @@ describe('the ring against yesterday', () => {
 function renderCard(summary: Record<string, unknown>) {
   const home = new HomeProvider();
   runInAction(() => (home.summary = summary));
-  navigatorKey.current = { read: () => home } as unknown as RootContext;
-  return render(<HomeSummaryCard />);
+  return render(
+    <AppModelScope models={fakeAppModels(home)}>
+      <HomeSummaryCard />
+    </AppModelScope>,
+  );
 }
-
-afterEach(() => {
-  navigatorKey.current = null;
-});
 
 describe('HomeSummaryCard', () => {
   it('before the first load shows zeros and an empty ring', () => {

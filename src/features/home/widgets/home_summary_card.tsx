@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { w } from '../../../core/theme/screen';
 import { ts } from '../../../core/utils/num_util';
+import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { AnimatedNumberText } from '../../../core/widgets/text/animated_number_text';
 import { Assets } from '../../../gen/assets';
-import { useHomeProvider } from '../provider/use_home_provider';
+import { HomeProvider } from '../provider/home_provider';
 import './home_summary_card.css';
 
 /** The raw change against yesterday: a number or numeric text, else 0. */
@@ -140,7 +141,7 @@ function Tile(props: {
 
 /** The home page's sales data: animated totals, the ring against yesterday and two counter tiles. */
 export const HomeSummaryCard = observer(function HomeSummaryCard() {
-  const { summary } = useHomeProvider();
+  const { summary } = useAppModel(HomeProvider);
   const money = ts(summary.money ?? null);
   const nowMoney = ts(summary.nowMoney ?? null);
   const percent = summary.percentageComparedYesterday ?? 0;

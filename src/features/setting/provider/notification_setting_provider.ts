@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { changePushStatus, getPushOpenStatus } from '../../../core/api/push_api';
-import { mapOf } from '../../../core/api/unpack';
 import { NotificationSceneEnum } from '../../../core/bean/notification_scene_enum';
 import type { Result } from '../../../core/bean/result';
 import { getIt } from '../../../core/di/get_it';
@@ -9,6 +8,7 @@ import { NotificationHelper } from '../../../core/helper/notification_helper';
 import { boxOf } from '../../../core/utils/box';
 import { toast } from '../../../core/utils/toast';
 import { hasAgree, logger, token } from '../../../plugin';
+import { mapOf } from '../../../core/bean/json_read';
 
 export interface NotificationSettingDeps {
   registrationId: () => Promise<string | null>;

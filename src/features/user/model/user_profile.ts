@@ -1,8 +1,4 @@
-import { asIntOrNull, type JsonMap } from '../../../core/api/unpack';
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
-}
+import { int, text, type JsonMap } from '../../../core/bean/json_read';
 
 /** A read-only view of the user record's profile fields, over its own copy. */
 export class UserProfile {
@@ -13,30 +9,30 @@ export class UserProfile {
   }
 
   get nickName(): string {
-    return textOf(this.map.nickName);
+    return text(this.map.nickName).trim();
   }
   get avatarImage(): string {
-    return textOf(this.map.avatarImage);
+    return text(this.map.avatarImage).trim();
   }
   get birthday(): string {
-    return textOf(this.map.birthday);
+    return text(this.map.birthday).trim();
   }
   get areaName(): string {
-    return textOf(this.map.areaName);
+    return text(this.map.areaName).trim();
   }
   get email(): string {
-    return textOf(this.map.email);
+    return text(this.map.email).trim();
   }
   get mobile(): string {
-    return textOf(this.map.mobile);
+    return text(this.map.mobile).trim();
   }
   get createTime(): string {
-    return textOf(this.map.createTime);
+    return text(this.map.createTime).trim();
   }
   get sex(): number | null {
-    return asIntOrNull(this.map.sex);
+    return int(this.map.sex);
   }
   get areaId(): number | null {
-    return asIntOrNull(this.map.areaId);
+    return int(this.map.areaId);
   }
 }

@@ -1,14 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { getArea } from '../../../core/api/area_api';
-import { asIntOrNull, asText, type JsonMap } from '../../../core/api/unpack';
 import { uploadImage } from '../../../core/api/upload_api';
 import { changeAvatar, editInfo, getUserInfo, type EditInfoParams } from '../../../core/api/user_api';
 import type { Result } from '../../../core/bean/result';
 import { FocusNode } from '../../../core/helper/focus_node';
-import { isJsonObject } from '../../../core/utils/json_text';
 import { toast } from '../../../core/utils/toast';
 import { logger, pop } from '../../../plugin';
 import { UserProfile } from '../model/user_profile';
+import { int, text, type JsonMap, isMap } from '../../../core/bean/json_read';
 
 /** What the profile page reaches outside itself; tests hand in fakes. */
 export interface UserProfileDeps {
@@ -207,9 +206,9 @@ export class UserProfileProvider {
 
   /** Takes the area picker's answer: its full address and the chosen leaf's id. */
   updateAreaSelection(result: unknown): void {
-    if (!isJsonObject(result)) return;
-    this.areaName = asText(result.fullAddress).trim();
-    this.areaId = asIntOrNull(result.areaId ?? result.cityNode);
+    if (!isMap(result)) return;
+    this.areaName = text(result.fullAddress).trim();
+    this.areaId = int(result.areaId ?? result.cityNode);
   }
 
   /** The root areas, loaded once per visit. */

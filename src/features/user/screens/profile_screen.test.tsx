@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
-import * as userApi from '../../../core/api/user_api';
 import { boxOf } from '../../../core/utils/box';
 import { renderApp } from '../../../test/render_app';
+import type { UserProfileDeps } from '../provider/user_profile_provider';
 import { ProfileScreen } from './profile_screen';
 
 vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn(), preloadToast: vi.fn(async () => {}) }));
-vi.mock('../../../core/api/user_api', async (original) => ({
-  ...(await original<typeof import('../../../core/api/user_api')>()),
-  editInfo: vi.fn(),
-  getUserInfo: vi.fn(),
-}));
+const userApi = {
+  editInfo: vi.fn<UserProfileDeps['editInfo']>(),
+  getUserInfo: vi.fn<UserProfileDeps['getUserInfo']>(),
+};
 
 const record = {
   nickName: '金粉001',
@@ -25,7 +24,7 @@ const record = {
 
 function mount(over: Record<string, unknown> = {}) {
   boxOf('user').put('userInfo', { ...record, ...over });
-  return renderApp(<ProfileScreen avatar="" />);
+  return renderApp(<ProfileScreen avatar="" deps={userApi} />);
 }
 
 const tile = (name: string) => screen.getByRole('group', { name });

@@ -11,15 +11,15 @@ import { AppTextField } from '../../../core/widgets/form/app_text_field';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Assets } from '../../../gen/assets';
 import { localUser, pop, router, unfocus } from '../../../plugin';
-import { UserProfileProvider } from '../provider/user_profile_provider';
+import { UserProfileProvider, type UserProfileDeps } from '../provider/user_profile_provider';
 import './profile_screen.css';
 
 const earliestBirthday = new Date(1900, 0, 1);
 
-/** The personal-information page. */
-export function ProfileScreen({ avatar }: { avatar: string }) {
+/** The personal-information page; `deps` reach the server in tests. */
+export function ProfileScreen({ avatar, deps }: { avatar: string; deps?: Partial<UserProfileDeps> }) {
   const [model] = useState(() => {
-    const created = new UserProfileProvider(avatar, localUser());
+    const created = new UserProfileProvider(avatar, localUser(), deps);
     created.initialize();
     return created;
   });

@@ -1,0 +1,2 @@
+// What other features may use of buyback.
+export { BuybackRoute, BuybackDetailRoute, ExpressDeliveryRoute } from './routes';

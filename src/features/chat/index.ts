@@ -1,0 +1,2 @@
+// What other features may use of the chat demo and notices.
+export { ChatListRoute, NoticeDetailsRoute, NoticeRoute } from './routes';

@@ -1,0 +1,9 @@
+// What other features may use of consignment.
+export {
+  ConsignmentPickupRoute,
+  ConsignmentRoute,
+  ConsignmentDetailRoute,
+  ConsignmentPrepaymentRoute,
+  ConsignmentResultRoute,
+  RewardRecordRoute,
+} from './routes';

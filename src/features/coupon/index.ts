@@ -1,0 +1,2 @@
+// What other features may use of coupons.
+export { CouponRoute, CouponDetailRoute } from './routes';

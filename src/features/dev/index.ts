@@ -1,0 +1,2 @@
+// What other features may use of the developer tools.
+export { DeveloperRoute, ProxySettingRoute } from './routes';

@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import { text, type JsonMap } from '../../core/bean/json_read';
+import { placeholder } from '../../core/router/placeholder_page';
+import { AppRoute, buildLocation, read, RouteList, write, type RouteState } from '../../core/router/route';
+
+type ExtraMap = JsonMap;
+
+/** Recharge and payments, in the order they match. */
+export const paymentRoutes = new RouteList();
+
+const PayWebViewScreen = placeholder<{ title: string; url: string }>('PayWebViewScreen');
+const PayRechargeScreen = placeholder<{ data: ExtraMap }>('PayRechargeScreen');
+const TransferRechargeDetailScreen = placeholder<{ payId: string }>('TransferRechargeDetailScreen');
+const TransferRechargeGuidePage = placeholder<{ data: ExtraMap }>('TransferRechargeGuidePage');
+const TransferRechargeGuideSft = placeholder<{ data: ExtraMap }>('TransferRechargeGuideSft');
+const FriendPayScreen = placeholder<{ data: ExtraMap }>('FriendPayScreen');
+
+export const ChargeRoute = paymentRoutes.page('/pay/charge', placeholder('ChargePage'));
+
+export class PayWebViewRoute extends AppRoute {
+  static readonly path = '/pay/webview/screen';
+  readonly data: ExtraMap | undefined;
+  constructor(args: { data?: ExtraMap } = {}) {
+    super();
+    this.data = args.data;
+  }
+  static fromState(s: RouteState): PayWebViewRoute {
+    return new PayWebViewRoute({ data: read.extraMap(s) });
+  }
+  get location(): string {
+    return PayWebViewRoute.path;
+  }
+  get extra(): unknown {
+    return this.data;
+  }
+  build(): ReactNode {
+    return <PayWebViewScreen title={text(this.data?.title, '支付')} url={text(this.data?.url)} />;
+  }
+}
+
+paymentRoutes.add(PayWebViewRoute);
+
+export class PayRechargeRoute extends AppRoute {
+  static readonly path = '/pay/recharge/friend';
+  readonly orderId: string;
+  readonly data: ExtraMap | undefined;
+  constructor(args: { orderId?: string; data?: ExtraMap } = {}) {
+    super();
+    this.orderId = args.orderId ?? '';
+    this.data = args.data;
+  }
+  static fromState(s: RouteState): PayRechargeRoute {
+    return new PayRechargeRoute({ orderId: read.text(s, 'order-id'), data: read.extraMap(s) });
+  }
+  get location(): string {
+    return buildLocation(PayRechargeRoute.path, {}, [['order-id', write.text(this.orderId, '')]]);
+  }
+  get extra(): unknown {
+    return this.data;
+  }
+  build(): ReactNode {
+    return <PayRechargeScreen data={this.data ?? {}} />;
+  }
+}
+
+paymentRoutes.add(PayRechargeRoute);
+
+export const TransferRemittanceRoute = paymentRoutes.page(
+  '/payment/transfer_remittance',
+  placeholder('TransferRemittanceScreen'),
+);
+
+export const TransferRechargeRoute = paymentRoutes.page(
+  '/user/transfer_recharge',
+  placeholder('TransferRechargeScreen'),
+);
+
+export class TransferRechargeDetailRoute extends AppRoute {
+  static readonly path = '/user/transfer_recharge_detail';
+  readonly payId: string | undefined;
+  constructor(args: { payId?: string } = {}) {
+    super();
+    this.payId = args.payId;
+  }
+  static fromState(s: RouteState): TransferRechargeDetailRoute {
+    return new TransferRechargeDetailRoute({ payId: read.optText(s, 'pay-id') });
+  }
+  get location(): string {
+    return buildLocation(TransferRechargeDetailRoute.path, {}, [['pay-id', write.text(this.payId)]]);
+  }
+  build(): ReactNode {
+    return <TransferRechargeDetailScreen payId={this.payId ?? ''} />;
+  }
+}
+
+paymentRoutes.add(TransferRechargeDetailRoute);
+
+export class TransferRechargeGuideRoute extends AppRoute {
+  static readonly path = '/user/transfer_recharge_guide';
+  readonly data: ExtraMap | undefined;
+  constructor(args: { data?: ExtraMap } = {}) {
+    super();
+    this.data = args.data;
+  }
+  static fromState(s: RouteState): TransferRechargeGuideRoute {
+    return new TransferRechargeGuideRoute({ data: read.extraMap(s) });
+  }
+  get location(): string {
+    return TransferRechargeGuideRoute.path;
+  }
+  get extra(): unknown {
+    return this.data;
+  }
+  build(): ReactNode {
+    return <TransferRechargeGuidePage data={this.data ?? {}} />;
+  }
+}
+
+paymentRoutes.add(TransferRechargeGuideRoute);
+
+export class TransferRechargeGuideSftRoute extends AppRoute {
+  static readonly path = '/transfer_recharge_guide_sft';
+  readonly data: ExtraMap | undefined;
+  constructor(args: { data?: ExtraMap } = {}) {
+    super();
+    this.data = args.data;
+  }
+  static fromState(s: RouteState): TransferRechargeGuideSftRoute {
+    return new TransferRechargeGuideSftRoute({ data: read.extraMap(s) });
+  }
+  get location(): string {
+    return TransferRechargeGuideSftRoute.path;
+  }
+  get extra(): unknown {
+    return this.data;
+  }
+  build(): ReactNode {
+    return <TransferRechargeGuideSft data={this.data ?? {}} />;
+  }
+}
+
+paymentRoutes.add(TransferRechargeGuideSftRoute);
+
+export class FriendPayRoute extends AppRoute {
+  static readonly path = '/pay/behalf/friend';
+  readonly data: ExtraMap | undefined;
+  constructor(args: { data?: ExtraMap } = {}) {
+    super();
+    this.data = args.data;
+  }
+  static fromState(s: RouteState): FriendPayRoute {
+    return new FriendPayRoute({ data: read.extraMap(s) });
+  }
+  get location(): string {
+    return FriendPayRoute.path;
+  }
+  get extra(): unknown {
+    return this.data;
+  }
+  build(): ReactNode {
+    return <FriendPayScreen data={this.data ?? {}} />;
+  }
+}
+
+paymentRoutes.add(FriendPayRoute);

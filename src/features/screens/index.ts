@@ -1,0 +1,2 @@
+// What other features may use of the shell pages.
+export { CustomerRoute, FaceVerifyResultRoute } from './routes';

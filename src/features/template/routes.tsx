@@ -1,0 +1,7 @@
+import { placeholder } from '../../core/router/placeholder_page';
+import { RouteList } from '../../core/router/route';
+
+/** The paged-list template of the chat demo, in the order they match. */
+export const templateRoutes = new RouteList();
+
+export const TemplateRoute = templateRoutes.page('/template', placeholder('TemplateScreen'));

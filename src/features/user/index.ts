@@ -1,0 +1,28 @@
+// What other features may use of the user pages.
+export {
+  UserTabRoute,
+  BalanceRoute,
+  BankcardRoute,
+  BankcardAddRoute,
+  FastPayBankQueryRoute,
+  CancelAccountRoute,
+  FansListRoute,
+  UserAddressRoute,
+  UserAddressFormRoute,
+  ProfileRoute,
+  RealNameRoute,
+  ResetPayPwdRoute,
+  ResetPwdRoute,
+  TransferOutRoute,
+  WithdrawRoute,
+  WithdrawDetailRoute,
+  BusinessDataRoute,
+  BusinessDataNavRoute,
+  StockPickupRoute,
+  StockPickupResultRoute,
+  GuideDetailsRoute,
+  GuideRoute,
+  InviterRoute,
+  MembershipBenefitsRoute,
+} from './routes';
+export type { UserShipValue } from './routes';

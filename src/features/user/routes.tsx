@@ -1,0 +1,229 @@
+import type { ReactNode } from 'react';
+import type { JsonMap } from '../../core/bean/json_read';
+import { bankcardAddPath, resetPayPwdPath, resetPwdPath, userPath } from '../../core/router/paths';
+import { placeholder } from '../../core/router/placeholder_page';
+import {
+  AppRoute,
+  buildLocation,
+  lazyPage,
+  MalformedLinkError,
+  pageRoute,
+  read,
+  RouteList,
+  write,
+  type RouteState,
+} from '../../core/router/route';
+
+type ExtraMap = JsonMap;
+
+/** The shipping-address record handed to the address form. */
+export type UserShipValue = JsonMap;
+
+function readShip(s: RouteState): UserShipValue | undefined {
+  const e = s.extra;
+  if (e === undefined || e === null) return undefined;
+  if (typeof e !== 'object' || Array.isArray(e))
+    throw new MalformedLinkError('extra value is not an address');
+  return e as UserShipValue;
+}
+
+/** The user tab, wallet, bank cards, account and profile, business data, fans and invitations, in the order they match. */
+export const userRoutes = new RouteList();
+
+/** A tab of the tab shell. */
+export const UserTabRoute = pageRoute(userPath, placeholder('UserScreen'));
+
+const UserAddressScreen = placeholder<{ showUseButton: boolean }>('UserAddressScreen');
+const UserAddressForm = placeholder<{ address: UserShipValue | undefined }>('UserAddressForm');
+const ProfileScreen = lazyPage<{ avatar: string }>(() => import('./screens/profile_screen'), 'ProfileScreen');
+const WithdrawDetailPage = placeholder<{ id: number }>('WithdrawDetailPage');
+const StockPickupScreen = placeholder<{ data: ExtraMap }>('StockPickupScreen');
+const StockPickupResult = placeholder<{ id: string }>('StockPickupResult');
+const GuideDetails = placeholder<{ id: number }>('GuideDetails');
+
+export const BalanceRoute = userRoutes.page('/user/balance', placeholder('BalanceScreen'));
+
+export const BankcardRoute = userRoutes.page('/user/bankcard', placeholder('Bankcard'));
+
+export const BankcardAddRoute = userRoutes.page(bankcardAddPath, placeholder('BankcardAdd'));
+
+export const FastPayBankQueryRoute = userRoutes.page(
+  '/user/bankcard/fast-pay/query',
+  placeholder('FastPayBankQueryScreen'),
+);
+
+export const CancelAccountRoute = userRoutes.page('/user/cancel_account', placeholder('CancelAccount'));
+
+export const FansListRoute = userRoutes.page('/user/fans_nav_page', placeholder('FansListPage'));
+
+export class UserAddressRoute extends AppRoute {
+  static readonly path = '/user/address';
+  readonly showUseButton: boolean;
+  constructor(args: { showUseButton?: boolean } = {}) {
+    super();
+    this.showUseButton = args.showUseButton ?? false;
+  }
+  static fromState(s: RouteState): UserAddressRoute {
+    return new UserAddressRoute({ showUseButton: read.bool(s, 'show-use-button') });
+  }
+  get location(): string {
+    return buildLocation(UserAddressRoute.path, {}, [['show-use-button', write.flag(this.showUseButton)]]);
+  }
+  build(): ReactNode {
+    return <UserAddressScreen showUseButton={this.showUseButton} />;
+  }
+}
+
+userRoutes.add(UserAddressRoute);
+
+export class UserAddressFormRoute extends AppRoute {
+  static readonly path = '/user/address_form';
+  readonly address: UserShipValue | undefined;
+  constructor(args: { address?: UserShipValue } = {}) {
+    super();
+    this.address = args.address;
+  }
+  static fromState(s: RouteState): UserAddressFormRoute {
+    return new UserAddressFormRoute({ address: readShip(s) });
+  }
+  get location(): string {
+    return UserAddressFormRoute.path;
+  }
+  get extra(): unknown {
+    return this.address;
+  }
+  build(): ReactNode {
+    return <UserAddressForm address={this.address} />;
+  }
+}
+
+userRoutes.add(UserAddressFormRoute);
+
+export class ProfileRoute extends AppRoute {
+  static readonly path = '/user/profile';
+  readonly avatar: string | undefined;
+  constructor(args: { avatar?: string } = {}) {
+    super();
+    this.avatar = args.avatar;
+  }
+  static fromState(s: RouteState): ProfileRoute {
+    return new ProfileRoute({ avatar: read.extraText(s) });
+  }
+  get location(): string {
+    return ProfileRoute.path;
+  }
+  get extra(): unknown {
+    return this.avatar;
+  }
+  build(): ReactNode {
+    return <ProfileScreen avatar={this.avatar ?? ''} />;
+  }
+}
+
+userRoutes.add(ProfileRoute);
+
+export const RealNameRoute = userRoutes.page('/user/real_name', placeholder('RealNamePage'));
+
+export const ResetPayPwdRoute = userRoutes.page(resetPayPwdPath, placeholder('ResetPayPwdScreen'));
+
+export const ResetPwdRoute = userRoutes.page(resetPwdPath, placeholder('ResetPwdScreen'));
+
+export const TransferOutRoute = userRoutes.page('/user/transfer_out', placeholder('TransferOutPage'));
+
+export const WithdrawRoute = userRoutes.page('/user/withdraw_page', placeholder('WithdrawPage'));
+
+export class WithdrawDetailRoute extends AppRoute {
+  static readonly path = '/user/withdraw_detail';
+  readonly id: number | undefined;
+  constructor(args: { id?: number } = {}) {
+    super();
+    this.id = args.id;
+  }
+  static fromState(s: RouteState): WithdrawDetailRoute {
+    return new WithdrawDetailRoute({ id: read.optInt(s, 'id') });
+  }
+  get location(): string {
+    return buildLocation(WithdrawDetailRoute.path, {}, [['id', write.int(this.id)]]);
+  }
+  build(): ReactNode {
+    return <WithdrawDetailPage id={this.id ?? 0} />;
+  }
+}
+
+userRoutes.add(WithdrawDetailRoute);
+
+export const BusinessDataRoute = userRoutes.page('/business-data', placeholder('BusinessDataScreen'));
+
+export const BusinessDataNavRoute = userRoutes.page('/business_data_nav', placeholder('BusinessDataNav'));
+
+export class StockPickupRoute extends AppRoute {
+  static readonly path = '/stock/pickup';
+  readonly data: ExtraMap | undefined;
+  constructor(args: { data?: ExtraMap } = {}) {
+    super();
+    this.data = args.data;
+  }
+  static fromState(s: RouteState): StockPickupRoute {
+    return new StockPickupRoute({ data: read.extraMap(s) });
+  }
+  get location(): string {
+    return StockPickupRoute.path;
+  }
+  get extra(): unknown {
+    return this.data;
+  }
+  build(): ReactNode {
+    return <StockPickupScreen data={this.data ?? {}} />;
+  }
+}
+
+userRoutes.add(StockPickupRoute);
+
+export class StockPickupResultRoute extends AppRoute {
+  static readonly path = '/stock_pickup/result';
+  readonly id: string;
+  constructor(args: { id?: string } = {}) {
+    super();
+    this.id = args.id ?? '';
+  }
+  static fromState(s: RouteState): StockPickupResultRoute {
+    return new StockPickupResultRoute({ id: read.text(s, 'id') });
+  }
+  get location(): string {
+    return buildLocation(StockPickupResultRoute.path, {}, [['id', write.text(this.id, '')]]);
+  }
+  build(): ReactNode {
+    return <StockPickupResult id={this.id} />;
+  }
+}
+
+userRoutes.add(StockPickupResultRoute);
+
+export class GuideDetailsRoute extends AppRoute {
+  static readonly path = '/guide/details';
+  readonly id: number | undefined;
+  constructor(args: { id?: number } = {}) {
+    super();
+    this.id = args.id;
+  }
+  static fromState(s: RouteState): GuideDetailsRoute {
+    return new GuideDetailsRoute({ id: read.extraInt(s) });
+  }
+  get location(): string {
+    return GuideDetailsRoute.path;
+  }
+  get extra(): unknown {
+    return this.id;
+  }
+  build(): ReactNode {
+    return <GuideDetails id={this.id ?? 0} />;
+  }
+}
+
+userRoutes.add(GuideDetailsRoute);
+
+export const GuideRoute = userRoutes.page('/guide/list', placeholder('GuideScreen'));
+
+export const InviterRoute = userRoutes.page('/user/inviter', placeholder('InviterScreen'));
+
+export const MembershipBenefitsRoute = userRoutes.page('/user/benefits', placeholder('MembershipBenefits'));
