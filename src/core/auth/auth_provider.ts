@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Protocol } from '../bean/protocol';
 import type { Result } from '../bean/result';
 import type { Box } from '../utils/box';
+import { SecondsCountdown } from '../widgets/text/seconds_countdown';
 
 export enum AuthMode {
   passwordLogin = 'passwordLogin',
@@ -81,15 +82,19 @@ export class AuthProvider {
   /** A submit is between its prompt and its answer. */
   submitting = false;
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Counts the SMS resend wait; back at the start one second after 0. */
+  private readonly smsWait = new SecondsCountdown(
+    (left) => this.showWait(left),
+    () => this.endWait(),
+  );
   /** Bumped by every opening of the page, so answers for an earlier opening are dropped. */
   private opening = 0;
   private captchaRequest = 0;
 
   constructor(private readonly deps: AuthDeps) {
-    makeAutoObservable<AuthProvider, 'deps' | 'timer' | 'opening' | 'captchaRequest'>(this, {
+    makeAutoObservable<AuthProvider, 'deps' | 'smsWait' | 'opening' | 'captchaRequest'>(this, {
       deps: false,
-      timer: false,
+      smsWait: false,
       opening: false,
       captchaRequest: false,
     });
@@ -108,7 +113,7 @@ export class AuthProvider {
     this.password = '';
     this.code = '';
     this.invitation = code;
-    this.stopTimer();
+    this.smsWait.stop();
     this.countdown = COUNTDOWN_START;
     this.codeButtonText = CODE_BUTTON_TEXT;
     this.agreed = false;
@@ -197,8 +202,7 @@ export class AuthProvider {
       if (opening !== this.opening) return;
       this.sendingSms = false;
       if (result.status) {
-        this.codeButtonText = `${this.countdown}秒后可重新发送`;
-        this.startTimer();
+        this.smsWait.start(COUNTDOWN_START);
       } else {
         const message = refusalMessage(result, '获取验证码失败');
         if (message !== null) this.deps.toast(message);
@@ -206,24 +210,13 @@ export class AuthProvider {
     });
   }
 
-  private startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+  private showWait(left: number): void {
+    this.countdown = left;
+    this.codeButtonText = left === 0 ? CODE_BUTTON_TEXT : `${left}秒后可重新发送`;
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  tick(): void {
-    if (this.countdown < 1) {
-      this.countdown = COUNTDOWN_START;
-      this.stopTimer();
-      return;
-    }
-    this.countdown -= 1;
-    this.codeButtonText = this.countdown === 0 ? CODE_BUTTON_TEXT : `${this.countdown}秒后可重新发送`;
+  private endWait(): void {
+    this.countdown = COUNTDOWN_START;
   }
 
   /** The path and body the current form sends. */
@@ -310,6 +303,6 @@ export class AuthProvider {
   }
 
   dispose(): void {
-    this.stopTimer();
+    this.smsWait.stop();
   }
 }
