@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CloseButton, type CloseButtonIcon } from './close_button';
 
 describe('CloseButton', () => {
-  it.each<CloseButtonIcon>(['cross', 'ring', 'glyph'])(
+  it.each<CloseButtonIcon>(['cross', 'ring', 'glyph', 'chevron'])(
     'is one button named "关闭" with the %s icon',
     (icon) => {
       const onClose = vi.fn();
@@ -17,8 +17,8 @@ describe('CloseButton', () => {
     },
   );
 
-  it('takes another name where it does not close (收起)', () => {
-    render(<CloseButton onClose={() => undefined} label="收起" />);
+  it('takes another name where it folds a sheet away (收起)', () => {
+    render(<CloseButton icon="chevron" onClose={() => undefined} label="收起" />);
     expect(screen.getByRole('button', { name: '收起' })).toBeInTheDocument();
   });
 });

@@ -2,9 +2,10 @@ import './close_button.css';
 
 /**
  * cross: the thin dark cross of a dialog header; ring: the white ringed cross
- * under a dialog; glyph: the text cross of sheets and prompts.
+ * under a dialog; glyph: the text cross of sheets and prompts; chevron: the
+ * downward arrow that folds a sheet away.
  */
-export type CloseButtonIcon = 'cross' | 'ring' | 'glyph';
+export type CloseButtonIcon = 'cross' | 'ring' | 'glyph' | 'chevron';
 
 export interface CloseButtonProps {
   onClose: () => void;
@@ -23,6 +24,18 @@ export function CloseButton({ onClose, icon = 'cross', className, label = 'å…³é—
       {icon === 'cross' && (
         <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
           <path d="M5 5l10 10M15 5L5 15" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+        </svg>
+      )}
+      {icon === 'chevron' && (
+        <svg width="100%" height="100%" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M5 9l7 7 7-7"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       )}
       {icon === 'ring' && (
