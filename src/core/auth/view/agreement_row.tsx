@@ -26,7 +26,7 @@ export const AgreementRow = observer(function AgreementRow({ model }: { model: A
       className="agreement-row"
     >
       <span className="agreement-row__tick">
-        <CustomCheck size={w(16)} ticked={model.agreed} inactiveColor="#BBBBBB" />
+        <CustomCheck size={w(16)} ticked={model.agreed} />
       </span>
       <span className="text-label-small agreement-row__text">
         阅读并同意

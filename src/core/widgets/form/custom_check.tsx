@@ -1,10 +1,13 @@
+import type { CSSProperties } from 'react';
+import './custom_check.css';
+
 /** The white tick drawn on a filled round or square box (24 × 24 view box). */
 export function TickMark() {
   return (
     <path
+      className="tick-mark"
       d="M7 12.5l3.2 3.2L17 9"
       fill="none"
-      stroke="#fff"
       strokeWidth="2.2"
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -15,28 +18,33 @@ export function TickMark() {
 export interface CustomCheckProps {
   size?: number | string;
   ticked: boolean;
+  /** Red by default. */
   activeColor?: string;
+  /** The empty ring; near-black by default. */
   inactiveColor?: string;
 }
 
 /** A round tick: filled when ticked, an empty ring otherwise. Tapping is the parent's business. */
-export function CustomCheck({ size = 20, ticked, activeColor = '#EF4343', inactiveColor }: CustomCheckProps) {
+export function CustomCheck({ size = 20, ticked, activeColor, inactiveColor }: CustomCheckProps) {
+  // Colours the caller chose; the sheet holds the defaults.
+  const colors = { '--custom-check-on': activeColor, '--custom-check-off': inactiveColor } as CSSProperties;
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-ticked={ticked}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-ticked={ticked}
+      className="custom-check"
+      style={colors}
+    >
       {ticked ? (
         <>
-          <circle cx="12" cy="12" r="10" fill={activeColor} />
+          <circle className="custom-check__fill" cx="12" cy="12" r="10" />
           <TickMark />
         </>
       ) : (
-        <circle
-          cx="12"
-          cy="12"
-          r="9"
-          fill="none"
-          stroke={inactiveColor ?? 'rgba(0,0,0,0.87)'}
-          strokeWidth="2"
-        />
+        <circle className="custom-check__ring" cx="12" cy="12" r="9" fill="none" strokeWidth="2" />
       )}
     </svg>
   );
