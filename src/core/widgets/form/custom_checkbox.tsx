@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { TickMark } from './custom_check';
+import { MarkSvg, TickMark } from './custom_check';
 import './custom_checkbox.css';
 
 export interface CustomCheckboxProps {
@@ -12,16 +11,12 @@ export interface CustomCheckboxProps {
 /** A square tick box: filled with a tick when ticked, an empty box otherwise. */
 export function CustomCheckbox({ size = 20, ticked, color }: CustomCheckboxProps) {
   // The colour the caller chose; the sheet holds the default.
-  const colors = { '--custom-checkbox-color': color } as CSSProperties;
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      data-ticked={ticked}
+    <MarkSvg
+      size={size}
+      ticked={ticked}
       className="custom-checkbox"
-      style={colors}
+      colors={{ '--custom-checkbox-color': color }}
     >
       {ticked ? (
         <>
@@ -40,6 +35,6 @@ export function CustomCheckbox({ size = 20, ticked, color }: CustomCheckboxProps
           strokeWidth="2"
         />
       )}
-    </svg>
+    </MarkSvg>
   );
 }
