@@ -16,7 +16,8 @@ export default defineConfig({
     globals: false,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
-    css: false,
+    // View tests see the app's style sheets, so they can assert what a user sees.
+    css: true,
     restoreMocks: true,
   },
 });

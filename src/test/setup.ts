@@ -3,9 +3,14 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { preloadToast } from '../core/utils/toast';
+import '../core/theme/global.css';
+import { installCssVariables } from './css_variables';
 
-// Views under test show toasts at once; the node-side tests of the stand-in have no DOM.
-if (typeof window !== 'undefined') await preloadToast();
+// Views under test show toasts at once and see the app's style sheets; the node-side tests of the stand-in have no DOM.
+if (typeof window !== 'undefined') {
+  installCssVariables();
+  await preloadToast();
+}
 
 afterEach(() => {
   cleanup();

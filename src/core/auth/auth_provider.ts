@@ -3,6 +3,7 @@ import { mapOf, text } from '../bean/json_read';
 import type { Protocol } from '../bean/protocol';
 import type { Result } from '../bean/result';
 import type { Box } from '../utils/box';
+import { SecondsCountdown } from '../widgets/text/seconds_countdown';
 
 export enum AuthMode {
   passwordLogin = 'passwordLogin',
@@ -83,15 +84,19 @@ export class AuthProvider {
   /** A submit is between its prompt and its answer. */
   submitting = false;
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Counts the SMS resend wait; back at the start one second after 0. */
+  private readonly smsWait = new SecondsCountdown(
+    (left) => this.showWait(left),
+    () => this.endWait(),
+  );
   /** Bumped by every opening of the page, so answers for an earlier opening are dropped. */
   private opening = 0;
   private captchaRequest = 0;
 
   constructor(private readonly deps: AuthDeps) {
-    makeAutoObservable<AuthProvider, 'deps' | 'timer' | 'opening' | 'captchaRequest'>(this, {
+    makeAutoObservable<AuthProvider, 'deps' | 'smsWait' | 'opening' | 'captchaRequest'>(this, {
       deps: false,
-      timer: false,
+      smsWait: false,
       opening: false,
       captchaRequest: false,
     });
@@ -110,7 +115,7 @@ export class AuthProvider {
     this.password = '';
     this.code = '';
     this.invitation = code;
-    this.stopTimer();
+    this.smsWait.stop();
     this.countdown = COUNTDOWN_START;
     this.codeButtonText = CODE_BUTTON_TEXT;
     this.agreed = false;
@@ -187,7 +192,7 @@ export class AuthProvider {
     }
     // One request at a time, and none while a countdown runs: the timer starts with the answer,
     // before its first tick has moved the countdown off its start.
-    if (this.countdown < COUNTDOWN_START || this.sendingSms || this.timer !== null) return;
+    if (this.countdown < COUNTDOWN_START || this.sendingSms || this.smsWait.running) return;
     const register = this.mode === AuthMode.register;
     const opening = this.opening;
     this.sendingSms = true;
@@ -200,8 +205,7 @@ export class AuthProvider {
       if (opening !== this.opening) return;
       this.sendingSms = false;
       if (result.status) {
-        this.codeButtonText = `${this.countdown}秒后可重新发送`;
-        this.startTimer();
+        this.smsWait.start(COUNTDOWN_START);
       } else {
         const message = failureMessage(result, '获取验证码失败');
         if (message !== null) this.deps.toast(message);
@@ -209,24 +213,13 @@ export class AuthProvider {
     });
   }
 
-  private startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+  private showWait(left: number): void {
+    this.countdown = left;
+    this.codeButtonText = left === 0 ? CODE_BUTTON_TEXT : `${left}秒后可重新发送`;
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  tick(): void {
-    if (this.countdown < 1) {
-      this.countdown = COUNTDOWN_START;
-      this.stopTimer();
-      return;
-    }
-    this.countdown -= 1;
-    this.codeButtonText = this.countdown === 0 ? CODE_BUTTON_TEXT : `${this.countdown}秒后可重新发送`;
+  private endWait(): void {
+    this.countdown = COUNTDOWN_START;
   }
 
   /** The path and body the current form sends. */
@@ -313,6 +306,6 @@ export class AuthProvider {
   }
 
   dispose(): void {
-    this.stopTimer();
+    this.smsWait.stop();
   }
 }

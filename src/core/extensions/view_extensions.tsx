@@ -100,17 +100,20 @@ export function Tap({
 export function TapLink({
   onTap,
   children,
+  className,
   style,
 }: {
   onTap: () => void;
   children: ReactNode;
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
     <span
       role="link"
       tabIndex={0}
-      style={{ cursor: 'pointer', ...style }}
+      className={className ? `app-tap-link ${className}` : 'app-tap-link'}
+      style={style}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

@@ -22,6 +22,13 @@ export function sp(n: number): string {
   return `calc(${n} * var(--sp-unit))`;
 }
 
+/** A length for a CSS variable: a number is pixels, as React writes it for a style property. */
+export function cssLength(v: number | string): string;
+export function cssLength(v: number | string | undefined): string | undefined;
+export function cssLength(v: number | string | undefined): string | undefined {
+  return typeof v === 'number' ? `${v}px` : v;
+}
+
 /**
  * The user's text scale (the root font size against the default 16 px),
  * clamped to at most 1.0: a larger system font leaves the layout at 100 %,

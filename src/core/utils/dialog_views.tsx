@@ -5,8 +5,9 @@
  */
 import { DatePickerView } from 'antd-mobile';
 import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { h, r, sp, w } from '../theme/screen';
-import { AppButton, ButtonType } from '../widgets/form/app_button';
+import { CloseButton } from '../widgets/dialog/close_button';
+import { AppButton, ButtonType, appButtonGradient } from '../widgets/form/app_button';
+import './dialog_views.css';
 
 export type Close<T = unknown> = (value?: T | null) => void;
 
@@ -61,6 +62,7 @@ export function SheetFrame(props: SheetFrameProps) {
   const topLimit = useSafeArea ? ' - env(safe-area-inset-top, 0px)' : '';
   const maxHeight =
     constraints?.maxHeight ?? (scrollControlled ? `calc(100dvh${topLimit})` : `calc(100dvh * 9 / 16)`);
+  // The caller's colour and limits, and the drag offset.
   const style: CSSProperties = {
     background: backgroundColor,
     maxHeight,
@@ -68,11 +70,10 @@ export function SheetFrame(props: SheetFrameProps) {
     maxWidth: constraints?.maxWidth,
     minWidth: constraints?.minWidth,
     margin: constraints?.maxWidth !== undefined ? '0 auto' : undefined,
-    overflowY: 'auto',
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
     transform: offset > 0 ? `translateY(${offset}px)` : undefined,
-    transition: drag.current ? 'none' : 'transform 0.2s ease-out',
+    transition: drag.current ? 'none' : undefined,
   };
 
   const onTouchStart = (e: React.TouchEvent) => {
@@ -110,15 +111,6 @@ export function SheetFrame(props: SheetFrameProps) {
   );
 }
 
-function CloseCircle() {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="none" stroke="#FFFFFF" strokeWidth="1.5" />
-      <path d="M8 8l8 8M16 8l-8 8" stroke="#FFFFFF" strokeWidth="1.5" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export interface DialogFrameProps {
   close: Close;
   children?: ReactNode;
@@ -135,25 +127,14 @@ export function DialogFrame({
   showClose = false,
 }: DialogFrameProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ background: backgroundColor, borderRadius: 4, overflow: 'hidden' }}>{children}</div>
+    <div className="dialog-frame">
+      {/* The caller's colour. */}
+      <div className="dialog-frame__body" style={{ background: backgroundColor }}>
+        {children}
+      </div>
       {showClose && (
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 32 }}>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => close(null)}
-            style={{
-              width: 24,
-              height: 24,
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-            }}
-          >
-            <CloseCircle />
-          </button>
+        <div className="dialog-frame__close-row">
+          <CloseButton icon="ring" onClose={() => close(null)} />
         </div>
       )}
     </div>
@@ -180,76 +161,27 @@ export function AlertView(props: AlertViewProps) {
   const { title, message = '', content, contentPadding = '20px 12px', confirmText, cancelText } = props;
   const hasCancel = cancelText !== undefined && cancelText !== '';
   const hasConfirm = confirmText !== undefined && confirmText !== '';
-  const button = { flex: 1, height: h(40), fontSize: sp(14) } as const;
   return (
-    <div
-      role="alertdialog"
-      aria-labelledby={titleId}
-      style={{ width: w(295), background: '#FFFFFF', borderRadius: 4, overflow: 'hidden' }}
-    >
-      <div style={{ position: 'relative', height: 50 }}>
-        <div
-          id={titleId}
-          style={{
-            position: 'absolute',
-            top: 20,
-            left: 36,
-            right: 36,
-            textAlign: 'center',
-            fontSize: sp(16),
-            fontWeight: 700,
-            color: '#333333',
-            lineHeight: 1.4,
-          }}
-        >
+    <div role="alertdialog" aria-labelledby={titleId} className="alert-view">
+      <div className="alert-view__head">
+        <div id={titleId} className="alert-view__title">
           {title}
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={props.onClose}
-          style={{
-            position: 'absolute',
-            top: 10,
-            right: 10,
-            width: 20,
-            height: 20,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
-          <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-            <path d="M5 5l10 10M15 5L5 15" stroke="#1A1A1A" strokeWidth="1.6" strokeLinecap="round" />
-          </svg>
-        </button>
+        <CloseButton className="alert-view__close" onClose={props.onClose} />
       </div>
+      {/* The caller's padding. */}
       <div style={{ padding: contentPadding }}>
-        {content ?? (
-          <div
-            style={{
-              fontSize: 14,
-              color: '#333333',
-              lineHeight: 1.5,
-              userSelect: 'text',
-              wordBreak: 'break-word',
-            }}
-          >
-            {message}
-          </div>
-        )}
+        {content ?? <div className="alert-view__message">{message}</div>}
       </div>
       {(hasCancel || hasConfirm) && (
-        <div style={{ display: 'flex', gap: 10, padding: '0 15px 16px' }}>
+        <div className="alert-view__buttons">
           {hasCancel && (
             <AppButton
               type={ButtonType.secondary}
               text={cancelText}
-              textColor="#DA9D08"
-              backgroundColor="#DA9D08"
-              radius={4}
-              style={button}
+              textColor="var(--c-gold)"
+              backgroundColor="var(--c-gold)"
+              className="alert-view__button"
               onPressed={props.onCancel}
             />
           )}
@@ -257,9 +189,8 @@ export function AlertView(props: AlertViewProps) {
             <AppButton
               type={ButtonType.primary}
               text={confirmText}
-              gradient="linear-gradient(to right, #FFCC51, #D99C07)"
-              radius={4}
-              style={button}
+              gradient={appButtonGradient}
+              className="alert-view__button"
               onPressed={props.onConfirm}
             />
           )}
@@ -280,27 +211,13 @@ export interface DatePickerSheetProps {
 /** A one-day picker under a "取消" / "完成" bar. */
 export function DatePickerSheet({ current, min, max, onCancel, onDone }: DatePickerSheetProps) {
   const [value, setValue] = useState(current);
-  const label = {
-    border: 'none',
-    background: 'transparent',
-    fontSize: 14,
-    padding: `${h(12)} ${w(16)}`,
-    cursor: 'pointer',
-  } as const;
   return (
-    <div
-      style={{
-        background: '#FFFFFF',
-        borderTopLeftRadius: r(12),
-        borderTopRightRadius: r(12),
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '1px solid #F0F0F0' }}>
-        <button type="button" style={{ ...label, color: '#666666' }} onClick={onCancel}>
+    <div className="date-sheet">
+      <div className="date-sheet__bar">
+        <button type="button" className="date-sheet__action date-sheet__action--cancel" onClick={onCancel}>
           取消
         </button>
-        <button type="button" style={{ ...label, color: '#333333' }} onClick={() => onDone(value)}>
+        <button type="button" className="date-sheet__action" onClick={() => onDone(value)}>
           完成
         </button>
       </div>

@@ -5,6 +5,7 @@ import { picturePlatform, type PicturePlatform, type PictureSource } from '../pl
 import { logger } from './app_log';
 import { toast } from './toast';
 import { openSheet } from './sheet_host';
+import './pic_tools.css';
 
 /** The uploaded file's URL, or "" when the answer has none. Never throws. */
 export function extractFileUrl(result: Result): string {
@@ -31,36 +32,29 @@ const cameraTip =
   '当您在我们的产品中使用拍照上传图片功能时，我们需要访问您的相机权限以便您可以拍摄照片。请在弹出的权限提示中选择“允许”以继续使用此功能。不授权该权限不影响App其他功能使用。';
 
 function SourceSheet({ onPick }: { onPick: (source: PictureSource | null) => void }) {
-  const item = {
-    width: '100%',
-    height: 52,
-    border: 'none',
-    background: '#FFFFFF',
-    fontSize: 16,
-    color: '#333333',
-  } as const;
   return (
-    <div
-      role="menu"
-      aria-label="选择图片来源"
-      style={{ background: '#F6F6F6', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}
-    >
+    <div role="menu" aria-label="选择图片来源" className="picture-source">
       <button
         type="button"
         role="menuitem"
-        style={{ ...item, fontWeight: 600 }}
+        className="picture-source__item picture-source__item--first"
         onClick={() => onPick('camera')}
       >
         相机
       </button>
-      <div style={{ height: 1, background: '#F0F0F0' }} />
-      <button type="button" role="menuitem" style={item} onClick={() => onPick('library')}>
+      <div className="picture-source__divider" />
+      <button
+        type="button"
+        role="menuitem"
+        className="picture-source__item"
+        onClick={() => onPick('library')}
+      >
         从相册选择
       </button>
       <button
         type="button"
         role="menuitem"
-        style={{ ...item, marginTop: 8, color: '#FF3141' }}
+        className="picture-source__item picture-source__item--cancel"
         onClick={() => onPick(null)}
       >
         取消
@@ -132,18 +126,7 @@ export class PicTools {
     }
     const tip = Dialog.show({
       title: '相机权限使用说明',
-      content: (
-        <div
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 5,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {cameraTip}
-        </div>
-      ),
+      content: <div className="picture-source__tip">{cameraTip}</div>,
       closeOnMaskClick: true,
     });
     await new Promise((resolve) => setTimeout(resolve, 1000));

@@ -31,7 +31,7 @@ export function openSheet<T>(
         SheetFrame,
         {
           close: close as (value?: unknown) => void,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: 'var(--c-white)',
           radius: 12,
           scrollControlled: true,
           enableDrag: false,

@@ -2,9 +2,9 @@ import { SpinLoading } from 'antd-mobile';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { getAgreeList } from '../../api/agreement_api';
 import type { Protocol } from '../../bean/protocol';
-import { r } from '../../theme/screen';
-import { bodyMedium, labelMedium } from '../../theme/theme_provider';
 import { AgreementLink } from './agreement_link';
+import '../../theme/text_theme.css';
+import './agreement_dialog.css';
 
 export const privacyNotice =
   '尊敬的用户，为了向您提供更优质的服务，在您使用VelmoraAPP前，您需要通过点击“我已阅读并同意本温馨提示内容及相关协议”以表示您充分知悉、理解并同意本温馨提示以及相关协议的各项规则。';
@@ -35,17 +35,13 @@ export function AgreementDialog({
 
   return (
     <div>
-      <p style={{ ...bodyMedium.css, margin: 0, lineHeight: 1.6 }}>{privacyNotice}</p>
+      <p className="text-body-medium agreement-dialog__notice">{privacyNotice}</p>
       {list.length === 0 ? (
-        <div
-          style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}
-          role="status"
-          aria-label="加载中"
-        >
-          <SpinLoading color="#999999" style={{ '--size': r(20) }} />
+        <div className="agreement-dialog__loading" role="status" aria-label="加载中">
+          <SpinLoading color="var(--c-hint)" className="agreement-dialog__spinner" />
         </div>
       ) : (
-        <p style={{ ...labelMedium.css, margin: '12px 0 0' }}>
+        <p className="text-label-medium agreement-dialog__links">
           {list.map((p, i) => (
             <Fragment key={`${p.id}-${i}`}>
               {i > 0 ? ' ' : null}

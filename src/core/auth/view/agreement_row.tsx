@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { w, sp } from '../../theme/screen';
-import { labelSmall } from '../../theme/theme_provider';
+import { w } from '../../theme/screen';
 import { CustomCheck } from '../../widgets/form/custom_check';
 import type { AuthProvider } from '../auth_provider';
 import { AgreementLink } from './agreement_link';
+import '../../theme/text_theme.css';
+import './agreement_row.css';
 
 /** The tick "阅读并同意" followed by the agreements, "&" between two of them. */
 export const AgreementRow = observer(function AgreementRow({ model }: { model: AuthProvider }) {
@@ -22,12 +23,12 @@ export const AgreementRow = observer(function AgreementRow({ model }: { model: A
           model.toggleAgree();
         }
       }}
-      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      className="agreement-row"
     >
-      <span style={{ display: 'flex', marginLeft: w(16), marginRight: w(5) }}>
-        <CustomCheck size={w(16)} ticked={model.agreed} inactiveColor="#BBBBBB" />
+      <span className="agreement-row__tick">
+        <CustomCheck size={w(16)} ticked={model.agreed} />
       </span>
-      <span style={{ ...labelSmall.css, fontSize: sp(11), lineHeight: 1.6 }}>
+      <span className="text-label-small agreement-row__text">
         阅读并同意
         {list.map((p, i) => (
           <Fragment key={`${p.id}-${i}`}>

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../theme/screen';
-import { bodySmall, labelMedium } from '../../theme/theme_provider';
 import { AppTextField } from '../../widgets/form/app_text_field';
 import { AuthMode, PASSWORD_RULE_MESSAGE, type AuthProvider } from '../auth_provider';
-
-const fieldStyle = { height: h(52), fillColor: '#F9F9F9' };
+import '../../theme/text_theme.css';
+import './auth_form.css';
 
 function Field(props: Parameters<typeof AppTextField>[0]) {
   return (
-    <div style={{ height: fieldStyle.height, display: 'flex' }}>
-      <AppTextField fillColor={fieldStyle.fillColor} {...props} />
+    <div className="auth-form__field">
+      <AppTextField fillColor="var(--auth-form-fill)" {...props} />
     </div>
   );
 }
@@ -19,14 +17,7 @@ const CodeButton = observer(function CodeButton({ model }: { model: AuthProvider
     <button
       type="button"
       onClick={() => void model.onGetCode()}
-      style={{
-        ...bodySmall.red.css,
-        border: 'none',
-        background: 'transparent',
-        padding: `0 ${w(4)}`,
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
+      className="text-body-small auth-form__code-button"
     >
       {model.codeButtonText}
     </button>
@@ -39,20 +30,13 @@ const PictureCode = observer(function PictureCode({ model }: { model: AuthProvid
       type="button"
       aria-label="图形验证码，点击刷新"
       onClick={() => void model.onGetCaptcha()}
-      style={{
-        width: w(90),
-        height: h(36),
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      className="auth-form__picture-code"
     >
       {model.captchaImage !== '' ? (
         <img
           src={model.captchaImage}
           alt="图形验证码"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          className="auth-form__picture"
           onError={(e) => {
             e.currentTarget.style.visibility = 'hidden';
           }}
@@ -93,7 +77,7 @@ export const AuthForm = observer(function AuthForm({ model }: { model: AuthProvi
             value={model.password}
             onChange={(t) => model.setPassword(t)}
           />
-          <div style={{ ...labelMedium.css, marginTop: h(6), marginLeft: 6 }}>{PASSWORD_RULE_MESSAGE}</div>
+          <div className="text-label-medium auth-form__rule">{PASSWORD_RULE_MESSAGE}</div>
         </div>
         <Field
           hintText="请输入验证码"
@@ -113,18 +97,7 @@ export const AuthForm = observer(function AuthForm({ model }: { model: AuthProvi
           value={model.password}
           onChange={(t) => model.setPassword(t)}
           suffix={
-            <button
-              type="button"
-              onClick={() => model.onForgotPwd()}
-              style={{
-                fontSize: sp(12),
-                color: '#999999',
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <button type="button" onClick={() => model.onForgotPwd()} className="auth-form__forgot">
               忘记密码?
             </button>
           }
@@ -151,5 +124,5 @@ export const AuthForm = observer(function AuthForm({ model }: { model: AuthProvi
       </>
     );
   }
-  return <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>{fields}</div>;
+  return <div className="auth-form">{fields}</div>;
 });

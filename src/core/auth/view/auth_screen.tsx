@@ -1,28 +1,21 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Assets } from '../../../gen/assets';
 import { pop, router } from '../../router/app_navigation';
 import { useAppModel } from '../../widgets/layout/app_model_scope';
-import { h, sp, w } from '../../theme/screen';
-import { bodyLarge, titleMedium } from '../../theme/theme_provider';
+import { sp } from '../../theme/screen';
 import { AppButton, ButtonType, appButtonGradient } from '../../widgets/form/app_button';
 import { LifecycleWrapper } from '../../widgets/layout/lifecycle_wrapper';
 import { AuthMode, AuthProvider } from '../auth_provider';
 import { AgreementRow } from './agreement_row';
 import { AuthForm } from './auth_form';
+import '../../theme/text_theme.css';
 import './auth_screen.css';
-
-const delay = (ms: number): CSSProperties => ({ animationDelay: `${ms}ms` });
 
 function LoginTabs({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
   return (
-    <div
-      className="auth-fade"
-      role="tablist"
-      aria-label="登录方式"
-      style={{ display: 'flex', borderBottom: '1.5px solid #999999' }}
-    >
+    <div className="auth-fade auth-tabs" role="tablist" aria-label="登录方式">
       {['密码登录', '验证码登录'].map((label, index) => {
         const selected = tab === index;
         return (
@@ -31,9 +24,8 @@ function LoginTabs({ tab, onTab }: { tab: number; onTab: (index: number) => void
             type="button"
             role="tab"
             aria-selected={selected}
-            className="auth-tab"
+            className="text-body-large auth-tab"
             onClick={() => onTab(index)}
-            style={selected ? bodyLarge.b.c('#333333').css : bodyLarge.c('#999999').css}
           >
             {label}
           </button>
@@ -44,33 +36,12 @@ function LoginTabs({ tab, onTab }: { tab: number; onTab: (index: number) => void
 }
 
 function BottomSwitch({ register, onTap }: { register: boolean; onTap: () => void }) {
-  const line = <span style={{ flex: 1, height: 1, background: '#F6F6F6' }} />;
+  const line = <span className="auth-switch__line" />;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(20)}`,
-        paddingBottom: 'max(24px, env(safe-area-inset-bottom))',
-      }}
-    >
+    <div className="auth-switch">
       {line}
-      <span style={{ fontSize: sp(12), color: '#999999', margin: '0 8px' }}>
-        {register ? '已有账号？' : '没有账号？'}
-      </span>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          fontSize: sp(12),
-          color: '#EF4343',
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          marginRight: 8,
-          cursor: 'pointer',
-        }}
-      >
+      <span className="auth-switch__text">{register ? '已有账号？' : '没有账号？'}</span>
+      <button type="button" onClick={onTap} className="auth-switch__button">
         {register ? '点击登录' : '点击注册'}
       </button>
       {line}
@@ -98,44 +69,27 @@ export const AuthScreen = observer(function AuthScreen({ code = '' }: { code?: s
 
   return (
     <LifecycleWrapper onInit={() => void model.fetchAgreeList()}>
-      <div
-        style={{
-          minHeight: '100%',
-          height: '100%',
-          background: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <NavBar
-          back={canPop ? undefined : null}
-          onBack={() => pop()}
-          style={{ background: '#FFFFFF', '--border-bottom': 'none' }}
-        >
-          <span style={titleMedium.css}>{title}</span>
+      <div className="auth-page">
+        <NavBar back={canPop ? undefined : null} onBack={() => pop()} className="auth-page__bar">
+          <span className="text-title-medium">{title}</span>
         </NavBar>
-        <main style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}` }}>
-          <div style={{ height: h(32) }} />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <img
-              className="auth-logo"
-              src={Assets.ic_logo_radius.url}
-              alt="Velmora"
-              style={{ width: w(106), height: w(106) }}
-            />
+        <main className="auth-page__main">
+          <div className="auth-page__gap--32" />
+          <div className="auth-page__logo-row">
+            <img className="auth-logo" src={Assets.ic_logo_radius.url} alt="Velmora" />
           </div>
-          <div style={{ height: h(20) }} />
+          <div className="auth-page__gap--20" />
           {register ? null : <LoginTabs tab={tab} onTab={onTab} />}
-          <div style={{ height: h(16) }} />
-          <div className="auth-fade" style={delay(100)}>
+          <div className="auth-page__gap--16" />
+          <div className="auth-fade auth-fade--100">
             <AuthForm model={model} />
           </div>
-          <div style={{ height: h(16) }} />
-          <div className="auth-fade" style={delay(200)}>
+          <div className="auth-page__gap--16" />
+          <div className="auth-fade auth-fade--200">
             <AgreementRow model={model} />
           </div>
-          <div style={{ height: h(10) }} />
-          <div className="auth-fade" style={delay(300)}>
+          <div className="auth-page__gap--10" />
+          <div className="auth-fade auth-fade--300">
             <AppButton
               type={ButtonType.primary}
               text={title}
@@ -148,7 +102,7 @@ export const AuthScreen = observer(function AuthScreen({ code = '' }: { code?: s
               onPressed={() => void model.onSubmit()}
             />
           </div>
-          <div style={{ height: h(24) }} />
+          <div className="auth-page__gap--24" />
         </main>
         <BottomSwitch
           register={register}

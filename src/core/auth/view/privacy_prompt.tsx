@@ -1,9 +1,11 @@
 import { openSheet } from '../../utils/sheet_host';
 import { AppButton, ButtonType, appButtonGradient } from '../../widgets/form/app_button';
-import { titleMedium } from '../../theme/theme_provider';
 import { useSettledTaps } from '../../widgets/dialog/use_settled_taps';
+import { CloseButton } from '../../widgets/dialog/close_button';
 import type { PromptAnswer } from '../auth_provider';
 import { AgreementDialog } from './agreement_dialog';
+import '../../theme/text_theme.css';
+import './privacy_prompt.css';
 
 export const PRIVACY_PROMPT_TITLE = 'Velmora温馨提示';
 
@@ -20,47 +22,25 @@ export function PrivacyPrompt({ onAnswer }: PrivacyPromptProps) {
       inert={!settled}
       role="alertdialog"
       aria-labelledby="privacy-prompt-title"
-      style={{ width: 'min(86vw, 330px)', background: '#FFFFFF', borderRadius: 4, overflow: 'hidden' }}
+      className="privacy-prompt"
     >
-      <header style={{ position: 'relative', height: 50 }}>
-        <h2
-          id="privacy-prompt-title"
-          style={{ ...titleMedium.css, margin: 0, paddingTop: 20, textAlign: 'center', lineHeight: 1.2 }}
-        >
+      <header className="privacy-prompt__head">
+        <h2 id="privacy-prompt-title" className="text-title-medium privacy-prompt__title">
           {PRIVACY_PROMPT_TITLE}
         </h2>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => onAnswer(null)}
-          style={{
-            position: 'absolute',
-            top: 10,
-            right: 10,
-            width: 20,
-            height: 20,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M5 5l10 10M15 5L5 15" stroke="#1A1A1A" strokeWidth="1.6" strokeLinecap="round" />
-          </svg>
-        </button>
+        <CloseButton className="privacy-prompt__close" onClose={() => onAnswer(null)} />
       </header>
-      <div style={{ padding: '20px 12px' }}>
+      <div className="privacy-prompt__body">
         <AgreementDialog />
       </div>
-      <div style={{ display: 'flex', gap: 10, padding: '0 15px 16px' }}>
+      <div className="privacy-prompt__buttons">
         <AppButton
           type={ButtonType.secondary}
           text="不同意"
-          textColor="#DA9D08"
-          backgroundColor="#DA9D08"
+          textColor="var(--c-gold)"
+          backgroundColor="var(--c-gold)"
           height={40}
-          style={{ flex: 1 }}
+          className="privacy-prompt__button"
           onPressed={() => onAnswer('refuse')}
         />
         <AppButton
@@ -68,7 +48,7 @@ export function PrivacyPrompt({ onAnswer }: PrivacyPromptProps) {
           text="同意并继续"
           gradient={appButtonGradient}
           height={40}
-          style={{ flex: 1 }}
+          className="privacy-prompt__button"
           onPressed={() => onAnswer('agree')}
         />
       </div>

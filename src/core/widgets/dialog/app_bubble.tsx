@@ -1,6 +1,7 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { useElementSize } from '../layout/use_element_size';
 import { buildBubblePath, type ArrowDirection, type BubbleShape } from './bubble_path';
+import './app_bubble.css';
 
 export type { ArrowDirection } from './bubble_path';
 
@@ -36,25 +37,11 @@ export function AppBubble({ children, gradient, padding, height, ...shape }: App
     <stop key={i} offset={all.length > 1 ? i / (all.length - 1) : 0} stopColor={color} />
   ));
   return (
-    <div style={{ display: 'inline-block', [marginSide[shape.direction]]: shape.arrowHeight }}>
-      <div
-        ref={ref}
-        style={{
-          position: 'relative',
-          height,
-          padding,
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
+    // Room for the arrow on its side, and the caller's size; the body is drawn at its measured size.
+    <div className="app-bubble" style={{ [marginSide[shape.direction]]: shape.arrowHeight }}>
+      <div ref={ref} className="app-bubble__body" style={{ height, padding }}>
         {w > 0 && h > 0 ? (
-          <svg
-            aria-hidden="true"
-            width={w}
-            height={h}
-            style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
-          >
+          <svg aria-hidden="true" width={w} height={h} className="app-bubble__shape">
             <defs>
               <linearGradient
                 id={id}
@@ -70,7 +57,7 @@ export function AppBubble({ children, gradient, padding, height, ...shape }: App
             <path d={buildBubblePath(w, h, shape)} fill={`url(#${id})`} />
           </svg>
         ) : null}
-        <div style={{ position: 'relative' }}>{children}</div>
+        <div className="app-bubble__content">{children}</div>
       </div>
     </div>
   );

@@ -15,12 +15,13 @@ import {
   type ReactNode,
 } from 'react';
 import { currentContext } from '../../router/navigator_key';
-import { h, sp, w } from '../../theme/screen';
+import { sp } from '../../theme/screen';
 import { bottomSheet, toast } from '../../utils/dialogs';
 import type { Close, SheetConstraints } from '../../utils/dialog_views';
-import { AppButton, ButtonType } from '../form/app_button';
+import { AppButton, ButtonType, appButtonGradient } from '../form/app_button';
 import { CustomCheckbox } from '../form/custom_checkbox';
 import { ShakeController, ShakeWidget } from '../layout/shake_widget';
+import './app_sheet.css';
 
 export const defaultAgreementMessage = '请先阅读相关协议/规则，并勾选此项!';
 
@@ -148,18 +149,16 @@ export interface AppBottomButtonProps<T> {
 /** The sheet's button row: the present buttons in equal widths. Grey buttons still take taps. */
 export function AppBottomButton<T>({ actions, onCancel, onConfirm, canConfirm }: AppBottomButtonProps<T>) {
   const { cancel, confirm } = actions;
-  const size = { flex: 1, height: h(44), fontSize: sp(16) } as const;
   return (
-    <div style={{ display: 'flex', gap: w(12), padding: `${h(12)} ${w(16)}` }}>
+    <div className="app-sheet__buttons">
       {usable(cancel) &&
         (canConfirm ? (
           <AppButton
             type={ButtonType.secondary}
             text={cancel.text}
-            textColor="#DA9D08"
-            backgroundColor="#DA9D08"
-            radius={4}
-            style={size}
+            textColor="var(--c-gold)"
+            backgroundColor="var(--c-gold)"
+            className="app-sheet__button"
             onPressed={() => onCancel(cancel)}
           />
         ) : (
@@ -167,8 +166,7 @@ export function AppBottomButton<T>({ actions, onCancel, onConfirm, canConfirm }:
             type={ButtonType.disabled}
             enabled={false}
             text={cancel.text}
-            radius={4}
-            style={size}
+            className="app-sheet__button"
             onPressed={() => onCancel(cancel)}
           />
         ))}
@@ -177,9 +175,8 @@ export function AppBottomButton<T>({ actions, onCancel, onConfirm, canConfirm }:
           type={ButtonType.primary}
           enabled={canConfirm}
           text={confirm.text}
-          gradient="linear-gradient(to right, #FFCC51, #D99C07)"
-          radius={4}
-          style={size}
+          gradient={appButtonGradient}
+          className="app-sheet__button"
           onPressed={() => onConfirm(confirm)}
         />
       )}
@@ -210,18 +207,10 @@ const AgreementRow = observer(function AgreementRow({
         tabIndex={0}
         onClick={() => controller.toggleChecked()}
         onKeyDown={onKey}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(6),
-          padding: `${h(8)} ${w(16)} 0`,
-          fontSize: sp(13),
-          color: '#666666',
-          cursor: 'pointer',
-        }}
+        className="app-sheet__agreement"
       >
-        <CustomCheckbox size={sp(16)} ticked={controller.isChecked} color="#EF4343" />
-        <div style={{ flex: 1 }}>{content}</div>
+        <CustomCheckbox size={sp(16)} ticked={controller.isChecked} />
+        <div className="app-sheet__agreement-text">{content}</div>
       </div>
     </ShakeWidget>
   );
@@ -264,32 +253,10 @@ const AppSheetView = observer(function AppSheetView<T>({ sheet, close }: AppShee
 
   return (
     <AppSheetScope.Provider value={controller}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          maxHeight: 'inherit',
-          background: '#FFFFFF',
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        {sheet.title !== '' && (
-          <div
-            style={{
-              flex: 'none',
-              textAlign: 'center',
-              fontSize: sp(18),
-              fontWeight: 700,
-              color: '#333333',
-              padding: `${h(16)} ${w(16)} ${h(8)}`,
-            }}
-          >
-            {sheet.title}
-          </div>
-        )}
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: sheet.style.bodyInsets }}>
+      <div className="app-sheet">
+        {sheet.title !== '' && <div className="app-sheet__title">{sheet.title}</div>}
+        {/* The caller's insets. */}
+        <div className="app-sheet__body" style={{ padding: sheet.style.bodyInsets }}>
           {sheet.content}
         </div>
         {agreement && <AgreementRow controller={controller} shake={shake} content={agreement.content} />}

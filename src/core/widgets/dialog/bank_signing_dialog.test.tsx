@@ -68,7 +68,7 @@ describe('BankSigningDialog', () => {
       replies['User/PostComfirmBindCard'][0](new Result(false, 500, '验证码错误', null, false)),
     );
     expect(boxes().map((b) => b.value)).toEqual(['', '', '', '', '', '']);
-    expect(boxes()[0].style.border).toMatch(/255, 84, 84|#ff5454/i);
+    expect(getComputedStyle(boxes()[0]).border).toMatch(/255, 84, 84|#ff5454/i);
     expect(boxes()[0]).toHaveFocus();
     expect(onSuccess).not.toHaveBeenCalled();
     typeCode('123456');
@@ -117,5 +117,47 @@ describe('BankSigningDialog', () => {
     boxes()[0].focus();
     fireEvent.change(boxes()[0], { target: { value: '' } });
     expect(boxes()[0]).toHaveFocus();
+  });
+
+  const paste = (box: HTMLInputElement, text: string) =>
+    fireEvent.paste(box, { clipboardData: { getData: () => text } });
+
+  const full = ['1', '2', '3', '4', '5', '6'];
+
+  // [case, what arrives, the boxes after it, the box focused next (null: the code went off)]
+  it.each<[string, (box: HTMLInputElement[]) => void, string[], number | null]>([
+    ['a code pasted into the first box', (b) => paste(b[0], '123456'), full, null],
+    ['a code with spaces pasted into a later box', (b) => paste(b[3], '12 34 56'), full, null],
+    [
+      'a code auto-filled into the first box',
+      (b) => fireEvent.change(b[0], { target: { value: '123456' } }),
+      full,
+      null,
+    ],
+    ['part of a code pasted into the third box', (b) => paste(b[2], '78'), ['', '', '7', '8', '', ''], 4],
+    [
+      'a digit typed into a filled box',
+      (b) => {
+        fireEvent.change(b[0], { target: { value: '1' } });
+        fireEvent.change(b[0], { target: { value: '17' } });
+      },
+      ['7', '', '', '', '', ''],
+      1,
+    ],
+  ])('%s', async (_name, arrive, expected, focused) => {
+    open();
+    await act(async () => replies['User/PostApplySign'][0](new Result(true, 200, 'SG5')));
+    arrive(boxes());
+    await act(async () => undefined);
+    expect(boxes().map((b) => b.value)).toEqual(expected);
+    if (focused === null) {
+      expect(replies['User/PostComfirmBindCard']).toHaveLength(1);
+      expect(doPost).toHaveBeenLastCalledWith(
+        'User/PostComfirmBindCard?BankId=102&mercReqId=SG5&smsCode=123456',
+      );
+    } else {
+      expect(replies['User/PostComfirmBindCard']).toBeUndefined();
+      expect(boxes()[focused]).toHaveFocus();
+    }
   });
 });

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { doPost } from '../../api/apis';
 import { postApplySign as applySign, postConfirmBindCard, postResendSignSms } from '../../api/bank_api';
 import type { Result } from '../../bean/result';
-import { sp } from '../../theme/screen';
 import { toast } from '../../utils/toast';
+import { useSecondsCountdown } from '../text/seconds_countdown';
+import { CloseButton } from './close_button';
+import './bank_signing_dialog.css';
 
 export interface BankSigningDialogProps {
   /** The bank card's id. */
@@ -18,6 +20,21 @@ export interface BankSigningDialogProps {
 }
 
 const sent = '发送成功，请注意查收短信';
+const resendSeconds = 60;
+const codeLength = 6;
+
+/**
+ * The boxes after `digits` arrived in box `at` at once (a paste, an
+ * auto-filled SMS code): a whole code fills all the boxes from the first,
+ * a shorter run fills on from `at`.
+ */
+export function spreadCode(current: string[], at: number, digits: string): { next: string[]; last: number } {
+  const start = digits.length >= codeLength ? 0 : at;
+  const next = [...current];
+  let last = start - 1;
+  for (const d of digits.slice(0, codeLength - start)) next[++last] = d;
+  return { next, last };
+}
 
 /**
  * Signs a fast-pay card with its channel: the apply request sends the SMS
@@ -31,31 +48,16 @@ export function BankSigningDialog({
   onClose,
   post = doPost,
 }: BankSigningDialogProps) {
-  const [countdown, setCountdown] = useState(60);
+  const [countdown, timer] = useSecondsCountdown(resendSeconds);
   const [error, setError] = useState(false);
   const [digits, setDigits] = useState<string[]>(['', '', '', '', '', '']);
   const digitsRef = useRef(digits);
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const shown = useRef(true);
   // The request number of the current apply, once it has answered.
   const apply = useRef<Promise<string | null> | null>(null);
   const confirming = useRef(false);
   const resending = useRef(false);
-
-  const startCountdown = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      setCountdown((c) => {
-        if (c < 1) {
-          if (timer.current) clearInterval(timer.current);
-          timer.current = null;
-          return c;
-        }
-        return c - 1;
-      });
-    }, 1000);
-  };
 
   const postApplySign = (): Promise<string | null> => {
     const request = applySign(id, post).then((r) => {
@@ -69,13 +71,11 @@ export function BankSigningDialog({
 
   useEffect(() => {
     shown.current = true;
-    if (timer.current === null) startCountdown();
+    if (!timer.running) timer.start(resendSeconds);
     if (apply.current === null) void postApplySign();
     inputs.current[0]?.focus();
     return () => {
       shown.current = false;
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
     };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -117,17 +117,38 @@ export function BankSigningDialog({
     }
   };
 
-  const onChange = (i: number, raw: string) => {
-    const value = raw.replace(/\D/g, '').slice(-1);
-    const next = [...digitsRef.current];
-    next[i] = value;
+  /** Puts the digits that arrived in box `i` in place and moves on, or confirms a full code. */
+  const place = (i: number, digits: string) => {
+    const { next, last } = spreadCode(digitsRef.current, i, digits);
     setAll(next);
-    if (value !== '') {
-      if (i === 5) void confirm(next.join(''));
+    if (next.every((d) => d !== '')) void confirm(next.join(''));
+    else inputs.current[Math.min(last + 1, codeLength - 1)]?.focus();
+  };
+
+  const onChange = (i: number, raw: string) => {
+    let typed = raw.replace(/\D/g, '');
+    const previous = digitsRef.current[i];
+    // A digit typed into a filled box arrives beside the old one: keep the new one.
+    if (typed.length === 2 && previous !== '' && typed.includes(previous))
+      typed = typed.startsWith(previous) ? typed.slice(1) : typed.slice(0, 1);
+    if (typed.length > 1) {
+      place(i, typed);
+      return;
+    }
+    const next = [...digitsRef.current];
+    next[i] = typed;
+    setAll(next);
+    if (typed !== '') {
+      if (i === codeLength - 1) void confirm(next.join(''));
       else inputs.current[i + 1]?.focus();
     } else if (i > 0) {
       inputs.current[i - 1]?.focus();
     }
+  };
+
+  const onPaste = (i: number, text: string) => {
+    const digits = text.replace(/\D/g, '');
+    if (digits !== '') place(i, digits);
   };
 
   const resend = async () => {
@@ -146,63 +167,30 @@ export function BankSigningDialog({
       resending.current = false;
     }
     if (!shown.current) return;
-    if (timer.current) clearInterval(timer.current);
-    setCountdown(60);
-    startCountdown();
+    timer.start(resendSeconds);
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="提示"
-      style={{ background: '#FFFFFF', borderRadius: 4, paddingTop: 12, paddingBottom: 4 }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ width: 32 }} aria-hidden="true" />
-        <span style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>提示</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={onClose}
-          style={{
-            width: 32,
-            height: 32,
-            border: 'none',
-            background: 'none',
-            fontSize: 20,
-            color: '#333333',
-          }}
-        >
-          ✕
-        </button>
+    <div role="dialog" aria-label="提示" className="bank-signing">
+      <div className="bank-signing__head">
+        <span className="bank-signing__spacer" aria-hidden="true" />
+        <span className="bank-signing__title">提示</span>
+        <CloseButton icon="glyph" className="bank-signing__close" onClose={onClose} />
       </div>
-      <p
-        style={{
-          fontSize: 14,
-          fontWeight: 700,
-          color: '#333333',
-          wordSpacing: 2,
-          lineHeight: 2,
-          margin: '8px 0',
-        }}
-      >
+      <p className="bank-signing__text">
         {'\u00a0'.repeat(8)}您正在签约 &quot;{payType}&quot; 支付，我们已向{mobile}
         手机号发送验证码，请注意查收！
       </p>
-      <div style={{ textAlign: 'right', fontSize: sp(12), color: '#FF5454', minHeight: 20 }}>
+      <div className="bank-signing__resend">
         {countdown >= 1 ? (
           `${countdown}秒后可重发验证码`
         ) : (
-          <button
-            type="button"
-            onClick={() => void resend()}
-            style={{ border: 'none', background: 'none', color: '#FF5454', fontSize: sp(12), padding: 0 }}
-          >
+          <button type="button" onClick={() => void resend()} className="bank-signing__resend-button">
             重新获取手机验证码
           </button>
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 4, marginTop: 12 }}>
+      <div className="bank-signing__boxes">
         {digits.map((d, i) => (
           <input
             key={i}
@@ -214,17 +202,11 @@ export function BankSigningDialog({
             autoComplete="one-time-code"
             value={d}
             onChange={(e) => onChange(i, e.target.value)}
-            style={{
-              flex: '0 1 40px',
-              minWidth: 0,
-              height: 40,
-              borderRadius: 6,
-              border: `1px solid ${error ? '#FF5454' : 'rgba(0,0,0,0.26)'}`,
-              textAlign: 'center',
-              fontSize: 18,
-              outline: 'none',
-              padding: 0,
+            onPaste={(e) => {
+              e.preventDefault();
+              onPaste(i, e.clipboardData.getData('text'));
             }}
+            className={error ? 'bank-signing__box bank-signing__box--error' : 'bank-signing__box'}
           />
         ))}
       </div>

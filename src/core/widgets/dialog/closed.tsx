@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getAuctionDate } from '../../api/common_api';
-import { h, sp } from '../../theme/screen';
 import { openSheet } from '../../utils/sheet_host';
+import './closed.css';
 
 /** One opening period: its band label and the period text it came from. */
 export type OpeningPeriod = Record<string, string>;
@@ -65,56 +65,42 @@ function ClosedView({
   }, [request]);
 
   return (
-    <div
-      role="dialog"
-      aria-label="休市提示"
-      style={{ background: '#FFFFFF', borderRadius: '24px 24px 0 0', padding: '32px 16px 24px' }}
-    >
-      <div style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', lineHeight: 1.5 }}>
+    <div role="dialog" aria-label="休市提示" className="closed-notice">
+      <div className="closed-notice__headline">
         休市中！请在以下时间段{action}，很抱歉，给您带来的不便敬请谅解！
       </div>
-      <div style={{ height: 24 }} />
-      <div style={{ background: '#F6F6F6', borderRadius: 4, padding: '0 10px', transition: 'height 300ms' }}>
-        <div style={{ height: 20 }} />
-        <div style={{ fontSize: sp(14), color: '#333333' }}>
+      <div className="closed-notice__gap-24" />
+      <div className="closed-notice__card">
+        <div className="closed-notice__gap-20" />
+        <div className="closed-notice__hours">
           <b>开市时间：</b>
           {showWeekdays && (
             <>
-              <span style={{ fontSize: sp(13), color: '#666666' }}>周一至五开市</span>
-              <span style={{ fontSize: sp(13), color: '#FF5454' }}>（周六、日休市）</span>
+              <span className="closed-notice__weekdays">周一至五开市</span>
+              <span className="closed-notice__weekdays closed-notice__weekdays--closed">
+                （周六、日休市）
+              </span>
             </>
           )}
         </div>
-        <div style={{ height: 30, display: 'flex', alignItems: 'center' }}>
-          <div style={{ height: 1, background: '#E5E5E5', width: '100%' }} />
+        <div className="closed-notice__rule-row">
+          <div className="closed-notice__rule" />
         </div>
         {rows.map((row, i) => {
           const [label, period] = Object.entries(row)[0];
           return (
-            <div key={i} style={{ fontSize: sp(14), color: '#333333', marginBottom: 20 }}>
+            <div key={i} className="closed-notice__period">
               {label}：{period}
             </div>
           );
         })}
       </div>
-      <div style={{ height: 15 }} />
-      <div style={{ fontSize: 14, color: '#666666' }}>
+      <div className="closed-notice__gap-15" />
+      <div className="closed-notice__note">
         {showWelcome ? `注：欢迎大家来Velmora${action}熊猫金币！` : '注：节假日休市！'}
       </div>
-      <div style={{ height: 10 }} />
-      <button
-        type="button"
-        onClick={onClose}
-        style={{
-          width: '100%',
-          height: h(44),
-          border: 'none',
-          borderRadius: 4,
-          background: 'linear-gradient(90deg, #FFCC51, #D99C07)',
-          color: '#FFFFFF',
-          fontSize: sp(16),
-        }}
-      >
+      <div className="closed-notice__gap-10" />
+      <button type="button" onClick={onClose} className="closed-notice__ok">
         我知道了
       </button>
     </div>

@@ -1,6 +1,8 @@
+import type { CSSProperties } from 'react';
 import type { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
-import { h, r, sp, w } from '../../theme/screen';
 import { bankcardAddPath, payLinks } from '../../utils/pay_links';
+import { CloseButton } from './close_button';
+import './fast_pay_choose_bank.css';
 
 export interface FastPayChooseBankProps {
   onClose: () => void;
@@ -21,26 +23,11 @@ export function calcCardListViewHeight(cards: number, otherCards: number): numbe
   return Math.min(height, 220);
 }
 
-function ArrowDown() {
-  return (
-    <svg width="100%" height="100%" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 9l7 7 7-7"
-        fill="none"
-        stroke="#333"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 function CardIcon() {
   return (
     <svg width="100%" height="100%" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="2" y="5" width="20" height="14" rx="2" fill="none" stroke="#D99C07" strokeWidth="1.6" />
-      <path d="M2 10h20" stroke="#D99C07" strokeWidth="1.6" />
+      <rect x="2" y="5" width="20" height="14" rx="2" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path d="M2 10h20" stroke="currentColor" strokeWidth="1.6" />
     </svg>
   );
 }
@@ -64,44 +51,17 @@ function CardRow({
       onKeyDown={(e) => {
         if (e.key === 'Enter') onChoose(card);
       }}
-      style={{
-        height: r(68),
-        padding: `${h(14)} 0`,
-        display: 'flex',
-        alignItems: 'center',
-        background: '#FFFFFF',
-        borderBottom: '1px solid #F6F6F6',
-        cursor: 'pointer',
-      }}
+      className="bank-choice__card"
     >
-      <img
-        src={payLinks.bankIcon(card.bankName ?? '')}
-        alt=""
-        style={{ width: r(30), height: r(30), objectFit: 'fill', flex: 'none' }}
-      />
-      <div style={{ marginLeft: w(5), flex: 1, fontSize: sp(14), fontWeight: 700, color: '#333333' }}>
-        <div style={{ lineHeight: r(20) }}>
+      <img src={payLinks.bankIcon(card.bankName ?? '')} alt="" className="bank-choice__bank-icon" />
+      <div className="bank-choice__text">
+        <div className="bank-choice__bank-name">
           {card.bankName ?? ''} {kind}
         </div>
-        <div style={{ lineHeight: r(18) }}>{card.bankCode ?? ''}</div>
+        <div className="bank-choice__bank-code">{card.bankCode ?? ''}</div>
       </div>
       {selected && (
-        <span
-          role="checkbox"
-          aria-checked="true"
-          aria-label="已选择"
-          style={{
-            width: r(18),
-            height: r(18),
-            borderRadius: 2,
-            border: '1px solid #333333',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: r(14),
-            color: '#333333',
-          }}
-        >
+        <span role="checkbox" aria-checked="true" aria-label="已选择" className="bank-choice__tick">
           ✓
         </span>
       )}
@@ -123,55 +83,19 @@ export function FastPayChooseBank({
     closeSheet();
     void payLinks.push(bankcardAddPath);
   };
+  // The list is as high as its rows, in radius units.
+  const listStyle = { '--bank-choice-list-height': listHeight } as CSSProperties;
   return (
-    <div
-      role="dialog"
-      aria-label="请选择银行卡"
-      style={{
-        position: 'relative',
-        height: '50vh',
-        background: '#FFFFFF',
-        borderRadius: `${r(24)} ${r(24)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="收起"
-        onClick={onClose}
-        style={{
-          position: 'absolute',
-          top: r(20),
-          right: r(20),
-          width: r(24),
-          height: r(24),
-          padding: 0,
-          border: 'none',
-          background: 'none',
-        }}
-      >
-        <ArrowDown />
-      </button>
-      <div style={{ height: h(27), flex: 'none' }} />
-      <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: '#333333' }}>
-        请选择银行卡
-      </div>
-      <div style={{ height: h(22), flex: 'none' }} />
+    <div role="dialog" aria-label="请选择银行卡" className="bank-choice">
+      <CloseButton icon="chevron" label="收起" className="bank-choice__close" onClose={onClose} />
+      <div className="bank-choice__gap-top" />
+      <div className="bank-choice__title">请选择银行卡</div>
+      <div className="bank-choice__gap" />
       {cards.length > 0 && (
-        <div
-          data-testid="card-list"
-          style={{
-            height: r(listHeight),
-            margin: `0 ${w(16)}`,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            flex: 'none',
-          }}
-        >
-          <div style={{ fontSize: sp(14), fontWeight: 700, color: '#333333' }}>可用银行卡</div>
-          <div style={{ height: h(14) }} />
-          <div style={{ height: h(1), background: '#F6F6F6' }} />
+        <div data-testid="card-list" className="bank-choice__list" style={listStyle}>
+          <div className="bank-choice__label">可用银行卡</div>
+          <div className="bank-choice__label-gap" />
+          <div className="bank-choice__divider" />
           {cards.map((card) => (
             <CardRow
               key={card.id}
@@ -189,22 +113,13 @@ export function FastPayChooseBank({
         onKeyDown={(e) => {
           if (e.key === 'Enter') addCard();
         }}
-        style={{
-          height: r(52),
-          margin: `0 ${r(20)}`,
-          display: 'flex',
-          alignItems: 'center',
-          borderBottom: '1px solid #F6F6F6',
-          cursor: 'pointer',
-        }}
+        className="bank-choice__add"
       >
-        <span style={{ width: r(24), height: r(24), flex: 'none' }}>
+        <span className="bank-choice__add-icon">
           <CardIcon />
         </span>
-        <span style={{ marginLeft: w(5), flex: 1, fontSize: sp(14), fontWeight: 700, color: '#333333' }}>
-          添加新银行卡
-        </span>
-        <span aria-hidden="true" style={{ fontSize: 18, color: '#999999' }}>
+        <span className="bank-choice__text">添加新银行卡</span>
+        <span aria-hidden="true" className="bank-choice__more">
           ›
         </span>
       </div>

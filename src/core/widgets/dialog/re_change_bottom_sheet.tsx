@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { h } from '../../theme/screen';
 import { toast } from '../../utils/toast';
+import { CloseButton } from './close_button';
+import './re_change_bottom_sheet.css';
 
 export interface ReChangeBottomSheetProps {
   /** Called when the user confirms with the tick set; it closes the sheet itself. */
@@ -75,35 +76,16 @@ export function ReChangeBottomSheet({ onConfirm, notice, onClose }: ReChangeBott
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', minHeight: '100%' }}>
-      <div
-        role="dialog"
-        aria-label="温馨提示"
-        style={{ background: '#FFFFFF', borderRadius: '24px 24px 0 0' }}
-      >
-        <div style={{ position: 'relative', paddingTop: 22, textAlign: 'center' }}>
-          <span style={{ fontSize: 18, fontWeight: 700, color: '#333333' }}>温馨提示</span>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={onClose}
-            style={{
-              position: 'absolute',
-              right: 20,
-              top: 20,
-              border: 'none',
-              background: 'none',
-              fontSize: 20,
-              color: '#333333',
-            }}
-          >
-            ✕
-          </button>
+    <div className="recharge-notice">
+      <div role="dialog" aria-label="温馨提示" className="recharge-notice__sheet">
+        <div className="recharge-notice__head">
+          <span className="recharge-notice__title">温馨提示</span>
+          <CloseButton icon="glyph" className="recharge-notice__close" onClose={onClose} />
         </div>
-        <div style={{ margin: '10px 15px 0', paddingTop: 12, maxHeight: '60vh', overflowY: 'auto' }}>
+        <div className="recharge-notice__body">
           <div className="notice-html" dangerouslySetInnerHTML={{ __html: html }} />
         </div>
-        <div style={{ padding: '10px 15px', paddingBottom: 32 }}>
+        <div className="recharge-notice__foot">
           <div
             role="checkbox"
             aria-checked={ticked}
@@ -113,64 +95,27 @@ export function ReChangeBottomSheet({ onConfirm, notice, onClose }: ReChangeBott
             onKeyDown={(e) => {
               if (e.key === 'Enter' || e.key === ' ') setTicked((t) => !t);
             }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              color: '#EF4343',
-              fontSize: 13,
-              lineHeight: '18px',
-              cursor: 'pointer',
-              transform: `translateX(${shift - 5}px)`,
-            }}
+            className="recharge-notice__tick-line"
+            // The swing of a refused tap.
+            style={{ transform: `translateX(${shift - 5}px)` }}
           >
-            <span
-              aria-hidden="true"
-              style={{
-                width: 16,
-                height: 16,
-                border: '1.5px solid #EF4343',
-                borderRadius: 2,
-                background: ticked ? '#EF4343' : 'transparent',
-                color: '#FFFFFF',
-                fontSize: 12,
-                lineHeight: '13px',
-                textAlign: 'center',
-              }}
-            >
+            <span aria-hidden="true" className="recharge-notice__tick">
               {ticked ? '✓' : ''}
             </span>
             我已知晓并接受上述说明
           </div>
-          <div style={{ display: 'flex', gap: 15, marginTop: 10 }}>
+          <div className="recharge-notice__buttons">
             <button
               type="button"
               onClick={onClose}
-              style={{
-                flex: 1,
-                height: h(48),
-                border: 'none',
-                borderRadius: 4,
-                background: '#BABABA',
-                color: '#FFFFFF',
-                fontSize: 16,
-              }}
+              className="recharge-notice__button recharge-notice__button--cancel"
             >
               取消
             </button>
             <button
               type="button"
               onClick={confirm}
-              style={{
-                flex: 1,
-                height: h(48),
-                border: 'none',
-                borderRadius: 4,
-                color: '#FFFFFF',
-                fontSize: 16,
-                background: 'linear-gradient(90deg, #FFCC51, #D99C07)',
-                opacity: ticked ? 1 : 0.5,
-              }}
+              className={`recharge-notice__button recharge-notice__button--confirm${ticked ? ' recharge-notice__button--ready' : ''}`}
             >
               确定充值
             </button>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useElementSize } from '../layout/use_element_size';
 import { dashedOutline, type BorderType } from './dashed_painter';
+import './dotted_border.css';
 
 export type { BorderType } from './dashed_painter';
 
@@ -25,7 +26,7 @@ export function DottedBorder({ children, options = {} }: DottedBorderProps) {
   const {
     padding = 0,
     strokeWidth = 1,
-    color = '#000000',
+    color,
     dashPattern = [3, 1],
     borderType = 'RRect',
     radius = 0,
@@ -33,15 +34,23 @@ export function DottedBorder({ children, options = {} }: DottedBorderProps) {
   const [ref, { width, height }] = useElementSize<HTMLDivElement>();
   const d = width > 0 && height > 0 ? dashedOutline(width, height, { borderType, radius, dashPattern }) : '';
   return (
-    <div ref={ref} style={{ position: 'relative', display: 'inline-block' }}>
+    <div ref={ref} className="dotted-border">
       {d ? (
         <svg
           aria-hidden="true"
           width={width}
           height={height}
-          style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
+          className="dotted-border__outline"
+          // The caller's colour; black by default.
+          style={{ '--dotted-border-color': color } as CSSProperties}
         >
-          <path d={d} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="butt" />
+          <path
+            d={d}
+            fill="none"
+            className="dotted-border__path"
+            strokeWidth={strokeWidth}
+            strokeLinecap="butt"
+          />
         </svg>
       ) : null}
       <div style={{ padding }}>{children}</div>

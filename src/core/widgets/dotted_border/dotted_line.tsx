@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import { useElementSize } from '../layout/use_element_size';
+import './dotted_line.css';
 
 /** How many dashes and gaps fit a width: whole pairs, plus a last dash when there is room for it. */
 export function dottedLineCounts(
@@ -25,41 +27,28 @@ export interface DottedLineProps {
 export function DottedLine({
   thickness = 1,
   dashLength = 4,
-  dashColor = '#000000',
+  dashColor,
   dashRadius = 0,
   gapLength = 4,
-  gapColor = 'transparent',
+  gapColor,
 }: DottedLineProps) {
   const [ref, { width }] = useElementSize<HTMLDivElement>();
   const { dashes, gaps } = dottedLineCounts(width, dashLength, gapLength);
   const boxes = [];
   for (let i = 0; i < dashes + gaps; i++) {
-    const dash = i % 2 === 0;
-    boxes.push(
-      <span
-        key={i}
-        style={{
-          flex: 'none',
-          width: dash ? dashLength : gapLength,
-          height: thickness,
-          background: dash ? dashColor : gapColor,
-          borderRadius: dash ? dashRadius : 0,
-        }}
-      />,
-    );
+    boxes.push(<span key={i} className={i % 2 === 0 ? 'dotted-line__dash' : 'dotted-line__gap'} />);
   }
+  // The caller's measures and colours; black dashes over a clear gap by default.
+  const look = {
+    '--dotted-line-thickness': `${thickness}px`,
+    '--dotted-line-dash': `${dashLength}px`,
+    '--dotted-line-gap': `${gapLength}px`,
+    '--dotted-line-radius': `${dashRadius}px`,
+    '--dotted-line-dash-color': dashColor,
+    '--dotted-line-gap-color': gapColor,
+  } as CSSProperties;
   return (
-    <div
-      ref={ref}
-      role="separator"
-      style={{
-        width: '100%',
-        height: thickness,
-        display: 'flex',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <div ref={ref} role="separator" className="dotted-line" style={look}>
       {boxes}
     </div>
   );

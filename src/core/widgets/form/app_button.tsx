@@ -1,62 +1,24 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { h, sp } from '../../theme/screen';
+import { appButtonColors, ButtonType, type AppButtonColorProps } from './app_button_colors';
 import './app_button.css';
 
-export const ButtonType = {
-  primary: 'primary',
-  secondary: 'secondary',
-  disabled: 'disabled',
-} as const;
-export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];
+export { appButtonColors, appButtonGradient, ButtonType } from './app_button_colors';
 
-/** The filled call-to-action gradient. */
-export const appButtonGradient = 'linear-gradient(to right, #FFCC51, #D99C07)';
-
-export interface AppButtonProps {
+export interface AppButtonProps extends AppButtonColorProps {
   text?: string;
   /** Replaces the label. */
   children?: ReactNode;
   /** Without it the button is inert. */
   onPressed?: () => void;
-  /** False greys the button; taps still reach `onPressed`. */
-  enabled?: boolean;
   width?: number | string;
   height?: number | string;
   fontSize?: number | string;
-  /** Filled kinds: label colour (white by default); secondary: outline colour. */
-  textColor?: string;
-  /** Filled kinds: fill colour; secondary: label colour. */
-  backgroundColor?: string;
-  /** A CSS gradient painted over the fill while enabled. */
-  gradient?: string;
-  type?: ButtonType;
   radius?: number | string;
   className?: string;
   style?: CSSProperties;
   /** Accessible name when the content is not text. */
   label?: string;
   htmlType?: 'button' | 'submit';
-}
-
-/** The colours a button is drawn with, from its kind and flags. */
-export function appButtonColors(
-  props: Pick<AppButtonProps, 'type' | 'enabled' | 'textColor' | 'backgroundColor' | 'gradient'>,
-): {
-  background: string;
-  color: string;
-  borderColor?: string;
-} {
-  const { type = ButtonType.primary, enabled = true, textColor, backgroundColor, gradient } = props;
-  if (type === ButtonType.secondary) {
-    return {
-      background: 'transparent',
-      color: backgroundColor ?? '#DA9D08',
-      borderColor: textColor ?? '#FFCC51',
-    };
-  }
-  const fill = !enabled ? '#BABABA' : (backgroundColor ?? '#FFCC51');
-  const color = !enabled || !textColor ? '#FFFFFF' : textColor;
-  return { background: enabled && gradient ? gradient : fill, color };
 }
 
 /** The app's button. It has no loading state and no guard against repeated taps: screens keep their own flag. */
@@ -66,10 +28,10 @@ export function AppButton(props: AppButtonProps) {
     children,
     onPressed,
     width,
-    height = h(44),
-    fontSize = sp(14),
+    height,
+    fontSize,
     type = ButtonType.primary,
-    radius = 4,
+    radius,
     className,
     style,
     label,
@@ -84,6 +46,7 @@ export function AppButton(props: AppButtonProps) {
       disabled={!onPressed}
       aria-label={label}
       onClick={onPressed ? () => onPressed() : undefined}
+      // The caller's sizes and the colours worked out from the kind, the flag and the caller's colours.
       style={{
         width,
         height,

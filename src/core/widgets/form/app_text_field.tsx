@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { sp, w } from '../../theme/screen';
+import { sp } from '../../theme/screen';
 import { applyFilters, buildFilters, type InputFilter, type KeyboardType } from './input_filters';
 import './app_text_field.css';
 
@@ -71,11 +71,22 @@ function inputAttributes(keyboardType: KeyboardType | undefined, obscure: boolea
   }
 }
 
-function ClearIcon({ size }: { size: string }) {
+function ClearIcon() {
   return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" style={{ fontSize: size }} aria-hidden="true">
+    <svg
+      width="1em"
+      height="1em"
+      viewBox="0 0 24 24"
+      className="app-text-field__clear-icon"
+      aria-hidden="true"
+    >
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+        className="app-text-field__clear-mark"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -160,6 +171,7 @@ export function AppTextField(props: AppTextFieldProps) {
   const shown = draft ?? current;
   const showClear = clearable && (!underline || shown !== '' || focused);
   const attrs = inputAttributes(keyboardType, obscureText);
+  // The caller's fill and hint look.
   const boxStyle: CSSProperties & Record<string, string | number | undefined> = {
     '--app-text-field-fill': fill && fillColor ? fillColor : undefined,
     '--app-text-field-hint-color': hintStyle?.color,
@@ -221,7 +233,7 @@ export function AppTextField(props: AppTextFieldProps) {
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}
         >
-          <ClearIcon size={underline ? w(22) : w(16)} />
+          <ClearIcon />
         </button>
       ) : null}
       {!clearable && suffix !== undefined ? <div className="app-text-field__suffix">{suffix}</div> : null}

@@ -1,5 +1,7 @@
-import { r, sp } from '../../theme/screen';
+import type { CSSProperties } from 'react';
+import { cssLength, r } from '../../theme/screen';
 import { TriangleCheckbox } from './triangle_checkbox';
+import './pickup_button.css';
 
 export interface PickupButtonProps {
   text: string;
@@ -21,9 +23,14 @@ export function PickupButton({
   width,
   height,
   checkSize = r(20),
-  selectedFontSize = sp(14),
-  fontSize = sp(12),
+  selectedFontSize,
+  fontSize,
 }: PickupButtonProps) {
+  // The caller's font sizes; 12 and 14 units by default.
+  const sizes = {
+    '--pickup-font': cssLength(fontSize),
+    '--pickup-font-selected': cssLength(selectedFontSize),
+  } as CSSProperties;
   return (
     <TriangleCheckbox
       ticked={selected}
@@ -34,20 +41,8 @@ export function PickupButton({
         type="button"
         aria-pressed={selected}
         onClick={onTap}
-        style={{
-          width: '100%',
-          height: '100%',
-          padding: '0 8px',
-          border: 'none',
-          borderRadius: r(4),
-          background: selected ? '#FFF6E4' : '#F6F6F6',
-          color: selected ? '#FFB547' : '#999999',
-          fontWeight: selected ? 700 : 400,
-          fontSize: selected ? selectedFontSize : fontSize,
-          fontFamily: 'inherit',
-          whiteSpace: 'nowrap',
-          cursor: 'pointer',
-        }}
+        className={selected ? 'pickup-button pickup-button--selected' : 'pickup-button'}
+        style={sizes}
       >
         {text}
       </button>

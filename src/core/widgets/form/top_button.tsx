@@ -1,19 +1,7 @@
-import type { CSSProperties, RefObject } from 'react';
-import { r } from '../../theme/screen';
+import type { RefObject } from 'react';
+import './round_icon_button.css';
 
 type ScrollTarget = HTMLElement | Window;
-
-/** A borderless round button that centres its icon (the floating page buttons). */
-export const roundIconButton: CSSProperties = {
-  borderRadius: '50%',
-  border: 'none',
-  padding: 0,
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
 
 export interface TopButtonProps {
   visible: boolean;
@@ -48,19 +36,19 @@ export function animateToTop(el: ScrollTarget, duration = 300): void {
 /** The back-to-top button over a long list. */
 export function TopButton({ visible, target }: TopButtonProps) {
   return (
-    <div style={{ borderRadius: '50%', background: 'rgba(0,0,0,0.54)', display: 'inline-flex' }}>
+    <div className="round-icon-backdrop round-icon-backdrop--inline">
       {visible ? (
         <button
           type="button"
           aria-label="回到顶部"
           onClick={() => animateToTop(resolve(target))}
-          style={{ ...roundIconButton, width: r(44), height: r(44) }}
+          className="round-icon-button top-button"
         >
-          <svg viewBox="0 0 24 24" style={{ width: r(28), height: r(28) }} aria-hidden="true">
+          <svg viewBox="0 0 24 24" className="top-button__icon" aria-hidden="true">
             <path
               d="M12 20V5M5.5 11.5L12 5l6.5 6.5"
               fill="none"
-              stroke="#fff"
+              stroke="currentColor"
               strokeWidth="2.2"
               strokeLinecap="round"
               strokeLinejoin="round"
@@ -68,7 +56,7 @@ export function TopButton({ visible, target }: TopButtonProps) {
           </svg>
         </button>
       ) : (
-        <div style={{ width: 0, height: 0 }} />
+        <div className="top-button__hidden" />
       )}
     </div>
   );

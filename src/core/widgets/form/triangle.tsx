@@ -1,4 +1,6 @@
-import { r } from '../../theme/screen';
+import type { CSSProperties } from 'react';
+import { cssLength, r } from '../../theme/screen';
+import './triangle.css';
 
 export type Point = readonly [number, number];
 
@@ -26,19 +28,15 @@ export interface TriangleProps {
 }
 
 /** The small drop-down arrow of filters. */
-export function Triangle({ color = 'rgba(0,0,0,0.87)', down = true, size = r(8) }: TriangleProps) {
-  const width = typeof size === 'number' ? `${size}px` : size;
+export function Triangle({ color, down = true, size = r(8) }: TriangleProps) {
   const points = trianglePoints(10, 6, down)
     .map(([x, y]) => `${x},${y}`)
     .join(' ');
+  // The caller's size and colour; near-black by default.
+  const look = { '--triangle-width': cssLength(size), '--triangle-color': color } as CSSProperties;
   return (
-    <svg
-      viewBox="0 0 10 6"
-      preserveAspectRatio="none"
-      aria-hidden="true"
-      style={{ display: 'inline-block', width, height: `calc(${width} * 0.6)`, flex: 'none' }}
-    >
-      <polygon points={points} fill={color} />
+    <svg viewBox="0 0 10 6" preserveAspectRatio="none" aria-hidden="true" className="triangle" style={look}>
+      <polygon points={points} className="triangle__shape" />
     </svg>
   );
 }

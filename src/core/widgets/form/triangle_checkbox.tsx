@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cssLength } from '../../theme/screen';
+import './triangle_checkbox.css';
 
 export interface TriangleCheckboxProps {
   children: ReactNode;
@@ -11,49 +13,28 @@ export interface TriangleCheckboxProps {
   style?: CSSProperties;
 }
 
-const length = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
-
 /** Marks its child with a ticked triangle in the bottom-right corner; unticked it adds nothing. */
-export function TriangleCheckbox({
-  children,
-  ticked,
-  size,
-  color = '#FFB547',
-  iconColor = '#FFFFFF',
-  style,
-}: TriangleCheckboxProps) {
-  const width = length(size.width);
-  const height = length(size.height);
+export function TriangleCheckbox({ children, ticked, size, color, iconColor, style }: TriangleCheckboxProps) {
+  // The mark's size and colours as the caller chose them; yellow and white by default.
+  const mark = {
+    '--triangle-check-width': cssLength(size.width),
+    '--triangle-check-height': cssLength(size.height),
+    '--triangle-check-color': color,
+    '--triangle-check-icon': iconColor,
+  } as CSSProperties;
   return (
-    <div style={{ position: 'relative', display: 'inline-flex', verticalAlign: 'top', ...style }}>
+    <div className="triangle-check" style={style}>
       {children}
       {ticked ? (
-        <span
-          aria-hidden="true"
-          data-corner-tick=""
-          style={{ position: 'absolute', right: 0, bottom: 0, width, height, pointerEvents: 'none' }}
-        >
-          <svg
-            viewBox="0 0 100 100"
-            preserveAspectRatio="none"
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-          >
-            <polygon points="100,0 100,100 0,100" fill={color} />
+        <span aria-hidden="true" data-corner-tick="" className="triangle-check__mark" style={mark}>
+          <svg viewBox="0 0 100 100" preserveAspectRatio="none" className="triangle-check__corner">
+            <polygon points="100,0 100,100 0,100" className="triangle-check__fill" />
           </svg>
-          <svg
-            viewBox="0 0 24 24"
-            style={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: `calc(min(${width}, ${height}) * 0.6)`,
-              height: `calc(min(${width}, ${height}) * 0.6)`,
-            }}
-          >
+          <svg viewBox="0 0 24 24" className="triangle-check__tick">
             <path
               d="M5 12.5l4.5 4.5L19 7.5"
               fill="none"
-              stroke={iconColor}
+              className="triangle-check__stroke"
               strokeWidth="2.6"
               strokeLinecap="round"
               strokeLinejoin="round"

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import { h, r, sp, w } from '../../theme/screen';
+import { r } from '../../theme/screen';
 import { AppButton, appButtonGradient, ButtonType } from '../form/app_button';
 import { EmptyPicture, type EmptyType } from './empty_pictures';
+import './empty.css';
 
 export { emptyTypes, type EmptyType } from './empty_pictures';
 
@@ -18,21 +19,18 @@ export interface EmptyProps {
 /** The empty-state placeholder of lists. */
 export function Empty({ type = 'nil0', text, buttonText, onTap, insets = '60px 0' }: EmptyProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: insets }}>
+    // The caller's insets.
+    <div className="empty" style={{ padding: insets }}>
       <EmptyPicture type={type} size={r(180)} />
-      <div style={{ height: h(10) }} />
-      {text !== undefined ? (
-        <div style={{ textAlign: 'center', fontSize: sp(12), color: '#666666', lineHeight: 1.4 }}>{text}</div>
-      ) : null}
+      <div className="empty__gap" />
+      {text !== undefined ? <div className="empty__text">{text}</div> : null}
       {buttonText !== undefined ? (
         <>
-          <div style={{ height: h(10) }} />
+          <div className="empty__gap" />
           <AppButton
             type={ButtonType.primary}
             gradient={appButtonGradient}
-            width={w(160)}
-            height={h(44)}
-            radius={4}
+            className="empty__button"
             text={buttonText}
             onPressed={onTap}
           />

@@ -2,7 +2,6 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import type { RefreshController } from '../../helper/refresh_controller';
-import { sp } from '../../theme/screen';
 import { refreshDefaults, type IndicatorConfig } from './custom_refresh';
 import './refresh_list.css';
 
@@ -20,11 +19,7 @@ export interface RefreshListProps {
 }
 
 function Indicator({ config, text }: { config: IndicatorConfig; text: string }) {
-  return (
-    <div className={`refresh-indicator refresh-indicator-${config.align}`} style={{ fontSize: sp(12) }}>
-      {text}
-    </div>
-  );
+  return <div className={`refresh-indicator refresh-indicator-${config.align}`}>{text}</div>;
 }
 
 /** A pull-to-refresh list with the app's header and footer, driven by a paging model. */

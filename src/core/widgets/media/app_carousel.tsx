@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { push } from '../../router/app_navigation';
 import { AppCarouselModel, type CarouselDeps } from './app_carousel_model';
+import './app_carousel.css';
 
 export type CarouselFit = 'cover' | 'contain' | 'fill' | 'fitWidth';
 
@@ -52,28 +53,18 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
   };
 
   const shell = (content: ReactNode) => (
+    // The caller's box; without a height the pictures' measured ratio sizes the frame.
     <div
       className="app-carousel"
-      style={{
-        background: '#fff',
-        padding: props.padding,
-        height: props.height,
-        width: props.width,
-        boxSizing: 'border-box',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-      }}
+      style={{ padding: props.padding, height: props.height, width: props.width }}
     >
-      <div
-        style={
-          props.height === undefined
-            ? { width: '100%', aspectRatio: String(ratio), position: 'relative' }
-            : { width: '100%', height: '100%', position: 'relative' }
-        }
-      >
-        {content}
-      </div>
+      {props.height === undefined ? (
+        <div className="app-carousel__frame" style={{ aspectRatio: String(ratio) }}>
+          {content}
+        </div>
+      ) : (
+        <div className="app-carousel__frame app-carousel__frame--fill">{content}</div>
+      )}
     </div>
   );
 
@@ -100,10 +91,10 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
         slideSize={(props.viewportFraction ?? 1) * 100}
         defaultIndex={model.index}
         onIndexChange={(i) => model.setIndex(i)}
-        style={{ '--height': '100%', height: '100%' }}
+        className="app-carousel__swiper"
       >
         {images.map((src, i) => (
-          <Swiper.Item key={`${i}-${src}`} style={{ height: '100%' }}>
+          <Swiper.Item key={`${i}-${src}`}>
             <BannerPage src={src} index={i} total={images.length} fit={fit} onTap={tap} />
           </Swiper.Item>
         ))}
@@ -115,18 +106,8 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
 
 function BannerPlaceholder() {
   return (
-    <div
-      data-testid="carousel-placeholder"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(128, 128, 128, 0.078)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <SpinLoading style={{ '--size': '18px', '--color': 'rgba(128, 128, 128, 0.39)' }} />
+    <div data-testid="carousel-placeholder" className="app-carousel__placeholder">
+      <SpinLoading color="rgba(128, 128, 128, 0.39)" className="app-carousel__spinner" />
     </div>
   );
 }
@@ -139,25 +120,12 @@ function BannerPage(props: {
   onTap: (index: number) => void;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const fitStyle: CSSProperties =
-    props.fit === 'fitWidth'
-      ? { width: '100%', height: 'auto', objectPosition: 'top' }
-      : { width: '100%', height: '100%', objectFit: props.fit };
   return (
     <button
       type="button"
       aria-label={`第${props.index + 1}张，共${props.total}张`}
       onClick={() => props.onTap(props.index)}
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        overflow: 'hidden',
-      }}
+      className="app-carousel__page"
     >
       {props.src !== '' && state !== 'failed' && (
         <img
@@ -166,7 +134,7 @@ function BannerPage(props: {
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{ ...fitStyle, display: 'block' }}
+          className={`app-carousel__image app-carousel__image--${props.fit}`}
         />
       )}
       {state !== 'loaded' && <BannerPlaceholder />}
@@ -176,35 +144,12 @@ function BannerPage(props: {
 
 function PageMarks(props: { count: number; index: number }) {
   return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        bottom: 8,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        display: 'flex',
-        background: 'rgba(255, 255, 255, 0.24)',
-        borderRadius: 2,
-        zIndex: 1,
-      }}
-    >
+    <div aria-hidden className="app-carousel__marks">
       {Array.from({ length: props.count }, (_, i) => (
-        <span key={i} style={{ width: 16, height: 3 }} />
+        <span key={i} className="app-carousel__mark-slot" />
       ))}
-      <span
-        data-testid="carousel-mark"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: props.index * 16,
-          width: 16,
-          height: 3,
-          borderRadius: 3,
-          background: 'rgba(0, 0, 0, 0.54)',
-          transition: 'left 300ms ease-in-out',
-        }}
-      />
+      {/* Slides along with the page shown. */}
+      <span data-testid="carousel-mark" className="app-carousel__mark" style={{ left: props.index * 16 }} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import './video_widget.css';
 
 export interface VideoWidgetProps {
   src: string;
@@ -13,17 +14,8 @@ export function VideoWidget({ src }: VideoWidgetProps) {
   const ratio = current && current.ratio > 0 ? current.ratio : 16 / 9;
 
   return (
-    <div
-      data-testid="video-widget"
-      style={{
-        width: '100%',
-        maxWidth: '100vw',
-        aspectRatio: String(ratio),
-        borderRadius: 12,
-        background: 'rgba(0, 0, 0, 0.12)',
-        overflow: 'hidden',
-      }}
-    >
+    // The box takes the video's own ratio once it is known.
+    <div data-testid="video-widget" className="video-widget" style={{ aspectRatio: String(ratio) }}>
       {address !== '' && (
         // Server videos come without caption tracks.
         // eslint-disable-next-line jsx-a11y/media-has-caption
@@ -46,12 +38,9 @@ export function VideoWidget({ src }: VideoWidgetProps) {
               video.play().catch(() => undefined);
             });
           }}
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'block',
-            visibility: current ? 'visible' : 'hidden',
-          }}
+          className="video-widget__video"
+          // Hidden until its size is known, so it never shows stretched.
+          style={{ visibility: current ? 'visible' : 'hidden' }}
         />
       )}
     </div>

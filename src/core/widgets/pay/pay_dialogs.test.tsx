@@ -5,10 +5,13 @@ import { box } from '../../utils/environment';
 import { renderApp } from '../../../test/render_app';
 import { Result } from '../../bean/result';
 import * as apis from '../../api/apis';
+import { payLinks } from '../../utils/pay_links';
 import {
+  showBalanceCoinPayDialog,
   showBalancePayDialog,
   showCoinPayDialog,
   showPaymentDialog,
+  showSimplyPayPwdDialog,
   type PayPwdCallback,
 } from './pay_dialogs';
 
@@ -84,4 +87,24 @@ describe('pay prompts', () => {
       expect(doGet).toHaveBeenCalledWith(path);
     },
   );
+
+  it.each<[string, (callback: PayPwdCallback) => Promise<void>]>([
+    ['showBalancePayDialog', (cb) => showBalancePayDialog(cb, 12.5)],
+    ['showCoinPayDialog', (cb) => showCoinPayDialog(cb, 3.5)],
+    ['showBalanceCoinPayDialog', (cb) => showBalanceCoinPayDialog(cb, 3.5, 12.5)],
+    ['showPaymentDialog', (cb) => showPaymentDialog(cb, 12.5)],
+    ['showPaymentDialog without an amount', (cb) => showPaymentDialog(cb, 0)],
+    ['showSimplyPayPwdDialog', (cb) => showSimplyPayPwdDialog(null, cb)],
+  ])('%s sends a user without a payment password to set one, and opens no prompt', async (_name, open) => {
+    box().put('userInfo', { hasPassWord: false });
+    const doGet = vi.spyOn(apis, 'doGet').mockResolvedValue(answer(100));
+    const push = vi.spyOn(payLinks, 'push').mockResolvedValue(null);
+    const callback = vi.fn(async () => true);
+    await act(async () => open(callback));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('/user/reset_pay_pwd');
+    expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).not.toBeInTheDocument();
+    expect(doGet).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+  });
 });

@@ -5,17 +5,26 @@
  * `close` it is given) and answers false to have the digits typed again.
  */
 import type { ComponentType, ReactNode } from 'react';
+import { localUser } from '../../utils/session';
 import { getIt } from '../../di/get_it';
 import { getUserMoney } from '../../api/balance_api';
 import type { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
-import { h, sp, w } from '../../theme/screen';
 import { BankSigningDialog } from '../dialog/bank_signing_dialog';
 import { FastPayChooseBank } from '../dialog/fast_pay_choose_bank';
 import { ReChangeBottomSheet } from '../dialog/re_change_bottom_sheet';
 import { BalanceWidgetView, type BalanceWidgetProps } from '../../utils/balance_view';
 import { toDecimals, ts } from '../../utils/num_util';
+import { payLinks, resetPayPwdPath } from '../../utils/pay_links';
 import { openSheet } from '../../utils/sheet_host';
-import { PwdInputDialog, SelectedRadio, type PayMethod, type PwdCompletion } from './pwd_input_dialog';
+import { SelectedRadio, type PayMethod } from './pay_method_row';
+import {
+  PwdInputDialog,
+  amountMode,
+  passwordMode,
+  type PwdCompletion,
+  type PwdInputMode,
+} from './pwd_input_dialog';
+import './pay_dialogs.css';
 
 /**
  * Receives the typed password and the prompt's close. Answers true when done
@@ -33,50 +42,43 @@ function balanceView(): ComponentType<BalanceWidgetProps> {
 }
 
 function AmountLine({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ textAlign: 'center', margin: `${h(12)} 0`, color: '#333333', fontWeight: 700 }}>
-      {children}
-    </div>
-  );
+  return <div className="pay-dialogs__amount">{children}</div>;
 }
 
 function AccountLines({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        margin: `0 ${w(4)}`,
-        padding: `${h(8)} 0`,
-        borderBottom: '1px solid #F6F6F6',
-        fontSize: sp(14),
-        color: '#333333',
-      }}
-    >
-      <div style={{ flex: 1 }}>{children}</div>
+    <div className="pay-dialogs__accounts">
+      <div className="pay-dialogs__account-text">{children}</div>
       <SelectedRadio />
     </div>
   );
 }
 
-const big = { fontSize: sp(32), fontFamily: 'var(--app-number-font)' } as const;
+/**
+ * Without a payment password there is nothing to type: the page that sets
+ * one opens instead of the prompt.
+ */
+function redirectWithoutPayPassword(): boolean {
+  if (localUser().hasPassWord === true) return false;
+  void payLinks.push(resetPayPwdPath);
+  return true;
+}
 
 /** Binds the caller's callback to the prompt's close. */
 function completion(callback: PayPwdCallback, close: () => void): PwdCompletion {
   return (code) => callback(code, close);
 }
 
-function openWithHeader(header: ReactNode, callback: PayPwdCallback): Promise<void> {
+/** Opens the prompt in a sheet, or the page that sets a payment password when there is none. */
+function openPrompt(mode: PwdInputMode, callback: PayPwdCallback): Promise<void> {
+  if (redirectWithoutPayPassword()) return Promise.resolve();
   return openSheet<void>((close) => (
-    <PwdInputDialog
-      {...PwdInputDialog.simple(
-        [header],
-        completion(callback, () => close()),
-      )}
-      onClose={() => close()}
-    />
+    <PwdInputDialog mode={mode} onComplete={completion(callback, () => close())} onClose={() => close()} />
   )).then(() => undefined);
+}
+
+function openWithHeader(header: ReactNode, callback: PayPwdCallback): Promise<void> {
+  return openPrompt(passwordMode([header]), callback);
 }
 
 /** Pay an amount from the account balance. */
@@ -85,8 +87,8 @@ export function showBalancePayDialog(callback: PayPwdCallback, amount: number): 
   const header = (
     <>
       <AmountLine>
-        <span style={{ fontSize: sp(18) }}>￥</span>
-        <span style={big}>{ts(amount)}</span>
+        <span className="pay-dialogs__unit">￥</span>
+        <span className="pay-dialogs__figure">{ts(amount)}</span>
       </AmountLine>
       <AccountLines>
         余额支付（剩余
@@ -107,8 +109,8 @@ export function showCoinPayDialog(
   const header = (
     <>
       <AmountLine>
-        <span style={big}>{ts(weight)}</span>
-        <span style={{ fontSize: sp(18) }}>g</span>
+        <span className="pay-dialogs__figure">{ts(weight)}</span>
+        <span className="pay-dialogs__unit">g</span>
       </AmountLine>
       <AccountLines>
         金币支付（剩余
@@ -129,11 +131,11 @@ export function showBalanceCoinPayDialog(
   const header = (
     <>
       <AmountLine>
-        <span style={{ fontSize: sp(18) }}>￥</span>
-        <span style={big}>{ts(money)}</span>
-        <span style={{ fontSize: sp(18), margin: `0 ${w(4)}` }}>+</span>
-        <span style={big}>{ts(weight)}</span>
-        <span style={{ fontSize: sp(18) }}>g</span>
+        <span className="pay-dialogs__unit">￥</span>
+        <span className="pay-dialogs__figure">{ts(money)}</span>
+        <span className="pay-dialogs__unit pay-dialogs__plus">+</span>
+        <span className="pay-dialogs__figure">{ts(weight)}</span>
+        <span className="pay-dialogs__unit">g</span>
       </AmountLine>
       <AccountLines>
         <div>
@@ -152,29 +154,11 @@ export function showBalanceCoinPayDialog(
 
 /** Pay an amount from the balance; with no amount, only the password is asked. */
 export async function showPaymentDialog(callback: PayPwdCallback, amount: number): Promise<void> {
-  if (!(amount > 0)) {
-    return openSheet<void>((close) => (
-      <PwdInputDialog
-        {...PwdInputDialog.simple(
-          null,
-          completion(callback, () => close()),
-        )}
-        onClose={() => close()}
-      />
-    )).then(() => undefined);
-  }
+  if (!(amount > 0)) return openPrompt(passwordMode(), callback);
+  if (redirectWithoutPayPassword()) return;
   const balance = await getUserMoney();
   const methods: PayMethod[] = [{ id: 1, name: '余额', showRemaining: true, icon: '', balance }];
-  return openSheet<void>((close) => (
-    <PwdInputDialog
-      {...PwdInputDialog.payMoney(
-        completion(callback, () => close()),
-        methods,
-        toDecimals(amount),
-      )}
-      onClose={() => close()}
-    />
-  )).then(() => undefined);
+  return openPrompt(amountMode(methods, toDecimals(amount)), callback);
 }
 
 /** Only the password, under the caller's own header views. */
@@ -182,15 +166,7 @@ export function showSimplyPayPwdDialog(
   headerViews: ReactNode[] | null,
   callback: PayPwdCallback,
 ): Promise<void> {
-  return openSheet<void>((close) => (
-    <PwdInputDialog
-      {...PwdInputDialog.simple(
-        headerViews,
-        completion(callback, () => close()),
-      )}
-      onClose={() => close()}
-    />
-  )).then(() => undefined);
+  return openPrompt(passwordMode(headerViews), callback);
 }
 
 /** Signs a fast-pay card with its channel; a tap outside does not close it. */
@@ -202,7 +178,7 @@ export function showBankSigningDialog(
 ): Promise<void> {
   return openSheet<void>(
     (close) => (
-      <div style={{ width: w(300) }}>
+      <div className="pay-dialogs__signing">
         <BankSigningDialog
           id={id}
           payType={payType}

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '../../utils/environment';
 import { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
 import { payLinks } from '../../utils/pay_links';
-import { PwdInputDialog, type PwdInputDialogProps } from './pwd_input_dialog';
+import {
+  PwdInputDialog,
+  amountMode,
+  passwordMode,
+  smsCodeMode,
+  type PwdInputDialogProps,
+} from './pwd_input_dialog';
 
 function press(...keys: string[]) {
   for (const k of keys) fireEvent.click(screen.getByRole('button', { name: k === 'del' ? '删除' : k }));
@@ -15,8 +21,13 @@ function filled(): number {
 
 function open(props: Partial<PwdInputDialogProps> = {}) {
   const onClose = vi.fn();
-  const setup = PwdInputDialog.simple(null, props.onComplete ?? vi.fn(async () => null));
-  render(<PwdInputDialog {...setup} {...props} onClose={onClose} />);
+  render(
+    <PwdInputDialog
+      mode={props.mode ?? passwordMode()}
+      onComplete={props.onComplete ?? vi.fn(async () => null)}
+      onClose={onClose}
+    />,
+  );
   return { onClose };
 }
 
@@ -51,11 +62,11 @@ describe('PwdInputDialog', () => {
     expect(filled()).toBe(0);
     expect(screen.getByText('密码错误，请重试')).toBeInTheDocument();
     const red = /255, 84, 84|#ff5454/i;
-    expect(screen.getAllByTestId('pwd-box')[0].style.border).toMatch(red);
+    expect(getComputedStyle(screen.getAllByTestId('pwd-box')[0]).border).toMatch(red);
     expect(onClose).not.toHaveBeenCalled();
     press('2');
     expect(screen.queryByText('密码错误，请重试')).not.toBeInTheDocument();
-    expect(screen.getAllByTestId('pwd-box')[0].style.border).not.toMatch(red);
+    expect(getComputedStyle(screen.getAllByTestId('pwd-box')[0]).border).not.toMatch(red);
     expect(filled()).toBe(1);
   });
 
@@ -82,24 +93,13 @@ describe('PwdInputDialog', () => {
   it('writes the amount with two decimals in the amount layout', () => {
     render(
       <PwdInputDialog
-        {...PwdInputDialog.payMoney(
-          async () => null,
-          [{ id: 1, name: '余额', showRemaining: true, icon: '', balance: 100 }],
-          12.5,
-        )}
+        mode={amountMode([{ id: 1, name: '余额', showRemaining: true, icon: '', balance: 100 }], 12.5)}
+        onComplete={async () => null}
         onClose={() => undefined}
       />,
     );
     expect(screen.getByText('12.50')).toBeInTheDocument();
     expect(screen.getByText(/余额\(剩余￥100\)/)).toBeInTheDocument();
-  });
-
-  it('sends a user without a payment password to set one, in every variant', async () => {
-    box().put('userInfo', { hasPassWord: false });
-    const push = vi.spyOn(payLinks, 'push').mockResolvedValue(null);
-    const { onClose } = open();
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('/user/reset_pay_pwd');
   });
 
   it('opens the reset page from "忘记密码?" and closes once it is back', async () => {
@@ -125,10 +125,10 @@ describe('PwdInputDialog', () => {
     ) => {
       render(
         <PwdInputDialog
-          {...PwdInputDialog.newBankcard({
+          onComplete={onComplete}
+          mode={smsCodeMode({
             name: null,
             countdown: 60,
-            onComplete,
             onResend,
             amount: 88,
             onChangeCard: () => undefined,

@@ -1,222 +1,114 @@
 import { SpinLoading, Toast } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { localUser } from '../../utils/session';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
-import { h, r, sp, w } from '../../theme/screen';
-import { fixed, ts } from '../../utils/num_util';
+import { fixed } from '../../utils/num_util';
 import { payLinks, resetPayPwdPath } from '../../utils/pay_links';
 import { lightTick } from '../../platform/haptics';
+import { CloseButton } from '../dialog/close_button';
+import { useSecondsCountdown } from '../text/seconds_countdown';
 import { NumberKeyboards, type CustomKeyEvent } from './number_keyboards';
+import { PayMethodRow, type PayMethod } from './pay_method_row';
+import './pwd_input_dialog.css';
 
-/** A row "pay from …" of the amount layout. */
-export interface PayMethod {
-  /** 1 is the account balance; 100 and above a bank-card channel. */
-  id: number;
-  name: string;
-  showRemaining: boolean;
-  /** Picture path shown before the figure; empty for none. */
-  icon: string;
-  balance: number | null;
-}
+export type { PayMethod } from './pay_method_row';
 
 /** true: accepted (the caller closes the sheet); false: type again; null: no answer. */
 export type PwdCompletion = (code: string) => Promise<boolean | null | undefined>;
 
+/** What the prompt asks for and what it shows above the boxes. */
+export type PwdInputMode =
+  /** The payment password under a headline and the caller's own header views. */
+  | { kind: 'password'; headerViews: ReactNode[] | null }
+  /** The payment password for an amount, with the rows the money comes from. */
+  | { kind: 'amount'; amount: number; payMethods: PayMethod[] }
+  /** The SMS code of a bank-card fast payment. */
+  | {
+      kind: 'smsCode';
+      amount: number;
+      method: PayMethod;
+      card: UserFastBankResponseData | null;
+      /** Seconds until another code may be asked for. */
+      countdown: number;
+      /** Asks for a new code; answers the seconds of the new countdown, ≤ 0 on failure. */
+      onResend: () => Promise<number>;
+      onChangeCard: () => void;
+    };
+
+export function passwordMode(headerViews: ReactNode[] | null = null): PwdInputMode {
+  return { kind: 'password', headerViews };
+}
+
+export function amountMode(payMethods: PayMethod[], amount: number): PwdInputMode {
+  return { kind: 'amount', amount, payMethods };
+}
+
+/** The SMS code of a fast payment through a card channel (channels below 100 count from 100). */
+export function smsCodeMode(a: {
+  name: string | null;
+  countdown: number;
+  onResend: () => Promise<number>;
+  amount: number;
+  onChangeCard: () => void;
+  channel: number;
+  card: UserFastBankResponseData | null;
+}): PwdInputMode {
+  const id = a.channel < 100 ? a.channel + 100 : a.channel;
+  return {
+    kind: 'smsCode',
+    amount: a.amount,
+    method: { id, name: a.name ?? '支付', showRemaining: false, icon: '', balance: null },
+    card: a.card,
+    countdown: a.countdown,
+    onResend: a.onResend,
+    onChangeCard: a.onChangeCard,
+  };
+}
+
 export interface PwdInputDialogProps {
+  mode: PwdInputMode;
   onComplete: PwdCompletion;
   /** Closes the sheet the dialog sits in. */
   onClose: () => void;
-  /** SMS variant: asks for a new code; answers the seconds of the new countdown, ≤ 0 on failure. */
-  onResend?: (() => Promise<number>) | null;
-  onChangeCard?: (() => void) | null;
-  /** null selects the plain layout. */
-  amount?: number | null;
-  title: string;
-  headerViews?: ReactNode[] | null;
-  payMethods?: PayMethod[] | null;
-  isSmsCode?: boolean;
-  card?: UserFastBankResponseData | null;
-  countdown?: number | null;
 }
-
-type DialogSetup = Omit<PwdInputDialogProps, 'onClose'>;
 
 const emptyEntries = (): Array<string | null> => [null, null, null, null, null, null];
 
-/** The always-selected radio at the end of a pay row. */
-export function SelectedRadio({ size = 16, color = '#666666' }: { size?: number; color?: string }) {
-  return (
-    <span
-      role="radio"
-      aria-checked="true"
-      aria-label="已选择"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        border: `1px solid ${color}`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      <span style={{ width: size / 2, height: size / 2, borderRadius: '50%', background: color }} />
-    </span>
-  );
-}
-
 function SingleRowPwdInput({ error, entries }: { error: boolean; entries: Array<string | null> }) {
   return (
-    <div
-      aria-label="密码输入框"
-      style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), margin: `${h(16)} 0 ${h(8)}` }}
-    >
+    <div aria-label="密码输入框" className="pwd-dialog__boxes">
       {entries.map((entry, i) => (
         <div
           key={i}
           data-testid="pwd-box"
           data-filled={entry !== null}
-          style={{
-            flex: 1,
-            aspectRatio: '1 / 1',
-            maxWidth: w(48),
-            background: '#F2F2F2',
-            border: error ? '1px solid #FF5454' : '1px solid transparent',
-            borderRadius: r(4),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={error ? 'pwd-dialog__box pwd-dialog__box--error' : 'pwd-dialog__box'}
         >
-          {entry !== null && (
-            <span style={{ width: 10, height: 10, borderRadius: '50%', background: '#333333' }} />
-          )}
+          {entry !== null && <span className="pwd-dialog__dot" />}
         </div>
       ))}
     </div>
   );
 }
 
-function PayMethodRow({
-  method,
-  card,
-  isSmsCode,
-  secondsLeft,
-  onChangeCard,
-}: {
-  method: PayMethod;
-  card: UserFastBankResponseData | null | undefined;
-  isSmsCode: boolean;
-  secondsLeft: number;
-  onChangeCard: (() => void) | null | undefined;
-}) {
-  const sign = method.id === 1 || method.id === 7 ? '￥' : '';
-  return (
-    <div style={{ borderBottom: '1px solid #F6F6F6', padding: `${h(10)} 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14), color: '#333333' }}>
-        <span style={{ flex: 1 }}>
-          {method.name}
-          {method.showRemaining && (
-            <>
-              (剩余
-              {method.icon !== '' ? (
-                <img src={method.icon} alt="" style={{ height: sp(14), verticalAlign: 'middle' }} />
-              ) : (
-                sign
-              )}
-              {ts(method.balance ?? 0)})
-            </>
-          )}
-        </span>
-        <SelectedRadio />
-      </div>
-      {isSmsCode && card && (
-        <>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(10) }}>
-            <img
-              src={payLinks.bankIcon(card.bankName ?? '')}
-              alt=""
-              style={{ width: r(30), height: r(30) }}
-            />
-            <div style={{ flex: 1, fontSize: sp(14), color: '#333333' }}>
-              <div>{card.bankName ?? ''}</div>
-              <div style={{ color: '#999999', fontSize: sp(12) }}>{card.bankCode ?? ''}</div>
-            </div>
-            <button
-              type="button"
-              onClick={() => onChangeCard?.()}
-              style={{ border: 'none', background: 'none', color: '#666666', fontSize: sp(14), padding: 0 }}
-            >
-              更改 &gt;
-            </button>
-          </div>
-          {secondsLeft > 0 && (
-            <div style={{ fontSize: sp(12), color: '#666666', marginTop: h(8) }}>
-              已向{card.mobile ?? ''}手机号发送验证码，请注意查收！
-            </div>
-          )}
-        </>
-      )}
-    </div>
-  );
-}
-
-function PwdInputDialogView(props: PwdInputDialogProps) {
-  const {
-    onComplete,
-    onClose,
-    onResend,
-    onChangeCard,
-    amount = null,
-    title,
-    headerViews,
-    isSmsCode = false,
-    card,
-  } = props;
-  const payMethods = props.payMethods ?? [];
+/** The six-digit entry panel with its own number pad; it never judges the digits itself. */
+export function PwdInputDialog({ mode, onComplete, onClose }: PwdInputDialogProps) {
+  const isSmsCode = mode.kind === 'smsCode';
+  const title = isSmsCode ? '请输入验证码' : '请输入支付密码';
   const [entries, setEntries] = useState(emptyEntries);
   const entriesRef = useRef(entries);
   const [error, setError] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const shown = useRef(true);
-  const redirected = useRef(false);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const startCountdown = useCallback((n: number) => {
-    if (timer.current) clearInterval(timer.current);
-    setSecondsLeft(n);
-    let left = n;
-    timer.current = setInterval(() => {
-      if (!shown.current) return;
-      left -= 1;
-      if (left <= 0) {
-        left = 0;
-        if (timer.current) clearInterval(timer.current);
-        timer.current = null;
-      }
-      setSecondsLeft(left);
-    }, 1000);
-  }, []);
+  const [secondsLeft, countdown] = useSecondsCountdown();
 
   useEffect(() => {
     shown.current = true;
-    if (isSmsCode && (props.countdown ?? 0) > 0 && timer.current === null)
-      startCountdown(props.countdown ?? 0);
-    // Without a payment password there is nothing to type: go and set one.
-    if (!redirected.current && localUser().hasPassWord !== true) {
-      redirected.current = true;
-      onClose();
-      void payLinks.push(resetPayPwdPath);
-    }
+    if (mode.kind === 'smsCode' && mode.countdown > 0 && !countdown.running) countdown.start(mode.countdown);
     return () => {
       shown.current = false;
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
     };
-    // Runs once per opening; the props are fixed for the dialog's life.
+    // Runs once per opening; the mode is fixed for the dialog's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -265,10 +157,10 @@ function PwdInputDialogView(props: PwdInputDialogProps) {
   };
 
   const onLink = async () => {
-    if (isSmsCode) {
-      if (secondsLeft >= 1 || !onResend) return;
-      const n = await onResend();
-      if (n > 0 && shown.current) startCountdown(n);
+    if (mode.kind === 'smsCode') {
+      if (secondsLeft >= 1) return;
+      const n = await mode.onResend();
+      if (n > 0 && shown.current) countdown.start(n);
       return;
     }
     await payLinks.push(resetPayPwdPath);
@@ -282,137 +174,51 @@ function PwdInputDialogView(props: PwdInputDialogProps) {
     : '忘记密码?';
 
   return (
-    <div
-      role="dialog"
-      aria-label={title}
-      style={{ background: '#FFFFFF', borderRadius: `${r(12)} ${r(12)} 0 0` }}
-    >
-      <div style={{ position: 'relative', padding: `${h(20)} ${w(20)} ${h(12)}` }}>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={onClose}
-          style={{
-            position: 'absolute',
-            top: h(12),
-            right: w(12),
-            border: 'none',
-            background: 'none',
-            color: '#999999',
-            fontSize: sp(20),
-            lineHeight: 1,
-            padding: 4,
-          }}
-        >
-          ✕
-        </button>
-        {amount === null ? (
+    <div role="dialog" aria-label={title} className="pwd-dialog">
+      <div className="pwd-dialog__head">
+        <CloseButton icon="glyph" className="pwd-dialog__close" onClose={onClose} />
+        {mode.kind === 'password' ? (
           <>
-            <div style={{ textAlign: 'center', fontSize: sp(16), color: '#333333' }}>{title}</div>
-            {headerViews?.map((view, i) => (
+            <div className="pwd-dialog__title">{title}</div>
+            {mode.headerViews?.map((view, i) => (
               <div key={i}>{view}</div>
             ))}
           </>
         ) : (
           <>
-            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#333333' }}>
-              {title}
+            <div className="pwd-dialog__title pwd-dialog__title--strong">{title}</div>
+            <div className="pwd-dialog__amount">
+              <span className="pwd-dialog__currency">￥</span>
+              <span className="pwd-dialog__figure">{fixed(mode.amount)}</span>
             </div>
-            <div style={{ textAlign: 'center', margin: `${h(12)} 0`, color: '#333333' }}>
-              <span style={{ fontSize: sp(18) }}>￥</span>
-              <span style={{ fontSize: sp(32), fontWeight: 700, fontFamily: 'var(--app-number-font)' }}>
-                {fixed(amount)}
-              </span>
-            </div>
-            {headerViews?.map((view, i) => (
-              <div key={i}>{view}</div>
-            ))}
-            {payMethods.map((m) => (
+            {mode.kind === 'amount' ? (
+              mode.payMethods.map((m) => <PayMethodRow key={m.id} method={m} />)
+            ) : (
               <PayMethodRow
-                key={m.id}
-                method={m}
-                card={card}
-                isSmsCode={isSmsCode}
+                method={mode.method}
+                card={mode.card}
                 secondsLeft={secondsLeft}
-                onChangeCard={onChangeCard}
+                onChangeCard={mode.onChangeCard}
               />
-            ))}
+            )}
           </>
         )}
         <SingleRowPwdInput error={error} entries={entries} />
-        <div
-          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: h(24) }}
-        >
-          <span style={{ color: '#FF5454', fontSize: sp(12) }}>
-            {!isSmsCode && error ? '密码错误，请重试' : ''}
-          </span>
-          <button
-            type="button"
-            onClick={() => void onLink()}
-            style={{ border: 'none', background: 'none', color: '#FF5454', fontSize: sp(13), padding: 0 }}
-          >
+        <div className="pwd-dialog__foot">
+          <span className="pwd-dialog__error">{!isSmsCode && error ? '密码错误，请重试' : ''}</span>
+          <button type="button" onClick={() => void onLink()} className="pwd-dialog__link">
             {linkText}
           </button>
         </div>
       </div>
       <NumberKeyboards onKey={(k) => void onPressKey(k)} />
       {busy && (
-        <div
-          role="status"
-          aria-label="加载中"
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1080,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'rgba(0,0,0,0.05)',
-          }}
-        >
-          <div style={{ background: 'rgba(0,0,0,0.7)', borderRadius: 8, padding: 16 }}>
-            <SpinLoading color="white" style={{ '--size': '32px' } as CSSProperties} />
+        <div role="status" aria-label="加载中" className="pwd-dialog__busy">
+          <div className="pwd-dialog__spinner">
+            <SpinLoading color="white" />
           </div>
         </div>
       )}
     </div>
   );
 }
-
-/** Plain layout: a headline, the caller's header views and the boxes. */
-function simple(headerViews: ReactNode[] | null, onComplete: PwdCompletion): DialogSetup {
-  return { title: '请输入支付密码', headerViews, onComplete };
-}
-
-/** Amount layout with the rows the money comes from. */
-function payMoney(onComplete: PwdCompletion, payMethods: PayMethod[], amount: number): DialogSetup {
-  return { title: '请输入支付密码', onComplete, payMethods, amount };
-}
-
-/** SMS code of a bank-card fast payment. */
-function newBankcard(a: {
-  name: string | null;
-  countdown: number;
-  onComplete: PwdCompletion;
-  onResend: () => Promise<number>;
-  amount: number;
-  onChangeCard: () => void;
-  channel: number;
-  card: UserFastBankResponseData | null;
-}): DialogSetup {
-  const id = a.channel < 100 ? a.channel + 100 : a.channel;
-  return {
-    title: '请输入验证码',
-    isSmsCode: true,
-    countdown: a.countdown,
-    onComplete: a.onComplete,
-    onResend: a.onResend,
-    onChangeCard: a.onChangeCard,
-    amount: a.amount,
-    card: a.card,
-    payMethods: [{ id, name: a.name ?? '支付', showRemaining: false, icon: '', balance: null }],
-  };
-}
-
-/** The six-digit entry panel with its own number pad; it never judges the digits itself. */
-export const PwdInputDialog = Object.assign(PwdInputDialogView, { simple, payMoney, newBankcard });

@@ -1,8 +1,8 @@
 import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useRef, useState, type ReactNode } from 'react';
-import { h, r, sp, w } from '../../theme/screen';
 import { toast } from '../../utils/toast';
+import './app_date_picker.css';
 
 /** The earliest date any picker offers. */
 export const earliestPickerDate = new Date(2023, 0, 1);
@@ -34,16 +34,16 @@ export interface AppDatePickerProps {
 
 function halfText(text: string, empty: string): ReactNode {
   return text === '' ? (
-    <span style={{ fontSize: sp(14), color: '#666666' }}>{empty}</span>
+    <span className="date-range__hint">{empty}</span>
   ) : (
-    <span style={{ fontSize: sp(14), fontWeight: 700, color: '#333' }}>{text}</span>
+    <span className="date-range__date">{text}</span>
   );
 }
 
 export const defaultStartBuilder = (text: string) => halfText(text, '请选择开始日期');
 export const defaultEndBuilder = (text: string) => halfText(text, '请选择结束日期');
 
-const defaultSeparator = <span style={{ margin: `0 ${w(12)}`, fontSize: sp(14), fontWeight: 500 }}>至</span>;
+const defaultSeparator = <span className="date-range__separator">至</span>;
 
 type Half = 'start' | 'end';
 
@@ -86,28 +86,15 @@ export function AppDatePicker(props: AppDatePickerProps) {
       type="button"
       aria-label={label}
       onClick={() => setOpen({ half, key: Date.now() })}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: '100%',
-        border: 'none',
-        background: '#F6F6F6',
-        borderRadius: r(4),
-        padding: `${h(5)} 0`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-      }}
+      className="date-range__half"
     >
       {content}
     </button>
   );
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: props.height }}>
+    // The row's height is the caller's.
+    <div className="date-range" style={{ height: props.height }}>
       {box('start', (props.startBuilder ?? defaultStartBuilder)(start), `开始日期 ${start}`.trim())}
       {props.separator ?? defaultSeparator}
       {box('end', (props.endBuilder ?? defaultEndBuilder)(end), `结束日期 ${end}`.trim())}

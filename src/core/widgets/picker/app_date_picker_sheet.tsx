@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { h, sp, w } from '../../theme/screen';
+import { h } from '../../theme/screen';
 import { toast } from '../../utils/toast';
 import { openSheet } from '../../utils/sheet_host';
 import { SheetButtons } from '../dialog/sheet_buttons';
 import { AppDatePicker, dateRangeError } from './app_date_picker';
+import './app_date_picker_sheet.css';
 
 export interface DateRange {
   start: string;
@@ -31,21 +32,16 @@ export function AppDatePickerSheet(props: AppDatePickerSheetProps) {
   };
 
   return (
-    <div
-      style={{
-        padding: `${h(20)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))`,
-        background: '#fff',
-      }}
-    >
-      <div style={{ fontSize: sp(18), fontWeight: 700, color: '#333', marginBottom: h(16) }}>时间筛选</div>
+    <div className="date-sheet-range">
+      <div className="date-sheet-range__title">时间筛选</div>
       <AppDatePicker
         height={h(40)}
         startDate={range.start}
         endDate={range.end}
-        separator={<span style={{ margin: `0 ${w(6)}`, fontSize: sp(14), fontWeight: 700 }}>至</span>}
+        separator={<span className="date-sheet-range__separator">至</span>}
         onChanged={(start, end) => setRange({ start, end })}
       />
-      <div style={{ height: h(140) }} />
+      <div className="date-sheet-range__gap" />
       <SheetButtons onCancel={props.onCancel} onConfirm={confirm} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { h, r, sp, w } from '../../theme/screen';
+import { h } from '../../theme/screen';
 import { toast } from '../../utils/toast';
 import { openSheet } from '../../utils/sheet_host';
 import { SheetButtons } from '../dialog/sheet_buttons';
@@ -23,6 +23,7 @@ import {
   type FilterSheetValue,
   type FilterTypeItem,
 } from './filter_bottom_sheet_result';
+import './filter_bottom_sheet.css';
 
 export interface FilterBottomSheetProps {
   modules: readonly FilterSheetModule[];
@@ -134,17 +135,7 @@ export function FilterBottomSheet(props: FilterBottomSheetProps) {
             placeholder={module.hint}
             value={state.search}
             onChange={(e) => setState({ ...state, search: e.target.value })}
-            style={{
-              width: '100%',
-              boxSizing: 'border-box',
-              height: h(40),
-              padding: `0 ${w(12)}`,
-              border: 'none',
-              outline: 'none',
-              borderRadius: 4,
-              background: '#F6F6F6',
-              fontSize: sp(14),
-            }}
+            className="filter-sheet__search"
           />
         </_Section>,
       );
@@ -163,33 +154,15 @@ export function FilterBottomSheet(props: FilterBottomSheetProps) {
   });
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: '50vh',
-        maxHeight: '95vh',
-        background: '#fff',
-        padding: `${h(20)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom))`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ fontSize: sp(18), fontWeight: 600, color: '#333' }}>{props.title}</div>
+    <div className="filter-sheet">
+      <div className="filter-sheet__title">{props.title}</div>
       <div
-        style={{
-          minHeight: '20vh',
-          maxHeight: '70vh',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(24),
-          padding: `${h(16)} 0 ${h(40)}`,
-        }}
+        className="filter-sheet__sections"
         onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       >
         {sections}
       </div>
-      <div style={{ marginTop: 'auto' }}>
+      <div className="filter-sheet__foot">
         <SheetButtons onCancel={props.onCancel} onConfirm={confirm} />
       </div>
     </div>
@@ -199,11 +172,7 @@ export function FilterBottomSheet(props: FilterBottomSheetProps) {
 function _Section(props: { title: string; children: ReactNode }) {
   return (
     <section>
-      {props.title !== '' && (
-        <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333', marginBottom: h(12) }}>
-          {props.title}
-        </div>
-      )}
+      {props.title !== '' && <div className="filter-sheet__section-title">{props.title}</div>}
       {props.children}
     </section>
   );
@@ -215,7 +184,7 @@ function _TypeGrid(props: {
   onChoose: (key: number | null) => void;
 }) {
   return (
-    <div className="app-filter-grid" style={{ display: 'flex', flexWrap: 'wrap', gap: `${h(12)} ${w(12)}` }}>
+    <div className="app-filter-grid filter-sheet__chips">
       {props.items.map((item, i) => {
         const on = itemKey(item) === props.selected;
         return (
@@ -224,15 +193,7 @@ function _TypeGrid(props: {
             type="button"
             aria-pressed={on}
             onClick={() => props.onChoose(itemKey(item))}
-            style={{
-              width: w(106),
-              height: h(40),
-              borderRadius: r(4),
-              fontSize: sp(14),
-              border: on ? '1px solid #EF4343' : '1px solid transparent',
-              background: on ? '#FFF2F2' : '#F7F7F7',
-              color: on ? '#EF4343' : '#333333',
-            }}
+            className="filter-sheet__chip"
           >
             {item.label}
           </button>

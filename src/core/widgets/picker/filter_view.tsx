@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { sp, w } from '../../theme/screen';
 import { showFilterBottomSheet } from './filter_bottom_sheet';
 import type { FilterBottomSheetResult, FilterSheetModule } from './filter_bottom_sheet_result';
+import './filter_view.css';
 
 export interface FilterViewProps {
   /** Draws the trigger's content, placing the indicator where it belongs. */
@@ -12,19 +12,7 @@ export interface FilterViewProps {
   onConfirm?: (result: FilterBottomSheetResult) => void;
 }
 
-const defaultTriangle = (
-  <span
-    aria-hidden
-    style={{
-      display: 'inline-block',
-      width: 0,
-      height: 0,
-      borderLeft: `calc(${w(10)} / 2) solid transparent`,
-      borderRight: `calc(${w(10)} / 2) solid transparent`,
-      borderTop: `calc(${w(10)} * 0.6) solid currentColor`,
-    }}
-  />
-);
+const defaultTriangle = <span aria-hidden className="filter-view__triangle" />;
 
 /** A tappable label whose triangle turns while its filter sheet is open. */
 export function FilterView(props: FilterViewProps) {
@@ -41,25 +29,13 @@ export function FilterView(props: FilterViewProps) {
   };
 
   const indicator = (
-    <span
-      data-open={open}
-      style={{
-        display: 'inline-flex',
-        transition: 'transform 300ms ease-in-out',
-        transform: open ? 'rotate(180deg)' : 'rotate(0deg)',
-      }}
-    >
+    <span data-open={open} className="filter-view__indicator">
       {props.triangle ?? defaultTriangle}
     </span>
   );
 
   return (
-    <button
-      type="button"
-      aria-expanded={open}
-      onClick={() => void tap()}
-      style={{ border: 'none', background: 'none', padding: 0, fontSize: sp(14), color: '#333' }}
-    >
+    <button type="button" aria-expanded={open} onClick={() => void tap()} className="filter-view">
       {props.builder(indicator)}
     </button>
   );

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { GoldRealtimeProvider } from '../../network/gold_realtime_provider';
-import { h, r, sp, w } from '../../theme/screen';
 import { useAppModel } from '../layout/app_model_scope';
 import { priceText } from './price_format';
+import './real_time_price.css';
 
-export const risingColor = '#EF4343';
-export const fallingColor = '#32BC49';
+/** Red while the price holds or rises, green after it falls; CSS colours for views that follow the price. */
+export const risingColor = 'var(--c-red)';
+export const fallingColor = 'var(--c-green)';
 
 export interface RealTimePriceProps {
   /** Background of the chip. */
@@ -18,29 +19,15 @@ export interface RealTimePriceProps {
 export const RealTimePrice = observer(function RealTimePrice({ color, showSalePrice }: RealTimePriceProps) {
   const gold = useAppModel(GoldRealtimeProvider).goldData;
   const price = showSalePrice ? gold.open : gold.close;
-  const textColor = gold.increase ? risingColor : fallingColor;
-  const small = { fontSize: sp(9), fontWeight: 700 } as const;
   return (
     <span
-      className="real-time-price"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: h(32),
-        padding: `0 ${w(10)}`,
-        borderRadius: r(3),
-        background: color,
-        color: textColor,
-        whiteSpace: 'nowrap',
-        lineHeight: 1,
-      }}
+      className={gold.increase ? 'real-time-price' : 'real-time-price real-time-price--falling'}
+      // The caller's chip colour.
+      style={{ background: color }}
     >
-      <span style={small}>¥</span>
-      <span style={{ fontSize: sp(14), fontWeight: 700, fontFamily: 'var(--app-number-font)' }}>
-        {priceText(price, 2)}
-      </span>
-      <span style={small}>/g</span>
+      <span className="real-time-price__unit">¥</span>
+      <span className="real-time-price__figure">{priceText(price, 2)}</span>
+      <span className="real-time-price__unit">/g</span>
     </span>
   );
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { sp } from '../../theme/screen';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useSecondsCountdown } from './seconds_countdown';
+import './countdown.css';
 
 /** The remaining time in seconds: up to four digit groups, read from the right as days, hours, minutes, seconds. */
 export function countdownSeconds(time: string): number {
@@ -43,31 +44,31 @@ export interface CountdownProps {
   prefix?: ReactNode;
 }
 
-const defaultStyle: CSSProperties = { fontSize: sp(14), color: '#EF4343' };
-
 /**
  * Counts down once a second from the first value it was built with and stays
  * at zero. Callers that need a restart give it a new key (the deadline).
  */
 export function Countdown({ time, format, builder, style, prefix }: CountdownProps) {
   const idle = time === '' || time === '00:00:00';
-  const [left, setLeft] = useState(() => countdownSeconds(time));
+  const [left, countdown] = useSecondsCountdown(countdownSeconds(time));
 
   useEffect(() => {
-    if (idle) return;
-    const timer = setInterval(() => setLeft((s) => (s >= 1 ? s - 1 : 0)), 1000);
-    return () => clearInterval(timer);
-  }, [idle]);
+    if (!idle) countdown.start(left);
+    return () => countdown.stop();
+    // Starts from the value shown when the time stops being idle, not from later times.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [idle, countdown]);
 
   const text = idle ? '00:00:00' : formatCountdown(left, format);
   const built = builder?.(text);
   if (built !== undefined && built !== null && built !== false) return <>{built}</>;
   const shown = idle ? formatCountdown(0, format) : text;
-  const merged = { ...defaultStyle, ...style };
   return (
-    <span style={merged}>
+    <span className="countdown" style={style}>
       {prefix}
-      <span style={merged}>{shown}</span>
+      <span className="countdown" style={style}>
+        {shown}
+      </span>
     </span>
   );
 }

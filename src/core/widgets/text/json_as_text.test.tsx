@@ -23,7 +23,7 @@ describe('JsonAsText', () => {
     ['null', 'rgb(51, 51, 51)'],
   ])('colour %s', (color, css) => {
     render(<JsonAsText text="实收克重" color={color} fontSize={14} fontWeight={500} />);
-    expect(screen.getByText('实收克重').style.color).toBe(css);
+    expect(getComputedStyle(screen.getByText('实收克重')).color).toBe(css);
   });
 
   it('takes no space with an empty text', () => {

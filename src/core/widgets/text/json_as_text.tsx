@@ -1,4 +1,5 @@
 import { toColor } from '../../extensions/color';
+import './json_as_text.css';
 
 /** 100, 200 … 900 stand; any other weight reads as regular. */
 export function textWeight(weight: number | undefined): number {
@@ -22,15 +23,12 @@ export interface JsonAsTextProps {
 /** A text styled by fields of a server record. */
 export function JsonAsText({ text, color, fontSize, fontWeight }: JsonAsTextProps) {
   if (text === '') return null;
-  const css = color ? toColor(color, '#333333') : '#333333';
+  // The record's colour, size and weight; a colour that does not read leaves the text's own.
+  const css = color ? toColor(color, '') : '';
   return (
     <span
-      style={{
-        color: css,
-        fontSize,
-        fontWeight: textWeight(fontWeight),
-        fontFamily: "'PingFang SC', var(--app-font)",
-      }}
+      className="json-text"
+      style={{ color: css || undefined, fontSize, fontWeight: textWeight(fontWeight) }}
     >
       {text}
     </span>

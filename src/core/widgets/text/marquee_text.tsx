@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import './marquee_text.css';
 
 /** Milliseconds for one pass over `overflow` pixels, held between 0.3 s and 60 s. */
 export function marqueeDuration(overflow: number, speed: number): number {
@@ -52,13 +53,15 @@ export function MarqueeText({ text, style, gap = 40, pause = 1000, speed = 50 }:
     };
   }, [text, speed, pause]);
 
-  const copy: CSSProperties = { ...style, whiteSpace: 'nowrap', flex: 'none' };
   return (
-    <div ref={area} style={{ overflow: 'hidden', whiteSpace: 'nowrap' }}>
-      <div style={{ display: 'inline-flex' }}>
-        <span style={copy}>{text}</span>
-        <span style={{ width: gap, flex: 'none' }} aria-hidden="true" />
-        <span style={copy} aria-hidden="true">
+    <div ref={area} className="marquee">
+      <div className="marquee__track">
+        <span className="marquee__copy" style={style}>
+          {text}
+        </span>
+        {/* The caller's gap between the copies. */}
+        <span className="marquee__gap" style={{ width: gap }} aria-hidden="true" />
+        <span className="marquee__copy" style={style} aria-hidden="true">
           {text}
         </span>
       </div>

@@ -1,5 +1,5 @@
-import { sp } from '../../theme/screen';
 import { ts } from '../../utils/num_util';
+import './symbol_text.css';
 
 export interface SymbolTextProps {
   value: number;
@@ -11,24 +11,18 @@ export interface SymbolTextProps {
 /** A signed money amount: "+¥12.5" in the income colour, "-¥3" in the expense colour. */
 export function SymbolText({
   value,
-  incomeColor = '#EF4343',
-  expenseColor = '#32BC49',
+  incomeColor = 'var(--c-red)',
+  expenseColor = 'var(--c-green)',
   showSymbol = true,
 }: SymbolTextProps) {
   const income = !(value < 0);
   const sign = showSymbol ? (income ? '+' : '-') : '';
   return (
-    <span
-      style={{
-        fontWeight: 700,
-        fontSize: sp(12),
-        whiteSpace: 'nowrap',
-        color: income ? incomeColor : expenseColor,
-      }}
-    >
+    // The colour follows the sign.
+    <span className="symbol-text" style={{ color: income ? incomeColor : expenseColor }}>
       <span>{sign}</span>
       <span>¥</span>
-      <span style={{ fontSize: sp(16) }}>{ts(Math.abs(value))}</span>
+      <span className="symbol-text__figure">{ts(Math.abs(value))}</span>
     </span>
   );
 }
