@@ -3,6 +3,7 @@ import {
   add,
   ceil,
   div,
+  exact,
   floor,
   mul,
   str,
@@ -18,13 +19,13 @@ import {
 describe('arithmetic', () => {
   it.each([
     ['add(0.1, 0.2)', add(0.1, 0.2), 0.3],
-    ['add(1.1, 2.2)', add(1.1, 2.2), 3.3000000000000003],
+    ['add(1.1, 2.2)', add(1.1, 2.2), 3.3],
     ['add(100, 0.07)', add(100, 0.07), 100.07],
     ['sub(0.3, 0.1)', sub(0.3, 0.1), 0.2],
-    ['sub(10, 9.99)', sub(10, 9.99), 0.0099999999999998],
+    ['sub(10, 9.99)', sub(10, 9.99), 0.01],
     ['mul(0.1, 3)', mul(0.1, 3), 0.3],
-    ['mul(1.1, 1.1)', mul(1.1, 1.1), 1.2100000000000002],
-    ['mul(19.99, 3)', mul(19.99, 3), 59.96999999999999],
+    ['mul(1.1, 1.1)', mul(1.1, 1.1), 1.21],
+    ['mul(19.99, 3)', mul(19.99, 3), 59.97],
     ['mul(100, 0.001, 4)', mul(100, 0.001, 4), 0.1],
     ['mul(2.5, 0.125, 2)', mul(2.5, 0.125, 2), 0.325],
     ['div(1, 3)', div(1, 3), 0.3333333333333333],
@@ -44,7 +45,7 @@ describe('arithmetic', () => {
     expect(floor(div(400.07, 400.07))).toBe(1);
     expect(ts(mul(19.99, 3))).toBe('59.97');
     expect(ceil(mul(19.99, 3))).toBe(59.97);
-    expect(floor(mul(19.99, 3))).toBe(59.96);
+    expect(floor(mul(19.99, 3))).toBe(59.97);
   });
 
   it.each([
@@ -53,6 +54,55 @@ describe('arithmetic', () => {
     ['a scale above 20', () => mul(1, 2, 21)],
     ['a negative scale', () => div(1, 3, -1)],
     ['NaN', () => sub(NaN, 1)],
+  ])('refuses %s', (_name, call) => {
+    expect(call).toThrow();
+  });
+});
+
+describe('figures not exact in binary', () => {
+  // Each of these crossed a cent (or a unit) when a binary product was rounded.
+  it.each<[string, () => number, number]>([
+    ['ceil(8.201)', () => ceil(8.201), 8.21],
+    ['floor(mul(550.28, 10))', () => floor(mul(550.28, 10)), 5502.8],
+    ['2.5 × 1.15 rounded', () => exact(2.5).times(1.15).round().toNumber(), 2.88],
+    ['0.1 × 1.15 rounded', () => exact(0.1).times(1.15).round().toNumber(), 0.12],
+    ['2.05 g at 500.1 rounded', () => exact(2.05).times(500.1).round().toNumber(), 1025.21],
+    ['2 g at 559.18, paid', () => exact(559.18).times(2).ceil().toNumber(), 1118.36],
+    ['2 g at 559.18, 10 % paid', () => exact(559.18).times(2).times(0.1).ceil().toNumber(), 111.84],
+    ['0.1 × 3', () => exact(0.1).times(3).toNumber(), 0.3],
+    ['0.1 × 3, paid', () => ceil(mul(0.1, 3)), 0.3],
+    ['1.005 rounded', () => exact(1.005).round().toNumber(), 1.01],
+    ['the text 1.005 rounded', () => exact('1.005').round().toNumber(), 1.01],
+    ['4.35 × 100', () => exact(4.35).times(100).toNumber(), 435],
+    ['4.35 × 100, received', () => floor(exact(4.35).times(100)), 435],
+    ['1.1 × 1.1, paid', () => exact(1.1).times(1.1).ceil().toNumber(), 1.21],
+    ['1.15 + 2.3 − 0.45', () => exact(1.15).plus('2.3').minus(0.45).toNumber(), 3],
+    ['texts as received', () => mul('559.18', '2'), 1118.36],
+    ['a text and a number', () => add('0.1', 0.2), 0.3],
+    ['10 ÷ 3 to the cent', () => exact(10).div(3, 2).toNumber(), 3.33],
+    ['1.2345 cut to three decimals', () => exact(1.2345).floor(3).toNumber(), 1.234],
+    ['1.2341 paid to three decimals', () => exact(1.2341).ceil(3).toNumber(), 1.235],
+    ['a whole yuan, paid', () => exact(559.185).ceil(0).toNumber(), 560],
+  ])('%s = %s', (_name, call, expected) => {
+    expect(call()).toBe(expected);
+  });
+
+  it('reads a text as written and keeps a figure exact between steps', () => {
+    expect(exact('12.5kg').toString()).toBe('12.5');
+    expect(exact(' 1,280.50 ').toString()).toBe('1280.5');
+    expect(exact(1e-7).toString()).toBe('0.0000001');
+    const price = exact(559.18).plus(0.01);
+    expect(price.toString()).toBe('559.19');
+    expect(exact(price).gte(559.19)).toBe(true);
+    expect(exact(0).isZero()).toBe(true);
+  });
+
+  it.each([
+    ['a text without a number', () => exact('abc')],
+    ['a whole number with a unit', () => exact('12kg')],
+    ['NaN', () => exact(NaN)],
+    ['Infinity', () => exact(Infinity)],
+    ['a zero divisor', () => exact(1).div('0.00')],
   ])('refuses %s', (_name, call) => {
     expect(call).toThrow();
   });
@@ -70,7 +120,7 @@ describe('ceil and floor', () => {
     [2.100001, 2.11],
     [99.999, 100],
     [0.001, 0.01],
-    [123.456, 123.46000000000001],
+    [123.456, 123.46],
     [-2.001, -1.99],
     [2.1000000000000001, 2.1],
   ])('ceil(%s) = %s', (x, expected) => {

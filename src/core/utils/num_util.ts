@@ -1,7 +1,10 @@
 /**
  * The one place that computes with money (yuan) and gold weight (grams) and
- * turns them into display text. Operands enter as fixed-point decimals at a
- * scale of 16; nothing here keeps state.
+ * turns them into display text. Every value enters as the decimal it is
+ * written as: a server text digit for digit, a number by its shortest
+ * round-trip text (so 1.15 is 1.15, never 1.149999…). Arithmetic is exact
+ * and a figure is rounded once, where the caller says; nothing here keeps
+ * state.
  */
 import Decimal from 'decimal.js';
 
@@ -13,34 +16,127 @@ const Dec = Decimal.clone({
 });
 type Dec = InstanceType<typeof Dec>;
 
+/** What the arithmetic takes: a number, or a numeric text as the server sent it. */
+export type NumIn = string | number;
+
 function checkScale(scale: number): void {
   if (!Number.isInteger(scale) || scale < 0 || scale > 20)
     throw new RangeError(`scale must be 0 to 20, got ${scale}`);
 }
 
-/** The number's exact value rounded to `scale` decimals, halves away from zero. */
-function fromNumber(x: number, scale: number): Dec {
+/** A number as the decimal its shortest text writes; NaN, ±Infinity and magnitudes from 10^21 are refused. */
+function fromNumber(x: number): Dec {
   if (!Number.isFinite(x) || Math.abs(x) >= 1e21) throw new RangeError(`not a fixed-point number: ${x}`);
-  return new Dec(x.toFixed(scale));
+  return new Dec(String(x));
 }
 
 /**
  * Reads "-12.5kg" as -12.5: white space and "," are dropped and anything after
  * the fraction digits is ignored; "12kg" (no fraction) and "abc" are refused.
+ * With a scale the value is rounded half away from zero on its written digits.
  */
-function fromText(text: string, scale: number): Dec {
+function fromText(text: string, scale?: number): Dec {
   const cleaned = text.replace(/[\s,]/g, '');
   const m = /^(-?)(\d*)(?:\.(\d*))?/.exec(cleaned);
   const whole = m?.[2] ?? '';
   const fraction = m?.[3] ?? '';
   const trailing = m ? cleaned.slice(m[0].length) !== '' && m[3] === undefined : false;
   if (!m || (whole === '' && fraction === '') || trailing) throw new SyntaxError(`not a number: ${text}`);
-  return new Dec(`${m[1]}${whole || '0'}.${fraction || '0'}`).toDecimalPlaces(scale, Dec.ROUND_HALF_UP);
+  const d = new Dec(`${m[1]}${whole || '0'}.${fraction || '0'}`);
+  return scale === undefined ? d : d.toDecimalPlaces(scale, Dec.ROUND_HALF_UP);
+}
+
+function read(value: NumIn | Exact, scale?: number): Dec {
+  // The figure's own decimal stays private to this file.
+  const d =
+    value instanceof Exact ? value['d'] : typeof value === 'number' ? fromNumber(value) : fromText(value);
+  return scale === undefined ? d : d.toDecimalPlaces(scale, Dec.ROUND_HALF_UP);
 }
 
 function toNumber(d: Dec): number {
   const n = Number(d.toFixed());
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Cut toward zero to `digits` decimals; with `up`, one unit of the last kept digit more when anything was cut. */
+function cut(d: Dec, digits: number, up: boolean): Dec {
+  checkScale(digits);
+  const head = d.toDecimalPlaces(digits, Dec.ROUND_DOWN);
+  return up && !head.eq(d) ? head.plus(new Dec(10).pow(-digits)) : head;
+}
+
+/**
+ * An exact decimal figure, for steps that must not meet binary rounding:
+ * `exact(grams).times(count).times(price).ceil()` multiplies exactly and
+ * rounds once, at the end.
+ */
+export class Exact {
+  private constructor(private readonly d: Dec) {
+    Object.freeze(this);
+  }
+
+  /** @internal */
+  static of(d: Dec): Exact {
+    return new Exact(d);
+  }
+
+  plus(b: NumIn | Exact): Exact {
+    return Exact.of(this.d.plus(read(b)));
+  }
+
+  minus(b: NumIn | Exact): Exact {
+    return Exact.of(this.d.minus(read(b)));
+  }
+
+  times(b: NumIn | Exact): Exact {
+    return Exact.of(this.d.times(read(b)));
+  }
+
+  /** Divided and rounded half away from zero to `digits` decimals; a zero divisor is refused. */
+  div(b: NumIn | Exact, digits = 16): Exact {
+    checkScale(digits);
+    const divisor = read(b);
+    if (divisor.isZero()) throw new RangeError('division by zero');
+    return Exact.of(this.d.div(divisor).toDecimalPlaces(digits, Dec.ROUND_HALF_UP));
+  }
+
+  /** Half away from zero. */
+  round(digits = 2): Exact {
+    checkScale(digits);
+    return Exact.of(this.d.toDecimalPlaces(digits, Dec.ROUND_HALF_UP));
+  }
+
+  /** What the user pays: cut toward zero, plus one unit of the last digit when anything was cut. */
+  ceil(digits = 2): Exact {
+    return Exact.of(cut(this.d, digits, true));
+  }
+
+  /** What the user receives: cut toward zero. */
+  floor(digits = 2): Exact {
+    return Exact.of(cut(this.d, digits, false));
+  }
+
+  gte(b: NumIn | Exact): boolean {
+    return this.d.gte(read(b));
+  }
+
+  isZero(): boolean {
+    return this.d.isZero();
+  }
+
+  toNumber(): number {
+    return toNumber(this.d);
+  }
+
+  /** Plain notation, as many decimals as it has. */
+  toString(): string {
+    return this.d.toFixed();
+  }
+}
+
+/** The exact decimal of a number (its shortest text) or of a numeric text; refuses what is neither. */
+export function exact(value: NumIn | Exact): Exact {
+  return value instanceof Exact ? value : Exact.of(read(value));
 }
 
 /** The shortest round-trip text of a number, never in exponent form. */
@@ -51,6 +147,7 @@ function numberText(x: number): string {
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
+  if (value instanceof Exact) return value.toString();
   return typeof value === 'number' ? numberText(value) : String(value);
 }
 
@@ -90,9 +187,10 @@ export function ts(value: unknown, digits = 2, unit?: string): string {
   if (text === 'null' || text === '' || text === '0') return '0';
   try {
     checkScale(digits);
-    const r = typeof value === 'number' ? value : parseNumber(text);
-    const s = Number(fromText(r === null ? 'null' : numberText(r), digits).toFixed(digits)) || 0;
-    if ((unit === 'w' || unit === '万') && s > 10000) return ts(truncate(s / 10000, digits), digits) + unit;
+    const r = value instanceof Exact ? value : typeof value === 'number' ? value : parseNumber(text);
+    const s = Number(fromText(r === null ? 'null' : textOf(r), digits).toFixed(digits)) || 0;
+    if ((unit === 'w' || unit === '万') && s > 10000)
+      return ts(truncate(exact(s).div(10000), digits), digits) + unit;
     return shortText(s);
   } catch {
     return text;
@@ -125,58 +223,46 @@ function safeParse(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function splitAtCents(x: number): { head: string; tail: string } | null {
-  const t = numberText(x);
-  const p = t.indexOf('.');
-  if (p < 0 || t.length - p - 1 <= 2) return null;
-  return { head: t.slice(0, p + 3), tail: t.slice(p + 3) };
-}
-
 /** Amounts the user pays: cut to the cent, plus 0.01 when anything was cut. */
-export function ceil(x: number): number {
-  const parts = splitAtCents(x);
-  if (!parts) return x;
-  const head = Number(parts.head);
-  return /^0*$/.test(parts.tail) ? head : head + 0.01;
+export function ceil(x: NumIn | Exact): number {
+  return exact(x).ceil(2).toNumber();
 }
 
 /** Amounts and weights the user receives: cut to the cent, toward zero. */
-export function floor(x: number): number {
-  const parts = splitAtCents(x);
-  if (!parts) return x;
-  const head = Number(parts.head);
-  return Number.isNaN(head) ? x : head;
+export function floor(x: NumIn | Exact): number {
+  return exact(x).floor(2).toNumber();
 }
 
-export function add(a: number, b: number, scale = 16): number {
+/** a + b exactly, both first rounded to `scale` decimals. */
+export function add(a: NumIn, b: NumIn, scale = 16): number {
   checkScale(scale);
-  return toNumber(fromNumber(a, scale).plus(fromNumber(b, scale)));
+  return toNumber(read(a, scale).plus(read(b, scale)));
 }
 
-export function sub(a: number, b: number, scale = 16): number {
+/** a − b exactly, both first rounded to `scale` decimals. */
+export function sub(a: NumIn, b: NumIn, scale = 16): number {
   checkScale(scale);
-  return toNumber(fromNumber(a, scale).minus(fromNumber(b, scale)));
+  return toNumber(read(a, scale).minus(read(b, scale)));
 }
 
 /** a × b exactly; `scale` rounds only the second operand. */
-export function mul(a: number, b: number, scale = 16): number {
+export function mul(a: NumIn, b: NumIn, scale = 16): number {
   checkScale(scale);
-  return toNumber(fromNumber(a, 16).times(fromNumber(b, scale)));
+  return toNumber(read(a, 16).times(read(b, scale)));
 }
 
 /** a ÷ b divided exactly, rounded half away from zero to `scale` decimals; a zero divisor is refused. */
-export function div(a: number, b: number, scale = 16): number {
-  checkScale(scale);
-  const divisor = fromNumber(b, 16);
-  if (divisor.isZero()) throw new RangeError('division by zero');
-  return toNumber(fromNumber(a, 16).div(divisor).toDecimalPlaces(scale, Dec.ROUND_HALF_UP));
+export function div(a: NumIn, b: NumIn, scale = 16): number {
+  return Exact.of(read(a, 16))
+    .div(Exact.of(read(b, 16)), scale)
+    .toNumber();
 }
 
 /** Compact text for large totals: above 10000 the ten-thousands are cut (not rounded) to two decimals and "万" appended. */
 export function tw(value: unknown): string {
   const n = parseNumber(textOf(value)) ?? 0;
   if (n === 0) return '0';
-  if (n > 10000) return ts(floor(div(n, 10000)), 2) + '万';
+  if (n > 10000) return ts(exact(n).div(10000).floor(2), 2) + '万';
   return ts(n);
 }
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { changeCount, checkCount, depositRatio, filterCountInput, parseCount, tradeRows } from './coin_trade';
+import type { JsonMap } from '../../../core/bean/json_read';
+import {
+  changeCount,
+  checkCount,
+  depositRatio,
+  filterCountInput,
+  parseCount,
+  tradeRows,
+  type TradeRows,
+} from './coin_trade';
 
 describe('the count', () => {
   it.each([
@@ -75,6 +84,50 @@ describe('the amount rows', () => {
     ],
   ])('%s', (_name, count, price, ratio, rows) => {
     expect(tradeRows(count, spec, price, ratio)).toEqual(rows);
+  });
+
+  // Prices and counts that are not exact in binary: each figure is the cent a person would work out.
+  it.each<[string, string, JsonMap, number, number, Partial<TradeRows>]>([
+    [
+      'one 2 g coin at 559.18, 10 %',
+      '1',
+      { name: '2' },
+      559.18,
+      10,
+      { weightPrice: 1118.36, deposit: 111.84 },
+    ],
+    [
+      'one 2 g coin at 559.18, paid in full',
+      '1',
+      { name: '2', wage: 15 },
+      559.18,
+      100,
+      { orderTotal: 1148.36 },
+    ],
+    [
+      'three 2 g coins at 559.18, 10 %',
+      '3',
+      { name: '2' },
+      559.18,
+      10,
+      { weightPrice: 3355.08, deposit: 335.51 },
+    ],
+    ['0.1 × 3', '3', { name: '1' }, 0.1, 100, { totalWeight: 3, orderTotal: 0.3 }],
+    ['a gram price of 1.005 enters as its cent', '1', { name: '1' }, 1.005, 100, { orderTotal: 1.01 }],
+    ['4.35 × 100 g', '1', { name: '100' }, 4.35, 10, { weightPrice: 435, deposit: 43.5 }],
+    ['550.28 × 10 g', '1', { name: '10' }, 550.28, 10, { weightPrice: 5502.8, deposit: 550.28 }],
+    ['2.05 g at 500.1', '1', { name: '2.05' }, 500.1, 100, { orderTotal: 1025.21 }],
+    ['1.15 g at 2.5, 10 %', '1', { name: '1.15' }, 2.5, 10, { weightPrice: 2.875, deposit: 0.29 }],
+    [
+      'a text weight of 0.1 g, three coins',
+      '3',
+      { name: '0.1g' },
+      1.15,
+      100,
+      { totalWeight: 0.3, orderTotal: 0.35 },
+    ],
+  ])('%s', (_name, count, spec, price, ratio, rows) => {
+    expect(tradeRows(count, spec, price, ratio)).toMatchObject(rows);
   });
 
   it('counts a specification without a weight as 0 g', () => {

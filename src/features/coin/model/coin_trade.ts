@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/bean/json_read';
-import { add, ceil, div, mul, toDouble } from '../../../core/utils/num_util';
+import { add, exact, toDouble } from '../../../core/utils/num_util';
 
 export const CoinTradeDialogMode = { buy: 'buy', buyback: 'buyback' } as const;
 export type CoinTradeDialogMode = (typeof CoinTradeDialogMode)[keyof typeof CoinTradeDialogMode];
@@ -86,26 +86,36 @@ export function tradeUnitPrice(mode: CoinTradeDialogMode, open: number, adjust: 
 export interface TradeRows {
   totalWeight: number;
   weightPrice: number;
-  /** Full payment: the order total with the work fee. */
+  /** Full payment: the order total with the work fee, to the cent. */
   orderTotal: number | null;
-  /** Otherwise: the deposit on the weight price alone. */
+  /** Otherwise: the deposit on the weight price alone, rounded up to the cent. */
   deposit: number | null;
 }
 
-/** The amount rows for a count text at a gram price and deposit ratio (percent). */
+/**
+ * The amount rows for a count text at a gram price and deposit ratio
+ * (percent). Every step is exact; a figure is rounded once, to the cent it
+ * shows, and the gram price enters as shown (to the cent).
+ */
 export function tradeRows(countText: string, spec: JsonMap, unitPrice: number, ratio: number): TradeRows {
   const n = toDouble(countText);
-  const grams = toDouble(spec.name ?? '0');
-  const totalWeight = mul(n, grams, 4);
-  const weightPrice = mul(totalWeight, unitPrice, 2);
+  const grams = exact(toDouble(spec.name ?? '0')).round(4);
+  const totalWeight = exact(n).times(grams);
+  const weightPrice = totalWeight.times(exact(unitPrice).round(2));
   if (ratio >= 100) {
+    const perGram = exact(unitPrice).plus(toDouble(spec.wage)).round(2);
     return {
-      totalWeight,
-      weightPrice,
-      orderTotal: mul(totalWeight, add(unitPrice, toDouble(spec.wage)), 2),
+      totalWeight: totalWeight.toNumber(),
+      weightPrice: weightPrice.toNumber(),
+      orderTotal: totalWeight.times(perGram).round(2).toNumber(),
       deposit: null,
     };
   }
-  const rate = div(ratio, 100, 4);
-  return { totalWeight, weightPrice, orderTotal: null, deposit: ceil(mul(weightPrice, rate)) };
+  const rate = exact(ratio).div(100, 4);
+  return {
+    totalWeight: totalWeight.toNumber(),
+    weightPrice: weightPrice.toNumber(),
+    orderTotal: null,
+    deposit: weightPrice.times(rate).ceil().toNumber(),
+  };
 }

@@ -14,7 +14,7 @@ import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import type { Box } from '../../../core/utils/box';
 import { toast } from '../../../core/utils/toast';
-import { add, ceil, div, mul, toDecimals, toDouble } from '../../../core/utils/num_util';
+import { exact, toDecimals, toDouble } from '../../../core/utils/num_util';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
 import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
@@ -102,8 +102,8 @@ export function readSpecs(description: unknown): Array<[string, JsonMap]> | null
 export function pieceDeposit(spec: JsonMap, salePrice: number, adjust: number, marginFee: number): number {
   if (Object.keys(spec).length === 0) return 0;
   const weight = toDouble(spec.name);
-  const value = mul(add(salePrice, adjust), weight);
-  return ceil(mul(value, div(marginFee, 100), 4));
+  const value = exact(salePrice).plus(adjust).times(weight);
+  return value.times(exact(marginFee).div(100, 16).round(4)).ceil().toNumber();
 }
 
 /**
@@ -260,7 +260,11 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
         if (this.paying) return;
         const chosen = this.currentProductModel;
         const weight = toDouble(chosen.name);
-        const fullPrice = mul(mul(weight, count), add(unitPrice, toDouble(chosen.wage)), 2);
+        const fullPrice = exact(weight)
+          .times(count)
+          .times(exact(unitPrice).plus(toDouble(chosen.wage)).round(2))
+          .round(2)
+          .toNumber();
         close();
         const body = this.orderBody(count, 11, ratio, agreementId);
         void this.payment(body, { price: ratio >= 100 ? fullPrice : 0 });
@@ -293,8 +297,8 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     if (this.paying) return;
     this.paying = true;
     try {
-      const amount =
-        price > 0 ? price : mul(this.currentPrice, typeof body.num === 'number' ? body.num : 1, 2);
+      const count = typeof body.num === 'number' ? body.num : 1;
+      const amount = price > 0 ? price : exact(this.currentPrice).times(count).round(2).toNumber();
       await this.deps.showBalancePayDialog(async (password, close) => {
         if (this.ordering) return null;
         this.ordering = true;
