@@ -2,7 +2,8 @@ import { NavBar, SpinLoading } from 'antd-mobile';
 import { CameraOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type PointerEvent, type ReactNode } from 'react';
-import { format, tryParseDateTime } from '../../../core/extensions/date_time';
+import { format } from '../../../core/extensions/date_time';
+import { withViewTransition } from '../../../core/router/view_transition';
 import { r, sp } from '../../../core/theme/screen';
 import { showDatePickerDialog } from '../../../core/utils/dialogs';
 import { AppAreaPickerLevel, showAreaPicker } from '../../../core/widgets/picker/app_area_picker';
@@ -39,7 +40,11 @@ const ProfileView = observer(function ProfileView() {
   };
   return (
     <div className="profile-page" onPointerDown={onPointerDown}>
-      <NavBar className="profile-page__nav" back={canPop ? undefined : null} onBack={() => pop()}>
+      <NavBar
+        className="profile-page__nav"
+        back={canPop ? undefined : null}
+        onBack={() => void withViewTransition(() => pop())}
+      >
         <h1 className="profile-page__title">个人信息</h1>
       </NavBar>
       <main className="profile-page__body">
@@ -164,10 +169,8 @@ const SexSelector = observer(function SexSelector() {
 const DetailsCard = observer(function DetailsCard() {
   const model = useModel(UserProfileProvider);
   const pickBirthday = () => {
-    const start =
-      (model.displayBirthday === '' ? null : tryParseDateTime(model.displayBirthday)) ?? new Date(2000, 0, 1);
     void showDatePickerDialog(
-      start,
+      model.birthdayPickerStart,
       earliestBirthday,
       (date) => model.updateBirthday(format(date, 'yyyy-MM-dd')),
       {
@@ -202,6 +205,7 @@ const DetailsCard = observer(function DetailsCard() {
           onChange={(text) => model.setNickName(text)}
           hintText="请输入昵称"
           label="昵称"
+          keyboardType="email"
           filled={false}
           enterKeyHint="done"
           inputRef={model.nickNameFocus.attach}
