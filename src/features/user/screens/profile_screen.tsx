@@ -1,8 +1,9 @@
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { CameraOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type PointerEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { format } from '../../../core/extensions/date_time';
+import { unfocusOutsideFields } from '../../../core/extensions/view_extensions';
 import { withViewTransition } from '../../../core/router/view_transition';
 import { r, sp } from '../../../core/theme/screen';
 import { showDatePickerDialog } from '../../../core/utils/dialogs';
@@ -11,7 +12,7 @@ import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/
 import { AppTextField } from '../../../core/widgets/form/app_text_field';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Assets } from '../../../gen/assets';
-import { localUser, pop, router, unfocus } from '../../../plugin';
+import { localUser, pop, router } from '../../../plugin';
 import { UserProfileProvider, type UserProfileDeps } from '../provider/user_profile_provider';
 import './profile_screen.css';
 
@@ -34,12 +35,8 @@ export function ProfileScreen({ avatar, deps }: { avatar: string; deps?: Partial
 const ProfileView = observer(function ProfileView() {
   const model = useModel(UserProfileProvider);
   const canPop = router().canPop;
-  // A tap anywhere but in a field closes the keyboard.
-  const onPointerDown = (e: PointerEvent) => {
-    if (!(e.target as HTMLElement).closest('input')) void unfocus();
-  };
   return (
-    <div className="profile-page" onPointerDown={onPointerDown}>
+    <div className="profile-page" onPointerDown={unfocusOutsideFields}>
       <NavBar
         className="profile-page__nav"
         back={canPop ? undefined : null}

@@ -1,14 +1,15 @@
 import { NavBar, Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type PointerEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { unfocusOutsideFields } from '../../../core/extensions/view_extensions';
 import { sp } from '../../../core/theme/screen';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
 import { AppTextField } from '../../../core/widgets/form/app_text_field';
 import { allowFilter, lengthLimit } from '../../../core/widgets/form/input_filters';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { AppAreaPickerLevel, showAreaPicker } from '../../../core/widgets/picker/app_area_picker';
-import { isProd, pop, router, unfocus } from '../../../plugin';
+import { isProd, pop, router } from '../../../plugin';
 import type { UserShip } from '../model/user_ship';
 import { AddressFormProvider, type AddressFormDeps } from '../provider/address_form_provider';
 import { AddressPastePanel } from '../widgets/address_paste_panel';
@@ -56,10 +57,6 @@ function AddressInputTile({
 const AddressFormView = observer(function AddressFormView() {
   const model = useModel(AddressFormProvider);
   const canPop = router().canPop;
-  // A tap anywhere but in a field closes the keyboard.
-  const onPointerDown = (e: PointerEvent) => {
-    if (!(e.target as HTMLElement).closest('input, textarea')) void unfocus();
-  };
   const pickArea = async () => {
     const result = await showAreaPicker({
       rootAreas: model.areas,
@@ -72,7 +69,7 @@ const AddressFormView = observer(function AddressFormView() {
   };
   const area = model.areaText;
   return (
-    <div className="address-form" onPointerDown={onPointerDown}>
+    <div className="address-form" onPointerDown={unfocusOutsideFields}>
       <NavBar className="address-form__nav" back={canPop ? undefined : null} onBack={() => pop()}>
         <h1 className="address-form__title">新增/修改地址</h1>
       </NavBar>
