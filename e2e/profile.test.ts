@@ -1,6 +1,8 @@
-import { expect, test, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { resetSandbox, signInWithRecord } from './support/session';
+
+const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
 
 /** A small gold square, as a phone's gallery would hand it over. */
 function goldPicture(): Buffer {
@@ -111,4 +113,45 @@ test('a bad e-mail is refused on the page and nothing is sent', async ({ page })
   await expect(page.getByText('请输入正确的邮箱')).toBeVisible();
   expect(edits).toBe(0);
   await expect(page.getByRole('textbox', { name: '邮箱' })).toHaveValue('gold@velmora.c');
+});
+
+test('a 13-character nickname is warned about but saved, the page closes, and the avatar moves with it', async ({
+  page,
+}) => {
+  const token = await signInWithRecord(page, '13800000001');
+  await page.addInitScript(() => {
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    const calls = { count: 0 };
+    Object.assign(window, { viewTransitions: calls });
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      calls.count++;
+      return start(update);
+    }) as typeof document.startViewTransition;
+  });
+  await page.goto('/coupon');
+  await top(page).getByLabel('打开地址').fill('/user/profile');
+  await top(page).getByRole('button', { name: '打开', exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: '个人信息' })).toBeVisible();
+  const ring = top(page).locator('.profile-avatar__ring');
+  expect(await ring.evaluate((el) => getComputedStyle(el).viewTransitionName)).toBe('user_avatar');
+
+  const nickname = '一二三四五六七八九十一二三';
+  await top(page).getByRole('textbox', { name: '昵称' }).fill(nickname);
+  await expect(top(page).getByText('昵称过长，最多12位')).toBeVisible();
+  await page.screenshot({ path: '/tmp/i26-profile.png' });
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'CouponScreen' })).toBeVisible();
+  await expect(top(page).getByText('返回结果：null')).toBeVisible();
+  // The page closed inside a view transition, so the avatar can move back to the page beneath.
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { viewTransitions: { count: number } }).viewTransitions.count,
+    ),
+  ).toBe(1);
+  const saved = await (
+    await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })
+  ).json();
+  expect(saved.data.nickName).toBe(nickname);
 });

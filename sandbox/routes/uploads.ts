@@ -17,9 +17,26 @@ const imageTypes: Record<string, string> = {
   'image/webp': 'webp',
 };
 
+const storedFiles = (ctx: SandboxContext) => moduleState(ctx, 'uploads', () => new Map<string, StoredFile>());
+
+/** Whether the URL is one this stand-in handed out for a picture the member uploaded. */
+export function isOwnUpload(ctx: SandboxContext, url: unknown, userId: number): boolean {
+  if (typeof url !== 'string') return false;
+  let path: string;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+    path = parsed.pathname;
+  } catch {
+    return false;
+  }
+  const match = /^\/uploads\/([^/]+)$/.exec(path);
+  return match !== null && storedFiles(ctx)().get(match[1])?.userId === userId;
+}
+
 /** Picture uploads: kept in memory and served back under a URL of their own. */
 export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const files = moduleState(ctx, 'uploads', () => new Map<string, StoredFile>());
+  const files = storedFiles(ctx);
 
   app.post(
     '/api/Common/UploadImages',

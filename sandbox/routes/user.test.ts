@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UserShip } from '../../src/features/user/model/user_ship';
 import { buildServer } from '../server';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
@@ -9,6 +10,25 @@ beforeAll(() => {
   ctx.state.sessions.set('user-test-token', 1);
 });
 afterAll(() => app.close());
+
+/** Uploads a small picture as the signed-in member; its URL. */
+async function upload(): Promise<string> {
+  const boundary = 'sandbox-test-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/Common/UploadImages',
+    headers: { ...auth, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
+  return res.json().data.fileUrl as string;
+}
 
 describe('user endpoints', () => {
   it('answers the user record only with a token', async () => {
@@ -45,7 +65,7 @@ describe('user endpoints', () => {
         name: '李四',
         mobile: '2380000',
         address: '人民路 2 号',
-        areaId: 1,
+        areaId: 110101,
         isDefault: false,
         building: '',
       },
@@ -59,16 +79,89 @@ describe('user endpoints', () => {
         name: '李四',
         mobile: '13900000000',
         address: '人民路 2 号',
-        areaId: 1,
+        areaId: 110101,
         isDefault: true,
         building: '',
       },
     });
     const def = await app.inject({ method: 'POST', url: '/api/User/GetUserDefaultShip', headers: auth });
-    expect(def.json().data).toMatchObject({ id: 2, name: '李四', isDefault: true });
-    await app.inject({ method: 'POST', url: '/api/User/RemoveShip', headers: auth, payload: { id: 2 } });
+    expect(def.json().data).toMatchObject({ name: '李四', isDefault: true });
+    const id = def.json().data.id as number;
+    await app.inject({ method: 'POST', url: '/api/User/RemoveShip', headers: auth, payload: { id } });
     const rows = await app.inject({ method: 'POST', url: '/api/User/GetUserShip', headers: auth });
     expect((rows.json().data as unknown[]).length).toBe(1);
+  });
+
+  it.each([
+    [{ name: ' ' }, '请输入收货人姓名'],
+    [{ mobile: '23800000000' }, '请输入正确的手机号'],
+    [{ address: '' }, '请输入详细地址'],
+    [{ areaId: undefined }, '请选择收货地区'],
+    [{ areaId: 999999 }, '请选择收货地区'],
+    [{ areaId: '110101' }, '请选择收货地区'],
+  ])('refuses the address %o', async (over, msg) => {
+    const payload = { name: '王五', mobile: '13900000001', address: '人民路 3 号', areaId: 110101, ...over };
+    const res = await app.inject({ method: 'POST', url: '/api/User/SaveUserShip', headers: auth, payload });
+    expect(res.json()).toMatchObject({ status: false, msg });
+  });
+
+  it('writes rows the app reads: the owner, the times and the area titles from the tree', async () => {
+    const save = (payload: Record<string, unknown>) =>
+      app
+        .inject({ method: 'POST', url: '/api/User/SaveUserShip', headers: auth, payload })
+        .then((r) => r.json());
+    const list = async () =>
+      (await app.inject({ method: 'POST', url: '/api/User/GetUserShip', headers: auth })).json()
+        .data as Record<string, unknown>[];
+    expect(
+      (await save({ name: '赵六', mobile: '13900000002', address: '天河路 1 号', areaId: 440106004 })).status,
+    ).toBe(true);
+    const added = (await list()).find((r) => r.name === '赵六') as Record<string, unknown>;
+    expect(added).toMatchObject({
+      userId: 1,
+      areaName: '广东省 广州市 天河区 天河南街道',
+      updateTime: null,
+      isDefault: false,
+    });
+    expect(added.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // Ids are unique across members: the seeded member with 21 addresses holds lower ones.
+    expect(added.id).toBeGreaterThan(121);
+    await save({ id: added.id, name: '赵六', mobile: '13900000002', address: '天河路 2 号', areaId: 440106 });
+    const edited = (await list()).find((r) => r.id === added.id) as Record<string, unknown>;
+    expect(edited).toMatchObject({
+      address: '天河路 2 号',
+      areaName: '广东省 广州市 天河区',
+      createTime: added.createTime,
+    });
+    expect(edited.updateTime).toMatch(/^\d{4}-/);
+    for (const row of await list()) expect(() => UserShip.fromJson(row)).not.toThrow();
+    await app.inject({
+      method: 'POST',
+      url: '/api/User/RemoveShip',
+      headers: auth,
+      payload: { id: added.id },
+    });
+  });
+
+  it("refuses another member's address to every address action", async () => {
+    const others = { authorization: 'Bearer other-member-token' };
+    ctx.state.sessions.set('other-member-token', 24);
+    const theirs = (
+      await app.inject({ method: 'POST', url: '/api/User/GetUserShip', headers: others })
+    ).json().data as Array<{ id: number }>;
+    expect(theirs).toHaveLength(21);
+    const id = theirs[1].id;
+    for (const [path, payload] of [
+      ['SetDefShip', { id }],
+      ['RemoveShip', { id }],
+      ['SaveUserShip', { id, name: '王五', mobile: '13900000001', address: '人民路 3 号', areaId: 110101 }],
+    ] as const) {
+      const res = await app.inject({ method: 'POST', url: `/api/User/${path}`, headers: auth, payload });
+      expect(res.json()).toMatchObject({ status: false, msg: '地址不存在' });
+    }
+    const after = (await app.inject({ method: 'POST', url: '/api/User/GetUserShip', headers: others })).json()
+      .data;
+    expect(after).toEqual(theirs);
   });
 
   it.each([
@@ -98,19 +191,38 @@ describe('user endpoints', () => {
       },
     });
     expect(saved.json().status).toBe(true);
+    const url = await upload();
     const avatar = await app.inject({
       method: 'POST',
       url: '/api/User/ChangeAvatar',
       headers: auth,
-      payload: { id: 'http://h/uploads/a.png' },
+      payload: { id: url },
     });
     expect(avatar.json().status).toBe(true);
     const info = await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: auth });
     expect(info.json().data).toMatchObject({
       nickName: '金粉一号',
       sex: 2,
-      avatarImage: 'http://h/uploads/a.png',
+      avatarImage: url,
       areaId: null,
     });
+  });
+
+  it('takes as the avatar only a picture this member uploaded here', async () => {
+    const url = await upload();
+    const change = (id: unknown, headers = auth) =>
+      app
+        .inject({ method: 'POST', url: '/api/User/ChangeAvatar', headers, payload: { id } })
+        .then((r) => r.json());
+    ctx.state.sessions.set('another-token', 2);
+    for (const [id, headers] of [
+      ['https://elsewhere.example/a.png', auth],
+      [url.replace(/[^/]+$/, 'missing.png'), auth],
+      ['javascript:alert(1)', auth],
+      [42, auth],
+      [url, { authorization: 'Bearer another-token' }],
+    ] as const)
+      expect(await change(id, headers)).toMatchObject({ status: false, msg: '头像地址无效' });
+    expect((await change(url)).status).toBe(true);
   });
 });

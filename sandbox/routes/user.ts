@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, fail, ok, query, withUser } from '../envelope';
+import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { fixture, moduleState, type SandboxContext } from '../state';
+import { areaNameOf } from './area';
+import { isOwnUpload } from './uploads';
 
 interface ProtocolSeed {
   no: number;
@@ -74,6 +76,8 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return all[String(userId)];
   };
   const nextId = (rows: Row[]) => rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1;
+  // Address ids are unique across members, as the server's are.
+  const nextAddressId = () => nextId(Object.values(accounts().addresses).flat());
 
   // Agreements and rules are public: the sign-in page shows them.
   for (const [family, list, content] of [
@@ -129,7 +133,8 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     '/api/User/ChangeAvatar',
     withUser(ctx, (user, req) => {
       const url = body(req).id;
-      if (typeof url !== 'string' || !isWebUrl(url)) return fail('头像地址无效', 400);
+      // Only a picture this member uploaded here becomes the avatar.
+      if (!isOwnUpload(ctx, url, user.id)) return fail('头像地址无效', 400);
       user.record.avatarImage = url;
       return ok(null, '修改成功');
     }),
@@ -153,25 +158,25 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (name === '') return fail('请输入收货人姓名', 400);
       if (!mobilePattern.test(mobile)) return fail('请输入正确的手机号', 400);
       if (address === '') return fail('请输入详细地址', 400);
+      const areaName = areaNameOf(b.areaId);
+      if (areaName === null) return fail('请选择收货地区', 400);
       const rows = rowsOf('addresses', user.id);
-      const isDefault = b.isDefault === true || rows.length === 0;
-      if (isDefault) for (const row of rows) row.isDefault = false;
-      const record = {
-        name,
-        mobile,
-        address,
-        areaId: b.areaId ?? null,
-        areaName: b.areaName ?? '',
-        building: '',
-        isDefault,
-      };
-      if (b.id !== undefined && b.id !== null) {
-        const row = rows.find((r) => r.id === Number(b.id));
-        if (!row) return fail('地址不存在', 404);
-        Object.assign(row, record);
-      } else {
-        rows.push({ id: nextId(rows), ...record });
-      }
+      const editing = b.id !== undefined && b.id !== null;
+      const row = editing ? rows.find((r) => r.id === Number(b.id)) : undefined;
+      if (editing && !row) return fail('地址不存在', 404);
+      const isDefault = b.isDefault === true;
+      if (isDefault) for (const r of rows) r.isDefault = false;
+      const now = serverTime();
+      const record = { name, mobile, address, areaId: b.areaId, areaName, building: '', isDefault };
+      if (row) Object.assign(row, record, { updateTime: now });
+      else
+        rows.push({
+          id: nextAddressId(),
+          userId: user.id,
+          ...record,
+          createTime: now,
+          updateTime: null,
+        });
       return ok(null, '保存成功');
     }),
   );

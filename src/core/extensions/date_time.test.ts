@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { format, formatCN, formatEn, toDayjsPattern, tryParseDateTime } from './date_time';
+import { format, formatCN, formatEn, parseExact, toDayjsPattern, tryParseDateTime } from './date_time';
 
 const march5 = new Date(2024, 2, 5, 9, 7, 2);
 
@@ -66,5 +66,21 @@ describe('tryParseDateTime', () => {
 
   it.each([null, undefined])('%s gives nothing', (value) => {
     expect(tryParseDateTime(value)).toBeNull();
+  });
+});
+
+describe('parseExact', () => {
+  it.each<[string, string, Date | null]>([
+    ['1990-05-01', 'yyyy-MM-dd', new Date(1990, 4, 1)],
+    ['2024-03-05 09:07:02', 'yyyy-MM-dd HH:mm:ss', march5],
+    ['1990-05-01 00:00:00', 'yyyy-MM-dd', null],
+    ['1990/05/01', 'yyyy-MM-dd', null],
+    ['1990年05月01日', 'yyyy-MM-dd', null],
+    ['1990-5-1', 'yyyy-MM-dd', null],
+    ['1990-02-30', 'yyyy-MM-dd', null],
+    ['1990.05.01', 'yyyy.MM.dd', new Date(1990, 4, 1)],
+    ['', 'yyyy-MM-dd', null],
+  ])('reads %s as %s', (text, pattern, expected) => {
+    expect(parseExact(text, pattern)).toEqual(expected);
   });
 });

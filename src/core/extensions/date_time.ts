@@ -148,3 +148,53 @@ export function tryParseDateTime(value: unknown): Date | null {
     ms: 0,
   });
 }
+
+const fieldPatterns: Record<string, string> = {
+  yyyy: '(\\d{4})',
+  yy: '(\\d{2})',
+  MM: '(\\d{2})',
+  M: '(\\d{1,2})',
+  dd: '(\\d{2})',
+  d: '(\\d{1,2})',
+  HH: '(\\d{2})',
+  H: '(\\d{1,2})',
+  mm: '(\\d{2})',
+  m: '(\\d{1,2})',
+  ss: '(\\d{2})',
+  s: '(\\d{1,2})',
+};
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The local date-time a text spells in exactly this pattern ("yyyy-MM-dd"),
+ * or null: no other form is accepted and no field rolls over.
+ */
+export function parseExact(value: string, pattern: string): Date | null {
+  const tokens: string[] = [];
+  let source = '';
+  let last = 0;
+  for (const match of pattern.matchAll(tokenPattern)) {
+    source += escapeRegExp(pattern.slice(last, match.index));
+    source += fieldPatterns[match[0]];
+    tokens.push(match[0]);
+    last = match.index + match[0].length;
+  }
+  source += escapeRegExp(pattern.slice(last));
+  const m = new RegExp(`^${source}$`).exec(value);
+  if (!m) return null;
+  const f: Fields = { year: 1970, month: 1, day: 1, hour: 0, minute: 0, second: 0, ms: 0 };
+  tokens.forEach((token, i) => {
+    const n = Number(m[i + 1]);
+    if (token === 'yyyy') f.year = n;
+    else if (token === 'yy') f.year = 2000 + n;
+    else if (token[0] === 'M') f.month = n;
+    else if (token[0] === 'd') f.day = n;
+    else if (token[0] === 'H') f.hour = n;
+    else if (token[0] === 'm') f.minute = n;
+    else f.second = n;
+  });
+  return buildLocal(f);
+}

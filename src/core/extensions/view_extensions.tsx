@@ -1,4 +1,5 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import { unfocus } from '../router/app_navigation';
 import './view_extensions.css';
 
 /*
@@ -123,4 +124,9 @@ export function TapLink({
       {children}
     </span>
   );
+}
+
+/** A page's pointer-down handler: a tap anywhere but in a text field closes the keyboard. */
+export function unfocusOutsideFields(e: PointerEvent): void {
+  if (!(e.target as HTMLElement).closest('input, textarea')) void unfocus();
 }

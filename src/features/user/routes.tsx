@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../core/bean/json_read';
+import { isMap, type JsonMap } from '../../core/bean/json_read';
 import { bankcardAddPath, resetPayPwdPath, resetPwdPath, userPath } from '../../core/router/paths';
 import { placeholder } from '../../core/router/placeholder_page';
 import {
@@ -13,18 +13,25 @@ import {
   write,
   type RouteState,
 } from '../../core/router/route';
+import { withViewTransition } from '../../core/router/view_transition';
+import { UserShip } from './model/user_ship';
 
 type ExtraMap = JsonMap;
 
-/** The shipping-address record handed to the address form. */
+/** A shipping address as the address list hands it to a caller in select mode (`UserShip.toJson`). */
 export type UserShipValue = JsonMap;
 
-function readShip(s: RouteState): UserShipValue | undefined {
+/** The address to edit: the list hands the record itself; a map is read as the server's record. */
+function readShip(s: RouteState): UserShip | undefined {
   const e = s.extra;
   if (e === undefined || e === null) return undefined;
-  if (typeof e !== 'object' || Array.isArray(e))
+  if (e instanceof UserShip) return e;
+  if (!isMap(e)) throw new MalformedLinkError('extra value is not an address');
+  try {
+    return UserShip.fromJson(e);
+  } catch {
     throw new MalformedLinkError('extra value is not an address');
-  return e as UserShipValue;
+  }
 }
 
 /** The user tab, wallet, bank cards, account and profile, business data, fans and invitations, in the order they match. */
@@ -33,8 +40,14 @@ export const userRoutes = new RouteList();
 /** A tab of the tab shell. */
 export const UserTabRoute = pageRoute(userPath, placeholder('UserScreen'));
 
-const UserAddressScreen = placeholder<{ showUseButton: boolean }>('UserAddressScreen');
-const UserAddressForm = placeholder<{ address: UserShipValue | undefined }>('UserAddressForm');
+const UserAddressScreen = lazyPage<{ showUseButton: boolean }>(
+  () => import('./screens/user_address_screen'),
+  'UserAddressScreen',
+);
+const UserAddressForm = lazyPage<{ address: UserShip | undefined }>(
+  () => import('./screens/user_address_form'),
+  'UserAddressForm',
+);
 const ProfileScreen = lazyPage<{ avatar: string }>(() => import('./screens/profile_screen'), 'ProfileScreen');
 const WithdrawDetailPage = placeholder<{ id: number }>('WithdrawDetailPage');
 const StockPickupScreen = placeholder<{ data: ExtraMap }>('StockPickupScreen');
@@ -78,8 +91,8 @@ userRoutes.add(UserAddressRoute);
 
 export class UserAddressFormRoute extends AppRoute {
   static readonly path = '/user/address_form';
-  readonly address: UserShipValue | undefined;
-  constructor(args: { address?: UserShipValue } = {}) {
+  readonly address: UserShip | undefined;
+  constructor(args: { address?: UserShip } = {}) {
     super();
     this.address = args.address;
   }
@@ -108,6 +121,10 @@ export class ProfileRoute extends AppRoute {
   }
   static fromState(s: RouteState): ProfileRoute {
     return new ProfileRoute({ avatar: read.extraText(s) });
+  }
+  /** The avatar moves from the caller's page to this one where the browser can show it. */
+  async push<T = unknown>(): Promise<T | null> {
+    return await withViewTransition(() => super.push<T>());
   }
   get location(): string {
     return ProfileRoute.path;

@@ -69,6 +69,17 @@ describe('UserProfileProvider reads the record', () => {
     model.updateBirthday('1991-02-03');
     expect(model.buildParams().birthday).toBe('1991-02-03');
   });
+
+  it.each([
+    ['1990-05-01 00:00:00', new Date(1990, 4, 1)],
+    ['1990-05-01', new Date(1990, 4, 1)],
+    ['', new Date(2000, 0, 1)],
+    ['1990/05/01', new Date(2000, 0, 1)],
+    ['1990年05月01日', new Date(2000, 0, 1)],
+    ['1990-02-30', new Date(2000, 0, 1)],
+  ])('starts the birthday picker for %o at %s', (birthday, start) => {
+    expect(profile({ ...record, birthday }).model.birthdayPickerStart).toEqual(start);
+  });
 });
 
 describe('UserProfileProvider validates', () => {

@@ -3,7 +3,9 @@ import { getArea } from '../../../core/api/area_api';
 import { uploadImage } from '../../../core/api/upload_api';
 import { changeAvatar, editInfo, getUserInfo, type EditInfoParams } from '../../../core/api/user_api';
 import type { Result } from '../../../core/bean/result';
+import { parseExact } from '../../../core/extensions/date_time';
 import { FocusNode } from '../../../core/helper/focus_node';
+import { withViewTransition } from '../../../core/router/view_transition';
 import { toast } from '../../../core/utils/toast';
 import { logger, pop } from '../../../plugin';
 import { UserProfile } from '../model/user_profile';
@@ -17,7 +19,8 @@ export interface UserProfileDeps {
   uploadImage: (onUrl: (url: string) => void) => Promise<void>;
   getArea: () => Promise<unknown[]>;
   toast: (message: string) => void;
-  pop: () => void;
+  /** Resolves once the page has gone. */
+  pop: () => Promise<unknown> | void;
 }
 
 const defaultDeps: UserProfileDeps = {
@@ -27,7 +30,7 @@ const defaultDeps: UserProfileDeps = {
   uploadImage: (onUrl) => uploadImage(onUrl),
   getArea: () => getArea(0),
   toast,
-  pop: () => pop(),
+  pop: () => withViewTransition(() => pop()),
 };
 
 const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
@@ -84,6 +87,11 @@ export class UserProfileProvider {
 
   get displayBirthday(): string {
     return dayPart(this.birthday);
+  }
+
+  /** Where the birthday picker starts: the stored day when it is written yyyy-MM-dd, else 1 January 2000. */
+  get birthdayPickerStart(): Date {
+    return parseExact(this.displayBirthday, 'yyyy-MM-dd') ?? new Date(2000, 0, 1);
   }
 
   get displayCreateTime(): string {
@@ -160,7 +168,7 @@ export class UserProfileProvider {
       await this.deps.getUserInfo();
       this.deps.toast('保存成功');
       // A late answer must not close whatever page is on top by now.
-      if (!this.isDisposed) this.deps.pop();
+      if (!this.isDisposed) await this.deps.pop();
     } finally {
       runInAction(() => {
         this.isSaving = false;

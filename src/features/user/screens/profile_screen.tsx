@@ -1,8 +1,10 @@
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { CameraOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type PointerEvent, type ReactNode } from 'react';
-import { format, tryParseDateTime } from '../../../core/extensions/date_time';
+import { useState, type ReactNode } from 'react';
+import { format } from '../../../core/extensions/date_time';
+import { unfocusOutsideFields } from '../../../core/extensions/view_extensions';
+import { withViewTransition } from '../../../core/router/view_transition';
 import { r, sp } from '../../../core/theme/screen';
 import { showDatePickerDialog } from '../../../core/utils/dialogs';
 import { AppAreaPickerLevel, showAreaPicker } from '../../../core/widgets/picker/app_area_picker';
@@ -10,7 +12,7 @@ import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/
 import { AppTextField } from '../../../core/widgets/form/app_text_field';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Assets } from '../../../gen/assets';
-import { localUser, pop, router, unfocus } from '../../../plugin';
+import { localUser, pop, router } from '../../../plugin';
 import { UserProfileProvider, type UserProfileDeps } from '../provider/user_profile_provider';
 import './profile_screen.css';
 
@@ -33,13 +35,13 @@ export function ProfileScreen({ avatar, deps }: { avatar: string; deps?: Partial
 const ProfileView = observer(function ProfileView() {
   const model = useModel(UserProfileProvider);
   const canPop = router().canPop;
-  // A tap anywhere but in a field closes the keyboard.
-  const onPointerDown = (e: PointerEvent) => {
-    if (!(e.target as HTMLElement).closest('input')) void unfocus();
-  };
   return (
-    <div className="profile-page" onPointerDown={onPointerDown}>
-      <NavBar className="profile-page__nav" back={canPop ? undefined : null} onBack={() => pop()}>
+    <div className="profile-page" onPointerDown={unfocusOutsideFields}>
+      <NavBar
+        className="profile-page__nav"
+        back={canPop ? undefined : null}
+        onBack={() => void withViewTransition(() => pop())}
+      >
         <h1 className="profile-page__title">个人信息</h1>
       </NavBar>
       <main className="profile-page__body">
@@ -164,10 +166,8 @@ const SexSelector = observer(function SexSelector() {
 const DetailsCard = observer(function DetailsCard() {
   const model = useModel(UserProfileProvider);
   const pickBirthday = () => {
-    const start =
-      (model.displayBirthday === '' ? null : tryParseDateTime(model.displayBirthday)) ?? new Date(2000, 0, 1);
     void showDatePickerDialog(
-      start,
+      model.birthdayPickerStart,
       earliestBirthday,
       (date) => model.updateBirthday(format(date, 'yyyy-MM-dd')),
       {
@@ -202,6 +202,7 @@ const DetailsCard = observer(function DetailsCard() {
           onChange={(text) => model.setNickName(text)}
           hintText="请输入昵称"
           label="昵称"
+          keyboardType="email"
           filled={false}
           enterKeyHint="done"
           inputRef={model.nickNameFocus.attach}
