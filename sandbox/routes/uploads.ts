@@ -17,9 +17,26 @@ const imageTypes: Record<string, string> = {
   'image/webp': 'webp',
 };
 
+const uploadedFiles = (ctx: SandboxContext) =>
+  moduleState(ctx, 'uploads', () => new Map<string, StoredFile>());
+
+/** Whether the URL names a picture this member uploaded here (any host: the app sends back what it was given). */
+export function isOwnUpload(ctx: SandboxContext, url: unknown, userId: number): boolean {
+  if (typeof url !== 'string') return false;
+  let name: string;
+  try {
+    const parts = new URL(url).pathname.split('/');
+    if (parts.length !== 3 || parts[1] !== 'uploads') return false;
+    name = parts[2];
+  } catch {
+    return false;
+  }
+  return uploadedFiles(ctx)().get(name)?.userId === userId;
+}
+
 /** Picture uploads: kept in memory and served back under a URL of their own. */
 export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const files = moduleState(ctx, 'uploads', () => new Map<string, StoredFile>());
+  const files = uploadedFiles(ctx);
 
   app.post(
     '/api/Common/UploadImages',
