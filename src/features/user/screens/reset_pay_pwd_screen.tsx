@@ -1,0 +1,122 @@
+import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import { sp } from '../../../core/theme/screen';
+import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
+import { AppTextField } from '../../../core/widgets/form/app_text_field';
+import { allowFilter, lengthLimit } from '../../../core/widgets/form/input_filters';
+import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { pop, router, unfocus } from '../../../plugin';
+import { ResetPayPwdController, type ResetPayPwdDeps } from '../provider/reset_pay_pwd_controller';
+import './reset_pay_pwd_screen.css';
+
+/** Digits only, at most six, typed or pasted. */
+export const payPasswordFilters = [allowFilter(/\d+/), lengthLimit(6)];
+
+/** Sets or resets the payment password; closes with `true` once it is saved. `deps` reach the server in tests. */
+export function ResetPayPwdScreen({ deps }: { deps?: Partial<ResetPayPwdDeps> }) {
+  const [model] = useState(() => new ResetPayPwdController(deps));
+  useEffect(() => model.init(), [model]);
+  return (
+    <ModelScope model={model}>
+      <ResetPayPwdView />
+    </ModelScope>
+  );
+}
+
+const ResetPayPwdView = observer(function ResetPayPwdView() {
+  const model = useModel(ResetPayPwdController);
+  const canPop = router().canPop;
+  // A tap anywhere but in a field closes the keyboard.
+  const onPointerDown = (e: PointerEvent) => {
+    if (!(e.target as HTMLElement).closest('input')) void unfocus();
+  };
+  return (
+    <div className="reset-pay-pwd" onPointerDown={onPointerDown}>
+      <NavBar className="reset-pay-pwd__nav" back={canPop ? undefined : null} onBack={() => pop()}>
+        <h1 className="reset-pay-pwd__title">{model.title}</h1>
+      </NavBar>
+      <main className="reset-pay-pwd__body reset-pay-pwd__enter">
+        <p className="reset-pay-pwd__mobile reset-pay-pwd__enter">
+          您绑定的手机号码为：<strong className="reset-pay-pwd__number">{model.mobile}</strong>
+        </p>
+        <section className="reset-pay-pwd__card reset-pay-pwd__enter reset-pay-pwd__enter--late">
+          <Row label={model.passwordLabel}>
+            <AppTextField
+              value={model.password}
+              onChange={(value) => model.setPassword(value)}
+              hintText={model.passwordHint}
+              label={model.passwordLabel}
+              obscureText
+              keyboardType="number"
+              inputFilters={payPasswordFilters}
+              filled={false}
+              className="reset-pay-pwd__field"
+            />
+          </Row>
+          <Row label="确认密码">
+            <AppTextField
+              value={model.confirm}
+              onChange={(value) => model.setConfirm(value)}
+              hintText={model.confirmHint}
+              label="确认密码"
+              obscureText
+              keyboardType="number"
+              inputFilters={payPasswordFilters}
+              filled={false}
+              className="reset-pay-pwd__field"
+            />
+          </Row>
+          <Row label="手机验证码" last>
+            <AppTextField
+              value={model.code}
+              onChange={(value) => model.setCode(value)}
+              hintText="请填写手机验证码"
+              label="手机验证码"
+              keyboardType="number"
+              filled={false}
+              className="reset-pay-pwd__field"
+            />
+            <SendCode />
+          </Row>
+        </section>
+        <AppButton
+          type={ButtonType.primary}
+          text="提交"
+          width="100%"
+          height={48}
+          fontSize={sp(16)}
+          gradient={appButtonGradient}
+          className="reset-pay-pwd__submit"
+          onPressed={model.submitting ? undefined : () => void model.doResetPassword()}
+        />
+      </main>
+    </div>
+  );
+});
+
+function Row({ label, last = false, children }: { label: string; last?: boolean; children: ReactNode }) {
+  return (
+    <div className={`reset-pay-pwd__row${last ? '' : ' reset-pay-pwd__row--divider'}`}>
+      <span className="reset-pay-pwd__label" aria-hidden="true">
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+const SendCode = observer(function SendCode() {
+  const model = useModel(ResetPayPwdController);
+  const { sms } = model;
+  return (
+    <button
+      type="button"
+      className="reset-pay-pwd__send"
+      disabled={!sms.canSend}
+      onClick={() => void model.resendCode()}
+    >
+      {sms.countdown > 0 ? `${sms.countdown}s` : '发送验证码'}
+    </button>
+  );
+});
