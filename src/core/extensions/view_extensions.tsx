@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './view_extensions.css';
 
 /*
@@ -122,5 +122,38 @@ export function TapLink({
     >
       {children}
     </span>
+  );
+}
+
+/**
+ * A network picture covering a box of the given size (the browser's cache
+ * keeps it); a picture that is missing or fails to load shows what
+ * `errorBuilder` returns instead.
+ */
+export function NetworkImage({
+  url,
+  errorBuilder,
+  width,
+  height,
+  alt = '',
+  className,
+}: {
+  url: string;
+  errorBuilder?: () => ReactNode;
+  width?: Length;
+  height?: Length;
+  alt?: string;
+  className?: string;
+}) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (url === '' || failedUrl === url) return <>{errorBuilder?.() ?? null}</>;
+  return (
+    <img
+      src={url}
+      alt={alt}
+      className={className ? `app-network-image ${className}` : 'app-network-image'}
+      style={sized(width, height)}
+      onError={() => setFailedUrl(url)}
+    />
   );
 }
