@@ -1,32 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, seedBoxes, signInWithRecord } from './support/session';
-
-const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-
-/** Counts the app's requests to one API path. */
-function countRequests(page: Page, path: string): { readonly count: number } {
-  const counter = { count: 0 };
-  page.on('request', (req) => {
-    if (req.url().includes(`/api/${path}`)) counter.count++;
-  });
-  return counter;
-}
-
-/** Opens a location from the page on top, as a link of that page would. */
-async function openFrom(page: Page, location: string) {
-  await top(page).getByLabel('打开地址').fill(location);
-  await top(page).getByRole('button', { name: '打开', exact: true }).click();
-}
-
-/** The member's record as the server now has it, cached as the next reload of the user stores it. */
-async function cacheServerRecord(page: Page, token: string) {
-  const info = (await (
-    await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })
-  ).json()) as { data: Record<string, unknown> };
-  await seedBoxes(page, { user: { userInfo: info.data } });
-  return info.data;
-}
+import { expect, test } from '@playwright/test';
+import { countRequests, openFrom, toast, top } from './support/pages';
+import { cacheServerRecord, resetSandbox, signInWithRecord } from './support/session';
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request);
@@ -72,6 +46,7 @@ test('a member without a payment password sets one by SMS code; the next visit r
   await expect(top(page).getByText('返回结果：true')).toBeVisible();
   expect(changes.count).toBe(1);
 
+  // The next visit reads the cached record, which the user reload brings from the server.
   const record = await cacheServerRecord(page, token);
   expect(record.hasPassWord).toBe(true);
   await page.goto('/setting');

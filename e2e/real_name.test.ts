@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { resetSandbox, seedBoxes, signInWithRecord } from './support/session';
-
-const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+import { countRequests, openFrom, toast, top } from './support/pages';
+import { cacheServerRecord, resetSandbox, signInWithRecord } from './support/session';
 
 /** A small picture of one colour, as a phone's gallery would hand it over. */
 function picture(rgb: [number, number, number]): Buffer {
   const png = new PNG({ width: 16, height: 10 });
   for (let i = 0; i < png.data.length; i += 4) png.data.set([...rgb, 255], i);
   return PNG.sync.write(png);
-}
-
-async function openFrom(page: Page, location: string) {
-  await top(page).getByLabel('打开地址').fill(location);
-  await top(page).getByRole('button', { name: '打开', exact: true }).click();
 }
 
 /** Taps a picture box and hands the file input a picture from the gallery. */
@@ -27,14 +20,6 @@ async function upload(page: Page, box: string, rgb: [number, number, number]) {
   await expect(toast(page, '上传中')).toHaveCount(0);
 }
 
-async function cacheServerRecord(page: Page, token: string) {
-  const info = (await (
-    await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })
-  ).json()) as { data: Record<string, unknown> };
-  await seedBoxes(page, { user: { userInfo: info.data } });
-  return info.data;
-}
-
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
   page.on('pageerror', (e) => {
@@ -44,10 +29,7 @@ test.beforeEach(async ({ request, page }) => {
 
 test('an unverified member uploads both sides, confirms what was read and is verified', async ({ page }) => {
   const token = await signInWithRecord(page, '13800000002');
-  let verifications = 0;
-  page.on('request', (req) => {
-    if (req.url().includes('/api/User/AuthenticateMemberRealInfo')) verifications++;
-  });
+  const verifications = countRequests(page, 'User/AuthenticateMemberRealInfo');
   await page.goto('/setting');
   await openFrom(page, '/user/real_name');
   const screen = top(page);
@@ -77,11 +59,12 @@ test('an unverified member uploads both sides, confirms what was read and is ver
     for (let i = 0; i < 20; i++) button.click();
   });
   await expect(screen.getByText('认证成功！')).toBeVisible();
-  expect(verifications).toBe(1);
+  expect(verifications.count).toBe(1);
   await page.screenshot({ path: '/tmp/velmora-real-name-done.png' });
   await screen.getByRole('button', { name: '返回' }).click();
   await expect(top(page).getByRole('heading', { name: 'SettingScreen' })).toBeVisible();
 
+  // The next visit reads the cached record, which the user reload brings from the server.
   expect(await cacheServerRecord(page, token)).toMatchObject({ idState: 2, realName: '陈晓明' });
   await page.goto('/setting');
   await openFrom(page, '/user/real_name');

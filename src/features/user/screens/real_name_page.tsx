@@ -1,12 +1,11 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { sp } from '../../../core/theme/screen';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
+import { AppPage } from '../../../core/widgets/layout/app_page';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Assets } from '../../../gen/assets';
-import { pop, router, unfocus } from '../../../plugin';
 import { RealNameController, stepTitles, type RealNameDeps } from '../provider/real_name_controller';
 import { BusinessVerification } from '../widgets/business_verification';
 import { RealNameCommitView } from '../widgets/real_name_commit_view';
@@ -28,16 +27,12 @@ export function RealNamePage({ deps }: { deps?: Partial<RealNameDeps> }) {
 
 const RealNameView = observer(function RealNameView() {
   const model = useModel(RealNameController);
-  const canPop = router().canPop;
-  const onPointerDown = (e: PointerEvent) => {
-    if (!(e.target as HTMLElement).closest('input')) void unfocus();
-  };
   const business = model.step === 3 || (model.business && model.step === 2);
   return (
-    <div className={`real-name${business ? ' real-name--business' : ''}`} onPointerDown={onPointerDown}>
-      <NavBar className="real-name__nav" back={canPop ? undefined : null} onBack={() => pop()}>
-        <h1 className="real-name__title">{business ? '企业认证' : '实名认证'}</h1>
-      </NavBar>
+    <AppPage
+      title={business ? '企业认证' : '实名认证'}
+      className={business ? 'real-name--business' : 'real-name'}
+    >
       {business ? (
         <main className="real-name__body real-name__body--business">
           {model.step === 3 ? <BusinessVerification /> : <RealNameDoneView />}
@@ -60,7 +55,7 @@ const RealNameView = observer(function RealNameView() {
           </footer>
         </>
       )}
-    </div>
+    </AppPage>
   );
 });
 

@@ -1,12 +1,11 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { sp } from '../../../core/theme/screen';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
 import { AppTextField } from '../../../core/widgets/form/app_text_field';
 import { allowFilter, lengthLimit } from '../../../core/widgets/form/input_filters';
+import { AppPage } from '../../../core/widgets/layout/app_page';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
-import { pop, router, unfocus } from '../../../plugin';
 import { ResetPayPwdController, type ResetPayPwdDeps } from '../provider/reset_pay_pwd_controller';
 import './reset_pay_pwd_screen.css';
 
@@ -26,47 +25,25 @@ export function ResetPayPwdScreen({ deps }: { deps?: Partial<ResetPayPwdDeps> })
 
 const ResetPayPwdView = observer(function ResetPayPwdView() {
   const model = useModel(ResetPayPwdController);
-  const canPop = router().canPop;
-  // A tap anywhere but in a field closes the keyboard.
-  const onPointerDown = (e: PointerEvent) => {
-    if (!(e.target as HTMLElement).closest('input')) void unfocus();
-  };
   return (
-    <div className="reset-pay-pwd" onPointerDown={onPointerDown}>
-      <NavBar className="reset-pay-pwd__nav" back={canPop ? undefined : null} onBack={() => pop()}>
-        <h1 className="reset-pay-pwd__title">{model.title}</h1>
-      </NavBar>
+    <AppPage title={model.title}>
       <main className="reset-pay-pwd__body reset-pay-pwd__enter">
         <p className="reset-pay-pwd__mobile reset-pay-pwd__enter">
           您绑定的手机号码为：<strong className="reset-pay-pwd__number">{model.mobile}</strong>
         </p>
         <section className="reset-pay-pwd__card reset-pay-pwd__enter reset-pay-pwd__enter--late">
-          <Row label={model.passwordLabel}>
-            <AppTextField
-              value={model.password}
-              onChange={(value) => model.setPassword(value)}
-              hintText={model.passwordHint}
-              label={model.passwordLabel}
-              obscureText
-              keyboardType="number"
-              inputFilters={payPasswordFilters}
-              filled={false}
-              className="reset-pay-pwd__field"
-            />
-          </Row>
-          <Row label="确认密码">
-            <AppTextField
-              value={model.confirm}
-              onChange={(value) => model.setConfirm(value)}
-              hintText={model.confirmHint}
-              label="确认密码"
-              obscureText
-              keyboardType="number"
-              inputFilters={payPasswordFilters}
-              filled={false}
-              className="reset-pay-pwd__field"
-            />
-          </Row>
+          <PasswordRow
+            label={model.passwordLabel}
+            hint={model.passwordHint}
+            value={model.password}
+            onChange={(value) => model.setPassword(value)}
+          />
+          <PasswordRow
+            label="确认密码"
+            hint={model.confirmHint}
+            value={model.confirm}
+            onChange={(value) => model.setConfirm(value)}
+          />
           <Row label="手机验证码" last>
             <AppTextField
               value={model.code}
@@ -91,7 +68,7 @@ const ResetPayPwdView = observer(function ResetPayPwdView() {
           onPressed={model.submitting ? undefined : () => void model.doResetPassword()}
         />
       </main>
-    </div>
+    </AppPage>
   );
 });
 
@@ -103,6 +80,35 @@ function Row({ label, last = false, children }: { label: string; last?: boolean;
       </span>
       {children}
     </div>
+  );
+}
+
+/** An obscured field for the six digits. */
+function PasswordRow({
+  label,
+  hint,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Row label={label}>
+      <AppTextField
+        value={value}
+        onChange={onChange}
+        hintText={hint}
+        label={label}
+        obscureText
+        keyboardType="number"
+        inputFilters={payPasswordFilters}
+        filled={false}
+        className="reset-pay-pwd__field"
+      />
+    </Row>
   );
 }
 

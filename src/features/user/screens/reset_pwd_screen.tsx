@@ -1,11 +1,10 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type PointerEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { sp } from '../../../core/theme/screen';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
 import { AppTextField } from '../../../core/widgets/form/app_text_field';
+import { AppPage } from '../../../core/widgets/layout/app_page';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
-import { pop, router, unfocus } from '../../../plugin';
 import { ResetPwdController, type ResetPwdDeps } from '../provider/reset_pwd_controller';
 import './reset_pwd_screen.css';
 
@@ -21,15 +20,8 @@ export function ResetPwdScreen({ deps }: { deps?: Partial<ResetPwdDeps> }) {
 
 const ResetPwdView = observer(function ResetPwdView() {
   const model = useModel(ResetPwdController);
-  const canPop = router().canPop;
-  const onPointerDown = (e: PointerEvent) => {
-    if (!(e.target as HTMLElement).closest('input')) void unfocus();
-  };
   return (
-    <div className="reset-pwd" onPointerDown={onPointerDown}>
-      <NavBar className="reset-pwd__nav" back={canPop ? undefined : null} onBack={() => pop()}>
-        <h1 className="reset-pwd__title">重置登录密码</h1>
-      </NavBar>
+    <AppPage title="重置登录密码" className="reset-pwd">
       <main className="reset-pwd__body">
         <InputRow label="手机号码">
           <AppTextField
@@ -87,7 +79,7 @@ const ResetPwdView = observer(function ResetPwdView() {
           onPressed={model.submitting ? undefined : () => void model.doResetPassword()}
         />
       </main>
-    </div>
+    </AppPage>
   );
 });
 
