@@ -7,6 +7,7 @@ import { allowFilter, lengthLimit } from '../../../core/widgets/form/input_filte
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { ResetPayPwdController, type ResetPayPwdDeps } from '../provider/reset_pay_pwd_controller';
+import { SmsSendLink } from '../widgets/sms_send_link';
 import './reset_pay_pwd_screen.css';
 
 /** Digits only, at most six, typed or pasted. */
@@ -54,7 +55,7 @@ const ResetPayPwdView = observer(function ResetPayPwdView() {
               filled={false}
               className="reset-pay-pwd__field"
             />
-            <SendCode />
+            <SmsSendLink sms={model.sms} text="发送验证码" onSend={() => void model.resendCode()} />
           </Row>
         </section>
         <AppButton
@@ -111,18 +112,3 @@ function PasswordRow({
     </Row>
   );
 }
-
-const SendCode = observer(function SendCode() {
-  const model = useModel(ResetPayPwdController);
-  const { sms } = model;
-  return (
-    <button
-      type="button"
-      className="reset-pay-pwd__send"
-      disabled={!sms.canSend}
-      onClick={() => void model.resendCode()}
-    >
-      {sms.countdown > 0 ? `${sms.countdown}s` : '发送验证码'}
-    </button>
-  );
-});

@@ -6,6 +6,7 @@ import { AppTextField } from '../../../core/widgets/form/app_text_field';
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { ResetPwdController, type ResetPwdDeps } from '../provider/reset_pwd_controller';
+import { SmsSendLink } from '../widgets/sms_send_link';
 import './reset_pwd_screen.css';
 
 /** Resets the login password by SMS code, signed in or from the sign-in page. `deps` reach the server in tests. */
@@ -57,7 +58,17 @@ const ResetPwdView = observer(function ResetPwdView() {
             className="reset-pwd__field"
           />
         </InputRow>
-        <InputRow label="验证码" trailing={<SendCode />}>
+        <InputRow
+          label="验证码"
+          trailing={
+            <SmsSendLink
+              sms={model.sms}
+              text="获取验证码"
+              onSend={() => void model.resendCode()}
+              className="reset-pwd__send"
+            />
+          }
+        >
           <AppTextField
             value={model.code}
             onChange={(value) => model.setCode(value)}
@@ -102,18 +113,3 @@ function InputRow({
     </div>
   );
 }
-
-const SendCode = observer(function SendCode() {
-  const model = useModel(ResetPwdController);
-  const { sms } = model;
-  return (
-    <button
-      type="button"
-      className="reset-pwd__send"
-      disabled={!sms.canSend}
-      onClick={() => void model.resendCode()}
-    >
-      {sms.countdown > 0 ? `${sms.countdown}s` : '获取验证码'}
-    </button>
-  );
-});
