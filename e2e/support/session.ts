@@ -79,11 +79,17 @@ export async function signInAs(
 /** Signs the member in with the user record an earlier run would have cached. */
 export async function signInWithRecord(page: Page, mobile: string): Promise<string> {
   const token = await signInAs(page, mobile);
+  await cacheServerRecord(page, token);
+  return token;
+}
+
+/** Caches the member's record as the server has it now, as a reload of the user stores it; returns it. */
+export async function cacheServerRecord(page: Page, token: string): Promise<Record<string, unknown>> {
   const info = (await (
     await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })
   ).json()) as {
-    data: unknown;
+    data: Record<string, unknown>;
   };
   await seedBoxes(page, { user: { userInfo: info.data } });
-  return token;
+  return info.data;
 }

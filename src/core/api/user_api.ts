@@ -1,6 +1,7 @@
 /**
  * Profile, account, address and password endpoints. None of them runs the
- * sign-in check first: their screens already require a signed-in user.
+ * sign-in check first (their screens already require a signed-in user, or,
+ * for the password reset, none), except the two real-name requests.
  */
 import { box } from '../utils/environment';
 import type { Result } from '../bean/result';
@@ -81,9 +82,12 @@ export function removeShip(id: number): Promise<Result> {
   return doPost('User/RemoveShip', { id }, false);
 }
 
-/** Sends the SMS code for a password reset to the signed-in user's phone. */
-export function getCode(): Promise<Result> {
-  return doPost('User/GetCode', { code: 'reset', messageEnum: 3, mobile: '' }, false);
+/**
+ * Sends the SMS code for a password reset: signed in, to the account's own
+ * phone whatever `mobile` says ("" is usual); signed out, to `mobile`.
+ */
+export function getCode(mobile = ''): Promise<Result> {
+  return doPost('User/GetCode', { code: 'reset', messageEnum: 3, mobile }, false);
 }
 
 export interface NewEditPwdParams {
@@ -107,4 +111,28 @@ export interface ChangePayPasswordParams {
 
 export function getPostChangePayPassWord(params: ChangePayPasswordParams): Promise<Result> {
   return doPost('User/GetPostChangePayPassWord', params, false);
+}
+
+export interface MemberInfoOcrParams {
+  LinkName: string;
+  OrganizationCode: string;
+  IDCardUrl: string;
+  /** "" for a business licence. */
+  IDCardUrl2: string;
+}
+
+/** Reads the identity card (or business licence) the member uploaded; data holds "token", "linkName", "organizationCode". */
+export function postMemberInfoOCR(params: MemberInfoOcrParams): Promise<Result> {
+  return doPost('User/PostMemberInfoOCR', params);
+}
+
+export interface AuthenticateRealInfoParams {
+  LinkName: string;
+  OrganizationCode: string;
+  /** The one-time token of the reading. */
+  Token: string;
+}
+
+export function authenticateMemberRealInfo(params: AuthenticateRealInfoParams): Promise<Result> {
+  return doPost('User/AuthenticateMemberRealInfo', params);
 }

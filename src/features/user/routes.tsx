@@ -139,11 +139,20 @@ export class ProfileRoute extends AppRoute {
 
 userRoutes.add(ProfileRoute);
 
-export const RealNameRoute = userRoutes.page('/user/real_name', placeholder('RealNamePage'));
+export const RealNameRoute = userRoutes.page(
+  '/user/real_name',
+  lazyPage(() => import('./screens/real_name_page'), 'RealNamePage'),
+);
 
-export const ResetPayPwdRoute = userRoutes.page(resetPayPwdPath, placeholder('ResetPayPwdScreen'));
+export const ResetPayPwdRoute = userRoutes.page(
+  resetPayPwdPath,
+  lazyPage(() => import('./screens/reset_pay_pwd_screen'), 'ResetPayPwdScreen'),
+);
 
-export const ResetPwdRoute = userRoutes.page(resetPwdPath, placeholder('ResetPwdScreen'));
+export const ResetPwdRoute = userRoutes.page(
+  resetPwdPath,
+  lazyPage(() => import('./screens/reset_pwd_screen'), 'ResetPwdScreen'),
+);
 
 export const TransferOutRoute = userRoutes.page('/user/transfer_out', placeholder('TransferOutPage'));
 
