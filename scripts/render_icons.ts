@@ -2,6 +2,7 @@
  * Renders the in-house icon drawings (assets/icons/<group>/<name>.svg) to the
  * PNG pictures the app ships (public/assets/<group>/<name>.png) with the
  * local Chromium. Run after changing a drawing: npx tsx scripts/render_icons.ts
+ * (give group names to render only those: npx tsx scripts/render_icons.ts mall).
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,8 +13,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'assets', 'icons');
 const targetDir = path.join(root, 'public', 'assets');
 
-/** Pixel size of each picture: three times its largest use in design units. */
-const sizes: Record<string, number> = {
+/** Pixel size of each picture (a side, or width and height): three times its largest use in design units. */
+const sizes: Record<string, number | [number, number]> = {
   ic_persons: 120,
   ic_items: 120,
   arrow_up: 36,
@@ -21,30 +22,35 @@ const sizes: Record<string, number> = {
   location: 48,
   add: 276,
   edit: 54,
+  eye: 36,
+  share: 36,
+  dots: [156, 39],
 };
 const defaultSize = 72;
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const group of readdirSync(sourceDir)) {
+  const only = process.argv.slice(2);
+  for (const group of readdirSync(sourceDir).filter((g) => only.length === 0 || only.includes(g))) {
     mkdirSync(path.join(targetDir, group), { recursive: true });
     for (const file of readdirSync(path.join(sourceDir, group)).filter((f) => f.endsWith('.svg'))) {
       const name = file.slice(0, -4);
       const size = sizes[name] ?? defaultSize;
+      const [width, height] = typeof size === 'number' ? [size, size] : size;
       const svg = readFileSync(path.join(sourceDir, group, file), 'utf8');
       const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-      await page.setViewportSize({ width: size, height: size });
+      await page.setViewportSize({ width, height });
       await page.setContent(
-        `<html><body style="margin:0;background:transparent"><img src="${src}" width="${size}" height="${size}" style="display:block"></body></html>`,
+        `<html><body style="margin:0;background:transparent"><img src="${src}" width="${width}" height="${height}" style="display:block"></body></html>`,
       );
       await page.waitForFunction(() => document.images[0]?.complete === true);
       const png = await page.screenshot({
         omitBackground: true,
-        clip: { x: 0, y: 0, width: size, height: size },
+        clip: { x: 0, y: 0, width, height },
       });
       writeFileSync(path.join(targetDir, group, `${name}.png`), png);
-      console.log(`${group}/${name}.png ${size}×${size}`);
+      console.log(`${group}/${name}.png ${width}×${height}`);
     }
   }
   await browser.close();

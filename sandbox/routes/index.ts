@@ -16,6 +16,7 @@ import { coinRoutes } from './coin';
 import { orderRoutes } from './order';
 import { pushRoutes } from './push';
 import { homeRoutes } from './home';
+import { enjoyRoutes } from './enjoy';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   pushRoutes,
   homeRoutes,
+  enjoyRoutes,
 ];
