@@ -11,6 +11,7 @@ import type { NotificationSettingProvider } from '../../setting';
 
 /** What the opening-reminder panel reaches outside itself; tests hand in fakes. */
 export interface MallNotificationDeps {
+  /** Never fails: a device without one gives null. */
   registrationId: () => Promise<string | null>;
   queryStatus: (openId: string | null) => Promise<Result>;
   subscribe: (openId: string | null) => Promise<Result>;
@@ -47,7 +48,7 @@ export class MallNotificationController {
 
   async updateStatus(): Promise<void> {
     const ticket = ++this.statusTicket;
-    const id = await this.registrationId();
+    const id = await this.deps.registrationId();
     const r = await this.deps.queryStatus(id);
     logger().d('小店开市提醒订阅状态', { status: r.status, code: r.code, data: r.data });
     if (ticket !== this.statusTicket) return;
@@ -65,7 +66,7 @@ export class MallNotificationController {
         this.deps.toast('开启通知失败，请检查系统设置中的通知权限');
         return;
       }
-      const id = await this.registrationId();
+      const id = await this.deps.registrationId();
       await this.settings.setSceneEnabled(NotificationSceneEnum.mallOpeningReminder, true);
       const r = await this.deps.subscribe(id);
       void this.updateStatus();
@@ -74,15 +75,6 @@ export class MallNotificationController {
       else if (!r.notified) this.deps.toast(r.msg || '操作失败');
     } finally {
       this.subscribing = false;
-    }
-  }
-
-  private async registrationId(): Promise<string | null> {
-    try {
-      return await this.deps.registrationId();
-    } catch (error) {
-      logger().e('获取推送注册 ID 失败', error);
-      return null;
     }
   }
 }

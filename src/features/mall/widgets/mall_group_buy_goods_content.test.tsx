@@ -96,7 +96,10 @@ describe('MallGroupBuyGoodsContent', () => {
 
 describe('the purchase button shape', () => {
   it('the face is the shadow with its slanted left side 4 units to the right', () => {
-    const points = (p: typeof shadowPath) => [p.start, ...p.segments.flat()];
+    const points = (p: typeof shadowPath) => {
+      const flat = [...p.start, ...p.segments.flat()];
+      return Array.from({ length: flat.length / 2 }, (_, i) => [flat[2 * i], flat[2 * i + 1]]);
+    };
     const face = points(facePath);
     points(shadowPath).forEach(([x, y], i) => {
       const slanted = x <= 23.2;
