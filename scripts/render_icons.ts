@@ -2,6 +2,7 @@
  * Renders the in-house icon drawings (assets/icons/<group>/<name>.svg) to the
  * PNG pictures the app ships (public/assets/<group>/<name>.png) with the
  * local Chromium. Run after changing a drawing: npx tsx scripts/render_icons.ts
+ * (give group names to render only those: npx tsx scripts/render_icons.ts mall).
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,13 +26,17 @@ const sizes: Record<string, number | [number, number]> = {
   icon_mini_shield: 36,
   'setting/id_card': [858, 498],
   'setting/id_card_back': [858, 498],
+  eye: 36,
+  share: 36,
+  dots: [156, 39],
 };
 const defaultSize = 72;
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const group of readdirSync(sourceDir)) {
+  const only = process.argv.slice(2);
+  for (const group of readdirSync(sourceDir).filter((g) => only.length === 0 || only.includes(g))) {
     mkdirSync(path.join(targetDir, group), { recursive: true });
     for (const file of readdirSync(path.join(sourceDir, group)).filter((f) => f.endsWith('.svg'))) {
       const name = file.slice(0, -4);

@@ -17,6 +17,7 @@ import { orderRoutes } from './order';
 import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
+import { enjoyRoutes } from './enjoy';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   homeRoutes,
   accountRoutes,
+  enjoyRoutes,
 ];
