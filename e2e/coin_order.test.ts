@@ -187,3 +187,35 @@ test('an unread important notice opens by itself once; the notice bar opens it a
   await page.getByRole('button', { name: '公告' }).click();
   await expect(bulletin).toBeVisible();
 });
+
+// A live price that is not exact in binary: the figure the sheet shows is the one the prompt charges and the stand-in settles.
+for (const { ratio, row, shown } of [
+  { ratio: 10, row: '定金（10%）', shown: '111.84' }, // 2 g × 559.18 × 10 %, rounded up
+  { ratio: 100, row: '订单总额', shown: '1148.36' }, // 2 g × (559.18 + 15 work fee)
+]) {
+  test(`one 2 g coin at 559.18, ratio ${ratio}: sheet, prompt and charge show ￥${shown}`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/configs', { data: { orderDepositRatio: ratio } });
+    await request.post('/__test/hub', { data: { action: 'push', xiaoshou: 559.18 } });
+    await signInWithRecord(page, verified);
+    await openCoinTab(page);
+    await page.getByRole('tab', { name: '2g' }).click();
+    await page.getByRole('button', { name: /立即订购/ }).click();
+    const sheet = page.getByRole('dialog', { name: '确认订购信息' });
+    await expect(sheet).toContainText('￥559.18');
+    await expect(sheet.locator('.coin-buy-dialog__row', { hasText: row })).toContainText(`￥${shown}`);
+    await sheet.getByRole('checkbox', { name: '阅读并签署协议' }).click({ position: { x: 8, y: 12 } });
+    const sent = page.waitForRequest('**/api/Order/CreateNewOrder');
+    await sheet.getByRole('button', { name: '确定订购' }).click();
+    const prompt = page.getByRole('dialog', { name: '请输入支付密码' });
+    await expect(prompt.locator('.pay-dialogs__amount')).toHaveText(`￥${shown}`);
+    await typePassword(page, '123456');
+    expect((await sent).postDataJSON()).toMatchObject({ num: 1, marginFee: ratio, productId: 9012 });
+    await expect(page.getByText('订购成功')).toBeVisible();
+    const after = await held(request, verified);
+    expect(after.orders[0]).toMatchObject({ marginPrice: Number(shown) });
+    expect(after.balance).toBe((100000 - Number(shown)).toFixed(2));
+  });
+}

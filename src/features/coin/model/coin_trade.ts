@@ -119,3 +119,8 @@ export function tradeRows(countText: string, spec: JsonMap, unitPrice: number, r
     deposit: weightPrice.times(rate).ceil().toNumber(),
   };
 }
+
+/** What the pay prompt charges and the server settles for the rows: the order total, else the deposit. */
+export function amountDue(rows: TradeRows): number {
+  return rows.orderTotal ?? rows.deposit ?? 0;
+}

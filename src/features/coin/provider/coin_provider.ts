@@ -20,6 +20,7 @@ import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils
 import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
 import { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
+import { amountDue, tradeRows } from '../model/coin_trade';
 import { isMap, type JsonMap, mapOf } from '../../../core/bean/json_read';
 
 /** What the model needs from outside; tests hand in fakes. */
@@ -258,16 +259,9 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
       source: this,
       onConfirm: (count, unitPrice, close) => {
         if (this.paying) return;
-        const chosen = this.currentProductModel;
-        const weight = toDouble(chosen.name);
-        const fullPrice = exact(weight)
-          .times(count)
-          .times(exact(unitPrice).plus(toDouble(chosen.wage)).round(2))
-          .round(2)
-          .toNumber();
         close();
         const body = this.orderBody(count, 11, ratio, agreementId);
-        void this.payment(body, { price: ratio >= 100 ? fullPrice : 0 });
+        void this.payment(body, { price: this.amountShown(count, unitPrice, ratio) });
       },
     });
   }
@@ -284,10 +278,11 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
       spec: { ...spec, marginFee: ratio },
       adjust: 0,
       source: this,
-      onConfirm: (count, _unitPrice, close) => {
+      onConfirm: (count, unitPrice, close) => {
         if (this.paying) return;
         close();
-        void this.payment(this.orderBody(count, 13, ratio, agreementId));
+        const body = this.orderBody(count, 13, ratio, agreementId);
+        void this.payment(body, { price: this.amountShown(count, unitPrice, ratio) });
       },
     });
   }
@@ -369,6 +364,15 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     if (!(await this.deps.checkHasPayPwd())) return null;
     const spec = this.currentProductModel;
     return Object.keys(spec).length === 0 ? null : { ...spec };
+  }
+
+  /**
+   * The figure the sheet showed at the tap (its total or its deposit, for the
+   * specification chosen there): the prompt charges exactly that, and the
+   * server settles the ratio sent with it the same way.
+   */
+  private amountShown(count: number, unitPrice: number, ratio: number): number {
+    return amountDue(tradeRows(String(count), this.currentProductModel, unitPrice, ratio));
   }
 
   private orderBody(count: number, orderType: 11 | 13, ratio: number, agreementId: number | null): JsonMap {
