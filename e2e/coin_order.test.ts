@@ -219,3 +219,70 @@ for (const { ratio, row, shown } of [
     expect(after.balance).toBe((100000 - Number(shown)).toFixed(2));
   });
 }
+
+/** Taps one point of the screen as fast as the browser takes them. */
+async function drum(page: Page, name: string | RegExp, times = 20): Promise<void> {
+  const box = (await page.getByRole('button', { name }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (let i = 0; i < times; i++) await page.touchscreen.tap(x, y);
+}
+
+for (const { button, title, action, orderType } of [
+  { button: /立即订购/, title: '确认订购信息', action: '确定订购', orderType: 11 },
+  { button: /预约回购/, title: '确认回购信息', action: '确定回购', orderType: 13 },
+]) {
+  test(`20 fast taps on "${String(button).slice(1, -1)}" open one sheet and place one order`, async ({
+    page,
+    request,
+  }) => {
+    await signInWithRecord(page, verified);
+    await openCoinTab(page);
+    await drum(page, button);
+    // Nothing else opens once the burst has passed: one sheet, not ticked by a stray tap.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('.nav-modal')).toHaveCount(1);
+    const sheet = page.getByRole('dialog', { name: title });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('checkbox', { name: '阅读并签署协议' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await sheet.getByRole('checkbox', { name: '阅读并签署协议' }).click({ position: { x: 8, y: 12 } });
+    await sheet.getByRole('button', { name: action }).click();
+    await typePassword(page, '123456');
+    await expect(page.getByText('订购成功')).toBeVisible();
+    const { orders } = await held(request, verified);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ orderType });
+  });
+}
+
+test('20 fast taps on "确定订购" open one prompt that takes none of them: no order until six digits are typed', async ({
+  page,
+  request,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/Order/CreateNewOrder')) sent.push(r.postData() ?? '');
+  });
+  await signInWithRecord(page, verified);
+  await openCoinTab(page);
+  await page.getByRole('button', { name: /立即订购/ }).click();
+  const sheet = page.getByRole('dialog', { name: '确认订购信息' });
+  await sheet.getByRole('checkbox', { name: '阅读并签署协议' }).click({ position: { x: 8, y: 12 } });
+  await drum(page, '确定订购');
+  await page.waitForTimeout(1500);
+  await expect(page.locator('.nav-modal')).toHaveCount(1);
+  const prompt = page.getByRole('dialog', { name: '请输入支付密码' });
+  await expect(prompt).toBeVisible();
+  await expect(prompt.locator('[data-filled="true"]')).toHaveCount(0);
+  expect(sent).toHaveLength(0);
+  await page.screenshot({ path: '/tmp/coin_pay_prompt.png' });
+
+  await typePassword(page, '12345');
+  expect(sent).toHaveLength(0);
+  await typePassword(page, '6');
+  await expect(page.getByText('订购成功')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect((await held(request, verified)).orders).toHaveLength(1);
+});

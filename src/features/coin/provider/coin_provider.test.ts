@@ -262,6 +262,42 @@ describe('the checks before the sheet', () => {
     expect(h.deps.showTradeDialog).toHaveBeenCalled();
   });
 
+  it('take one order tap at a time: more taps while its check, its sheet or its prompt is open open nothing', async () => {
+    let realName!: (ok: boolean) => void;
+    let sheetClosed!: () => void;
+    let promptClosed!: () => void;
+    const h = harness({
+      checkHasRealName: vi.fn(() => new Promise<boolean>((resolve) => (realName = resolve))),
+    });
+    await loaded(h);
+    const first = h.provider.onOrderNow();
+    await h.provider.onOrderNow();
+    await h.provider.onSettleOrder();
+    expect(h.deps.checkHasRealName).toHaveBeenCalledTimes(1);
+
+    (h.deps.showTradeDialog as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      (args: CoinBuyDialogShow) =>
+        new Promise<void>((resolve) => {
+          sheetClosed = resolve;
+          args.onConfirm(1, 560.1, () => sheetClosed());
+        }),
+    );
+    (h.deps.showBalancePayDialog as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (promptClosed = resolve)),
+    );
+    realName(true);
+    await vi.waitFor(() => expect(h.deps.showBalancePayDialog).toHaveBeenCalledTimes(1));
+    await h.provider.onOrderNow();
+    await h.provider.onSettleOrder();
+    expect(h.deps.showTradeDialog).toHaveBeenCalledTimes(1);
+
+    promptClosed();
+    await first;
+    (h.deps.checkHasRealName as ReturnType<typeof vi.fn>).mockResolvedValue(true);
+    await h.provider.onSettleOrder();
+    expect(h.deps.showTradeDialog).toHaveBeenCalledTimes(2);
+  });
+
   it('end silently before the detail has arrived', async () => {
     const h = harness();
     await h.provider.onOrderNow();

@@ -14,13 +14,14 @@ import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import type { Box } from '../../../core/utils/box';
 import { toast } from '../../../core/utils/toast';
+import { OpenGate } from '../../../core/utils/open_gate';
 import { exact, toDecimals, toDouble } from '../../../core/utils/num_util';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
 import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
 import { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
-import { amountDue, tradeRows } from '../model/coin_trade';
+import { amountDue, tradeRows, type CoinTradeDialogMode } from '../model/coin_trade';
 import { isMap, type JsonMap, mapOf } from '../../../core/bean/json_read';
 
 /** What the model needs from outside; tests hand in fakes. */
@@ -126,6 +127,8 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
   private paying = false;
   /** While an order request is out: further password entries send nothing. */
   private ordering = false;
+  /** From an order tap until its sheet and prompt have closed: further order taps are ignored. */
+  private readonly orders = new OpenGate();
   private readonly deps: CoinDeps;
 
   constructor(
@@ -246,45 +249,38 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
   }
 
   /** "立即订购": checks, then the trade sheet in buy mode. */
-  async onOrderNow(): Promise<void> {
-    const spec = await this.checkBeforeOrder();
-    if (!spec) return;
-    const agreements = await this.deps.getAgreeList([2]);
-    const agreementId = agreements.length > 0 ? agreements[0].id : null;
-    const ratio = numeric(this.deps.depositRatio()) ?? 10;
-    await this.deps.showTradeDialog({
-      mode: 'buy',
-      spec: { ...spec, marginFee: ratio },
-      adjust: 0,
-      source: this,
-      onConfirm: (count, unitPrice, close) => {
-        if (this.paying) return;
-        close();
-        const body = this.orderBody(count, 11, ratio, agreementId);
-        void this.payment(body, { price: this.amountShown(count, unitPrice, ratio) });
-      },
-    });
+  onOrderNow(): Promise<void> {
+    return this.orders.run(() => this.trade('buy'));
   }
 
   /** "预约回购": the same checks, then the trade sheet in buyback mode. */
-  async onSettleOrder(): Promise<void> {
+  onSettleOrder(): Promise<void> {
+    return this.orders.run(() => this.trade('buyback'));
+  }
+
+  /** The checks, the trade sheet and, once confirmed, the pay prompt: one order tap's whole way. */
+  private async trade(mode: CoinTradeDialogMode): Promise<void> {
     const spec = await this.checkBeforeOrder();
     if (!spec) return;
-    const agreements = await this.deps.getAgreeList([3]);
+    const buy = mode === 'buy';
+    const agreements = await this.deps.getAgreeList([buy ? 2 : 3]);
     const agreementId = agreements.length > 0 ? agreements[0].id : null;
-    const ratio = toDouble(this.model.marginFee ?? '10');
+    const ratio = buy ? (numeric(this.deps.depositRatio()) ?? 10) : toDouble(this.model.marginFee ?? '10');
+    let paid: Promise<void> | null = null;
     await this.deps.showTradeDialog({
-      mode: 'buyback',
+      mode,
       spec: { ...spec, marginFee: ratio },
       adjust: 0,
       source: this,
       onConfirm: (count, unitPrice, close) => {
         if (this.paying) return;
         close();
-        const body = this.orderBody(count, 13, ratio, agreementId);
-        void this.payment(body, { price: this.amountShown(count, unitPrice, ratio) });
+        const body = this.orderBody(count, buy ? 11 : 13, ratio, agreementId);
+        paid = this.payment(body, { price: this.amountShown(count, unitPrice, ratio) });
       },
     });
+    // The order tap stays taken until the prompt has closed as well.
+    await (paid as Promise<void> | null)?.catch((e: unknown) => logger().e('订购支付失败', e));
   }
 
   /** The pay prompt and the order request; the prompt stays only for a wrong password. */

@@ -260,16 +260,20 @@ async function show({ mode, spec, onConfirm, adjust, source }: CoinBuyDialogShow
     return;
   }
   const sheetAdjust = mode === CoinTradeDialogMode.buy ? market.adjust : adjust;
-  await openSheet<void>((close) => (
-    <CoinBuyDialogView
-      mode={mode}
-      spec={spec}
-      onConfirm={onConfirm}
-      adjust={sheetAdjust}
-      source={source}
-      close={() => close()}
-    />
-  ));
+  // Dismissed by a tap outside or a drag down; one at a time, deaf to the taps that opened it.
+  await openSheet<void>(
+    (close) => (
+      <CoinBuyDialogView
+        mode={mode}
+        spec={spec}
+        onConfirm={onConfirm}
+        adjust={sheetAdjust}
+        source={source}
+        close={() => close()}
+      />
+    ),
+    { guard: 'coin-trade', enableDrag: true },
+  );
 }
 
 export const CoinBuyDialog = Object.assign(CoinBuyDialogView, { show });
