@@ -90,6 +90,8 @@ test('a verified member buys one 10g coin: a wrong password keeps the prompt, th
   // The first order of the environment offers the default warning once.
   const offer = page.getByRole('alertdialog', { name: '开启订购违约提醒' });
   await expect(offer).toContainText('是否订阅订购违约提醒，及时获取重要通知？');
+  // The success toast has had its time before the offer opens; it never lies across it.
+  expect(await page.getByText('订购成功').isVisible()).toBe(false);
   await offer.getByRole('button', { name: '取消' }).click();
   await expect(offer).toHaveCount(0);
   const subscriptions = (await (await request.get('/__test/push')).json()).orderSubscriptions;

@@ -1,10 +1,11 @@
-import { SpinLoading, Toast } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
 import { fixed } from '../../utils/num_util';
 import { payLinks, resetPayPwdPath } from '../../utils/pay_links';
 import { lightTick } from '../../platform/haptics';
 import { logger } from '../../utils/app_log';
+import { clearToasts } from '../../utils/toast';
 import { CloseButton } from '../dialog/close_button';
 import { useSecondsCountdown } from '../text/seconds_countdown';
 import { NumberKeyboards, type CustomKeyEvent } from './number_keyboards';
@@ -139,7 +140,7 @@ export function PwdInputDialog({ mode, onComplete, onClose }: PwdInputDialogProp
     setError(false);
     setAll(next);
     if (next.every((e) => e !== null) && !busyRef.current) {
-      Toast.clear();
+      clearToasts();
       busyRef.current = true;
       setBusy(true);
       let answer: boolean | null | undefined;

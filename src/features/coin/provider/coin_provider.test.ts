@@ -322,6 +322,19 @@ describe('the order answer', () => {
     if (closed) expect(h.deps.toast).toHaveBeenCalledWith(msg);
   });
 
+  it.each([
+    ['a text', 'DG1', 'DG1'],
+    ['a number', 20250101001, '20250101001'],
+    ['missing', undefined, ''],
+  ])('subscribes the new order with its id read as text from %s', async (_name, orderId, sent) => {
+    const h = harness({ createNewOrder: async () => ok({ orderId }, '订购成功') });
+    await loaded(h);
+    await h.provider.onOrderNow();
+    h.confirm(1);
+    await h.prompt().type('123456');
+    await vi.waitFor(() => expect(h.deps.subscribeOrder).toHaveBeenCalledWith(sent, null, 0));
+  });
+
   it('on success says "订购成功", closes the prompt and subscribes the order', async () => {
     const h = harness();
     await loaded(h);
@@ -384,9 +397,9 @@ describe('the default-warning offer', () => {
 
   it.each([
     ['granted and taken', true, true, true],
-    ['the permission refused', false, false, false],
-    ['the server refusing the switch', true, false, false],
-  ])('says it is on only when %s', async (_name, granted, subscribed, toasted) => {
+    ['the permission refused', false, false, true],
+    ['the server refusing the switch', true, false, true],
+  ])('says it is on when %s', async (_name, granted, subscribed, toasted) => {
     const h = harness();
     h.settings.setEnabled.mockResolvedValue(granted);
     h.settings.enableNotificationWithScene.mockResolvedValue(subscribed);

@@ -22,7 +22,7 @@ import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
 import { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
 import { amountDue, tradeRows, type CoinTradeDialogMode } from '../model/coin_trade';
-import { isMap, type JsonMap, mapOf } from '../../../core/bean/json_read';
+import { isMap, type JsonMap, mapOf, text } from '../../../core/bean/json_read';
 
 /** What the model needs from outside; tests hand in fakes. */
 export interface CoinDeps {
@@ -302,7 +302,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
         if (r.status) {
           this.deps.toast('订购成功');
           close();
-          const orderId = typeof mapOf(r.data).orderId === 'string' ? (mapOf(r.data).orderId as string) : '';
+          const orderId = text(mapOf(r.data).orderId);
           void this.checkAndShowNotificationDialog(orderId, body.orderType === 13).catch((e: unknown) =>
             logger().e('订阅违约提醒失败', e),
           );
@@ -339,10 +339,10 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     const scene = isBuyback
       ? NotificationSceneEnum.buybackAboutToDefault
       : NotificationSceneEnum.orderAboutToDefault;
-    const granted = await settings.setEnabled(true);
-    const subscribed = await settings.enableNotificationWithScene(scene);
-    // Only say so when it took: the permission was granted and the server has the switch.
-    if (granted && subscribed) this.deps.toast(`已开启${subject}`);
+    await settings.setEnabled(true);
+    // The scene is switched on (and sent) even when the permission was refused; that has its own toast.
+    await settings.enableNotificationWithScene(scene);
+    this.deps.toast(`已开启${subject}`);
   }
 
   override dispose(): void {
