@@ -288,3 +288,29 @@ test('20 fast taps on "确定订购" open one prompt that takes none of them: no
   expect(sent).toHaveLength(1);
   expect((await held(request, verified)).orders).toHaveLength(1);
 });
+
+test('the trade sheet is dragged away downwards and places nothing', async ({ page, request }) => {
+  await signInWithRecord(page, verified);
+  await openCoinTab(page);
+  await page.getByRole('button', { name: /立即订购/ }).click();
+  const sheet = page.getByRole('dialog', { name: '确认订购信息' });
+  const title = sheet.getByText('确认订购信息', { exact: true });
+  await expect(title).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await title.boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 8; i++) {
+    y += 40;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+  expect((await held(request, verified)).orders).toHaveLength(0);
+  // The next tap opens a new sheet.
+  await page.getByRole('button', { name: /立即订购/ }).click();
+  await expect(sheet).toBeVisible();
+});
