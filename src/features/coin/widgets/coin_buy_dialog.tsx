@@ -13,7 +13,7 @@ import { Closed } from '../../../core/widgets/dialog/closed';
 import { CustomCheckbox } from '../../../core/widgets/form/custom_checkbox';
 import { ShakeController, ShakeWidget } from '../../../core/widgets/layout/shake_widget';
 import { unfocus } from '../../../plugin';
-import type { JsonMap } from '../../../core/bean/json_read';
+import { noFigure, type JsonMap } from '../../../core/bean/json_read';
 import {
   changeCount,
   checkCount,
@@ -126,7 +126,11 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
   const [countText, setCountText] = useState('1');
   const [shaker] = useState(() => new ShakeController());
   const confirmed = useRef(false);
-  const gold = useAppModel(GoldRealtimeProvider).goldData;
+  const realtime = useAppModel(GoldRealtimeProvider);
+  const gold = realtime.goldData;
+  // Before the first live price every amount would read 0: show none and take no order.
+  const priced = realtime.hasPrice;
+  const money = (value: number | null) => (priced ? `￥${ts(value)}` : noFigure);
 
   const fromModel = source?.currentProductModel ?? {};
   const spec = Object.keys(fromModel).length > 0 ? fromModel : { ...given };
@@ -150,6 +154,10 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
     const checked = checkCount(countText, mode);
     if ('refusal' in checked) {
       toast(checked.refusal);
+      return;
+    }
+    if (!priced) {
+      toast('暂无实时金价，请稍后再试');
       return;
     }
     // One tap, one order: the sheet is on its way out.
@@ -193,16 +201,16 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
           </>
         )}
         <Row label="总克重" value={`${ts(rows.totalWeight)}g`} />
-        <Row label={t.priceLabel} value={`￥${ts(unitPrice)}`} />
-        <Row label="重量总价" value={`￥${ts(rows.weightPrice)}`} />
+        <Row label={t.priceLabel} value={money(unitPrice)} />
+        <Row label="重量总价" value={money(rows.weightPrice)} />
         {rows.orderTotal !== null ? (
           <>
-            <Row label="订单总额" value={`￥${ts(rows.orderTotal)}`} strong />
+            <Row label="订单总额" value={money(rows.orderTotal)} strong />
             <Note text="(具体金额以服务器实时结算为准)" />
           </>
         ) : (
           <>
-            <Row label={`定金（${ts(ratio)}%）`} value={`￥${ts(rows.deposit)}`} strong />
+            <Row label={`定金（${ts(ratio)}%）`} value={money(rows.deposit)} strong />
             <Note text="(具体收取定金以服务器实时结算为准)" />
           </>
         )}
