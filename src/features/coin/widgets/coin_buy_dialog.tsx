@@ -11,19 +11,16 @@ import { AgreementView } from '../../common';
 import { AppButton, appButtonGradient } from '../../../core/widgets/form/app_button';
 import { Closed } from '../../../core/widgets/dialog/closed';
 import { CustomCheckbox } from '../../../core/widgets/form/custom_checkbox';
+import { CountStepper } from '../../../core/widgets/form/count_stepper';
 import { ShakeController, ShakeWidget } from '../../../core/widgets/layout/shake_widget';
 import { unfocus } from '../../../plugin';
 import { noFigure, type JsonMap } from '../../../core/bean/json_read';
 import {
-  changeCount,
   checkCount,
   CoinTradeDialogMode,
   CoinTradeDialogModeX,
+  countLimits,
   depositRatio,
-  filterCountInput,
-  maxCount,
-  minCount,
-  parseCount,
   tradeRows,
   tradeUnitPrice,
 } from '../model/coin_trade';
@@ -50,51 +47,6 @@ export interface CoinBuyDialogProps {
   adjust: number;
   /** The coin model, when the sheet is opened from the coin page. */
   source?: CoinTradeSource | null;
-}
-
-/** The count stepper: − and + around a field of digits. */
-function NumberInput({
-  value,
-  onChange,
-  label,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  label: string;
-}) {
-  const current = parseCount(value);
-  // A step that would leave 1 … 1000 is greyed.
-  const step = (limit: number) => `coin-count__step${current === limit ? ' coin-count__step--off' : ''}`;
-  return (
-    <div className="coin-count">
-      <button
-        type="button"
-        aria-label="减少"
-        className={`${step(minCount)} coin-count__step--minus`}
-        onClick={() => onChange(changeCount(value, -1))}
-      >
-        -
-      </button>
-      <input
-        aria-label={label}
-        inputMode="numeric"
-        className="coin-count__input"
-        value={value}
-        onChange={(e) => onChange(filterCountInput(e.target.value, value))}
-        onBlur={() => void unfocus()}
-        // The field grows with the digits typed.
-        style={{ width: `clamp(28px, ${Math.max(2, value.length) + 1}ch, 60px)` }}
-      />
-      <button
-        type="button"
-        aria-label="增加"
-        className={`${step(maxCount)} coin-count__step--plus`}
-        onClick={() => onChange(changeCount(value, 1))}
-      >
-        +
-      </button>
-    </div>
-  );
 }
 
 function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
@@ -175,7 +127,13 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
         <div className="coin-buy-dialog__goods-body">
           <div className="coin-buy-dialog__label">{typeof spec.label === 'string' ? spec.label : ''}</div>
           <div className="coin-buy-dialog__count">
-            <NumberInput value={countText} onChange={setCountText} label={t.countLabel} />
+            <CountStepper
+              value={countText}
+              onChange={setCountText}
+              {...countLimits}
+              label={t.countLabel}
+              onBlur={() => void unfocus()}
+            />
           </div>
         </div>
       </div>
