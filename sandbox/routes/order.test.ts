@@ -100,9 +100,12 @@ describe('coinOrderCharge', () => {
     [2, 3, 560.1, 15, 10, 33606],
     [10, 1, 560.13, 12, 10, 56013],
     [10, 2, 560.1, 12, 100, 1144200],
+    // The gram price to the cent, as the sheet shows it.
     [1, 1, 560.123, 0, 12.5, 7002],
-    // Rounded up per piece, then times the count, as the pay prompt charges it.
-    [1, 3, 560.123, 0, 12.5, 21006],
+    // The deposit of all pieces, rounded up once, as the sheet and the pay prompt show it.
+    [1, 3, 560.123, 0, 12.5, 21005],
+    [1, 3, 560.12, 0, 12.5, 21005],
+    [1, 1, 560.126, 12, 100, 57213],
     // Prices that are not exact in binary.
     [2, 1, 559.18, 15, 10, 11184],
     [100, 1, 4.35, 0, 10, 4350],
@@ -173,6 +176,13 @@ describe('Order/CreateNewOrder and the served configuration', () => {
       await app.inject({ method: 'POST', url: '/api/Common/PostStopBusiness', payload: { Type: 1 } })
     ).json();
     expect(after.otherData).toEqual({ isNonWorkingDay: false, noWorkingMoney: 0 });
+  });
+
+  it('charges a buyback at the sale price alone, as its sheet shows it, on a non-working day too', async () => {
+    await fault({ name: 'nonWorkingDay', money: '3.3' });
+    expect(await place('13800000001', order({ orderType: 13 }))).toMatchObject({ status: true });
+    // 10 g at 560.1 with the product's 10 % deposit.
+    expect((await held('13800000001')).balance).toBe('99439.90');
   });
 });
 

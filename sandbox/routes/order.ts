@@ -70,7 +70,9 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const sent = decimal(b.marginFee);
       if (sent === null || !sent.eq(ratio)) return fail('定金比例已调整，请重新下单');
 
-      const unitPrice = decimal(hubState(ctx).price.xiaoshou)!.plus(marketSurcharge(ctx).money);
+      // The sheet's gram price: a buy pays the surcharge of a non-working day, a buyback the sale price alone.
+      const salePrice = decimal(hubState(ctx).price.xiaoshou)!;
+      const unitPrice = orderType === 11 ? salePrice.plus(marketSurcharge(ctx).money) : salePrice;
       const charge = coinOrderCharge({
         grams: spec.name,
         num,

@@ -86,6 +86,11 @@ export class GoldRealtimeProvider {
     return this.prices.get(goldKey) ?? new GoldData(0, 0, 0, 0);
   }
 
+  /** Whether a price has arrived (the zeros before it are no price to show or charge). */
+  get hasPrice(): boolean {
+    return this.prices.has(goldKey);
+  }
+
   /** The hub connection's state, null when there is none. */
   get connectionState(): HubConnectionState | null {
     return (this.connection?.state as HubConnectionState | undefined) ?? null;

@@ -8,6 +8,14 @@ export type ModalKind = 'dialog' | 'sheet' | 'prompt';
 export interface ModalOptions {
   /** A tap on the mask closes the entry with null (default true). */
   dismissible?: boolean;
+  /**
+   * Takes no tap (nor a tap on its mask) until the taps under way when it
+   * opened have stopped, so a burst on the button that opened it never
+   * reaches it (default false).
+   */
+  settleTaps?: boolean;
+  /** A name: while an entry of that name is on the stack, another one is refused with null at once. */
+  guard?: string | null;
 }
 
 interface EntryBase {
@@ -282,12 +290,15 @@ export class AppRouter {
     render: (close: (value?: T | null) => void) => ReactNode,
     options: ModalOptions = {},
   ): Promise<T | null> {
+    const guard = options.guard ?? null;
+    if (guard !== null && this.stack.some((e) => e.kind === 'modal' && e.options.guard === guard))
+      return Promise.resolve(null);
     return new Promise<T | null>((resolve) => {
       const entry: ModalEntry = {
         kind: 'modal',
         key: this.nextKey++,
         modalKind: kind,
-        options: { dismissible: options.dismissible ?? true },
+        options: { dismissible: options.dismissible ?? true, settleTaps: options.settleTaps ?? false, guard },
         render: render as (close: (value?: unknown) => void) => ReactNode,
         settle: resolve as (v: unknown) => void,
       };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../../test/memory_history';
 import { AppRouter } from './app_router';
 import { lazyPage } from './route';
@@ -109,5 +109,63 @@ describe('NavigatorView', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await expect(dialog).resolves.toBe('ok');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a modal that settles its taps ignores taps and its mask until no finger has pressed for 300 ms', async () => {
+    vi.useFakeTimers();
+    try {
+      const router = setup();
+      const picked = vi.fn();
+      let sheet!: Promise<string | null>;
+      act(() => {
+        sheet = router.pushModal<string>(
+          'prompt',
+          (close) => (
+            <button
+              type="button"
+              onClick={() => {
+                picked();
+                close('1');
+              }}
+            >
+              1
+            </button>
+          ),
+          { settleTaps: true },
+        );
+      });
+      const key = screen.getByRole('button', { name: '1' });
+      const mask = document.querySelector('.nav-modal-mask')!;
+      // The rest of a burst on the button that opened it.
+      for (let i = 0; i < 5; i++) {
+        act(() => vi.advanceTimersByTime(200));
+        fireEvent.pointerDown(key);
+        fireEvent.click(key);
+        fireEvent.click(mask);
+      }
+      expect(picked).not.toHaveBeenCalled();
+      expect(key.closest('[role="dialog"]')).toHaveAttribute('aria-busy', 'true');
+      act(() => vi.advanceTimersByTime(300));
+      expect(key.closest('[role="dialog"]')).not.toHaveAttribute('aria-busy');
+      fireEvent.click(key);
+      expect(picked).toHaveBeenCalledTimes(1);
+      await expect(sheet).resolves.toBe('1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses a second modal of the same guard while the first is on the stack', async () => {
+    const router = setup();
+    let first!: Promise<string | null>;
+    act(() => void (first = router.pushModal<string>('prompt', () => <p>第一个</p>, { guard: 'pay' })));
+    let second!: Promise<string | null>;
+    act(() => void (second = router.pushModal<string>('prompt', () => <p>第二个</p>, { guard: 'pay' })));
+    await expect(second).resolves.toBeNull();
+    expect(screen.queryByText('第二个')).toBeNull();
+    act(() => router.pop('done'));
+    await expect(first).resolves.toBe('done');
+    act(() => void router.pushModal('prompt', () => <p>又一个</p>, { guard: 'pay' }));
+    expect(screen.getByText('又一个')).toBeInTheDocument();
   });
 });

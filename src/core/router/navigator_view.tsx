@@ -1,4 +1,13 @@
-import { Component, createContext, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
+import { useSettledTaps } from '../widgets/dialog/use_settled_taps';
 import type { AppRouter, ModalEntry, PageEntry, StackEntry } from './app_router';
 import './navigator.css';
 
@@ -54,6 +63,12 @@ function PageLayer({ entry, active, z }: { entry: PageEntry; active: boolean; z:
   );
 }
 
+/** A click that reaches a modal before its taps have settled goes nowhere. */
+function swallow(e: SyntheticEvent): void {
+  e.stopPropagation();
+  e.preventDefault();
+}
+
 function ModalLayer({
   router,
   entry,
@@ -65,6 +80,7 @@ function ModalLayer({
   visible: boolean;
   z: number;
 }) {
+  const settled = useSettledTaps(300, entry.options.settleTaps);
   const close = (value?: unknown) => router.remove(entry, value);
   return (
     <div
@@ -75,9 +91,15 @@ function ModalLayer({
       <div
         className="nav-modal-mask"
         aria-hidden="true"
-        onClick={entry.options.dismissible ? () => close(null) : undefined}
+        onClick={entry.options.dismissible && settled ? () => close(null) : undefined}
       />
-      <div className="nav-modal-body" role="dialog" aria-modal="true">
+      <div
+        className={settled ? 'nav-modal-body' : 'nav-modal-body nav-modal-body--settling'}
+        role="dialog"
+        aria-modal="true"
+        aria-busy={settled ? undefined : true}
+        onClickCapture={settled ? undefined : swallow}
+      >
         <PageErrorBoundary>
           <Suspense fallback={null}>{entry.render(close)}</Suspense>
         </PageErrorBoundary>
