@@ -5,7 +5,7 @@ import * as plugin from './plugin';
 
 const toast = vi.hoisted(() => vi.fn());
 const clipboardWrite = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('./core/utils/toast', () => ({ toast }));
+vi.mock('./core/utils/toast', async (original) => ({ ...(await original<object>()), toast }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: clipboardWrite } }));
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { CoinBuyDialogView, type CoinTradeSource } from './coin_buy_dialog';
 
 const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
+vi.mock('../../../core/utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 
 describe('CoinBuyDialog', () => {
   beforeEach(() => {

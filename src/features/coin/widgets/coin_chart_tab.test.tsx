@@ -10,7 +10,7 @@ import { chartPrice, CoinChartTab } from './coin_chart_tab';
 
 const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
+vi.mock('../../../core/utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 
 beforeEach(() => {
   registerGoldProvider();

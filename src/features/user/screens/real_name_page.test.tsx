@@ -5,7 +5,11 @@ import { Result } from '../../../core/bean/result';
 import { renderApp } from '../../../test/render_app';
 import { RealNamePage } from './real_name_page';
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn(), preloadToast: vi.fn(async () => {}) }));
+vi.mock('../../../core/utils/toast', async (original) => ({
+  ...(await original<object>()),
+  toast: vi.fn(),
+  preloadToast: vi.fn(async () => {}),
+}));
 
 function mount(record: Record<string, unknown>) {
   const pickers: Array<(image: PickedImage) => void> = [];

@@ -4,7 +4,11 @@ import { Result } from '../../../core/bean/result';
 import { renderApp } from '../../../test/render_app';
 import { ResetPayPwdScreen } from './reset_pay_pwd_screen';
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn(), preloadToast: vi.fn(async () => {}) }));
+vi.mock('../../../core/utils/toast', async (original) => ({
+  ...(await original<object>()),
+  toast: vi.fn(),
+  preloadToast: vi.fn(async () => {}),
+}));
 
 function mount(record: Record<string, unknown> | null) {
   const deps = {

@@ -3,7 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../../test/render_app';
 import { ResetPwdScreen } from './reset_pwd_screen';
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn(), preloadToast: vi.fn(async () => {}) }));
+vi.mock('../../../core/utils/toast', async (original) => ({
+  ...(await original<object>()),
+  toast: vi.fn(),
+  preloadToast: vi.fn(async () => {}),
+}));
 
 describe('ResetPwdScreen', () => {
   it('signed in shows the cached number and takes no typing there', async () => {
