@@ -12,8 +12,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'assets', 'icons');
 const targetDir = path.join(root, 'public', 'assets');
 
-/** Pixel size of each picture: three times its largest use in design units. */
-const sizes: Record<string, number> = {
+/** Pixel size of each picture (square, or width and height): three times its largest use in design units. */
+const sizes: Record<string, number | [number, number]> = {
   ic_persons: 120,
   ic_items: 120,
   arrow_up: 36,
@@ -21,6 +21,15 @@ const sizes: Record<string, number> = {
   location: 48,
   add: 276,
   edit: 54,
+  first: 84,
+  second: 84,
+  third: 84,
+  banner: [1125, 1020],
+  logo: [288, 84],
+  star: [360, 96],
+  shape: [108, 30],
+  get_self: [495, 345],
+  get_friend: [495, 345],
 };
 const defaultSize = 72;
 
@@ -32,19 +41,20 @@ async function main(): Promise<void> {
     for (const file of readdirSync(path.join(sourceDir, group)).filter((f) => f.endsWith('.svg'))) {
       const name = file.slice(0, -4);
       const size = sizes[name] ?? defaultSize;
+      const [width, height] = typeof size === 'number' ? [size, size] : size;
       const svg = readFileSync(path.join(sourceDir, group, file), 'utf8');
       const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-      await page.setViewportSize({ width: size, height: size });
+      await page.setViewportSize({ width, height });
       await page.setContent(
-        `<html><body style="margin:0;background:transparent"><img src="${src}" width="${size}" height="${size}" style="display:block"></body></html>`,
+        `<html><body style="margin:0;background:transparent"><img src="${src}" width="${width}" height="${height}" style="display:block"></body></html>`,
       );
       await page.waitForFunction(() => document.images[0]?.complete === true);
       const png = await page.screenshot({
         omitBackground: true,
-        clip: { x: 0, y: 0, width: size, height: size },
+        clip: { x: 0, y: 0, width, height },
       });
       writeFileSync(path.join(targetDir, group, `${name}.png`), png);
-      console.log(`${group}/${name}.png ${size}×${size}`);
+      console.log(`${group}/${name}.png ${width}×${height}`);
     }
   }
   await browser.close();
