@@ -54,7 +54,10 @@ export const FastPayBankQueryRoute = userRoutes.page(
 
 export const CancelAccountRoute = userRoutes.page('/user/cancel_account', placeholder('CancelAccount'));
 
-export const FansListRoute = userRoutes.page('/user/fans_nav_page', placeholder('FansListPage'));
+export const FansListRoute = userRoutes.page(
+  '/user/fans_nav_page',
+  lazyPage(() => import('./screens/fans_list_page'), 'FansListPage'),
+);
 
 export class UserAddressRoute extends AppRoute {
   static readonly path = '/user/address';

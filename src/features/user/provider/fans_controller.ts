@@ -9,7 +9,7 @@ import {
 import { dataAsMap, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { formatEn } from '../../../core/extensions/date_time';
-import { RefreshControllerMixin } from '../../../core/helper/refresh_controller_mixin';
+import { RefreshControllerMixin, type LoadResult } from '../../../core/helper/refresh_controller_mixin';
 
 /** What the fans pages reach outside themselves; tests hand in fakes. */
 export interface FansDeps {
@@ -155,6 +155,11 @@ export class FansController extends RefreshControllerMixin<JsonMap> {
     this.mirrorSearch = true;
     void this.fetchSummary();
     await super.onReady();
+  }
+
+  /** The list's pull-up; nothing before the first load has started. */
+  override onLoad(): Promise<LoadResult> {
+    return this.ready ? super.onLoad() : Promise.resolve('noMore');
   }
 
   /** The search field changed; typing alone does not reload. */
