@@ -22,7 +22,7 @@ function benefitsPicture(): string {
   <circle cx="150" cy="${y + 135}" r="62" fill="url(#gold)"/>
   <text x="150" y="${y + 152}" text-anchor="middle" font-size="48" font-weight="700" fill="#5A3A06">${i + 1}</text>
   <text x="250" y="${y + 118}" font-size="44" font-weight="700" fill="#3A2607">${title}</text>
-  <text x="250" y="${y + 178}" font-size="28" fill="#7A5A22">${sub}</text>
+  <text x="250" y="${y + 178}" font-size="25" fill="#7A5A22">${sub}</text>
 </g>`;
     })
     .join('\n');
