@@ -227,6 +227,12 @@ userRoutes.add(GuideDetailsRoute);
 
 export const GuideRoute = userRoutes.page('/guide/list', placeholder('GuideScreen'));
 
-export const InviterRoute = userRoutes.page('/user/inviter', placeholder('InviterScreen'));
+export const InviterRoute = userRoutes.page(
+  '/user/inviter',
+  lazyPage(() => import('./screens/inviter_screen'), 'InviterScreen'),
+);
 
-export const MembershipBenefitsRoute = userRoutes.page('/user/benefits', placeholder('MembershipBenefits'));
+export const MembershipBenefitsRoute = userRoutes.page(
+  '/user/benefits',
+  lazyPage(() => import('./screens/membership_benefits'), 'MembershipBenefits'),
+);
