@@ -1,40 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { text } from '../../../core/bean/json_read';
-import { tw } from '../../../core/utils/num_util';
 import { TopButton } from '../../../core/widgets/form/top_button';
 import { useModel } from '../../../core/widgets/layout/model_scope';
 import { Empty } from '../../../core/widgets/list/empty';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
-import { fansCountLabel } from '../model/fans_format';
 import { FansController } from '../provider/fans_controller';
 import { FanCard } from '../widgets/fan_card';
 import { FansDateFilter } from '../widgets/fans_date_filter';
-import { FansFigure } from '../widgets/fans_figure';
+import { FansSummary } from '../widgets/fans_summary';
 import { FloatingAppBar } from '../widgets/floating_app_bar';
 import { PhoneSearchRow } from '../widgets/phone_search_row';
 import { SortWidget } from '../widgets/sort_widget';
 import './fans_list_view.css';
-
-const SummaryCard = observer(function SummaryCard() {
-  const c = useModel(FansController);
-  const s = c.fansSummary;
-  return (
-    <section className="fans-list__card" aria-label="粉丝概况">
-      <div className="fans-list__row">
-        <FansFigure
-          label={fansCountLabel(c.dateIndex)}
-          value={`${tw(s.realNameCount)}/${tw(s.fansSumNumber)}`}
-        />
-        <FansFigure label="收益金额(元)" value={tw(s.incomeMoney)} />
-      </div>
-      <div className="fans-list__row">
-        <FansFigure label="消费金额(元)" value={tw(s.consumptionMoney)} />
-        <FansFigure label="充值金额(元)" value={tw(s.rechargeMoney)} />
-      </div>
-    </section>
-  );
-});
 
 const sortColumns = [
   ['时间', 'MemberCreate', 1],
@@ -69,7 +47,7 @@ export const FansListView = observer(function FansListView() {
         <FansDateFilter look="underline" />
       </FloatingAppBar>
       <RefreshList onRefresh={() => c.onRefresh()} onLoad={() => c.onLoad()} hasMore={!c.noMore}>
-        <SummaryCard />
+        <FansSummary label="粉丝概况" rechargeFirst={false} />
         <div className="fans-list__panel">
           <PhoneSearchRow />
           <SortRow />

@@ -3,6 +3,7 @@ import { tw } from '../../../core/utils/num_util';
 import { DottedLine } from '../../../core/widgets/dotted_border/dotted_line';
 import { useModel } from '../../../core/widgets/layout/model_scope';
 import { InviteProvider } from '../provider/invite_provider';
+import { TextTabs } from './text_tabs';
 import './inviter_summary.css';
 
 const tabs = ['我的邀请', '邀请排行榜'];
@@ -19,20 +20,13 @@ export const InviterSummary = observer(function InviterSummary() {
   return (
     <section className="inviter-summary">
       <DottedLine dashColor="var(--c-line)" dashLength={5} gapLength={4} />
-      <div className="inviter-summary__tabs" role="tablist" aria-label="邀请">
-        {tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={p.inviteType === index}
-            className="inviter-summary__tab"
-            onClick={() => void p.changeType(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TextTabs
+        block="inviter-summary"
+        label="邀请"
+        labels={tabs}
+        selected={p.inviteType}
+        onSelect={(index) => void p.changeType(index)}
+      />
       <div className="inviter-summary__totals">
         {totals.map(([value, label]) => (
           <div key={label} className="inviter-summary__total" role="group" aria-label={label}>
