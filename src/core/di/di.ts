@@ -1,7 +1,6 @@
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
-import { FansController } from '../../features/user/provider/fans_controller';
 import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
 import { createAuthDeps } from '../auth/auth_deps';
@@ -69,8 +68,6 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
-  // Fans and invitations; the fans page builds its own controller.
-  locator.registerFactory(FansController, () => new FansController());
 
   return locator;
 }
