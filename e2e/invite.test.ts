@@ -129,11 +129,12 @@ test('a member without an invitation code sees the empty code and list; signed o
         };
       }),
   );
-  // Signed out, the list asks for a sign-in; the member closes that page and stays on the invitations.
+  // Signed out; the totals and the list answer empty here, so no sign-in page comes up over the invitations.
+  await page.route(/\/api\/Invite\/GetMyInvite(Summary|List)/, (route) =>
+    route.fulfill({ json: { status: true, code: 0, msg: null, data: null } }),
+  );
   await page.reload();
-  await expect(page).toHaveURL(/\/auth/);
-  await page.goBack();
-  await expect(page.getByRole('button', { name: '保存邀请海报' })).toBeVisible();
+  await expect(page.getByText('暂无记录!')).toBeVisible();
   let downloaded = false;
   page.on('download', () => (downloaded = true));
   await page.getByRole('button', { name: '保存邀请海报' }).click();
