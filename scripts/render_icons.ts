@@ -29,6 +29,15 @@ const sizes: Record<string, number | [number, number]> = {
   eye: 36,
   share: 36,
   dots: [156, 39],
+  first: 84,
+  second: 84,
+  third: 84,
+  banner: [1125, 1020],
+  logo: [288, 84],
+  star: [360, 96],
+  shape: [108, 30],
+  get_self: [495, 345],
+  get_friend: [495, 345],
 };
 const defaultSize = 72;
 

@@ -18,6 +18,8 @@ import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { enjoyRoutes } from './enjoy';
+import { fansRoutes } from './fans';
+import { inviteRoutes } from './invite';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -41,4 +43,6 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   accountRoutes,
   enjoyRoutes,
+  fansRoutes,
+  inviteRoutes,
 ];

@@ -67,7 +67,10 @@ export const FastPayBankQueryRoute = userRoutes.page(
 
 export const CancelAccountRoute = userRoutes.page('/user/cancel_account', placeholder('CancelAccount'));
 
-export const FansListRoute = userRoutes.page('/user/fans_nav_page', placeholder('FansListPage'));
+export const FansListRoute = userRoutes.page(
+  '/user/fans_nav_page',
+  lazyPage(() => import('./screens/fans_list_page'), 'FansListPage'),
+);
 
 export class UserAddressRoute extends AppRoute {
   static readonly path = '/user/address';
@@ -250,6 +253,12 @@ userRoutes.add(GuideDetailsRoute);
 
 export const GuideRoute = userRoutes.page('/guide/list', placeholder('GuideScreen'));
 
-export const InviterRoute = userRoutes.page('/user/inviter', placeholder('InviterScreen'));
+export const InviterRoute = userRoutes.page(
+  '/user/inviter',
+  lazyPage(() => import('./screens/inviter_screen'), 'InviterScreen'),
+);
 
-export const MembershipBenefitsRoute = userRoutes.page('/user/benefits', placeholder('MembershipBenefits'));
+export const MembershipBenefitsRoute = userRoutes.page(
+  '/user/benefits',
+  lazyPage(() => import('./screens/membership_benefits'), 'MembershipBenefits'),
+);

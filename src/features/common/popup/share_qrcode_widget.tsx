@@ -15,6 +15,21 @@ function copyCode(code: string): void {
   void copyText(code);
 }
 
+/** The QR code picture of a text once it is made; null before, and for an older text. */
+export function useQrDataUrl(text: string): string | null {
+  const [qr, setQr] = useState<{ text: string; url: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    qrDataUrl(text)
+      .then((url) => live && setQr({ text, url }))
+      .catch((error) => logger().e('生成二维码失败', error));
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  return qr?.text === text ? qr.url : null;
+}
+
 export interface ShareQrcodeWidgetProps {
   code: string;
 }
@@ -22,25 +37,15 @@ export interface ShareQrcodeWidgetProps {
 /** The invitation poster: the code, and a QR code of the invitation link. */
 export function ShareQrcodeWidget({ code }: ShareQrcodeWidgetProps) {
   const link = invitationLinkFor(code);
-  const [qr, setQr] = useState<{ link: string; url: string } | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    qrDataUrl(link)
-      .then((url) => live && setQr({ link, url }))
-      .catch((error) => logger().e('生成二维码失败', error));
-    return () => {
-      live = false;
-    };
-  }, [link]);
+  const qr = useQrDataUrl(link);
 
   return (
     <div className="share-poster">
       <div className="share-poster__card">
         <div className="share-poster__title">邀请码</div>
         <div className="share-poster__qr">
-          {qr?.link === link && (
-            <img src={qr.url} alt="邀请二维码" data-link={link} className="share-poster__qr-image" />
+          {qr !== null && (
+            <img src={qr} alt="邀请二维码" data-link={link} className="share-poster__qr-image" />
           )}
         </div>
         <button type="button" className="share-poster__code" onClick={() => copyCode(code)}>
