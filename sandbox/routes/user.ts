@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, fail, ok, query, withUser } from '../envelope';
 import { fixture, moduleState, type SandboxContext } from '../state';
+import { memberRecord } from './member';
 
 interface ProtocolSeed {
   no: number;
@@ -98,7 +99,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post(
     '/api/User/GetUserInfo',
-    withUser(ctx, (user) => ok(user.record)),
+    withUser(ctx, (user) => ok(memberRecord(ctx, user))),
   );
   app.get(
     '/api/User/GetUserMoney',
@@ -110,7 +111,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   );
   app.get(
     '/api/User/GetUserRealNameAndStatus',
-    withUser(ctx, (user) => ok({ realName: user.record.realName ?? '', idState: user.record.idState ?? 0 })),
+    withUser(ctx, (user) => ok({ status: user.record.idState ?? 0, realName: user.record.realName ?? '' })),
   );
   app.post(
     '/api/User/EditInfo',

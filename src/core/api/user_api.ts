@@ -3,16 +3,22 @@
  * sign-in check first: their screens already require a signed-in user.
  */
 import { box } from '../utils/environment';
+import { token } from '../utils/session';
 import type { Result } from '../bean/result';
 import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
 import { dataAsList, dataAsMap, dataAsNumber } from '../bean/json_read';
 import { doGet, doPost } from './apis';
 
-/** Loads the user record and caches it as "userInfo"; a failure keeps the cached record. */
+/**
+ * Loads the user record and caches it as "userInfo"; a failure keeps the
+ * cached record. An answer that arrives after a sign-out, another sign-in or
+ * an environment switch is not stored: it belongs to a member who is gone.
+ */
 export async function getUserInfo(): Promise<Result> {
+  const asked = token();
   const result = await doPost('User/GetUserInfo', undefined, false);
-  if (result.status) box().put('userInfo', result.data);
+  if (result.status && token() === asked) box().put('userInfo', result.data);
   return result;
 }
 
