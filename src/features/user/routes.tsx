@@ -31,7 +31,10 @@ function readShip(s: RouteState): UserShipValue | undefined {
 export const userRoutes = new RouteList();
 
 /** A tab of the tab shell. */
-export const UserTabRoute = pageRoute(userPath, placeholder('UserScreen'));
+export const UserTabRoute = pageRoute(
+  userPath,
+  lazyPage(() => import('./view/user_screen'), 'UserScreen'),
+);
 
 const UserAddressScreen = placeholder<{ showUseButton: boolean }>('UserAddressScreen');
 const UserAddressForm = placeholder<{ address: UserShipValue | undefined }>('UserAddressForm');
