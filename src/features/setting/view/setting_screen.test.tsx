@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
@@ -43,7 +43,10 @@ describe('SettingScreen', () => {
     ['a failed request', Result.failure(), '实名认证未实名'],
   ])('signed in, %s, lists every row with the real-name text', async (_n, answer, first) => {
     boxOf('user').put('token', 'Bearer t');
-    await mount({ getUserRealNameAndStatus: async () => answer });
+    const realName = vi.fn(async () => answer);
+    await mount({ getUserRealNameAndStatus: realName });
+    await waitFor(() => expect(realName).toHaveBeenCalled());
+    await settle();
     expect(rowTitles()).toEqual([
       first,
       '收货地址',
