@@ -162,6 +162,13 @@ describe('UserScreen conditions', () => {
     if (shown) expect(within(figures).getByText('寄 存').previousSibling).toHaveTextContent('12.5');
   });
 
+  it('shows "寄 存" once a configuration that allows it arrives', async () => {
+    await mount({ configs: {} });
+    expect(screen.queryByText('寄 存')).toBeNull();
+    act(() => boxOf('user').put('app_configs', { showCanBuy: true }));
+    expect(screen.getByText('寄 存')).toBeInTheDocument();
+  });
+
   it.each([
     [true, true],
     [false, false],

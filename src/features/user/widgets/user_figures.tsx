@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { flag } from '../../../core/bean/json_read';
 import type { AppRoute } from '../../../core/router/route';
 import { toDouble, tw } from '../../../core/utils/num_util';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
-import { appConfigs, localUser } from '../../../plugin';
+import { appConfigs, box, localUser } from '../../../plugin';
 import { CoinAssetsRoute } from '../../coin';
 import { ConsignmentRoute } from '../../consignment';
 import { UserProvider } from '../provider/user_provider';
@@ -30,6 +31,9 @@ export function showsConsignment(): boolean {
 /** Balance, consignment, coins and fans, each opening its page. */
 export const UserFigures = observer(function UserFigures() {
   const model = useAppModel(UserProvider);
+  // A configuration that arrives later (a tab tap loads it) may show the consignment figure.
+  const [, setConfigsSeen] = useState(0);
+  useEffect(() => box().watch(() => setConfigsSeen((n) => n + 1), 'app_configs'), []);
   const user = model.user;
   const figures: Figure[] = [
     { value: `¥ ${tw(user.balance)}`, label: '余 额', route: new BalanceRoute() },
