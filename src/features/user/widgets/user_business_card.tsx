@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { tw } from '../../../core/utils/num_util';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
+import { MoreArrow } from '../../../core/widgets/text/more_arrow';
 import { memberKind } from '../model/member_display';
 import { UserProvider } from '../provider/user_provider';
 import { BusinessDataNavRoute, BusinessDataRoute } from '../routes';
 import { pushThenReload } from './push_then_reload';
-import { MoreArrow } from './more_arrow';
 import './user_widgets.css';
 
 /** The rewards of operator and store members; ordinary members have none. */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { flag } from '../../../core/bean/json_read';
 import type { AppRoute } from '../../../core/router/route';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
+import { MoreArrow } from '../../../core/widgets/text/more_arrow';
 import { Assets, type AssetGenImage } from '../../../gen/assets';
 import { localUser } from '../../../plugin';
 import { BillRoute } from '../../bill';
@@ -9,7 +10,6 @@ import { CouponRoute } from '../../coupon';
 import { QrCodeVerifyRoute } from '../../order';
 import { UserProvider } from '../provider/user_provider';
 import { BankcardRoute, GuideRoute } from '../routes';
-import { MoreArrow } from './more_arrow';
 import { pushThenReload } from './push_then_reload';
 import './user_widgets.css';
 

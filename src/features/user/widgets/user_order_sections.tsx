@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { JsonMap } from '../../../core/bean/json_read';
 import type { AppRoute } from '../../../core/router/route';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
+import { MoreArrow } from '../../../core/widgets/text/more_arrow';
 import { Assets, type AssetGenImage } from '../../../gen/assets';
 import { BuybackRoute } from '../../buyback';
 import { OrderRoute } from '../../order';
 import { badgeText } from '../model/member_display';
 import { UserProvider } from '../provider/user_provider';
-import { MoreArrow } from './more_arrow';
 import { pushThenReload } from './push_then_reload';
 import './user_widgets.css';
 
