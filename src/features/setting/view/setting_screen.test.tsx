@@ -10,11 +10,12 @@ import { SettingScreen } from './setting_screen';
 const ok = (data: unknown) => new Result(true, 0, null, null, data);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
-function mount(deps: Partial<SettingDeps>) {
-  renderApp(
-    <SettingScreen deps={{ installedVersion: async () => '2.3.1', switchEnvironment: vi.fn(), ...deps }} />,
-  );
-  return settle();
+/** Renders the page and waits until it has asked for what it shows. */
+async function mount(deps: Partial<SettingDeps>) {
+  const installedVersion = vi.fn(deps.installedVersion ?? (async () => '2.3.1'));
+  renderApp(<SettingScreen deps={{ switchEnvironment: vi.fn(), ...deps, installedVersion }} />);
+  await waitFor(() => expect(installedVersion).toHaveBeenCalled());
+  await settle();
 }
 
 const rowTitles = () =>
