@@ -24,7 +24,7 @@ test('"/" shows the tab shell around the home page and moves to "/home"', async 
 
   await bar.getByRole('button', { name: '我的' }).click();
   await expect(page).toHaveURL(/\/user$/);
-  await expect(top(page).getByRole('heading', { name: 'UserScreen' })).toBeVisible();
+  await expect(top(page).getByText('去登录')).toBeVisible();
   await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
   await page.screenshot({ path: '/tmp/velmora-tab-shell.png' });
 });

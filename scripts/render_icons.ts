@@ -3,6 +3,7 @@
  * PNG pictures the app ships (public/assets/<group>/<name>.png) with the
  * local Chromium. Run after changing a drawing: npx tsx scripts/render_icons.ts
  * (give group names to render only those: npx tsx scripts/render_icons.ts mall).
+ * A width alone keeps the drawing's viewBox proportions.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,7 +14,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'assets', 'icons');
 const targetDir = path.join(root, 'public', 'assets');
 
-/** Pixel size of each picture (width and height, or one side of a square): three times its largest use in design units. */
+/** Pixel size of each picture (width and height, or the width alone), by group/name or name: three times its largest use in design units. */
 const sizes: Record<string, number | [number, number]> = {
   ic_persons: 120,
   ic_items: 120,
@@ -32,12 +33,15 @@ const sizes: Record<string, number | [number, number]> = {
   first: 84,
   second: 84,
   third: 84,
-  banner: [1125, 1020],
+  'invite/banner': [1125, 1020],
   logo: [288, 84],
   star: [360, 96],
   shape: [108, 30],
   get_self: [495, 345],
   get_friend: [495, 345],
+  'user/banner': 1125,
+  vip: 120,
+  notVip: 120,
 };
 const defaultSize = 72;
 
@@ -50,8 +54,12 @@ async function main(): Promise<void> {
     for (const file of readdirSync(path.join(sourceDir, group)).filter((f) => f.endsWith('.svg'))) {
       const name = file.slice(0, -4);
       const size = sizes[`${group}/${name}`] ?? sizes[name] ?? defaultSize;
-      const [width, height] = typeof size === 'number' ? [size, size] : size;
       const svg = readFileSync(path.join(sourceDir, group, file), 'utf8');
+      const box = /viewBox="[-\d.]+ [-\d.]+ ([\d.]+) ([\d.]+)"/.exec(svg);
+      const [width, height] =
+        typeof size !== 'number'
+          ? size
+          : [size, box ? Math.round((size * Number(box[2])) / Number(box[1])) : size];
       const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
       await page.setViewportSize({ width, height });
       await page.setContent(

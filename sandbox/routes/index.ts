@@ -20,6 +20,8 @@ import { accountRoutes } from './account';
 import { enjoyRoutes } from './enjoy';
 import { fansRoutes } from './fans';
 import { inviteRoutes } from './invite';
+import { memberRoutes } from './member';
+import { customerChatRoutes } from './customer_chat';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -45,4 +47,6 @@ export const routeModules: RouteModule[] = [
   enjoyRoutes,
   fansRoutes,
   inviteRoutes,
+  memberRoutes,
+  customerChatRoutes,
 ];

@@ -51,6 +51,21 @@ describe('getUserInfo', () => {
     expect(result.status).toBe(false);
     expect(box().get('userInfo')).toEqual({ mobile: 'old' });
   });
+
+  it.each([
+    ['a sign-out', ''],
+    ['another sign-in', 'Bearer other'],
+  ])('does not store an answer that arrives after %s', async (_name, later) => {
+    box().put('token', 'Bearer first');
+    post.mockImplementation(async () => {
+      if (later === '') box().delete('token');
+      else box().put('token', later);
+      return ok({ mobile: '13800000001' });
+    });
+    const result = await getUserInfo();
+    expect(result.status).toBe(true);
+    expect(box().containsKey('userInfo')).toBe(false);
+  });
 });
 
 describe('unpacked answers', () => {

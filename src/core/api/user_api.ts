@@ -4,16 +4,22 @@
  * for the password reset, none), except the two real-name requests.
  */
 import { box } from '../utils/environment';
+import { token } from '../utils/session';
 import type { Result } from '../bean/result';
 import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
 import { dataAsList, dataAsMap, dataAsNumber } from '../bean/json_read';
 import { doGet, doPost } from './apis';
 
-/** Loads the user record and caches it as "userInfo"; a failure keeps the cached record. */
+/**
+ * Loads the user record and caches it as "userInfo"; a failure keeps the
+ * cached record. An answer that arrives after a sign-out, another sign-in or
+ * an environment switch is not stored: it belongs to a member who is gone.
+ */
 export async function getUserInfo(): Promise<Result> {
+  const asked = token();
   const result = await doPost('User/GetUserInfo', undefined, false);
-  if (result.status) box().put('userInfo', result.data);
+  if (result.status && token() === asked) box().put('userInfo', result.data);
   return result;
 }
 

@@ -1,6 +1,7 @@
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
+import { UserProvider } from '../../features/user/provider/user_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
 import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
@@ -12,6 +13,7 @@ import { loadHttpClient } from '../network/http_client';
 import { PasswordRsaEncryptInterceptor } from '../network/password_rsa_encrypt_interceptor';
 import { RsaEncryptor } from '../security/rsa_encryptor';
 import { UpdatePopUpOpenerToken } from '../utils/version_utils';
+import { UserSessionToken } from '../utils/session';
 import { BulletinOpenerToken, MaintenanceOpenerToken, SharePopUpOpenerToken } from '../utils/popup_openers';
 import { BalanceWidget } from '../../features/payment/balance_widget';
 import { BalanceWidgetView } from '../utils/balance_view';
@@ -68,6 +70,9 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(HomeProvider, () => new HomeProvider());
   locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
   locator.registerFactory(MallProvider, () => new MallProvider());
+  locator.registerFactory(UserProvider, () => new UserProvider());
+  // The global reload and sign-out reach the root's one user model.
+  locator.registerSingleton(UserSessionToken, (ctx) => ctx.read(UserProvider));
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
 

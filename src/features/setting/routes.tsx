@@ -1,5 +1,5 @@
 import { placeholder } from '../../core/router/placeholder_page';
-import { RouteList } from '../../core/router/route';
+import { lazyPage, RouteList } from '../../core/router/route';
 
 /** Settings, in the order they match. */
 export const settingRoutes = new RouteList();
@@ -9,7 +9,10 @@ export const PrivacyPolicyRoute = settingRoutes.page(
   placeholder('PrivacyPolicyScreen'),
 );
 
-export const SettingRoute = settingRoutes.page('/setting', placeholder('SettingScreen'));
+export const SettingRoute = settingRoutes.page(
+  '/setting',
+  lazyPage(() => import('./view/setting_screen'), 'SettingScreen'),
+);
 
 export const SettingNotificationRoute = settingRoutes.page(
   '/setting/notification',

@@ -38,7 +38,10 @@ function readShip(s: RouteState): UserShip | undefined {
 export const userRoutes = new RouteList();
 
 /** A tab of the tab shell. */
-export const UserTabRoute = pageRoute(userPath, placeholder('UserScreen'));
+export const UserTabRoute = pageRoute(
+  userPath,
+  lazyPage(() => import('./view/user_screen'), 'UserScreen'),
+);
 
 const UserAddressScreen = lazyPage<{ showUseButton: boolean }>(
   () => import('./screens/user_address_screen'),

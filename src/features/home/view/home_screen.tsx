@@ -9,6 +9,7 @@ import { AppCarousel } from '../../../core/widgets/media/app_carousel';
 import type { CarouselDeps } from '../../../core/widgets/media/app_carousel_model';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
+import { MoreArrow } from '../../../core/widgets/text/more_arrow';
 import { firstLaunch, hasAgree } from '../../../plugin';
 import { HomeProvider } from '../provider/home_provider';
 import { HomeSummaryCard } from '../widgets/home_summary_card';
@@ -24,16 +25,7 @@ function MoreLink({ onTap }: { onTap: () => void }) {
   return (
     <Tap onTap={onTap} className="home-more">
       查看全部
-      <svg viewBox="0 0 8 12" width={w(6)} height={w(9)} aria-hidden>
-        <path
-          d="M1.5 1 6.5 6l-5 5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <MoreArrow />
     </Tap>
   );
 }
