@@ -107,6 +107,37 @@ export function parseLocation(location: string): ParsedLocation {
   return { path, segments, query };
 }
 
+const probeOrigin = 'http://app.invalid';
+const dotSegment = /^(?:\.|%2e){1,2}$/i;
+// eslint-disable-next-line no-control-regex
+const foldedByBrowsers = /[\\\u0000-\u001f\u007f]/;
+
+/**
+ * The same-origin path form of a location, or null when it is not one.
+ * Locations come from links, banners and share codes: a text without a
+ * leading "/", one that starts "//" (another host), holds a backslash or a
+ * control character, or has a "." or ".." segment is refused, because the
+ * browser would read it as another origin or fold it into another path and
+ * the address bar would stop matching the page. Characters the URL parser
+ * would encode come back encoded; the fragment is dropped.
+ */
+export function normalizeLocation(location: string): string | null {
+  if (!location.startsWith('/') || location.startsWith('//')) return null;
+  if (foldedByBrowsers.test(location)) return null;
+  const noFragment = location.split('#')[0];
+  const q = noFragment.indexOf('?');
+  const path = q < 0 ? noFragment : noFragment.slice(0, q);
+  if (path.split('/').some((segment) => dotSegment.test(segment))) return null;
+  let url: URL;
+  try {
+    url = new URL(noFragment, probeOrigin);
+  } catch {
+    return null;
+  }
+  if (url.origin !== probeOrigin) return null;
+  return `${url.pathname}${url.search}`;
+}
+
 /** The path part of a location, without its query. */
 export function pathOf(location: string): string {
   const path = location.split('#')[0].split('?')[0];
