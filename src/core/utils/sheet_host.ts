@@ -7,6 +7,8 @@ export interface SheetOptions {
   position?: 'bottom' | 'center';
   /** A tap on the mask closes with null (default); off for popups that must stay. */
   closeOnMaskClick?: boolean;
+  /** The back button closes with null (default); off for a popup that nothing but its own buttons may close. */
+  cancelable?: boolean;
 }
 
 /**
@@ -19,10 +21,13 @@ export function openSheet<T>(
   render: (close: (value?: T | null) => void) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | null> {
-  const { position = 'bottom', closeOnMaskClick = true } = options;
+  const { position = 'bottom', closeOnMaskClick = true, cancelable = true } = options;
   const { router } = currentContext();
   if (position === 'center') {
-    return router.pushModal<T>('dialog', (close) => render(close), { dismissible: closeOnMaskClick });
+    return router.pushModal<T>('dialog', (close) => render(close), {
+      dismissible: closeOnMaskClick,
+      cancelable,
+    });
   }
   return router.pushModal<T>(
     'sheet',
@@ -38,7 +43,7 @@ export function openSheet<T>(
         },
         render(close),
       ),
-    { dismissible: closeOnMaskClick },
+    { dismissible: closeOnMaskClick, cancelable },
   );
 }
 
