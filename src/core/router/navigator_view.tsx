@@ -29,6 +29,8 @@ interface LoadBoundaryProps {
   onBack?: () => void;
   /** Draws a bar above the failure view (a page whose own bar is in the code that failed). */
   bar?: boolean;
+  /** The bar's title, where the page's name is known (a tab). */
+  title?: string;
 }
 
 /**
@@ -62,7 +64,7 @@ export class PageLoadBoundary extends Component<LoadBoundaryProps, { failed: boo
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { bar = true, onBack } = this.props;
+    const { bar = true, onBack, title } = this.props;
     return (
       <div className="nav-page-failed">
         {bar ? (
@@ -72,6 +74,7 @@ export class PageLoadBoundary extends Component<LoadBoundaryProps, { failed: boo
                 ‹
               </button>
             ) : null}
+            {title ? <h1 className="nav-page-failed__title">{title}</h1> : null}
           </header>
         ) : null}
         <div className="nav-page-failed__body" role="alert">

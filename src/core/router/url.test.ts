@@ -22,6 +22,7 @@ describe('path encoding for pushed path texts', () => {
     ['/already%20done', '/already%20done'],
     ['/100%', '/100%25'],
     ['/金', '/%E9%87%91'],
+    ['/\\evil.example.com', '/\\evil.example.com'],
   ])('%s → %s', (path, encoded) => {
     expect(encodePath(path)).toBe(encoded);
   });

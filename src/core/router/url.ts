@@ -52,6 +52,7 @@ const pathChar = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
  * Percent-encodes a path text for use as a location: characters a path may
  * hold stay, valid %XX escapes stay, everything else (space, "?", "#",
  * non-ASCII) is encoded. A "?" in the text therefore never starts a query.
+ * A backslash is left alone so that the navigator refuses the location.
  */
 export function encodePath(path: string): string {
   let out = '';
@@ -59,7 +60,8 @@ export function encodePath(path: string): string {
   for (let i = 0; i < chars.length; i++) {
     const ch = chars[i];
     if (ch === '%' && /^[0-9A-Fa-f]{2}$/.test((chars[i + 1] ?? '') + (chars[i + 2] ?? ''))) out += ch;
-    else if (pathChar.test(ch)) out += ch;
+    // Browsers read a backslash as "/": it stays as written, for the navigator to refuse.
+    else if (pathChar.test(ch) || ch === '\\') out += ch;
     else
       for (const byte of new TextEncoder().encode(ch))
         out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;

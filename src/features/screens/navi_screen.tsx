@@ -234,8 +234,9 @@ export function NaviScreen({ children }: { children: ReactNode }) {
   return (
     <div className="navi-screen">
       <main className="navi-body">
-        {/* The bar paints at once and stays when a tab page's code is loading or failed to load. */}
-        <PageLoadBoundary bar={false}>
+        {/* The tab bar paints at once and stays when a tab page's code is loading or failed to load. */}
+        {/* One boundary per tab: a tab that failed does not stand in for the next one. */}
+        <PageLoadBoundary key={currentPath} title={tabs[selected]?.label}>
           <Suspense fallback={<PageLoading />}>{children}</Suspense>
         </PageLoadBoundary>
       </main>
