@@ -45,8 +45,12 @@ export const directConfirmIds: ReadonlySet<number> = new Set([710000, 810000, 82
 
 export const loadFailedToast = '地区数据加载失败，请稍后重试';
 
-/** One level from the server; a failed answer rejects, so it is shown and never cached. */
-async function fetchLevel(parentId: number): Promise<unknown[]> {
+/**
+ * One level from the server as the picker takes it (also a form's
+ * `loadRootAreas`): a failed answer rejects, so the picker shows it with a
+ * retry and never caches it.
+ */
+export async function loadAreaLevel(parentId: number): Promise<unknown[]> {
   const result = await getAreaResult(parentId);
   if (!result.status) throw new AreaLoadError(parentId, result.msg ?? '地区数据加载失败');
   return result.data ?? [];
@@ -129,7 +133,7 @@ export class AppAreaPickerModel {
     private readonly options: AreaPickerOptions,
     private readonly deps: AreaPickerDeps,
   ) {
-    this.fetchArea = deps.getArea ?? fetchLevel;
+    this.fetchArea = deps.getArea ?? loadAreaLevel;
     makeAutoObservable<this, 'childrenCache' | 'shown' | 'started' | 'fetchArea' | 'options' | 'deps'>(this, {
       childrenCache: false,
       shown: false,
