@@ -54,6 +54,8 @@ test('a picture from the file input is uploaded as multipart "file", becomes the
   await page.getByRole('textbox', { name: '邮箱' }).fill('gold@velmora.cn');
   await page.screenshot({ path: 'test-results/profile.png' });
 
+  // Saving closes the page (to the home tab beneath it), so the avatar is read first.
+  const avatarSrc = await avatar.getAttribute('src');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   const saved = await (
@@ -65,7 +67,7 @@ test('a picture from the file input is uploaded as multipart "file", becomes the
     areaId: 330106,
     areaName: '浙江省 杭州市 西湖区',
     email: 'gold@velmora.cn',
-    avatarImage: await avatar.getAttribute('src'),
+    avatarImage: avatarSrc,
   });
 });
 
