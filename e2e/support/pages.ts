@@ -16,8 +16,8 @@ export function countRequests(page: Page, path: string): { readonly count: numbe
   return counter;
 }
 
-/** Opens a location from a placeholder page on top, as a link of that page would. */
-export async function openFrom(page: Page, location: string): Promise<void> {
-  await top(page).getByLabel('打开地址').fill(location);
-  await top(page).getByRole('button', { name: '打开', exact: true }).click();
+/** Opens the settings page and taps one of its rows. */
+export async function openSettingRow(page: Page, title: string): Promise<void> {
+  await page.goto('/setting');
+  await top(page).getByText(title, { exact: true }).click();
 }
