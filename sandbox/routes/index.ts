@@ -16,6 +16,8 @@ import { coinRoutes } from './coin';
 import { orderRoutes } from './order';
 import { pushRoutes } from './push';
 import { homeRoutes } from './home';
+import { accountRoutes } from './account';
+import { noticeRoutes } from './notices';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -37,4 +39,6 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   pushRoutes,
   homeRoutes,
+  accountRoutes,
+  noticeRoutes,
 ];

@@ -108,3 +108,13 @@ export interface ChangePayPasswordParams {
 export function getPostChangePayPassWord(params: ChangePayPasswordParams): Promise<Result> {
   return doPost('User/GetPostChangePayPassWord', params, false);
 }
+
+/** Cancels the signed-in member's account for good; a member with money or gold left is refused. */
+export function postLogOffUser(): Promise<Result> {
+  return doPost('/User/PostLogOffUser', {});
+}
+
+/** One page of beginner tutorials, or with `id` the one article (its view count grows). */
+export function getUserGuideInfos(params: { page: number; limit: number } | { id: number }): Promise<Result> {
+  return doGet('User/GeyUserGuideInfos', false, { ...params });
+}

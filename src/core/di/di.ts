@@ -1,6 +1,8 @@
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
+import { GuideProvider } from '../../features/user/provider/guide_provider';
+import { NoticeProvider } from '../../features/chat/provider/notice_provider';
 import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
 import { createAuthDeps } from '../auth/auth_deps';
@@ -68,6 +70,9 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
+  locator.registerFactory(GuideProvider, () => new GuideProvider());
+  // Notices.
+  locator.registerFactory(NoticeProvider, () => new NoticeProvider());
 
   return locator;
 }

@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { AppBar } from '../../../core/widgets/layout/app_bar';
+import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { customHeader } from '../../../core/widgets/list/custom_refresh';
+import { Empty } from '../../../core/widgets/list/empty';
+import { RefreshList } from '../../../core/widgets/list/refresh_list';
+import { TemplateProvider } from '../provider/template_provider';
+import './template_screen.css';
+
+/** The nearest ancestor that scrolls. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
+
+/** True while the page scrolls down past the bar; the first scroll back brings it back. */
+function useHiddenOnScrollDown(ref: RefObject<HTMLElement | null>): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    const scroller = scrollParent(ref.current);
+    if (!scroller) return;
+    let last = scroller.scrollTop;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      if (top !== last) setHidden(top > last && top > (ref.current?.offsetHeight ?? 0));
+      last = top;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [ref]);
+  return hidden;
+}
+
+/** The paged-list template: pull to refresh, load more and the empty state on sample data. */
+export function TemplateScreen() {
+  const [model] = useState(() => {
+    const created = new TemplateProvider();
+    void created.initialize();
+    return created;
+  });
+  return (
+    <ModelScope model={model}>
+      <TemplateView />
+    </ModelScope>
+  );
+}
+
+const refreshHeader = customHeader();
+
+const TemplateView = observer(function TemplateView() {
+  const model = useModel(TemplateProvider);
+  const page = useRef<HTMLDivElement>(null);
+  const barHidden = useHiddenOnScrollDown(page);
+  const items = model.items;
+  return (
+    <div ref={page} className="template-screen">
+      <div className="template-screen__bar" data-hidden={barHidden}>
+        <AppBar title="列表" />
+      </div>
+      <RefreshList
+        controller={model.erController}
+        header={refreshHeader}
+        onRefresh={() => model.onRefresh()}
+        onLoad={items.length > 0 ? () => model.onLoad() : undefined}
+      >
+        {model.isEmpty ? (
+          <div className="template-screen__empty">
+            <Empty type="nil0" text="暂无记录" />
+          </div>
+        ) : (
+          <ol className="template-screen__list">
+            {items.map((item, i) => (
+              <li key={item} className="template-row">
+                <span className="template-row__avatar" aria-hidden="true">
+                  {i + 1}
+                </span>
+                <span className="template-row__title">{item}</span>
+              </li>
+            ))}
+          </ol>
+        )}
+      </RefreshList>
+    </div>
+  );
+});
