@@ -44,7 +44,7 @@ describe('DetailPagination.fetchDetail', () => {
   });
 
   it('reloads by id 0 while nothing is shown (a failed first load)', async () => {
-    const load = vi.fn(async () => new Result(false, -1));
+    const load = vi.fn<RecordsRequest>(async () => new Result(false, -1));
     const m = new DetailPagination(load);
     await m.fetchDetail(7);
     await m.fetchDetail(m.detailId);

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { text } from '../../../core/bean/json_read';
 import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import { bulletinHtml } from '../../common';
 import { NoticeProvider, newNoticeProvider } from '../provider/notice_provider';
@@ -11,11 +12,8 @@ import './notice_details.css';
 
 /** One system notice; a pull-down reloads the notice shown. */
 export function NoticeDetails({ id, model: given }: { id: number; model?: NoticeProvider }) {
-  const [model] = useState(() => {
-    const created = given ?? newNoticeProvider();
-    void created.fetchDetail(id);
-    return created;
-  });
+  const [model] = useState(() => given ?? newNoticeProvider());
+  useStartOnce(() => void model.fetchDetail(id));
   return (
     <ModelScope model={model}>
       <NoticeDetailsView />

@@ -2,16 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Empty } from '../../../core/widgets/list/empty';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { ProtocolHtml, ProtocolPage } from '../../common';
 import { PrivacyPolicyViewModel, type PrivacyPolicyDeps } from '../provider/privacy_policy_view_model';
 
 /** The privacy agreement's text; `deps` reach the server in tests. */
 export function PrivacyPolicyScreen({ deps }: { deps?: Partial<PrivacyPolicyDeps> }) {
-  const [model] = useState(() => {
-    const created = new PrivacyPolicyViewModel(deps);
-    void created.init();
-    return created;
-  });
+  const [model] = useState(() => new PrivacyPolicyViewModel(deps));
+  useStartOnce(() => void model.init());
   return (
     <ModelScope model={model}>
       <PrivacyPolicyView />

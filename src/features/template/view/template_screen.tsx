@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { customHeader } from '../../../core/widgets/list/custom_refresh';
 import { Empty } from '../../../core/widgets/list/empty';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
@@ -36,11 +37,8 @@ function useHiddenOnScrollDown(ref: RefObject<HTMLElement | null>): boolean {
 
 /** The paged-list template: pull to refresh, load more and the empty state on sample data. */
 export function TemplateScreen() {
-  const [model] = useState(() => {
-    const created = new TemplateProvider();
-    void created.initialize();
-    return created;
-  });
+  const [model] = useState(() => new TemplateProvider());
+  useStartOnce(() => void model.initialize());
   return (
     <ModelScope model={model}>
       <TemplateView />

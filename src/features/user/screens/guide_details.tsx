@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { text } from '../../../core/bean/json_read';
 import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
 import { GuideProvider, newGuideProvider } from '../provider/guide_provider';
@@ -11,11 +12,8 @@ import './guide_details.css';
 
 /** One tutorial article; a pull-down reloads the article shown. */
 export function GuideDetails({ id, model: given }: { id: number; model?: GuideProvider }) {
-  const [model] = useState(() => {
-    const created = given ?? newGuideProvider();
-    void created.fetchDetail(id);
-    return created;
-  });
+  const [model] = useState(() => given ?? newGuideProvider());
+  useStartOnce(() => void model.fetchDetail(id));
   return (
     <ModelScope model={model}>
       <GuideDetailsView />
