@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { countRequests, openFrom, postedTo, toast, top } from './support/pages';
-import { resetSandbox, signInAs, signInWithRecord } from './support/session';
+import { resetSandbox, signInAs, signInWithRecord, storedValue } from './support/session';
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request);
@@ -8,21 +8,6 @@ test.beforeEach(async ({ page, request }) => {
     throw e;
   });
 });
-
-async function storedToken(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const req = indexedDB.open('velmora');
-        req.onsuccess = () => {
-          const get = req.result.transaction('user').objectStore('user').get('token');
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-  );
-}
 
 test('"用户隐私协议" shows the privacy agreement, the first entry of agreement 0', async ({ page }) => {
   await openFrom(page, '/setting', '用户隐私协议', '/setting/privacy_policy');
@@ -84,7 +69,7 @@ test('cancelling an empty account asks first, signs out and lands on the home ta
   await expect(toast(page, '注销成功, 将在1秒后返回首页')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   expect(logOffs).toEqual([{}]);
-  await expect.poll(() => storedToken(page)).toBeUndefined();
+  await expect.poll(() => storedValue(page, 'user', 'token')).toBeUndefined();
   // The stand-in ended the member's sessions.
   const after = await page.request.post('/api/User/GetUserInfo', {
     headers: { authorization: `Bearer ${token}` },
@@ -106,5 +91,5 @@ test('a member with money left gets the refusal and stays signed in', async ({ p
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: '注销账户' })).toBeVisible();
   expect(logOffs.count).toBe(1);
-  expect(await storedToken(page)).toBeTruthy();
+  expect(await storedValue(page, 'user', 'token')).toBeTruthy();
 });

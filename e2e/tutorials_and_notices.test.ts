@@ -37,6 +37,7 @@ test('signed out: a tutorial opens, coming back shows its new count, and a pull 
   await expect(article.getByText('129人看过')).toBeVisible();
   await expect(article.getByText(/^在首页或“金币”页选择金币规格/)).toBeVisible();
   expect(guides.filter((u) => u.searchParams.get('id') === '1')).toHaveLength(1);
+  await page.screenshot({ path: '/tmp/velmora-tutorial-article.png' });
 
   // The pull asks for the shown article again, and the header closes once it has answered.
   await pullDown(page, 180, 200);

@@ -87,3 +87,20 @@ export async function signInWithRecord(page: Page, mobile: string): Promise<stri
   await seedBoxes(page, { user: { userInfo: info.data } });
   return token;
 }
+
+/** A value the app keeps in one of its local boxes (as stored: a sealed token is not its plain text). */
+export async function storedValue(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ box, key }) =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('velmora');
+        req.onsuccess = () => {
+          const get = req.result.transaction(box).objectStore(box).get(key);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+    { box, key },
+  );
+}

@@ -7,7 +7,7 @@ import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Empty } from '../../../core/widgets/list/empty';
-import { RefreshList } from '../../../core/widgets/list/refresh_list';
+import { PagedList } from '../../../core/widgets/list/paged_list';
 import { Assets } from '../../../gen/assets';
 import { NoticeProvider, newNoticeProvider } from '../provider/notice_provider';
 import { NoticeDetailsRoute } from '../routes';
@@ -27,25 +27,18 @@ export function NoticeScreen({ model: given }: { model?: NoticeProvider }) {
 
 const NoticeView = observer(function NoticeView() {
   const model = useModel(NoticeProvider);
-  const items = model.items;
   return (
     <div className="notice-screen">
       <AppBar title="系统公告" />
-      <RefreshList
-        controller={model.erController}
-        onRefresh={() => model.onRefresh()}
-        onLoad={items.length > 0 ? () => model.onLoad() : undefined}
-      >
-        {items.length === 0 ? (
-          <Empty type="nil0" text="暂无系统公告!" />
-        ) : (
-          <ul className="notice-screen__list">
+      <PagedList model={model} empty={<Empty type="nil0" text="暂无系统公告!" />}>
+        {(items) => (
+          <ul className="paged-list-cards">
             {items.map((item, i) => (
               <NoticeCard key={`${text(item.id)}-${i}`} item={item} />
             ))}
           </ul>
         )}
-      </RefreshList>
+      </PagedList>
     </div>
   );
 });

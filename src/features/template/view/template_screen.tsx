@@ -5,7 +5,7 @@ import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { customHeader } from '../../../core/widgets/list/custom_refresh';
 import { Empty } from '../../../core/widgets/list/empty';
-import { RefreshList } from '../../../core/widgets/list/refresh_list';
+import { PagedList } from '../../../core/widgets/list/paged_list';
 import { TemplateProvider } from '../provider/template_provider';
 import './template_screen.css';
 
@@ -52,23 +52,22 @@ const TemplateView = observer(function TemplateView() {
   const model = useModel(TemplateProvider);
   const page = useRef<HTMLDivElement>(null);
   const barHidden = useHiddenOnScrollDown(page);
-  const items = model.items;
   return (
     <div ref={page} className="template-screen">
       <div className="template-screen__bar" data-hidden={barHidden}>
         <AppBar title="列表" />
       </div>
-      <RefreshList
-        controller={model.erController}
+      <PagedList
+        model={model}
         header={refreshHeader}
-        onRefresh={() => model.onRefresh()}
-        onLoad={items.length > 0 ? () => model.onLoad() : undefined}
-      >
-        {model.isEmpty ? (
+        blankWhileLoading
+        empty={
           <div className="template-screen__empty">
             <Empty type="nil0" text="暂无记录" />
           </div>
-        ) : (
+        }
+      >
+        {(items) => (
           <ol className="template-screen__list">
             {items.map((item, i) => (
               <li key={item} className="template-row">
@@ -80,7 +79,7 @@ const TemplateView = observer(function TemplateView() {
             ))}
           </ol>
         )}
-      </RefreshList>
+      </PagedList>
     </div>
   );
 });

@@ -7,7 +7,7 @@ import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Empty } from '../../../core/widgets/list/empty';
-import { RefreshList } from '../../../core/widgets/list/refresh_list';
+import { PagedList } from '../../../core/widgets/list/paged_list';
 import { GuideProvider, newGuideProvider } from '../provider/guide_provider';
 import { GuideDetailsRoute } from '../routes';
 import { GuideMeta } from '../widgets/guide_meta';
@@ -27,25 +27,18 @@ export function GuideScreen({ model: given }: { model?: GuideProvider }) {
 
 const GuideView = observer(function GuideView() {
   const model = useModel(GuideProvider);
-  const items = model.items;
   return (
     <div className="guide-screen">
       <AppBar title="新手教程" />
-      <RefreshList
-        controller={model.erController}
-        onRefresh={() => model.onRefresh()}
-        onLoad={items.length > 0 ? () => model.onLoad() : undefined}
-      >
-        {items.length === 0 ? (
-          <Empty type="nil7" text="暂无内容!" />
-        ) : (
-          <ul className="guide-screen__list">
+      <PagedList model={model} empty={<Empty type="nil7" text="暂无内容!" />}>
+        {(items) => (
+          <ul className="paged-list-cards">
             {items.map((item, i) => (
               <GuildItemCard key={`${text(item.id)}-${i}`} item={item} />
             ))}
           </ul>
         )}
-      </RefreshList>
+      </PagedList>
     </div>
   );
 });
