@@ -96,4 +96,9 @@ test('the list template loads 15 rows, two more pages to 38, then reports the en
   await page.waitForTimeout(900);
   await expect(rows).toHaveCount(38);
   await expect(screen.getByText('正在加载...')).toHaveCount(0);
+  // The bar went away while scrolling down and comes back with the first scroll up.
+  const bar = screen.locator('.template-screen__bar');
+  await expect(bar).toHaveAttribute('data-hidden', 'true');
+  await page.mouse.wheel(0, -200);
+  await expect(bar).toHaveAttribute('data-hidden', 'false');
 });

@@ -17,7 +17,7 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-/** True while the page scrolls down past the bar; the first scroll back brings it back. */
+/** True while the page scrolls down past the bar `ref`; the first scroll back brings it back. */
 function useHiddenOnScrollDown(ref: RefObject<HTMLElement | null>): boolean {
   const [hidden, setHidden] = useState(false);
   useEffect(() => {
@@ -50,11 +50,11 @@ const refreshHeader = customHeader();
 
 const TemplateView = observer(function TemplateView() {
   const model = useModel(TemplateProvider);
-  const page = useRef<HTMLDivElement>(null);
-  const barHidden = useHiddenOnScrollDown(page);
+  const bar = useRef<HTMLDivElement>(null);
+  const barHidden = useHiddenOnScrollDown(bar);
   return (
-    <div ref={page} className="template-screen">
-      <div className="template-screen__bar" data-hidden={barHidden}>
+    <div className="template-screen">
+      <div ref={bar} className="template-screen__bar" data-hidden={barHidden}>
         <AppBar title="列表" />
       </div>
       <PagedList
