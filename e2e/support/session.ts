@@ -93,3 +93,20 @@ export async function cacheServerRecord(page: Page, token: string): Promise<Reco
   await seedBoxes(page, { user: { userInfo: info.data } });
   return info.data;
 }
+
+/** A value the app keeps in one of its local boxes (as stored: a sealed token is not its plain text). */
+export async function storedValue(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ box, key }) =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('velmora');
+        req.onsuccess = () => {
+          const get = req.result.transaction(box).objectStore(box).get(key);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+    { box, key },
+  );
+}

@@ -22,6 +22,8 @@ import { fansRoutes } from './fans';
 import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
 import { customerChatRoutes } from './customer_chat';
+import { noticeRoutes } from './notices';
+import { cancellationGuideRoutes } from './cancellation_guides';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -49,4 +51,6 @@ export const routeModules: RouteModule[] = [
   inviteRoutes,
   memberRoutes,
   customerChatRoutes,
+  noticeRoutes,
+  cancellationGuideRoutes,
 ];

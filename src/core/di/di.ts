@@ -3,6 +3,8 @@ import { HomeProvider } from '../../features/home/provider/home_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
+import { GuideProvider } from '../../features/user/provider/guide_provider';
+import { NoticeProvider } from '../../features/chat/provider/notice_provider';
 import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
 import { createAuthDeps } from '../auth/auth_deps';
@@ -75,6 +77,9 @@ export function init(locator: GetIt): GetIt {
   locator.registerSingleton(UserSessionToken, (ctx) => ctx.read(UserProvider));
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
+  locator.registerFactory(GuideProvider, () => new GuideProvider());
+  // Notices.
+  locator.registerFactory(NoticeProvider, () => new NoticeProvider());
 
   return locator;
 }
