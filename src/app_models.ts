@@ -6,6 +6,7 @@ import type { AppModelReader } from './core/widgets/layout/app_model_scope';
 import { CoinProvider } from './features/coin/provider/coin_provider';
 import { NotificationSettingProvider } from './features/setting/provider/notification_setting_provider';
 import { HomeProvider } from './features/home/provider/home_provider';
+import { OrderProvider } from './features/order/provider/order_provider';
 
 type ModelKey = abstract new (...args: any[]) => unknown;
 
@@ -19,6 +20,7 @@ export const appWideModels: ReadonlyArray<ModelKey> = [
   HomeProvider,
   CoinProvider,
   GoldRealtimeProvider,
+  OrderProvider,
   NotificationSettingProvider,
 ];
 

@@ -1,5 +1,6 @@
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
+import { OrderProvider } from '../../features/order/provider/order_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
 import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
@@ -66,6 +67,8 @@ export function init(locator: GetIt): GetIt {
   // Main tabs.
   locator.registerFactory(HomeProvider, () => new HomeProvider());
   locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
+  // Orders.
+  locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(GoldRealtimeProvider)));
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
 
