@@ -1,10 +1,11 @@
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { text } from '../../../core/bean/json_read';
+import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { RealTimePrice } from '../../../core/widgets/price/real_time_price';
-import { localUser, pop, router } from '../../../plugin';
+import { localUser, logger, pop, router } from '../../../plugin';
 import { dateRows, detailActions, fulfilment, priceLine, stateLine } from '../model/order_detail_layout';
 import { OrderRead } from '../model/order_record';
 import { OrderStatus } from '../model/order_status';
@@ -100,8 +101,14 @@ const OrderDetailView = observer(function OrderDetailView({ orderId }: { orderId
 /** One order: its state, delivery, goods, money rows, numbers and times, and the actions its state allows. */
 export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const model = useAppModel(OrderProvider);
+  const gold = useAppModel(GoldRealtimeProvider);
+  const onInit = () => {
+    // The prices on this page are live; opened first, no tab has started the hub yet (init is idempotent).
+    gold.init().catch((error: unknown) => logger().e('live gold price could not connect', error));
+    void model.fetchDetail(orderId);
+  };
   return (
-    <LifecycleWrapper onInit={() => void model.fetchDetail(orderId)}>
+    <LifecycleWrapper onInit={onInit}>
       <OrderDetailView orderId={orderId} />
     </LifecycleWrapper>
   );

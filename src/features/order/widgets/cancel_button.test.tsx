@@ -59,6 +59,12 @@ describe('CancelButton', () => {
     },
   );
 
+  it('shows no figure before the first live price', async () => {
+    await show(<CancelButton order={order} />, 0);
+    expect(screen.getByRole('button', { name: '退订' })).toBeInTheDocument();
+    expect(screen.queryByText(/¥/)).toBeNull();
+  });
+
   it('unsubscribes and consigns through the order model', async () => {
     const { orders } = await show(
       <>

@@ -23,15 +23,20 @@ export const CancelButton = observer(function CancelButton({
 }) {
   const price = useAppModel(GoldRealtimeProvider).goldData.open;
   const orders = useAppModel(OrderProvider);
+  const classes = large ? 'order-button order-button--large' : 'order-button';
+  const unsubscribe = () => void orders.unsubscribe(order);
+  // Before the first live price there is no figure to show, only the button.
+  if (!(price > 0)) {
+    return (
+      <button type="button" className={classes} onClick={unsubscribe}>
+        <span className="order-button__label">退订</span>
+      </button>
+    );
+  }
   const v = new CancelUtil().getCancelAmount(order, price).netResult;
   const amount = netResultText(v);
   return (
-    <button
-      type="button"
-      className={large ? 'order-button order-button--large' : 'order-button'}
-      aria-label={`退订 ${amount}`}
-      onClick={() => void orders.unsubscribe(order)}
-    >
+    <button type="button" className={classes} aria-label={`退订 ${amount}`} onClick={unsubscribe}>
       <span className="order-button__label">退订</span>
       <span className={v < 0 ? 'order-button__net order-button__net--loss' : 'order-button__net'}>
         {amount}
