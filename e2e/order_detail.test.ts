@@ -118,12 +118,14 @@ test('an unsubscribed order shows its settlement rows and the refund rule', asyn
   await page.screenshot({ path: '/tmp/order_detail_status4.png', fullPage: true });
 });
 
-for (const [name, orderId] of [
-  ['another member’s order', 'BH202506070032'],
-  ['an unknown number', 'DG000000000000'],
+for (const [name, path, orderId] of [
+  ['another member’s order', 'BH202506070032', 'BH202506070032'],
+  ['an unknown number, spaces and all', 'A%20B?type=15', 'A B'],
 ]) {
   test(`${name} shows the empty order: "全部", no state line, no actions`, async ({ page }) => {
-    await openOrder(page, orderId);
+    const asked = page.waitForRequest((req) => req.url().endsWith('/api/Order/GetOrderList'));
+    await openOrder(page, path);
+    expect((await asked).postDataJSON()).toEqual({ orderId });
     const screen = top(page);
     await expect(screen.getByRole('heading', { name: '全部' })).toBeVisible();
     await expect(screen.getByText('订单编号')).toBeVisible();
