@@ -86,7 +86,7 @@ const ChargeView = observer(function ChargeView() {
                   errorBuilder={() => <span className="charge-page__icon" />}
                 />
                 <span className="charge-page__method-name">{method.name}</span>
-                <CustomRadio size={18} selected={i === model.selectedIndex} />
+                <CustomRadio size={18} selected={i === model.selectedIndex} color="var(--c-secondary)" />
               </div>
             ))}
           </div>
