@@ -49,26 +49,17 @@ const PayRechargeView = observer(function PayRechargeView() {
               <span className="pay-recharge__unit">¥</span>
               {ts(model.money)}
             </div>
-            {model.payable ? (
-              <AppButton
-                text="立即付款"
-                width="100%"
-                height={44}
-                fontSize={sp(16)}
-                radius={4}
-                gradient={appButtonGradient}
-                onPressed={() => void model.payment()}
-              />
-            ) : (
-              <AppButton
-                text="订单已支付"
-                width="100%"
-                height={44}
-                fontSize={sp(16)}
-                radius={4}
-                enabled={false}
-              />
-            )}
+            {/* A paid order's button is greyed and does nothing. */}
+            <AppButton
+              text={model.payable ? '立即付款' : '订单已支付'}
+              width="100%"
+              height={44}
+              fontSize={sp(16)}
+              radius={4}
+              enabled={model.payable}
+              gradient={appButtonGradient}
+              onPressed={model.payable ? () => void model.payment() : undefined}
+            />
           </section>
         )}
         <FriendPayNotes />
