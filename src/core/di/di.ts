@@ -14,7 +14,6 @@ import { RsaEncryptor } from '../security/rsa_encryptor';
 import { UpdatePopUpOpenerToken } from '../utils/version_utils';
 import { BulletinOpenerToken, MaintenanceOpenerToken, SharePopUpOpenerToken } from '../utils/popup_openers';
 import { BalanceWidget } from '../../features/payment/balance_widget';
-import { PayController } from '../../features/payment/provider/pay_controller';
 import { BalanceWidgetView } from '../utils/balance_view';
 import { AppRouter } from '../router/app_router';
 import { ThemeProvider } from '../theme/theme_provider';
@@ -45,8 +44,6 @@ export function init(locator: GetIt): GetIt {
   locator.registerLazySingleton(BalanceWidgetView, () => BalanceWidget);
   locator.registerLazySingleton(GoldRealtimeProvider, () => new GoldRealtimeProvider());
   locator.registerLazySingleton(AuthProvider, () => new AuthProvider(createAuthDeps()));
-  // One for the process: every recharge resets it.
-  locator.registerLazySingleton(PayController, () => new PayController());
   // The popup's view loads with its first use.
   locator.registerSingleton(UpdatePopUpOpenerToken, async (content, force, version) => {
     const { showUpdatePopUp } = await import('../../features/common/popup/update_popup');

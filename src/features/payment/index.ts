@@ -11,6 +11,6 @@ export {
   FriendPayRoute,
 } from './routes';
 export { NetworkPayment, PayScene, readPaymentList } from './model/network_payment';
-export { PayController, type PayDeps } from './provider/pay_controller';
+export { PayController, payController, type PayDeps } from './provider/pay_controller';
 export { FriendRequestBlock, type FriendRequestBlockProps } from './widgets/friend_request_block';
 export { FriendPayNotes } from './widgets/friend_pay_notes';

@@ -3,7 +3,6 @@ import { getRuleContent, getRuleList } from '../../../core/api/agreement_api';
 import { getCountSFTChargeCount, getPaymentList } from '../../../core/api/payment_api';
 import type { Protocol } from '../../../core/bean/protocol';
 import type { Result } from '../../../core/bean/result';
-import { getIt } from '../../../core/di/get_it';
 import { authPath } from '../../../core/router/paths';
 import { exact, type Exact } from '../../../core/utils/num_util';
 import { toast } from '../../../core/utils/toast';
@@ -11,7 +10,7 @@ import { checkHasRealName } from '../../../core/utils/user_utils';
 import { fetchUser, logger, push, token } from '../../../plugin';
 import { PayScene, readPaymentList, type NetworkPayment } from '../model/network_payment';
 import { TransferRechargeRoute } from '../routes';
-import { PayController } from './pay_controller';
+import { payController, type PayController } from './pay_controller';
 
 /** What the recharge page reaches outside itself; tests hand in fakes. */
 export interface ChargeDeps {
@@ -43,7 +42,7 @@ const defaultDeps: ChargeDeps = {
   checkHasRealName,
   showRechargeDialog: async (onConfirm, notice) =>
     (await import('../../../core/widgets/pay/pay_dialogs')).showRechargeDialog(onConfirm, notice),
-  payController: () => getIt.get(PayController),
+  payController,
 };
 
 /** The most one recharge may be; a larger amount typed becomes this. */

@@ -3,7 +3,8 @@ import { Result } from '../../../core/bean/result';
 import { UserFastBankResponseData } from '../../../core/bean/user_fast_bank_response_data';
 import { NetworkPayment } from '../model/network_payment';
 import type { SmsCodeSheetArgs } from '../popup/sms_code_sheet';
-import { PayController, type PayDeps } from './pay_controller';
+import { getIt } from '../../../core/di/get_it';
+import { PayController, payController, type PayDeps } from './pay_controller';
 
 const ok = (data: unknown) => new Result(true, 0, '操作成功', null, data);
 const refused = (msg: string | null) => new Result(false, 500, msg);
@@ -358,4 +359,16 @@ describe('amounts that are not exact in binary', () => {
       expect(opened.sms[0].args.amount).toBe(Number(typed));
     },
   );
+});
+
+describe('payController', () => {
+  it('is one for the process, registered on first use; a registered one stays', () => {
+    getIt.unregister(PayController);
+    const first = payController();
+    expect(payController()).toBe(first);
+    const own = new PayController();
+    getIt.registerSingleton(PayController, own);
+    expect(payController()).toBe(own);
+    getIt.unregister(PayController);
+  });
 });

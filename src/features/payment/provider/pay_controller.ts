@@ -10,11 +10,12 @@ import {
 import { mapOf, text } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import type { UserFastBankResponseData } from '../../../core/bean/user_fast_bank_response_data';
+import { getIt } from '../../../core/di/get_it';
 import { openPayLink } from '../../../core/platform/pay_app_link';
 import type { AlertOptions } from '../../../core/utils/dialogs';
 import { toDecimals } from '../../../core/utils/num_util';
 import { toast } from '../../../core/utils/toast';
-import { logger } from '../../../plugin';
+import { logger, pop } from '../../../plugin';
 import { NetworkPayment, PayScene } from '../model/network_payment';
 import { payTextOf, unwrapPayUrl } from '../model/pay_text';
 import type { SmsCodeSheetArgs } from '../popup/sms_code_sheet';
@@ -67,7 +68,7 @@ const defaultDeps: PayDeps = {
   showSmsSheet: async (args) => (await import('../popup/sms_code_sheet')).showSmsCodeSheet(args),
   alert: async (onConfirm, title, options) =>
     (await import('../../../core/utils/dialogs')).alert(onConfirm, title, options),
-  closeTop: () => void import('../../../plugin').then((p) => p.pop()),
+  closeTop: () => pop(),
   share: async (path, params, title) =>
     (await import('../../../core/utils/share_util')).ShareUtil.encode(path, params, title),
   openWebView: (url) => new PayWebViewRoute({ data: { url } }).push(),
@@ -389,4 +390,15 @@ export class PayController {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
+}
+
+/**
+ * The process's pay controller, registered in the locator on first use (the
+ * first recharge page) so the start-up bundle does not carry it; a
+ * registered one stays.
+ */
+export function payController(): PayController {
+  if (!getIt.isRegistered(PayController))
+    getIt.registerLazySingleton(PayController, () => new PayController());
+  return getIt.get(PayController);
 }
