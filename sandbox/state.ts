@@ -35,6 +35,8 @@ export interface Faults {
   marketClosed: boolean;
   /** Today counts as a non-working day with this surcharge in yuan per gram (a numeric text), or null. */
   nonWorkingDay: string | null;
+  /** "Payments/PostChargeMoneyNew" refuses every charge order. */
+  chargeRefused: boolean;
 }
 
 export interface SandboxState {
@@ -60,6 +62,7 @@ export function createFaults(): Faults {
     shutdown: false,
     marketClosed: false,
     nonWorkingDay: null,
+    chargeRefused: false,
   };
 }
 

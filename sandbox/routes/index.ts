@@ -24,6 +24,7 @@ import { memberRoutes } from './member';
 import { customerChatRoutes } from './customer_chat';
 import { noticeRoutes } from './notices';
 import { cancellationGuideRoutes } from './cancellation_guides';
+import { paymentRoutes } from './payment';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -53,4 +54,5 @@ export const routeModules: RouteModule[] = [
   customerChatRoutes,
   noticeRoutes,
   cancellationGuideRoutes,
+  paymentRoutes,
 ];
