@@ -32,7 +32,7 @@ function origin(req: FastifyRequest): string {
 }
 
 /** A page number or size from the request: a whole number from 1 to max, else null. */
-function pageValue(value: unknown, max: number): number | null {
+export function pageValue(value: unknown, max: number): number | null {
   const text = String(value ?? '').trim();
   if (!/^\d{1,4}$/.test(text)) return null;
   const n = Number(text);

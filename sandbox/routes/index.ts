@@ -18,6 +18,7 @@ import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { enjoyRoutes } from './enjoy';
+import { coinAssetsRoutes } from './coin_assets';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   accountRoutes,
   enjoyRoutes,
+  coinAssetsRoutes,
 ];
