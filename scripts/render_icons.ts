@@ -29,6 +29,7 @@ const sizes: Record<string, number | [number, number]> = {
   eye: 36,
   share: 36,
   dots: [156, 39],
+  'coin_assets/banner': [1125, 930],
 };
 const defaultSize = 72;
 

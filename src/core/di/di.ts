@@ -1,4 +1,5 @@
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
+import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
@@ -68,6 +69,8 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(HomeProvider, () => new HomeProvider());
   locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
   locator.registerFactory(MallProvider, () => new MallProvider());
+  // Coin holdings.
+  locator.registerFactory(CoinAssetsProvider, () => new CoinAssetsProvider());
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
 
