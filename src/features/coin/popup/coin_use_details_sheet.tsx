@@ -77,8 +77,8 @@ export const CoinUseDetailsSheetView = observer(function CoinUseDetailsSheet({
         {shown && records.map((record, i) => <DetailItem key={i} record={record} />)}
       </div>
       {model.preparedLoading && (
-        <div className="coin-use-details__state">
-          <SpinLoading color="primary" aria-label="加载中" />
+        <div role="status" aria-label="加载中" className="coin-use-details__state">
+          <SpinLoading color="primary" />
         </div>
       )}
       {shown && <div className="coin-use-details__total">合计：¥{ts(detailsTotal(records))}</div>}
