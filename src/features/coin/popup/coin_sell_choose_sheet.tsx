@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { postStopBusiness } from '../../../core/api/common_api';
 import { noFigure, text, type JsonMap } from '../../../core/bean/json_read';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { ts } from '../../../core/utils/num_util';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { Closed } from '../../../core/widgets/dialog/closed';
+import { useSettledTaps } from '../../../core/widgets/dialog/use_settled_taps';
 import { AppButton, appButtonGradient } from '../../../core/widgets/form/app_button';
 import { TriangleCheckbox } from '../../../core/widgets/form/triangle_checkbox';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
@@ -121,16 +123,54 @@ const ChooseStage = observer(function ChooseStage() {
   );
 });
 
-/** The sheet's stage, faded in on every change between choosing and confirming. */
+/**
+ * One stage, faded in. Until the taps that brought it have stopped it keeps
+ * the height of the stage before, so the rest of a burst on "确认卖货" lands
+ * on the empty foot of the sheet: not outside it (which would dismiss it)
+ * and not on a button of the new stage.
+ */
+function StageFrame({
+  hold,
+  onHeight,
+  children,
+}: {
+  hold: number;
+  onHeight: (height: number) => void;
+  children: ReactNode;
+}) {
+  const settled = useSettledTaps();
+  const [minHeight] = useState(hold);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) onHeight(box.current.offsetHeight);
+  });
+  return (
+    <div
+      ref={box}
+      className="coin-sell-stage"
+      // The height measured of the stage before, while taps settle.
+      style={settled ? undefined : { minHeight }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The sheet's stage, switched with a fade between choosing and confirming. */
 const SellStages = observer(function SellStages({ actions }: { actions: CoinSellActions }) {
   const model = useModel(CoinSellProvider);
+  const height = useRef(0);
   // Nothing at all until the first page is there.
   if (model.status === 'loading' && model.items.length === 0) return null;
   const choosing = model.stage === 'choose';
   return (
-    <div key={choosing ? 'coin_sell_choose_stage' : 'coin_sell_confirm_stage'} className="coin-sell-stage">
+    <StageFrame
+      key={choosing ? 'coin_sell_choose_stage' : 'coin_sell_confirm_stage'}
+      hold={height.current}
+      onHeight={(h) => (height.current = h)}
+    >
       {choosing ? <ChooseStage /> : <CoinSellSheet actions={actions} />}
-    </div>
+    </StageFrame>
   );
 });
 
