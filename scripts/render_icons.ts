@@ -43,6 +43,7 @@ const sizes: Record<string, number | [number, number]> = {
   'user/banner': 1125,
   vip: 120,
   notVip: 120,
+  'coin_assets/banner': [1125, 930],
 };
 const defaultSize = 72;
 
