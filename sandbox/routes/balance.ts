@@ -1,5 +1,4 @@
 import Decimal from 'decimal.js';
-import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import { decryptField } from '../crypto';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
@@ -17,7 +16,7 @@ interface SeedRow {
   sourceId: string;
   transferCellPhone: string;
   money: string;
-  /** A fixed time, or days before today (at 10:00, the server's Beijing time). */
+  /** A fixed time, or this many days and an hour before the stand-in starts. */
   createTime?: string;
   daysAgo?: number;
   tocashStatus?: number;
@@ -48,12 +47,7 @@ function seededRows(): Map<number, Row[]> {
       list.map(({ daysAgo, ...row }) => ({
         ...row,
         createTime:
-          row.createTime ??
-          dayjs(serverTime())
-            .subtract(daysAgo ?? 0, 'day')
-            .startOf('day')
-            .add(10, 'hour')
-            .format('YYYY-MM-DD HH:mm:ss'),
+          row.createTime ?? serverTime(new Date(Date.now() - ((daysAgo ?? 0) * 24 + 1) * 3_600_000)),
       })),
     );
   }
