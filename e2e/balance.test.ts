@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { countRequests, toast, top } from './support/pages';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { countRequests, drum, toast, top, typePassword } from './support/pages';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 /** The operator with a year of transactions (README's members table). */
@@ -21,22 +21,6 @@ const holdPrice = (request: APIRequestContext, xiaoshou: number) =>
 const rows = (page: Page) => top(page).getByRole('list', { name: '交易明细列表' }).getByRole('listitem');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '确认换金币信息' });
 const prompt = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
-
-/** Taps the digits on the prompt's pad; `force` taps where the keys are even while something covers them. */
-async function typePassword(page: Page, digits: string, force = false): Promise<void> {
-  const pad = page.getByRole('group', { name: '数字键盘' });
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click({ force });
-}
-
-/** Twenty taps at the control's centre, as fast as a finger drums. */
-async function drum(page: Page, target: Locator, taps = 20): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
-  for (let i = 0; i < taps; i++) {
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(15);
-  }
-}
 
 /** Signs the member in and walks from "我的" to the balance page; gives the token. */
 async function openBalance(page: Page): Promise<string> {

@@ -11,7 +11,16 @@ vi.mock('../../../core/utils/toast', async (original) => ({ ...(await original<o
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function mount({ price = 600 as number | null, balance = 1000, loaded = balance, adjust = 0 } = {}) {
+interface Setup {
+  /** The live sale price; null: none has arrived. */
+  price?: number | null;
+  balance?: number;
+  /** What the sheet's own balance request answers. */
+  loaded?: number;
+  adjust?: number;
+}
+
+async function mount({ price = 600, balance = 1000, loaded = balance, adjust = 0 }: Setup = {}) {
   const gold = registerGoldProvider(new GoldData(price ?? 0, 0, 0, 0));
   if (price !== null) await gold.provider.init();
   const target: CoinExchangeTarget = { payToCoin: vi.fn() };

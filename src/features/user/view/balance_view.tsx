@@ -51,7 +51,7 @@ export const BalanceView = observer(function BalanceView() {
           </section>
           <div className="balance-page__end" />
         </RefreshList>
-        <div className="balance-page__top">
+        <div className="top-button-dock">
           <TopButton visible={model.showTop} target={scroller} />
         </div>
       </div>
