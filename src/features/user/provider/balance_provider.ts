@@ -224,8 +224,12 @@ export class BalanceProvider extends PaginationMixin<JsonMap> {
   /** "换金币": the market check, the sheet and its prompt; taps meanwhile open nothing. */
   toCoin(): Promise<void> {
     return this.coinGate.run(async () => {
-      await this.deps.showExchangeSheet(num(this.summary.money), this);
-      await this.prompt;
+      try {
+        await this.deps.showExchangeSheet(num(this.summary.money), this);
+        await this.prompt;
+      } catch (e) {
+        logger().e('换金币打开失败', e);
+      }
     });
   }
 
