@@ -5,6 +5,7 @@ import { deviceRoutes } from './device';
 import { registerGold } from './gold';
 import { serviceStatusRoutes } from './service_status';
 import { userRoutes } from './user';
+import { balanceRoutes } from './balance';
 import { bankSigningRoutes } from './bank_signing';
 import { marketRoutes } from './market';
 import { uploadRoutes } from './uploads';
@@ -22,7 +23,6 @@ import { fansRoutes } from './fans';
 import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
 import { customerChatRoutes } from './customer_chat';
-import { balanceRoutes } from './balance';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -33,6 +33,7 @@ export const routeModules: RouteModule[] = [
   registerHub,
   registerGold,
   userRoutes,
+  balanceRoutes,
   marketRoutes,
   uploadRoutes,
   bankSigningRoutes,
@@ -50,5 +51,4 @@ export const routeModules: RouteModule[] = [
   inviteRoutes,
   memberRoutes,
   customerChatRoutes,
-  balanceRoutes,
 ];
