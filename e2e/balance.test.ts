@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { countRequests, drum, toast, top, typePassword } from './support/pages';
+import { countRequests, toast, top } from './support/pages';
+import { drum, typePassword } from './support/taps';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 /** The operator with a year of transactions (README's members table). */
