@@ -23,6 +23,10 @@ import { fansRoutes } from './fans';
 import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
 import { customerChatRoutes } from './customer_chat';
+import { noticeRoutes } from './notices';
+import { cancellationGuideRoutes } from './cancellation_guides';
+import { paymentRoutes } from './payment';
+import { coinAssetsRoutes } from './coin_assets';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -51,4 +55,8 @@ export const routeModules: RouteModule[] = [
   inviteRoutes,
   memberRoutes,
   customerChatRoutes,
+  noticeRoutes,
+  cancellationGuideRoutes,
+  paymentRoutes,
+  coinAssetsRoutes,
 ];
