@@ -103,8 +103,6 @@ export function Scanner({ onCreated, facing = 'environment', className, source }
 
   return (
     <div className={className ? `scanner ${className}` : 'scanner'} data-state={state}>
-      {/* A camera picture has no captions. */}
-      {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
       <video ref={video} className="scanner__video" muted playsInline autoPlay />
       {state === 'unavailable' ? (
         <div className="scanner__notice" role="status">
