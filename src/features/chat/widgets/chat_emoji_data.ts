@@ -10,8 +10,6 @@ export interface EmojiEntry {
 
 export interface EmojiCategory {
   key: string;
-  /** The tab's glyph. */
-  icon: string;
   label: string;
   emoji: readonly EmojiEntry[];
 }
@@ -29,7 +27,6 @@ function entries(table: string): EmojiEntry[] {
 export const emojiCategories: readonly EmojiCategory[] = [
   {
     key: 'smileys',
-    icon: '😀',
     label: 'Smileys',
     emoji: entries(`
 😀 grinning face smile happy
@@ -91,7 +88,6 @@ export const emojiCategories: readonly EmojiCategory[] = [
   },
   {
     key: 'people',
-    icon: '👍',
     label: 'People',
     emoji: entries(`
 👍 thumbs up like yes ok
@@ -122,7 +118,6 @@ export const emojiCategories: readonly EmojiCategory[] = [
   },
   {
     key: 'nature',
-    icon: '🐱',
     label: 'Animals & Nature',
     emoji: entries(`
 🐶 dog face puppy
@@ -153,7 +148,6 @@ export const emojiCategories: readonly EmojiCategory[] = [
   },
   {
     key: 'food',
-    icon: '🍔',
     label: 'Food & Drink',
     emoji: entries(`
 🍎 red apple fruit
@@ -182,7 +176,6 @@ export const emojiCategories: readonly EmojiCategory[] = [
   },
   {
     key: 'objects',
-    icon: '🎁',
     label: 'Objects',
     emoji: entries(`
 🎁 wrapped gift present
@@ -213,7 +206,6 @@ export const emojiCategories: readonly EmojiCategory[] = [
   },
   {
     key: 'symbols',
-    icon: '❤️',
     label: 'Symbols',
     emoji: entries(`
 ❤️ red heart love

@@ -1,7 +1,30 @@
-import { ClockCircleOutline, CloseOutline, SearchOutline, TextDeletionOutline } from 'antd-mobile-icons';
+import {
+  ClockCircleOutline,
+  CloseOutline,
+  GiftOutline,
+  GlobalOutline,
+  HeartOutline,
+  SearchOutline,
+  ShopbagOutline,
+  SmileOutline,
+  TeamOutline,
+  TextDeletionOutline,
+} from 'antd-mobile-icons';
+import type { ComponentType } from 'react';
 import { useState } from 'react';
 import { emojiCategories, searchEmoji, type EmojiEntry } from './chat_emoji_data';
+import { canDrawEmoji } from './emoji_support';
 import './chat_emoji_panel.css';
+
+/** The glyph of each category tab. */
+const tabGlyphs: Record<string, ComponentType> = {
+  smileys: SmileOutline,
+  people: TeamOutline,
+  nature: GlobalOutline,
+  food: ShopbagOutline,
+  objects: GiftOutline,
+  symbols: HeartOutline,
+};
 
 const recentLimit = 28;
 /** Recently used emoji, newest first; kept while the app runs, never stored. */
@@ -34,7 +57,7 @@ export function ChatEmojiPanel({ onPick, onBackspace }: ChatEmojiPanelProps) {
   };
 
   if (searching) {
-    const found = searchEmoji(query);
+    const found = searchEmoji(query).filter((e) => canDrawEmoji(e.emoji));
     return (
       <div className="chat-emoji chat-emoji--search">
         <div className="chat-emoji__results">
@@ -81,19 +104,22 @@ export function ChatEmojiPanel({ onPick, onBackspace }: ChatEmojiPanelProps) {
         >
           <ClockCircleOutline aria-hidden="true" />
         </button>
-        {emojiCategories.map((c) => (
-          <button
-            key={c.key}
-            type="button"
-            role="tab"
-            aria-selected={tab === c.key}
-            aria-label={c.label}
-            className="chat-emoji__tab"
-            onClick={() => setTab(c.key)}
-          >
-            <span className="chat-emoji__tab-glyph">{c.icon}</span>
-          </button>
-        ))}
+        {emojiCategories.map((c) => {
+          const Glyph = tabGlyphs[c.key] ?? SmileOutline;
+          return (
+            <button
+              key={c.key}
+              type="button"
+              role="tab"
+              aria-selected={tab === c.key}
+              aria-label={c.label}
+              className="chat-emoji__tab"
+              onClick={() => setTab(c.key)}
+            >
+              <Glyph aria-hidden="true" />
+            </button>
+          );
+        })}
         <button
           type="button"
           className="chat-emoji__tab chat-emoji__backspace"
@@ -105,7 +131,9 @@ export function ChatEmojiPanel({ onPick, onBackspace }: ChatEmojiPanelProps) {
       </div>
       <div className="chat-emoji__grid" role="tabpanel">
         {category ? (
-          category.emoji.map((e) => <EmojiButton key={e.emoji} entry={e} onPick={pick} />)
+          category.emoji
+            .filter((e) => canDrawEmoji(e.emoji))
+            .map((e) => <EmojiButton key={e.emoji} entry={e} onPick={pick} />)
         ) : recent.length > 0 ? (
           recent.map((emoji) => <EmojiButton key={emoji} entry={{ emoji, keywords: '' }} onPick={pick} />)
         ) : (
