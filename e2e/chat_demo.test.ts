@@ -160,7 +160,9 @@ test('a conversation shows its sample messages, sends a trimmed text and an emoj
   expect(requests.filter((p) => p !== 'Common/GetConfigs' && p !== 'Home/GetAppVersion')).toEqual([]);
 });
 
-test('a scanned code goes into the search field with its blanks and is named in a toast', async ({ page }) => {
+test('a scanned code goes into the search field with its blanks and is named in a toast', async ({
+  page,
+}) => {
   await page.goto('/chat/list');
   const list = top(page);
   await expect(list.locator('.chat-list-tile')).toHaveCount(8);
@@ -169,7 +171,9 @@ test('a scanned code goes into the search field with its blanks and is named in 
   await expect(scan.getByRole('heading', { name: '扫一扫' })).toBeVisible();
   await expect(scan.getByText('将二维码 / 条形码放入框内，即可自动扫描')).toBeVisible();
   await expect(scan.getByText('仅用于消息页演示扫码能力')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => typeof (window as any).__velmoraScanner.deliver)).toBe('function');
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as any).__velmoraScanner.deliver))
+    .toBe('function');
   await page.screenshot({ path: '/tmp/velmora-chat-scan.png' });
 
   await page.evaluate(() => {

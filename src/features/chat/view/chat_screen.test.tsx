@@ -32,7 +32,7 @@ describe('ChatScreen', () => {
     fireEvent.click(rightButton());
     for (const label of ['金币', '拍照', '相册'])
       fireEvent.click(screen.getByRole('button', { name: label }));
-    fireEvent.click(screen.getByRole('button', { name: '更多', exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: /^更多$/ }));
     fireEvent.click(await screen.findByRole('button', { name: '举报' }));
     await act(async () => {});
     expect(vi.mocked(toast).mock.calls.map(([t]) => t)).toEqual([
