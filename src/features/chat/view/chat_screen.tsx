@@ -229,32 +229,23 @@ export function ChatScreen({ conversation }: { conversation: ChatConversationIte
         >
           <SmileOutline aria-hidden="true" />
         </button>
-        {hasText ? (
-          <button
-            type="button"
-            className="chat-screen__tool chat-screen__right"
-            data-open={panel === 'actions'}
-            aria-label="发送"
-            onClick={sendMessage}
-          >
+        {/* Send while the field holds text, else the action panel's toggle. */}
+        <button
+          type="button"
+          className="chat-screen__tool chat-screen__right"
+          data-open={panel === 'actions'}
+          aria-label={hasText ? '发送' : '更多功能'}
+          aria-expanded={hasText ? undefined : panel === 'actions'}
+          onClick={hasText ? sendMessage : () => togglePanel('actions')}
+        >
+          {hasText ? (
             <SendOutline aria-hidden="true" />
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="chat-screen__tool chat-screen__right"
-            data-open={panel === 'actions'}
-            aria-label="更多功能"
-            aria-expanded={panel === 'actions'}
-            onClick={() => togglePanel('actions')}
-          >
-            {panel === 'actions' ? (
-              <CloseCircleOutline aria-hidden="true" />
-            ) : (
-              <AddCircleOutline aria-hidden="true" />
-            )}
-          </button>
-        )}
+          ) : panel === 'actions' ? (
+            <CloseCircleOutline aria-hidden="true" />
+          ) : (
+            <AddCircleOutline aria-hidden="true" />
+          )}
+        </button>
       </div>
       {panel === 'emoji' ? (
         <div className="chat-screen__panel">
