@@ -236,6 +236,10 @@ export function ChatScreen({ conversation }: { conversation: ChatConversationIte
           data-open={panel === 'actions'}
           aria-label={hasText ? '发送' : '更多功能'}
           aria-expanded={hasText ? undefined : panel === 'actions'}
+          // Sending leaves the keyboard where it was.
+          onMouseDown={(e) => {
+            if (hasText) e.preventDefault();
+          }}
           onClick={hasText ? sendMessage : () => togglePanel('actions')}
         >
           {hasText ? (
