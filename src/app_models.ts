@@ -8,6 +8,7 @@ import { CoinProvider } from './features/coin/provider/coin_provider';
 import { NotificationSettingProvider } from './features/setting/provider/notification_setting_provider';
 import { HomeProvider } from './features/home/provider/home_provider';
 import { UserProvider } from './features/user/provider/user_provider';
+import { OrderProvider } from './features/order/provider/order_provider';
 
 type ModelKey = abstract new (...args: any[]) => unknown;
 
@@ -23,6 +24,7 @@ export const appWideModels: ReadonlyArray<ModelKey> = [
   CoinProvider,
   GoldRealtimeProvider,
   ChatProvider,
+  OrderProvider,
   NotificationSettingProvider,
 ];
 

@@ -51,7 +51,7 @@ describe('MallTabScreen', () => {
     [{ enableAddOnPurchase: true }, 'addOnPurchase'],
     [{ enableSmallShop: true, enableAddOnPurchase: true }, 'both'],
   ])('%j waits for the redeem mall, given its mode', (configs, mode) => {
-    // The placeholder names its parameters only in the test environment.
+    // The placeholder names its parameters in the test environment only.
     mount(false, configs);
     expect(screen.getByRole('region', { name: 'RedeemMallScreen' })).toHaveTextContent(mode);
   });
