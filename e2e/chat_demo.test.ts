@@ -58,6 +58,8 @@ test('the message list filters, clears, pins and renames on its sample data, and
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息' }).click();
   await expect(page).toHaveURL(/\/chat\/list$/);
   const list = top(page);
+  // The sample records come in a moment after the page opens.
+  await expect(list.getByText('暂无消息')).toBeVisible();
   await expect(list.getByRole('heading', { name: '消息' })).toBeVisible();
   await expect(list.locator('.chat-list-tile')).toHaveCount(8);
   await expect(list.getByText('暂无消息')).toHaveCount(0);

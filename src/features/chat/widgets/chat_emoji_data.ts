@@ -6,6 +6,8 @@
 export interface EmojiEntry {
   emoji: string;
   keywords: string;
+  /** Whether the emoji comes in skin tones. */
+  tones?: boolean;
 }
 
 export interface EmojiCategory {
@@ -19,9 +21,20 @@ function entries(table: string): EmojiEntry[] {
     .trim()
     .split('\n')
     .map((line) => {
-      const [emoji, ...words] = line.trim().split(' ');
-      return { emoji, keywords: words.join(' ') };
+      // A leading "+" marks an emoji that takes a skin tone.
+      const toned = line.trim().startsWith('+');
+      const [emoji, ...words] = line.trim().replace(/^\+/, '').split(' ');
+      return toned ? { emoji, keywords: words.join(' '), tones: true } : { emoji, keywords: words.join(' ') };
     });
+}
+
+/** The five skin-tone modifiers, light to dark. */
+export const skinTones: readonly string[] = ['\u{1F3FB}', '\u{1F3FC}', '\u{1F3FD}', '\u{1F3FE}', '\u{1F3FF}'];
+
+/** The emoji in one skin tone: the modifier follows its first character, in place of a presentation selector. */
+export function withSkinTone(emoji: string, tone: string): string {
+  const [first, ...rest] = Array.from(emoji.replace(/\uFE0F/g, ''));
+  return first + tone + rest.join('');
 }
 
 export const emojiCategories: readonly EmojiCategory[] = [
@@ -90,30 +103,30 @@ export const emojiCategories: readonly EmojiCategory[] = [
     key: 'people',
     label: 'People',
     emoji: entries(`
-👍 thumbs up like yes ok
-👎 thumbs down dislike no
-👌 ok hand perfect
-✌️ victory hand peace
-🤞 crossed fingers luck
-🤝 handshake deal agree
-👏 clapping hands applause
-🙌 raising hands hooray celebrate
-🙏 folded hands please thanks pray
-💪 flexed biceps strong muscle
-👋 waving hand hello bye
-✋ raised hand stop high five
-👉 backhand index pointing right
-👈 backhand index pointing left
-👆 backhand index pointing up
-👇 backhand index pointing down
-☝️ index pointing up
-✍️ writing hand
-🤙 call me hand
-🫶 heart hands love
++👍 thumbs up like yes ok
++👎 thumbs down dislike no
++👌 ok hand perfect
++✌️ victory hand peace
++🤞 crossed fingers luck
++🤝 handshake deal agree
++👏 clapping hands applause
++🙌 raising hands hooray celebrate
++🙏 folded hands please thanks pray
++💪 flexed biceps strong muscle
++👋 waving hand hello bye
++✋ raised hand stop high five
++👉 backhand index pointing right
++👈 backhand index pointing left
++👆 backhand index pointing up
++👇 backhand index pointing down
++☝️ index pointing up
++✍️ writing hand
++🤙 call me hand
++🫶 heart hands love
 👀 eyes look see
-🙋 person raising hand question
-🤷 person shrugging whatever
-🤦 person facepalming
++🙋 person raising hand question
++🤷 person shrugging whatever
++🤦 person facepalming
 `),
   },
   {

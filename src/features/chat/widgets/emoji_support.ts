@@ -49,3 +49,10 @@ export function canDrawEmoji(emoji: string): boolean {
   known.set(emoji, ok);
   return ok;
 }
+
+/** True when a toned form shows as one picture no wider than its plain emoji (not the emoji beside a swatch). */
+export function canDrawToned(plain: string, toned: string): boolean {
+  if (!canDrawEmoji(toned)) return false;
+  if (!probe) return true;
+  return probe.ctx.measureText(toned).width <= probe.ctx.measureText(plain).width * 1.2;
+}
