@@ -25,6 +25,7 @@ import { customerChatRoutes } from './customer_chat';
 import { noticeRoutes } from './notices';
 import { cancellationGuideRoutes } from './cancellation_guides';
 import { paymentRoutes } from './payment';
+import { transferRechargeRoutes } from './transfer_recharge';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   noticeRoutes,
   cancellationGuideRoutes,
   paymentRoutes,
+  transferRechargeRoutes,
 ];
