@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The page on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -65,4 +65,11 @@ export async function openSettingRow(page: Page, title: string): Promise<void> {
 export async function openFromPlaceholder(page: Page, location: string): Promise<void> {
   await top(page).getByLabel('打开地址').fill(location);
   await top(page).getByRole('button', { name: '打开', exact: true }).click();
+}
+
+/** Twenty clicks in one go, before the page can react to the first. */
+export async function burst(target: Locator, taps = 20): Promise<void> {
+  await target.evaluate((el: HTMLElement, n) => {
+    for (let i = 0; i < n; i++) el.click();
+  }, taps);
 }

@@ -207,7 +207,9 @@ function AddVoucherTile({ uploading, onTap }: { uploading: boolean; onTap: () =>
         <AppIndicator />
       ) : (
         <>
-          {Assets.common.add.image({ className: 'tr-voucher__add-icon' })}
+          <svg viewBox="0 0 32 32" className="tr-voucher__add-icon" aria-hidden="true">
+            <path d="M16 6v20M6 16h20" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+          </svg>
           <span className="tr-voucher__add-text">点击上传转账凭证</span>
         </>
       )}
