@@ -65,9 +65,9 @@ describe('TransferRechargeController', () => {
     await c.pickDate('start');
     expect(deps.pickDate).toHaveBeenCalledWith(new Date(2026, 11, 26, 20, 30), earliestRangeDay);
     expect(deps.list).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1, startTime: '2025-04-01' }));
-    deps.pickDate.mockResolvedValueOnce(new Date(2026, 11, 27));
+    vi.mocked(deps.pickDate).mockResolvedValueOnce(new Date(2026, 11, 27));
     await c.pickDate('start');
-    deps.pickDate.mockResolvedValueOnce(new Date(2024, 0, 5));
+    vi.mocked(deps.pickDate).mockResolvedValueOnce(new Date(2024, 0, 5));
     await c.pickDate('end');
     expect(deps.list).toHaveBeenLastCalledWith({
       limit: 10,
