@@ -26,21 +26,22 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function model(detail: Answer | Result, overrides: Partial<TransferRechargeDetailDeps> = {}) {
+type Deps = TransferRechargeDetailDeps;
+
+function model(detail: Answer | Result) {
   const deps = {
-    getDetail: vi.fn(async () => (detail instanceof Result ? detail : answer(detail))),
-    submitVouchers: vi.fn(async () => ok()),
-    pickVoucher: vi.fn(async () => {}),
-    completeTransfer: vi.fn(async () => true),
+    getDetail: vi.fn<Deps['getDetail']>(async () => (detail instanceof Result ? detail : answer(detail))),
+    submitVouchers: vi.fn<Deps['submitVouchers']>(async () => ok()),
+    pickVoucher: vi.fn<Deps['pickVoucher']>(async () => {}),
+    completeTransfer: vi.fn<Deps['completeTransfer']>(async () => true),
     localUser: () => ({ idName: '钱七', mobile: '13800000034' }),
-    toast: vi.fn(),
-    ...overrides,
+    toast: vi.fn<Deps['toast']>(),
   };
   return { m: new TransferRechargeDetailProvider('ZZ1', deps), deps };
 }
 
-async function loaded(detail: Answer | Result, overrides: Partial<TransferRechargeDetailDeps> = {}) {
-  const made = model(detail, overrides);
+async function loaded(detail: Answer | Result) {
+  const made = model(detail);
   await made.m.initialize();
   return made;
 }
