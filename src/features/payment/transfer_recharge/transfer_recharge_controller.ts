@@ -75,6 +75,8 @@ export class TransferRechargeController extends RefreshControllerMixin<JsonMap> 
       endTime: observable,
       setRange: action,
     });
+    // The page shows its loading mark, not the empty list, until the first answer.
+    this.loading = true;
   }
 
   /** The first load, from 1 April 2025 to today; once per controller, whatever mounts it twice. */
