@@ -139,6 +139,8 @@ test('with the order list slow, a second order never shows the first one’s con
   page,
   request,
 }) => {
+  // The order list is still a placeholder: its test tools open the details (test environment).
+  await signInWithRecord(page, verified, 'test');
   await page.goto('/orders');
   await openFromPlaceholder(page, '/order-detail/DG202505150007');
   await expect(top(page).getByRole('heading', { name: '待收货' })).toBeVisible();

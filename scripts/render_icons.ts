@@ -44,6 +44,7 @@ const sizes: Record<string, number | [number, number]> = {
   'user/banner': 1125,
   vip: 120,
   notVip: 120,
+  'coin_assets/banner': [1125, 930],
   'pay/guide/guide1': [1125, 957],
   'pay/guide/guide2': [1125, 957],
   'pay/guide/guide3': [1125, 957],

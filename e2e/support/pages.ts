@@ -73,3 +73,8 @@ export async function burst(target: Locator, taps = 20): Promise<void> {
     for (let i = 0; i < n; i++) el.click();
   }, taps);
 }
+
+/** Waits until the sheets and prompts on screen take taps (a money sheet ignores the taps that opened it). */
+export async function sheetsSettled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-modal-body--settling')).toHaveCount(0);
+}

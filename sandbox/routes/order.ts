@@ -39,6 +39,9 @@ function seededOrders(): OrderRecord[] {
 }
 
 const seededIds = new Set(fixture<OrderSeed>('orders.json').orders.map((o) => String(o.orderId)));
+
+/** Whether an order comes from the seed rather than from a member since the reset. */
+export const isSeededOrder = (order: OrderRecord): boolean => seededIds.has(String(order.orderId));
 const tracks = fixture<OrderSeed>('orders.json').tracks;
 
 /** The orders members hold: the seeded ones, then those placed since the reset, in that order. */
@@ -230,7 +233,7 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return {
       ok: true,
       balance: user.balance,
-      orders: ordersOf(ctx).filter((o) => o.userId === user.id && !seededIds.has(o.orderId)),
+      orders: ordersOf(ctx).filter((o) => o.userId === user.id && !isSeededOrder(o)),
     };
   });
 }

@@ -1,4 +1,5 @@
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
+import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
@@ -78,6 +79,8 @@ export function init(locator: GetIt): GetIt {
   locator.registerSingleton(UserSessionToken, (ctx) => ctx.read(UserProvider));
   // Orders.
   locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(GoldRealtimeProvider)));
+  // Coin holdings.
+  locator.registerFactory(CoinAssetsProvider, () => new CoinAssetsProvider());
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
   locator.registerFactory(GuideProvider, () => new GuideProvider());

@@ -11,7 +11,11 @@ import type { ChargeDeps } from '../provider/charge_controller';
 import { paymentRoutes } from '../routes';
 import { ChargePage } from './charge_page';
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn(), preloadToast: vi.fn(async () => {}) }));
+vi.mock('../../../core/utils/toast', async (original) => ({
+  ...(await original<object>()),
+  toast: vi.fn(),
+  preloadToast: vi.fn(async () => {}),
+}));
 
 class HomeStub extends AppRoute {
   get location() {
