@@ -26,6 +26,7 @@ import { customerChatRoutes } from './customer_chat';
 import { noticeRoutes } from './notices';
 import { cancellationGuideRoutes } from './cancellation_guides';
 import { paymentRoutes } from './payment';
+import { transferRechargeRoutes } from './transfer_recharge';
 import { coinAssetsRoutes } from './coin_assets';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
@@ -58,5 +59,6 @@ export const routeModules: RouteModule[] = [
   noticeRoutes,
   cancellationGuideRoutes,
   paymentRoutes,
+  transferRechargeRoutes,
   coinAssetsRoutes,
 ];
