@@ -6,6 +6,7 @@ import { registerGold } from './gold';
 import { serviceStatusRoutes } from './service_status';
 import { userRoutes } from './user';
 import { bankSigningRoutes } from './bank_signing';
+import { bankCardRoutes } from './bank_card';
 import { marketRoutes } from './market';
 import { uploadRoutes } from './uploads';
 import { areaRoutes } from './area';
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   marketRoutes,
   uploadRoutes,
   bankSigningRoutes,
+  bankCardRoutes,
   areaRoutes,
   carouselRoutes,
   mediaRoutes,
