@@ -1,22 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { countRequests, openFrom, toast, top } from './support/pages';
-import { resetSandbox, seedBoxes, signInAs, signInWithRecord } from './support/session';
-
-/** Signs a member in on the test server, whose placeholder pages can open an address. */
-async function signInOnTestServer(page: Page, mobile: string): Promise<string> {
-  const res = await page.request.post('/__test/session', { data: { mobile } });
-  const { token, tokenType } = (await res.json()) as { token: string; tokenType: string };
-  const userInfo = (
-    await (
-      await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })
-    ).json()
-  ).data as Record<string, unknown>;
-  await seedBoxes(page, {
-    props: { isProd: false },
-    dev_user: { token: `${tokenType} ${token}`, hasAgree: true, firstLaunch: false, userInfo },
-  });
-  return token;
-}
+import { resetSandbox, signInAs, signInOnTestServer, signInWithRecord } from './support/session';
 
 async function cardsOf(page: Page, token: string): Promise<Array<Record<string, unknown>>> {
   const res = await page.request.post('/api/User/GetMyBankcardsList', {

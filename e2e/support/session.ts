@@ -110,3 +110,20 @@ export async function storedValue(page: Page, box: string, key: string): Promise
     { box, key },
   );
 }
+
+/**
+ * Signs a seeded member in on the test server (whose placeholder pages can
+ * open an address), with the user record a reload would have cached.
+ */
+export async function signInOnTestServer(page: Page, mobile: string): Promise<string> {
+  const res = await page.request.post('/__test/session', { data: { mobile } });
+  const { token, tokenType } = (await res.json()) as { token: string; tokenType: string };
+  const info = (await (
+    await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as { data: Record<string, unknown> };
+  await seedBoxes(page, {
+    props: { isProd: false },
+    dev_user: { token: `${tokenType} ${token}`, hasAgree: true, firstLaunch: false, userInfo: info.data },
+  });
+  return token;
+}

@@ -20,18 +20,21 @@ function deferred<T>() {
 }
 
 function fakes(type: number, over: Partial<BankcardAddDeps> = {}) {
-  return {
+  const base = {
     localUser: () => ({ type }),
     getUserRealNameAndStatus: vi.fn(async () => ok({ status: 2, realName: '张三' })),
-    checkBankInfo: vi.fn(async () => creditCheck),
-    queryBankList: vi.fn(async () => ok({ list: ['招商银行'] })),
-    queryOpenBank: vi.fn(async () => ok({ list: [{ nodeCode: 'B1', nodeName: '西湖支行' }] })),
-    addBankCard: vi.fn(async () => ok(null)),
+    checkBankInfo: vi.fn<BankcardAddDeps['checkBankInfo']>(async () => creditCheck),
+    queryBankList: vi.fn<BankcardAddDeps['queryBankList']>(async () => ok({ list: ['招商银行'] })),
+    queryOpenBank: vi.fn<BankcardAddDeps['queryOpenBank']>(async () =>
+      ok({ list: [{ nodeCode: 'B1', nodeName: '西湖支行' }] }),
+    ),
+    addBankCard: vi.fn<BankcardAddDeps['addBankCard']>(async () => ok(null)),
     getArea: vi.fn(async () => [{ id: 330000, title: '浙江省' }]),
     toast: vi.fn(),
     close: vi.fn(),
-    ...over,
   };
+  // The fakes a test replaces are mocks too.
+  return { ...base, ...over } as typeof base;
 }
 
 async function member(type: number, over: Partial<BankcardAddDeps> = {}) {
