@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { countRequests, openFrom, toast, top } from './support/pages';
-import { resetSandbox, signInAs, signInOnTestServer, signInWithRecord } from './support/session';
+import { resetSandbox, signInAs, signInWithRecord } from './support/session';
 
 async function cardsOf(page: Page, token: string): Promise<Array<Record<string, unknown>>> {
   const res = await page.request.post('/api/User/GetMyBankcardsList', {
@@ -59,7 +59,7 @@ test.beforeEach(async ({ request }) => {
 test('an ordinary member binds a credit card in two steps, and the card data stays out of logs and boxes', async ({
   page,
 }) => {
-  const token = await signInOnTestServer(page, '13800000001');
+  const token = await signInWithRecord(page, '13800000001', 'test');
   const checks = countRequests(page, 'User/PostCheckFourKeyBankInfo');
   const binds = countRequests(page, 'User/AddBankCards');
   const logs: string[] = [];

@@ -53,7 +53,7 @@ test('links open their pages with path and query parameters', async ({ page }) =
       ],
     ],
     ['/coupon', 'CouponScreen', []],
-    ['/order-detail/A%20B?type=15', 'OrderDetailScreen', [['orderId', 'A B']]],
+    ['/A%20B', 'RedeemGoodsDetailScreen', [['goodsId', 'A B']]],
     ['/bill/detail?id=x', 'BillDetailScreen', [['id', '0']]],
   ];
   for (const [url, name, params] of cases) {

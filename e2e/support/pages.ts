@@ -60,3 +60,14 @@ export async function openSettingRow(page: Page, title: string): Promise<void> {
   await page.goto('/setting');
   await top(page).getByText(title, { exact: true }).click();
 }
+
+/** Opens a location from a placeholder page on top (test environment), as a link of that page would. */
+export async function openFromPlaceholder(page: Page, location: string): Promise<void> {
+  await top(page).getByLabel('打开地址').fill(location);
+  await top(page).getByRole('button', { name: '打开', exact: true }).click();
+}
+
+/** Waits until the sheets and prompts on screen take taps (a money sheet ignores the taps that opened it). */
+export async function sheetsSettled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-modal-body--settling')).toHaveCount(0);
+}

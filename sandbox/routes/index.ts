@@ -25,6 +25,8 @@ import { memberRoutes } from './member';
 import { customerChatRoutes } from './customer_chat';
 import { noticeRoutes } from './notices';
 import { cancellationGuideRoutes } from './cancellation_guides';
+import { paymentRoutes } from './payment';
+import { coinAssetsRoutes } from './coin_assets';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -55,4 +57,6 @@ export const routeModules: RouteModule[] = [
   customerChatRoutes,
   noticeRoutes,
   cancellationGuideRoutes,
+  paymentRoutes,
+  coinAssetsRoutes,
 ];

@@ -1,7 +1,7 @@
 import { GoldData } from '../bean/gold_data';
 import { isMap, listOf, mapOf, numberOnly, numOrNull } from '../bean/json_read';
 import { Result } from '../bean/result';
-import { doGet } from './apis';
+import { doGet, doPost } from './apis';
 
 /** Grams of gold the user holds. */
 export async function getGoldWeight(): Promise<number> {
@@ -48,4 +48,46 @@ export async function getGoldPriceData(): Promise<Result<GoldData>> {
 export async function getGoldPriceList(type: number): Promise<unknown[]> {
   const result = await doGet('Accumulate/GetGoldPriceList', false, { Type: type });
   return result.status ? listOf(result.data) : [];
+}
+
+/** The holdings summary: "remainingWeight", "totalWeight", "freezeWeight" and "useWeight" in grams. */
+export function getUserGoldWeight(): Promise<Result> {
+  return doGet('Gold/GetUserGoldWeight');
+}
+
+/** One page of the coin account's holdings. */
+export function getUserGoldListByQuery(page: number, limit: number): Promise<Result> {
+  return doGet('Gold/GetUserGoldListByQuery', false, { page, limit });
+}
+
+/** One page of the held coin batches that may be sold. */
+export function getUserAvailableCoinDetails(page: number, limit: number): Promise<Result> {
+  return doGet('Gold/GetUserAvailableCoinDetails', false, { page, limit });
+}
+
+/** What selling or using first the chosen batches brings. */
+export function getUserAvailableCoinDetailsNew(orderIds: readonly unknown[]): Promise<Result> {
+  return doPost('Gold/GetUserAvailableCoinDetailsNew', { orderIds });
+}
+
+/** The use-first records of the chosen batches. */
+export function postUserCoinUseDetails(orderIds: readonly unknown[]): Promise<Result> {
+  return doPost('Gold/PostUserCoinUseDetails', { orderIds });
+}
+
+/** A coin request that moves money: the typed "PassWord" (encrypted on the way), the grams and the batches. */
+export interface CoinPayBody {
+  PassWord: string;
+  Weight: number;
+  orderIds: unknown[];
+}
+
+/** Sells the chosen batches into the balance. */
+export function postUserGoldToBalanceByOrderId(body: CoinPayBody): Promise<Result> {
+  return doPost('Gold/PostUserGoldToBalanceByOrderId', body);
+}
+
+/** Uses the chosen batches first against the consignment credit. */
+export function postConsignmentGold(body: CoinPayBody): Promise<Result> {
+  return doPost('Gold/PostConsigMentGold', body);
 }
