@@ -34,7 +34,8 @@ function mount(type: number, over: Partial<BankcardAddDeps> = {}) {
   return { ...view, deps };
 }
 
-const field = (name: string) => screen.getByRole('textbox', { name });
+// By label, not role: the form is large, and role queries on it are slow on a busy machine.
+const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name, { selector: 'input' });
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 
 afterEach(() => {
