@@ -7,6 +7,7 @@ import { serviceStatusRoutes } from './service_status';
 import { userRoutes } from './user';
 import { balanceRoutes } from './balance';
 import { bankSigningRoutes } from './bank_signing';
+import { bankCardRoutes } from './bank_card';
 import { marketRoutes } from './market';
 import { uploadRoutes } from './uploads';
 import { areaRoutes } from './area';
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   marketRoutes,
   uploadRoutes,
   bankSigningRoutes,
+  bankCardRoutes,
   areaRoutes,
   carouselRoutes,
   mediaRoutes,
