@@ -22,6 +22,7 @@ import { fansRoutes } from './fans';
 import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
 import { customerChatRoutes } from './customer_chat';
+import { redeemRoutes } from './redeem';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   inviteRoutes,
   memberRoutes,
   customerChatRoutes,
+  redeemRoutes,
 ];
