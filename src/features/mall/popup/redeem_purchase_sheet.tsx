@@ -6,7 +6,6 @@ import { ts } from '../../../core/utils/num_util';
 import { toast } from '../../../core/utils/toast';
 import { AppButton, appButtonGradient } from '../../../core/widgets/form/app_button';
 import { CountStepper } from '../../../core/widgets/form/count_stepper';
-import { unfocus } from '../../../plugin';
 import {
   clampCount,
   maxPieces,
@@ -50,7 +49,6 @@ function NumberInput({ value, maxCount, onChanged }: NumberInputProps) {
       className="redeem-purchase__count"
       onBlur={() => {
         if (text === '') change('1');
-        void unfocus();
       }}
     />
   );
