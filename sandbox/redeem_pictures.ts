@@ -29,8 +29,8 @@ function detail(index: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
 <defs>${gold}</defs>
 <rect width="750" height="420" fill="#2B1D0E"/>
-<ellipse cx="560" cy="210" rx="130" ry="100" fill="none" stroke="url(#au)" stroke-width="30"/>
-<text x="60" y="200" font-family="'Noto Sans CJK SC',sans-serif" font-weight="700" font-size="44" fill="#FFE3A3">${lines[(index - 1) % lines.length]}</text>
+<ellipse cx="630" cy="210" rx="80" ry="64" fill="none" stroke="url(#au)" stroke-width="22"/>
+<text x="60" y="200" font-family="'Noto Sans CJK SC',sans-serif" font-weight="700" font-size="40" fill="#FFE3A3">${lines[(index - 1) % lines.length]}</text>
 <text x="60" y="260" font-family="'Noto Sans CJK SC',sans-serif" font-size="26" fill="#E9D6A8">Velmora 换购好物</text>
 </svg>`;
 }
@@ -40,8 +40,8 @@ function banner(index: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
 <defs>${gold}<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5A1E12"/><stop offset="1" stop-color="#B2472A"/></linearGradient></defs>
 <rect width="750" height="420" fill="url(#bg)"/>
-<circle cx="600" cy="230" r="120" fill="none" stroke="url(#au)" stroke-width="34"/>
-<text x="50" y="210" font-family="'Noto Sans CJK SC',sans-serif" font-weight="700" font-size="40" fill="#FFE3A3">${titles[(index - 1) % titles.length]}</text>
+<circle cx="640" cy="230" r="70" fill="none" stroke="url(#au)" stroke-width="24"/>
+<text x="50" y="210" font-family="'Noto Sans CJK SC',sans-serif" font-weight="700" font-size="36" fill="#FFE3A3">${titles[(index - 1) % titles.length]}</text>
 <text x="50" y="270" font-family="'Noto Sans CJK SC',sans-serif" font-size="26" fill="#F6D9C4">Velmora 换购商城</text>
 </svg>`;
 }

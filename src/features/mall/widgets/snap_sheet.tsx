@@ -63,7 +63,6 @@ export function SnapSheet({ stops, children, label, className }: SnapSheetProps)
   const [frameRef, frame] = useElementSize<HTMLDivElement>();
   const [unit, setUnit] = useState(heightUnit);
   const list = useRef<HTMLDivElement>(null);
-  const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const onResize = () => setUnit(heightUnit());
@@ -195,9 +194,10 @@ export function SnapSheet({ stops, children, label, className }: SnapSheetProps)
       samples: [{ t: e.timeStamp, y: e.clientY }],
       interrupted,
     };
+    follow(e.pointerId);
   };
 
-  const onPointerMove = (e: React.PointerEvent) => {
+  const onPointerMove = (e: PointerEvent) => {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId || g.mode === 'ignore') return;
     if (g.mode === 'pending') {
@@ -210,7 +210,6 @@ export function SnapSheet({ stops, children, label, className }: SnapSheetProps)
       if (dy <= slop) return;
       g.mode = 'drag';
       setSettled(false);
-      root.current?.setPointerCapture?.(e.pointerId);
     }
     dragBy(g.lastY - e.clientY);
     g.lastY = e.clientY;
@@ -218,7 +217,7 @@ export function SnapSheet({ stops, children, label, className }: SnapSheetProps)
     if (g.samples.length > 20) g.samples.shift();
   };
 
-  const onPointerEnd = (e: React.PointerEvent, cancelled: boolean) => {
+  const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
     gesture.current = null;
@@ -232,13 +231,38 @@ export function SnapSheet({ stops, children, label, className }: SnapSheetProps)
     release(cancelled ? 0 : releaseVelocity(g.samples, e.timeStamp));
   };
 
+  // The finger's travel is followed on the window: a drag leaves the sheet at once (a mouse has no capture).
+  const latest = useRef({ onPointerMove, onPointerEnd });
+  latest.current = { onPointerMove, onPointerEnd };
+  const unfollow = useRef<() => void>(() => {});
+  const follow = (id: number) => {
+    unfollow.current();
+    const move = (e: PointerEvent) => {
+      if (e.pointerId === id) latest.current.onPointerMove(e);
+    };
+    const end = (e: PointerEvent) => {
+      if (e.pointerId !== id) return;
+      unfollow.current();
+      latest.current.onPointerEnd(e, e.type === 'pointercancel');
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    unfollow.current = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      unfollow.current = () => {};
+    };
+  };
+  useEffect(() => () => unfollow.current(), []);
+
   const height = extent ?? minExtent;
   // The extent follows the finger and the spring.
   const style = { '--snap-sheet-extent': `${Math.max(height, minExtent)}px` } as CSSProperties;
   return (
     <div ref={frameRef} className="snap-sheet__frame">
       <div
-        ref={root}
         role="region"
         aria-label={label}
         data-extent={Math.round(height)}
@@ -246,9 +270,6 @@ export function SnapSheet({ stops, children, label, className }: SnapSheetProps)
         className={className ? `snap-sheet ${className}` : 'snap-sheet'}
         style={style}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={(e) => onPointerEnd(e, false)}
-        onPointerCancel={(e) => onPointerEnd(e, true)}
         onClickCapture={(e) => {
           if (!swallowClick.current) return;
           swallowClick.current = false;
