@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { resetSandbox, seedBoxes, signInWithRecord } from './support/session';
+import { countRequests, drum, typePassword } from './support/taps';
 
 const verified = '13800000001';
 const unverified = '13800000002';
@@ -40,28 +41,6 @@ async function drag(page: Page, sheet: Locator, dy: number, release: 'slow' | 'f
   await page.mouse.move(x, y + dy, { steps: release === 'fling' ? 4 : 12 });
   if (release === 'slow') await page.waitForTimeout(150);
   await page.mouse.up();
-}
-
-async function typePassword(page: Page, digits: string): Promise<void> {
-  const pad = page.getByRole('group', { name: '数字键盘' });
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
-}
-
-/** Twenty taps at the control's centre, as fast as a finger drums. */
-async function drum(page: Page, target: Locator, taps = 20): Promise<void> {
-  const box = (await target.boundingBox())!;
-  for (let i = 0; i < taps; i++) {
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(15);
-  }
-}
-
-function countRequests(page: Page, path: string): { readonly count: number } {
-  const counter = { count: 0 };
-  page.on('request', (req) => {
-    if (req.url().includes(`/api/${path}`)) counter.count++;
-  });
-  return counter;
 }
 
 test.beforeEach(async ({ request }) => {
