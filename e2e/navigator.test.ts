@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedBoxes } from './support/session';
 
 /** The page on top of the navigator's stack. */
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -39,14 +40,6 @@ test('links open their pages with path and query parameters', async ({ page }) =
         ['type', '18'],
       ],
     ],
-    [
-      '/12345',
-      'RedeemGoodsDetailScreen',
-      [
-        ['goodsId', '12345'],
-        ['goods', '{}'],
-      ],
-    ],
     ['/coupon', 'CouponScreen', []],
     ['/order-detail/A%20B?type=15', 'OrderDetailScreen', [['orderId', 'A B']]],
     ['/bill/detail?id=x', 'BillDetailScreen', [['id', '0']]],
@@ -62,6 +55,14 @@ test('links open their pages with path and query parameters', async ({ page }) =
     }
   }
   await page.screenshot({ path: '/tmp/velmora-placeholder.png' });
+});
+
+test('a one-segment link opens the redeem goods page with its id', async ({ page }) => {
+  await seedBoxes(page, { user: { app_configs: { enableAddOnPurchase: true } } });
+  const detail = page.waitForRequest((req) => req.url().includes('/api/Good/GetDetialByToken'));
+  await page.goto('/12345');
+  expect((await detail).postDataJSON()).toEqual({ id: '12345' });
+  await expect(top(page).getByRole('heading', { name: '商品详情' })).toBeVisible();
 });
 
 test('a link that opens nothing leaves the user where they were', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { resetSandbox, seedBoxes, signInWithRecord } from './support/session';
-import { countRequests, drum, typePassword } from './support/taps';
+import { countRequests } from './support/pages';
+import { drum, typePassword } from './support/taps';
 
 const verified = '13800000001';
 const unverified = '13800000002';

@@ -1,14 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** Counts the app's requests to one API path ("Group/Action") from now on. */
-export function countRequests(page: Page, path: string): { readonly count: number } {
-  const counter = { count: 0 };
-  page.on('request', (req) => {
-    if (req.url().includes(`/api/${path}`)) counter.count++;
-  });
-  return counter;
-}
-
 /** Twenty taps at the control's centre, as fast as a finger drums; each lands on whatever is there by then. */
 export async function drum(page: Page, target: Locator, taps = 20): Promise<void> {
   const box = await target.boundingBox();
