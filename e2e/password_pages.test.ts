@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { countRequests, openFrom, toast, top } from './support/pages';
+import { countRequests, openSettingRow, toast, top } from './support/pages';
 import { cacheServerRecord, resetSandbox, signInWithRecord } from './support/session';
 
 test.beforeEach(async ({ page, request }) => {
@@ -15,8 +15,7 @@ test('a member without a payment password sets one by SMS code; the next visit r
   const token = await signInWithRecord(page, '13800000004');
   const codes = countRequests(page, 'User/GetCode');
   const changes = countRequests(page, 'User/GetPostChangePayPassWord');
-  await page.goto('/setting');
-  await openFrom(page, '/user/reset_pay_pwd');
+  await openSettingRow(page, '重置支付密码');
 
   const screen = top(page);
   await expect(screen.getByRole('heading', { name: '设置交易密码' })).toBeVisible();
@@ -43,14 +42,14 @@ test('a member without a payment password sets one by SMS code; the next visit r
     for (let i = 0; i < 20; i++) button.click();
   });
   await expect(toast(page, '新密码设置成功')).toBeVisible();
-  await expect(top(page).getByText('返回结果：true')).toBeVisible();
+  // The page closed back onto the settings page.
+  await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible();
   expect(changes.count).toBe(1);
 
   // The next visit reads the cached record, which the user reload brings from the server.
   const record = await cacheServerRecord(page, token);
   expect(record.hasPassWord).toBe(true);
-  await page.goto('/setting');
-  await openFrom(page, '/user/reset_pay_pwd');
+  await openSettingRow(page, '重置支付密码');
   await expect(top(page).getByRole('heading', { name: '重置交易密码' })).toBeVisible();
   await expect(top(page).getByLabel('新密码')).toHaveAttribute('placeholder', '请输入新交易密码');
   await page.waitForTimeout(500);
@@ -85,7 +84,7 @@ test('signed out, "忘记密码?" resets the login password of a typed number, a
   await screen.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(page).toHaveURL(/\/user$/);
-  await expect(top(page).getByRole('heading', { name: 'UserScreen' })).toBeVisible();
+  await expect(top(page).getByText('去登录')).toBeVisible();
   expect(codes.count).toBe(1);
 
   await page.goto('/auth');
@@ -109,8 +108,7 @@ test('signed out, "忘记密码?" resets the login password of a typed number, a
 
 test('signed in, the login reset uses the bound number and ends on the sign-in page', async ({ page }) => {
   await signInWithRecord(page, '13800000001');
-  await page.goto('/setting');
-  await openFrom(page, '/user/reset_pwd');
+  await openSettingRow(page, '重置登录密码');
   const screen = top(page);
   await expect(screen.getByLabel('手机号码')).toHaveValue('13800000001');
   await expect(screen.getByLabel('手机号码')).toBeDisabled();

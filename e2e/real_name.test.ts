@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { countRequests, openFrom, toast, top } from './support/pages';
+import { countRequests, openSettingRow, toast, top } from './support/pages';
 import { cacheServerRecord, resetSandbox, signInWithRecord } from './support/session';
 
 /** A small picture of one colour, as a phone's gallery would hand it over. */
@@ -30,8 +30,7 @@ test.beforeEach(async ({ request, page }) => {
 test('an unverified member uploads both sides, confirms what was read and is verified', async ({ page }) => {
   const token = await signInWithRecord(page, '13800000002');
   const verifications = countRequests(page, 'User/AuthenticateMemberRealInfo');
-  await page.goto('/setting');
-  await openFrom(page, '/user/real_name');
+  await openSettingRow(page, '实名认证');
   const screen = top(page);
   await expect(screen.getByRole('heading', { name: '实名认证' })).toBeVisible();
   await expect(
@@ -62,20 +61,18 @@ test('an unverified member uploads both sides, confirms what was read and is ver
   expect(verifications.count).toBe(1);
   await page.screenshot({ path: '/tmp/velmora-real-name-done.png' });
   await screen.getByRole('button', { name: '返回' }).click();
-  await expect(top(page).getByRole('heading', { name: 'SettingScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible();
 
   // The next visit reads the cached record, which the user reload brings from the server.
   expect(await cacheServerRecord(page, token)).toMatchObject({ idState: 2, realName: '陈晓明' });
-  await page.goto('/setting');
-  await openFrom(page, '/user/real_name');
+  await openSettingRow(page, '实名认证');
   await expect(toast(page, '已实名')).toBeVisible();
-  await expect(top(page).getByRole('heading', { name: 'SettingScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible();
 });
 
 test('a business member submits the licence and is verified under "企业认证"', async ({ page }) => {
   await signInWithRecord(page, '13800000022');
-  await page.goto('/setting');
-  await openFrom(page, '/user/real_name');
+  await openSettingRow(page, '实名认证');
   const screen = top(page);
   await expect(screen.getByRole('heading', { name: '企业认证' })).toBeVisible();
   await screen.getByLabel('公司名称').fill('杭州金缘珠宝有限公司');
@@ -85,5 +82,5 @@ test('a business member submits the licence and is verified under "企业认证"
   await screen.getByRole('button', { name: '提交' }).click();
   await expect(screen.getByText('认证成功！')).toBeVisible();
   await screen.getByRole('button', { name: '返回' }).click();
-  await expect(top(page).getByRole('heading', { name: 'SettingScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible();
 });

@@ -19,6 +19,7 @@ const sizes: Record<string, number | [number, number]> = {
   ic_persons: 120,
   ic_items: 120,
   arrow_up: 36,
+  arrow_down: 36,
   phone: 48,
   location: 48,
   add: 276,
@@ -44,6 +45,7 @@ const sizes: Record<string, number | [number, number]> = {
   'user/banner': 1125,
   vip: 120,
   notVip: 120,
+  'coin_assets/banner': [1125, 930],
 };
 const defaultSize = 72;
 

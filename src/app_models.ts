@@ -7,6 +7,7 @@ import { CoinProvider } from './features/coin/provider/coin_provider';
 import { NotificationSettingProvider } from './features/setting/provider/notification_setting_provider';
 import { HomeProvider } from './features/home/provider/home_provider';
 import { UserProvider } from './features/user/provider/user_provider';
+import { OrderProvider } from './features/order/provider/order_provider';
 
 type ModelKey = abstract new (...args: any[]) => unknown;
 
@@ -21,6 +22,7 @@ export const appWideModels: ReadonlyArray<ModelKey> = [
   HomeProvider,
   CoinProvider,
   GoldRealtimeProvider,
+  OrderProvider,
   NotificationSettingProvider,
 ];
 

@@ -100,6 +100,14 @@ describe('copyText', () => {
     expect(clipboardWrite).toHaveBeenCalledWith({ string: 'VM8K2' });
     expect(toast).toHaveBeenCalledWith(shown);
   });
+
+  it('waits for the clipboard: a refused write toasts "复制失败", never a success', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    clipboardWrite.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
+    await plugin.copyText('VM8K2', { successMsg: '已复制，快去粘贴吧～' });
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('复制失败');
+  });
 });
 
 describe('launchTel and openUrl', () => {

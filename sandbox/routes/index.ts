@@ -22,6 +22,10 @@ import { fansRoutes } from './fans';
 import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
 import { customerChatRoutes } from './customer_chat';
+import { noticeRoutes } from './notices';
+import { cancellationGuideRoutes } from './cancellation_guides';
+import { paymentRoutes } from './payment';
+import { coinAssetsRoutes } from './coin_assets';
 import { redeemRoutes } from './redeem';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
@@ -50,5 +54,9 @@ export const routeModules: RouteModule[] = [
   inviteRoutes,
   memberRoutes,
   customerChatRoutes,
+  noticeRoutes,
+  cancellationGuideRoutes,
+  paymentRoutes,
+  coinAssetsRoutes,
   redeemRoutes,
 ];

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, withUser } from '../envelope';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
-import { ordersOf } from './order';
+import { isSeededOrder, ordersOf } from './order';
 
 interface MemberPageSeed {
   /** Business summary of operator and store members, by member id. */
@@ -27,7 +27,7 @@ const noBusiness = { centerOrServerReward: 0, consignCommission: 0, saleCommissi
 /**
  * The user record as "User/GetUserInfo" answers it: the stored record with
  * the live balance and gold weight, and each counter raised by the member's
- * orders placed since the start.
+ * orders placed since the start (the seeded orders are in the seeded counts).
  */
 export function memberRecord(ctx: SandboxContext, user: SeedUser): Record<string, unknown> {
   const record: Record<string, unknown> = {
@@ -35,7 +35,7 @@ export function memberRecord(ctx: SandboxContext, user: SeedUser): Record<string
     balance: Number(user.balance),
     goldWeight: Number(user.goldWeight),
   };
-  const orders = ordersOf(ctx).filter((o) => o.userId === user.id);
+  const orders = ordersOf(ctx).filter((o) => o.userId === user.id && !isSeededOrder(o));
   for (const [key, status, buyback] of counters) {
     const live = orders.filter((o) => o.status === status && (o.orderType === 13) === buyback).length;
     record[key] = (Number(record[key]) || 0) + live;

@@ -212,3 +212,78 @@ describe('important notice', () => {
     expect((await read()).isShow).toBe(false);
   });
 });
+
+describe('an order, its track and its agreement', () => {
+  async function post(url: string, payload: Record<string, unknown>, mobile: string | null = '13800000001') {
+    const headers = mobile ? await signIn(mobile) : {};
+    return (await app.inject({ method: 'POST', url, headers, payload })).json();
+  }
+  const detail = (payload: Record<string, unknown>, mobile?: string | null) =>
+    post('/api/Order/GetOrderList', payload, mobile);
+
+  it('answers the member its own seeded order with the time left, never its own bookkeeping', async () => {
+    const answer = await detail({ orderId: 'DG202506100001' });
+    expect(answer).toMatchObject({ status: true, code: 0 });
+    expect(answer.data).toHaveLength(1);
+    const row = answer.data[0];
+    expect(row).toMatchObject({ orderId: 'DG202506100001', status: 1, orderType: 11, showTuiDing: true });
+    expect(row.endDate).toMatch(/^2:(4|5):\d+:\d+$/);
+    expect(row).not.toHaveProperty('userId');
+    expect(row).not.toHaveProperty('deadline');
+    expect(row).not.toHaveProperty('dueInSeconds');
+  });
+
+  it.each([
+    ['another member’s order', { orderId: 'BH202506070032' }],
+    ['an unknown number', { orderId: 'DG000000000000' }],
+    ['a buy order asked as a buyback', { orderId: 'DG202506100001', orderType: 13 }],
+  ])('answers an empty list for %s', async (_name, payload) => {
+    expect(await detail(payload)).toMatchObject({ status: true, data: [] });
+  });
+
+  it('answers a buyback in its buyback form, and asks for a sign-in without a token', async () => {
+    expect((await detail({ orderId: 'HG202506090013', orderType: 13 })).data[0]).toMatchObject({
+      orderType: 13,
+      status: 8,
+    });
+    expect(await detail({ orderId: 'HG202506090013' }, null)).toMatchObject({ status: false, code: 507 });
+  });
+
+  it('answers an order placed on the coin page with its deadline, placing time and goods name', async () => {
+    const placed = await place('13800000001', order());
+    const row = (await detail({ orderId: placed.data.orderId })).data[0];
+    expect(row.endDate).toMatch(/^(0:23:59:\d+|1:0:0:0)$/);
+    expect(row.orderDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(row.name).toBe('Velmora熊猫金币');
+    expect((await held('13800000001')).orders.map((o: { orderId: string }) => o.orderId)).toEqual([
+      placed.data.orderId,
+    ]);
+  });
+
+  it('gives the track of the member’s own parcel only', async () => {
+    const own = await post('/api/Order/LogisticsByApi', {
+      code: 'SF',
+      mobile: '13800000001',
+      no: 'SF1402938476512',
+    });
+    expect(own.status).toBe(true);
+    expect(own.data.expressName).toBe('顺丰速运');
+    expect(own.data.orderExpress).toHaveLength(2);
+    for (const payload of [
+      { code: 'SF', mobile: '', no: 'SF0000000000000' },
+      { code: 'SF', mobile: '13800000003', no: 'SF1409911228376' },
+    ]) {
+      expect(await post('/api/Order/LogisticsByApi', payload)).toMatchObject({ status: false });
+    }
+  });
+
+  it('names the agreement of the member’s own order only', async () => {
+    expect(await post('/api/User/PostOrderAgreementTitle', { id: 'DG202506100001' })).toMatchObject({
+      status: true,
+      data: { id: 3, title: '黄金订购协议' },
+    });
+    expect(await post('/api/User/PostOrderAgreementTitle', { id: 'DG202506090033' })).toMatchObject({
+      status: false,
+    });
+  });
+});

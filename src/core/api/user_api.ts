@@ -142,3 +142,13 @@ export interface AuthenticateRealInfoParams {
 export function authenticateMemberRealInfo(params: AuthenticateRealInfoParams): Promise<Result> {
   return doPost('User/AuthenticateMemberRealInfo', params);
 }
+
+/** Cancels the signed-in member's account for good; a member with money or gold left is refused. */
+export function postLogOffUser(): Promise<Result> {
+  return doPost('/User/PostLogOffUser', {});
+}
+
+/** One page of beginner tutorials, or with `id` the one article (its view count grows). */
+export function getUserGuideInfos(params: { page: number; limit: number } | { id: number }): Promise<Result> {
+  return doGet('User/GeyUserGuideInfos', false, { ...params });
+}

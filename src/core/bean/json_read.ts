@@ -79,6 +79,14 @@ export function num(value: unknown, fallback = 0): number {
   return typeof value === 'number' && isFigure(value) ? value : fallback;
 }
 
+/** A finite number, or a text that is one; null for anything else (so a caller can tell it from 0). */
+export function numOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A finite JSON number only (a numeric text does not count); the fallback otherwise. */
 export function numberOnly(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;

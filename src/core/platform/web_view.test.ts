@@ -6,10 +6,12 @@ import {
   NativeWebView,
   type EmbeddedWebViewPlugin,
   type NativeWebViewDeps,
+  type WebViewPage,
+  webOrigin,
 } from './web_view';
 
 const chat = 'https://kefu.example.com';
-const page = { url: `${chat}/wapchat.html`, trustedOrigin: chat, channel: 'moorJsCallBack' };
+const page = { url: `${chat}/wapchat.html`, trustedOrigin: chat, channels: ['moorJsCallBack'] };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
@@ -51,9 +53,11 @@ describe('the browser frame', () => {
     post('{"type":"ready"}');
     expect(events.onMessage).not.toHaveBeenCalled();
     post(message);
-    expect(events.onMessage).toHaveBeenCalledExactlyOnceWith('{"type":"ready"}');
+    expect(events.onMessage).toHaveBeenCalledExactlyOnceWith('moorJsCallBack', '{"type":"ready"}');
     // A development build writes it to the developer log.
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('onMessageReceived:{"type":"ready"}'));
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('onMessageReceived:moorJsCallBack:{"type":"ready"}'),
+    );
   });
 
   it('reports the page loaded and stops listening once detached', () => {
@@ -112,7 +116,7 @@ describe('the native web view', () => {
       url: page.url,
       frame: { x: 0, y: 44, width: 375, height: 768 },
       javaScript: true,
-      channel: 'moorJsCallBack',
+      channels: ['moorJsCallBack'],
     });
     expect(plugin.setUserAgent).toHaveBeenCalledWith({ value: 'Velmora/Mozilla/5.0' });
   });
@@ -123,7 +127,7 @@ describe('the native web view', () => {
     raise('message', { channel: 'moorJsCallBack', origin: 'https://evil.example', message: 'a' });
     raise('message', { channel: 'other', origin: chat, message: 'b' });
     raise('message', { channel: 'moorJsCallBack', origin: chat, message: 'c' });
-    expect(events.onMessage.mock.calls).toEqual([['c']]);
+    expect(events.onMessage.mock.calls).toEqual([['moorJsCallBack', 'c']]);
   });
 
   it.each([
@@ -152,5 +156,103 @@ describe('the native web view', () => {
     await settle();
     expect(vi.mocked(deps.requestCamera).mock.calls.length > 0).toBe(asks);
     expect(plugin.answerPermission).toHaveBeenCalledWith({ id: 'p1', grant });
+  });
+});
+
+const payPage: WebViewPage = {
+  url: 'https://pay.example.com/cashier?datetime=1',
+  trustedOrigin: 'https://pay.example.com',
+  channels: ['callFinish', 'next_page_url'],
+};
+
+describe('a page with several channels', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function frameWith() {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const onMessage = vi.fn();
+    const stop = attachFrame(frame, payPage, { onMessage, onPageFinished: vi.fn() });
+    return { frame, onMessage, stop };
+  }
+
+  const post = (data: unknown, origin: string, source: Window | null) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+
+  it('takes a message of the frame on its channels, whatever it says', () => {
+    const { frame, onMessage } = frameWith();
+    post({ channel: 'callFinish', message: '' }, payPage.trustedOrigin, frame.contentWindow);
+    post({ channel: 'next_page_url', message: { a: 1 } }, payPage.trustedOrigin, frame.contentWindow);
+    expect(onMessage.mock.calls).toEqual([
+      ['callFinish', ''],
+      ['next_page_url', '{"a":1}'],
+    ]);
+  });
+
+  it.each<[string, (frame: HTMLIFrameElement) => [unknown, string, Window | null]]>([
+    ['another window', () => [{ channel: 'callFinish', message: '' }, payPage.trustedOrigin, window]],
+    [
+      'another origin',
+      (f) => [{ channel: 'callFinish', message: '' }, 'https://evil.example', f.contentWindow],
+    ],
+    ['another channel', (f) => [{ channel: 'other', message: '' }, payPage.trustedOrigin, f.contentWindow]],
+    ['a bare text', (f) => ['callFinish', payPage.trustedOrigin, f.contentWindow]],
+  ])('ignores a message from %s', (_name, make) => {
+    const { frame, onMessage } = frameWith();
+    post(...make(frame));
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it('stops listening when detached', () => {
+    const { frame, onMessage, stop } = frameWith();
+    stop();
+    post({ channel: 'callFinish', message: '' }, payPage.trustedOrigin, frame.contentWindow);
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('device resources of the page', () => {
+  it.each<[string, string, string[], string[]]>([
+    ['the camera', payPage.trustedOrigin, ['camera'], ['camera']],
+    [
+      'the camera and the microphone',
+      payPage.trustedOrigin,
+      ['camera', 'microphone'],
+      ['camera', 'microphone'],
+    ],
+    ['another origin', 'https://ads.example', ['camera'], []],
+  ])('%s', (_name, origin, resources, expected) => {
+    expect(grantedResources(origin, resources, payPage.trustedOrigin)).toEqual(expected);
+  });
+
+  it('asks for the camera only while it is not granted', async () => {
+    let granted = false;
+    const answerPermission = vi.fn(async () => undefined);
+    const requestCamera = vi.fn(async () => (granted = true));
+    const view = new NativeWebView({
+      plugin: { answerPermission } as unknown as EmbeddedWebViewPlugin,
+      pickGalleryPicture: async () => null,
+      cameraGranted: async () => granted,
+      requestCamera,
+      productToken: 'Velmora',
+    });
+    const ask = {
+      id: '1',
+      origin: payPage.trustedOrigin,
+      resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+    };
+    await view.answerPermission(payPage, ask);
+    await view.answerPermission(payPage, { ...ask, id: '2' });
+    expect(requestCamera).toHaveBeenCalledTimes(1);
+    expect(answerPermission).toHaveBeenLastCalledWith({ id: '2', grant: ask.resources });
+  });
+
+  it.each([
+    ['https://pay.example.com/a?b=1', 'https://pay.example.com'],
+    ['javascript:alert(1)', null],
+    ['alipayqr://platformapi', null],
+    ['not a url', null],
+  ])('the origin of %s is %s', (url, origin) => {
+    expect(webOrigin(url)).toBe(origin);
   });
 });

@@ -1,9 +1,10 @@
 /**
- * The embedded web view: one page of an outside site shown inside the app.
- * In the Android shell it is a native web view of the "EmbeddedWebView"
- * plug-in laid over the page's box; in the browser an iframe. Either way
- * only the trusted origin's messages are taken and only its requests for
- * the camera and the microphone are granted.
+ * The embedded web view: one page of an outside site shown inside the app,
+ * talking to it over named channels. In the Android shell it is a native
+ * web view of the "EmbeddedWebView" plug-in laid over the page's box; in
+ * the browser an iframe. Either way only the loaded page counts: messages
+ * from its own window and the trusted origin, and its requests for the
+ * camera and the microphone (the camera once the user has granted it).
  */
 import { Camera } from '@capacitor/camera';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
@@ -14,14 +15,14 @@ export interface WebViewPage {
   url: string;
   /** The only origin whose messages and permission requests are taken. */
   trustedOrigin: string;
-  /** The JavaScript channel the page posts its messages on. */
-  channel: string;
+  /** The JavaScript channels the page may post on. */
+  channels: readonly string[];
 }
 
 export interface WebViewEvents {
-  onMessage(text: string): void;
+  onMessage(channel: string, message: string): void;
   /** A page has finished loading. */
-  onPageFinished(): void;
+  onPageFinished(url: string): void;
 }
 
 /** The box the native view covers, in CSS pixels of the app's page. */
@@ -32,9 +33,29 @@ export interface WebViewFrame {
   height: number;
 }
 
-const grantable = new Set(['camera', 'microphone']);
+/** The origin of a web address; null for anything that is not http(s). */
+export function webOrigin(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
 
-/** What a page may use of the device: the camera and the microphone, and only the trusted origin's page. */
+const grantable = new Set([
+  'camera',
+  'microphone',
+  'android.webkit.resource.VIDEO_CAPTURE',
+  'android.webkit.resource.AUDIO_CAPTURE',
+]);
+const cameraResources = new Set(['camera', 'android.webkit.resource.VIDEO_CAPTURE']);
+
+/**
+ * What a page may use of the device: the camera and the microphone, and
+ * only the loaded page's origin. A refused runtime camera permission keeps
+ * the camera away from the page by the system's own rule.
+ */
 export function grantedResources(
   origin: string,
   resources: readonly string[],
@@ -44,10 +65,14 @@ export function grantedResources(
   return resources.filter((r) => grantable.has(r));
 }
 
-/** A channel message, written to the developer log in development builds only: chats are private. */
-function deliver(events: WebViewEvents, text: string): void {
-  if (import.meta.env.DEV) logger().d(`onMessageReceived:${text}`);
-  events.onMessage(text);
+/** A channel message, written to the developer log in development builds only: chats and payments are private. */
+function deliver(events: WebViewEvents, channel: string, message: string): void {
+  if (import.meta.env.DEV) logger().d(`onMessageReceived:${channel}:${message}`);
+  events.onMessage(channel, message);
+}
+
+function messageText(message: unknown): string {
+  return typeof message === 'string' ? message : JSON.stringify(message ?? null);
 }
 
 /**
@@ -60,10 +85,10 @@ export function attachFrame(frame: HTMLIFrameElement, page: WebViewPage, events:
   const onMessage = (e: MessageEvent) => {
     if (e.origin !== page.trustedOrigin || e.source === null || e.source !== frame.contentWindow) return;
     const data: unknown = e.data;
-    if (!isMap(data) || data.channel !== page.channel || typeof data.message !== 'string') return;
-    deliver(events, data.message);
+    if (!isMap(data) || typeof data.channel !== 'string' || !page.channels.includes(data.channel)) return;
+    deliver(events, data.channel, messageText(data.message));
   };
-  const onLoad = () => events.onPageFinished();
+  const onLoad = () => events.onPageFinished(page.url);
   window.addEventListener('message', onMessage);
   frame.addEventListener('load', onLoad);
   return () => {
@@ -79,8 +104,8 @@ export interface EmbeddedWebViewPlugin {
     frame: WebViewFrame;
     /** JavaScript runs without restriction. */
     javaScript: true;
-    /** Injected as a JavaScript object whose postMessage raises "message". */
-    channel: string;
+    /** Each is injected as a JavaScript object whose postMessage raises "message". */
+    channels: string[];
   }): Promise<void>;
   close(): Promise<void>;
   getUserAgent(): Promise<{ value: string }>;
@@ -143,14 +168,15 @@ export class NativeWebView {
     // Everything listens before the load starts.
     this.handles = [
       plugin.addListener('message', (e) => {
-        if (e.channel === page.channel && e.origin === page.trustedOrigin) deliver(events, e.message);
+        if (page.channels.includes(e.channel) && e.origin === page.trustedOrigin)
+          deliver(events, e.channel, e.message);
       }),
-      plugin.addListener('pageFinished', () => events.onPageFinished()),
+      plugin.addListener('pageFinished', (e) => events.onPageFinished(e.url)),
       plugin.addListener('fileChooser', (e) => void this.chooseFile(e.id)),
       plugin.addListener('permissionRequest', (e) => void this.answerPermission(page, e)),
     ];
     void this.setUserAgent();
-    await plugin.open({ url: page.url, frame, javaScript: true, channel: page.channel });
+    await plugin.open({ url: page.url, frame, javaScript: true, channels: [...page.channels] });
   }
 
   async close(): Promise<void> {
@@ -177,13 +203,13 @@ export class NativeWebView {
     await this.deps.plugin.answerFileChooser({ id, files: path ? [fileUri(path)] : [] });
   }
 
-  /** The camera's runtime permission is asked for before the camera or microphone is granted; a refusal does not stop the grant. */
+  /** The camera's runtime permission is asked for before the camera is granted; a refusal does not stop the grant. */
   async answerPermission(
     page: WebViewPage,
     e: { id: string; origin: string; resources: string[] },
   ): Promise<void> {
     const grant = grantedResources(e.origin, e.resources, page.trustedOrigin);
-    if (grant.length > 0) {
+    if (grant.some((r) => cameraResources.has(r))) {
       try {
         if (!(await this.deps.cameraGranted())) await this.deps.requestCamera();
       } catch (error) {

@@ -69,6 +69,40 @@ describe('NavigatorView', () => {
     expect(await screen.findByText('来了 coin')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a tap on the retry', () => fireEvent.click(screen.getByRole('button', { name: '重新加载' }))],
+    ['the browser coming back online', () => window.dispatchEvent(new Event('online'))],
+  ])('a page whose code failed to load offers a way back and loads again on %s', async (_how, retry) => {
+    let calls = 0;
+    const Flaky = lazyPage(async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Flaky: () => <p>终于到了</p> };
+    }, 'Flaky');
+    class FlakyRoute extends NoteRoute {
+      build() {
+        return <Flaky />;
+      }
+    }
+    const history = memoryHistory('/one');
+    const router = new AppRouter({
+      routes: [
+        defineRoute('/flaky', (s) => new FlakyRoute(s)),
+        defineRoute('/:name', (s) => new NoteRoute(s)),
+      ],
+      history: () => history.port,
+    });
+    router.start();
+    render(<NavigatorView router={router} />);
+    act(() => void router.push('/flaky'));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    act(retry);
+    expect(await screen.findByText('终于到了')).toBeInTheDocument();
+    expect(calls).toBe(2);
+  });
+
   it('keeps pages below the top mounted with their state, and tells a page whether it is on top', () => {
     const router = setup();
     fireEvent.change(screen.getByLabelText('/one-input'), { target: { value: '留着' } });

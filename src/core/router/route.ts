@@ -118,15 +118,43 @@ export class RouteList {
   }
 }
 
-/** A page that loads with its feature's chunk on first visit; `name` is its export. */
+let retryGeneration = 0;
+
+/** Lets every page whose code failed to load ask for it again on its next render. */
+export function retryFailedPages(): void {
+  retryGeneration++;
+}
+
+/**
+ * A page that loads with its feature's chunk on first visit; `name` is its
+ * export. A chunk that failed to arrive is asked for again only after
+ * `retryFailedPages` (the page's retry), never in a loop by itself.
+ */
 export function lazyPage<P extends object = Record<string, never>>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
   displayName = name,
 ): ComponentType<P> {
-  const page = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-  Object.assign(page, { displayName });
-  return page as unknown as ComponentType<P>;
+  let failedIn: number | null = null;
+  const loader = () =>
+    lazy(async () => {
+      try {
+        return { default: (await load())[name] as ComponentType<P> };
+      } catch (error) {
+        failedIn = retryGeneration;
+        throw error;
+      }
+    });
+  let current = loader();
+  function LazyPage(props: P) {
+    if (failedIn !== null && failedIn < retryGeneration) {
+      failedIn = null;
+      current = loader();
+    }
+    return createElement(current, props);
+  }
+  LazyPage.displayName = displayName;
+  return LazyPage;
 }
 
 /** Fills ":name" segments (each encoded as one component) and appends the query pairs. */

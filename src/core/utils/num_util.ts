@@ -274,3 +274,11 @@ export function tw(value: unknown): string {
 export const StringNumExt = {
   ts: (text: string): string => ts(text, 2),
 };
+
+/** A number as the server's platform prints a double: its shortest text, whole numbers with ".0" (300 → "300.0"). */
+export function doubleText(value: unknown): string {
+  const n = typeof value === 'number' ? value : toDouble(value);
+  if (!Number.isFinite(n)) return '0.0';
+  const t = numberText(n + 0);
+  return Number.isInteger(n) && !t.includes('.') ? `${t}.0` : t;
+}

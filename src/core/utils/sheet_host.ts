@@ -15,6 +15,8 @@ export interface SheetOptions {
    * the taps that opened it have stopped.
    */
   guard?: string;
+  /** The back button closes with null (default); off for a popup that nothing but its own buttons may close. */
+  cancelable?: boolean;
 }
 
 /**
@@ -27,9 +29,15 @@ export function openSheet<T>(
   render: (close: (value?: T | null) => void) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | null> {
-  const { position = 'bottom', closeOnMaskClick = true, enableDrag = false, guard } = options;
+  const {
+    position = 'bottom',
+    closeOnMaskClick = true,
+    enableDrag = false,
+    guard,
+    cancelable = true,
+  } = options;
   const { router } = currentContext();
-  const modal = { dismissible: closeOnMaskClick, settleTaps: guard !== undefined, guard };
+  const modal = { dismissible: closeOnMaskClick, cancelable, settleTaps: guard !== undefined, guard };
   return position === 'center'
     ? router.pushModal<T>('dialog', (close) => render(close), modal)
     : router.pushModal<T>(

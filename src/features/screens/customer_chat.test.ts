@@ -23,6 +23,6 @@ describe('chatPage', () => {
         `&otherParams=${otherParams}&customField=%7B%22platform%22%3A%22android%22%7D`,
     );
     expect(page.trustedOrigin).toBe('https://kefu.example.com');
-    expect(page.channel).toBe('moorJsCallBack');
+    expect(page.channels).toEqual(['moorJsCallBack']);
   });
 });

@@ -31,5 +31,5 @@ export function chatPage(user: JsonMap, s: ChatSettings = settings): WebViewPage
     ['otherParams', JSON.stringify({ nickName: known ? mobile : null })],
     ['customField', JSON.stringify({ platform: 'android' })],
   ]);
-  return { url, trustedOrigin: origin, channel: chatChannel };
+  return { url, trustedOrigin: origin, channels: [chatChannel] };
 }

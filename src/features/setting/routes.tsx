@@ -1,4 +1,3 @@
-import { placeholder } from '../../core/router/placeholder_page';
 import { lazyPage, RouteList } from '../../core/router/route';
 
 /** Settings, in the order they match. */
@@ -6,7 +5,7 @@ export const settingRoutes = new RouteList();
 
 export const PrivacyPolicyRoute = settingRoutes.page(
   '/setting/privacy_policy',
-  placeholder('PrivacyPolicyScreen'),
+  lazyPage(() => import('./view/privacy_policy_screen'), 'PrivacyPolicyScreen'),
 );
 
 export const SettingRoute = settingRoutes.page(
@@ -16,5 +15,5 @@ export const SettingRoute = settingRoutes.page(
 
 export const SettingNotificationRoute = settingRoutes.page(
   '/setting/notification',
-  placeholder('SettingNotification'),
+  lazyPage(() => import('./view/setting_notification'), 'SettingNotification'),
 );

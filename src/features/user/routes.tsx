@@ -55,7 +55,7 @@ const ProfileScreen = lazyPage<{ avatar: string }>(() => import('./screens/profi
 const WithdrawDetailPage = placeholder<{ id: number }>('WithdrawDetailPage');
 const StockPickupScreen = placeholder<{ data: ExtraMap }>('StockPickupScreen');
 const StockPickupResult = placeholder<{ id: string }>('StockPickupResult');
-const GuideDetails = placeholder<{ id: number }>('GuideDetails');
+const GuideDetails = lazyPage<{ id: number }>(() => import('./screens/guide_details'), 'GuideDetails');
 
 export const BalanceRoute = userRoutes.page('/user/balance', placeholder('BalanceScreen'));
 
@@ -68,7 +68,10 @@ export const FastPayBankQueryRoute = userRoutes.page(
   placeholder('FastPayBankQueryScreen'),
 );
 
-export const CancelAccountRoute = userRoutes.page('/user/cancel_account', placeholder('CancelAccount'));
+export const CancelAccountRoute = userRoutes.page(
+  '/user/cancel_account',
+  lazyPage(() => import('./screens/cancel_account'), 'CancelAccount'),
+);
 
 export const FansListRoute = userRoutes.page(
   '/user/fans_nav_page',
@@ -254,7 +257,10 @@ export class GuideDetailsRoute extends AppRoute {
 
 userRoutes.add(GuideDetailsRoute);
 
-export const GuideRoute = userRoutes.page('/guide/list', placeholder('GuideScreen'));
+export const GuideRoute = userRoutes.page(
+  '/guide/list',
+  lazyPage(() => import('./screens/guide_screen'), 'GuideScreen'),
+);
 
 export const InviterRoute = userRoutes.page(
   '/user/inviter',

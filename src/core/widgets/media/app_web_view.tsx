@@ -8,13 +8,17 @@ export interface AppWebViewProps {
   page: WebViewPage;
   /** The frame's accessible name. */
   title: string;
-  onMessage?: (text: string) => void;
-  onPageFinished?: () => void;
+  onMessage?: (channel: string, message: string) => void;
+  onPageFinished?: (url: string) => void;
   /** The Android shell's side; the browser's is a frame. */
   native?: boolean;
 }
 
-/** An outside page filling its box: the native web view in the Android shell, an iframe in the browser. */
+/**
+ * An outside page filling its box, loaded once: the native web view in the
+ * Android shell, an iframe in the browser. The frame may run scripts, send
+ * forms and open windows, but not navigate the app away.
+ */
 export function AppWebView({
   page,
   title,
@@ -26,13 +30,14 @@ export function AppWebView({
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ onMessage, onPageFinished });
   latest.current = { onMessage, onPageFinished };
-  const { url, trustedOrigin, channel } = page;
+  const { url, trustedOrigin, channels } = page;
+  const channelKey = channels.join('\n');
 
   useEffect(() => {
-    const target = { url, trustedOrigin, channel };
+    const target: WebViewPage = { url, trustedOrigin, channels: channelKey.split('\n') };
     const events: WebViewEvents = {
-      onMessage: (text) => latest.current.onMessage?.(text),
-      onPageFinished: () => latest.current.onPageFinished?.(),
+      onMessage: (channel, message) => latest.current.onMessage?.(channel, message),
+      onPageFinished: (at) => latest.current.onPageFinished?.(at),
     };
     if (!native) return frame.current ? attachFrame(frame.current, target, events) : undefined;
     const view = new NativeWebView();
@@ -45,7 +50,7 @@ export function AppWebView({
     };
     void view.open(target, events, placed).catch((e: unknown) => logger().e('网页打开失败', e));
     return () => void view.close().catch(() => undefined);
-  }, [native, url, trustedOrigin, channel]);
+  }, [native, url, trustedOrigin, channelKey]);
 
   return (
     <div ref={box} className="app-web-view">
@@ -56,6 +61,7 @@ export function AppWebView({
           src={url}
           title={title}
           allow="camera; microphone"
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
         />
       )}
     </div>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { copyText, invitationLinkFor, localUser, logger } from '../../../plugin';
 import { AuthRoute } from '../../../core/auth/routes';
 import { openSheet } from '../../../core/utils/sheet_host';
+import { CloseButton } from '../../../core/widgets/dialog/close_button';
 import './share_qrcode_widget.css';
 
 /** An SVG data URL of the QR code; the generator loads on first use. */
@@ -69,9 +70,7 @@ export async function showSharePopUp(): Promise<void> {
     (close) => (
       <div className="share-popup">
         <ShareQrcodeWidget code={code} />
-        <button type="button" aria-label="关闭" className="share-popup__close" onClick={() => close(null)}>
-          ✕
-        </button>
+        <CloseButton icon="ring" className="share-popup__close" onClose={() => close(null)} />
       </div>
     ),
     { position: 'center' },

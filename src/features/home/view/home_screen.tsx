@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
 import { Tap } from '../../../core/extensions/view_extensions';
 import { AppLifecycleListener } from '../../../core/platform/app_lifecycle';
+import { useIsTopPage } from '../../../core/router/navigator_view';
 import { w } from '../../../core/theme/screen';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { NewsListRoute, StoreListRoute } from '../routes';
@@ -87,17 +88,41 @@ function useReloadOnResume(home: HomeProvider): void {
   }, []);
 }
 
+/**
+ * The first-launch prompt, due `privacyPromptDelay` after the first frame.
+ * It waits while a page opened first lies above the home page, and runs
+ * even when the home page has closed meanwhile; it asks at most once per install.
+ */
+function usePrivacyPrompt(): () => void {
+  const onTop = useIsTopPage();
+  const seen = useRef(onTop);
+  seen.current = onTop;
+  const due = useRef(false);
+  const askIfDue = useRef(() => {
+    if (!due.current || !seen.current) return;
+    due.current = false;
+    // The prompt's code loads only when it may be needed.
+    if (!hasAgree() && firstLaunch()) void import('./privacy_prompt').then((m) => m.askPrivacyAgreement());
+  });
+  useEffect(() => {
+    if (onTop) askIfDue.current();
+  }, [onTop]);
+  return () => {
+    setTimeout(() => {
+      due.current = true;
+      askIfDue.current();
+    }, privacyPromptDelay);
+  };
+}
+
 /** The home tab: banners, the sales summary, the first stores and articles; `carousel` serves the banners in tests. */
 export const HomeScreen = observer(function HomeScreen({ carousel }: { carousel?: CarouselDeps }) {
   const home = useAppModel(HomeProvider);
   useReloadOnResume(home);
+  const schedulePrivacyPrompt = usePrivacyPrompt();
 
   const onInit = () => {
-    // Runs even when the page has closed meanwhile; it asks at most once per install.
-    // The prompt's code loads only when it may be needed.
-    setTimeout(() => {
-      if (!hasAgree() && firstLaunch()) void import('./privacy_prompt').then((m) => m.askPrivacyAgreement());
-    }, privacyPromptDelay);
+    schedulePrivacyPrompt();
     void home.initialize();
   };
 

@@ -51,7 +51,8 @@ describe('MallTabScreen', () => {
     [{ enableAddOnPurchase: true }, 'addOnPurchase'],
     [{ enableSmallShop: true, enableAddOnPurchase: true }, 'both'],
   ])('%j waits for the redeem mall, given its mode', (configs, mode) => {
-    mount(true, configs);
+    // The placeholder names its parameters in the test environment only.
+    mount(false, configs);
     expect(screen.getByRole('region', { name: 'RedeemMallScreen' })).toHaveTextContent(mode);
   });
 
