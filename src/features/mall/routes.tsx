@@ -26,7 +26,10 @@ export const MallTabRoute = pageRoute(
 
 const MallDetail = placeholder<{ sessionNo: string; userId: string }>('MallDetail');
 const MallRanks = placeholder<{ stage: number; sessionNo: string; type: number }>('MallRanks');
-const RedeemGoodsDetailScreen = placeholder<{ goodsId: string; goods: ExtraMap }>('RedeemGoodsDetailScreen');
+const RedeemGoodsDetailScreen = lazyPage<{ goodsId: string; goods: ExtraMap }>(
+  () => import('./view/redeem_goods_detail_screen'),
+  'RedeemGoodsDetailScreen',
+);
 
 export class MallDetailRoute extends AppRoute {
   static readonly path = '/small_shop_detail';
