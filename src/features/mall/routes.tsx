@@ -24,8 +24,14 @@ export const MallTabRoute = pageRoute(
   lazyPage(() => import('./view/mall_tab_screen'), 'MallTabScreen'),
 );
 
-const MallDetail = placeholder<{ sessionNo: string; userId: string }>('MallDetail');
-const MallRanks = placeholder<{ stage: number; sessionNo: string; type: number }>('MallRanks');
+const MallDetail = lazyPage<{ sessionNo: string; userId: string }>(
+  () => import('./view/mall_detail'),
+  'MallDetail',
+);
+const MallRanks = lazyPage<{ stage: number; sessionNo: string; type: number }>(
+  () => import('./view/mall_ranks'),
+  'MallRanks',
+);
 const RedeemGoodsDetailScreen = placeholder<{ goodsId: string; goods: ExtraMap }>('RedeemGoodsDetailScreen');
 
 export class MallDetailRoute extends AppRoute {
