@@ -239,7 +239,10 @@ describe('the page actions', () => {
   });
 
   it('the share code carries the session and the member, 0 without one', async () => {
-    for (const [user, id] of [[{ id: 7 }, 7], [{}, 0]] as const) {
+    for (const [user, id] of [
+      [{ id: 7 }, 7],
+      [{}, 0],
+    ] as const) {
       const { model, deps } = await loaded({
         localUser: () => ({ ...user }),
         getDetail: async () => detailAnswer([session({ goodsName: '金豆' })]),

@@ -10,7 +10,9 @@ function harness(pageRows = 3) {
   const asked: string[] = [];
   const answer = (path: string) =>
     vi.fn(async (q: EnjoyRankQuery) => {
-      asked.push(`${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()}`);
+      asked.push(
+        `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()}`,
+      );
       return ok({ shareList: rows(pageRows), userShare: { ranking: 2 } });
     });
   const deps = {
@@ -51,7 +53,9 @@ describe('MallRanksProvider', () => {
     model.setTab(3);
     model.setTab(3);
     await settle();
-    expect(asked.slice(1)).toEqual(['share?sessionNo=S1&page=1&limit=20&Sort=chengjiao&orderField=chengjiao']);
+    expect(asked.slice(1)).toEqual([
+      'share?sessionNo=S1&page=1&limit=20&Sort=chengjiao&orderField=chengjiao',
+    ]);
   });
 
   it('setType switches the list, and the current type reloads too', async () => {

@@ -11,7 +11,11 @@ function open(over: Record<string, unknown> = {}) {
   const onConfirm = vi.fn();
   render(<MallBuyDialogView session={{ ...session, ...over }} onConfirm={onConfirm} close={() => {}} />);
   const field = screen.getByRole('textbox', { name: '订购件数' });
-  return { onConfirm, field, confirm: () => fireEvent.click(screen.getByRole('button', { name: '确认订购' })) };
+  return {
+    onConfirm,
+    field,
+    confirm: () => fireEvent.click(screen.getByRole('button', { name: '确认订购' })),
+  };
 }
 
 beforeEach(() => {
