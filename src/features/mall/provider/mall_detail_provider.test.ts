@@ -175,7 +175,7 @@ describe('ordering', () => {
     sheets[0].onConfirm(3, () => {});
     await vi.waitFor(() => expect(prompts).toHaveLength(1));
     await prompts[0].callback('123456', () => {});
-    const body = deps.createNewOrder.mock.calls[0][0] as JsonMap;
+    const body = vi.mocked(deps.createNewOrder).mock.calls[0][0] as JsonMap;
     expect(Object.keys(body)).toEqual([
       'goodsId',
       'num',
@@ -234,7 +234,7 @@ describe('the page actions', () => {
   it('"去付尾款" opens the group-buy orders of every status and reloads at once', async () => {
     const { model, deps } = await loaded();
     void model.toOrderList();
-    expect(deps.openOrderList.mock.calls[0][0].location).toBe('/orders?type=14');
+    expect(vi.mocked(deps.openOrderList).mock.calls[0][0].location).toBe('/orders?type=14');
     expect(deps.getDetail).toHaveBeenCalledTimes(2);
   });
 
@@ -259,7 +259,7 @@ describe('the page actions', () => {
   it('the ranking opens with the session, stage and list, and the session reloads after it', async () => {
     const { model, deps } = await loaded();
     await model.openRanks();
-    expect(deps.openRanks.mock.calls[0][0].location).toBe('/mall_ranks?id=S1&stage=2&type=0');
+    expect(vi.mocked(deps.openRanks).mock.calls[0][0].location).toBe('/mall_ranks?id=S1&stage=2&type=0');
     expect(deps.getDetail).toHaveBeenCalledTimes(2);
   });
 });

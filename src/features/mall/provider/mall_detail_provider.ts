@@ -8,6 +8,7 @@ import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { orderPayCallback } from '../../../core/widgets/pay/order_pay_callback';
 import { ShareUtil } from '../../../core/utils/share_util';
 import { checkAuth, ctx, getConfig, localUser, logger, token } from '../../../plugin';
 import { OrderRoute } from '../../order';
@@ -90,8 +91,6 @@ export class MallDetailProvider extends PaginationMixin<JsonMap> {
   private readonly orders = new OpenGate();
   /** While the pay prompt is open: a second confirm opens nothing. */
   private paying = false;
-  /** While the order request is out: further digits send nothing. */
-  private ordering = false;
 
   constructor(deps: Partial<MallDetailDeps> = {}) {
     super();
@@ -210,27 +209,11 @@ export class MallDetailProvider extends PaginationMixin<JsonMap> {
       const count = typeof orderMap.num === 'number' ? orderMap.num : 1;
       const session = { ...this.detail, marginFee: orderMap.marginFee ?? marginFeeOf(this.detail) };
       const amount = buyAmounts(session, count).deposit.toNumber();
-      await this.deps.showBalancePayDialog(async (password, close) => {
-        if (this.ordering) return null;
-        this.ordering = true;
-        let r: Result;
-        try {
-          r = await this.deps.createNewOrder({ ...orderMap, passWord: password });
-        } finally {
-          this.ordering = false;
-        }
-        if (r.status) {
-          this.deps.toast('订购成功');
-          close();
-          void this.onRefresh();
-          return true;
-        }
-        const msg = r.msg ?? '';
-        if (msg === '支付密码错误' || msg === '密码错误') return false;
-        this.deps.toast(msg);
-        close();
-        return false;
-      }, amount);
+      const callback = orderPayCallback(
+        (password) => this.deps.createNewOrder({ ...orderMap, passWord: password }),
+        { toast: this.deps.toast, onPlaced: () => void this.onRefresh() },
+      );
+      await this.deps.showBalancePayDialog(callback, amount);
     } finally {
       this.paying = false;
     }
