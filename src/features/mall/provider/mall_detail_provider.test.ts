@@ -234,7 +234,7 @@ describe('the page actions', () => {
   it('"去付尾款" opens the group-buy orders of every status and reloads at once', async () => {
     const { model, deps } = await loaded();
     void model.toOrderList();
-    expect(vi.mocked(deps.openOrderList).mock.calls[0][0].location).toBe('/orders?type=14');
+    expect(deps.openOrderList).toHaveBeenCalledWith({ status: 0, type: 14 });
     expect(deps.getDetail).toHaveBeenCalledTimes(2);
   });
 

@@ -11,7 +11,6 @@ import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { orderPayCallback } from '../../../core/widgets/pay/order_pay_callback';
 import { ShareUtil } from '../../../core/utils/share_util';
 import { checkAuth, ctx, getConfig, localUser, logger, token } from '../../../plugin';
-import { OrderRoute } from '../../order';
 import { buyAmounts, defaultMarginFee, marginFeeOf } from '../model/mall_buy';
 import { MallDetailRoute, MallRanksRoute } from '../routes';
 
@@ -38,7 +37,8 @@ export interface MallDetailDeps {
   depositRatio: () => unknown;
   showBuyDialog: (args: MallBuyDialogShow) => Promise<void>;
   showBalancePayDialog: (callback: PayPwdCallback, amount: number) => Promise<void>;
-  openOrderList: (route: OrderRoute) => Promise<unknown>;
+  /** The order list of a status and kind. */
+  openOrderList: (filter: { status: number; type: number }) => Promise<unknown>;
   openRanks: (route: MallRanksRoute) => Promise<unknown>;
   /** Puts a share code on the clipboard. */
   shareCode: (path: string, params: Record<string, unknown>, title: string) => Promise<unknown>;
@@ -60,7 +60,12 @@ const defaultDeps: MallDetailDeps = {
   showBuyDialog: async (args) => (await import('../widgets/mall_buy_dialog')).MallBuyDialog.show(args),
   showBalancePayDialog: async (callback, amount) =>
     (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
-  openOrderList: (route) => ctx().router.push(route.location, route.extra),
+  // The order feature's views load with the list, not with this model.
+  openOrderList: async (filter) => {
+    const { OrderRoute } = await import('../../order');
+    const route = new OrderRoute(filter);
+    return ctx().router.push(route.location, route.extra);
+  },
   openRanks: (route) => ctx().router.push(route.location, route.extra),
   shareCode: (path, params, title) => ShareUtil.encode(path, params, title),
   localUser,
@@ -221,7 +226,7 @@ export class MallDetailProvider extends PaginationMixin<JsonMap> {
 
   /** "去付尾款": the member's group-buy orders; the session reloads at once. */
   async toOrderList(): Promise<void> {
-    const opened = this.deps.openOrderList(new OrderRoute({ status: 0, type: groupBuyOrderType }));
+    const opened = this.deps.openOrderList({ status: 0, type: groupBuyOrderType });
     void this.onRefresh();
     await opened;
   }
