@@ -20,6 +20,7 @@ import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { enjoyRoutes } from './enjoy';
+import { enjoyDetailRoutes } from './enjoy_detail';
 import { fansRoutes } from './fans';
 import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   accountRoutes,
   enjoyRoutes,
+  enjoyDetailRoutes,
   fansRoutes,
   inviteRoutes,
   memberRoutes,
