@@ -31,6 +31,7 @@ const sizes: Record<string, number | [number, number]> = {
   eye: 36,
   share: 36,
   dots: [156, 39],
+  icon_sf: 132,
   first: 84,
   second: 84,
   third: 84,

@@ -67,10 +67,18 @@ function profileProblem(b: Record<string, unknown>): string | null {
   return null;
 }
 
+const accountsOf = (ctx: SandboxContext) =>
+  moduleState(ctx, 'user-accounts', () => fixture<AccountSeed>('user_accounts.json'))();
+
+/** The shipping addresses a member keeps now. */
+export function memberAddresses(ctx: SandboxContext, userId: number): Row[] {
+  return accountsOf(ctx).addresses[String(userId)] ?? [];
+}
+
 /** Profile, addresses, bank cards, agreements and rules. */
 export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const protocols = fixture<{ agreements: ProtocolSeed[]; rules: ProtocolSeed[] }>('protocols.json');
-  const accounts = moduleState(ctx, 'user-accounts', () => fixture<AccountSeed>('user_accounts.json'));
+  const accounts = () => accountsOf(ctx);
   const rowsOf = (kind: keyof AccountSeed, userId: number): Row[] => {
     const all = accounts()[kind];
     all[String(userId)] ??= [];
