@@ -7,7 +7,7 @@ import { fixture, moduleState, type SandboxContext } from '../state';
 import { coinSeed, coinSpec } from './coin';
 import { servedConfigs } from './home';
 import { marketSurcharge } from './market';
-import { memberAddresses } from './user';
+import { memberAddresses } from './user_accounts';
 
 export type OrderRecord = Record<string, unknown> & {
   orderId: string;

@@ -1,22 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
-import { fixture, moduleState, type SandboxContext } from '../state';
+import { fixture, type SandboxContext } from '../state';
 import { areaNameOf } from './area';
 import { isOwnUpload } from './uploads';
 import { memberRecord } from './member';
+import { accountsOf, type AccountSeed, type Row } from './user_accounts';
 
 interface ProtocolSeed {
   no: number;
   id: number;
   title: string;
   content: string;
-}
-
-type Row = Record<string, unknown>;
-
-interface AccountSeed {
-  addresses: Record<string, Row[]>;
-  bankCards: Record<string, Row[]>;
 }
 
 const mobilePattern = /^1\d{10}$/;
@@ -65,14 +59,6 @@ function profileProblem(b: Record<string, unknown>): string | null {
   )
     return '头像地址无效';
   return null;
-}
-
-const accountsOf = (ctx: SandboxContext) =>
-  moduleState(ctx, 'user-accounts', () => fixture<AccountSeed>('user_accounts.json'))();
-
-/** The shipping addresses a member keeps now. */
-export function memberAddresses(ctx: SandboxContext, userId: number): Row[] {
-  return accountsOf(ctx).addresses[String(userId)] ?? [];
 }
 
 /** Profile, addresses, bank cards, agreements and rules. */
