@@ -26,7 +26,6 @@ import { UserAddressRoute } from '../../user';
 import { OrderStatus } from '../model/order_status';
 import { OrderRead, type OrderMap } from '../model/order_record';
 import { PickupType } from '../model/pickup_type';
-import { PickupExpressChooseSheet } from '../popup/pickup_express_choose_sheet';
 import { BatchPickupRoute, LogisticsTrackingRoute, OrderDetailRoute } from '../routes';
 
 /** What the model needs from outside; tests hand in fakes. */
@@ -77,9 +76,10 @@ const defaultDeps: OrderDeps = {
   getRepurchaseStores: () => getRepurchaseStoreList(),
   alert: async (onConfirm, title, options) =>
     (await import('../../../core/utils/dialogs')).alert(onConfirm, title, options),
-  showLoading,
+  showLoading: () => showLoading(),
   pop: () => pop(),
-  chooseExpress: () => new PickupExpressChooseSheet().show(),
+  chooseExpress: async () =>
+    new (await import('../popup/pickup_express_choose_sheet')).PickupExpressChooseSheet().show(),
   openDetail: (id, type) => new OrderDetailRoute({ id, type }).push(),
   openLogistics: (data) => new LogisticsTrackingRoute({ data }).push(),
   chooseAddress: () => new UserAddressRoute({ showUseButton: true }).push(),
