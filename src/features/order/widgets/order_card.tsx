@@ -104,7 +104,7 @@ export const OrderCard = observer(function OrderCard({ order, index }: { order: 
       </Tap>
       <LossNotice order={order} child={null} onThresholdReached={() => {}} businessOpen={model.opened} />
       {actions.length > 0 ? (
-        <div className="order-card__actions">
+        <div className="order-card__actions" role="group" aria-label="订单操作">
           <OrderActionButtons order={order} actions={actions} compact />
         </div>
       ) : null}
