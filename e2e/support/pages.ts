@@ -66,3 +66,8 @@ export async function openFromPlaceholder(page: Page, location: string): Promise
   await top(page).getByLabel('打开地址').fill(location);
   await top(page).getByRole('button', { name: '打开', exact: true }).click();
 }
+
+/** Waits until the sheets and prompts on screen take taps (a money sheet ignores the taps that opened it). */
+export async function sheetsSettled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-modal-body--settling')).toHaveCount(0);
+}
