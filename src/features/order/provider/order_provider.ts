@@ -616,7 +616,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
           sending = this.sendReceipt(id);
         },
         '提示',
-        { message: '您确认收货吗?', cancelText: '取消', confirmText: '确认' },
+        { message: '您确认收货吗?', cancelText: '取消', confirmText: '确认', settleTaps: true },
       );
       if (sending) await sending;
     });
@@ -645,7 +645,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
         void this.onRefresh();
       },
       '提示',
-      { message: '确认收货成功！', confirmText: '确定' },
+      { message: '确认收货成功！', confirmText: '确定', settleTaps: true },
     );
   }
 
