@@ -1,16 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, fail, ok, pageOf, query, withUser } from '../envelope';
 import { fixture, moduleState, type SandboxContext } from '../state';
-
-interface SeedStore {
-  id: number;
-  storeName: string;
-  mobile: string;
-  address: string;
-  zhiChiZiTi: boolean;
-  zhiChiHuiGou: boolean;
-  logo: string;
-}
+import type { SeedStore } from './home';
 
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
