@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { Protocol } from '../../../core/bean/protocol';
@@ -97,6 +97,8 @@ describe('OrderDetailScreen', () => {
     const ask = await screen.findByRole('alertdialog', { name: '提示' });
     expect(ask).toHaveTextContent('您确认收货吗?');
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    // The prompt takes taps once the burst that opened it has stopped.
+    await waitFor(() => expect(ask.closest('[aria-busy="true"]')).toBeNull(), { timeout: 1500 });
     fireEvent.click(within(ask).getByRole('button', { name: '确认' }));
     fireEvent.click(within(ask).getByRole('button', { name: '确认' }));
     expect(confirmOrder.mock.calls).toEqual([[{ id: 'DG7' }]]);
