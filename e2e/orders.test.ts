@@ -103,9 +103,10 @@ test('batch pickup: ticking orders, no store, no centre, and home delivery openi
   await expect(toast(page, '当前暂无可自提的门店')).toBeVisible();
   expect(storeLists.count).toBe(1);
 
-  await bar.getByRole('button', { name: '快递物流' }).dblclick();
+  await drum(page, bar.getByRole('button', { name: '快递物流' }));
   const choose = page.getByRole('dialog').filter({ hasText: '请选择物流方式' });
   await expect(choose).toHaveCount(1);
+  await sheetsSettled(page);
   await choose.getByRole('button', { name: /^回购中心/ }).click();
   await choose.getByRole('button', { name: '确认' }).click();
   await expect(toast(page, '暂无回购中心')).toBeVisible();
