@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, drum, postedTo, sheetsSettled, toast, top } from './support/pages';
+import { countRequests, postedTo, sheetsSettled, toast, top } from './support/pages';
+import { drum } from './support/taps';
 import { resetSandbox, signInWithRecord } from './support/session';
 
 const verified = '13800000001';

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { drum } from './support/pages';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetSandbox, signInWithRecord } from './support/session';
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -28,6 +27,18 @@ async function storedValue(page: Page, store: string, key: string): Promise<unkn
       }),
     { store, key },
   );
+}
+
+/** Twenty taps at the control's centre, as fast as a finger drums; each lands on whatever is there by then. */
+async function drum(page: Page, target: Locator, taps = 20): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  for (let i = 0; i < taps; i++) {
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(15);
+  }
 }
 
 test.beforeEach(async ({ page, request }) => {

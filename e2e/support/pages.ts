@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The page on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -70,16 +70,4 @@ export async function openFromPlaceholder(page: Page, location: string): Promise
 /** Waits until the sheets and prompts on screen take taps (a money sheet ignores the taps that opened it). */
 export async function sheetsSettled(page: Page): Promise<void> {
   await expect(page.locator('.nav-modal-body--settling')).toHaveCount(0);
-}
-
-/** Taps at the control's centre, as fast as a finger drums; each lands on whatever is there by then. */
-export async function drum(page: Page, target: Locator, taps = 20): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  for (let i = 0; i < taps; i++) {
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(15);
-  }
 }
