@@ -37,11 +37,12 @@ test('links open their pages with path and query parameters', async ({ page }) =
   await testEnvironment(page);
   const cases: Array<[string, string, Array<[string, string]>]> = [
     [
-      '/orders?status=12&type=18',
-      'OrderScreen',
+      '/mall_ranks?id=S1&stage=2&type=3',
+      'MallRanks',
       [
-        ['status', '12'],
-        ['type', '18'],
+        ['stage', '2'],
+        ['sessionNo', 'S1'],
+        ['type', '3'],
       ],
     ],
     ['/coupon', 'CouponScreen', []],
@@ -97,9 +98,9 @@ test('a pushed page resolves with its pop value, null on back, and the page belo
   await page.goto('/coupon');
   await top(page).getByLabel('备注').fill('保留的文字');
 
-  await openFromTop(page, '/orders?type=14');
-  await expect(top(page).getByRole('heading', { name: 'OrderScreen' })).toBeVisible();
-  await expect(page).toHaveURL(/\/orders\?type=14$/);
+  await openFromTop(page, '/mall_ranks?id=S1&stage=2&type=3');
+  await expect(top(page).getByRole('heading', { name: 'MallRanks' })).toBeVisible();
+  await expect(page).toHaveURL(/\/mall_ranks\?id=S1&stage=2&type=3$/);
   await top(page).getByLabel('返回值').fill('42');
   await top(page).getByRole('button', { name: '带值返回' }).click();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFromPlaceholder, toast, top } from './support/pages';
+import { toast, top } from './support/pages';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const verified = '13800000001';
@@ -139,16 +139,20 @@ test('with the order list slow, a second order never shows the first one’s con
   page,
   request,
 }) => {
-  // The order list is still a placeholder: its test tools open the details (test environment).
-  await signInWithRecord(page, verified, 'test');
-  await page.goto('/orders');
-  await openFromPlaceholder(page, '/order-detail/DG202505150007');
+  const card = (orderId: string) =>
+    top(page)
+      .getByRole('article', { name: `订单 ${orderId}` })
+      .locator('.order-card__main');
+  await page.goto('/orders?status=7');
+  await card('DG202505150007').click();
   await expect(top(page).getByRole('heading', { name: '待收货' })).toBeVisible();
   await top(page).locator('.adm-nav-bar-back').click();
-  await expect(top(page).getByRole('heading', { name: '待收货' })).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: '我的订购' })).toBeVisible();
+  await top(page).getByRole('tab', { name: '待发货' }).click();
+  await expect(card('DG202505200005')).toBeVisible();
 
   await setFault(request, 'slow', true, 'Order/GetOrderList');
-  await openFromPlaceholder(page, '/order-detail/DG202505200005');
+  await card('DG202505200005').click();
   const screen = top(page);
   await expect(screen.getByRole('status', { name: '加载中' })).toBeVisible();
   await page.waitForTimeout(1500);

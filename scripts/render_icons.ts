@@ -34,6 +34,7 @@ const sizes: Record<string, number | [number, number]> = {
   'common/share': 42,
   'common/warning': 48,
   dots: [156, 39],
+  icon_sf: 132,
   first: 84,
   second: 84,
   third: 84,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, fail, ok, pageValue, query } from '../envelope';
 import { fixture, moduleState, type SandboxContext } from '../state';
 
-interface SeedStore {
+export interface SeedStore {
   id: number;
   storeName: string;
   mobile: string;

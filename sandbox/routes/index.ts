@@ -31,6 +31,7 @@ import { paymentRoutes } from './payment';
 import { transferRechargeRoutes } from './transfer_recharge';
 import { coinAssetsRoutes } from './coin_assets';
 import { redeemRoutes } from './redeem';
+import { storeRoutes } from './store';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -67,4 +68,5 @@ export const routeModules: RouteModule[] = [
   transferRechargeRoutes,
   coinAssetsRoutes,
   redeemRoutes,
+  storeRoutes,
 ];

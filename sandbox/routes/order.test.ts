@@ -287,3 +287,105 @@ describe('an order, its track and its agreement', () => {
     });
   });
 });
+
+describe('the order list, receipt and address change', () => {
+  async function post(url: string, payload: Record<string, unknown>, mobile = '13800000001') {
+    const headers = await signIn(mobile);
+    return (await app.inject({ method: 'POST', url, headers, payload })).json();
+  }
+  const list = (payload: Record<string, unknown>, mobile?: string) =>
+    post(
+      '/api/Order/GetOrderList',
+      { page: 1, limit: 20, orderId: '', startTime: '', endTime: '', ...payload },
+      mobile,
+    );
+  const ids = (answer: { data: Array<{ orderId: string }> }) => answer.data.map((o) => o.orderId);
+
+  it('lists the member’s own orders newest first, every kind but buybacks, with the count close to default', async () => {
+    const all = await list({ status: null });
+    expect(all.otherData).toEqual({ orderCount: 2 });
+    const dates = all.data.map((o: { orderDate: string }) => o.orderDate);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(all.data.some((o: { orderType: number }) => o.orderType === 13)).toBe(false);
+    expect(ids(all)).not.toContain('DG202506090033');
+    expect((await list({ status: null }, '13800000065')).data).toEqual([]);
+  });
+
+  it.each([
+    ['a status', { status: 7 }, ['HX202506010028', 'TG202505250023', 'DG202505150007', 'DG202505150035']],
+    [
+      'a status and a kind',
+      { status: 12, orderType: 11 },
+      ['DG202506040038', 'DG202506020037', 'DG202506010003'],
+    ],
+    ['a number', { status: null, orderId: ' DG202504180036 ' }, ['DG202504180036']],
+    [
+      'a day range',
+      { status: null, startTime: '2025-05-15', endTime: '2025-05-18' },
+      ['DG202505180006', 'TG202505150025', 'DG202505150007', 'DG202505150035'],
+    ],
+  ])('filters by %s', async (_name, payload, expected) => {
+    expect(ids(await list(payload))).toEqual(expected);
+  });
+
+  it('pages by "page" and "limit", and refuses what it cannot read', async () => {
+    const first = await list({ status: null, limit: 5 });
+    const second = await list({ status: null, limit: 5, page: 2 });
+    expect(first.data).toHaveLength(5);
+    expect(ids(second)[0]).not.toBe(ids(first)[4]);
+    for (const bad of [{ status: '7' }, { limit: 0 }, { startTime: '2025/05/01' }, { orderId: 7 }])
+      expect(await list({ status: null, ...bad })).toMatchObject({ status: false });
+  });
+
+  it('confirms receipt of an order on its way only, once', async () => {
+    expect(await post('/api/Order/OrderConfirm', { id: 'DG202505150007' })).toMatchObject({ status: true });
+    const done = (await list({ status: null, orderId: 'DG202505150007' })).data[0];
+    expect(done.status).toBe(2);
+    expect(done.finishDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    for (const [id, mobile] of [
+      ['DG202505150007', '13800000001'],
+      ['DG202505200005', '13800000001'],
+      ['DG202505220034', '13800000001'],
+    ])
+      expect(await post('/api/Order/OrderConfirm', { id }, mobile)).toMatchObject({ status: false });
+  });
+
+  it('moves an order waiting for dispatch to another address of the member only', async () => {
+    const change = (orderId: string, ushipId: unknown) =>
+      post('/api/Order/PostChangeOrderAddress', { orderId, ushipId });
+    expect(await change('DG202505200005', 2)).toMatchObject({ status: true });
+    expect((await list({ status: null, orderId: 'DG202505200005' })).data[0]).toMatchObject({
+      shipId: 2,
+      shipName: '李四',
+      shipAreaFullName: '广东省 深圳市 南山区',
+    });
+    for (const [orderId, ushipId] of [
+      ['DG202505150007', 2],
+      ['DG202505200005', 101],
+      ['DG202505200005', '2'],
+      ['BH202506070032', 2],
+    ] as const)
+      expect(await change(orderId, ushipId)).toMatchObject({ status: false });
+  });
+
+  it('changes a reminder text through its test control', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/orders/remind',
+      payload: { orderId: 'DG202505150007', remindText: '请尽快确认收货' },
+    });
+    expect((await list({ status: 7, orderId: 'DG202505150007' })).data[0].remindText).toBe('请尽快确认收货');
+  });
+
+  it('packs two orders into the parcel of the order on its way', async () => {
+    const parcel = await post('/api/Order/LogisticsByApi', {
+      code: 'SF',
+      mobile: '13800000001',
+      no: 'SF1402938476512',
+    });
+    expect(parcel.data.orderProducts.map((p: { orderId: string }) => p.orderId)).toEqual([
+      'DG202505150007',
+      'DG202505150035',
+    ]);
+  });
+});

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { decryptField } from '../crypto';
-import { body, fail, ok, query, serverTime, withUser } from '../envelope';
+import { body, fail, ok, pageValue, query, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
 import { centsOf, coinOrderCharge, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext } from '../state';
@@ -9,6 +9,7 @@ import { servedConfigs } from './home';
 import { marketSurcharge } from './market';
 import { origin } from './enjoy';
 import { placeGroupBuyOrder } from './enjoy_detail';
+import { memberAddresses } from './user_accounts';
 
 export type OrderRecord = Record<string, unknown> & {
   orderId: string;
@@ -60,6 +61,7 @@ const ownKeys = new Set([
   'agreementId',
   'goodsId',
   'productId',
+  'aboutToDefault',
 ]);
 
 /**
@@ -88,6 +90,54 @@ function ownOrder(
   if (!order) return null;
   if (orderType !== undefined && orderType !== null && order.orderType !== orderType) return null;
   return order;
+}
+
+interface ListQuery {
+  status: number | null;
+  orderType: number | null;
+  orderId: string;
+  startTime: string;
+  endTime: string;
+  page: number;
+  limit: number;
+}
+
+const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
+const wholeOrNull = (v: unknown) => v === undefined || v === null || Number.isInteger(v);
+
+/** The list body as the server reads it; a text says what it refuses. */
+function listQuery(b: Record<string, unknown>): ListQuery | string {
+  if (!wholeOrNull(b.status) || !wholeOrNull(b.orderType)) return '参数错误';
+  const orderId = b.orderId ?? '';
+  if (typeof orderId !== 'string') return '请输入正确的订单编号';
+  const startTime = b.startTime ?? '';
+  const endTime = b.endTime ?? '';
+  for (const day of [startTime, endTime])
+    if (typeof day !== 'string' || (day !== '' && !dayPattern.test(day))) return '日期格式错误';
+  const page = pageValue(b.page ?? 1, 9999);
+  const limit = pageValue(b.limit ?? 20, 50);
+  if (page === null || limit === null) return '分页参数错误';
+  return {
+    status: (b.status as number | null | undefined) ?? null,
+    orderType: (b.orderType as number | null | undefined) ?? null,
+    orderId: orderId.trim(),
+    startTime: startTime as string,
+    endTime: endTime as string,
+    page,
+    limit,
+  };
+}
+
+/** When the order was placed, "yyyy-MM-dd HH:mm:ss". */
+function placedAt(o: OrderRecord): string {
+  const t = o.orderDate ?? o.createTime;
+  return typeof t === 'string' ? t : '';
+}
+
+/** Whether the time's day lies in the range; an empty end is open. */
+function inDays(time: string, start: string, end: string): boolean {
+  const day = time.slice(0, 10);
+  return (start === '' || day >= start) && (end === '' || day <= end);
 }
 
 /** Days, hours, minutes and seconds left before the deadline, as the order list sends them. */
@@ -196,14 +246,61 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }),
   );
 
-  // The detail forms: {"orderId"} and {"orderId", "orderType": 13}; only the member's own order answers.
+  // The member's orders, newest first: by "status" (null: all), "orderType" (absent: every kind; buybacks,
+  // which have their own list, only when asked by number), "orderId" and the "orderDate" day range, in pages.
+  // The detail forms {"orderId"} and {"orderId", "orderType": 13} are one-row lists of it.
   app.post(
     '/api/Order/GetOrderList',
     withUser(ctx, (user, req) => {
+      const q = listQuery(body(req));
+      if (typeof q === 'string') return fail(q, 400);
+      const own = ordersOf(ctx).filter((o) => o.userId === user.id);
+      const rows = own
+        .filter(
+          (o) =>
+            (q.status === null || o.status === q.status) &&
+            (q.orderType === null ? q.orderId !== '' || o.orderType !== 13 : o.orderType === q.orderType) &&
+            (q.orderId === '' || o.orderId === q.orderId) &&
+            inDays(placedAt(o), q.startTime, q.endTime),
+        )
+        .sort((a, b) => placedAt(b).localeCompare(placedAt(a)));
+      const page = rows.slice((q.page - 1) * q.limit, q.page * q.limit).map((o) => orderRow(o));
+      return ok(page, '操作成功', { orderCount: own.filter((o) => o.aboutToDefault === true).length });
+    }),
+  );
+
+  // Receipt of a parcel: an order of the member on its way becomes a completed one.
+  app.post(
+    '/api/Order/OrderConfirm',
+    withUser(ctx, (user, req) => {
+      const order = ownOrder(ctx, user.id, body(req).id);
+      if (!order) return fail('订单不存在');
+      if (order.status !== 7) return fail('订单当前状态不能确认收货');
+      order.status = 2;
+      order.finishDate = serverTime();
+      return ok(null, '确认收货成功');
+    }),
+  );
+
+  // Another address of the member for an order not yet dispatched.
+  app.post(
+    '/api/Order/PostChangeOrderAddress',
+    withUser(ctx, (user, req) => {
       const b = body(req);
-      if (typeof b.orderId !== 'string' || b.orderId.trim() === '') return fail('请输入订单编号', 400);
-      const order = ownOrder(ctx, user.id, b.orderId.trim(), b.orderType);
-      return ok(order ? [orderRow(order)] : [], '操作成功', { orderCount: 0 });
+      const order = ownOrder(ctx, user.id, b.orderId);
+      if (!order) return fail('订单不存在');
+      if (order.status !== 6) return fail('订单已发货，不能修改地址');
+      const address = memberAddresses(ctx, user.id).find((a) => a.id === b.ushipId);
+      if (!address) return fail('收货地址不存在');
+      Object.assign(order, {
+        shipId: address.id,
+        shipName: address.name,
+        shipMobile: address.mobile,
+        shipAreaId: address.areaId,
+        shipAreaFullName: address.areaName,
+        shipAddress: address.address,
+      });
+      return ok(null, '修改成功');
     }),
   );
 
@@ -233,6 +330,15 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return ok({ id: agreement.id, title: agreement.title, content: agreement.content });
     }),
   );
+
+  // Test control: a new reminder text on one order, as the server writes one when a deadline nears.
+  app.post('/__test/orders/remind', async (req) => {
+    const { orderId, remindText } = body(req);
+    const order = ordersOf(ctx).find((o) => o.orderId === orderId);
+    if (!order || typeof remindText !== 'string') return { ok: false, error: 'no such order or text' };
+    order.remindText = remindText;
+    return { ok: true };
+  });
 
   // Test control: the orders a member placed since the reset (the seeded ones left out).
   app.get('/__test/orders', async (req) => {

@@ -89,7 +89,8 @@ describe('user endpoints', () => {
     const id = def.json().data.id as number;
     await app.inject({ method: 'POST', url: '/api/User/RemoveShip', headers: auth, payload: { id } });
     const rows = await app.inject({ method: 'POST', url: '/api/User/GetUserShip', headers: auth });
-    expect((rows.json().data as unknown[]).length).toBe(1);
+    // The member's two seeded addresses are left.
+    expect((rows.json().data as unknown[]).length).toBe(2);
   });
 
   it.each([

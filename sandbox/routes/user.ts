@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
-import { fixture, moduleState, type SandboxContext } from '../state';
+import { fixture, type SandboxContext } from '../state';
 import { areaNameOf } from './area';
 import { checkedCard } from './bank_card';
 import { isOwnUpload } from './uploads';
 import { memberRecord } from './member';
+import { accountsOf, type AccountSeed, type Row } from './user_accounts';
 import { walletSummary } from './balance';
 
 interface ProtocolSeed {
@@ -12,13 +13,6 @@ interface ProtocolSeed {
   id: number;
   title: string;
   content: string;
-}
-
-type Row = Record<string, unknown>;
-
-interface AccountSeed {
-  addresses: Record<string, Row[]>;
-  bankCards: Record<string, Row[]>;
 }
 
 const mobilePattern = /^1\d{10}$/;
@@ -72,7 +66,7 @@ function profileProblem(b: Record<string, unknown>): string | null {
 /** Profile, addresses, bank cards, agreements and rules. */
 export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const protocols = fixture<{ agreements: ProtocolSeed[]; rules: ProtocolSeed[] }>('protocols.json');
-  const accounts = moduleState(ctx, 'user-accounts', () => fixture<AccountSeed>('user_accounts.json'));
+  const accounts = () => accountsOf(ctx);
   const rowsOf = (kind: keyof AccountSeed, userId: number): Row[] => {
     const all = accounts()[kind];
     all[String(userId)] ??= [];

@@ -10,7 +10,7 @@ import { missingContextMessage } from '../router/navigator_key';
 import { box } from './environment';
 import * as dialogs from './dialogs';
 import { LocalData } from './local_data';
-import { clearToasts } from './toast';
+import { clearToasts, showLoading } from './toast';
 
 afterEach(() => {
   Toast.clear();
@@ -37,6 +37,24 @@ describe('toast', () => {
     expect(await screen.findByText('第二条')).toBeInTheDocument();
     expect(screen.queryByText('第一条')).toBeNull();
     expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1);
+  });
+
+  it('a busy indicator goes when taken away, but never takes a toast shown over it', async () => {
+    renderApp();
+    let hide = () => {};
+    act(() => {
+      hide = showLoading();
+    });
+    await waitFor(() => expect(document.querySelector('.adm-toast-loading')).not.toBeNull());
+    act(() => hide());
+    await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
+    act(() => {
+      hide = showLoading();
+    });
+    act(() => dialogs.toast('请求超时，请稍后重试'));
+    act(() => hide());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.getByText('请求超时，请稍后重试')).toBeInTheDocument();
   });
 });
 

@@ -103,17 +103,24 @@ export interface DialogOptions {
   /** The round close button under the view. */
   showClose?: boolean;
   useSafeArea?: boolean;
+  /** Takes no tap until the taps that opened it have stopped. */
+  settleTaps?: boolean;
 }
 
 /** Opens a centred dialog; completes with its result, null when dismissed. */
 export function dialog<T = unknown>(view: ModalView<T>, options: DialogOptions = {}): Promise<T | null> {
-  const { backgroundColor = 'transparent', barrierDismissible = true, showClose = false } = options;
+  const {
+    backgroundColor = 'transparent',
+    barrierDismissible = true,
+    showClose = false,
+    settleTaps,
+  } = options;
   const { router } = currentContext();
   return router.pushModal<T>(
     'dialog',
     (close) =>
       createElement(DialogFrame, { close: close as Close, backgroundColor, showClose }, build(view, close)),
-    { dismissible: barrierDismissible },
+    { dismissible: barrierDismissible, settleTaps },
   );
 }
 
@@ -127,6 +134,8 @@ export interface AlertOptions {
   /** Closes the alert by default. */
   onCancel?: () => void;
   barrierDismissible?: boolean;
+  /** Takes no tap until the taps on the button that opened it have stopped. */
+  settleTaps?: boolean;
 }
 
 /**
@@ -139,7 +148,7 @@ export function alert<T = unknown>(
   title: string,
   options: AlertOptions = {},
 ): Promise<T | null> {
-  const { onCancel = () => pop(), barrierDismissible = true, ...rest } = options;
+  const { onCancel = () => pop(), barrierDismissible = true, settleTaps, ...rest } = options;
   currentContext();
   return toastGone().then(() =>
     dialog<T>(
@@ -151,7 +160,7 @@ export function alert<T = unknown>(
           onCancel,
           onClose: () => close(null),
         }),
-      { barrierDismissible },
+      { barrierDismissible, settleTaps },
     ),
   );
 }

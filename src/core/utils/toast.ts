@@ -16,6 +16,8 @@ export function preloadToast(): Promise<ToastApi> {
 const toastMs = 2000;
 /** When the toast on screen is over (0: none shown). */
 let shownUntil = 0;
+/** Bumped by every toast and busy indicator: the one on screen is the latest. */
+let shown = 0;
 
 /**
  * Centred toast for 2 s; the empty text, "null" and "false" show nothing.
@@ -26,9 +28,31 @@ export function toast(text: unknown): void {
   const message = String(text).trim();
   if (message === '' || message === 'null' || message === 'false') return;
   shownUntil = Date.now() + toastMs;
+  shown++;
   const show = (Toast: ToastApi) => Toast.show({ content: message, position: 'center', duration: toastMs });
   if (loaded) show(loaded);
   else void preloadToast().then(show);
+}
+
+/**
+ * A modal busy indicator over the app until the returned function is called.
+ * A toast shown meanwhile replaces it and is not taken away by that call.
+ */
+export function showLoading(): () => void {
+  const mine = ++shown;
+  let handler: { close: () => void } | null = null;
+  let hidden = false;
+  const show = (Toast: ToastApi) => {
+    if (hidden || shown !== mine) return;
+    handler = Toast.show({ icon: 'loading', duration: 0, maskClickable: false, position: 'center' });
+  };
+  if (loaded) show(loaded);
+  else void preloadToast().then(show);
+  return () => {
+    if (hidden) return;
+    hidden = true;
+    if (shown === mine) handler?.close();
+  };
 }
 
 /** Removes the toast on screen (and loading overlays). */

@@ -17,8 +17,14 @@ type ExtraMap = JsonMap;
 export const orderRoutes = new RouteList();
 
 const PickupVerifyScreen = placeholder<{ data: ExtraMap }>('PickupVerifyScreen');
-const LogisticsTrackingPage = placeholder<{ data: ExtraMap }>('LogisticsTrackingPage');
-const OrderScreen = placeholder<{ status: number; type: number }>('OrderScreen');
+const LogisticsTrackingPage = lazyPage<{ data: ExtraMap }>(
+  () => import('./logistic_tracking/logistics_tracking_page'),
+  'LogisticsTrackingPage',
+);
+const OrderScreen = lazyPage<{ status: number; type: number }>(
+  () => import('./view/order_screen'),
+  'OrderScreen',
+);
 const OrderDetailScreen = lazyPage<{ orderId: string }>(
   () => import('./view/order_detail_screen'),
   'OrderDetailScreen',

@@ -189,14 +189,14 @@ describe('OrderProvider: order actions', () => {
       () => new Promise<void>((resolve) => pending.push(resolve)),
     );
     const { m } = model({}, { notWired });
-    const order = { orderId: 'A', status: 7 };
-    const first = m.confirmReceipt(order);
-    await m.confirmReceipt(order);
-    void m.viewLogistics(order);
-    expect(notWired.mock.calls.map((c) => c[0])).toEqual(['confirmReceipt', 'viewLogistics']);
+    const order = { orderId: 'A', status: 1 };
+    const first = m.toPickupPay(order);
+    await m.toPickupPay(order);
+    void m.consignOrder(order);
+    expect(notWired.mock.calls.map((c) => c[0])).toEqual(['toPickupPay', 'consignOrder']);
     pending.forEach((finish) => finish());
     await first;
-    void m.confirmReceipt(order);
+    void m.toPickupPay(order);
     expect(notWired).toHaveBeenCalledTimes(3);
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { Protocol } from '../../../core/bean/protocol';
@@ -49,12 +49,14 @@ const orders: Record<string, JsonMap> = {
 };
 
 let notWired: ReturnType<typeof vi.fn<OrderDeps['notWired']>>;
+let confirmOrder: ReturnType<typeof vi.fn<OrderDeps['confirmOrder']>>;
 
 beforeEach(async () => {
   configInjector();
   const { provider } = registerGoldProvider();
   await provider.init();
   notWired = vi.fn<OrderDeps['notWired']>(() => new Promise<void>(() => undefined));
+  confirmOrder = vi.fn<OrderDeps['confirmOrder']>(() => new Promise<Result>(() => undefined));
   getIt.registerFactory(
     OrderProvider,
     () =>
@@ -68,6 +70,7 @@ beforeEach(async () => {
             ],
           }),
         getOrderAgreement: async () => new Result(false, 500, null, null, null),
+        confirmOrder,
         notWired,
       }),
   );
@@ -91,8 +94,14 @@ describe('OrderDetailScreen', () => {
     ).toEqual(['查看物流', '确认收货']);
     fireEvent.click(within(bar).getByRole('button', { name: '确认收货' }));
     fireEvent.click(within(bar).getByRole('button', { name: '确认收货' }));
-    expect(notWired).toHaveBeenCalledTimes(1);
-    expect(notWired).toHaveBeenCalledWith('confirmReceipt', 'DG7');
+    const ask = await screen.findByRole('alertdialog', { name: '提示' });
+    expect(ask).toHaveTextContent('您确认收货吗?');
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    // The prompt takes taps once the burst that opened it has stopped.
+    await waitFor(() => expect(ask.closest('[aria-busy="true"]')).toBeNull(), { timeout: 1500 });
+    fireEvent.click(within(ask).getByRole('button', { name: '确认' }));
+    fireEvent.click(within(ask).getByRole('button', { name: '确认' }));
+    expect(confirmOrder.mock.calls).toEqual([[{ id: 'DG7' }]]);
   });
 
   it('counts an unpaid order down and offers unsubscribing, consigning and pickup', async () => {

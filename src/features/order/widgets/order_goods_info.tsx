@@ -83,7 +83,11 @@ export function OrderGoodsInfo({
           className="order-goods-info__picture order-goods-info__picture--tap"
           aria-pressed={selected}
           aria-label={selected ? '取消选择' : '选择订单'}
-          onClick={() => onSelect(!selected)}
+          onClick={(e) => {
+            // The tick is its own control: the card around it does not open.
+            e.stopPropagation();
+            onSelect(!selected);
+          }}
         >
           {picture}
         </button>

@@ -1,0 +1,17 @@
+import { fixture, moduleState, type SandboxContext } from '../state';
+
+export type Row = Record<string, unknown>;
+
+export interface AccountSeed {
+  addresses: Record<string, Row[]>;
+  bankCards: Record<string, Row[]>;
+}
+
+/** The members' addresses and bank cards, as they stand since the reset. */
+export const accountsOf = (ctx: SandboxContext): AccountSeed =>
+  moduleState(ctx, 'user-accounts', () => fixture<AccountSeed>('user_accounts.json'))();
+
+/** The shipping addresses a member keeps now. */
+export function memberAddresses(ctx: SandboxContext, userId: number): Row[] {
+  return accountsOf(ctx).addresses[String(userId)] ?? [];
+}
