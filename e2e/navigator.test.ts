@@ -36,17 +36,9 @@ test('"/" shows the tab shell around the home page and moves to "/home"', async 
 test('links open their pages with path and query parameters', async ({ page }) => {
   await testEnvironment(page);
   const cases: Array<[string, string, Array<[string, string]>]> = [
-    [
-      '/mall_ranks?id=S1&stage=2&type=3',
-      'MallRanks',
-      [
-        ['stage', '2'],
-        ['sessionNo', 'S1'],
-        ['type', '3'],
-      ],
-    ],
-    ['/coupon', 'CouponScreen', []],
-    ['/bill/detail?id=x', 'BillDetailScreen', [['id', '0']]],
+    ['/stock_pickup/result?id=S1', 'StockPickupResult', [['id', 'S1']]],
+    ['/stock/pickup', 'StockPickupScreen', []],
+    ['/coin/records', 'CoinRecordsScreen', [['tab', '0']]],
   ];
   for (const [url, name, params] of cases) {
     await page.goto(url);
@@ -82,12 +74,12 @@ test('a link that opens nothing leaves the user where they were', async ({ page 
   }
 
   await testEnvironment(page);
-  await page.goto('/coupon');
+  await page.goto('/stock/pickup');
   for (const bad of ['/a/b', '/order-detail/7?type=x', '/..', 'javascript:alert(1)', '/\\evil.example.com']) {
     await openFromTop(page, bad);
     await expect(top(page).getByText('返回结果：null')).toBeVisible();
-    await expect(top(page).getByRole('heading', { name: 'CouponScreen' })).toBeVisible();
-    await expect(page).toHaveURL(/\/coupon$/);
+    await expect(top(page).getByRole('heading', { name: 'StockPickupScreen' })).toBeVisible();
+    await expect(page).toHaveURL(/\/stock\/pickup$/);
   }
 });
 
@@ -95,31 +87,31 @@ test('a pushed page resolves with its pop value, null on back, and the page belo
   page,
 }) => {
   await testEnvironment(page);
-  await page.goto('/coupon');
+  await page.goto('/stock/pickup');
   await top(page).getByLabel('备注').fill('保留的文字');
 
-  await openFromTop(page, '/mall_ranks?id=S1&stage=2&type=3');
-  await expect(top(page).getByRole('heading', { name: 'MallRanks' })).toBeVisible();
-  await expect(page).toHaveURL(/\/mall_ranks\?id=S1&stage=2&type=3$/);
+  await openFromTop(page, '/stock_pickup/result?id=S1');
+  await expect(top(page).getByRole('heading', { name: 'StockPickupResult' })).toBeVisible();
+  await expect(page).toHaveURL(/\/stock_pickup\/result\?id=S1$/);
   await top(page).getByLabel('返回值').fill('42');
   await top(page).getByRole('button', { name: '带值返回' }).click();
 
-  await expect(top(page).getByRole('heading', { name: 'CouponScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'StockPickupScreen' })).toBeVisible();
   await expect(top(page).getByText('返回结果：42')).toBeVisible();
   await expect(top(page).getByLabel('备注')).toHaveValue('保留的文字');
-  await expect(page).toHaveURL(/\/coupon$/);
+  await expect(page).toHaveURL(/\/stock\/pickup$/);
 
-  await openFromTop(page, '/bill');
-  await expect(top(page).getByRole('heading', { name: 'BillScreen' })).toBeVisible();
+  await openFromTop(page, '/coin/records');
+  await expect(top(page).getByRole('heading', { name: 'CoinRecordsScreen' })).toBeVisible();
   await page.goBack();
-  await expect(top(page).getByRole('heading', { name: 'CouponScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'StockPickupScreen' })).toBeVisible();
   await expect(top(page).getByText('返回结果：null')).toBeVisible();
   await expect(top(page).getByLabel('备注')).toHaveValue('保留的文字');
-  await expect(page).toHaveURL(/\/coupon$/);
+  await expect(page).toHaveURL(/\/stock\/pickup$/);
 });
 
 test('in production a placeholder page says only that the page is coming', async ({ page }) => {
-  await page.goto('/coupon');
+  await page.goto('/stock/pickup');
   await expect(top(page).getByText('此页面正在建设中，敬请期待')).toBeVisible();
   await expect(top(page).getByLabel('打开地址')).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: '带值返回' })).toHaveCount(0);
