@@ -10,6 +10,7 @@ import { pathOf } from '../../core/router/url';
 import { ClipboardUtil } from '../../core/utils/clipboard_util';
 import { ShareUtil } from '../../core/utils/share_util';
 import { VersionUtils } from '../../core/utils/version_utils';
+import { FirstScreenMark } from '../../core/widgets/layout/first_screen_mark';
 import { afterNextFrame } from '../../core/widgets/layout/lifecycle_wrapper';
 import { Assets, type AssetGenImage } from '../../gen/assets';
 import { box, hasAgree, isProd, router, runQuietly, token } from '../../plugin';
@@ -235,7 +236,10 @@ export function NaviScreen({ children }: { children: ReactNode }) {
     <div className="navi-screen">
       <main className="navi-body">
         {/* The bar paints at once; a tab page's chunk may still be loading. */}
-        <Suspense fallback={<div className="navi-body-loading" aria-busy="true" />}>{children}</Suspense>
+        <Suspense fallback={<div className="navi-body-loading" aria-busy="true" />}>
+          {children}
+          <FirstScreenMark />
+        </Suspense>
       </main>
       <nav className="navi-bar" aria-label="主导航">
         {tabs.map((tab, i) => {
