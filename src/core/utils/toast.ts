@@ -6,7 +6,11 @@ let loading: Promise<ToastApi> | null = null;
 /** The toast view loads after the first screen (or with the first toast, if that comes sooner). */
 export function preloadToast(): Promise<ToastApi> {
   loading ??= (async () => {
-    const { Toast } = await import('antd-mobile');
+    const [{ Toast }, { installAntdRenderer }] = await Promise.all([
+      import('antd-mobile'),
+      import('./react_render'),
+    ]);
+    installAntdRenderer();
     loaded = Toast;
     return Toast;
   })();

@@ -8,8 +8,6 @@ import { AppLifecycleListener, type AppLifecycleState } from '../../core/platfor
 import { useRouteState } from '../../core/router/navigator_view';
 import { pathOf } from '../../core/router/url';
 import { ClipboardUtil } from '../../core/utils/clipboard_util';
-import { ShareUtil } from '../../core/utils/share_util';
-import { VersionUtils } from '../../core/utils/version_utils';
 import { FirstScreenMark } from '../../core/widgets/layout/first_screen_mark';
 import { afterNextFrame } from '../../core/widgets/layout/lifecycle_wrapper';
 import { Assets, type AssetGenImage } from '../../gen/assets';
@@ -121,15 +119,15 @@ export function selectedIndex(tabs: readonly _NaviTab[], currentPath: string): n
   );
 }
 
-/** What the shell starts; tests replace them. */
+/** What the shell starts; tests replace them. The version check and the share codes load with their first use. */
 export const shellServices = {
   gold: (): Pick<GoldRealtimeProvider, 'init' | 'onAppResumed'> => getIt.get(GoldRealtimeProvider),
   notifications: (): Pick<NotificationHelper, 'initialize'> => NotificationHelper.instance,
   push: (): Pick<JPushHelper, 'initialize' | 'setBadge'> => getIt.get(JPushHelper),
   getConfigs,
-  getUpdate: () => VersionUtils.getUpdate(),
+  getUpdate: async () => (await import('../../core/utils/version_utils')).VersionUtils.getUpdate(),
   shouldAttemptRead: (agreed: boolean) => ClipboardUtil.shouldAttemptRead(agreed),
-  decodeShareCode: () => ShareUtil.decode(),
+  decodeShareCode: async () => (await import('../../core/utils/share_util')).ShareUtil.decode(),
 };
 
 /*
