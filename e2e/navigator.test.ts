@@ -110,3 +110,31 @@ test('a pushed page resolves with its pop value, null on back, and the page belo
   await expect(top(page).getByLabel('备注')).toHaveValue('保留的文字');
   await expect(page).toHaveURL(/\/coupon$/);
 });
+
+test('a tab whose code is still on its way shows a spinner in the shell, then the tab', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/coin_screen-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/home');
+  const bar = page.getByRole('navigation', { name: '主导航' });
+  await bar.getByRole('button', { name: '金币' }).click();
+  const loading = top(page).locator('.navi-body [aria-busy="true"]');
+  await expect(loading).toBeVisible();
+  // The spinner fades in after a moment, so a quick load never flashes it.
+  await expect
+    .poll(() =>
+      loading.evaluate((el) => {
+        const spinner = getComputedStyle(el, '::after');
+        return `${spinner.content} ${spinner.width} ${spinner.opacity}`;
+      }),
+    )
+    .toBe('"" 24px 1');
+  await expect(bar).toBeVisible();
+  await page.screenshot({ path: '/tmp/velmora-tab-loading.png' });
+  release();
+  await expect(loading).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: '金币' })).toHaveAttribute('aria-current', 'page');
+});

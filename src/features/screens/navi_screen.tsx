@@ -234,7 +234,7 @@ export function NaviScreen({ children }: { children: ReactNode }) {
     <div className="navi-screen">
       <main className="navi-body">
         {/* The bar paints at once; a tab page's chunk may still be loading. */}
-        <Suspense fallback={<div className="navi-body-loading" aria-busy="true" />}>
+        <Suspense fallback={<div className="navi-body-loading nav-page-loading" aria-busy="true" />}>
           {children}
           <FirstScreenMark />
         </Suspense>
