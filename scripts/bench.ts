@@ -12,7 +12,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import type { Readable } from 'node:stream';
+import { createGzip, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
@@ -60,6 +61,16 @@ function median(values: number[]): number {
 
 async function serve(dist: string): Promise<Served> {
   const { app } = await buildServer({ distDir: dist, testControls: true });
+  // Pages and scripts travel gzipped, as any real host sends them: the slow link then carries what a phone would.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!/gzip/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
+    if (!/javascript|css|html/.test(type) || reply.getHeader('content-encoding')) return payload;
+    reply.header('content-encoding', 'gzip');
+    reply.removeHeader('content-length');
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) return gzipSync(payload);
+    return (payload as Readable).pipe(createGzip());
+  });
   // Port 0: the system picks a free one, so the bench never meets another server.
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url, dist, close: () => app.close() };
