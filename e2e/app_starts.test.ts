@@ -13,3 +13,32 @@ test('the device dark mode leaves the app light', async ({ page }) => {
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(bar.getByRole('button', { name: '主页' })).toHaveCSS('color', 'rgb(51, 51, 51)');
 });
+
+test('a slow start shows the splash until the shell paints, and a loading tab its indicator', async ({
+  page,
+}) => {
+  const held: Array<() => void> = [];
+  const hold = (pattern: RegExp) =>
+    page.route(pattern, (route) =>
+      new Promise<void>((resolve) => held.push(resolve)).then(() => route.continue()),
+    );
+  await hold(/\/assets\/boot-[^/]+\.js$/);
+  await hold(/\/assets\/coin_screen-[^/]+\.js$/);
+  await page.goto('/home', { waitUntil: 'commit' });
+  const splash = page.getByRole('status', { name: 'Velmora 正在启动' });
+  await expect(splash).toBeVisible();
+  await expect(splash).toContainText('Velmora');
+  await page.screenshot({ path: '/tmp/velmora-splash.png' });
+  await expect.poll(() => held.length).toBe(1);
+  held.shift()!();
+  const bar = page.getByRole('navigation', { name: '主导航' });
+  await expect(bar).toBeVisible();
+  await expect(splash).toHaveCount(0);
+
+  await bar.getByRole('button', { name: '金币' }).click();
+  await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/velmora-tab-loading.png' });
+  await expect.poll(() => held.length).toBe(1);
+  held.shift()!();
+  await expect(page.getByRole('button', { name: /立即订购/ })).toBeVisible();
+});

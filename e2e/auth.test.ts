@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox } from './support/session';
+import { resetSandbox, seedBoxes } from './support/session';
 
 /** The page on top of the navigator's stack. */
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -15,7 +15,9 @@ function countRequests(page: Page, path: string): { readonly count: number } {
   return counter;
 }
 
+/** Opens the sign-in page above `start` with the test environment's placeholder tools. */
 async function openAuthFrom(page: Page, start: string) {
+  await seedBoxes(page, { props: { isProd: false } });
   await page.goto(start);
   await top(page).getByLabel('打开地址').fill('/auth');
   await top(page).getByRole('button', { name: '打开', exact: true }).click();
@@ -101,7 +103,7 @@ test('the privacy prompt comes before every login; refusing sends nothing, agree
   await expect(prompt(page)).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(logins.count).toBe(1);
-  expect(await storedValue(page, 'user', 'hasAgree')).toBe(false);
+  expect(await storedValue(page, 'dev_user', 'hasAgree')).toBe(false);
 
   // The tick itself, not one of the links on the row.
   await screen.getByRole('checkbox', { name: '阅读并同意' }).click({ position: { x: 24, y: 8 } });
@@ -113,11 +115,13 @@ test('the privacy prompt comes before every login; refusing sends nothing, agree
   await expect(top(page).getByText('返回结果：true')).toBeVisible();
   await expect(page).toHaveURL(/\/coupon$/);
   expect(logins.count).toBe(2);
-  expect(await storedValue(page, 'user', 'hasAgree')).toBe(true);
-  await expect.poll(() => storedValue(page, 'user', 'token')).toBeTruthy();
+  expect(await storedValue(page, 'dev_user', 'hasAgree')).toBe(true);
+  await expect.poll(() => storedValue(page, 'dev_user', 'token')).toBeTruthy();
   // The reloaded record is stored sealed; the app reads it back after a restart.
   await expect
-    .poll(async () => ((await storedValue(page, 'user', 'userInfo')) as { alg?: string } | undefined)?.alg)
+    .poll(
+      async () => ((await storedValue(page, 'dev_user', 'userInfo')) as { alg?: string } | undefined)?.alg,
+    )
     .toBe('AES-GCM');
   await page.goto('/user/profile');
   await expect(top(page).getByText('13800000001')).toBeVisible();

@@ -90,6 +90,8 @@ test('a verified member buys one 10g coin: a wrong password keeps the prompt, th
   // The first order of the environment offers the default warning once.
   const offer = page.getByRole('alertdialog', { name: '开启订购违约提醒' });
   await expect(offer).toContainText('是否订阅订购违约提醒，及时获取重要通知？');
+  // The success toast has had its time before the offer opens; it never lies across it.
+  expect(await page.getByText('订购成功').isVisible()).toBe(false);
   await offer.getByRole('button', { name: '取消' }).click();
   await expect(offer).toHaveCount(0);
   const subscriptions = (await (await request.get('/__test/push')).json()).orderSubscriptions;
@@ -186,4 +188,129 @@ test('an unread important notice opens by itself once; the notice bar opens it a
   await expect(bulletin).toHaveCount(0);
   await page.getByRole('button', { name: '公告' }).click();
   await expect(bulletin).toBeVisible();
+});
+
+// A live price that is not exact in binary: the figure the sheet shows is the one the prompt charges and the stand-in settles.
+for (const { ratio, row, shown } of [
+  { ratio: 10, row: '定金（10%）', shown: '111.84' }, // 2 g × 559.18 × 10 %, rounded up
+  { ratio: 100, row: '订单总额', shown: '1148.36' }, // 2 g × (559.18 + 15 work fee)
+]) {
+  test(`one 2 g coin at 559.18, ratio ${ratio}: sheet, prompt and charge show ￥${shown}`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/configs', { data: { orderDepositRatio: ratio } });
+    await request.post('/__test/hub', { data: { action: 'push', xiaoshou: 559.18 } });
+    await signInWithRecord(page, verified);
+    await openCoinTab(page);
+    await page.getByRole('tab', { name: '2g' }).click();
+    await page.getByRole('button', { name: /立即订购/ }).click();
+    const sheet = page.getByRole('dialog', { name: '确认订购信息' });
+    await expect(sheet).toContainText('￥559.18');
+    await expect(sheet.locator('.coin-buy-dialog__row', { hasText: row })).toContainText(`￥${shown}`);
+    await sheet.getByRole('checkbox', { name: '阅读并签署协议' }).click({ position: { x: 8, y: 12 } });
+    const sent = page.waitForRequest('**/api/Order/CreateNewOrder');
+    await sheet.getByRole('button', { name: '确定订购' }).click();
+    const prompt = page.getByRole('dialog', { name: '请输入支付密码' });
+    await expect(prompt.locator('.pay-dialogs__amount')).toHaveText(`￥${shown}`);
+    await typePassword(page, '123456');
+    expect((await sent).postDataJSON()).toMatchObject({ num: 1, marginFee: ratio, productId: 9012 });
+    await expect(page.getByText('订购成功')).toBeVisible();
+    const after = await held(request, verified);
+    expect(after.orders[0]).toMatchObject({ marginPrice: Number(shown) });
+    expect(after.balance).toBe((100000 - Number(shown)).toFixed(2));
+  });
+}
+
+/** Taps one point of the screen as fast as the browser takes them. */
+async function drum(page: Page, name: string | RegExp, times = 20): Promise<void> {
+  const box = (await page.getByRole('button', { name }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (let i = 0; i < times; i++) await page.touchscreen.tap(x, y);
+}
+
+for (const { button, title, action, orderType } of [
+  { button: /立即订购/, title: '确认订购信息', action: '确定订购', orderType: 11 },
+  { button: /预约回购/, title: '确认回购信息', action: '确定回购', orderType: 13 },
+]) {
+  test(`20 fast taps on "${String(button).slice(1, -1)}" open one sheet and place one order`, async ({
+    page,
+    request,
+  }) => {
+    await signInWithRecord(page, verified);
+    await openCoinTab(page);
+    await drum(page, button);
+    // Nothing else opens once the burst has passed: one sheet, not ticked by a stray tap.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('.nav-modal')).toHaveCount(1);
+    const sheet = page.getByRole('dialog', { name: title });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('checkbox', { name: '阅读并签署协议' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await sheet.getByRole('checkbox', { name: '阅读并签署协议' }).click({ position: { x: 8, y: 12 } });
+    await sheet.getByRole('button', { name: action }).click();
+    await typePassword(page, '123456');
+    await expect(page.getByText('订购成功')).toBeVisible();
+    const { orders } = await held(request, verified);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ orderType });
+  });
+}
+
+test('20 fast taps on "确定订购" open one prompt that takes none of them: no order until six digits are typed', async ({
+  page,
+  request,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/Order/CreateNewOrder')) sent.push(r.postData() ?? '');
+  });
+  await signInWithRecord(page, verified);
+  await openCoinTab(page);
+  await page.getByRole('button', { name: /立即订购/ }).click();
+  const sheet = page.getByRole('dialog', { name: '确认订购信息' });
+  await sheet.getByRole('checkbox', { name: '阅读并签署协议' }).click({ position: { x: 8, y: 12 } });
+  await drum(page, '确定订购');
+  await page.waitForTimeout(1500);
+  await expect(page.locator('.nav-modal')).toHaveCount(1);
+  const prompt = page.getByRole('dialog', { name: '请输入支付密码' });
+  await expect(prompt).toBeVisible();
+  await expect(prompt.locator('[data-filled="true"]')).toHaveCount(0);
+  expect(sent).toHaveLength(0);
+  await page.screenshot({ path: '/tmp/coin_pay_prompt.png' });
+
+  await typePassword(page, '12345');
+  expect(sent).toHaveLength(0);
+  await typePassword(page, '6');
+  await expect(page.getByText('订购成功')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect((await held(request, verified)).orders).toHaveLength(1);
+});
+
+test('the trade sheet is dragged away downwards and places nothing', async ({ page, request }) => {
+  await signInWithRecord(page, verified);
+  await openCoinTab(page);
+  await page.getByRole('button', { name: /立即订购/ }).click();
+  const sheet = page.getByRole('dialog', { name: '确认订购信息' });
+  const title = sheet.getByText('确认订购信息', { exact: true });
+  await expect(title).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await title.boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 8; i++) {
+    y += 40;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+  expect((await held(request, verified)).orders).toHaveLength(0);
+  // The next tap opens a new sheet.
+  await page.getByRole('button', { name: /立即订购/ }).click();
+  await expect(sheet).toBeVisible();
 });

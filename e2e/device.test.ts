@@ -37,4 +37,19 @@ test.describe('device services through the tab shell', () => {
     await expect(page.getByRole('dialog', { name: '发现新版本' })).toHaveCount(1);
     await page.screenshot({ path: '/tmp/home_update.png' });
   });
+
+  test('back and a tap outside leave the forced update popup open', async ({ page, request }) => {
+    await request.post('/__test/app-version', { data: { appVersion: '9.9.9' } });
+    await page.goto('/home');
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '金币' }).click();
+    const popup = page.getByRole('dialog', { name: '发现新版本' });
+    await expect(popup).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(popup).toBeVisible();
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(300);
+    await expect(popup).toBeVisible();
+    await expect(page).toHaveURL(/\/coin\/screen$/);
+  });
 });

@@ -81,9 +81,8 @@ test('20 taps on "登录" open one privacy prompt and never its links', async ({
 test('20 taps on the profile\'s "保存" send one "User/EditInfo"', async ({ page }) => {
   await signInWithRecord(page, '13800000001');
   const edits = countRequests(page, 'User/EditInfo');
-  await page.goto('/coupon');
-  await top(page).getByLabel('打开地址').fill('/user/profile');
-  await top(page).getByRole('button', { name: '打开', exact: true }).click();
+  // Opened first, the page has the home tab beneath it, which saving goes back to.
+  await page.goto('/user/profile');
   await expect(top(page).getByRole('heading', { name: '个人信息' })).toBeVisible();
   await top(page).getByRole('textbox', { name: '昵称' }).fill('金粉二号');
   await drum(page, top(page).getByRole('button', { name: '保存' }));

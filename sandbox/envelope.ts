@@ -59,3 +59,19 @@ export function query(req: FastifyRequest): Record<string, string> {
 export function serverTime(date: Date = new Date()): string {
   return new Date(date.getTime() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
 }
+
+/** A page number or size from the request: a whole number from 1 to max, else null. */
+export function pageValue(value: unknown, max: number): number | null {
+  const text = String(value ?? '').trim();
+  if (!/^\d{1,4}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 && n <= max ? n : null;
+}
+
+/** The rows of one page as "page" and "limit" of the query ask for (20 a page by default); null when they are not page values. */
+export function pageOf<T>(q: Record<string, string>, rows: readonly T[]): T[] | null {
+  const page = pageValue(q.page ?? 1, 9999);
+  const limit = pageValue(q.limit ?? 20, 50);
+  if (page === null || limit === null) return null;
+  return rows.slice((page - 1) * limit, page * limit);
+}

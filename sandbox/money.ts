@@ -27,7 +27,7 @@ export function yuanText(cents: number): string {
 export interface CoinCharge {
   grams: unknown;
   num: number;
-  /** Sale price per gram, the non-working-day surcharge included. */
+  /** Gram price as the trade sheet shows it: the sale price, plus the surcharge when buying. */
   pricePerGram: Money;
   wage: unknown;
   /** Deposit percentage; 100 or more is the full price. */
@@ -35,14 +35,18 @@ export interface CoinCharge {
 }
 
 /**
- * What a coin order costs, in cents: at a ratio of 100 or more the full price
- * (work fee included), rounded to the cent; else the deposit of one piece on
- * the gold's price alone, rounded up to the cent, times the count.
+ * What a coin order costs, in cents, worked out as the trade sheet shows it:
+ * the gram price to the cent; at a ratio of 100 or more the full price (work
+ * fee included) rounded to the cent, else the deposit on the gold's price
+ * alone for all pieces, the rate to four decimals, rounded up to the cent.
  */
 export function coinOrderCharge(c: CoinCharge): number {
-  const grams = decimal(c.grams) ?? new Dec(0);
+  const grams = (decimal(c.grams) ?? new Dec(0)).toDecimalPlaces(4, Dec.ROUND_HALF_UP);
   const wage = decimal(c.wage) ?? new Dec(0);
-  if (c.ratio.gte(100)) return centsOf(grams.times(c.num).times(c.pricePerGram.plus(wage)));
-  const piece = grams.times(c.pricePerGram).times(c.ratio).div(100);
-  return piece.times(100).toDecimalPlaces(0, Dec.ROUND_CEIL).toNumber() * c.num;
+  const weight = grams.times(c.num);
+  if (c.ratio.gte(100))
+    return centsOf(weight.times(c.pricePerGram.plus(wage).toDecimalPlaces(2, Dec.ROUND_HALF_UP)));
+  const weightPrice = weight.times(c.pricePerGram.toDecimalPlaces(2, Dec.ROUND_HALF_UP));
+  const rate = c.ratio.div(100).toDecimalPlaces(4, Dec.ROUND_HALF_UP);
+  return weightPrice.times(rate).times(100).toDecimalPlaces(0, Dec.ROUND_CEIL).toNumber();
 }

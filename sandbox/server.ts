@@ -106,6 +106,12 @@ export async function buildServer(
       case 'marketClosed':
         ctx.faults.marketClosed = on;
         break;
+      case 'chargeRefused':
+        ctx.faults.chargeRefused = on;
+        break;
+      case 'faceVerify':
+        ctx.faults.faceVerify = on;
+        break;
       case 'nonWorkingDay': {
         const money = String(b.money ?? '5');
         if (on && !/^\d{1,4}(\.\d{1,4})?$/.test(money)) return { ok: false, error: `bad surcharge ${money}` };

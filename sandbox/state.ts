@@ -17,7 +17,7 @@ export interface SeedUser {
   payPassword: string;
   record: Record<string, unknown>;
   balance: string;
-  /** Grams held and free to use ("remainingWeight"). */
+  /** Grams held and free to use ("remainingWeight"), as the coin account opens with them. */
   goldWeight: string;
   /** Grams in all, frozen by transfers out and used; absent, all of it is free. */
   goldTotals?: { totalWeight: string; freezeWeight: string; useWeight: string };
@@ -33,8 +33,12 @@ export interface Faults {
   shutdown: boolean;
   /** Gold business is closed ("Common/PostStopBusiness"); orders are refused. */
   marketClosed: boolean;
+  /** Money requests that need a face check answer code 11068. */
+  faceVerify: boolean;
   /** Today counts as a non-working day with this surcharge in yuan per gram (a numeric text), or null. */
   nonWorkingDay: string | null;
+  /** "Payments/PostChargeMoneyNew" refuses every charge order. */
+  chargeRefused: boolean;
 }
 
 export interface SandboxState {
@@ -59,7 +63,9 @@ export function createFaults(): Faults {
     slowPaths: new Set(),
     shutdown: false,
     marketClosed: false,
+    faceVerify: false,
     nonWorkingDay: null,
+    chargeRefused: false,
   };
 }
 

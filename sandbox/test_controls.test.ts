@@ -16,6 +16,7 @@ const controls: Array<[string, string, unknown?]> = [
   ['GET', '/__test/health'],
   ['GET', '/__test/sms?mobile=13800000001'],
   ['GET', '/__test/orders?mobile=13800000001'],
+  ['GET', '/__test/coin?mobile=13800000001'],
   ['GET', '/__test/hub'],
   ['POST', '/__TEST/reset'],
   ['POST', '/__test/reset/'],

@@ -2,6 +2,8 @@
  * Renders the in-house icon drawings (assets/icons/<group>/<name>.svg) to the
  * PNG pictures the app ships (public/assets/<group>/<name>.png) with the
  * local Chromium. Run after changing a drawing: npx tsx scripts/render_icons.ts
+ * (give group names to render only those: npx tsx scripts/render_icons.ts mall).
+ * A width alone keeps the drawing's viewBox proportions.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,39 +14,66 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'assets', 'icons');
 const targetDir = path.join(root, 'public', 'assets');
 
-/** Pixel size of each picture: three times its largest use in design units. */
-const sizes: Record<string, number> = {
+/** Pixel size of each picture (width and height, or the width alone), by group/name or name: three times its largest use in design units. */
+const sizes: Record<string, number | [number, number]> = {
   ic_persons: 120,
   ic_items: 120,
   arrow_up: 36,
+  arrow_down: 36,
   phone: 48,
   location: 48,
   add: 276,
   edit: 54,
+  icon_shield: 240,
+  icon_mini_shield: 36,
+  'setting/id_card': [858, 498],
+  'setting/id_card_back': [858, 498],
+  eye: 36,
+  share: 36,
+  dots: [156, 39],
+  first: 84,
+  second: 84,
+  third: 84,
+  'invite/banner': [1125, 1020],
+  logo: [288, 84],
+  star: [360, 96],
+  shape: [108, 30],
+  get_self: [495, 345],
+  get_friend: [495, 345],
+  'user/banner': 1125,
+  vip: 120,
+  notVip: 120,
+  'coin_assets/banner': [1125, 930],
 };
 const defaultSize = 72;
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const group of readdirSync(sourceDir)) {
+  const only = process.argv.slice(2);
+  for (const group of readdirSync(sourceDir).filter((g) => only.length === 0 || only.includes(g))) {
     mkdirSync(path.join(targetDir, group), { recursive: true });
     for (const file of readdirSync(path.join(sourceDir, group)).filter((f) => f.endsWith('.svg'))) {
       const name = file.slice(0, -4);
-      const size = sizes[name] ?? defaultSize;
+      const size = sizes[`${group}/${name}`] ?? sizes[name] ?? defaultSize;
       const svg = readFileSync(path.join(sourceDir, group, file), 'utf8');
+      const box = /viewBox="[-\d.]+ [-\d.]+ ([\d.]+) ([\d.]+)"/.exec(svg);
+      const [width, height] =
+        typeof size !== 'number'
+          ? size
+          : [size, box ? Math.round((size * Number(box[2])) / Number(box[1])) : size];
       const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-      await page.setViewportSize({ width: size, height: size });
+      await page.setViewportSize({ width, height });
       await page.setContent(
-        `<html><body style="margin:0;background:transparent"><img src="${src}" width="${size}" height="${size}" style="display:block"></body></html>`,
+        `<html><body style="margin:0;background:transparent"><img src="${src}" width="${width}" height="${height}" style="display:block"></body></html>`,
       );
       await page.waitForFunction(() => document.images[0]?.complete === true);
       const png = await page.screenshot({
         omitBackground: true,
-        clip: { x: 0, y: 0, width: size, height: size },
+        clip: { x: 0, y: 0, width, height },
       });
       writeFileSync(path.join(targetDir, group, `${name}.png`), png);
-      console.log(`${group}/${name}.png ${size}×${size}`);
+      console.log(`${group}/${name}.png ${width}×${height}`);
     }
   }
   await browser.close();

@@ -44,7 +44,12 @@ describe('App', () => {
     act(() => onAppLink(router, 'velmora://open/app/order-detail/12?type=11'));
     expect(router.location).toBe('/order-detail/12?type=11');
     act(() => onAppLink(router, 'velmora://open/apple/x'));
-    expect(router.entries).toHaveLength(2);
+    // The page opened first has the home tab beneath it; the foreign link added nothing.
+    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual([
+      '/home',
+      '/coupon',
+      '/order-detail/12?type=11',
+    ]);
     unmount();
     expect(navigatorKey.current).toBeNull();
   });

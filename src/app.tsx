@@ -74,7 +74,13 @@ export function App() {
       go: (path) => go(path),
     });
     router.start();
-    const removeBackButton = installBackButton(router);
+    // The back button may not close every modal (a forced update stays).
+    const removeBackButton = installBackButton({
+      get canPop() {
+        return router.canPop;
+      },
+      pop: () => router.back(),
+    });
     const stopFollowing = followOtherTabs(createSessionSyncDeps());
     return () => {
       stopFollowing();

@@ -6,6 +6,8 @@ import type { AppModelReader } from './core/widgets/layout/app_model_scope';
 import { CoinProvider } from './features/coin/provider/coin_provider';
 import { NotificationSettingProvider } from './features/setting/provider/notification_setting_provider';
 import { HomeProvider } from './features/home/provider/home_provider';
+import { UserProvider } from './features/user/provider/user_provider';
+import { OrderProvider } from './features/order/provider/order_provider';
 
 type ModelKey = abstract new (...args: any[]) => unknown;
 
@@ -16,9 +18,11 @@ type ModelKey = abstract new (...args: any[]) => unknown;
 export const appWideModels: ReadonlyArray<ModelKey> = [
   AuthProvider,
   ThemeProvider,
+  UserProvider,
   HomeProvider,
   CoinProvider,
   GoldRealtimeProvider,
+  OrderProvider,
   NotificationSettingProvider,
 ];
 

@@ -5,7 +5,7 @@ import * as plugin from './plugin';
 
 const toast = vi.hoisted(() => vi.fn());
 const clipboardWrite = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('./core/utils/toast', () => ({ toast }));
+vi.mock('./core/utils/toast', async (original) => ({ ...(await original<object>()), toast }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: clipboardWrite } }));
 
 beforeEach(() => {
@@ -99,6 +99,14 @@ describe('copyText', () => {
     await plugin.copyText('VM8K2', { successMsg });
     expect(clipboardWrite).toHaveBeenCalledWith({ string: 'VM8K2' });
     expect(toast).toHaveBeenCalledWith(shown);
+  });
+
+  it('waits for the clipboard: a refused write toasts "复制失败", never a success', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    clipboardWrite.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
+    await plugin.copyText('VM8K2', { successMsg: '已复制，快去粘贴吧～' });
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('复制失败');
   });
 });
 

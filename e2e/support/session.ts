@@ -59,31 +59,69 @@ export async function seedBoxes(
   );
 }
 
+/** Which environment's user box a session goes into ("test" also switches the app to the test environment). */
+export type SessionEnv = 'prod' | 'test';
+
 /**
- * Signs a seeded member in (production environment, privacy terms accepted)
- * and leaves the browser on a page of the app's origin; navigate afterwards.
+ * Signs a seeded member in (privacy terms accepted; production environment
+ * unless told) and leaves the browser on a page of the app's origin;
+ * navigate afterwards.
  */
 export async function signInAs(
   page: Page,
   mobile: string,
   extra: Record<string, unknown> = {},
+  env: SessionEnv = 'prod',
 ): Promise<string> {
   const res = await page.request.post('/__test/session', { data: { mobile } });
   const { token, tokenType } = (await res.json()) as { token: string; tokenType: string };
-  await seedBoxes(page, {
-    user: { token: `${tokenType} ${token}`, hasAgree: true, firstLaunch: false, ...extra },
-  });
+  const values = { token: `${tokenType} ${token}`, hasAgree: true, firstLaunch: false, ...extra };
+  await seedBoxes(page, env === 'prod' ? { user: values } : { dev_user: values, props: { isProd: false } });
   return token;
 }
 
 /** Signs the member in with the user record an earlier run would have cached. */
-export async function signInWithRecord(page: Page, mobile: string): Promise<string> {
-  const token = await signInAs(page, mobile);
+export async function signInWithRecord(
+  page: Page,
+  mobile: string,
+  env: SessionEnv = 'prod',
+): Promise<string> {
+  const token = await signInAs(page, mobile, {}, env);
+  await cacheServerRecord(page, token, env);
+  return token;
+}
+
+/** Caches the member's record as the server has it now, as a reload of the user stores it; returns it. */
+export async function cacheServerRecord(
+  page: Page,
+  token: string,
+  env: SessionEnv = 'prod',
+): Promise<Record<string, unknown>> {
   const info = (await (
     await page.request.post('/api/User/GetUserInfo', { headers: { authorization: `Bearer ${token}` } })
   ).json()) as {
-    data: unknown;
+    data: Record<string, unknown>;
   };
-  await seedBoxes(page, { user: { userInfo: info.data } });
-  return token;
+  await seedBoxes(
+    page,
+    env === 'prod' ? { user: { userInfo: info.data } } : { dev_user: { userInfo: info.data } },
+  );
+  return info.data;
+}
+
+/** A value the app keeps in one of its local boxes (as stored: a sealed token is not its plain text). */
+export async function storedValue(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ box, key }) =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('velmora');
+        req.onsuccess = () => {
+          const get = req.result.transaction(box).objectStore(box).get(key);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+    { box, key },
+  );
 }

@@ -12,7 +12,9 @@ const SMS_INTERVAL_MS = 60_000;
 const SMS_LIFETIME_MS = 5 * 60_000;
 const CAPTCHA_LIFETIME_MS = 5 * 60_000;
 
-type Scene = 'Login' | 'Register';
+/** What a code is good for: signing in, registering, or a password reset. */
+export type SmsScene = 'Login' | 'Register' | 'Reset';
+type Scene = SmsScene;
 
 interface SmsRecord {
   code: string;
@@ -86,7 +88,44 @@ export function drawCaptcha(code: string): Buffer {
   return PNG.sync.write(png);
 }
 
-const passwordRule = (p: string) => p.length >= 6 && p.length <= 16 && /[A-Za-z]/.test(p) && /\d/.test(p);
+const authState = (ctx: SandboxContext) =>
+  moduleState<AuthState>(ctx, 'auth', () => ({
+    captchas: new Map(),
+    sms: new Map(),
+    seeded: new Set(ctx.state.users.map((u) => u.mobile)),
+  }));
+
+/**
+ * The SMS codes sent per number: one every 60 s, each good for its scene for
+ * five minutes and used up by the request it proves. Seeded members always
+ * get `SEEDED_SMS_CODE`. Both answer a refusal message, or null.
+ */
+export function smsBook(ctx: SandboxContext) {
+  const auth = authState(ctx);
+  return {
+    send(mobile: string, scene: Scene): string | null {
+      const last = auth().sms.get(mobile);
+      if (last && Date.now() - last.sentAt < SMS_INTERVAL_MS) return '验证码发送过于频繁，请稍后再试';
+      const code = auth().seeded.has(mobile)
+        ? SEEDED_SMS_CODE
+        : String(randomInt(1_000_000)).padStart(6, '0');
+      auth().sms.set(mobile, { code, scene, sentAt: Date.now() });
+      return null;
+    },
+    take(mobile: string, scene: Scene, code: string): string | null {
+      const record = auth().sms.get(mobile);
+      if (!record || record.scene !== scene || Date.now() - record.sentAt > SMS_LIFETIME_MS)
+        return '请先获取验证码';
+      if (record.code !== code) return '验证码错误';
+      auth().sms.delete(mobile);
+      return null;
+    },
+  };
+}
+
+/** The registration rule for login passwords. */
+export const passwordRule = (p: string) =>
+  p.length >= 6 && p.length <= 16 && /[A-Za-z]/.test(p) && /\d/.test(p);
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -94,11 +133,8 @@ function text(value: unknown): string {
 
 /** Picture code, SMS codes, login by SMS code or password, registration. */
 export const authRoutes: RouteModule = (app, ctx: SandboxContext) => {
-  const auth = moduleState<AuthState>(ctx, 'auth', () => ({
-    captchas: new Map(),
-    sms: new Map(),
-    seeded: new Set(ctx.state.users.map((u) => u.mobile)),
-  }));
+  const auth = authState(ctx);
+  const sms = smsBook(ctx);
 
   const issueToken = (user: SeedUser) => {
     const token = randomUUID().replace(/-/g, '');
@@ -106,15 +142,7 @@ export const authRoutes: RouteModule = (app, ctx: SandboxContext) => {
     return ok({ token, token_type: 'Bearer', expires_in: 7200 }, '登录成功');
   };
 
-  /** Checks and uses up the SMS code sent to this number for this scene. */
-  const takeSms = (mobile: string, scene: Scene, code: string): string | null => {
-    const record = auth().sms.get(mobile);
-    if (!record || record.scene !== scene || Date.now() - record.sentAt > SMS_LIFETIME_MS)
-      return '请先获取验证码';
-    if (record.code !== code) return '验证码错误';
-    auth().sms.delete(mobile);
-    return null;
-  };
+  const takeSms = sms.take;
 
   app.get('/api/User/GetPwdLoginCode', async () => {
     const captchas = auth().captchas;
@@ -150,12 +178,8 @@ export const authRoutes: RouteModule = (app, ctx: SandboxContext) => {
     const registered = ctx.state.users.some((u) => u.mobile === mobile);
     if (scene === 'Register' && registered) return fail('该手机号已注册，请直接登录', 400);
     if (scene === 'Login' && !registered) return fail('该手机号未注册，请先注册', 400);
-    const last = auth().sms.get(mobile);
-    if (last && Date.now() - last.sentAt < SMS_INTERVAL_MS)
-      return fail('验证码发送过于频繁，请稍后再试', 429);
-    const code = auth().seeded.has(mobile) ? SEEDED_SMS_CODE : String(randomInt(1_000_000)).padStart(6, '0');
-    auth().sms.set(mobile, { code, scene, sentAt: Date.now() });
-    return ok(null, '验证码已发送');
+    const refused = sms.send(mobile, scene);
+    return refused ? fail(refused, 429) : ok(null, '验证码已发送');
   });
 
   app.post('/api/User/LoginByPhoneAndCode', async (req) => {

@@ -20,6 +20,11 @@ interface SigningRequest {
   bankId: number;
 }
 
+/** The members' fast-pay cards; signing a card updates its record here. */
+export function fastBankCardsOf(ctx: SandboxContext): SeedFastBankCard[] {
+  return moduleState(ctx, 'fastBankCards', () => fixture<SeedFastBankCard[]>('fast_bank_cards.json'))();
+}
+
 /** The SMS code the stand-in "sends" for every signing. */
 const smsCode = '123456';
 
@@ -30,7 +35,7 @@ function param(req: FastifyRequest, name: string): string {
 
 /** Signing a fast-pay card with its channel: apply (sends the SMS), confirm with the code, resend. */
 export function bankSigningRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const cards = moduleState(ctx, 'fastBankCards', () => fixture<SeedFastBankCard[]>('fast_bank_cards.json'));
+  const cards = () => fastBankCardsOf(ctx);
   const requests = moduleState(ctx, 'signingRequests', () => new Map<string, SigningRequest>());
 
   const cardOf = (userId: number, bankId: string) =>

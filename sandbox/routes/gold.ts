@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import { ok, query, serverTime, withUser } from '../envelope';
 import { goldSeed, hubState } from '../hub';
-import type { SandboxContext, SeedUser } from '../state';
+import { accountWeights, coinAccount } from '../coin_account';
+import type { SandboxContext } from '../state';
 
 /** Labels a seeded series so that its last point is now (today's series: from midnight). */
 function labelledHistory(type: string): Array<{ time: string; last_price: number }> {
@@ -30,18 +31,6 @@ function labelledHistory(type: string): Array<{ time: string; last_price: number
   });
 }
 
-/** A member's gold in grams: free to use, in all, frozen by transfers out, used. */
-export function goldWeights(user: SeedUser): Record<string, number> {
-  const free = Number(user.goldWeight);
-  const totals = user.goldTotals;
-  return {
-    remainingWeight: free,
-    totalWeight: totals ? Number(totals.totalWeight) : free,
-    freezeWeight: totals ? Number(totals.freezeWeight) : 0,
-    useWeight: totals ? Number(totals.useWeight) : 0,
-  };
-}
-
 export function registerGold(app: FastifyInstance, ctx: SandboxContext): void {
   // The live snapshot: the hub's latest price.
   app.get('/api/Accumulate/GetrRealTimeData', async () => {
@@ -63,11 +52,11 @@ export function registerGold(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get(
     '/api/Gold/GetUserTotalGoldWeight',
-    withUser(ctx, (user) => ok(goldWeights(user).totalWeight)),
+    withUser(ctx, (user) => ok(accountWeights(coinAccount(ctx, user)).totalWeight)),
   );
 
   app.get(
     '/api/Gold/GetUserGoldWeight',
-    withUser(ctx, (user) => ok(goldWeights(user))),
+    withUser(ctx, (user) => ok(accountWeights(coinAccount(ctx, user)))),
   );
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, fail, ok, query } from '../envelope';
+import { body, fail, ok, pageValue, query } from '../envelope';
 import { fixture, moduleState, type SandboxContext } from '../state';
 
 interface SeedStore {
@@ -29,14 +29,6 @@ interface HomeSeed {
 
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-}
-
-/** A page number or size from the request: a whole number from 1 to max, else null. */
-function pageValue(value: unknown, max: number): number | null {
-  const text = String(value ?? '').trim();
-  if (!/^\d{1,4}$/.test(text)) return null;
-  const n = Number(text);
-  return n >= 1 && n <= max ? n : null;
 }
 
 /** The app configuration as "Common/GetConfigs" serves it now; orders are charged by it too. */

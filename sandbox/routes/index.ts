@@ -16,6 +16,16 @@ import { coinRoutes } from './coin';
 import { orderRoutes } from './order';
 import { pushRoutes } from './push';
 import { homeRoutes } from './home';
+import { accountRoutes } from './account';
+import { enjoyRoutes } from './enjoy';
+import { fansRoutes } from './fans';
+import { inviteRoutes } from './invite';
+import { memberRoutes } from './member';
+import { customerChatRoutes } from './customer_chat';
+import { noticeRoutes } from './notices';
+import { cancellationGuideRoutes } from './cancellation_guides';
+import { paymentRoutes } from './payment';
+import { coinAssetsRoutes } from './coin_assets';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -37,4 +47,14 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   pushRoutes,
   homeRoutes,
+  accountRoutes,
+  enjoyRoutes,
+  fansRoutes,
+  inviteRoutes,
+  memberRoutes,
+  customerChatRoutes,
+  noticeRoutes,
+  cancellationGuideRoutes,
+  paymentRoutes,
+  coinAssetsRoutes,
 ];

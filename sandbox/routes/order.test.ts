@@ -100,9 +100,12 @@ describe('coinOrderCharge', () => {
     [2, 3, 560.1, 15, 10, 33606],
     [10, 1, 560.13, 12, 10, 56013],
     [10, 2, 560.1, 12, 100, 1144200],
+    // The gram price to the cent, as the sheet shows it.
     [1, 1, 560.123, 0, 12.5, 7002],
-    // Rounded up per piece, then times the count, as the pay prompt charges it.
-    [1, 3, 560.123, 0, 12.5, 21006],
+    // The deposit of all pieces, rounded up once, as the sheet and the pay prompt show it.
+    [1, 3, 560.123, 0, 12.5, 21005],
+    [1, 3, 560.12, 0, 12.5, 21005],
+    [1, 1, 560.126, 12, 100, 57213],
     // Prices that are not exact in binary.
     [2, 1, 559.18, 15, 10, 11184],
     [100, 1, 4.35, 0, 10, 4350],
@@ -174,6 +177,13 @@ describe('Order/CreateNewOrder and the served configuration', () => {
     ).json();
     expect(after.otherData).toEqual({ isNonWorkingDay: false, noWorkingMoney: 0 });
   });
+
+  it('charges a buyback at the sale price alone, as its sheet shows it, on a non-working day too', async () => {
+    await fault({ name: 'nonWorkingDay', money: '3.3' });
+    expect(await place('13800000001', order({ orderType: 13 }))).toMatchObject({ status: true });
+    // 10 g at 560.1 with the product's 10 % deposit.
+    expect((await held('13800000001')).balance).toBe('99439.90');
+  });
 });
 
 describe('gold weights', () => {
@@ -200,5 +210,80 @@ describe('important notice', () => {
     expect(await read()).toMatchObject({ id: 31, isShow: true });
     await app.inject({ method: 'POST', url: '/api/Home/ImportantAddHistory', headers, payload: { Id: 31 } });
     expect((await read()).isShow).toBe(false);
+  });
+});
+
+describe('an order, its track and its agreement', () => {
+  async function post(url: string, payload: Record<string, unknown>, mobile: string | null = '13800000001') {
+    const headers = mobile ? await signIn(mobile) : {};
+    return (await app.inject({ method: 'POST', url, headers, payload })).json();
+  }
+  const detail = (payload: Record<string, unknown>, mobile?: string | null) =>
+    post('/api/Order/GetOrderList', payload, mobile);
+
+  it('answers the member its own seeded order with the time left, never its own bookkeeping', async () => {
+    const answer = await detail({ orderId: 'DG202506100001' });
+    expect(answer).toMatchObject({ status: true, code: 0 });
+    expect(answer.data).toHaveLength(1);
+    const row = answer.data[0];
+    expect(row).toMatchObject({ orderId: 'DG202506100001', status: 1, orderType: 11, showTuiDing: true });
+    expect(row.endDate).toMatch(/^2:(4|5):\d+:\d+$/);
+    expect(row).not.toHaveProperty('userId');
+    expect(row).not.toHaveProperty('deadline');
+    expect(row).not.toHaveProperty('dueInSeconds');
+  });
+
+  it.each([
+    ['another member’s order', { orderId: 'BH202506070032' }],
+    ['an unknown number', { orderId: 'DG000000000000' }],
+    ['a buy order asked as a buyback', { orderId: 'DG202506100001', orderType: 13 }],
+  ])('answers an empty list for %s', async (_name, payload) => {
+    expect(await detail(payload)).toMatchObject({ status: true, data: [] });
+  });
+
+  it('answers a buyback in its buyback form, and asks for a sign-in without a token', async () => {
+    expect((await detail({ orderId: 'HG202506090013', orderType: 13 })).data[0]).toMatchObject({
+      orderType: 13,
+      status: 8,
+    });
+    expect(await detail({ orderId: 'HG202506090013' }, null)).toMatchObject({ status: false, code: 507 });
+  });
+
+  it('answers an order placed on the coin page with its deadline, placing time and goods name', async () => {
+    const placed = await place('13800000001', order());
+    const row = (await detail({ orderId: placed.data.orderId })).data[0];
+    expect(row.endDate).toMatch(/^(0:23:59:\d+|1:0:0:0)$/);
+    expect(row.orderDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(row.name).toBe('Velmora熊猫金币');
+    expect((await held('13800000001')).orders.map((o: { orderId: string }) => o.orderId)).toEqual([
+      placed.data.orderId,
+    ]);
+  });
+
+  it('gives the track of the member’s own parcel only', async () => {
+    const own = await post('/api/Order/LogisticsByApi', {
+      code: 'SF',
+      mobile: '13800000001',
+      no: 'SF1402938476512',
+    });
+    expect(own.status).toBe(true);
+    expect(own.data.expressName).toBe('顺丰速运');
+    expect(own.data.orderExpress).toHaveLength(2);
+    for (const payload of [
+      { code: 'SF', mobile: '', no: 'SF0000000000000' },
+      { code: 'SF', mobile: '13800000003', no: 'SF1409911228376' },
+    ]) {
+      expect(await post('/api/Order/LogisticsByApi', payload)).toMatchObject({ status: false });
+    }
+  });
+
+  it('names the agreement of the member’s own order only', async () => {
+    expect(await post('/api/User/PostOrderAgreementTitle', { id: 'DG202506100001' })).toMatchObject({
+      status: true,
+      data: { id: 3, title: '黄金订购协议' },
+    });
+    expect(await post('/api/User/PostOrderAgreementTitle', { id: 'DG202506090033' })).toMatchObject({
+      status: false,
+    });
   });
 });

@@ -90,6 +90,14 @@ describe('stand-in pay endpoints', () => {
     // The signing values travel in the query string, as the real server reads them.
     const post = (path: string, query: Record<string, string | number>) =>
       app.inject({ method: 'POST', url: `/api/User/${path}`, headers: auth, query: stringly(query) });
+    // Values in a body are not read.
+    const inBody = await app.inject({
+      method: 'POST',
+      url: '/api/User/PostApplySign',
+      headers: auth,
+      payload: { BankId: 102 },
+    });
+    expect(inBody.json().status).toBe(false);
     const apply = (await post('PostApplySign', { BankId: 102 })).json();
     expect(apply.status).toBe(true);
     const mercReqId = apply.msg as string;

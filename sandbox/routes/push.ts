@@ -11,6 +11,10 @@ interface PushSwitches {
   switches: Map<string, Map<number, boolean>>;
   /** Default-warning subscriptions of single orders. */
   orderSubscriptions: Array<{ userId: number; orderId: string; openId: string | null; pushType: number }>;
+  /** Standing subscriptions ("openId|pushType"), kept per device; 2 is the small-shop opening reminder. */
+  standing: Set<string>;
+  /** Requests that read push state, for tests that check none went out. */
+  queries: number;
 }
 
 function deviceKey(userId: number, registrationId: unknown): string {
@@ -22,7 +26,16 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const state = moduleState<PushSwitches>(ctx, 'push', () => ({
     switches: new Map(),
     orderSubscriptions: [],
+    standing: new Set(),
+    queries: 0,
   }));
+  const standingKey = (openId: string, pushType: number) => `${openId}|${pushType}`;
+  // Counted before the token check, so a request sent signed out counts too.
+  const readers = ['/api/push/getpushopenstatus', '/api/push/querywxminiuseragreebyuserid'];
+  app.addHook('onRequest', async (req) => {
+    if (readers.includes(req.url.split('?')[0].toLowerCase())) state().queries++;
+  });
+  const openIdOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : null);
 
   app.post(
     '/api/Push/WxMiniUserAgreeOrder',
@@ -70,5 +83,34 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }),
   );
 
-  app.get('/__test/push', async () => ({ ok: true, orderSubscriptions: state().orderSubscriptions }));
+  app.get(
+    '/api/Push/QueryWxMiniUserAgreeByUserId',
+    withUser(ctx, (_user, req) => {
+      const q = query(req);
+      const type = pushTypes.find((t) => String(t) === q.PushType);
+      if (type === undefined) return fail('推送类型错误', 400);
+      const openId = openIdOf(q.OpenId);
+      return ok(openId !== null && state().standing.has(standingKey(openId, type)));
+    }),
+  );
+
+  app.post(
+    '/api/Push/WxMiniUserAgreeByUser',
+    withUser(ctx, (_user, req) => {
+      const b = body(req);
+      const type = pushTypes.find((t) => t === b.pushType);
+      if (type === undefined) return fail('推送类型错误', 400);
+      const openId = openIdOf(b.openId);
+      if (openId === null) return fail('缺少推送注册ID，无法订阅', 400);
+      state().standing.add(standingKey(openId, type));
+      return ok(null);
+    }),
+  );
+
+  app.get('/__test/push', async () => ({
+    ok: true,
+    orderSubscriptions: state().orderSubscriptions,
+    standing: [...state().standing],
+    queries: state().queries,
+  }));
 }

@@ -45,7 +45,7 @@ describe('user endpoints', () => {
       payload: [1, 2],
     });
     const records = list.json().data as Array<{ id: number; content: string }>;
-    expect(records.map((r) => r.id)).toEqual([2, 3]);
+    expect(records.map((r) => r.id)).toEqual([1, 3]);
     expect(records.every((r) => r.content === '')).toBe(true);
     const content = await app.inject({
       method: 'GET',

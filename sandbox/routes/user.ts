@@ -3,6 +3,7 @@ import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { fixture, moduleState, type SandboxContext } from '../state';
 import { areaNameOf } from './area';
 import { isOwnUpload } from './uploads';
+import { memberRecord } from './member';
 
 interface ProtocolSeed {
   no: number;
@@ -102,7 +103,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post(
     '/api/User/GetUserInfo',
-    withUser(ctx, (user) => ok(user.record)),
+    withUser(ctx, (user) => ok(memberRecord(ctx, user))),
   );
   app.get(
     '/api/User/GetUserMoney',
@@ -114,7 +115,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   );
   app.get(
     '/api/User/GetUserRealNameAndStatus',
-    withUser(ctx, (user) => ok({ realName: user.record.realName ?? '', idState: user.record.idState ?? 0 })),
+    withUser(ctx, (user) => ok({ status: user.record.idState ?? 0, realName: user.record.realName ?? '' })),
   );
   app.post(
     '/api/User/EditInfo',

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { GoldData } from '../core/bean/gold_data';
+import { Result } from '../core/bean/result';
 import { getIt } from '../core/di/get_it';
 import { GoldRealtimeProvider, type GoldHub } from '../core/network/gold_realtime_provider';
 
@@ -16,7 +17,7 @@ export function registerGoldProvider(snapshot = new GoldData(560.1, 0, 0, 556.1)
     on: (_name: string, handler: (...args: unknown[]) => void) => (send = handler),
   } as unknown as GoldHub;
   const provider = new GoldRealtimeProvider({
-    loadSnapshot: async () => snapshot,
+    loadSnapshot: async () => new Result(true, 0, null, null, snapshot),
     connectivity: { check: async () => ['wifi'], onChange: () => () => undefined },
     buildHub: () => hub,
     url: () => '',

@@ -50,3 +50,8 @@ export async function getRuleResult(id: number): Promise<Protocol> {
   const list = await getRuleList([id]);
   return getRuleContent(list.length > 0 ? list[0].id : -1);
 }
+
+/** The agreement an order was placed under: `data` is {"id", "title", "content"}. */
+export function getOrderAgreementTitle(orderId: string): Promise<Result> {
+  return doPost('User/PostOrderAgreementTitle', { id: orderId }, false);
+}

@@ -11,9 +11,10 @@ export async function doPost<T = unknown>(
   path: string,
   data?: unknown,
   needToken = true,
+  queryParameters?: Record<string, unknown>,
 ): Promise<Result<T>> {
   if (needToken) await signInCheck();
-  return getIt.get(DioClient).post<T>(path, { data });
+  return getIt.get(DioClient).post<T>(path, { data, queryParameters });
 }
 
 /** GET a "Group/Action" path; the sign-in check runs only when asked for. */

@@ -1,11 +1,13 @@
 /** Bank cards and balance transactions. */
 import type { Result } from '../bean/result';
 import { dataAsList } from '../bean/json_read';
-import { withQuery } from '../router/url';
 import { doPost } from './apis';
 
-/** The signing calls take the poster so a dialog can be handed a fake. */
-type PostFn = (path: string) => Promise<Result>;
+/** Posts a signing request: its values as the query, no body; a dialog can be handed a fake. */
+export type SigningPost = (path: string, query: Record<string, string>) => Promise<Result>;
+
+/** After the sign-in check, as the query the request log redacts (a path text it would print whole). */
+const signingPost: SigningPost = (path, query) => doPost(path, undefined, true, query);
 
 export async function getBankCardList(): Promise<Record<string, unknown>[]> {
   return dataAsList(await doPost('User/GetMyBankcardsList', undefined, false));
@@ -60,8 +62,8 @@ export function getUserBalanceList(params: BalanceListParams): Promise<Result> {
  */
 
 /** Asks the channel to send its SMS code; the answer's `msg` is the request number. */
-export function postApplySign(bankId: number, post: PostFn = doPost): Promise<Result> {
-  return post(withQuery('User/PostApplySign', [['BankId', String(bankId)]]));
+export function postApplySign(bankId: number, post: SigningPost = signingPost): Promise<Result> {
+  return post('User/PostApplySign', { BankId: String(bankId) });
 }
 
 /** Confirms the signing with the SMS code; `data` true means signed. */
@@ -69,23 +71,16 @@ export function postConfirmBindCard(
   bankId: number,
   mercReqId: string,
   smsCode: string,
-  post: PostFn = doPost,
+  post: SigningPost = signingPost,
 ): Promise<Result> {
-  return post(
-    withQuery('User/PostComfirmBindCard', [
-      ['BankId', String(bankId)],
-      ['mercReqId', mercReqId],
-      ['smsCode', smsCode],
-    ]),
-  );
+  return post('User/PostComfirmBindCard', { BankId: String(bankId), mercReqId, smsCode });
 }
 
 /** Sends the SMS code of a signing request again. */
-export function postResendSignSms(bankId: number, mercReqId: string, post: PostFn = doPost): Promise<Result> {
-  return post(
-    withQuery('User/PostResendSignSms', [
-      ['BankId', String(bankId)],
-      ['mercReqId', mercReqId],
-    ]),
-  );
+export function postResendSignSms(
+  bankId: number,
+  mercReqId: string,
+  post: SigningPost = signingPost,
+): Promise<Result> {
+  return post('User/PostResendSignSms', { BankId: String(bankId), mercReqId });
 }

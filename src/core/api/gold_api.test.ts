@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../bean/result';
 import { doGet, doPost } from './apis';
 import { postConsignmentAccumulate, postConsignmentAccumulateReturn } from './consignment_api';
-import { getGoldPriceData, getGoldPriceList, getGoldWeight, getGoldWeightContain } from './gold_api';
+import {
+  getGoldPriceData,
+  getGoldPriceList,
+  getGoldWeight,
+  getGoldWeightContain,
+  readGoldSnapshot,
+} from './gold_api';
 import { getUserFastPayCardList, postAddChargeInfo } from './payment_api';
 
 vi.mock('./apis', () => ({ doGet: vi.fn(), doPost: vi.fn() }));
@@ -19,7 +25,7 @@ beforeEach(() => {
 describe('gold snapshot', () => {
   it('maps the snapshot fields and fills missing prices with 0', async () => {
     get.mockResolvedValue(answer({ last_price: 560.5 }));
-    const gold = await getGoldPriceData();
+    const gold = (await getGoldPriceData()).data!;
     expect(get).toHaveBeenCalledWith('Accumulate/GetrRealTimeData', false, { Type: 0 });
     expect(gold.toJson()).toEqual({ xiaoshou: 560.5, high: 0, low: 0, huigou: 0, increase: true });
   });
@@ -28,7 +34,7 @@ describe('gold snapshot', () => {
     get.mockResolvedValue(
       answer({ last_price: 560.5, high_price: 566, low_price: 555.2, huigou_price: 556.5, time: 'x' }),
     );
-    const gold = await getGoldPriceData();
+    const gold = (await getGoldPriceData()).data!;
     expect([gold.open, gold.high, gold.low, gold.close, gold.increase]).toEqual([
       560.5,
       566,
@@ -44,13 +50,38 @@ describe('gold snapshot', () => {
     ['a list', answer([{ last_price: 560 }])],
   ])('gives zero prices for %s', async (_name, result) => {
     get.mockResolvedValue(result);
-    expect((await getGoldPriceData()).toJson()).toEqual({
+    expect((await getGoldPriceData()).data!.toJson()).toEqual({
       xiaoshou: 0,
       high: 0,
       low: 0,
       huigou: 0,
       increase: true,
     });
+  });
+});
+
+describe('snapshot prices as sent', () => {
+  it.each([
+    ['numbers', { last_price: 560.5, huigou_price: 556 }, [560.5, 0, 0, 556]],
+    [
+      'texts that are numbers',
+      { last_price: '560.50', high_price: ' 566 ', huigou_price: '556.1' },
+      [560.5, 566, 0, 556.1],
+    ],
+  ])('reads %s', (_name, data, prices) => {
+    const read = readGoldSnapshot(answer(data));
+    expect(read.status).toBe(true);
+    const gold = read.data!;
+    expect([gold.open, gold.high, gold.low, gold.close]).toEqual(prices);
+  });
+
+  it.each([
+    ['a text that is no number', { last_price: '--' }],
+    ['an empty text', { last_price: '' }],
+    ['a list', { high_price: [560] }],
+    ['a flag', { low_price: true }],
+  ])('gives a failure for %s, without throwing', (_name, data) => {
+    expect(readGoldSnapshot(answer(data)).status).toBe(false);
   });
 });
 

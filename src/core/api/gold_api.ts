@@ -1,6 +1,7 @@
 import { GoldData } from '../bean/gold_data';
-import { isMap, listOf, mapOf, numberOnly } from '../bean/json_read';
-import { doGet } from './apis';
+import { isMap, listOf, mapOf, numberOnly, numOrNull } from '../bean/json_read';
+import { Result } from '../bean/result';
+import { doGet, doPost } from './apis';
 
 /** Grams of gold the user holds. */
 export async function getGoldWeight(): Promise<number> {
@@ -20,25 +21,73 @@ export async function getBuybackDeliveryList(orderId: string | number): Promise<
   return listOf(result.data);
 }
 
+const snapshotKeys = ['last_price', 'high_price', 'low_price', 'huigou_price'] as const;
+
 /**
- * The live price snapshot. Never reports a failure: without data every price
- * is 0, which the first hub message replaces. Throws only when a price is
- * present but not a number.
+ * Reads a snapshot answer. Without data every price is 0, which the first
+ * hub message replaces; a price may come as a number or as a text that is
+ * one; any other price makes the answer a failure. Never throws.
  */
-export async function getGoldPriceData(): Promise<GoldData> {
-  const result = await doGet('Accumulate/GetrRealTimeData', false, { Type: 0 });
+export function readGoldSnapshot(result: Result): Result<GoldData> {
   const data = result.data;
-  if (!isMap(data)) return new GoldData(0, 0, 0, 0);
-  return GoldData.fromJson({
-    xiaoshou: data['last_price'] ?? 0,
-    high: data['high_price'] ?? 0,
-    low: data['low_price'] ?? 0,
-    huigou: data['huigou_price'] ?? 0,
-  });
+  if (!isMap(data)) return new Result(true, result.code, result.msg, null, new GoldData(0, 0, 0, 0));
+  const prices = snapshotKeys.map((key) =>
+    data[key] === undefined || data[key] === null ? 0 : numOrNull(data[key]),
+  );
+  if (prices.some((p) => p === null)) return Result.failure('行情数据格式错误');
+  const [open, high, low, close] = prices as number[];
+  return new Result(true, result.code, result.msg, null, new GoldData(open, high, low, close));
+}
+
+/** The live price snapshot; a failure only when a price is present but unreadable. */
+export async function getGoldPriceData(): Promise<Result<GoldData>> {
+  return readGoldSnapshot(await doGet('Accumulate/GetrRealTimeData', false, { Type: 0 }));
 }
 
 /** Price points ({"time", "last_price"}) of one chart period. */
 export async function getGoldPriceList(type: number): Promise<unknown[]> {
   const result = await doGet('Accumulate/GetGoldPriceList', false, { Type: type });
   return result.status ? listOf(result.data) : [];
+}
+
+/** The holdings summary: "remainingWeight", "totalWeight", "freezeWeight" and "useWeight" in grams. */
+export function getUserGoldWeight(): Promise<Result> {
+  return doGet('Gold/GetUserGoldWeight');
+}
+
+/** One page of the coin account's holdings. */
+export function getUserGoldListByQuery(page: number, limit: number): Promise<Result> {
+  return doGet('Gold/GetUserGoldListByQuery', false, { page, limit });
+}
+
+/** One page of the held coin batches that may be sold. */
+export function getUserAvailableCoinDetails(page: number, limit: number): Promise<Result> {
+  return doGet('Gold/GetUserAvailableCoinDetails', false, { page, limit });
+}
+
+/** What selling or using first the chosen batches brings. */
+export function getUserAvailableCoinDetailsNew(orderIds: readonly unknown[]): Promise<Result> {
+  return doPost('Gold/GetUserAvailableCoinDetailsNew', { orderIds });
+}
+
+/** The use-first records of the chosen batches. */
+export function postUserCoinUseDetails(orderIds: readonly unknown[]): Promise<Result> {
+  return doPost('Gold/PostUserCoinUseDetails', { orderIds });
+}
+
+/** A coin request that moves money: the typed "PassWord" (encrypted on the way), the grams and the batches. */
+export interface CoinPayBody {
+  PassWord: string;
+  Weight: number;
+  orderIds: unknown[];
+}
+
+/** Sells the chosen batches into the balance. */
+export function postUserGoldToBalanceByOrderId(body: CoinPayBody): Promise<Result> {
+  return doPost('Gold/PostUserGoldToBalanceByOrderId', body);
+}
+
+/** Uses the chosen batches first against the consignment credit. */
+export function postConsignmentGold(body: CoinPayBody): Promise<Result> {
+  return doPost('Gold/PostConsigMentGold', body);
 }

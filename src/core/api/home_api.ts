@@ -26,3 +26,8 @@ export function getDataSummary(): Promise<Result> {
 export function getPageList(params: { page: number; limit: number }): Promise<Result> {
   return doGet('Home/GetPageList', false, { ...params });
 }
+
+/** One page of system notices ("Type" 1), or with `id` the one notice. */
+export function getNotifications(params: { page: number; limit: number } | { id: number }): Promise<Result> {
+  return doGet('Home/GetNotifications', false, 'id' in params ? { ...params } : { ...params, Type: 1 });
+}

@@ -2,9 +2,9 @@ import type { Result } from '../bean/result';
 import { listOf, mapOf, text, type JsonMap } from '../bean/json_read';
 import { doGet, doPost } from './apis';
 
+/** The first row of a list answer; an empty map when there is none or it is no map. */
 function firstOf(result: Result): JsonMap {
-  const list = listOf(result.data);
-  return list.length > 0 ? (list[0] as JsonMap) : {};
+  return mapOf(listOf(result.data)[0]);
 }
 
 /** One page of orders; `extra` carries "orderCount". */

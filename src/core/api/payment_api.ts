@@ -1,9 +1,45 @@
 import type { Result } from '../bean/result';
 import { UserFastBankResponseData } from '../bean/user_fast_bank_response_data';
+import { getIt } from '../di/get_it';
+import { DioClient } from '../network/dio_client';
 import { redact } from '../network/log_redact';
 import { logger } from '../utils/app_log';
 import { isMap, listOf, mapOf, type JsonMap } from '../bean/json_read';
 import { doGet, doPost } from './apis';
+
+/** The recharge methods offered to the app; no sign-in check. */
+export function getPaymentList(): Promise<Result> {
+  return getIt.get(DioClient).post('Payments/GetList', { queryParameters: { SupportType: 1 } });
+}
+
+/** `data` true while an offline transfer recharge waits for the member's transfer. */
+export function getCountSFTChargeCount(): Promise<Result> {
+  return doGet('Payments/GetCountSFTChargeCount');
+}
+
+/** A recharge order; "BankId" only for a card chosen for it. */
+export interface ChargeBody {
+  id: number | null;
+  Money: number;
+  BankId?: number;
+  PayType: number;
+  SupportType: 1;
+}
+
+/** Creates the charge order of a recharge; `data` holds "queryOrderId" and "payStr". No sign-in check. */
+export function postChargeMoneyNew(body: ChargeBody): Promise<Result> {
+  return getIt.get(DioClient).post('Payments/PostChargeMoneyNew', { data: body });
+}
+
+/** Confirms a fast payment with the SMS code the bank sent. */
+export function postAuthFastPayCode(mchOrderNo: string | null, smsCode: string): Promise<Result> {
+  return doPost('Payments/PostAuthFastPayCode', { mchOrderNo, smsCode });
+}
+
+/** Asks the bank to send a fast payment's SMS code again. */
+export function postResendFastPaySms(mchOrderNo: string | null): Promise<Result> {
+  return doPost('Payments/PostResendFastPaySms', { mchOrderNo });
+}
 
 /** Cards bound for fast pay, in the server's order; empty when the request fails. */
 export async function getUserFastPayCardList(fastBankWay: number): Promise<UserFastBankResponseData[]> {

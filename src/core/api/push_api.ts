@@ -23,3 +23,13 @@ export function wxMiniUserAgreeOrder(
 ): Promise<Result> {
   return doPost('Push/WxMiniUserAgreeOrder', { platform: 1, orderId, openId, pushType }, false);
 }
+
+/** Whether this device has the small-shop opening reminder: `data` is true when it has. */
+export function queryMallOpeningReminder(openId: string | null): Promise<Result> {
+  return doGet('Push/QueryWxMiniUserAgreeByUserId', false, { PushType: 2, platform: 1, OpenId: openId });
+}
+
+/** Subscribes this device to the small-shop opening reminder. */
+export function subscribeMallOpeningReminder(openId: string | null): Promise<Result> {
+  return doPost('Push/WxMiniUserAgreeByUser', { platform: 1, openId, pushType: 2 }, false);
+}

@@ -5,7 +5,16 @@ import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
 import { doGet, doPost } from './apis';
 import { getBankCardList } from './bank_api';
-import { getUserDefaultAddress, getUserInfo, getUserMoney, getUserShip, saveUserShip } from './user_api';
+import {
+  authenticateMemberRealInfo,
+  getCode,
+  getUserDefaultAddress,
+  getUserInfo,
+  getUserMoney,
+  getUserShip,
+  postMemberInfoOCR,
+  saveUserShip,
+} from './user_api';
 
 vi.mock('./apis', () => ({ doPost: vi.fn(), doGet: vi.fn() }));
 
@@ -41,6 +50,21 @@ describe('getUserInfo', () => {
     const result = await getUserInfo();
     expect(result.status).toBe(false);
     expect(box().get('userInfo')).toEqual({ mobile: 'old' });
+  });
+
+  it.each([
+    ['a sign-out', ''],
+    ['another sign-in', 'Bearer other'],
+  ])('does not store an answer that arrives after %s', async (_name, later) => {
+    box().put('token', 'Bearer first');
+    post.mockImplementation(async () => {
+      if (later === '') box().delete('token');
+      else box().put('token', later);
+      return ok({ mobile: '13800000001' });
+    });
+    const result = await getUserInfo();
+    expect(result.status).toBe(true);
+    expect(box().containsKey('userInfo')).toBe(false);
   });
 });
 
@@ -87,5 +111,42 @@ describe('saveUserShip', () => {
     await saveUserShip(address);
     expect(sent).toHaveBeenCalledWith('User/SaveUserShip', { data: address, queryParameters: address });
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('password and real-name requests', () => {
+  it.each([
+    [
+      'getCode without a number',
+      () => getCode(),
+      'User/GetCode',
+      { code: 'reset', messageEnum: 3, mobile: '' },
+      false,
+    ],
+    [
+      'getCode with the typed number',
+      () => getCode('13800000002'),
+      'User/GetCode',
+      { code: 'reset', messageEnum: 3, mobile: '13800000002' },
+      false,
+    ],
+    [
+      'the reading, after the sign-in check',
+      () => postMemberInfoOCR({ LinkName: '', OrganizationCode: '', IDCardUrl: 'a', IDCardUrl2: 'b' }),
+      'User/PostMemberInfoOCR',
+      { LinkName: '', OrganizationCode: '', IDCardUrl: 'a', IDCardUrl2: 'b' },
+      undefined,
+    ],
+    [
+      'the verification, after the sign-in check',
+      () => authenticateMemberRealInfo({ LinkName: '陈', OrganizationCode: '1', Token: 't' }),
+      'User/AuthenticateMemberRealInfo',
+      { LinkName: '陈', OrganizationCode: '1', Token: 't' },
+      undefined,
+    ],
+  ])('%s', async (_name, call, path, body, needToken) => {
+    post.mockResolvedValue(ok(null));
+    await call();
+    expect(post).toHaveBeenCalledWith(path, body, ...(needToken === undefined ? [] : [needToken]));
   });
 });

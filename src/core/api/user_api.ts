@@ -1,18 +1,25 @@
 /**
  * Profile, account, address and password endpoints. None of them runs the
- * sign-in check first: their screens already require a signed-in user.
+ * sign-in check first (their screens already require a signed-in user, or,
+ * for the password reset, none), except the two real-name requests.
  */
 import { box } from '../utils/environment';
+import { token } from '../utils/session';
 import type { Result } from '../bean/result';
 import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
 import { dataAsList, dataAsMap, dataAsNumber } from '../bean/json_read';
 import { doGet, doPost } from './apis';
 
-/** Loads the user record and caches it as "userInfo"; a failure keeps the cached record. */
+/**
+ * Loads the user record and caches it as "userInfo"; a failure keeps the
+ * cached record. An answer that arrives after a sign-out, another sign-in or
+ * an environment switch is not stored: it belongs to a member who is gone.
+ */
 export async function getUserInfo(): Promise<Result> {
+  const asked = token();
   const result = await doPost('User/GetUserInfo', undefined, false);
-  if (result.status) box().put('userInfo', result.data);
+  if (result.status && token() === asked) box().put('userInfo', result.data);
   return result;
 }
 
@@ -81,9 +88,12 @@ export function removeShip(id: number): Promise<Result> {
   return doPost('User/RemoveShip', { id }, false);
 }
 
-/** Sends the SMS code for a password reset to the signed-in user's phone. */
-export function getCode(): Promise<Result> {
-  return doPost('User/GetCode', { code: 'reset', messageEnum: 3, mobile: '' }, false);
+/**
+ * Sends the SMS code for a password reset: signed in, to the account's own
+ * phone whatever `mobile` says ("" is usual); signed out, to `mobile`.
+ */
+export function getCode(mobile = ''): Promise<Result> {
+  return doPost('User/GetCode', { code: 'reset', messageEnum: 3, mobile }, false);
 }
 
 export interface NewEditPwdParams {
@@ -107,4 +117,38 @@ export interface ChangePayPasswordParams {
 
 export function getPostChangePayPassWord(params: ChangePayPasswordParams): Promise<Result> {
   return doPost('User/GetPostChangePayPassWord', params, false);
+}
+
+export interface MemberInfoOcrParams {
+  LinkName: string;
+  OrganizationCode: string;
+  IDCardUrl: string;
+  /** "" for a business licence. */
+  IDCardUrl2: string;
+}
+
+/** Reads the identity card (or business licence) the member uploaded; data holds "token", "linkName", "organizationCode". */
+export function postMemberInfoOCR(params: MemberInfoOcrParams): Promise<Result> {
+  return doPost('User/PostMemberInfoOCR', params);
+}
+
+export interface AuthenticateRealInfoParams {
+  LinkName: string;
+  OrganizationCode: string;
+  /** The one-time token of the reading. */
+  Token: string;
+}
+
+export function authenticateMemberRealInfo(params: AuthenticateRealInfoParams): Promise<Result> {
+  return doPost('User/AuthenticateMemberRealInfo', params);
+}
+
+/** Cancels the signed-in member's account for good; a member with money or gold left is refused. */
+export function postLogOffUser(): Promise<Result> {
+  return doPost('/User/PostLogOffUser', {});
+}
+
+/** One page of beginner tutorials, or with `id` the one article (its view count grows). */
+export function getUserGuideInfos(params: { page: number; limit: number } | { id: number }): Promise<Result> {
+  return doGet('User/GeyUserGuideInfos', false, { ...params });
 }

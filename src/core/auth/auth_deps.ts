@@ -1,5 +1,4 @@
 import { getAgreeList } from '../api/agreement_api';
-import { getUserInfo } from '../api/user_api';
 import { DioClient } from '../network/dio_client';
 import { getIt } from '../di/get_it';
 import { toast } from '../utils/toast';
@@ -7,6 +6,7 @@ import { ctx, go, pop, push, router } from '../router/app_navigation';
 import { homePath, resetPwdPath } from '../router/paths';
 import { logger } from '../utils/app_log';
 import { box } from '../utils/environment';
+import { fetchUser } from '../utils/session';
 import type { AuthDeps } from './auth_provider';
 import type { SessionSyncDeps } from './session_sync';
 
@@ -20,7 +20,8 @@ export function createAuthDeps(): AuthDeps {
     post: (path, data) => client().post(path, { data }),
     get: (path) => client().get(path),
     getAgreeList,
-    fetchUser: getUserInfo,
+    // Through the app-wide user model, so the user tab shows the member at once.
+    fetchUser: () => fetchUser(),
     // The prompt's views load with the first submit.
     showPrompt: async () => (await import('./view/privacy_prompt')).showPrivacyPrompt(),
     toast,
@@ -43,7 +44,7 @@ export function createSessionSyncDeps(): SessionSyncDeps {
     location: () => router().location,
     path: () => router().path,
     go: (location) => void go(location),
-    fetchUser: getUserInfo,
+    fetchUser: () => fetchUser(),
     log: (message) => logger().i(message),
   };
 }

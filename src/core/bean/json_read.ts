@@ -46,13 +46,45 @@ export function int(value: unknown): number | null {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
-/** A finite number, or a text that is one; the fallback otherwise. */
+/**
+ * A number a figure may show: finite and no larger than the largest whole
+ * number a double holds exactly (2^53 − 1); beyond it digits are invented.
+ */
+export function isFigure(n: number): boolean {
+  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER;
+}
+
+/** Shown in place of a figure that is no finite number within range. */
+export const noFigure = '--';
+
+/**
+ * Whether a value means a number but none a figure may show: ±Infinity,
+ * NaN, 1e400, 2^53, also as a text and with a unit after it ("1e400元").
+ */
+export function isUnshowableNumber(value: unknown): boolean {
+  if (typeof value === 'number') return !isFigure(value);
+  if (typeof value !== 'string') return false;
+  const t = value.trim();
+  if (/^[+-]?(Infinity|NaN)/i.test(t)) return true;
+  const lead = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/.exec(t);
+  return lead !== null && !isFigure(Number(lead[0]));
+}
+
+/** A figure (see `isFigure`), or a text that is one; the fallback otherwise. */
 export function num(value: unknown, fallback = 0): number {
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);
-    return Number.isFinite(n) ? n : fallback;
+    return isFigure(n) ? n : fallback;
   }
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return typeof value === 'number' && isFigure(value) ? value : fallback;
+}
+
+/** A finite number, or a text that is one; null for anything else (so a caller can tell it from 0). */
+export function numOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** A finite JSON number only (a numeric text does not count); the fallback otherwise. */

@@ -1,6 +1,12 @@
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
+import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
+import { MallProvider } from '../../features/mall/provider/mall_provider';
+import { UserProvider } from '../../features/user/provider/user_provider';
+import { OrderProvider } from '../../features/order/provider/order_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
+import { GuideProvider } from '../../features/user/provider/guide_provider';
+import { NoticeProvider } from '../../features/chat/provider/notice_provider';
 import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
 import { createAuthDeps } from '../auth/auth_deps';
@@ -10,6 +16,7 @@ import { GoldRealtimeProvider } from '../network/gold_realtime_provider';
 import { loadHttpClient } from '../network/http_client';
 import { PasswordRsaEncryptInterceptor } from '../network/password_rsa_encrypt_interceptor';
 import { RsaEncryptor } from '../security/rsa_encryptor';
+import { UserSessionToken } from '../utils/session';
 import {
   BulletinOpenerToken,
   MaintenanceOpenerToken,
@@ -70,8 +77,19 @@ export function init(locator: GetIt): GetIt {
   // Main tabs.
   locator.registerFactory(HomeProvider, () => new HomeProvider());
   locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
+  locator.registerFactory(MallProvider, () => new MallProvider());
+  locator.registerFactory(UserProvider, () => new UserProvider());
+  // The global reload and sign-out reach the root's one user model.
+  locator.registerSingleton(UserSessionToken, (ctx) => ctx.read(UserProvider));
+  // Orders.
+  locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(GoldRealtimeProvider)));
+  // Coin holdings.
+  locator.registerFactory(CoinAssetsProvider, () => new CoinAssetsProvider());
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
+  locator.registerFactory(GuideProvider, () => new GuideProvider());
+  // Notices.
+  locator.registerFactory(NoticeProvider, () => new NoticeProvider());
 
   return locator;
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { dec, padding, Tap } from './view_extensions';
+import { dec, NetworkImage, padding, Tap } from './view_extensions';
 
 describe('padding', () => {
   it.each([
@@ -38,5 +38,22 @@ describe('Tap', () => {
     fireEvent.click(screen.getByRole('button', { name: '去提货' }));
     fireEvent.keyDown(screen.getByRole('button', { name: '去提货' }), { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('NetworkImage', () => {
+  it('shows the error view for a picture that fails and for none, and tries a new address again', () => {
+    const fallback = () => <span>无图</span>;
+    const { rerender } = render(
+      <NetworkImage url="https://h/a.png" alt="图" width={40} height={30} errorBuilder={fallback} />,
+    );
+    const picture = screen.getByRole('img', { name: '图' });
+    expect(picture).toHaveStyle({ width: '40px', height: '30px' });
+    fireEvent.error(picture);
+    expect(screen.getByText('无图')).toBeInTheDocument();
+    rerender(<NetworkImage url="https://h/b.png" alt="图" errorBuilder={fallback} />);
+    expect(screen.getByRole('img', { name: '图' })).toHaveAttribute('src', 'https://h/b.png');
+    rerender(<NetworkImage url="" alt="图" errorBuilder={fallback} />);
+    expect(screen.getByText('无图')).toBeInTheDocument();
   });
 });

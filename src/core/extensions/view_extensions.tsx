@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { unfocus } from '../router/app_navigation';
 import './view_extensions.css';
 
@@ -129,4 +129,37 @@ export function TapLink({
 /** A page's pointer-down handler: a tap anywhere but in a text field closes the keyboard. */
 export function unfocusOutsideFields(e: PointerEvent): void {
   if (!(e.target as HTMLElement).closest('input, textarea')) void unfocus();
+}
+
+/**
+ * A network picture covering a box of the given size (the browser's cache
+ * keeps it); a picture that is missing or fails to load shows what
+ * `errorBuilder` returns instead.
+ */
+export function NetworkImage({
+  url,
+  errorBuilder,
+  width,
+  height,
+  alt = '',
+  className,
+}: {
+  url: string;
+  errorBuilder?: () => ReactNode;
+  width?: Length;
+  height?: Length;
+  alt?: string;
+  className?: string;
+}) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (url === '' || failedUrl === url) return <>{errorBuilder?.() ?? null}</>;
+  return (
+    <img
+      src={url}
+      alt={alt}
+      className={className ? `app-network-image ${className}` : 'app-network-image'}
+      style={sized(width, height)}
+      onError={() => setFailedUrl(url)}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '../utils/environment';
-import { WebJPush, type JPush, type JPushSetup } from '../platform/jpush';
+import { WebJPush, webRegistrationIdSeam, type JPush, type JPushSetup } from '../platform/jpush';
 import { PlatformUnavailableError } from '../platform/unavailable';
 import { boxOf } from '../utils/box';
 import { JPushHelper } from './jpush_helper';
@@ -127,8 +127,15 @@ describe('JPushHelper set-up and registration id', () => {
     expect(await new JPushHelper(new WebJPush(), nav).getRegistrationId()).toBeNull();
   });
 
-  it('the browser side says it has no registration id', async () => {
+  it('the browser side says it has no registration id, unless a browser test hands one out', async () => {
     await expect(new WebJPush().getRegistrationID()).rejects.toBeInstanceOf(PlatformUnavailableError);
+    const seam = globalThis as Record<string, unknown>;
+    seam[webRegistrationIdSeam] = 'web-test-1';
+    try {
+      expect(await new WebJPush().getRegistrationID()).toBe('web-test-1');
+    } finally {
+      delete seam[webRegistrationIdSeam];
+    }
   });
 
   it('push status, badge and the local test notification', async () => {

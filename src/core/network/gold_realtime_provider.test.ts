@@ -2,6 +2,7 @@ import { HubConnectionState } from '@microsoft/signalr';
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { GoldData } from '../bean/gold_data';
+import { Result } from '../bean/result';
 import type { Connectivity, ConnectivityKind } from '../platform/connectivity';
 import { GoldRealtimeProvider, type GoldHub } from './gold_realtime_provider';
 
@@ -37,14 +38,16 @@ class FakeConnectivity implements Connectivity {
   }
 }
 
-function setup(snapshots: Array<GoldData | Error> = [new GoldData(560.1, 561, 559, 556.1)]) {
+function setup(
+  snapshots: Array<GoldData | Error | Result<GoldData>> = [new GoldData(560.1, 561, 559, 556.1)],
+) {
   const hubs: FakeHub[] = [];
   const connectivity = new FakeConnectivity();
   let call = 0;
-  const loadSnapshot = vi.fn(async () => {
+  const loadSnapshot = vi.fn(async (): Promise<Result<GoldData>> => {
     const next = snapshots[Math.min(call++, snapshots.length - 1)];
     if (next instanceof Error) throw next;
-    return next;
+    return next instanceof Result ? next : new Result(true, 0, null, null, next);
   });
   const provider = new GoldRealtimeProvider({
     loadSnapshot,
@@ -248,6 +251,20 @@ describe('GoldRealtimeProvider', () => {
     await Promise.resolve();
     expect(hubs).toHaveLength(1);
     expect(loadSnapshot).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an unreadable snapshot', Result.failure<GoldData>('行情数据格式错误')],
+    ['a snapshot request that throws', new TypeError('bad price')],
+  ])('a restart with %s still reconnects and keeps the price it had', async (_name, failure) => {
+    const { provider, hubs } = setup([new GoldData(560, 561, 559, 556), failure]);
+    await provider.init();
+    hubs[0].send(...price(562));
+    hubs[0].state = HubConnectionState.Disconnected;
+    await expect(provider.restartConnection()).resolves.toBeUndefined();
+    expect(hubs).toHaveLength(2);
+    expect(hubs[1].state).toBe(HubConnectionState.Connected);
+    expect(provider.goldData.open).toBe(562);
   });
 
   it('keeps one connection when two restarts overlap', async () => {

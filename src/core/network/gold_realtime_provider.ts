@@ -2,6 +2,7 @@ import type { HubConnection } from '@microsoft/signalr';
 import { observable, runInAction } from 'mobx';
 import { getGoldPriceData } from '../api/gold_api';
 import { GoldData } from '../bean/gold_data';
+import { Result } from '../bean/result';
 import { CapacitorConnectivity, isOnline, type Connectivity } from '../platform/connectivity';
 import { logger } from '../utils/app_log';
 import { sseUrl } from '../utils/environment';
@@ -26,7 +27,8 @@ export const HubConnectionState = {
 export type HubConnectionState = (typeof HubConnectionState)[keyof typeof HubConnectionState];
 
 export interface GoldRealtimeDeps {
-  loadSnapshot: () => Promise<GoldData>;
+  /** The snapshot; a failure leaves the current price as it is. */
+  loadSnapshot: () => Promise<Result<GoldData>>;
   connectivity: Connectivity;
   buildHub: (url: string) => GoldHub | Promise<GoldHub>;
   url: () => string;
@@ -86,6 +88,11 @@ export class GoldRealtimeProvider {
     return this.prices.get(goldKey) ?? new GoldData(0, 0, 0, 0);
   }
 
+  /** Whether a price has arrived (the zeros before it are no price to show or charge). */
+  get hasPrice(): boolean {
+    return this.prices.has(goldKey);
+  }
+
   /** The hub connection's state, null when there is none. */
   get connectionState(): HubConnectionState | null {
     return (this.connection?.state as HubConnectionState | undefined) ?? null;
@@ -99,11 +106,8 @@ export class GoldRealtimeProvider {
     if (this.initialising) return;
     this.initialising = true;
     try {
-      await this.loadSnapshot();
-      this.initialised = true;
-    } catch (error) {
       // An unreadable snapshot must not block the hub; a later init tries the snapshot again.
-      logger().e('gold price snapshot could not be read', error);
+      this.initialised = await this.loadSnapshot();
     } finally {
       this.initialising = false;
     }
@@ -162,9 +166,21 @@ export class GoldRealtimeProvider {
     void this.connection?.stop().catch(() => undefined);
   }
 
-  private async loadSnapshot(): Promise<void> {
-    const snapshot = await this.deps.loadSnapshot();
-    runInAction(() => this.prices.set(goldKey, snapshot));
+  /** Whether a snapshot was taken; a failed or unreadable one is logged and never stops a (re)connect. */
+  private async loadSnapshot(): Promise<boolean> {
+    let snapshot: Result<GoldData>;
+    try {
+      snapshot = await this.deps.loadSnapshot();
+    } catch (error) {
+      snapshot = Result.failure(String(error));
+    }
+    const price = snapshot.data;
+    if (!snapshot.status || !price) {
+      logger().e('gold price snapshot could not be read', snapshot.msg);
+      return false;
+    }
+    runInAction(() => this.prices.set(goldKey, price));
+    return true;
   }
 
   private listenConnectivity(): void {

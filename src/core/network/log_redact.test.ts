@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeRequest, requestTrace } from './log_redact';
+import { describeRequest, redact, requestTrace } from './log_redact';
 
 describe('request trace by build', () => {
   it.each([
@@ -21,5 +21,29 @@ describe('request trace by build', () => {
     const quiet = describeRequest(config, { bodies: false });
     expect(quiet).toBe('POST https://h/api/User/EditInfo query {"mobile":"13800000001","token":"***"}');
     expect(describeRequest(config)).toContain('body {"realName":"张三","birthday":"1990-05-01"}');
+  });
+});
+
+describe('real-name verification in the trace', () => {
+  it('masks the reading and verification bodies and the reading answer, keeping other names', () => {
+    const sent = {
+      LinkName: '陈晓明',
+      OrganizationCode: '110101199003072316',
+      IDCardUrl: 'https://h/uploads/a.png',
+      IDCardUrl2: 'https://h/uploads/b.png',
+      Token: 'ocr-1',
+    };
+    const answer = { linkName: '陈晓明', organizationCode: '91330106MA2B3C4D5E', token: 'ocr-1' };
+    expect(redact(sent)).toEqual({
+      LinkName: '***',
+      OrganizationCode: '***',
+      IDCardUrl: '***',
+      IDCardUrl2: '***',
+      Token: '***',
+    });
+    expect(redact({ data: answer })).toEqual({
+      data: { linkName: '***', organizationCode: '***', token: '***' },
+    });
+    expect(redact({ realName: '张三', nickName: '金粉' })).toEqual({ realName: '张三', nickName: '金粉' });
   });
 });

@@ -16,7 +16,7 @@ import { loadHttpClient } from './http_client';
 import { DioModule, HttpClient } from './network_module';
 import { DioClient } from './dio_client';
 
-vi.mock('../utils/toast', () => ({ toast: vi.fn() }));
+vi.mock('../utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 vi.mock('../router/app_navigation', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../router/app_navigation')>();
   return { ...actual, checkAuth: vi.fn(actual.checkAuth) };

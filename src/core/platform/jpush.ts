@@ -107,6 +107,12 @@ export class NativeJPush implements JPush {
 }
 
 /**
+ * Test seam: a browser test sets this global (before the app starts) to play
+ * a device the push service has registered; nothing else sets it.
+ */
+export const webRegistrationIdSeam = '__velmoraPushRegistrationId';
+
+/**
  * The browser has no push channel: no registration id (callers are told so),
  * badge through the Badging API where present, the local test notification
  * through the Notification API. `fireNotificationOpened` plays a tapped push.
@@ -122,6 +128,8 @@ export class WebJPush implements JPush {
   async setup(_options: JPushSetup): Promise<void> {}
 
   async getRegistrationID(): Promise<string> {
+    const seeded = (globalThis as Record<string, unknown>)[webRegistrationIdSeam];
+    if (typeof seeded === 'string' && seeded !== '') return seeded;
     throw new PlatformUnavailableError('当前设备不支持推送，没有注册 ID');
   }
 

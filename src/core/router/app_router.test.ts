@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryHistory, settle } from '../../test/memory_history';
-import { AppRouter } from './app_router';
+import { AppRouter, type HistoryPort } from './app_router';
 import { AppRoute, defineRoute, read, type RouteState } from './route';
 
 class Page extends AppRoute {
@@ -30,7 +30,7 @@ const routes = [
   defineRoute('/:id', fromState),
 ];
 
-function setup(initial = '/home', testEnv = false) {
+function setup(initial = '/home', testEnv = false, coldBase?: string) {
   const history = memoryHistory(initial);
   const warn = vi.fn();
   const router = new AppRouter({
@@ -38,6 +38,7 @@ function setup(initial = '/home', testEnv = false) {
     history: () => history.port,
     logger: () => ({ w: warn }),
     allowTestOnly: () => testEnv,
+    coldBase,
   });
   router.start();
   const stack = () => router.entries.map((e) => (e.kind === 'page' ? e.location : `modal:${e.modalKind}`));
@@ -176,6 +177,119 @@ describe('modal entries', () => {
     await expect(page).resolves.toBe('p');
     expect(stack()).toEqual(['/home', 'modal:sheet']);
     router.pop();
+    await expect(sheet).resolves.toBeNull();
+  });
+});
+
+describe('locations from outside', () => {
+  it.each([
+    'order-detail/1',
+    'javascript:alert(1)',
+    'https://evil.example/x',
+    '//evil.example/x',
+    '/\\evil.example.com',
+    '/..',
+    '/a/../b',
+  ])('%j opens nothing, is logged and leaves history alone', async (location) => {
+    const { router, history, warn, stack } = setup();
+    await expect(router.push(location)).resolves.toBeNull();
+    expect(router.go(location)).toBe(false);
+    expect(stack()).toEqual(['/home']);
+    expect(history.urls).toEqual(['/home']);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('stores a location as the browser will show it', () => {
+    const { router, history } = setup();
+    void router.push('/a b?q=x y#top');
+    expect(router.location).toBe('/a%20b?q=x%20y');
+    expect(history.port.currentLocation()).toBe('/a%20b?q=x%20y');
+  });
+
+  it('a history write the browser refuses never makes a later rewind step back past the first entry', async () => {
+    const history = memoryHistory('/home');
+    const landings: number[] = [];
+    let refuse = true;
+    const port: HistoryPort = {
+      get state() {
+        return history.port.state;
+      },
+      currentLocation: () => history.port.currentLocation(),
+      pushState(state, url) {
+        if (refuse) {
+          refuse = false;
+          throw new DOMException('refused', 'SecurityError');
+        }
+        history.port.pushState(state, url);
+      },
+      replaceState: (state, url) => history.port.replaceState(state, url),
+      go(delta) {
+        landings.push(history.index + delta);
+        history.port.go(delta);
+      },
+      listen: (onPop) => history.port.listen(onPop),
+    };
+    const router = new AppRouter({ routes, history: () => port, logger: () => ({ w: vi.fn() }) });
+    router.start();
+    void router.push('/a');
+    void router.push('/b');
+    router.go('/user');
+    await settle();
+    expect(landings.every((i) => i >= 0)).toBe(true);
+    expect(history.index).toBe(0);
+    expect(history.port.currentLocation()).toBe('/user');
+  });
+});
+
+describe('a page opened first', () => {
+  it('gets the shell beneath it, so back leads to the shell', async () => {
+    const { router, history, stack } = setup('/a?x=1', false, '/home');
+    expect(stack()).toEqual(['/home', '/a?x=1']);
+    expect(history.urls).toEqual(['/home', '/a?x=1']);
+    expect(history.index).toBe(1);
+    history.back();
+    await settle();
+    expect(stack()).toEqual(['/home']);
+    expect(history.port.currentLocation()).toBe('/home');
+    expect(router.canPop).toBe(false);
+  });
+
+  it('a tab opened first and a page reached by go keep the same rule', async () => {
+    expect(setup('/user', false, '/home').stack()).toEqual(['/user']);
+    const { router, stack } = setup('/user', false, '/home');
+    const shellKey = router.entries[0].key;
+    router.go('/b');
+    expect(stack()).toEqual(['/home', '/b']);
+    expect(router.entries[0].key).toBe(shellKey);
+  });
+});
+
+describe('a modal that back may not close', () => {
+  it('stays on the back button and on browser back, and history is rebuilt above it', async () => {
+    const { router, history, stack } = setup();
+    const forced = router.pushModal('dialog', () => null, { dismissible: false, cancelable: false });
+    const settled = vi.fn();
+    void forced.then(settled);
+    router.back();
+    history.back();
+    await settle();
+    expect(stack()).toEqual(['/home', 'modal:dialog']);
+    expect(history.index).toBe(1);
+
+    void router.push('/a');
+    history.back();
+    await settle();
+    expect(stack()).toEqual(['/home', 'modal:dialog']);
+    history.back();
+    await settle();
+    expect(stack()).toEqual(['/home', 'modal:dialog']);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('an ordinary modal still closes on back', async () => {
+    const { router } = setup();
+    const sheet = router.pushModal('sheet', () => null);
+    router.back();
     await expect(sheet).resolves.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteDef, RouteState } from './route';
-import { parseLocation, pathOf } from './url';
+import { normalizeLocation, parseLocation, pathOf } from './url';
 
 /** Modal entries: a centred dialog, a bottom sheet, or a pay-password prompt (a sheet that holds its keyboard). */
 export type ModalKind = 'dialog' | 'sheet' | 'prompt';
@@ -8,6 +8,16 @@ export type ModalKind = 'dialog' | 'sheet' | 'prompt';
 export interface ModalOptions {
   /** A tap on the mask closes the entry with null (default true). */
   dismissible?: boolean;
+  /**
+   * Takes no tap (nor a tap on its mask) until the taps under way when it
+   * opened have stopped, so a burst on the button that opened it never
+   * reaches it (default false).
+   */
+  settleTaps?: boolean;
+  /** A name: while an entry of that name is on the stack, another one is refused with null at once. */
+  guard?: string | null;
+  /** The back button closes the entry with null (default true); a forced notice turns it off. */
+  cancelable?: boolean;
 }
 
 interface EntryBase {
@@ -73,10 +83,17 @@ export interface AppRouterOptions {
   allowTestOnly?: () => boolean;
   history?: () => HistoryPort;
   logger?: () => NavLogger;
+  /**
+   * A tab-shell location put beneath a page that would otherwise be the
+   * only one (a typed URL, a link opened first, `go` to a page), so that
+   * back always leads somewhere.
+   */
+  coldBase?: string;
 }
 
 type Resolved =
-  { ok: true; def: RouteDef; state: RouteState; element: ReactNode } | { ok: false; reason: string };
+  | { ok: true; location: string; def: RouteDef; state: RouteState; element: ReactNode }
+  | { ok: false; reason: string };
 
 const HISTORY_KEY = 'velmoraNav';
 
@@ -159,8 +176,10 @@ export class AppRouter {
 
   getSnapshot = (): readonly StackEntry[] => this.snapshot;
 
-  /** Matches a location against the table: first match wins. */
-  resolve(location: string, extra?: unknown): Resolved {
+  /** Matches a location, normalised to a same-origin path, against the table: first match wins. */
+  resolve(raw: string, extra?: unknown): Resolved {
+    const location = normalizeLocation(raw);
+    if (location === null) return { ok: false, reason: 'is not a path of this app' };
     let parsed;
     try {
       parsed = parseLocation(location);
@@ -182,7 +201,7 @@ export class AppRouter {
       try {
         const route = def.fromState(state);
         const page = route.build();
-        return { ok: true, def, state, element: def.wrap ? def.wrap(page) : page };
+        return { ok: true, location, def, state, element: def.wrap ? def.wrap(page) : page };
       } catch (e) {
         return { ok: false, reason: e instanceof Error ? e.message : String(e) };
       }
@@ -206,12 +225,21 @@ export class AppRouter {
     this.browserIndex = index;
     const initial = history.currentLocation();
     const resolved = this.resolve(initial);
-    if (resolved.ok) this.replaceStack(this.pageEntry(initial, resolved));
-    else {
+    if (!resolved.ok) {
       this.warn(initial, resolved.reason);
       const home = this.resolve('/');
-      if (home.ok) this.replaceStack(this.pageEntry('/', home));
+      if (home.ok) this.replaceStack([this.pageEntry(home)]);
+      return;
     }
+    const base = this.baseFor(resolved);
+    if (!base) {
+      this.replaceStack([this.pageEntry(resolved)]);
+      return;
+    }
+    // The document's entry becomes the shell's, and the page gets one of its own above it.
+    this.replaceStack([this.pageEntry(base)]);
+    this.stack.push(this.pageEntry(resolved));
+    this.changed();
   }
 
   stop(): void {
@@ -228,7 +256,7 @@ export class AppRouter {
       return Promise.resolve(null);
     }
     return new Promise<T | null>((resolve) => {
-      const entry = this.pageEntry(location, resolved, resolve as (v: unknown) => void);
+      const entry = this.pageEntry(resolved, resolve as (v: unknown) => void);
       this.stack.push(entry);
       this.changed();
     });
@@ -242,9 +270,10 @@ export class AppRouter {
       return false;
     }
     const bottom = this.stack[0];
-    const entry = this.pageEntry(location, resolved);
-    if (bottom?.kind === 'page' && bottom.shell && entry.shell) entry.key = bottom.key;
-    this.replaceStack(entry);
+    const base = this.baseFor(resolved);
+    const entries = [...(base ? [this.pageEntry(base)] : []), this.pageEntry(resolved)];
+    if (bottom?.kind === 'page' && bottom.shell && entries[0].shell) entries[0].key = bottom.key;
+    this.replaceStack(entries);
     return true;
   }
 
@@ -254,6 +283,13 @@ export class AppRouter {
     const entry = this.stack.pop()!;
     this.changed();
     entry.settle(result === undefined ? null : result);
+  }
+
+  /** The back button: closes the top entry unless it is a modal that back may not close. */
+  back(): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top?.kind === 'modal' && !top.options.cancelable) return;
+    this.pop();
   }
 
   /** Shows a view as a full-screen page without a route; the URL stays that of the page below. */
@@ -282,12 +318,20 @@ export class AppRouter {
     render: (close: (value?: T | null) => void) => ReactNode,
     options: ModalOptions = {},
   ): Promise<T | null> {
+    const guard = options.guard ?? null;
+    if (guard !== null && this.stack.some((e) => e.kind === 'modal' && e.options.guard === guard))
+      return Promise.resolve(null);
     return new Promise<T | null>((resolve) => {
       const entry: ModalEntry = {
         kind: 'modal',
         key: this.nextKey++,
         modalKind: kind,
-        options: { dismissible: options.dismissible ?? true },
+        options: {
+          dismissible: options.dismissible ?? true,
+          cancelable: options.cancelable ?? true,
+          settleTaps: options.settleTaps ?? false,
+          guard,
+        },
         render: render as (close: (value?: unknown) => void) => ReactNode,
         settle: resolve as (v: unknown) => void,
       };
@@ -308,14 +352,13 @@ export class AppRouter {
   // ---- internals
 
   private pageEntry(
-    location: string,
     resolved: Extract<Resolved, { ok: true }>,
     settle: (v: unknown) => void = () => {},
   ): PageEntry {
     return {
       kind: 'page',
       key: this.nextKey++,
-      location,
+      location: resolved.location,
       state: resolved.state,
       element: resolved.element,
       shell: resolved.def.shell ?? false,
@@ -323,9 +366,16 @@ export class AppRouter {
     };
   }
 
-  private replaceStack(entry: PageEntry): void {
+  /** The tab shell to put beneath a page that would be alone on the stack; null when none is needed. */
+  private baseFor(resolved: Extract<Resolved, { ok: true }>): Extract<Resolved, { ok: true }> | null {
+    if (resolved.def.shell || this.opts.coldBase === undefined) return null;
+    const base = this.resolve(this.opts.coldBase);
+    return base.ok && base.def.shell ? base : null;
+  }
+
+  private replaceStack(entries: PageEntry[]): void {
     const old = this.stack;
-    this.stack = [entry];
+    this.stack = entries;
     this.changed();
     for (const e of old.reverse()) e.settle(null);
   }
@@ -361,16 +411,25 @@ export class AppRouter {
       history.go(delta);
       return;
     }
+    // A refused history write leaves the index where the browser really is, so a later rewind cannot overshoot.
     while (this.browserIndex < top) {
-      this.browserIndex++;
-      history.pushState(
-        { [HISTORY_KEY]: this.browserIndex },
-        this.locationAt(this.browserIndex - this.baseIndex),
-      );
+      const next = this.browserIndex + 1;
+      const url = this.locationAt(next - this.baseIndex);
+      try {
+        history.pushState({ [HISTORY_KEY]: next }, url);
+      } catch (error) {
+        this.warn(url, `history refused it: ${String(error)}`);
+        return;
+      }
+      this.browserIndex = next;
     }
     const url = this.locationAt(this.stack.length - 1);
     if (history.currentLocation() !== url || historyIndex(history.state) !== this.browserIndex) {
-      history.replaceState({ [HISTORY_KEY]: this.browserIndex }, url);
+      try {
+        history.replaceState({ [HISTORY_KEY]: this.browserIndex }, url);
+      } catch (error) {
+        this.warn(url, `history refused it: ${String(error)}`);
+      }
     }
   }
 
@@ -390,7 +449,10 @@ export class AppRouter {
     }
     this.browserIndex = index;
     if (index < this.baseIndex) this.baseIndex = index;
-    const keep = index - this.baseIndex + 1;
+    let keep = index - this.baseIndex + 1;
+    // Back never closes a modal that must stay (a forced update): history is rebuilt above it.
+    const held = this.stack.findIndex((e) => e.kind === 'modal' && !e.options.cancelable);
+    if (held >= keep) keep = held + 1;
     const closed: StackEntry[] = [];
     while (this.stack.length > keep) closed.push(this.stack.pop()!);
     this.changed();

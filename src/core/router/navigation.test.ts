@@ -83,6 +83,15 @@ describe('locations from path texts', () => {
     expect(toLocation(path, query)).toBe(location);
   });
 
+  it.each(['javascript:alert(1)', '/\\evil.example.com', 'https://evil.example/x', '/..'])(
+    'a banner or link text %j opens nothing',
+    async (path) => {
+      await expect(nav.push(path)).resolves.toBeNull();
+      await nav.go(path);
+      expect(router.entries.map((e) => (e.kind === 'page' ? e.location : ''))).toEqual(['/home']);
+    },
+  );
+
   it('go replaces the stack with the path', async () => {
     void router.push('/coupon');
     await nav.go('/user');

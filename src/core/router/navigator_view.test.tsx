@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../../test/memory_history';
 import { AppRouter } from './app_router';
 import { lazyPage } from './route';
@@ -106,6 +106,40 @@ describe('NavigatorView', () => {
     expect(screen.getByText('late 2')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a tap on the retry', () => fireEvent.click(screen.getByRole('button', { name: '重新加载' }))],
+    ['the browser coming back online', () => window.dispatchEvent(new Event('online'))],
+  ])('a page whose code failed to load offers a way back and loads again on %s', async (_how, retry) => {
+    let calls = 0;
+    const Flaky = lazyPage(async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Flaky: () => <p>终于到了</p> };
+    }, 'Flaky');
+    class FlakyRoute extends NoteRoute {
+      build() {
+        return <Flaky />;
+      }
+    }
+    const history = memoryHistory('/one');
+    const router = new AppRouter({
+      routes: [
+        defineRoute('/flaky', (s) => new FlakyRoute(s)),
+        defineRoute('/:name', (s) => new NoteRoute(s)),
+      ],
+      history: () => history.port,
+    });
+    router.start();
+    render(<NavigatorView router={router} />);
+    act(() => void router.push('/flaky'));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    act(retry);
+    expect(await screen.findByText('终于到了')).toBeInTheDocument();
+    expect(calls).toBe(2);
+  });
+
   it('keeps pages below the top mounted with their state, and tells a page whether it is on top', () => {
     const router = setup();
     fireEvent.change(screen.getByLabelText('/one-input'), { target: { value: '留着' } });
@@ -146,5 +180,63 @@ describe('NavigatorView', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await expect(dialog).resolves.toBe('ok');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a modal that settles its taps ignores taps and its mask until no finger has pressed for 300 ms', async () => {
+    vi.useFakeTimers();
+    try {
+      const router = setup();
+      const picked = vi.fn();
+      let sheet!: Promise<string | null>;
+      act(() => {
+        sheet = router.pushModal<string>(
+          'prompt',
+          (close) => (
+            <button
+              type="button"
+              onClick={() => {
+                picked();
+                close('1');
+              }}
+            >
+              1
+            </button>
+          ),
+          { settleTaps: true },
+        );
+      });
+      const key = screen.getByRole('button', { name: '1' });
+      const mask = document.querySelector('.nav-modal-mask')!;
+      // The rest of a burst on the button that opened it.
+      for (let i = 0; i < 5; i++) {
+        act(() => vi.advanceTimersByTime(200));
+        fireEvent.pointerDown(key);
+        fireEvent.click(key);
+        fireEvent.click(mask);
+      }
+      expect(picked).not.toHaveBeenCalled();
+      expect(key.closest('[role="dialog"]')).toHaveAttribute('aria-busy', 'true');
+      act(() => vi.advanceTimersByTime(300));
+      expect(key.closest('[role="dialog"]')).not.toHaveAttribute('aria-busy');
+      fireEvent.click(key);
+      expect(picked).toHaveBeenCalledTimes(1);
+      await expect(sheet).resolves.toBe('1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses a second modal of the same guard while the first is on the stack', async () => {
+    const router = setup();
+    let first!: Promise<string | null>;
+    act(() => void (first = router.pushModal<string>('prompt', () => <p>第一个</p>, { guard: 'pay' })));
+    let second!: Promise<string | null>;
+    act(() => void (second = router.pushModal<string>('prompt', () => <p>第二个</p>, { guard: 'pay' })));
+    await expect(second).resolves.toBeNull();
+    expect(screen.queryByText('第二个')).toBeNull();
+    act(() => router.pop('done'));
+    await expect(first).resolves.toBe('done');
+    act(() => void router.pushModal('prompt', () => <p>又一个</p>, { guard: 'pay' }));
+    expect(screen.getByText('又一个')).toBeInTheDocument();
   });
 });

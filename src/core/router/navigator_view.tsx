@@ -1,5 +1,17 @@
-import { Component, createContext, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
+import { useSettledTaps } from '../widgets/dialog/use_settled_taps';
+import { logger } from '../utils/app_log';
+import { AppIndicator } from '../widgets/layout/app_indicator';
 import type { AppRouter, ModalEntry, PageEntry, StackEntry } from './app_router';
+import { retryFailedPages } from './route';
 import './navigator.css';
 
 interface PageScope {
@@ -20,21 +32,91 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext)?.active ?? false;
 }
 
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+interface LoadBoundaryProps {
+  children: ReactNode;
+  /** Closes the page from its failure view; absent on a root page and inside the tab shell. */
+  onBack?: () => void;
+  /** Draws a bar above the failure view (a page whose own bar is in the code that failed). */
+  bar?: boolean;
+  /** The bar's title, where the page's name is known (a tab). */
+  title?: string;
+}
+
+/**
+ * Catches a page whose code failed to load (or to render) and offers to
+ * load it again; the retry also runs by itself when the browser is back online.
+ */
+export class PageLoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
   state = { failed: false };
+
   static getDerivedStateFromError() {
     return { failed: true };
   }
+
+  componentDidCatch(error: unknown) {
+    logger().e('页面加载失败', error);
+  }
+
+  componentDidMount() {
+    window.addEventListener('online', this.retry);
+  }
+
+  componentWillUnmount() {
+    window.removeEventListener('online', this.retry);
+  }
+
+  retry = () => {
+    if (!this.state.failed) return;
+    retryFailedPages();
+    this.setState({ failed: false });
+  };
+
   render() {
-    return this.state.failed ? (
-      <div className="nav-page-failed">页面加载失败，请返回重试</div>
-    ) : (
-      this.props.children
+    if (!this.state.failed) return this.props.children;
+    const { bar = true, onBack, title } = this.props;
+    return (
+      <div className="nav-page-failed">
+        {bar ? (
+          <header className="nav-page-failed__bar">
+            {onBack ? (
+              <button type="button" className="nav-page-failed__back" aria-label="返回" onClick={onBack}>
+                ‹
+              </button>
+            ) : null}
+            {title ? <h1 className="nav-page-failed__title">{title}</h1> : null}
+          </header>
+        ) : null}
+        <div className="nav-page-failed__body" role="alert">
+          <p className="nav-page-failed__text">页面加载失败，请检查网络后重试</p>
+          <button type="button" className="nav-page-failed__retry" onClick={this.retry}>
+            重新加载
+          </button>
+        </div>
+      </div>
     );
   }
 }
 
-function PageLayer({ entry, active, z }: { entry: PageEntry; active: boolean; z: number }) {
+/** The page's place while its code loads. */
+export function PageLoading() {
+  return (
+    <div className="nav-page-loading" aria-busy="true">
+      <AppIndicator />
+    </div>
+  );
+}
+
+function PageLayer({
+  entry,
+  active,
+  z,
+  onBack,
+}: {
+  entry: PageEntry;
+  active: boolean;
+  z: number;
+  onBack?: () => void;
+}) {
   return (
     <div
       className="nav-page"
@@ -44,14 +126,18 @@ function PageLayer({ entry, active, z }: { entry: PageEntry; active: boolean; z:
       inert={!active}
     >
       <PageContext.Provider value={{ entry, active }}>
-        <PageErrorBoundary>
-          <Suspense fallback={<div className="nav-page-loading" aria-busy="true" />}>
-            {entry.element}
-          </Suspense>
-        </PageErrorBoundary>
+        <PageLoadBoundary onBack={onBack}>
+          <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+        </PageLoadBoundary>
       </PageContext.Provider>
     </div>
   );
+}
+
+/** A click that reaches a modal before its taps have settled goes nowhere. */
+function swallow(e: SyntheticEvent): void {
+  e.stopPropagation();
+  e.preventDefault();
 }
 
 function ModalLayer({
@@ -65,6 +151,7 @@ function ModalLayer({
   visible: boolean;
   z: number;
 }) {
+  const settled = useSettledTaps(300, entry.options.settleTaps);
   const close = (value?: unknown) => router.remove(entry, value);
   return (
     <div
@@ -75,12 +162,18 @@ function ModalLayer({
       <div
         className="nav-modal-mask"
         aria-hidden="true"
-        onClick={entry.options.dismissible ? () => close(null) : undefined}
+        onClick={entry.options.dismissible && settled ? () => close(null) : undefined}
       />
-      <div className="nav-modal-body" role="dialog" aria-modal="true">
-        <PageErrorBoundary>
+      <div
+        className={settled ? 'nav-modal-body' : 'nav-modal-body nav-modal-body--settling'}
+        role="dialog"
+        aria-modal="true"
+        aria-busy={settled ? undefined : true}
+        onClickCapture={settled ? undefined : swallow}
+      >
+        <PageLoadBoundary bar={false}>
           <Suspense fallback={null}>{entry.render(close)}</Suspense>
-        </PageErrorBoundary>
+        </PageLoadBoundary>
       </div>
     </div>
   );
@@ -97,7 +190,13 @@ export function NavigatorView({ router }: { router: AppRouter }) {
     <div className="nav-root">
       {entries.map((e, i) =>
         e.kind === 'page' ? (
-          <PageLayer key={e.key} entry={e} active={i === topPage} z={i + 1} />
+          <PageLayer
+            key={e.key}
+            entry={e}
+            active={i === topPage}
+            z={i + 1}
+            onBack={i > 0 ? () => router.pop() : undefined}
+          />
         ) : (
           <ModalLayer key={e.key} router={router} entry={e} visible={i > topPage} z={i + 1} />
         ),

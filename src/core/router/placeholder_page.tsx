@@ -1,4 +1,5 @@
 import { useId, useState, type ComponentType } from 'react';
+import { isProd } from '../utils/environment';
 import { router as appRouter } from './app_navigation';
 import './placeholder_page.css';
 
@@ -8,18 +9,13 @@ function show(value: unknown): string {
 }
 
 /**
- * Stands in for a page whose feature has not landed: it shows the page's
- * name and the parameters its route handed it, and lets a developer walk
- * the navigator (open a location, close with a value).
+ * Stands in for a page whose feature has not landed. A user sees only that
+ * the page is coming; in the test environment it also shows the parameters
+ * its route handed it and lets a developer walk the navigator (open a
+ * location, close with a value).
  */
 export function PlaceholderPage({ name, params }: { name: string; params: Record<string, unknown> }) {
   const router = appRouter();
-  const id = useId();
-  const [note, setNote] = useState('');
-  const [target, setTarget] = useState('');
-  const [value, setValue] = useState('');
-  const [result, setResult] = useState<string | null>(null);
-  const entries = Object.entries(params);
   return (
     <section className="placeholder-page" aria-label={name}>
       <header className="placeholder-bar">
@@ -30,7 +26,23 @@ export function PlaceholderPage({ name, params }: { name: string; params: Record
         ) : null}
         <h1>{name}</h1>
       </header>
-      <p className="placeholder-hint">此页面正在建设中</p>
+      <p className="placeholder-hint">此页面正在建设中，敬请期待</p>
+      {isProd() ? null : <PlaceholderTools params={params} />}
+    </section>
+  );
+}
+
+/** The test environment's probe: the route's parameters, and pushing and closing by hand. */
+function PlaceholderTools({ params }: { params: Record<string, unknown> }) {
+  const router = appRouter();
+  const id = useId();
+  const [note, setNote] = useState('');
+  const [target, setTarget] = useState('');
+  const [value, setValue] = useState('');
+  const [result, setResult] = useState<string | null>(null);
+  const entries = Object.entries(params);
+  return (
+    <>
       <dl className="placeholder-params">
         {entries.length === 0 ? <dt>无参数</dt> : null}
         {entries.map(([k, v]) => (
@@ -61,7 +73,7 @@ export function PlaceholderPage({ name, params }: { name: string; params: Record
           带值返回
         </button>
       </div>
-    </section>
+    </>
   );
 }
 

@@ -121,13 +121,22 @@ export class RouteList {
   }
 }
 
+let retryGeneration = 0;
+
+/** Lets every page whose code failed to load ask for it again on its next render. */
+export function retryFailedPages(): void {
+  retryGeneration++;
+}
+
 /** A page whose code loads on first visit; `load` fetches it ahead of that. */
 export type LazyPage<P extends object> = ComponentType<P> & { load: () => Promise<unknown> };
 
 /**
  * A page that loads with its feature's chunk on first visit; `name` is its
  * export. Once its code is in (loaded ahead, or visited before), a new
- * mount renders it at once instead of suspending for a frame.
+ * mount renders it at once instead of suspending for a frame. A chunk that
+ * failed to arrive is asked for again only after `retryFailedPages` (the
+ * page's retry), never in a loop by itself.
  */
 export function lazyPage<P extends object = Record<string, never>>(
   load: () => Promise<Record<string, unknown>>,
@@ -136,13 +145,26 @@ export function lazyPage<P extends object = Record<string, never>>(
 ): LazyPage<P> {
   let ready: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  let failedIn: number | null = null;
   const fetchPage = () =>
-    (loading ??= load().then((m) => {
-      ready = m[name] as ComponentType<P>;
-      return ready;
-    }));
-  const Deferred = lazy(async () => ({ default: await fetchPage() }));
+    (loading ??= load().then(
+      (m) => {
+        ready = m[name] as ComponentType<P>;
+        return ready;
+      },
+      (error: unknown) => {
+        failedIn = retryGeneration;
+        throw error;
+      },
+    ));
+  const deferred = () => lazy(async () => ({ default: await fetchPage() }));
+  let Deferred = deferred();
   function Page(props: P) {
+    if (failedIn !== null && failedIn < retryGeneration) {
+      failedIn = null;
+      loading = null;
+      Deferred = deferred();
+    }
     // Chosen once per mount: switching between the two would remount the page.
     const [now] = useState(() => ready);
     return now ? createElement(now, props) : createElement(Deferred as ComponentType<P>, props);

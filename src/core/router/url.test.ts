@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodePath, encodeQueryComponent, parseLocation } from './url';
+import { encodePath, encodeQueryComponent, normalizeLocation, parseLocation } from './url';
 
 describe('query encoder', () => {
   it.each([
@@ -22,6 +22,7 @@ describe('path encoding for pushed path texts', () => {
     ['/already%20done', '/already%20done'],
     ['/100%', '/100%25'],
     ['/金', '/%E9%87%91'],
+    ['/\\evil.example.com', '/\\evil.example.com'],
   ])('%s → %s', (path, encoded) => {
     expect(encodePath(path)).toBe(encoded);
   });
@@ -44,5 +45,36 @@ describe('parseLocation', () => {
   it('throws on a broken escape', () => {
     expect(() => parseLocation('/a%zz')).toThrow();
     expect(() => parseLocation('/a?x=%E9')).toThrow();
+  });
+});
+
+describe('normalizeLocation', () => {
+  it.each([
+    ['/orders?type=14', '/orders?type=14'],
+    ['/order-detail/A%20B?type=15', '/order-detail/A%20B?type=15'],
+    ['/a b?q=x y', '/a%20b?q=x%20y'],
+    ['/x#frag', '/x'],
+    ['/', '/'],
+  ])('%s is the path %s', (location, path) => {
+    expect(normalizeLocation(location)).toBe(path);
+  });
+
+  it.each([
+    'order-detail/1',
+    '',
+    'javascript:alert(1)',
+    'https://evil.example/x',
+    '//evil.example/x',
+    '/\\evil.example.com',
+    '/a\\b',
+    '/..',
+    '/a/../b',
+    '/./a',
+    '/%2e%2E',
+    '/a/.%2e/b',
+    '/a\tb',
+    '/a\nb',
+  ])('%j is not a path of the app', (location) => {
+    expect(normalizeLocation(location)).toBeNull();
   });
 });

@@ -52,6 +52,7 @@ const pathChar = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
  * Percent-encodes a path text for use as a location: characters a path may
  * hold stay, valid %XX escapes stay, everything else (space, "?", "#",
  * non-ASCII) is encoded. A "?" in the text therefore never starts a query.
+ * A backslash is left alone so that the navigator refuses the location.
  */
 export function encodePath(path: string): string {
   let out = '';
@@ -59,7 +60,8 @@ export function encodePath(path: string): string {
   for (let i = 0; i < chars.length; i++) {
     const ch = chars[i];
     if (ch === '%' && /^[0-9A-Fa-f]{2}$/.test((chars[i + 1] ?? '') + (chars[i + 2] ?? ''))) out += ch;
-    else if (pathChar.test(ch)) out += ch;
+    // Browsers read a backslash as "/": it stays as written, for the navigator to refuse.
+    else if (pathChar.test(ch) || ch === '\\') out += ch;
     else
       for (const byte of new TextEncoder().encode(ch))
         out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
@@ -105,6 +107,37 @@ export function parseLocation(location: string): ParsedLocation {
     }
   }
   return { path, segments, query };
+}
+
+const probeOrigin = 'http://app.invalid';
+const dotSegment = /^(?:\.|%2e){1,2}$/i;
+// eslint-disable-next-line no-control-regex
+const foldedByBrowsers = /[\\\u0000-\u001f\u007f]/;
+
+/**
+ * The same-origin path form of a location, or null when it is not one.
+ * Locations come from links, banners and share codes: a text without a
+ * leading "/", one that starts "//" (another host), holds a backslash or a
+ * control character, or has a "." or ".." segment is refused, because the
+ * browser would read it as another origin or fold it into another path and
+ * the address bar would stop matching the page. Characters the URL parser
+ * would encode come back encoded; the fragment is dropped.
+ */
+export function normalizeLocation(location: string): string | null {
+  if (!location.startsWith('/') || location.startsWith('//')) return null;
+  if (foldedByBrowsers.test(location)) return null;
+  const noFragment = location.split('#')[0];
+  const q = noFragment.indexOf('?');
+  const path = q < 0 ? noFragment : noFragment.slice(0, q);
+  if (path.split('/').some((segment) => dotSegment.test(segment))) return null;
+  let url: URL;
+  try {
+    url = new URL(noFragment, probeOrigin);
+  } catch {
+    return null;
+  }
+  if (url.origin !== probeOrigin) return null;
+  return `${url.pathname}${url.search}`;
 }
 
 /** The path part of a location, without its query. */

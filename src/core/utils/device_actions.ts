@@ -3,11 +3,15 @@ import { urlLauncher } from '../platform/url_launcher';
 import { logger } from './app_log';
 import { toast } from './toast';
 
-/** Puts the text on the clipboard without waiting for the platform, and says so. */
+/** Puts the text on the clipboard and says so once the platform has taken it; a refusal says that instead. */
 export async function copyText(text: string, opts: { successMsg?: string } = {}): Promise<void> {
-  clipboardService()
-    .writeText(text)
-    .catch((error: unknown) => logger().e('复制失败', error));
+  try {
+    await clipboardService().writeText(text);
+  } catch (error) {
+    logger().e('复制失败', error);
+    toast('复制失败');
+    return;
+  }
   toast(opts.successMsg ?? '已复制');
 }
 

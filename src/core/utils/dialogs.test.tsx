@@ -10,9 +10,11 @@ import { missingContextMessage } from '../router/navigator_key';
 import { box } from './environment';
 import * as dialogs from './dialogs';
 import { LocalData } from './local_data';
+import { clearToasts } from './toast';
 
 afterEach(() => {
   Toast.clear();
+  clearToasts();
   box().clear();
   LocalData.resetForTests();
 });
@@ -39,6 +41,29 @@ describe('toast', () => {
 });
 
 describe('alert', () => {
+  it('opens once a toast on screen has had its time, so the toast never lies across it', async () => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => dialogs.toast('订购成功'));
+      act(
+        () =>
+          void dialogs.alert(() => {}, '开启订购违约提醒', { message: '是否订阅？', confirmText: '确定' }),
+      );
+      await act(async () => vi.advanceTimersByTime(2200));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(screen.getByRole('alertdialog', { name: '开启订购违约提醒' })).toBeInTheDocument();
+      // Without a toast it opens at once.
+      act(() => pop());
+      act(() => void dialogs.alert(() => {}, '提示', { message: '立即' }));
+      await act(async () => {});
+      expect(screen.getByRole('alertdialog', { name: '提示' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with only a confirm text has one full-width button that leaves the alert open until its action closes it', async () => {
     renderApp();
     const onConfirm = vi.fn();

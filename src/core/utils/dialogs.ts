@@ -22,6 +22,7 @@ import {
 import { LocalData } from './local_data';
 import { ts } from './num_util';
 import { BulletinOpenerToken, SharePopUpOpenerToken } from './popup_openers';
+import { toastGone } from './toast';
 
 export { toast } from './toast';
 export {
@@ -123,7 +124,8 @@ export interface AlertOptions {
 
 /**
  * The confirmation dialog. Its confirm button runs the action and does not
- * close the alert by itself: the action closes it (`plugin.pop`).
+ * close the alert by itself: the action closes it (`plugin.pop`). It opens
+ * once a toast on screen has had its time, so no toast lies across it.
  */
 export function alert<T = unknown>(
   onConfirm: () => unknown,
@@ -132,16 +134,18 @@ export function alert<T = unknown>(
 ): Promise<T | null> {
   const { onCancel = () => pop(), barrierDismissible = true, ...rest } = options;
   currentContext();
-  return dialog<T>(
-    (close) =>
-      createElement(AlertView, {
-        ...rest,
-        title,
-        onConfirm: () => void onConfirm(),
-        onCancel,
-        onClose: () => close(null),
-      }),
-    { barrierDismissible },
+  return toastGone().then(() =>
+    dialog<T>(
+      (close) =>
+        createElement(AlertView, {
+          ...rest,
+          title,
+          onConfirm: () => void onConfirm(),
+          onCancel,
+          onClose: () => close(null),
+        }),
+      { barrierDismissible },
+    ),
   );
 }
 

@@ -170,6 +170,17 @@ describe('ts', () => {
     [10000.4, 2, '万', '1万'],
     [-20000, 2, '万', '-20000'],
     [123456, 2, '元', '123456'],
+    // Numbers no figure can show.
+    [Infinity, undefined, undefined, '--'],
+    [-Infinity, undefined, undefined, '--'],
+    [NaN, undefined, undefined, '--'],
+    ['Infinity', undefined, undefined, '--'],
+    ['1e400', undefined, undefined, '--'],
+    ['-1e400', 2, '万', '--'],
+    [9007199254740992, undefined, undefined, '--'],
+    ['9007199254740992人', undefined, undefined, '--'],
+    [9007199254740991, 0, undefined, '9007199254740991'],
+    ['1e3', undefined, undefined, '1000'],
   ])('ts(%j, %s, %s) = %s', (value, digits, unit, expected) => {
     expect(ts(value, digits, unit)).toBe(expected);
   });
@@ -192,6 +203,9 @@ describe('tw', () => {
     [null, '0'],
     ['abc', '0'],
     [0, '0'],
+    [Infinity, '--'],
+    ['1e400', '--'],
+    [2 ** 53, '--'],
   ])('tw(%j) = %s', (value, expected) => {
     expect(tw(value)).toBe(expected);
   });

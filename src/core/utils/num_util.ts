@@ -7,6 +7,7 @@
  * state.
  */
 import Decimal from 'decimal.js';
+import { isUnshowableNumber, noFigure } from '../bean/json_read';
 
 const Dec = Decimal.clone({
   precision: 200,
@@ -179,12 +180,14 @@ function shortText(s: number): string {
 /**
  * Display text of an amount or weight: rounded half away from zero on the
  * written digits, trailing zeros dropped; with unit "w"/"万" values above
- * 10000 are shown in ten-thousands. Never fails: a value it cannot read comes
- * back as its own text.
+ * 10000 are shown in ten-thousands. Never fails: a number that cannot be
+ * shown ("Infinity", "1e400", 2^53) gives "--", any other value it cannot
+ * read comes back as its own text.
  */
 export function ts(value: unknown, digits = 2, unit?: string): string {
   const text = textOf(value);
   if (text === 'null' || text === '' || text === '0') return '0';
+  if (isUnshowableNumber(value)) return noFigure;
   try {
     checkScale(digits);
     const r = value instanceof Exact ? value : typeof value === 'number' ? value : parseNumber(text);
@@ -260,6 +263,7 @@ export function div(a: NumIn, b: NumIn, scale = 16): number {
 
 /** Compact text for large totals: above 10000 the ten-thousands are cut (not rounded) to two decimals and "万" appended. */
 export function tw(value: unknown): string {
+  if (isUnshowableNumber(value)) return noFigure;
   const n = parseNumber(textOf(value)) ?? 0;
   if (n === 0) return '0';
   if (n > 10000) return ts(exact(n).div(10000).floor(2), 2) + '万';
@@ -270,3 +274,11 @@ export function tw(value: unknown): string {
 export const StringNumExt = {
   ts: (text: string): string => ts(text, 2),
 };
+
+/** A number as the server's platform prints a double: its shortest text, whole numbers with ".0" (300 → "300.0"). */
+export function doubleText(value: unknown): string {
+  const n = typeof value === 'number' ? value : toDouble(value);
+  if (!Number.isFinite(n)) return '0.0';
+  const t = numberText(n + 0);
+  return Number.isInteger(n) && !t.includes('.') ? `${t}.0` : t;
+}

@@ -1,4 +1,6 @@
-import { mapOf, text } from '../bean/json_read';
+import { mapOf, text, type JsonMap } from '../bean/json_read';
+import { getIt, ServiceToken } from '../di/get_it';
+import { currentContext, navigatorKey, type RootContext } from '../router/navigator_key';
 import { boxOf } from './box';
 import { box } from './environment';
 import { settings } from './settings';
@@ -51,14 +53,39 @@ export function invitationLinkFor(code: string): string {
   return settings.invitationBase + encodeURIComponent(code);
 }
 
-/** Signs out: empties both user boxes. The app-wide user model adds its own reset when it lands. */
-export async function logout(): Promise<void> {
+/** Empties both user boxes (the tokens and every cached value of both environments). */
+export async function clearUserBoxes(): Promise<void> {
   boxOf('user').clear();
   boxOf('dev_user').clear();
   await Promise.all([boxOf('user').flush(), boxOf('dev_user').flush()]);
 }
 
-/** The signed-in user's record; the app-wide user model reloads it from the server once it lands. */
-export async function fetchUser(): Promise<Record<string, unknown>> {
-  return localUser();
+/** What the global reload and sign-out reach of the app-wide user model. */
+export interface UserSession {
+  fetchUser(): Promise<JsonMap>;
+  logout(): Promise<void>;
+}
+
+/** Finds the user model in the root context; the registration table points it at the app-wide one. */
+export const UserSessionToken = new ServiceToken<(ctx: RootContext) => UserSession>('UserSession');
+
+function userSessionIn(ctx: RootContext): UserSession | null {
+  return getIt.isRegistered(UserSessionToken) ? getIt.get(UserSessionToken)(ctx) : null;
+}
+
+/**
+ * Signs out through the app-wide user model. Without a root view (an expired
+ * login answered while the app is torn down) the boxes are still emptied.
+ */
+export async function logout(): Promise<void> {
+  const ctx = navigatorKey.current;
+  const session = ctx ? userSessionIn(ctx) : null;
+  if (session) return session.logout();
+  await clearUserBoxes();
+}
+
+/** Reloads the signed-in member through the app-wide user model; throws without a root view. */
+export async function fetchUser(): Promise<JsonMap> {
+  const session = userSessionIn(currentContext());
+  return session ? session.fetchUser() : localUser();
 }

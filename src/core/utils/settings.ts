@@ -42,9 +42,9 @@ export const settings = {
   get mapKey(): string {
     return read('VITE_MAP_KEY', () => 'sandbox');
   },
-  /** Customer-service web chat page and its channel access id. */
+  /** Origin of the customer-service web chat (its page is "/wapchat.html" there) and its channel access id. */
   get customerServiceUrl(): string {
-    return read('VITE_CUSTOMER_SERVICE_URL', () => `${origin()}/kefu/`);
+    return read('VITE_CUSTOMER_SERVICE_URL', origin);
   },
   get customerServiceAccessId(): string {
     return read('VITE_CUSTOMER_SERVICE_ACCESS_ID', () => 'sandbox');

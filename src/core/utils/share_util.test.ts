@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClipboardService, type ClipboardService } from '../platform/clipboard';
+import { getIt } from '../di/get_it';
+import { AppRouter } from '../router/app_router';
+import { $appRoutes, flattenRoutes } from '../router/route_table';
 import { box } from './environment';
 import { boxOf } from './box';
 import { ClipboardUtil } from './clipboard_util';
@@ -42,9 +45,12 @@ beforeEach(() => {
   setClipboardService(clip);
   push.mockReset();
   ShareUtil.navigation = { push, go };
+  // The navigator's table decides which page a decoded path is.
+  getIt.registerSingleton(AppRouter, new AppRouter({ routes: flattenRoutes($appRoutes) }));
 });
 
 afterEach(() => {
+  getIt.unregister(AppRouter);
   vi.useRealTimers();
   setClipboardService(null);
   boxOf('props').clear();
@@ -179,6 +185,8 @@ describe('isShareablePath in production', () => {
     ['/10086', true],
     ['/goods-a1_b', true],
     ['/setting', false],
+    ['/business-data', false],
+    ['/coupon', false],
     ['/auth', false],
     ['/home', false],
     ['/order-detail/1', false],

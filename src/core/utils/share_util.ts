@@ -2,6 +2,8 @@ import { appNavigation, type AppNavigation } from '../platform/navigation';
 import { shareFile } from '../platform/share';
 import { isPlatformUnavailable } from '../platform/unavailable';
 import { isMap } from '../bean/json_read';
+import { getIt } from '../di/get_it';
+import { AppRouter } from '../router/app_router';
 import { logger } from './app_log';
 import { copyText } from './device_actions';
 import { box, isProd } from './environment';
@@ -20,53 +22,31 @@ const legacyTargets: Record<number, (payload: Record<string, unknown>) => Record
   5: () => ({ path: '/small_shop_detail' }),
 };
 
-/** Pages the app makes share codes for; a production build opens no other path. */
-const sharedPages = new Set([
+/** Route patterns of the pages the app makes share codes for; a production build opens no other. */
+const sharedRoutes = new Set([
   '/register',
   '/small_shop_detail',
   '/pay/behalf/friend',
   '/pay/recharge/friend',
+  '/:goodsId',
 ]);
 
-/** One-segment pages of the route table, matched before the redeem-goods detail "/<goods id>". */
-const oneSegmentPages = new Set([
-  'home',
-  'mall',
-  'user',
-  'agreement',
-  'auth',
-  'bill',
-  'business_data_nav',
-  'buyback_detail',
-  'buybacks',
-  'consignment',
-  'coupon',
-  'face_verify_result',
-  'mall_ranks',
-  'order_stores',
-  'orders',
-  'pdf_view',
-  'pickup_verify',
-  'qr_code_verify',
-  'register',
-  'rule',
-  'setting',
-  'small_shop_detail',
-  'template',
-  'transfer_recharge_guide_sft',
-]);
+/** The route pattern a path opens in the navigator's table, null when it opens none. */
+function routePatternOf(path: string): string | null {
+  const resolved = getIt.get(AppRouter).resolve(path);
+  return resolved.ok ? resolved.def.path : null;
+}
 
-/** Whether a decoded path may be opened: the test environment opens any, production only shared pages. */
+/**
+ * Whether a decoded path may be opened: the test environment opens any,
+ * production only the shared pages. The table decides which page a path
+ * is, so a one-segment page ("/business-data") is never taken for a goods id.
+ */
 export function isShareablePath(path: string, production = isProd()): boolean {
   if (!production) return true;
-  if (sharedPages.has(path)) return true;
-  const goods = /^\/([A-Za-z0-9\-_.!~*'()%]+)$/.exec(path);
-  if (!goods) return false;
-  try {
-    return decodeURIComponent(goods[1]) !== '' && !oneSegmentPages.has(goods[1]);
-  } catch {
-    return false;
-  }
+  if (path.includes('?') || path.includes('#')) return false;
+  const pattern = routePatternOf(path);
+  return pattern !== null && sharedRoutes.has(pattern);
 }
 
 function toBase64(text: string): string {

@@ -7,6 +7,16 @@ export interface SheetOptions {
   position?: 'bottom' | 'center';
   /** A tap on the mask closes with null (default); off for popups that must stay. */
   closeOnMaskClick?: boolean;
+  /** A downward drag dismisses the bottom sheet (default off). */
+  enableDrag?: boolean;
+  /**
+   * For a sheet or prompt that moves money, its name: while one of that name
+   * is open a second opening gives null at once, and it takes no tap until
+   * the taps that opened it have stopped.
+   */
+  guard?: string;
+  /** The back button closes with null (default); off for a popup that nothing but its own buttons may close. */
+  cancelable?: boolean;
 }
 
 /**
@@ -19,27 +29,33 @@ export function openSheet<T>(
   render: (close: (value?: T | null) => void) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | null> {
-  const { position = 'bottom', closeOnMaskClick = true } = options;
+  const {
+    position = 'bottom',
+    closeOnMaskClick = true,
+    enableDrag = false,
+    guard,
+    cancelable = true,
+  } = options;
   const { router } = currentContext();
-  if (position === 'center') {
-    return router.pushModal<T>('dialog', (close) => render(close), { dismissible: closeOnMaskClick });
-  }
-  return router.pushModal<T>(
-    'sheet',
-    (close) =>
-      createElement(
-        SheetFrame,
-        {
-          close: close as (value?: unknown) => void,
-          backgroundColor: 'var(--c-white)',
-          radius: 12,
-          scrollControlled: true,
-          enableDrag: false,
-        },
-        render(close),
-      ),
-    { dismissible: closeOnMaskClick },
-  );
+  const modal = { dismissible: closeOnMaskClick, cancelable, settleTaps: guard !== undefined, guard };
+  return position === 'center'
+    ? router.pushModal<T>('dialog', (close) => render(close), modal)
+    : router.pushModal<T>(
+        'sheet',
+        (close) =>
+          createElement(
+            SheetFrame,
+            {
+              close: close as (value?: unknown) => void,
+              backgroundColor: 'var(--c-white)',
+              radius: 12,
+              scrollControlled: true,
+              enableDrag,
+            },
+            render(close),
+          ),
+        modal,
+      );
 }
 
 /**

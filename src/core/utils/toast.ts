@@ -17,6 +17,10 @@ export function preloadToast(): Promise<ToastApi> {
   return loading;
 }
 
+const toastMs = 2000;
+/** When the toast on screen is over (0: none shown). */
+let shownUntil = 0;
+
 /**
  * Centred toast for 2 s; the empty text, "null" and "false" show nothing.
  * A new toast replaces the one on screen, loading overlays included.
@@ -25,7 +29,23 @@ export function toast(text: unknown): void {
   if (text === null || text === undefined) return;
   const message = String(text).trim();
   if (message === '' || message === 'null' || message === 'false') return;
-  const show = (Toast: ToastApi) => Toast.show({ content: message, position: 'center', duration: 2000 });
+  shownUntil = Date.now() + toastMs;
+  const show = (Toast: ToastApi) => Toast.show({ content: message, position: 'center', duration: toastMs });
   if (loaded) show(loaded);
   else void preloadToast().then(show);
+}
+
+/** Removes the toast on screen (and loading overlays). */
+export function clearToasts(): void {
+  shownUntil = 0;
+  loaded?.clear();
+}
+
+/** How long a toast takes to fade once its time is over. */
+const fadeMs = 300;
+
+/** Resolves once the toast on screen has had its time and faded; at once when there is none. */
+export function toastGone(): Promise<void> {
+  const left = shownUntil + fadeMs - Date.now();
+  return left > 0 ? new Promise((resolve) => setTimeout(resolve, left)) : Promise.resolve();
 }

@@ -51,17 +51,23 @@ describe('VersionUtils.getUpdate', () => {
     Object.assign(VersionUtils.deps, original);
   });
 
-  it('shows the forced popup for a newer version and asks once in two hours', async () => {
+  it('shows the forced popup for a newer version without quieting the check; an up-to-date answer asks once in two hours', async () => {
     getAppVersion.mockResolvedValue(answer({ appVersion: '9.9.9', appUpdateDescription: ' 修复问题 ' }));
     await VersionUtils.getUpdate();
     expect(showUpdatePopUp).toHaveBeenCalledWith('修复问题', true, '9.9.9');
+    expect(box().get('last_version_check')).toBeUndefined();
+    await VersionUtils.getUpdate();
+    expect(showUpdatePopUp).toHaveBeenCalledTimes(2);
+
+    getAppVersion.mockResolvedValue(answer({ appVersion: '1.0.0' }));
+    await VersionUtils.getUpdate();
     expect(box().get('last_version_check')).toBe(now);
     now += 2 * hour - 1;
     await VersionUtils.getUpdate();
-    expect(getAppVersion).toHaveBeenCalledTimes(1);
+    expect(getAppVersion).toHaveBeenCalledTimes(3);
     now += 1;
     await VersionUtils.getUpdate();
-    expect(getAppVersion).toHaveBeenCalledTimes(2);
+    expect(getAppVersion).toHaveBeenCalledTimes(4);
   });
 
   it('asks again on the next tap after a failed answer', async () => {

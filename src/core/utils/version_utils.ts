@@ -45,10 +45,13 @@ export class VersionUtils {
     try {
       const answer = await VersionUtils.deps.getAppVersion();
       if (answer.status !== true) return;
-      box().put(lastCheckKey, now);
       const current = await VersionUtils.getCurrentVersion();
       const latest = VersionUtils._readStringValue(answer.data, 'appVersion');
-      if (latest === '' || !VersionUtils.canUpdate(current, latest)) return;
+      if (latest === '' || !VersionUtils.canUpdate(current, latest)) {
+        // Only an answer that needs no update quiets the check: a pending update is asked again.
+        box().put(lastCheckKey, now);
+        return;
+      }
       if (VersionUtils.popupShown) return;
       VersionUtils.popupShown = true;
       try {

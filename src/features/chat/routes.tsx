@@ -4,6 +4,7 @@ import { placeholder } from '../../core/router/placeholder_page';
 import {
   AppRoute,
   buildLocation,
+  lazyPage,
   pageRoute,
   read,
   RouteList,
@@ -17,7 +18,7 @@ export const chatRoutes = new RouteList();
 /** A tab of the tab shell. */
 export const ChatListRoute = pageRoute(chatListPath, placeholder('ChatListScreen'));
 
-const NoticeDetails = placeholder<{ id: number }>('NoticeDetails');
+const NoticeDetails = lazyPage<{ id: number }>(() => import('./view/notice_details'), 'NoticeDetails');
 
 export class NoticeDetailsRoute extends AppRoute {
   static readonly path = '/notice/details';
@@ -39,4 +40,7 @@ export class NoticeDetailsRoute extends AppRoute {
 
 chatRoutes.add(NoticeDetailsRoute);
 
-export const NoticeRoute = chatRoutes.page('/notice/list', placeholder('NoticeScreen'));
+export const NoticeRoute = chatRoutes.page(
+  '/notice/list',
+  lazyPage(() => import('./view/notice_screen'), 'NoticeScreen'),
+);

@@ -89,7 +89,10 @@ export class CoinRecordsTransDetailsRoute extends AppRoute {
 
 coinRoutes.add(CoinRecordsTransDetailsRoute);
 
-export const CoinAssetsRoute = coinRoutes.page('/coin/assets', placeholder('CoinAssetsScreen'));
+export const CoinAssetsRoute = coinRoutes.page(
+  '/coin/assets',
+  lazyPage(() => import('./view/coin_assets_screen'), 'CoinAssetsScreen'),
+);
 
 export class CoinAssetsRecordRoute extends AppRoute {
   static readonly path = '/coin/assets/record';

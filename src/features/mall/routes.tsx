@@ -5,6 +5,7 @@ import { placeholder } from '../../core/router/placeholder_page';
 import {
   AppRoute,
   buildLocation,
+  lazyPage,
   pageRoute,
   read,
   RouteList,
@@ -18,7 +19,10 @@ type ExtraMap = JsonMap;
 export const mallRoutes = new RouteList();
 
 /** A tab of the tab shell. */
-export const MallTabRoute = pageRoute(mallPath, placeholder('MallTabScreen'));
+export const MallTabRoute = pageRoute(
+  mallPath,
+  lazyPage(() => import('./view/mall_tab_screen'), 'MallTabScreen'),
+);
 
 const MallDetail = placeholder<{ sessionNo: string; userId: string }>('MallDetail');
 const MallRanks = placeholder<{ stage: number; sessionNo: string; type: number }>('MallRanks');

@@ -9,3 +9,12 @@ export {
   OrderPickupRoute,
   BatchPickupRoute,
 } from './routes';
+export { OrderStatus, OrderStatusExtension } from './model/order_status';
+export { OrderType } from './model/order_type';
+export { PickupType } from './model/pickup_type';
+export { OrderRead, type OrderMap } from './model/order_record';
+export { CancelUtil, type CancelAmount } from './model/cancel_util';
+export { OrderProvider } from './provider/order_provider';
+export { OrderTypeWidget } from './widgets/order_type_widget';
+export { OrderGoodsInfo } from './widgets/order_goods_info';
+export { LossNotice } from './widgets/loss_notice';

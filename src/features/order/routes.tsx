@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/bean/json_read';
 import { placeholder } from '../../core/router/placeholder_page';
-import { AppRoute, buildLocation, read, RouteList, write, type RouteState } from '../../core/router/route';
+import {
+  AppRoute,
+  buildLocation,
+  lazyPage,
+  read,
+  RouteList,
+  write,
+  type RouteState,
+} from '../../core/router/route';
 
 type ExtraMap = JsonMap;
 
@@ -11,7 +19,10 @@ export const orderRoutes = new RouteList();
 const PickupVerifyScreen = placeholder<{ data: ExtraMap }>('PickupVerifyScreen');
 const LogisticsTrackingPage = placeholder<{ data: ExtraMap }>('LogisticsTrackingPage');
 const OrderScreen = placeholder<{ status: number; type: number }>('OrderScreen');
-const OrderDetailScreen = placeholder<{ orderId: string }>('OrderDetailScreen');
+const OrderDetailScreen = lazyPage<{ orderId: string }>(
+  () => import('./view/order_detail_screen'),
+  'OrderDetailScreen',
+);
 const OrderPickupScreen = placeholder<{ data: ExtraMap }>('OrderPickupScreen');
 const BatchPickupScreen = placeholder<{ data: ExtraMap }>('BatchPickupScreen');
 

@@ -1,21 +1,38 @@
 import type { ReactNode } from 'react';
 import { text, type JsonMap } from '../../core/bean/json_read';
 import { placeholder } from '../../core/router/placeholder_page';
-import { AppRoute, buildLocation, read, RouteList, write, type RouteState } from '../../core/router/route';
+import {
+  AppRoute,
+  buildLocation,
+  lazyPage,
+  read,
+  RouteList,
+  write,
+  type RouteState,
+} from '../../core/router/route';
 
 type ExtraMap = JsonMap;
 
 /** Recharge and payments, in the order they match. */
 export const paymentRoutes = new RouteList();
 
-const PayWebViewScreen = placeholder<{ title: string; url: string }>('PayWebViewScreen');
-const PayRechargeScreen = placeholder<{ data: ExtraMap }>('PayRechargeScreen');
+const PayWebViewScreen = lazyPage<{ title: string; url: string }>(
+  () => import('./view/pay_web_view_screen'),
+  'PayWebViewScreen',
+);
+const PayRechargeScreen = lazyPage<{ data: ExtraMap; routeOrderId: string }>(
+  () => import('./view/pay_recharge_screen'),
+  'PayRechargeScreen',
+);
 const TransferRechargeDetailScreen = placeholder<{ payId: string }>('TransferRechargeDetailScreen');
 const TransferRechargeGuidePage = placeholder<{ data: ExtraMap }>('TransferRechargeGuidePage');
 const TransferRechargeGuideSft = placeholder<{ data: ExtraMap }>('TransferRechargeGuideSft');
 const FriendPayScreen = placeholder<{ data: ExtraMap }>('FriendPayScreen');
 
-export const ChargeRoute = paymentRoutes.page('/pay/charge', placeholder('ChargePage'));
+export const ChargeRoute = paymentRoutes.page(
+  '/pay/charge',
+  lazyPage(() => import('./view/charge_page'), 'ChargePage'),
+);
 
 export class PayWebViewRoute extends AppRoute {
   static readonly path = '/pay/webview/screen';
@@ -59,7 +76,7 @@ export class PayRechargeRoute extends AppRoute {
     return this.data;
   }
   build(): ReactNode {
-    return <PayRechargeScreen data={this.data ?? {}} />;
+    return <PayRechargeScreen data={this.data ?? {}} routeOrderId={this.orderId} />;
   }
 }
 

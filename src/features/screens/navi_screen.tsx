@@ -5,7 +5,7 @@ import { JPushHelper } from '../../core/helper/jpush_helper';
 import { NotificationHelper } from '../../core/helper/notification_helper';
 import { GoldRealtimeProvider } from '../../core/network/gold_realtime_provider';
 import { AppLifecycleListener, type AppLifecycleState } from '../../core/platform/app_lifecycle';
-import { useRouteState } from '../../core/router/navigator_view';
+import { PageLoadBoundary, PageLoading, useRouteState } from '../../core/router/navigator_view';
 import { pathOf } from '../../core/router/url';
 import { ClipboardUtil } from '../../core/utils/clipboard_util';
 import { FirstScreenMark } from '../../core/widgets/layout/first_screen_mark';
@@ -233,11 +233,14 @@ export function NaviScreen({ children }: { children: ReactNode }) {
   return (
     <div className="navi-screen">
       <main className="navi-body">
-        {/* The bar paints at once; a tab page's chunk may still be loading. */}
-        <Suspense fallback={<div className="navi-body-loading nav-page-loading" aria-busy="true" />}>
-          {children}
-          <FirstScreenMark />
-        </Suspense>
+        {/* The tab bar paints at once and stays when a tab page's code is loading or failed to load. */}
+        {/* One boundary per tab: a tab that failed does not stand in for the next one. */}
+        <PageLoadBoundary key={currentPath} title={tabs[selected]?.label}>
+          <Suspense fallback={<PageLoading />}>
+            {children}
+            <FirstScreenMark />
+          </Suspense>
+        </PageLoadBoundary>
       </main>
       <nav className="navi-bar" aria-label="主导航">
         {tabs.map((tab, i) => {

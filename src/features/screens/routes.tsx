@@ -1,11 +1,13 @@
 import { customerPath } from '../../core/router/paths';
-import { placeholder } from '../../core/router/placeholder_page';
 import { lazyPage, RouteList } from '../../core/router/route';
 
 /** Customer service and the face-verification result, in the order they match. */
 export const screensRoutes = new RouteList();
 
-export const CustomerRoute = screensRoutes.page(customerPath, placeholder('CustomerScreen'));
+export const CustomerRoute = screensRoutes.page(
+  customerPath,
+  lazyPage(() => import('./customer_screen'), 'CustomerScreen'),
+);
 
 export const FaceVerifyResultRoute = screensRoutes.page(
   '/face_verify_result',

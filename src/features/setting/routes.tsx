@@ -1,17 +1,19 @@
-import { placeholder } from '../../core/router/placeholder_page';
-import { RouteList } from '../../core/router/route';
+import { lazyPage, RouteList } from '../../core/router/route';
 
 /** Settings, in the order they match. */
 export const settingRoutes = new RouteList();
 
 export const PrivacyPolicyRoute = settingRoutes.page(
   '/setting/privacy_policy',
-  placeholder('PrivacyPolicyScreen'),
+  lazyPage(() => import('./view/privacy_policy_screen'), 'PrivacyPolicyScreen'),
 );
 
-export const SettingRoute = settingRoutes.page('/setting', placeholder('SettingScreen'));
+export const SettingRoute = settingRoutes.page(
+  '/setting',
+  lazyPage(() => import('./view/setting_screen'), 'SettingScreen'),
+);
 
 export const SettingNotificationRoute = settingRoutes.page(
   '/setting/notification',
-  placeholder('SettingNotification'),
+  lazyPage(() => import('./view/setting_notification'), 'SettingNotification'),
 );

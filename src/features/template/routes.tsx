@@ -1,7 +1,9 @@
-import { placeholder } from '../../core/router/placeholder_page';
-import { RouteList } from '../../core/router/route';
+import { lazyPage, RouteList } from '../../core/router/route';
 
 /** The paged-list template of the chat demo, in the order they match. */
 export const templateRoutes = new RouteList();
 
-export const TemplateRoute = templateRoutes.page('/template', placeholder('TemplateScreen'));
+export const TemplateRoute = templateRoutes.page(
+  '/template',
+  lazyPage(() => import('./view/template_screen'), 'TemplateScreen'),
+);

@@ -26,3 +26,4 @@ export {
   MembershipBenefitsRoute,
 } from './routes';
 export type { UserShipValue } from './routes';
+export { UserProvider } from './provider/user_provider';

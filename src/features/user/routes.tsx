@@ -38,7 +38,10 @@ function readShip(s: RouteState): UserShip | undefined {
 export const userRoutes = new RouteList();
 
 /** A tab of the tab shell. */
-export const UserTabRoute = pageRoute(userPath, placeholder('UserScreen'));
+export const UserTabRoute = pageRoute(
+  userPath,
+  lazyPage(() => import('./view/user_screen'), 'UserScreen'),
+);
 
 const UserAddressScreen = lazyPage<{ showUseButton: boolean }>(
   () => import('./screens/user_address_screen'),
@@ -52,7 +55,7 @@ const ProfileScreen = lazyPage<{ avatar: string }>(() => import('./screens/profi
 const WithdrawDetailPage = placeholder<{ id: number }>('WithdrawDetailPage');
 const StockPickupScreen = placeholder<{ data: ExtraMap }>('StockPickupScreen');
 const StockPickupResult = placeholder<{ id: string }>('StockPickupResult');
-const GuideDetails = placeholder<{ id: number }>('GuideDetails');
+const GuideDetails = lazyPage<{ id: number }>(() => import('./screens/guide_details'), 'GuideDetails');
 
 export const BalanceRoute = userRoutes.page('/user/balance', placeholder('BalanceScreen'));
 
@@ -65,9 +68,15 @@ export const FastPayBankQueryRoute = userRoutes.page(
   placeholder('FastPayBankQueryScreen'),
 );
 
-export const CancelAccountRoute = userRoutes.page('/user/cancel_account', placeholder('CancelAccount'));
+export const CancelAccountRoute = userRoutes.page(
+  '/user/cancel_account',
+  lazyPage(() => import('./screens/cancel_account'), 'CancelAccount'),
+);
 
-export const FansListRoute = userRoutes.page('/user/fans_nav_page', placeholder('FansListPage'));
+export const FansListRoute = userRoutes.page(
+  '/user/fans_nav_page',
+  lazyPage(() => import('./screens/fans_list_page'), 'FansListPage'),
+);
 
 export class UserAddressRoute extends AppRoute {
   static readonly path = '/user/address';
@@ -139,11 +148,20 @@ export class ProfileRoute extends AppRoute {
 
 userRoutes.add(ProfileRoute);
 
-export const RealNameRoute = userRoutes.page('/user/real_name', placeholder('RealNamePage'));
+export const RealNameRoute = userRoutes.page(
+  '/user/real_name',
+  lazyPage(() => import('./screens/real_name_page'), 'RealNamePage'),
+);
 
-export const ResetPayPwdRoute = userRoutes.page(resetPayPwdPath, placeholder('ResetPayPwdScreen'));
+export const ResetPayPwdRoute = userRoutes.page(
+  resetPayPwdPath,
+  lazyPage(() => import('./screens/reset_pay_pwd_screen'), 'ResetPayPwdScreen'),
+);
 
-export const ResetPwdRoute = userRoutes.page(resetPwdPath, placeholder('ResetPwdScreen'));
+export const ResetPwdRoute = userRoutes.page(
+  resetPwdPath,
+  lazyPage(() => import('./screens/reset_pwd_screen'), 'ResetPwdScreen'),
+);
 
 export const TransferOutRoute = userRoutes.page('/user/transfer_out', placeholder('TransferOutPage'));
 
@@ -239,8 +257,17 @@ export class GuideDetailsRoute extends AppRoute {
 
 userRoutes.add(GuideDetailsRoute);
 
-export const GuideRoute = userRoutes.page('/guide/list', placeholder('GuideScreen'));
+export const GuideRoute = userRoutes.page(
+  '/guide/list',
+  lazyPage(() => import('./screens/guide_screen'), 'GuideScreen'),
+);
 
-export const InviterRoute = userRoutes.page('/user/inviter', placeholder('InviterScreen'));
+export const InviterRoute = userRoutes.page(
+  '/user/inviter',
+  lazyPage(() => import('./screens/inviter_screen'), 'InviterScreen'),
+);
 
-export const MembershipBenefitsRoute = userRoutes.page('/user/benefits', placeholder('MembershipBenefits'));
+export const MembershipBenefitsRoute = userRoutes.page(
+  '/user/benefits',
+  lazyPage(() => import('./screens/membership_benefits'), 'MembershipBenefits'),
+);

@@ -56,10 +56,13 @@ export function PrivacyPrompt({ onAnswer }: PrivacyPromptProps) {
   );
 }
 
-/** Shows the privacy prompt; only its buttons and its cross close it. */
-export function showPrivacyPrompt(): Promise<PromptAnswer> {
+/**
+ * Shows the privacy prompt; its buttons and its cross close it, and a tap
+ * outside it too where the caller allows (the first launch's prompt).
+ */
+export function showPrivacyPrompt({ closeOnMaskClick = false } = {}): Promise<PromptAnswer> {
   return openSheet<PromptAnswer>((close) => <PrivacyPrompt onAnswer={(answer) => close(answer)} />, {
     position: 'center',
-    closeOnMaskClick: false,
+    closeOnMaskClick,
   });
 }

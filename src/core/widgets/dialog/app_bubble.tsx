@@ -6,7 +6,7 @@ import './app_bubble.css';
 export type { ArrowDirection } from './bubble_path';
 
 export interface BubbleGradient {
-  /** Colours from start to end. */
+  /** Colours from start to end (CSS colours or palette variables). */
   colors: string[];
   /** Top to bottom when true, left to right otherwise. */
   vertical?: boolean;
@@ -34,7 +34,8 @@ export function AppBubble({ children, gradient, padding, height, ...shape }: App
   const { width: w, height: h } = size;
   const vertical = gradient.vertical ?? true;
   const stops = gradient.colors.map((color, i, all) => (
-    <stop key={i} offset={all.length > 1 ? i / (all.length - 1) : 0} stopColor={color} />
+    // As a style, so a palette variable works as well as a colour.
+    <stop key={i} offset={all.length > 1 ? i / (all.length - 1) : 0} style={{ stopColor: color }} />
   ));
   return (
     // Room for the arrow on its side, and the caller's size; the body is drawn at its measured size.

@@ -17,13 +17,11 @@ function typeCode(code: string) {
 describe('BankSigningDialog', () => {
   beforeAll(installAntdRenderer);
   const replies: Record<string, Reply[]> = {};
-  let doPost: ReturnType<typeof vi.fn<(path: string, data?: unknown) => Promise<Result>>>;
+  let doPost: ReturnType<typeof vi.fn<(path: string, query: Record<string, string>) => Promise<Result>>>;
 
   beforeEach(() => {
     for (const k of Object.keys(replies)) delete replies[k];
-    doPost = vi.fn(
-      (path: string) => new Promise<Result>((resolve) => (replies[path.split('?')[0]] ??= []).push(resolve)),
-    );
+    doPost = vi.fn((path: string) => new Promise<Result>((resolve) => (replies[path] ??= []).push(resolve)));
   });
   afterEach(() => vi.useRealTimers());
 
@@ -45,15 +43,17 @@ describe('BankSigningDialog', () => {
 
   it('holds the confirmation until the apply has answered with its request number', async () => {
     const { onSuccess, onClose } = open();
-    expect(doPost).toHaveBeenCalledWith('User/PostApplySign?BankId=102');
+    expect(doPost).toHaveBeenCalledWith('User/PostApplySign', { BankId: '102' });
     expect(boxes()[0]).toHaveFocus();
     typeCode('123456');
     await act(async () => undefined);
     expect(replies['User/PostComfirmBindCard']).toBeUndefined();
     await act(async () => replies['User/PostApplySign'][0](new Result(true, 200, 'SG1')));
-    expect(doPost).toHaveBeenLastCalledWith(
-      'User/PostComfirmBindCard?BankId=102&mercReqId=SG1&smsCode=123456',
-    );
+    expect(doPost).toHaveBeenLastCalledWith('User/PostComfirmBindCard', {
+      BankId: '102',
+      mercReqId: 'SG1',
+      smsCode: '123456',
+    });
     await act(async () => replies['User/PostComfirmBindCard'][0](new Result(true, 200, null, null, true)));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSuccess).toHaveBeenCalledTimes(1);
@@ -73,9 +73,11 @@ describe('BankSigningDialog', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     typeCode('123456');
     await act(async () => undefined);
-    expect(doPost).toHaveBeenLastCalledWith(
-      'User/PostComfirmBindCard?BankId=102&mercReqId=SG2&smsCode=123456',
-    );
+    expect(doPost).toHaveBeenLastCalledWith('User/PostComfirmBindCard', {
+      BankId: '102',
+      mercReqId: 'SG2',
+      smsCode: '123456',
+    });
   });
 
   it('sends nothing to confirm when the apply failed, and applies again on resend', async () => {
@@ -99,7 +101,7 @@ describe('BankSigningDialog', () => {
     expect(screen.queryByRole('button', { name: '重新获取手机验证码' })).not.toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(61_000));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新获取手机验证码' })));
-    expect(doPost).toHaveBeenLastCalledWith('User/PostResendSignSms?BankId=102&mercReqId=SG4');
+    expect(doPost).toHaveBeenLastCalledWith('User/PostResendSignSms', { BankId: '102', mercReqId: 'SG4' });
     await act(async () => replies['User/PostResendSignSms'][0](Result.failure('失败')));
     expect(screen.getByText('60秒后可重发验证码')).toBeInTheDocument();
   });
@@ -152,9 +154,11 @@ describe('BankSigningDialog', () => {
     expect(boxes().map((b) => b.value)).toEqual(expected);
     if (focused === null) {
       expect(replies['User/PostComfirmBindCard']).toHaveLength(1);
-      expect(doPost).toHaveBeenLastCalledWith(
-        'User/PostComfirmBindCard?BankId=102&mercReqId=SG5&smsCode=123456',
-      );
+      expect(doPost).toHaveBeenLastCalledWith('User/PostComfirmBindCard', {
+        BankId: '102',
+        mercReqId: 'SG5',
+        smsCode: '123456',
+      });
     } else {
       expect(replies['User/PostComfirmBindCard']).toBeUndefined();
       expect(boxes()[focused]).toHaveFocus();

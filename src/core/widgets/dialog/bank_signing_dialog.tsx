@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { doPost } from '../../api/apis';
-import { postApplySign as applySign, postConfirmBindCard, postResendSignSms } from '../../api/bank_api';
-import type { Result } from '../../bean/result';
+import {
+  postApplySign as applySign,
+  postConfirmBindCard,
+  postResendSignSms,
+  type SigningPost,
+} from '../../api/bank_api';
 import { toast } from '../../utils/toast';
 import { useSecondsCountdown } from '../text/seconds_countdown';
 import { CloseButton } from './close_button';
@@ -16,7 +19,7 @@ export interface BankSigningDialogProps {
   /** Closes the dialog. */
   onClose: () => void;
   /** The signing requests; tests hand in their own. */
-  post?: (path: string, data?: unknown) => Promise<Result>;
+  post?: SigningPost;
 }
 
 const sent = '发送成功，请注意查收短信';
@@ -40,14 +43,7 @@ export function spreadCode(current: string[], at: number, digits: string): { nex
  * Signs a fast-pay card with its channel: the apply request sends the SMS
  * and answers with a request number, which the confirmation must carry.
  */
-export function BankSigningDialog({
-  id,
-  payType,
-  mobile,
-  onSuccess,
-  onClose,
-  post = doPost,
-}: BankSigningDialogProps) {
+export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose, post }: BankSigningDialogProps) {
   const [countdown, timer] = useSecondsCountdown(resendSeconds);
   const [error, setError] = useState(false);
   const [digits, setDigits] = useState<string[]>(['', '', '', '', '', '']);

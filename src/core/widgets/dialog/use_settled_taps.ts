@@ -6,10 +6,10 @@ import { useEffect, useState } from 'react';
  * until then is never hit by the rest of a burst of taps on the button that
  * opened it (the prompt opens where the finger is still drumming).
  */
-export function useSettledTaps(quietMs = 300): boolean {
-  const [settled, setSettled] = useState(false);
+export function useSettledTaps(quietMs = 300, enabled = true): boolean {
+  const [settled, setSettled] = useState(!enabled);
   useEffect(() => {
-    if (settled) return;
+    if (settled || !enabled) return;
     let timer = setTimeout(() => setSettled(true), quietMs);
     const pressed = () => {
       clearTimeout(timer);
@@ -20,6 +20,6 @@ export function useSettledTaps(quietMs = 300): boolean {
       clearTimeout(timer);
       window.removeEventListener('pointerdown', pressed, true);
     };
-  }, [settled, quietMs]);
-  return settled;
+  }, [settled, quietMs, enabled]);
+  return settled || !enabled;
 }

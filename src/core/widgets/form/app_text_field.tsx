@@ -52,6 +52,8 @@ export interface AppTextFieldProps {
   onBlur?: () => void;
   /** The keyboard's action key; "done" also closes the keyboard on Enter. */
   enterKeyHint?: 'done' | 'next' | 'search' | 'send' | 'go';
+  /** Shows the text but takes no input. */
+  disabled?: boolean;
 }
 
 function inputAttributes(keyboardType: KeyboardType | undefined, obscure: boolean) {
@@ -122,6 +124,7 @@ export function AppTextField(props: AppTextFieldProps) {
     onFocus,
     onBlur,
     enterKeyHint,
+    disabled,
   } = props;
   const [own, setOwn] = useState(defaultValue);
   const [draft, setDraft] = useState<string | null>(null);
@@ -201,6 +204,7 @@ export function AppTextField(props: AppTextFieldProps) {
         inputMode={attrs.inputMode}
         autoComplete={obscureText || keyboardType === 'visiblePassword' ? 'off' : undefined}
         autoFocus={autoFocus}
+        disabled={disabled}
         placeholder={hintText}
         aria-label={label ?? hintText}
         value={shown}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RefreshController } from '../../helper/refresh_controller';
 import { KeptChildren } from '../layout/kept_children';
 import { useMotionKit } from '../layout/motion_kit';
@@ -17,6 +17,26 @@ export interface RefreshListProps {
   header?: IndicatorConfig;
   footer?: IndicatorConfig;
   children: ReactNode;
+}
+
+/** Where the load-more footer stands; "done" lasts the footer's end delay after a load. */
+export type FooterPhase = 'idle' | 'loading' | 'done' | 'failed' | 'noMore';
+
+/** The footer's text for its phase (the web list loads when it nears its end, so there is no pull to release). */
+export function footerText(config: IndicatorConfig, phase: FooterPhase): string {
+  const t = config.texts;
+  switch (phase) {
+    case 'loading':
+      return t.running;
+    case 'done':
+      return t.success;
+    case 'failed':
+      return t.failed;
+    case 'noMore':
+      return t.noMore;
+    default:
+      return t.pulling;
+  }
 }
 
 function Indicator({ config, text }: { config: IndicatorConfig; text: string }) {
@@ -48,15 +68,31 @@ export const RefreshList = observer(function RefreshList({
     setRefreshFailed(failed || controller?.header === 'failed');
   };
 
+  const [loadPhase, setLoadPhase] = useState<'idle' | 'loading' | 'done'>('idle');
+  const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (doneTimer.current !== null) clearTimeout(doneTimer.current);
+    },
+    [],
+  );
+
   const runLoad = async () => {
     loadFailed.current = false;
+    if (doneTimer.current !== null) clearTimeout(doneTimer.current);
+    setLoadPhase('loading');
     try {
       await onLoad?.();
     } catch {
       loadFailed.current = true;
     }
     // The list retries only on a tap after a failure, not in a loop.
-    if (loadFailed.current || controller?.footer === 'failed') throw new Error('load failed');
+    if (loadFailed.current || controller?.footer === 'failed') {
+      setLoadPhase('idle');
+      throw new Error('load failed');
+    }
+    setLoadPhase('done');
+    doneTimer.current = setTimeout(() => setLoadPhase('idle'), f.endDelay);
   };
 
   const more = controller ? controller.footer !== 'noMore' : (hasMore ?? true);
@@ -98,10 +134,10 @@ export const RefreshList = observer(function RefreshList({
           {(hasMoreNow, failed, retry) =>
             failed ? (
               <button type="button" className="refresh-retry" onClick={retry}>
-                <Indicator config={f} text={f.texts.failed} />
+                <Indicator config={f} text={footerText(f, 'failed')} />
               </button>
             ) : (
-              <Indicator config={f} text={hasMoreNow ? f.texts.running : f.texts.noMore} />
+              <Indicator config={f} text={footerText(f, hasMoreNow ? loadPhase : 'noMore')} />
             )
           }
         </kit.InfiniteScroll>

@@ -21,6 +21,8 @@ function answer(data: unknown): Result {
 
 async function typeSix(digit = '1') {
   const pad = screen.getByRole('group', { name: '数字键盘' });
+  // The prompt takes keys once the taps that opened it have stopped.
+  await waitFor(() => expect(pad.closest('[aria-busy="true"]')).toBeNull());
   await act(async () => {
     for (let i = 0; i < 6; i++) fireEvent.click(within(pad).getByRole('button', { name: digit }));
   });

@@ -69,12 +69,19 @@ function completion(callback: PayPwdCallback, close: () => void): PwdCompletion 
   return (code) => callback(code, close);
 }
 
-/** Opens the prompt in a sheet, or the page that sets a payment password when there is none. */
+/**
+ * Opens the prompt in a sheet, or the page that sets a payment password when
+ * there is none. One prompt at a time, and none takes a key that was meant
+ * for the button that opened it.
+ */
 function openPrompt(mode: PwdInputMode, callback: PayPwdCallback): Promise<void> {
   if (redirectWithoutPayPassword()) return Promise.resolve();
-  return openSheet<void>((close) => (
-    <PwdInputDialog mode={mode} onComplete={completion(callback, () => close())} onClose={() => close()} />
-  )).then(() => undefined);
+  return openSheet<void>(
+    (close) => (
+      <PwdInputDialog mode={mode} onComplete={completion(callback, () => close())} onClose={() => close()} />
+    ),
+    { guard: 'pay-password' },
+  ).then(() => undefined);
 }
 
 function openWithHeader(header: ReactNode, callback: PayPwdCallback): Promise<void> {
@@ -199,21 +206,31 @@ export function showBankCardPayDialog(
   onClose: (close: () => void) => void,
   { selectCard }: { selectCard?: UserFastBankResponseData | null } = {},
 ): Promise<void> {
-  return openSheet<void>((close) => (
-    <FastPayChooseBank
-      cards={cards}
-      otherCards={[]}
-      selectCard={selectCard ?? null}
-      onChoose={(card) => onChoose(card, () => close())}
-      onClose={() => onClose(() => close())}
-      closeSheet={() => close()}
-    />
-  )).then(() => undefined);
+  return openSheet<void>(
+    (close) => (
+      <FastPayChooseBank
+        cards={cards}
+        otherCards={[]}
+        selectCard={selectCard ?? null}
+        onChoose={(card) => onChoose(card, () => close())}
+        onClose={() => onClose(() => close())}
+        closeSheet={() => close()}
+      />
+    ),
+    { guard: 'bank-card-pay' },
+  ).then(() => undefined);
 }
 
 /** The recharge notice that must be ticked before paying. */
 export function showRechargeDialog(onConfirm: (close: () => void) => void, notice: string): Promise<void> {
-  return openSheet<void>((close) => (
-    <ReChangeBottomSheet notice={notice} onConfirm={() => onConfirm(() => close())} onClose={() => close()} />
-  )).then(() => undefined);
+  return openSheet<void>(
+    (close) => (
+      <ReChangeBottomSheet
+        notice={notice}
+        onConfirm={() => onConfirm(() => close())}
+        onClose={() => close()}
+      />
+    ),
+    { guard: 'recharge' },
+  ).then(() => undefined);
 }

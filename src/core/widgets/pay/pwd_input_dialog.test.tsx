@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '../../utils/environment';
 import { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
 import { payLinks } from '../../utils/pay_links';
+import { logger } from '../../utils/app_log';
+import { installAntdRenderer } from '../../utils/react_render';
+import { toast } from '../../utils/toast';
 import {
   PwdInputDialog,
   amountMode,
@@ -88,6 +91,37 @@ describe('PwdInputDialog', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
     await act(async () => answer(true));
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it.each([true, false, null, undefined])(
+    'ends its busy state on the answer %s, also when the caller toasts with it',
+    async (answer) => {
+      installAntdRenderer();
+      open({
+        onComplete: async () => {
+          toast('余额不足');
+          return answer;
+        },
+      });
+      await act(async () => press('1', '2', '3', '4', '5', '6'));
+      expect(screen.queryByRole('status', { name: '加载中' })).not.toBeInTheDocument();
+      expect(filled()).toBe(answer === false ? 0 : 6);
+    },
+  );
+
+  it('a callback that throws ends the busy state, empties the boxes and is logged', async () => {
+    const error = vi.spyOn(logger(), 'e').mockImplementation(() => undefined);
+    const onComplete = vi.fn(async () => {
+      throw new Error('网络异常');
+    });
+    open({ onComplete });
+    await act(async () => press('1', '2', '3', '4', '5', '6'));
+    expect(screen.queryByRole('status', { name: '加载中' })).not.toBeInTheDocument();
+    expect(filled()).toBe(0);
+    expect(screen.queryByText('密码错误，请重试')).not.toBeInTheDocument();
+    expect(error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    await act(async () => press('1', '2', '3', '4', '5', '6'));
+    expect(onComplete).toHaveBeenCalledTimes(2);
   });
 
   it('writes the amount with two decimals in the amount layout', () => {

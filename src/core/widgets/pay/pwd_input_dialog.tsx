@@ -1,9 +1,11 @@
-import { SpinLoading, Toast } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
 import { fixed } from '../../utils/num_util';
 import { payLinks, resetPayPwdPath } from '../../utils/pay_links';
 import { lightTick } from '../../platform/haptics';
+import { logger } from '../../utils/app_log';
+import { clearToasts } from '../../utils/toast';
 import { CloseButton } from '../dialog/close_button';
 import { useSecondsCountdown } from '../text/seconds_countdown';
 import { NumberKeyboards, type CustomKeyEvent } from './number_keyboards';
@@ -138,18 +140,24 @@ export function PwdInputDialog({ mode, onComplete, onClose }: PwdInputDialogProp
     setError(false);
     setAll(next);
     if (next.every((e) => e !== null) && !busyRef.current) {
-      Toast.clear();
+      clearToasts();
       busyRef.current = true;
       setBusy(true);
       let answer: boolean | null | undefined;
+      let failed = false;
       try {
         answer = await onComplete(next.join(''));
+      } catch (e) {
+        // A callback that breaks must not leave six dots under a spinner: type again.
+        logger().e('支付密码回调失败', e);
+        failed = true;
       } finally {
         busyRef.current = false;
         if (shown.current) setBusy(false);
       }
-      if (answer === null || answer === undefined || !shown.current) return;
-      if (answer === false) {
+      if (!shown.current) return;
+      if (failed) setAll(emptyEntries());
+      else if (answer === false) {
         setAll(emptyEntries());
         setError(true);
       }

@@ -5,7 +5,7 @@ import { AreaLoadError } from '../../api/area_api';
 import { AppAreaPicker, AppAreaPickerLevel, type AreaPickerResult } from './app_area_picker';
 import { findMatchedNode, normalizeAreaName, parseNodes, readAreaId } from './app_area_picker_model';
 
-vi.mock('../../utils/toast', () => ({ toast: vi.fn() }));
+vi.mock('../../utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 const { toast } = await import('../../utils/dialogs');
 
 const tree: Record<number, unknown[]> = {

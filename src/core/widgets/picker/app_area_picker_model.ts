@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { getArea } from '../../api/area_api';
+import { AreaLoadError, getAreaResult } from '../../api/area_api';
 import { toast } from '../../utils/toast';
 import { logger } from '../../utils/app_log';
 import { int } from '../../bean/json_read';
@@ -35,6 +35,7 @@ export interface AreaPickerOptions {
 }
 
 export interface AreaPickerDeps {
+  /** One level's raw list; rejects when it cannot be had. */
   getArea?: (parentId: number) => Promise<unknown>;
   onFinish: (result: AreaPickerResult) => void;
 }
@@ -43,6 +44,17 @@ export interface AreaPickerDeps {
 export const directConfirmIds: ReadonlySet<number> = new Set([710000, 810000, 820000]);
 
 export const loadFailedToast = '地区数据加载失败，请稍后重试';
+
+/**
+ * One level from the server as the picker takes it (also a form's
+ * `loadRootAreas`): a failed answer rejects, so the picker shows it with a
+ * retry and never caches it.
+ */
+export async function loadAreaLevel(parentId: number): Promise<unknown[]> {
+  const result = await getAreaResult(parentId);
+  if (!result.status) throw new AreaLoadError(parentId, result.msg ?? '地区数据加载失败');
+  return result.data ?? [];
+}
 
 /** Area ids come as numbers or numeric texts. */
 export const readAreaId = int;
@@ -121,7 +133,7 @@ export class AppAreaPickerModel {
     private readonly options: AreaPickerOptions,
     private readonly deps: AreaPickerDeps,
   ) {
-    this.fetchArea = deps.getArea ?? getArea;
+    this.fetchArea = deps.getArea ?? loadAreaLevel;
     makeAutoObservable<this, 'childrenCache' | 'shown' | 'started' | 'fetchArea' | 'options' | 'deps'>(this, {
       childrenCache: false,
       shown: false,

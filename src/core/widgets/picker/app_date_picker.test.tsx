@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatePicker } from './app_date_picker';
 import { AppDatePickerSheet } from './app_date_picker_sheet';
 
-vi.mock('../../utils/toast', () => ({ toast: vi.fn() }));
+vi.mock('../../utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 const { toast } = await import('../../utils/dialogs');
 
 beforeEach(() => {

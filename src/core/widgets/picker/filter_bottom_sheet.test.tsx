@@ -13,7 +13,7 @@ import {
 } from './filter_bottom_sheet_result';
 import { FilterView } from './filter_view';
 
-vi.mock('../../utils/toast', () => ({ toast: vi.fn() }));
+vi.mock('../../utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 const { toast } = await import('../../utils/dialogs');
 
 // Directions 1 (收入) and 2 (支出); each transaction type names its direction as its parent.

@@ -15,6 +15,9 @@ describe('priceText', () => {
     ['12.50', '12.5'],
     ['09:30', '09:30'],
     ['03-14 09:00', '03-14 09:00'],
+    [Infinity, '--'],
+    ['1e400', '--'],
+    [2 ** 53, '--'],
   ])('%s → %s', (value, text) => {
     expect(priceText(value)).toBe(text);
   });

@@ -1,10 +1,13 @@
+import { isUnshowableNumber, noFigure } from '../../bean/json_read';
+
 /**
  * Display text of an amount: rounded half away from zero on its decimal
- * digits, trailing zeros and a whole number's point dropped. A text that is
- * not a number shows unchanged.
+ * digits, trailing zeros and a whole number's point dropped. A number that
+ * cannot be shown gives "--"; a text that is not a number shows unchanged.
  */
 export function priceText(value: number | string | null | undefined, digits = 2): string {
   if (value === null || value === undefined || value === '' || value === '0' || value === 0) return '0';
+  if (isUnshowableNumber(value)) return noFigure;
   let n: number;
   if (typeof value === 'number') {
     n = value;

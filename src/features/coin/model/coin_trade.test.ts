@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
-import {
-  changeCount,
-  checkCount,
-  depositRatio,
-  filterCountInput,
-  parseCount,
-  tradeRows,
-  type TradeRows,
-} from './coin_trade';
+import { filterStepperInput, stepperNumber, stepValue } from '../../../core/widgets/form/count_stepper';
+import { checkCount, countLimits, depositRatio, tradeRows, type TradeRows } from './coin_trade';
+
+// The sheet's count field is the shared stepper held to the sheet's bounds.
+const filterCountInput = (typed: string, previous: string) =>
+  filterStepperInput(typed, previous, countLimits);
+const changeCount = (text: string, step: number) => stepValue(text, step < 0 ? -1 : 1, countLimits);
+const parseCount = (text: string) => stepperNumber(text, countLimits);
 
 describe('the count', () => {
   it.each([

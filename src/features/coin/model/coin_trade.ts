@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../core/bean/json_read';
+import type { StepperLimits } from '../../../core/widgets/form/count_stepper';
 import { add, exact, toDouble } from '../../../core/utils/num_util';
 
 export const CoinTradeDialogMode = { buy: 'buy', buyback: 'buyback' } as const;
@@ -40,29 +41,8 @@ export const CoinTradeDialogModeX: Record<CoinTradeDialogMode, CoinTradeTexts> =
 export const minCount = 1;
 export const maxCount = 1000;
 
-/** The count as a whole number, 1 when it is none. */
-export function parseCount(text: string): number {
-  return /^\d+$/.test(text) ? parseInt(text, 10) : 1;
-}
-
-/** One step of the stepper, kept within 1 … 1000. */
-export function changeCount(text: string, step: number): string {
-  return String(Math.min(maxCount, Math.max(minCount, parseCount(text) + step)));
-}
-
-/**
- * What the count field keeps of a typed text: digits only, at most four of
- * them, and a value pulled into 1 … 1000 (the empty text stays empty).
- */
-export function filterCountInput(typed: string, previous: string): string {
-  const digits = typed.replace(/\D/g, '');
-  if (digits.length > 4) return previous;
-  if (digits === '') return '';
-  const value = parseInt(digits, 10);
-  if (value < minCount) return String(minCount);
-  if (value > maxCount) return String(maxCount);
-  return digits;
-}
+/** The count stepper's bounds: whole pieces, 1 … 1000. */
+export const countLimits: StepperLimits = { min: minCount, max: maxCount, step: 1, digits: 0 };
 
 /** The count to order, or the toast that refuses the text. */
 export function checkCount(text: string, mode: CoinTradeDialogMode): { count: number } | { refusal: string } {
@@ -118,4 +98,9 @@ export function tradeRows(countText: string, spec: JsonMap, unitPrice: number, r
     orderTotal: null,
     deposit: weightPrice.times(rate).ceil().toNumber(),
   };
+}
+
+/** What the pay prompt charges and the server settles for the rows: the order total, else the deposit. */
+export function amountDue(rows: TradeRows): number {
+  return rows.orderTotal ?? rows.deposit ?? 0;
 }

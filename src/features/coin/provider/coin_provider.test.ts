@@ -9,6 +9,7 @@ import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import type { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
 import type { JsonMap } from '../../../core/bean/json_read';
+import { add } from '../../../core/utils/num_util';
 import { CoinProvider, readSpecs, type CoinDeps } from './coin_provider';
 
 const ok = (data: unknown = null, msg = '操作成功') => new Result(true, 200, msg, null, data);
@@ -187,26 +188,30 @@ describe('the amount in the pay prompt', () => {
     // ratio, surcharge, count, amount
     ['full price at ratio 100', 100, 0, 2, 11442], // 10 g × 2 × (560.1 + 12)
     ['full price at ratio 100 with the surcharge in the gram price', 100, 5, 1, 5771], // 10 × (565.1 + 12)
-    ['the deposit at ratio 99.99', 99.99, 0, 1, 560.1], // detail's 10 % of 5601
-    ['the deposit of one piece times the count', 10, 0, 3, 1680.3],
+    ['the deposit at ratio 99.99, as the sheet shows it', 99.99, 0, 1, 5600.44], // 5601 × 99.99 %, rounded up
+    ['the deposit of three pieces', 10, 0, 3, 1680.3],
     ['the deposit with the surcharge', 10, 5, 2, 1130.2], // 10 × 565.1 × 10 % × 2
-  ])('%s', async (_name, ratio, adjust, count, amount) => {
+    ['the deposit at a price not exact in binary', 10, 0, 1, 111.84, '2'], // 2 g × 559.18 × 10 %, rounded up
+  ])('%s', async (_name, ratio, adjust, count, amount, chip = '10') => {
     const h = harness({ depositRatio: () => ratio });
     await loaded(h, adjust);
     await h.provider.onOrderNow();
     expect(h.sheet().spec.marginFee).toBe(ratio);
-    h.confirm(count, 560.1 + adjust);
-    expect(h.prompt().amount).toBeCloseTo(amount, 10);
+    h.provider.setTabIndex(h.provider.specLabels.indexOf(`${chip}g`));
+    h.confirm(count, chip === '2' ? 559.18 : add(560.1, adjust));
+    expect(h.prompt().amount).toBe(amount);
   });
 
-  it('charges a buyback the deposit with the surcharge while its sheet shows the sale price alone', async () => {
-    const h = harness();
+  it("charges a buyback what its sheet shows: the sale price alone, at the product's ratio", async () => {
+    const groups = { 克重: { '10': spec('10', { isDefault: true }) } };
+    const h = harness({ getDetail: async () => ok(detail(groups, 10, '20')) });
     await loaded(h, 5);
     await h.provider.onSettleOrder();
     expect(h.sheet().mode).toBe('buyback');
     expect(h.sheet().adjust).toBe(0);
+    expect(h.sheet().spec.marginFee).toBe(20);
     h.confirm(1, 560.1);
-    expect(h.prompt().amount).toBeCloseTo(565.1, 10);
+    expect(h.prompt().amount).toBe(1120.2);
   });
 
   it('sends the body with the kind, the ratio and a missing agreement as null', async () => {
@@ -257,6 +262,42 @@ describe('the checks before the sheet', () => {
     expect(h.deps.showTradeDialog).toHaveBeenCalled();
   });
 
+  it('take one order tap at a time: more taps while its check, its sheet or its prompt is open open nothing', async () => {
+    let realName!: (ok: boolean) => void;
+    let sheetClosed!: () => void;
+    let promptClosed!: () => void;
+    const h = harness({
+      checkHasRealName: vi.fn(() => new Promise<boolean>((resolve) => (realName = resolve))),
+    });
+    await loaded(h);
+    const first = h.provider.onOrderNow();
+    await h.provider.onOrderNow();
+    await h.provider.onSettleOrder();
+    expect(h.deps.checkHasRealName).toHaveBeenCalledTimes(1);
+
+    (h.deps.showTradeDialog as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      (args: CoinBuyDialogShow) =>
+        new Promise<void>((resolve) => {
+          sheetClosed = resolve;
+          args.onConfirm(1, 560.1, () => sheetClosed());
+        }),
+    );
+    (h.deps.showBalancePayDialog as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (promptClosed = resolve)),
+    );
+    realName(true);
+    await vi.waitFor(() => expect(h.deps.showBalancePayDialog).toHaveBeenCalledTimes(1));
+    await h.provider.onOrderNow();
+    await h.provider.onSettleOrder();
+    expect(h.deps.showTradeDialog).toHaveBeenCalledTimes(1);
+
+    promptClosed();
+    await first;
+    (h.deps.checkHasRealName as ReturnType<typeof vi.fn>).mockResolvedValue(true);
+    await h.provider.onSettleOrder();
+    expect(h.deps.showTradeDialog).toHaveBeenCalledTimes(2);
+  });
+
   it('end silently before the detail has arrived', async () => {
     const h = harness();
     await h.provider.onOrderNow();
@@ -279,6 +320,19 @@ describe('the order answer', () => {
     expect(await h.prompt().type('111111')).toEqual({ answer, closed });
     expect(h.deps.toast).toHaveBeenCalledTimes(closed ? 1 : 0);
     if (closed) expect(h.deps.toast).toHaveBeenCalledWith(msg);
+  });
+
+  it.each([
+    ['a text', 'DG1', 'DG1'],
+    ['a number', 20250101001, '20250101001'],
+    ['missing', undefined, ''],
+  ])('subscribes the new order with its id read as text from %s', async (_name, orderId, sent) => {
+    const h = harness({ createNewOrder: async () => ok({ orderId }, '订购成功') });
+    await loaded(h);
+    await h.provider.onOrderNow();
+    h.confirm(1);
+    await h.prompt().type('123456');
+    await vi.waitFor(() => expect(h.deps.subscribeOrder).toHaveBeenCalledWith(sent, null, 0));
   });
 
   it('on success says "订购成功", closes the prompt and subscribes the order', async () => {
@@ -343,9 +397,9 @@ describe('the default-warning offer', () => {
 
   it.each([
     ['granted and taken', true, true, true],
-    ['the permission refused', false, false, false],
-    ['the server refusing the switch', true, false, false],
-  ])('says it is on only when %s', async (_name, granted, subscribed, toasted) => {
+    ['the permission refused', false, false, true],
+    ['the server refusing the switch', true, false, true],
+  ])('says it is on when %s', async (_name, granted, subscribed, toasted) => {
     const h = harness();
     h.settings.setEnabled.mockResolvedValue(granted);
     h.settings.enableNotificationWithScene.mockResolvedValue(subscribed);

@@ -14,13 +14,15 @@ import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import type { Box } from '../../../core/utils/box';
 import { toast } from '../../../core/utils/toast';
+import { OpenGate } from '../../../core/utils/open_gate';
 import { exact, toDecimals, toDouble } from '../../../core/utils/num_util';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
 import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
 import { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
-import { isMap, type JsonMap, mapOf } from '../../../core/bean/json_read';
+import { amountDue, tradeRows, type CoinTradeDialogMode } from '../model/coin_trade';
+import { isMap, type JsonMap, mapOf, text } from '../../../core/bean/json_read';
 
 /** What the model needs from outside; tests hand in fakes. */
 export interface CoinDeps {
@@ -125,6 +127,8 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
   private paying = false;
   /** While an order request is out: further password entries send nothing. */
   private ordering = false;
+  /** From an order tap until its sheet and prompt have closed: further order taps are ignored. */
+  private readonly orders = new OpenGate();
   private readonly deps: CoinDeps;
 
   constructor(
@@ -245,51 +249,38 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
   }
 
   /** "立即订购": checks, then the trade sheet in buy mode. */
-  async onOrderNow(): Promise<void> {
+  onOrderNow(): Promise<void> {
+    return this.orders.run(() => this.trade('buy'));
+  }
+
+  /** "预约回购": the same checks, then the trade sheet in buyback mode. */
+  onSettleOrder(): Promise<void> {
+    return this.orders.run(() => this.trade('buyback'));
+  }
+
+  /** The checks, the trade sheet and, once confirmed, the pay prompt: one order tap's whole way. */
+  private async trade(mode: CoinTradeDialogMode): Promise<void> {
     const spec = await this.checkBeforeOrder();
     if (!spec) return;
-    const agreements = await this.deps.getAgreeList([2]);
+    const buy = mode === 'buy';
+    const agreements = await this.deps.getAgreeList([buy ? 2 : 3]);
     const agreementId = agreements.length > 0 ? agreements[0].id : null;
-    const ratio = numeric(this.deps.depositRatio()) ?? 10;
+    const ratio = buy ? (numeric(this.deps.depositRatio()) ?? 10) : toDouble(this.model.marginFee ?? '10');
+    let paid: Promise<void> | null = null;
     await this.deps.showTradeDialog({
-      mode: 'buy',
+      mode,
       spec: { ...spec, marginFee: ratio },
       adjust: 0,
       source: this,
       onConfirm: (count, unitPrice, close) => {
         if (this.paying) return;
-        const chosen = this.currentProductModel;
-        const weight = toDouble(chosen.name);
-        const fullPrice = exact(weight)
-          .times(count)
-          .times(exact(unitPrice).plus(toDouble(chosen.wage)).round(2))
-          .round(2)
-          .toNumber();
         close();
-        const body = this.orderBody(count, 11, ratio, agreementId);
-        void this.payment(body, { price: ratio >= 100 ? fullPrice : 0 });
+        const body = this.orderBody(count, buy ? 11 : 13, ratio, agreementId);
+        paid = this.payment(body, { price: this.amountShown(count, unitPrice, ratio) });
       },
     });
-  }
-
-  /** "预约回购": the same checks, then the trade sheet in buyback mode. */
-  async onSettleOrder(): Promise<void> {
-    const spec = await this.checkBeforeOrder();
-    if (!spec) return;
-    const agreements = await this.deps.getAgreeList([3]);
-    const agreementId = agreements.length > 0 ? agreements[0].id : null;
-    const ratio = toDouble(this.model.marginFee ?? '10');
-    await this.deps.showTradeDialog({
-      mode: 'buyback',
-      spec: { ...spec, marginFee: ratio },
-      adjust: 0,
-      source: this,
-      onConfirm: (count, _unitPrice, close) => {
-        if (this.paying) return;
-        close();
-        void this.payment(this.orderBody(count, 13, ratio, agreementId));
-      },
-    });
+    // The order tap stays taken until the prompt has closed as well.
+    await (paid as Promise<void> | null)?.catch((e: unknown) => logger().e('订购支付失败', e));
   }
 
   /** The pay prompt and the order request; the prompt stays only for a wrong password. */
@@ -311,7 +302,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
         if (r.status) {
           this.deps.toast('订购成功');
           close();
-          const orderId = typeof mapOf(r.data).orderId === 'string' ? (mapOf(r.data).orderId as string) : '';
+          const orderId = text(mapOf(r.data).orderId);
           void this.checkAndShowNotificationDialog(orderId, body.orderType === 13).catch((e: unknown) =>
             logger().e('订阅违约提醒失败', e),
           );
@@ -348,10 +339,10 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     const scene = isBuyback
       ? NotificationSceneEnum.buybackAboutToDefault
       : NotificationSceneEnum.orderAboutToDefault;
-    const granted = await settings.setEnabled(true);
-    const subscribed = await settings.enableNotificationWithScene(scene);
-    // Only say so when it took: the permission was granted and the server has the switch.
-    if (granted && subscribed) this.deps.toast(`已开启${subject}`);
+    await settings.setEnabled(true);
+    // The scene is switched on (and sent) even when the permission was refused; that has its own toast.
+    await settings.enableNotificationWithScene(scene);
+    this.deps.toast(`已开启${subject}`);
   }
 
   override dispose(): void {
@@ -369,6 +360,15 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     if (!(await this.deps.checkHasPayPwd())) return null;
     const spec = this.currentProductModel;
     return Object.keys(spec).length === 0 ? null : { ...spec };
+  }
+
+  /**
+   * The figure the sheet showed at the tap (its total or its deposit, for the
+   * specification chosen there): the prompt charges exactly that, and the
+   * server settles the ratio sent with it the same way.
+   */
+  private amountShown(count: number, unitPrice: number, ratio: number): number {
+    return amountDue(tradeRows(String(count), this.currentProductModel, unitPrice, ratio));
   }
 
   private orderBody(count: number, orderType: 11 | 13, ratio: number, agreementId: number | null): JsonMap {

@@ -10,7 +10,7 @@ import { CoinBuyDialogView, type CoinTradeSource } from './coin_buy_dialog';
 
 const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
+vi.mock('../../../core/utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 
 describe('CoinBuyDialog', () => {
   beforeEach(() => {
@@ -54,6 +54,30 @@ describe('CoinBuyDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定订购' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onConfirm.mock.calls[0].slice(0, 2)).toEqual([2, 565.1]);
+  });
+
+  it('before the first live price shows no amounts and takes no order', () => {
+    getIt.reset();
+    getIt.registerFactory(AgreementViewModel, () => new AgreementViewModel(async () => []));
+    registerGoldProvider();
+    const onConfirm = vi.fn();
+    render(
+      <CoinBuyDialogView
+        mode="buy"
+        spec={{ marginFee: 10 }}
+        adjust={0}
+        source={source()}
+        onConfirm={onConfirm}
+        close={() => undefined}
+      />,
+    );
+    expect(screen.getByText('订购金价（元/克）').nextSibling).toHaveTextContent(/^--$/);
+    expect(screen.getByText('定金（10%）').nextSibling).toHaveTextContent(/^--$/);
+    expect(screen.getByText('总克重').nextSibling).toHaveTextContent('10g');
+    fireEvent.click(screen.getByRole('checkbox', { name: '阅读并签署协议' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定订购' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('暂无实时金价，请稍后再试');
   });
 
   it('shows the sale price alone in buyback mode', () => {

@@ -11,19 +11,16 @@ import { AgreementView } from '../../common';
 import { AppButton, appButtonGradient } from '../../../core/widgets/form/app_button';
 import { Closed } from '../../../core/widgets/dialog/closed';
 import { CustomCheckbox } from '../../../core/widgets/form/custom_checkbox';
+import { CountStepper } from '../../../core/widgets/form/count_stepper';
 import { ShakeController, ShakeWidget } from '../../../core/widgets/layout/shake_widget';
 import { unfocus } from '../../../plugin';
-import type { JsonMap } from '../../../core/bean/json_read';
+import { noFigure, type JsonMap } from '../../../core/bean/json_read';
 import {
-  changeCount,
   checkCount,
   CoinTradeDialogMode,
   CoinTradeDialogModeX,
+  countLimits,
   depositRatio,
-  filterCountInput,
-  maxCount,
-  minCount,
-  parseCount,
   tradeRows,
   tradeUnitPrice,
 } from '../model/coin_trade';
@@ -50,51 +47,6 @@ export interface CoinBuyDialogProps {
   adjust: number;
   /** The coin model, when the sheet is opened from the coin page. */
   source?: CoinTradeSource | null;
-}
-
-/** The count stepper: − and + around a field of digits. */
-function NumberInput({
-  value,
-  onChange,
-  label,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  label: string;
-}) {
-  const current = parseCount(value);
-  // A step that would leave 1 … 1000 is greyed.
-  const step = (limit: number) => `coin-count__step${current === limit ? ' coin-count__step--off' : ''}`;
-  return (
-    <div className="coin-count">
-      <button
-        type="button"
-        aria-label="减少"
-        className={`${step(minCount)} coin-count__step--minus`}
-        onClick={() => onChange(changeCount(value, -1))}
-      >
-        -
-      </button>
-      <input
-        aria-label={label}
-        inputMode="numeric"
-        className="coin-count__input"
-        value={value}
-        onChange={(e) => onChange(filterCountInput(e.target.value, value))}
-        onBlur={() => void unfocus()}
-        // The field grows with the digits typed.
-        style={{ width: `clamp(28px, ${Math.max(2, value.length) + 1}ch, 60px)` }}
-      />
-      <button
-        type="button"
-        aria-label="增加"
-        className={`${step(maxCount)} coin-count__step--plus`}
-        onClick={() => onChange(changeCount(value, 1))}
-      >
-        +
-      </button>
-    </div>
-  );
 }
 
 function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
@@ -126,7 +78,11 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
   const [countText, setCountText] = useState('1');
   const [shaker] = useState(() => new ShakeController());
   const confirmed = useRef(false);
-  const gold = useAppModel(GoldRealtimeProvider).goldData;
+  const realtime = useAppModel(GoldRealtimeProvider);
+  const gold = realtime.goldData;
+  // Before the first live price every amount would read 0: show none and take no order.
+  const priced = realtime.hasPrice;
+  const money = (value: number | null) => (priced ? `￥${ts(value)}` : noFigure);
 
   const fromModel = source?.currentProductModel ?? {};
   const spec = Object.keys(fromModel).length > 0 ? fromModel : { ...given };
@@ -152,6 +108,10 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
       toast(checked.refusal);
       return;
     }
+    if (!priced) {
+      toast('暂无实时金价，请稍后再试');
+      return;
+    }
     // One tap, one order: the sheet is on its way out.
     confirmed.current = true;
     onConfirm(checked.count, unitPrice, close);
@@ -167,7 +127,13 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
         <div className="coin-buy-dialog__goods-body">
           <div className="coin-buy-dialog__label">{typeof spec.label === 'string' ? spec.label : ''}</div>
           <div className="coin-buy-dialog__count">
-            <NumberInput value={countText} onChange={setCountText} label={t.countLabel} />
+            <CountStepper
+              value={countText}
+              onChange={setCountText}
+              {...countLimits}
+              label={t.countLabel}
+              onBlur={() => void unfocus()}
+            />
           </div>
         </div>
       </div>
@@ -193,16 +159,16 @@ export const CoinBuyDialogView = observer(function CoinBuyDialog({
           </>
         )}
         <Row label="总克重" value={`${ts(rows.totalWeight)}g`} />
-        <Row label={t.priceLabel} value={`￥${ts(unitPrice)}`} />
-        <Row label="重量总价" value={`￥${ts(rows.weightPrice)}`} />
+        <Row label={t.priceLabel} value={money(unitPrice)} />
+        <Row label="重量总价" value={money(rows.weightPrice)} />
         {rows.orderTotal !== null ? (
           <>
-            <Row label="订单总额" value={`￥${ts(rows.orderTotal)}`} strong />
+            <Row label="订单总额" value={money(rows.orderTotal)} strong />
             <Note text="(具体金额以服务器实时结算为准)" />
           </>
         ) : (
           <>
-            <Row label={`定金（${ts(ratio)}%）`} value={`￥${ts(rows.deposit)}`} strong />
+            <Row label={`定金（${ts(ratio)}%）`} value={money(rows.deposit)} strong />
             <Note text="(具体收取定金以服务器实时结算为准)" />
           </>
         )}
@@ -260,16 +226,20 @@ async function show({ mode, spec, onConfirm, adjust, source }: CoinBuyDialogShow
     return;
   }
   const sheetAdjust = mode === CoinTradeDialogMode.buy ? market.adjust : adjust;
-  await openSheet<void>((close) => (
-    <CoinBuyDialogView
-      mode={mode}
-      spec={spec}
-      onConfirm={onConfirm}
-      adjust={sheetAdjust}
-      source={source}
-      close={() => close()}
-    />
-  ));
+  // Dismissed by a tap outside or a drag down; one at a time, deaf to the taps that opened it.
+  await openSheet<void>(
+    (close) => (
+      <CoinBuyDialogView
+        mode={mode}
+        spec={spec}
+        onConfirm={onConfirm}
+        adjust={sheetAdjust}
+        source={source}
+        close={() => close()}
+      />
+    ),
+    { guard: 'coin-trade', enableDrag: true },
+  );
 }
 
 export const CoinBuyDialog = Object.assign(CoinBuyDialogView, { show });

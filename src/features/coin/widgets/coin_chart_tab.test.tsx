@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { render as renderView, screen } from '@testing-library/react';
+import { act, render as renderView, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../core/di/get_it';
+import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { AppModelsWrapper } from '../../../test/app_models';
 import { configText } from './coin_bottom_buttons';
@@ -9,7 +10,7 @@ import { chartPrice, CoinChartTab } from './coin_chart_tab';
 
 const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
+vi.mock('../../../core/utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 
 beforeEach(() => {
   registerGoldProvider();
@@ -26,12 +27,14 @@ describe('CoinChartTab', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(label);
   });
 
-  it('reports the tapped period and shows zero plus the surcharge before the first price', () => {
+  it('reports the tapped period and shows "--" until the first price, then the price with the surcharge', async () => {
     const onTap = vi.fn();
     render(<CoinChartTab index={0} adjust={3.5} onTap={onTap} />);
     screen.getByRole('tab', { name: '近5日' }).click();
     expect(onTap).toHaveBeenCalledWith(1);
-    expect(screen.getByLabelText('销售价')).toHaveTextContent('¥3.5');
+    expect(screen.getByLabelText('销售价')).toHaveTextContent(/^--$/);
+    await act(() => getIt.get(GoldRealtimeProvider).init());
+    expect(screen.getByLabelText('销售价')).toHaveTextContent('¥563.6');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import { noFigure } from '../../../core/bean/json_read';
 import { add, ts } from '../../../core/utils/num_util';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { CurrentTimeText } from '../../../core/widgets/text/current_time_text';
@@ -30,7 +31,8 @@ export const CoinChartTab = observer(function CoinChartTab({
   buyback = false,
 }: CoinChartTabProps) {
   const selected = Math.min(chartPeriods.length - 1, Math.max(0, index));
-  const gold = useAppModel(GoldRealtimeProvider).goldData;
+  const realtime = useAppModel(GoldRealtimeProvider);
+  const gold = realtime.goldData;
   const color = gold.increase ? risingColor : fallingColor;
   return (
     <div className="coin-chart-tab">
@@ -58,10 +60,17 @@ export const CoinChartTab = observer(function CoinChartTab({
           <CurrentTimeText format="MM/dd HH:mm:ss" />
         </span>
         <span aria-label={buyback ? '回购价' : '销售价'} className="coin-chart-price" style={{ color }}>
-          <span className="coin-chart-price__currency">¥</span>
-          <span className="coin-chart-price__value">
-            {chartPrice(gold.open, gold.close, adjust, buyback)}
-          </span>
+          {realtime.hasPrice ? (
+            <>
+              <span className="coin-chart-price__currency">¥</span>
+              <span className="coin-chart-price__value">
+                {chartPrice(gold.open, gold.close, adjust, buyback)}
+              </span>
+            </>
+          ) : (
+            // No price yet: nothing to show, least of all ¥0.
+            <span className="coin-chart-price__value">{noFigure}</span>
+          )}
         </span>
       </div>
     </div>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Protocol } from '../../../core/bean/protocol';
 import { getIt } from '../../../core/di/get_it';
 import { AppRouter } from '../../../core/router/app_router';
+import { AgreementScreen } from './agreement_screen';
 import { AgreementView } from './agreement_view';
 import { AgreementViewModel } from './agreement_view_model';
 import { AppRule, AppRuleMode, appRuleDeps } from './app_rule';
@@ -92,6 +93,32 @@ describe('AppRule', () => {
     await act(async () => {});
     expect(api.getRuleContent).toHaveBeenCalledTimes(1);
     expect(screen.getByText('实时到账')).toBeInTheDocument();
+  });
+});
+
+describe('a text page whose record cannot be loaded', () => {
+  it.each([
+    ['the agreement page', '协议', (load: () => Promise<Protocol>) => <AgreementScreen id={0} load={load} />],
+    [
+      'the rule page',
+      '规则',
+      (load: () => Promise<Protocol>) => {
+        api.getRuleContent.mockReset().mockImplementation(load);
+        return <AppRule id={0} mode={AppRuleMode.page} />;
+      },
+    ],
+  ])('%s keeps its bar, shows an empty state and loads again on "重新加载"', async (_name, bar, view) => {
+    const load = vi
+      .fn<() => Promise<Protocol>>()
+      .mockResolvedValueOnce(new Protocol())
+      .mockResolvedValueOnce(new Protocol(9, '服务协议', '<p>第一条</p>'));
+    render(view(load));
+    expect(await screen.findByText('暂无内容')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: bar })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('第一条')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '服务协议' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,11 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { TapLink } from '../../../core/extensions/view_extensions';
 import { getRuleContent, getRuleList, getRuleResult } from '../../../core/api/agreement_api';
 import { Protocol } from '../../../core/bean/protocol';
 import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
 import { AppRuleRoute } from '../routes';
-import { ProtocolHtml, ProtocolPage } from './protocol_page';
+import { isBlankProtocol, ProtocolHtml, ProtocolPage, useProtocol } from './protocol_page';
 import './app_rule.css';
 
 export enum AppRuleMode {
@@ -45,25 +45,19 @@ function Spinner() {
 
 /** A rule text: its own page, a label that opens that page, or the text in place. */
 export function AppRule({ id, mode = AppRuleMode.link, builder }: AppRuleProps) {
-  const [rule, setRule] = useState<Protocol | null>(null);
   // One load for the view's life: a later id or mode keeps the first.
-  const request = useRef<{ promise: Promise<Protocol>; mode: AppRuleMode } | null>(null);
-  request.current ??= { promise: loadFor(id, mode), mode };
-  const shownMode = request.current.mode;
-
-  useEffect(() => {
-    let live = true;
-    void request.current?.promise.then((p) => {
-      if (live) setRule(p);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const shownMode = useRef(mode).current;
+  const { record: rule, reload } = useProtocol(() => loadFor(id, shownMode));
 
   if (shownMode === AppRuleMode.page) {
+    const blank = rule !== null && isBlankProtocol(rule);
     return (
-      <ProtocolPage title={rule ? rule.title : '规则'} loading={rule === null}>
+      <ProtocolPage
+        title={rule && !blank ? rule.title : '规则'}
+        loading={rule === null}
+        blank={blank}
+        onReload={reload}
+      >
         {rule ? <ProtocolHtml html={rule.content} scaled /> : null}
       </ProtocolPage>
     );

@@ -6,6 +6,7 @@ import { h } from '../../../core/theme/screen';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
 import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
+import { useSecondsCountdown } from '../../../core/widgets/text/seconds_countdown';
 import './disclaimer_sheet.css';
 
 /** Seconds the disclaimer must stay open before it can be agreed to. */
@@ -20,7 +21,7 @@ export interface DisclaimerSheetProps {
 
 /** The disclaimer with its forced reading time. */
 export function DisclaimerSheet({ onClose, load = getAgreeResult }: DisclaimerSheetProps) {
-  const [seconds, setSeconds] = useState(DISCLAIMER_READING_SECONDS);
+  const [seconds, countdown] = useSecondsCountdown(DISCLAIMER_READING_SECONDS);
   const [content, setContent] = useState('');
   const request = useRef<Promise<Protocol> | null>(null);
 
@@ -31,12 +32,12 @@ export function DisclaimerSheet({ onClose, load = getAgreeResult }: DisclaimerSh
       if (live) setContent(p.content);
     });
     // The countdown runs from the start, whether or not the text has come.
-    const timer = setInterval(() => setSeconds((s) => (s > 0 ? s - 1 : s)), 1000);
+    countdown.start(DISCLAIMER_READING_SECONDS);
     return () => {
       live = false;
-      clearInterval(timer);
+      countdown.stop();
     };
-  }, [load]);
+  }, [load, countdown]);
 
   const ready = seconds === 0;
   return (

@@ -37,6 +37,24 @@ describe('UpdatePopup', () => {
     expect(closed).toBe(false);
     expect(dialog).toBeInTheDocument();
   });
+
+  it('a forced popup stays on the back button', async () => {
+    const { back } = renderApp();
+    let forcedClosed = false;
+    void showUpdatePopUp('修复问题', true, '9.9.9').then(() => (forcedClosed = true));
+    await screen.findByRole('dialog', { name: '发现新版本' });
+    await back();
+    expect(forcedClosed).toBe(false);
+    expect(screen.getByRole('dialog', { name: '发现新版本' })).toBeInTheDocument();
+  });
+
+  it('an optional popup closes on the back button', async () => {
+    const { back } = renderApp();
+    const closed = showUpdatePopUp('修复问题', false, '9.9.9');
+    await screen.findByRole('dialog', { name: '发现新版本' });
+    await back();
+    await expect(closed).resolves.toBeUndefined();
+  });
 });
 
 describe('BulletinDialog', () => {

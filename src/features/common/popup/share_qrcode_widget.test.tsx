@@ -6,7 +6,7 @@ import { toast } from '../../../core/utils/toast';
 import { settings } from '../../../core/utils/settings';
 import { ShareQrcodeWidget } from './share_qrcode_widget';
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn() }));
+vi.mock('../../../core/utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 
 /** Rasterises the QR generator's SVG (rows of "h" runs) and reads it back with a QR decoder. */
 function decodeQrSvg(dataUrl: string): string {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { copyText, invitationLinkFor, localUser, logger } from '../../../plugin';
 import { AuthRoute } from '../../../core/auth/routes';
 import { openSheet } from '../../../core/utils/sheet_host';
+import { CloseButton } from '../../../core/widgets/dialog/close_button';
 import './share_qrcode_widget.css';
 
 /** An SVG data URL of the QR code; the generator loads on first use. */
@@ -15,6 +16,21 @@ function copyCode(code: string): void {
   void copyText(code);
 }
 
+/** The QR code picture of a text once it is made; null before, and for an older text. */
+export function useQrDataUrl(text: string): string | null {
+  const [qr, setQr] = useState<{ text: string; url: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    qrDataUrl(text)
+      .then((url) => live && setQr({ text, url }))
+      .catch((error) => logger().e('生成二维码失败', error));
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  return qr?.text === text ? qr.url : null;
+}
+
 export interface ShareQrcodeWidgetProps {
   code: string;
 }
@@ -22,25 +38,15 @@ export interface ShareQrcodeWidgetProps {
 /** The invitation poster: the code, and a QR code of the invitation link. */
 export function ShareQrcodeWidget({ code }: ShareQrcodeWidgetProps) {
   const link = invitationLinkFor(code);
-  const [qr, setQr] = useState<{ link: string; url: string } | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    qrDataUrl(link)
-      .then((url) => live && setQr({ link, url }))
-      .catch((error) => logger().e('生成二维码失败', error));
-    return () => {
-      live = false;
-    };
-  }, [link]);
+  const qr = useQrDataUrl(link);
 
   return (
     <div className="share-poster">
       <div className="share-poster__card">
         <div className="share-poster__title">邀请码</div>
         <div className="share-poster__qr">
-          {qr?.link === link && (
-            <img src={qr.url} alt="邀请二维码" data-link={link} className="share-poster__qr-image" />
+          {qr !== null && (
+            <img src={qr} alt="邀请二维码" data-link={link} className="share-poster__qr-image" />
           )}
         </div>
         <button type="button" className="share-poster__code" onClick={() => copyCode(code)}>
@@ -64,9 +70,7 @@ export async function showSharePopUp(): Promise<void> {
     (close) => (
       <div className="share-popup">
         <ShareQrcodeWidget code={code} />
-        <button type="button" aria-label="关闭" className="share-popup__close" onClick={() => close(null)}>
-          ✕
-        </button>
+        <CloseButton icon="ring" className="share-popup__close" onClose={() => close(null)} />
       </div>
     ),
     { position: 'center' },

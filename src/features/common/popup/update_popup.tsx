@@ -46,10 +46,10 @@ export function UpdatePopup({ version, content, force, onClose }: UpdatePopupPro
   );
 }
 
-/** Opens the update popup and completes when it closes (a forced one never does). */
+/** Opens the update popup and completes when it closes; a forced one ignores back and a tap outside. */
 export async function showUpdatePopUp(content: string, force: boolean, version: string): Promise<void> {
   await openSheet<void>(
     (close) => <UpdatePopup version={version} content={content} force={force} onClose={() => close(null)} />,
-    { position: 'center', closeOnMaskClick: !force },
+    { position: 'center', closeOnMaskClick: !force, cancelable: !force },
   );
 }

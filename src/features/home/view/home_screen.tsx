@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
 import { Tap } from '../../../core/extensions/view_extensions';
 import { AppLifecycleListener } from '../../../core/platform/app_lifecycle';
+import { useIsTopPage } from '../../../core/router/navigator_view';
 import { w } from '../../../core/theme/screen';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { NewsListRoute, StoreListRoute } from '../routes';
@@ -9,6 +10,7 @@ import { AppCarousel } from '../../../core/widgets/media/app_carousel';
 import type { CarouselDeps } from '../../../core/widgets/media/app_carousel_model';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
+import { MoreArrow } from '../../../core/widgets/text/more_arrow';
 import { firstLaunch, hasAgree } from '../../../plugin';
 import { HomeProvider } from '../provider/home_provider';
 import { HomeSummaryCard } from '../widgets/home_summary_card';
@@ -24,16 +26,7 @@ function MoreLink({ onTap }: { onTap: () => void }) {
   return (
     <Tap onTap={onTap} className="home-more">
       查看全部
-      <svg viewBox="0 0 8 12" width={w(6)} height={w(9)} aria-hidden>
-        <path
-          d="M1.5 1 6.5 6l-5 5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <MoreArrow />
     </Tap>
   );
 }
@@ -95,17 +88,41 @@ function useReloadOnResume(home: HomeProvider): void {
   }, []);
 }
 
+/**
+ * The first-launch prompt, due `privacyPromptDelay` after the first frame.
+ * It waits while a page opened first lies above the home page, and runs
+ * even when the home page has closed meanwhile; it asks at most once per install.
+ */
+function usePrivacyPrompt(): () => void {
+  const onTop = useIsTopPage();
+  const seen = useRef(onTop);
+  seen.current = onTop;
+  const due = useRef(false);
+  const askIfDue = useRef(() => {
+    if (!due.current || !seen.current) return;
+    due.current = false;
+    // The prompt's code loads only when it may be needed.
+    if (!hasAgree() && firstLaunch()) void import('./privacy_prompt').then((m) => m.askPrivacyAgreement());
+  });
+  useEffect(() => {
+    if (onTop) askIfDue.current();
+  }, [onTop]);
+  return () => {
+    setTimeout(() => {
+      due.current = true;
+      askIfDue.current();
+    }, privacyPromptDelay);
+  };
+}
+
 /** The home tab: banners, the sales summary, the first stores and articles; `carousel` serves the banners in tests. */
 export const HomeScreen = observer(function HomeScreen({ carousel }: { carousel?: CarouselDeps }) {
   const home = useAppModel(HomeProvider);
   useReloadOnResume(home);
+  const schedulePrivacyPrompt = usePrivacyPrompt();
 
   const onInit = () => {
-    // Runs even when the page has closed meanwhile; it asks at most once per install.
-    // The prompt's code loads only when it may be needed.
-    setTimeout(() => {
-      if (!hasAgree() && firstLaunch()) void import('./privacy_prompt').then((m) => m.askPrivacyAgreement());
-    }, privacyPromptDelay);
+    schedulePrivacyPrompt();
     void home.initialize();
   };
 

@@ -57,10 +57,15 @@ describe('the first-launch privacy prompt', () => {
   it.each([
     ['不同意', 'the refusal', false],
     ['关闭', 'no choice', undefined],
+    ['a tap outside', 'no choice', undefined],
   ])('"%s" stores %s and starts nothing', async (button, _what, stored) => {
     const done = open();
     await screen.findByRole('alertdialog');
-    fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(
+      button === 'a tap outside'
+        ? document.querySelector('.nav-modal-mask')!
+        : screen.getByRole('button', { name: button }),
+    );
     await act(() => done);
     expect(user().get('hasAgree')).toBe(stored);
     expect(pushInit).not.toHaveBeenCalled();

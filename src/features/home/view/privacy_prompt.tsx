@@ -7,12 +7,13 @@ import { box, firstLaunch, hasAgree, runQuietly } from '../../../plugin';
 /**
  * On the first launch without an agreement, asks once: "firstLaunch" is
  * stored false before the prompt shows. Agreeing starts push and local
- * notifications; refusing stores the refusal; the close mark stores nothing.
+ * notifications; refusing stores the refusal; the close mark and a tap
+ * outside it store nothing.
  */
 export async function askPrivacyAgreement(): Promise<void> {
   if (hasAgree() || !firstLaunch()) return;
   box().put('firstLaunch', false);
-  const choice = await showPrivacyPrompt();
+  const choice = await showPrivacyPrompt({ closeOnMaskClick: true });
   if (choice === 'agree') {
     box().put('hasAgree', true);
     runQuietly('JPushHelper.initialize', () => getIt.get(JPushHelper).initialize());

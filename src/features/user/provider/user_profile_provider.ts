@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { getArea } from '../../../core/api/area_api';
 import { uploadImage } from '../../../core/api/upload_api';
 import { changeAvatar, editInfo, getUserInfo, type EditInfoParams } from '../../../core/api/user_api';
 import type { Result } from '../../../core/bean/result';
 import { parseExact } from '../../../core/extensions/date_time';
 import { FocusNode } from '../../../core/helper/focus_node';
 import { withViewTransition } from '../../../core/router/view_transition';
+import { loadAreaLevel } from '../../../core/widgets/picker/app_area_picker_model';
 import { toast } from '../../../core/utils/toast';
 import { logger, pop } from '../../../plugin';
 import { UserProfile } from '../model/user_profile';
@@ -28,7 +28,8 @@ const defaultDeps: UserProfileDeps = {
   changeAvatar,
   getUserInfo,
   uploadImage: (onUrl) => uploadImage(onUrl),
-  getArea: () => getArea(0),
+  // The picker shows a failed first level with a retry, so its loader rejects on failure.
+  getArea: () => loadAreaLevel(0),
   toast,
   pop: () => withViewTransition(() => pop()),
 };

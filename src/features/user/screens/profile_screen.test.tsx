@@ -6,7 +6,11 @@ import { renderApp } from '../../../test/render_app';
 import type { UserProfileDeps } from '../provider/user_profile_provider';
 import { ProfileScreen } from './profile_screen';
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn(), preloadToast: vi.fn(async () => {}) }));
+vi.mock('../../../core/utils/toast', async (original) => ({
+  ...(await original<object>()),
+  toast: vi.fn(),
+  preloadToast: vi.fn(async () => {}),
+}));
 const userApi = {
   editInfo: vi.fn<UserProfileDeps['editInfo']>(),
   getUserInfo: vi.fn<UserProfileDeps['getUserInfo']>(),

@@ -7,7 +7,11 @@ import { renderApp } from '../../../test/render_app';
 import type { AddressFormDeps } from '../provider/address_form_provider';
 import { UserAddressForm } from './user_address_form';
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn(), preloadToast: vi.fn(async () => {}) }));
+vi.mock('../../../core/utils/toast', async (original) => ({
+  ...(await original<object>()),
+  toast: vi.fn(),
+  preloadToast: vi.fn(async () => {}),
+}));
 
 function mount(prod: boolean, over: Partial<AddressFormDeps> = {}) {
   boxOf('props').put('isProd', prod);

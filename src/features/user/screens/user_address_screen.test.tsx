@@ -5,7 +5,11 @@ import { renderApp } from '../../../test/render_app';
 import type { AddressListDeps } from '../provider/address_list_provider';
 import { UserAddressScreen } from './user_address_screen';
 
-vi.mock('../../../core/utils/toast', () => ({ toast: vi.fn(), preloadToast: vi.fn(async () => {}) }));
+vi.mock('../../../core/utils/toast', async (original) => ({
+  ...(await original<object>()),
+  toast: vi.fn(),
+  preloadToast: vi.fn(async () => {}),
+}));
 
 const rows = [
   {

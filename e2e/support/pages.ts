@@ -1,0 +1,73 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The page on top of the navigator's stack. */
+export const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
+
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+
+/**
+ * Opens `location` from the page at `start` as a user would: through the
+ * row named `row`, or, while that page is still a placeholder, through the
+ * placeholder's address field. Either way the new page sits above `start`.
+ */
+export async function openFrom(page: Page, start: string, row: string, location: string): Promise<void> {
+  await page.goto(start);
+  const field = top(page).getByLabel('打开地址');
+  await expect(field.or(top(page).getByText(row, { exact: true })).first()).toBeVisible();
+  if ((await field.count()) > 0) {
+    await field.fill(location);
+    await top(page).getByRole('button', { name: '打开', exact: true }).click();
+  } else {
+    await top(page).getByText(row, { exact: true }).click();
+  }
+  await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
+}
+
+/** A finger pulling the list down from (x, y) by `distance` pixels, then letting go. */
+export async function pullDown(page: Page, x: number, y: number, distance = 160): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 12 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The bodies the app posted to one API path, in order. */
+export function postedTo(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().includes(`/api/${path}`))
+      bodies.push((req.postDataJSON() ?? {}) as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+/** Counts the app's requests to one API path (query included in the match). */
+export function countRequests(page: Page, path: string): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (req) => {
+    if (req.url().includes(`/api/${path}`)) counter.count++;
+  });
+  return counter;
+}
+
+/** Opens the settings page and taps one of its rows. */
+export async function openSettingRow(page: Page, title: string): Promise<void> {
+  await page.goto('/setting');
+  await top(page).getByText(title, { exact: true }).click();
+}
+
+/** Opens a location from a placeholder page on top (test environment), as a link of that page would. */
+export async function openFromPlaceholder(page: Page, location: string): Promise<void> {
+  await top(page).getByLabel('打开地址').fill(location);
+  await top(page).getByRole('button', { name: '打开', exact: true }).click();
+}
+
+/** Waits until the sheets and prompts on screen take taps (a money sheet ignores the taps that opened it). */
+export async function sheetsSettled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-modal-body--settling')).toHaveCount(0);
+}

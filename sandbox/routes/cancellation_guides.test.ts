@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+
+let app: Awaited<ReturnType<typeof buildServer>>['app'];
+beforeAll(async () => {
+  ({ app } = await buildServer({ distDir: null, testControls: true }));
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+async function signIn(mobile: string) {
+  const { token } = (
+    await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile } })
+  ).json();
+  return { authorization: `Bearer ${token}` };
+}
+
+const get = async (url: string) =>
+  (await app.inject({ method: 'GET', url, headers: { host: 'sb.test' } })).json();
+
+describe('account cancellation', () => {
+  it('refuses a member with money left and keeps them signed in', async () => {
+    const auth = await signIn('13800000001');
+    const res = (
+      await app.inject({ method: 'POST', url: '/api/User/PostLogOffUser', headers: auth, payload: {} })
+    ).json();
+    expect(res).toMatchObject({ status: false, msg: '您的账户尚有余额或金币未处理，请处理完毕后再注销' });
+    const info = await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: auth });
+    expect(info.json().status).toBe(true);
+  });
+
+  it('cancels an empty account: every session ends with 507 and the number can no longer sign in', async () => {
+    const auth = await signIn('13800000002');
+    const other = await signIn('13800000002');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/User/PostLogOffUser',
+      headers: auth,
+      payload: {},
+    });
+    expect(res.json()).toMatchObject({ status: true, code: 0 });
+    for (const headers of [auth, other]) {
+      const info = await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers });
+      expect(info.json()).toMatchObject({ status: false, code: 507 });
+    }
+    const again = await app.inject({
+      method: 'POST',
+      url: '/__test/session',
+      payload: { mobile: '13800000002' },
+    });
+    expect(again.statusCode).toBe(404);
+  });
+
+  it('needs a signed-in member', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/User/PostLogOffUser', payload: {} });
+    expect(res.json()).toMatchObject({ status: false, code: 507 });
+  });
+});
+
+describe('beginner tutorials', () => {
+  it('pages the articles with pictures it serves and without their text', async () => {
+    const first = await get('/api/User/GeyUserGuideInfos?page=1&limit=3');
+    expect(first.data.map((g: { id: number }) => g.id)).toEqual([1, 2, 3]);
+    expect(first.data[0]).toMatchObject({ image: 'http://sb.test/oss/pictures/article_1.svg', content: '' });
+    expect(first.data[2]).not.toHaveProperty('viewcount');
+    expect((await get('/api/User/GeyUserGuideInfos?page=2&limit=3')).data).toHaveLength(1);
+    expect(await get('/api/User/GeyUserGuideInfos?page=0&limit=3')).toMatchObject({ status: false });
+  });
+
+  it('serves one article by id, counting the view; an unknown id gives an empty list', async () => {
+    const once = await get('/api/User/GeyUserGuideInfos?id=1');
+    expect(once.data).toHaveLength(1);
+    expect(once.data[0]).toMatchObject({ id: 1, viewcount: 129 });
+    expect(once.data[0].content).toContain('src="http://sb.test/oss/pictures/article_1.svg"');
+    expect((await get('/api/User/GeyUserGuideInfos?id=3')).data[0].viewcount).toBe(1);
+    expect((await get('/api/User/GeyUserGuideInfos?page=1')).data[0].viewcount).toBe(129);
+    expect((await get('/api/User/GeyUserGuideInfos?id=0')).data).toEqual([]);
+    expect(await get('/api/User/GeyUserGuideInfos?id=x')).toMatchObject({ status: false });
+  });
+});

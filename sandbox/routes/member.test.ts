@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+import { ordersOf } from './order';
+
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
+const member = { authorization: 'Bearer member-token' };
+const operator = { authorization: 'Bearer operator-token' };
+
+beforeAll(() => {
+  ctx.state.sessions.set('member-token', 1);
+  ctx.state.sessions.set('operator-token', 20);
+});
+afterAll(() => app.close());
+
+const get = async (url: string, headers = {}) => (await app.inject({ method: 'GET', url, headers })).json();
+
+describe('the user tab endpoints', () => {
+  it.each(['/api/User/GetUserBusinessdata', '/api/Home/CheckUnread'])('%s asks for a token', async (url) => {
+    expect(await get(url)).toMatchObject({ status: false, code: 507 });
+  });
+
+  it('answers the summary, unread flag and invitation reward of the member', async () => {
+    expect((await get('/api/User/GetUserBusinessdata', operator)).data).toEqual({
+      centerOrServerReward: 156800.75,
+      consignCommission: 4320,
+      saleCommission: 98765.43,
+      profit: 2210.1,
+    });
+    expect((await get('/api/User/GetUserBusinessdata', member)).data).toMatchObject({ profit: 0 });
+    expect((await get('/api/Home/CheckUnread', member)).data).toBe(true);
+    expect((await get('/api/Home/CheckUnread', operator)).data).toBe(false);
+    expect((await get('/api/Invite/GetInviteSite', member)).data).toMatchObject({ inviterBonus: 20 });
+  });
+
+  it('sends the live balance and counts new orders in the record', async () => {
+    const before = (
+      await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: member })
+    ).json().data;
+    expect(before).toMatchObject({ balance: 100000, goldWeight: 50, paymentCount: 150, type: 0 });
+    ctx.state.users[0].balance = '99999.99';
+    ordersOf(ctx).push({ orderId: 'DG1', userId: 1, orderType: 11, status: 1 });
+    ordersOf(ctx).push({ orderId: 'HG1', userId: 1, orderType: 13, status: 8 });
+    ordersOf(ctx).push({ orderId: 'DG2', userId: 20, orderType: 11, status: 1 });
+    const after = (await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: member })).json()
+      .data;
+    expect(after).toMatchObject({ balance: 99999.99, paymentCount: 151, buyBackWaitSubmitCount: 2 });
+  });
+
+  it('answers the real-name state as "status" and "realName"', async () => {
+    expect((await get('/api/User/GetUserRealNameAndStatus', member)).data).toEqual({
+      status: 2,
+      realName: '张三',
+    });
+  });
+});

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { ok, withUser } from '../envelope';
+import { fixture, type SandboxContext, type SeedUser } from '../state';
+import { isSeededOrder, ordersOf } from './order';
+
+interface MemberPageSeed {
+  /** Business summary of operator and store members, by member id. */
+  business: Record<string, Record<string, number>>;
+  /** Members with unread system notices. */
+  unreadNotices: number[];
+  /** The invitation reward configuration, the same for every member. */
+}
+
+/** Record counter → the order status it counts, and whether it counts buybacks (kind 13) or the other orders. */
+const counters: ReadonlyArray<readonly [string, number, boolean]> = [
+  ['paymentCount', 1, false],
+  ['awaitingPickupCount', 12, false],
+  ['deliveryCount', 6, false],
+  ['rcceiptCount', 7, false],
+  ['buyBackWaitSubmitCount', 8, true],
+  ['sectionSubmitGoodsCount', 11, true],
+  ['buyBackBreachedCount', 10, true],
+];
+
+const noBusiness = { centerOrServerReward: 0, consignCommission: 0, saleCommission: 0, profit: 0 };
+
+/**
+ * The user record as "User/GetUserInfo" answers it: the stored record with
+ * the live balance and gold weight, and each counter raised by the member's
+ * orders placed since the start (the seeded orders are in the seeded counts).
+ */
+export function memberRecord(ctx: SandboxContext, user: SeedUser): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    ...user.record,
+    balance: Number(user.balance),
+    goldWeight: Number(user.goldWeight),
+  };
+  const orders = ordersOf(ctx).filter((o) => o.userId === user.id && !isSeededOrder(o));
+  for (const [key, status, buyback] of counters) {
+    const live = orders.filter((o) => o.status === status && (o.orderType === 13) === buyback).length;
+    record[key] = (Number(record[key]) || 0) + live;
+  }
+  return record;
+}
+
+/** What the user tab loads besides the record: the business summary and unread notices (the invitation reward is the invitation routes'). */
+export function memberRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const seed = fixture<MemberPageSeed>('member_page.json');
+
+  app.get(
+    '/api/User/GetUserBusinessdata',
+    withUser(ctx, (user) => ok({ ...(seed.business[String(user.id)] ?? noBusiness) })),
+  );
+  app.get(
+    '/api/Home/CheckUnread',
+    withUser(ctx, (user) => ok(seed.unreadNotices.includes(user.id))),
+  );
+}

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { placeholder } from '../../../core/router/placeholder_page';
+import { Empty } from '../../../core/widgets/list/empty';
+import { box } from '../../../plugin';
+import { MallTabMode } from '../model/mall_tab_mode';
+import { MallScreen } from './mall_screen';
+import './mall_tab_screen.css';
+
+const RedeemMallScreen = placeholder<{ mode: string }>('RedeemMallScreen');
+
+/** The "小店" tab: the page of the mode the app configuration sets, following its changes while open. */
+export function MallTabScreen() {
+  const [mode, setMode] = useState(MallTabMode.fromConfigs);
+
+  useEffect(() => {
+    let mounted = true;
+    // The environment's user box, chosen once for the life of the page.
+    const unwatch = box().watch(() => {
+      if (!mounted) return;
+      // An equal mode keeps the state, so React skips the rebuild.
+      setMode(MallTabMode.fromConfigs());
+    }, 'app_configs');
+    return () => {
+      mounted = false;
+      unwatch();
+    };
+  }, []);
+
+  if (mode === MallTabMode.smallShop) return <MallScreen />;
+  if (mode === MallTabMode.hidden)
+    return (
+      <div className="mall-tab-screen">
+        <Empty type="nil0" text="当前暂无可访问的小店功能" />
+      </div>
+    );
+  return <RedeemMallScreen key={mode.name} mode={mode.name} />;
+}

@@ -1,0 +1,143 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { getOtherChargeInfo, postHelpChargeMoney } from '../../../core/api/payment_api';
+import { int, isMap, mapOf, num, text, type JsonMap } from '../../../core/bean/json_read';
+import type { Result } from '../../../core/bean/result';
+import { PaginationMixin } from '../../../core/helper/pagination_mixin';
+import { toast } from '../../../core/utils/toast';
+import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+
+/** What the friend's payment reaches outside the model; tests hand in fakes. */
+export interface PayRechargeDeps {
+  getOtherChargeInfo: (orderId: string) => Promise<Result>;
+  /** Sends "Money", "OrderId" and "PassWord" ("Type" 1 is added). */
+  postHelpChargeMoney: (body: JsonMap) => Promise<Result>;
+  showBalancePayDialog: (callback: PayPwdCallback, amount: number) => Promise<void>;
+  showBalanceNotEnough: (amount: number) => Promise<void>;
+  toast: (text: unknown) => void;
+}
+
+const defaultDeps: PayRechargeDeps = {
+  getOtherChargeInfo,
+  postHelpChargeMoney,
+  // The prompts load with their first use.
+  showBalancePayDialog: async (callback, amount) =>
+    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+  showBalanceNotEnough: async (amount) =>
+    (await import('../../../core/utils/dialogs')).showBalanceNotEnough(amount),
+  toast,
+};
+
+const wrongPassword = new Set(['支付密码错误', '密码错误']);
+const notEnough = new Set(['余额不足', '保证金不足']);
+
+/** A friend's recharge order, paid from this member's balance with the payment password. */
+export class PayRechargeProvider extends PaginationMixin<JsonMap> {
+  /** The order as the server sends it; empty until it has loaded. */
+  order: JsonMap = {};
+  readonly orderId: string;
+  private started = false;
+  /** From "立即付款" until its prompt has closed. */
+  private paying = false;
+  private submitting = false;
+  private readonly deps: PayRechargeDeps;
+
+  constructor(orderId: string, deps: Partial<PayRechargeDeps> = {}) {
+    super();
+    this.orderId = orderId;
+    this.deps = { ...defaultDeps, ...deps };
+    makeObservable(this, { order: observableRef });
+  }
+
+  /** The first load; a page mounted twice loads once. */
+  init(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initialize();
+  }
+
+  protected async fetchPage(): Promise<JsonMap[]> {
+    if (this.orderId === '') return [];
+    const r = await this.deps.getOtherChargeInfo(this.orderId);
+    if (!r.status) return [];
+    const order = mapOf(r.data);
+    runInAction(() => (this.order = order));
+    return [order];
+  }
+
+  get hasOrder(): boolean {
+    return Object.keys(this.order).length > 0;
+  }
+
+  get photo(): string {
+    return text(this.order.photo);
+  }
+
+  get cellPhone(): string {
+    return text(this.order.cellPhone);
+  }
+
+  /** The amount as the server sent it, for display and for the request. */
+  get money(): unknown {
+    return this.order.money ?? 0;
+  }
+
+  /** Only status 0 can still be paid. */
+  get payable(): boolean {
+    return int(this.order.status) === 0;
+  }
+
+  /** "立即付款": the balance prompt; no second one while it is open. */
+  async payment(): Promise<void> {
+    if (this.paying || !this.payable) return;
+    this.paying = true;
+    try {
+      const amount = num(this.money);
+      const orderId = this.orderId;
+      await this.deps.showBalancePayDialog(
+        (password, close) => this.complete(password, orderId, amount, close),
+        amount,
+      );
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  /** Pays the order; true when paid, false to have the password typed again. */
+  async complete(
+    password: string,
+    orderId: string,
+    amount: number,
+    close: () => void,
+  ): Promise<boolean | null> {
+    if (this.submitting) return null;
+    this.submitting = true;
+    let r: Result;
+    try {
+      r = await this.deps.postHelpChargeMoney({ Money: amount, OrderId: orderId, PassWord: password });
+    } finally {
+      this.submitting = false;
+    }
+    if (r.status) {
+      close();
+      this.deps.toast('支付成功');
+      void this.onRefresh();
+      return true;
+    }
+    const msg = text(r.msg);
+    if (wrongPassword.has(msg)) return false;
+    close();
+    if (notEnough.has(msg)) void this.deps.showBalanceNotEnough(amount);
+    else this.deps.toast(msg);
+    return false;
+  }
+}
+
+/** The order id a friend's page was opened with: its extra map's, else the link's query. */
+export function friendOrderId(
+  extra: unknown,
+  query: Record<string, string> | undefined,
+  fallback = '',
+): string {
+  const fromExtra = isMap(extra) ? text(extra.orderId) : '';
+  return fromExtra || (query?.orderId ?? '') || fallback;
+}

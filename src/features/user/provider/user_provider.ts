@@ -1,0 +1,161 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { getConfigs } from '../../../core/api/common_api';
+import { checkUnread } from '../../../core/api/home_api';
+import { getBusinessDataSummary } from '../../../core/api/business_api';
+import { getInviteSite } from '../../../core/api/invite_api';
+import { getUserInfo } from '../../../core/api/user_api';
+import { isMap, mapOf, type JsonMap } from '../../../core/bean/json_read';
+import type { Result } from '../../../core/bean/result';
+import { PaginationMixin } from '../../../core/helper/pagination_mixin';
+import { authPath } from '../../../core/router/paths';
+import type { AlertOptions } from '../../../core/utils/dialogs';
+import { clearUserBoxes } from '../../../core/utils/session';
+import { box, ctx, localUser, pop, push, token } from '../../../plugin';
+
+/** What the user model reaches outside itself; tests hand in fakes. */
+export interface UserDeps {
+  token: () => string;
+  localUser: () => JsonMap;
+  /** Writes the record into the environment's user box. */
+  storeUser: (user: JsonMap) => void;
+  getUserInfo: () => Promise<Result>;
+  getBusinessDataSummary: () => Promise<Result>;
+  checkUnread: (params: JsonMap) => Promise<Result>;
+  getInviteSite: () => Promise<Result>;
+  clearUserBoxes: () => Promise<void>;
+  getConfigs: () => Promise<void>;
+  alert: (onConfirm: () => unknown, title: string, options: AlertOptions) => Promise<unknown>;
+  pop: () => void;
+  /** Opens the sign-in page from the root navigator; completes when it closes. */
+  openAuth: () => Promise<unknown>;
+}
+
+const defaultDeps: UserDeps = {
+  token,
+  localUser,
+  storeUser: (user) => box().put('userInfo', user),
+  getUserInfo,
+  getBusinessDataSummary,
+  checkUnread,
+  getInviteSite,
+  clearUserBoxes,
+  getConfigs,
+  // The dialog's code loads with the first sign-out.
+  alert: async (onConfirm, title, options) =>
+    (await import('../../../core/utils/dialogs')).alert(onConfirm, title, options),
+  pop: () => pop(),
+  openAuth: () => {
+    ctx();
+    return push(authPath);
+  },
+};
+
+/**
+ * The signed-in member, app-wide: the user record, the business summary,
+ * the unread-notice flag and the invitation reward configuration. The
+ * paging machinery only drives the user tab's first load and pull-down
+ * refresh; its list stays empty.
+ */
+export class UserProvider extends PaginationMixin<JsonMap> {
+  user: JsonMap = {};
+  summary: JsonMap = {};
+  hasUnread = false;
+  rewardConfig: JsonMap = {};
+
+  private readonly deps: UserDeps;
+  private logoutDialog: Promise<void> | null = null;
+
+  constructor(deps: Partial<UserDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps, ...deps };
+    makeObservable<UserProvider, 'set'>(this, {
+      user: observableRef,
+      summary: observableRef,
+      hasUnread: observable,
+      rewardConfig: observableRef,
+      set: action,
+    });
+  }
+
+  async initialize(): Promise<void> {
+    void this.fetchRewardConfig();
+    return super.initialize();
+  }
+
+  /** Starts the reload and ends at once: the member arrives through the model's own notifications. */
+  protected async fetchPage(_page: number, _limit: number): Promise<JsonMap[]> {
+    void this.fetchUser();
+    return [];
+  }
+
+  /** The cached record at once, then the server's; the summary follows without being awaited. */
+  async fetchUser(): Promise<JsonMap> {
+    this.set({ user: this.deps.localUser() });
+    const asked = this.deps.token();
+    if (asked === '') return this.user;
+    const r = await this.deps.getUserInfo();
+    // An answer for a member who has signed out meanwhile is not shown.
+    if (this.deps.token() !== asked) return this.user;
+    if (r.status) {
+      const data = mapOf(r.data);
+      this.set({ user: data });
+      this.deps.storeUser(data);
+    }
+    void this.fetchSummary();
+    return this.user;
+  }
+
+  async fetchSummary(): Promise<void> {
+    const s = await this.deps.getBusinessDataSummary();
+    const unread = await this.deps.checkUnread({});
+    this.set({
+      ...(s.status && isMap(s.data) ? { summary: s.data } : {}),
+      hasUnread: unread.data === true,
+    });
+  }
+
+  /** Only with a token; no notification: the next rebuild shows it. */
+  async fetchRewardConfig(): Promise<void> {
+    if (this.deps.token() === '') return;
+    const r = await this.deps.getInviteSite();
+    if (r.status) this.set({ rewardConfig: mapOf(r.data) });
+  }
+
+  /** Forgets the member on this device, in both environments, and reloads the configuration. */
+  async logout(): Promise<void> {
+    await this.deps.clearUserBoxes();
+    this.set({ user: {} });
+    void this.deps.getConfigs();
+  }
+
+  /** Asks first; on "确定" the sign-out starts and the sign-in page opens. One dialog at a time. */
+  dialogLogout(): Promise<void> {
+    this.logoutDialog ??= this.askLogout().finally(() => (this.logoutDialog = null));
+    return this.logoutDialog;
+  }
+
+  private async askLogout(): Promise<void> {
+    let confirmed = false;
+    await this.deps.alert(
+      () => {
+        if (confirmed) return;
+        confirmed = true;
+        this.deps.pop();
+        void this.logout();
+        return this.deps.openAuth();
+      },
+      '提示',
+      { message: '确定退出登录吗？', confirmText: '确定', cancelText: '取消' },
+    );
+  }
+
+  dispose(): void {
+    this.set({ user: {} });
+    super.dispose();
+  }
+
+  /** Changes the fields together: one notification. */
+  private set(fields: Partial<Pick<UserProvider, 'user' | 'summary' | 'hasUnread' | 'rewardConfig'>>): void {
+    Object.assign(this, fields);
+  }
+}
