@@ -235,7 +235,8 @@ export function NaviScreen({ children }: { children: ReactNode }) {
       <main className="navi-body">
         {/* The tab bar paints at once and stays when a tab page's code is loading or failed to load. */}
         {/* One boundary per tab: a tab that failed does not stand in for the next one. */}
-        <PageLoadBoundary key={currentPath} title={tabs[selected]?.label}>
+        {/* Keyed by the tab, not the path: "/" turning into "/home" must not build the home page twice. */}
+        <PageLoadBoundary key={tabs[selected]?.path ?? currentPath} title={tabs[selected]?.label}>
           <Suspense fallback={<PageLoading />}>
             {children}
             <FirstScreenMark />
