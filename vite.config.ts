@@ -58,6 +58,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Chromium (the browser and the Android shell's web view) preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',

@@ -95,7 +95,8 @@ export function chunkFigures(): { plugin: Plugin; chunks: Map<string, ChunkFigur
     name: 'bench-chunk-figures',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
+    // After writing: the scripts as they ship, preload lists and all, so the table adds up to what is served.
+    writeBundle(_options, bundle) {
       for (const out of Object.values(bundle)) {
         if (out.type !== 'chunk') continue;
         const parts = out.map ? attributeBytes(out.code, out.map) : new Map([['(no map)', out.code.length]]);

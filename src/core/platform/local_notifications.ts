@@ -1,5 +1,7 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { isNativePlatform } from './native';
+
+// The plug-in loads once notifications start (after the agreement), not with the first screen.
+const plugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
 
 /** A tap on a local notification. */
 export interface NotificationTap {
@@ -22,7 +24,9 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
 
   async initialize(onTap: (tap: NotificationTap) => void): Promise<void> {
     if (this.bound) return;
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    await (
+      await plugin()
+    ).addListener('localNotificationActionPerformed', (action) => {
       const extra = action.notification.extra as unknown;
       onTap({
         id: action.notification.id ?? null,
@@ -40,11 +44,11 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
   }
 
   async requestPermissions(): Promise<boolean | null> {
-    return (await LocalNotifications.requestPermissions()).display === 'granted';
+    return (await (await plugin()).requestPermissions()).display === 'granted';
   }
 
   async checkPermissions(): Promise<boolean | null> {
-    return (await LocalNotifications.checkPermissions()).display === 'granted';
+    return (await (await plugin()).checkPermissions()).display === 'granted';
   }
 }
 
