@@ -231,6 +231,11 @@ test('the first-launch privacy prompt waits while a page opened first lies above
 });
 
 test('a tab whose code fails to load keeps the tab bar, offers a retry and loads it', async ({ page }) => {
+  // Agreed before: the first-launch prompt would cover the tab bar on a slow machine.
+  await seedBoxes(page, {
+    user: { hasAgree: true, firstLaunch: false },
+    dev_user: { hasAgree: true, firstLaunch: false },
+  });
   let offline = true;
   await page.route(/\/assets\/coin_screen-[^/]+\.js$/, (route) =>
     offline ? route.abort() : route.continue(),

@@ -1,7 +1,8 @@
 import { isNativePlatform } from './native';
 
 // The plug-in loads once notifications start (after the agreement), not with the first screen.
-const plugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
+// The module, not the plug-in: a plug-in proxy answers `then` as a call, so it must not resolve a promise.
+const plugin = () => import('@capacitor/local-notifications');
 
 /** A tap on a local notification. */
 export interface NotificationTap {
@@ -24,9 +25,8 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
 
   async initialize(onTap: (tap: NotificationTap) => void): Promise<void> {
     if (this.bound) return;
-    await (
-      await plugin()
-    ).addListener('localNotificationActionPerformed', (action) => {
+    const { LocalNotifications } = await plugin();
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const extra = action.notification.extra as unknown;
       onTap({
         id: action.notification.id ?? null,
@@ -44,11 +44,11 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
   }
 
   async requestPermissions(): Promise<boolean | null> {
-    return (await (await plugin()).requestPermissions()).display === 'granted';
+    return (await (await plugin()).LocalNotifications.requestPermissions()).display === 'granted';
   }
 
   async checkPermissions(): Promise<boolean | null> {
-    return (await (await plugin()).checkPermissions()).display === 'granted';
+    return (await (await plugin()).LocalNotifications.checkPermissions()).display === 'granted';
   }
 }
 
