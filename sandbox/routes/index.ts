@@ -5,7 +5,9 @@ import { deviceRoutes } from './device';
 import { registerGold } from './gold';
 import { serviceStatusRoutes } from './service_status';
 import { userRoutes } from './user';
+import { balanceRoutes } from './balance';
 import { bankSigningRoutes } from './bank_signing';
+import { bankCardRoutes } from './bank_card';
 import { marketRoutes } from './market';
 import { uploadRoutes } from './uploads';
 import { areaRoutes } from './area';
@@ -25,6 +27,7 @@ import { customerChatRoutes } from './customer_chat';
 import { noticeRoutes } from './notices';
 import { cancellationGuideRoutes } from './cancellation_guides';
 import { paymentRoutes } from './payment';
+import { transferRechargeRoutes } from './transfer_recharge';
 import { coinAssetsRoutes } from './coin_assets';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
@@ -36,9 +39,11 @@ export const routeModules: RouteModule[] = [
   registerHub,
   registerGold,
   userRoutes,
+  balanceRoutes,
   marketRoutes,
   uploadRoutes,
   bankSigningRoutes,
+  bankCardRoutes,
   areaRoutes,
   carouselRoutes,
   mediaRoutes,
@@ -56,5 +61,6 @@ export const routeModules: RouteModule[] = [
   noticeRoutes,
   cancellationGuideRoutes,
   paymentRoutes,
+  transferRechargeRoutes,
   coinAssetsRoutes,
 ];

@@ -57,15 +57,21 @@ const StockPickupScreen = placeholder<{ data: ExtraMap }>('StockPickupScreen');
 const StockPickupResult = placeholder<{ id: string }>('StockPickupResult');
 const GuideDetails = lazyPage<{ id: number }>(() => import('./screens/guide_details'), 'GuideDetails');
 
-export const BalanceRoute = userRoutes.page('/user/balance', placeholder('BalanceScreen'));
+export const BalanceRoute = userRoutes.page(
+  '/user/balance',
+  lazyPage(() => import('./screens/balance_screen'), 'BalanceScreen'),
+);
 
 export const BankcardRoute = userRoutes.page('/user/bankcard', placeholder('Bankcard'));
 
-export const BankcardAddRoute = userRoutes.page(bankcardAddPath, placeholder('BankcardAdd'));
+export const BankcardAddRoute = userRoutes.page(
+  bankcardAddPath,
+  lazyPage(() => import('./screens/bankcard_add'), 'BankcardAdd'),
+);
 
 export const FastPayBankQueryRoute = userRoutes.page(
   '/user/bankcard/fast-pay/query',
-  placeholder('FastPayBankQueryScreen'),
+  lazyPage(() => import('./screens/fast_pay_bank_query_screen'), 'FastPayBankQueryScreen'),
 );
 
 export const CancelAccountRoute = userRoutes.page(
