@@ -56,6 +56,21 @@ test('a first start lands on the home tab and asks for the privacy agreement abo
   await expect(prompt).toHaveCount(0);
 });
 
+test('a start at "/" builds the home page once: each home request goes out once', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/Home/') || url.pathname.startsWith('/api/Store/'))
+      asked.push(url.pathname + url.search);
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('region', { name: '全国小店' })).toContainText('全国小店（6家)');
+  await page.waitForLoadState('networkidle');
+  expect(asked.length).toBeGreaterThanOrEqual(4);
+  expect(asked.filter((u, i) => asked.indexOf(u) !== i)).toEqual([]);
+});
+
 test.describe('with the agreement given', () => {
   test.beforeEach(async ({ page }) => {
     await seedBoxes(page, {

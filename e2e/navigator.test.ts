@@ -223,6 +223,11 @@ test('the first-launch privacy prompt waits while a page opened first lies above
 });
 
 test('a tab whose code fails to load keeps the tab bar, offers a retry and loads it', async ({ page }) => {
+  // Agreed before: the first-launch prompt would cover the tab bar on a slow machine.
+  await seedBoxes(page, {
+    user: { hasAgree: true, firstLaunch: false },
+    dev_user: { hasAgree: true, firstLaunch: false },
+  });
   let offline = true;
   await page.route(/\/assets\/coin_screen-[^/]+\.js$/, (route) =>
     offline ? route.abort() : route.continue(),
@@ -247,4 +252,26 @@ test('a tab whose code fails to load keeps the tab bar, offers a retry and loads
   await page.context().setOffline(false);
   await expect(top(page).getByRole('button', { name: /立即订购/ })).toBeVisible();
   await expect(bar).toBeVisible();
+});
+
+test('a tab whose code is still on its way shows a spinner in the shell, then the tab', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/coin_screen-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/home');
+  const bar = page.getByRole('navigation', { name: '主导航' });
+  await bar.getByRole('button', { name: '金币' }).click();
+  const loading = top(page).locator('.navi-body [aria-busy="true"]');
+  const indicator = loading.getByRole('status', { name: '加载中' });
+  await expect(indicator).toBeAttached();
+  // The indicator fades in after a moment, so a quick load never flashes it.
+  await expect.poll(() => indicator.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await expect(bar).toBeVisible();
+  await page.screenshot({ path: '/tmp/velmora-tab-loading.png' });
+  release();
+  await expect(loading).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: '金币' })).toHaveAttribute('aria-current', 'page');
 });

@@ -1,24 +1,35 @@
 /**
  * Start-up bench: builds the app and a blank React page, serves each with the
- * stand-in back-end, and in Chromium at 375 × 812 measures the first paint,
- * the JavaScript (gzip) loaded before it and the heap once the page settled.
- * Further measurements plug in as modules beside this file (see `extraMeasures`).
+ * stand-in back-end on a free port, and in Chromium at 375 × 812 measures
+ * cold loads: for the app the moment the tab shell and the first tab's
+ * content are on screen (the app's own mark, so a splash page cannot flatter
+ * it), for the blank page its first paint; the JavaScript (gzip) fetched
+ * before that moment and the heap once the page settled. It prints where the
+ * app's bytes go, repeats the start on a slow mobile link, and plugs in
+ * further measurements as modules beside this file (see `extraMeasures`).
  */
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import type { Readable } from 'node:stream';
+import { createGzip, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { ensureKeys } from '../sandbox/keys';
 import { buildServer } from '../sandbox/server';
+import { chunkFigures, chunkTable } from './bench_chunks';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-const limits = { jsGzipBytes: 200 * 1024, paintRatio: 2 };
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const limits = { jsGzipBytes: 150 * 1024, shellRatio: 1.5, heapRatio: 2.5, repaintMs: 16 };
+/** The app sets this mark once the shell and its first tab page are on screen. */
+const shellMark = 'first-screen';
+/** A weak mobile link: 750 kbit/s both ways, 400 ms added to every request. */
+const slowLink = { latency: 400, downloadThroughput: 750_000 / 8, uploadThroughput: 750_000 / 8 };
 
 /** A measurement on a served app: gets a fresh page and the base URL, gives named figures. */
 export type BenchMeasure = (page: Page, baseUrl: string) => Promise<Record<string, number | string>>;
@@ -28,10 +39,19 @@ const extraMeasures: Array<{ title: string; file: string; exportName: string }> 
   { title: 'live price repaint', file: 'bench_price.ts', exportName: 'benchPrice' },
 ];
 
+interface Served {
+  url: string;
+  dist: string;
+  close: () => Promise<void>;
+}
+
 interface StartFigures {
+  /** The app's shell mark, or the blank page's first contentful paint. */
+  screenMs: number;
   paintMs: number;
   jsGzipBytes: number;
   heapBytes: number;
+  scripts: string[];
 }
 
 function median(values: number[]): number {
@@ -39,10 +59,21 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-async function serve(distDir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const { app } = await buildServer({ distDir, testControls: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { url: address, close: () => app.close() };
+async function serve(dist: string): Promise<Served> {
+  const { app } = await buildServer({ distDir: dist, testControls: true });
+  // Pages and scripts travel gzipped, as any real host sends them: the slow link then carries what a phone would.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!/gzip/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
+    if (!/javascript|css|html/.test(type) || reply.getHeader('content-encoding')) return payload;
+    reply.header('content-encoding', 'gzip');
+    reply.removeHeader('content-length');
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) return gzipSync(payload);
+    return (payload as Readable).pipe(createGzip());
+  });
+  // Port 0: the system picks a free one, so the bench never meets another server.
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url, dist, close: () => app.close() };
 }
 
 async function newPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -57,60 +88,97 @@ async function newPage(browser: Browser): Promise<{ page: Page; close: () => Pro
   return { page, close: () => context.close() };
 }
 
-/** One cold load: first contentful paint, gzip size of the scripts fetched before it, settled heap. */
-async function measureStart(browser: Browser, url: string, ready: string): Promise<StartFigures> {
-  const { page, close } = await newPage(browser);
-  const scripts = new Map<string, Buffer>();
-  page.on('response', async (res) => {
-    if (res.request().resourceType() !== 'script') return;
-    try {
-      scripts.set(res.url(), await res.body());
-    } catch {
-      // a response without a body (redirect) carries no script
-    }
-  });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.locator(ready).first().waitFor();
-  const timing = await page.evaluate(async () => {
-    const fcp = await new Promise<number>((resolve) => {
-      const found = performance.getEntriesByName('first-contentful-paint')[0];
-      if (found) return resolve(found.startTime);
-      new PerformanceObserver((list) => {
-        const e = list.getEntriesByName('first-contentful-paint')[0];
-        if (e) resolve(e.startTime);
-      }).observe({ type: 'paint', buffered: true });
-    });
-    const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((r) => r.startTime <= fcp && /\.m?js(\?|$)/.test(r.name))
-      .map((r) => r.name);
-    return { fcp, before };
-  });
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  let gzip = 0;
-  for (const name of timing.before) {
-    const body = scripts.get(name);
-    if (body) gzip += gzipSync(body).length;
+const gzipCache = new Map<string, number>();
+
+/** Gzip size of a served script, read from the build output. */
+function servedGzip(served: Served, file: string): number {
+  const full = path.join(served.dist, file);
+  let size = gzipCache.get(full);
+  if (size === undefined) {
+    size = existsSync(full) ? gzipSync(readFileSync(full)).length : 0;
+    gzipCache.set(full, size);
   }
-  await close();
-  return { paintMs: timing.fcp, jsGzipBytes: gzip, heapBytes: heap.usedSize };
+  return size;
 }
 
-async function measureMany(browser: Browser, url: string, ready: string): Promise<StartFigures> {
+/**
+ * One cold load in a fresh context: the time to `mark` (first contentful
+ * paint when none), the scripts requested before then, and the heap after
+ * the page settled.
+ */
+async function measureStart(
+  browser: Browser,
+  served: Served,
+  mark: string | null,
+  opts: { slow?: boolean; heap?: boolean } = {},
+): Promise<StartFigures> {
+  const { page, close } = await newPage(browser);
+  try {
+    if (opts.slow) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowLink });
+    }
+    await page.goto(`${served.url}/`, { waitUntil: 'commit' });
+    // The paint entry can arrive a little after the mark: wait for both.
+    await page.waitForFunction(
+      (name) =>
+        [name ?? 'first-contentful-paint', 'first-contentful-paint'].every(
+          (n) => performance.getEntriesByName(n).length > 0,
+        ),
+      mark,
+      { timeout: 60_000 },
+    );
+    const timing = await page.evaluate((name) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const screen = name === null ? paint : performance.getEntriesByName(name)[0].startTime;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime <= screen && /\.m?js$/.test(new URL(r.name).pathname))
+        .map((r) => new URL(r.name).pathname.replace(/^\//, ''));
+      return { paint, screen, scripts };
+    }, mark);
+    let heapBytes = 0;
+    if (opts.heap !== false) {
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      heapBytes = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    }
+    const jsGzipBytes = timing.scripts.reduce((sum, file) => sum + servedGzip(served, file), 0);
+    return {
+      screenMs: timing.screen,
+      paintMs: timing.paint,
+      jsGzipBytes,
+      heapBytes,
+      scripts: timing.scripts,
+    };
+  } finally {
+    await close();
+  }
+}
+
+async function measureMany(
+  browser: Browser,
+  served: Served,
+  mark: string | null,
+  count: number,
+  opts: { slow?: boolean; heap?: boolean } = {},
+): Promise<StartFigures> {
   const all: StartFigures[] = [];
-  await measureStart(browser, url, ready); // warm the server and the OS caches
-  for (let i = 0; i < runs; i++) all.push(await measureStart(browser, url, ready));
+  if (!opts.slow) await measureStart(browser, served, mark, { heap: false }); // warm the server and the OS caches
+  for (let i = 0; i < count; i++) all.push(await measureStart(browser, served, mark, opts));
   return {
+    screenMs: median(all.map((f) => f.screenMs)),
     paintMs: median(all.map((f) => f.paintMs)),
     jsGzipBytes: median(all.map((f) => f.jsGzipBytes)),
     heapBytes: median(all.map((f) => f.heapBytes)),
+    scripts: [...new Set(all.flatMap((f) => f.scripts))],
   };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function loadMeasure(file: string, exportName: string): Promise<BenchMeasure | null> {
   const full = path.join(here, file);
@@ -120,10 +188,27 @@ async function loadMeasure(file: string, exportName: string): Promise<BenchMeasu
   return typeof fn === 'function' ? (fn as BenchMeasure) : null;
 }
 
+function printTable(title: string, head: string[], rows: string[][]): void {
+  console.log(`\n${title}`);
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(i === 0 ? 28 : 14)).join('');
+  console.log(line(head));
+  for (const row of rows) console.log(line(row));
+}
+
 async function main(): Promise<void> {
-  console.log('building the app …');
-  execSync('npm run build', { cwd: root, stdio: 'ignore' });
+  ensureKeys();
+  const appDist = mkdtempSync(path.join(tmpdir(), 'velmora-bench-app-'));
   const blankDist = mkdtempSync(path.join(tmpdir(), 'velmora-bench-blank-'));
+  console.log('building the app …');
+  const figures = chunkFigures();
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    plugins: [figures.plugin],
+    // Hidden maps say where the bytes come from and leave the scripts as they ship.
+    build: { outDir: appDist, emptyOutDir: true, sourcemap: 'hidden' },
+  });
   console.log('building the blank React page …');
   await build({
     root: path.join(here, 'bench_blank'),
@@ -133,57 +218,98 @@ async function main(): Promise<void> {
     build: { outDir: blankDist, emptyOutDir: true },
   });
 
-  const app = await serve(path.join(root, 'dist'));
+  const app = await serve(appDist);
   const blank = await serve(blankDist);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run'],
   });
-  let failed = false;
+  const failures: string[] = [];
   try {
-    const appFig = await measureMany(browser, `${app.url}/`, 'nav[aria-label="主导航"]');
-    const blankFig = await measureMany(browser, `${blank.url}/`, 'p');
-    const rows: Array<[string, string, string, string]> = [
+    const appFig = await measureMany(browser, app, shellMark, runs);
+    const blankFig = await measureMany(browser, blank, null, runs);
+    printTable(
+      `start-up, median of ${runs} cold loads at 375 × 812`,
+      ['measure', 'app', 'blank React', 'ratio'],
       [
-        'first paint',
-        `${appFig.paintMs.toFixed(0)} ms`,
-        `${blankFig.paintMs.toFixed(0)} ms`,
-        (appFig.paintMs / blankFig.paintMs).toFixed(2),
+        [
+          'first paint',
+          ms(appFig.paintMs),
+          ms(blankFig.paintMs),
+          (appFig.paintMs / blankFig.paintMs).toFixed(2),
+        ],
+        [
+          'shell on screen',
+          ms(appFig.screenMs),
+          ms(blankFig.paintMs),
+          (appFig.screenMs / blankFig.paintMs).toFixed(2),
+        ],
+        [
+          'JS before it (gzip)',
+          kb(appFig.jsGzipBytes),
+          kb(blankFig.jsGzipBytes),
+          (appFig.jsGzipBytes / blankFig.jsGzipBytes).toFixed(2),
+        ],
+        [
+          'JS heap, settled',
+          kb(appFig.heapBytes),
+          kb(blankFig.heapBytes),
+          (appFig.heapBytes / blankFig.heapBytes).toFixed(2),
+        ],
       ],
-      [
-        'JS before paint (gzip)',
-        kb(appFig.jsGzipBytes),
-        kb(blankFig.jsGzipBytes),
-        (appFig.jsGzipBytes / blankFig.jsGzipBytes).toFixed(2),
-      ],
-      [
-        'JS heap, settled',
-        kb(appFig.heapBytes),
-        kb(blankFig.heapBytes),
-        (appFig.heapBytes / blankFig.heapBytes).toFixed(2),
-      ],
-    ];
-    console.log(`\nstart-up, median of ${runs} cold loads at 375 × 812`);
-    console.log(
-      ['measure', 'tab shell', 'blank React', 'ratio'].map((c, i) => c.padEnd(i === 0 ? 24 : 14)).join(''),
     );
-    for (const row of rows) console.log(row.map((c, i) => c.padEnd(i === 0 ? 24 : 14)).join(''));
-    const jsOk = appFig.jsGzipBytes <= limits.jsGzipBytes;
-    const paintOk = appFig.paintMs <= limits.paintRatio * blankFig.paintMs;
-    console.log(
-      `\nJS before paint ≤ ${kb(limits.jsGzipBytes)}: ${jsOk ? 'ok' : 'OVER'}; paint within ${limits.paintRatio}× blank: ${paintOk ? 'ok' : 'OVER'}`,
+    console.log('\nscripts fetched before the shell is on screen');
+    console.log(chunkTable(appFig.scripts, figures.chunks));
+
+    const check = (ok: boolean, text: string) => {
+      console.log(`${text}: ${ok ? 'ok' : 'OVER'}`);
+      if (!ok) failures.push(text);
+    };
+    console.log('');
+    check(appFig.jsGzipBytes <= limits.jsGzipBytes, `JS before the shell ≤ ${kb(limits.jsGzipBytes)}`);
+    check(
+      appFig.screenMs <= limits.shellRatio * blankFig.paintMs,
+      `shell on screen ≤ ${limits.shellRatio}× the blank page's first paint`,
     );
-    failed = !jsOk || !paintOk;
+    check(
+      appFig.heapBytes <= limits.heapRatio * blankFig.heapBytes,
+      `settled heap ≤ ${limits.heapRatio}× the blank page's`,
+    );
+
+    if (slowRuns > 0) {
+      const appSlow = await measureMany(browser, app, shellMark, slowRuns, { slow: true, heap: false });
+      const blankSlow = await measureMany(browser, blank, null, slowRuns, { slow: true, heap: false });
+      printTable(
+        `slow link (750 kbit/s, 400 ms latency), median of ${slowRuns} cold loads`,
+        ['measure', 'app', 'blank React', 'ratio'],
+        [
+          [
+            'shell on screen',
+            ms(appSlow.screenMs),
+            ms(blankSlow.paintMs),
+            (appSlow.screenMs / blankSlow.paintMs).toFixed(2),
+          ],
+          [
+            'first paint',
+            ms(appSlow.paintMs),
+            ms(blankSlow.paintMs),
+            (appSlow.paintMs / blankSlow.paintMs).toFixed(2),
+          ],
+        ],
+      );
+    }
 
     for (const extra of extraMeasures) {
       const measure = await loadMeasure(extra.file, extra.exportName);
       if (!measure) continue;
       const { page, close } = await newPage(browser);
       try {
-        const figures = await measure(page, app.url);
+        const result = await measure(page, app.url);
         console.log(`\n${extra.title}`);
-        for (const [k, v] of Object.entries(figures))
+        for (const [k, v] of Object.entries(result)) {
           console.log(`  ${k.padEnd(22)}${typeof v === 'number' ? v.toFixed(1) : v}`);
+          if (v === 'OVER') failures.push(`${extra.title}: ${k}`);
+        }
       } finally {
         await close();
       }
@@ -192,8 +318,13 @@ async function main(): Promise<void> {
     await browser.close();
     await app.close();
     await blank.close();
+    rmSync(appDist, { recursive: true, force: true });
+    rmSync(blankDist, { recursive: true, force: true });
   }
-  if (failed) process.exitCode = 1;
+  if (failures.length > 0) {
+    console.log(`\nover the limits: ${failures.join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 await main();

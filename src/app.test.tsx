@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 describe('start-up warm-up', () => {
-  it('warms the encryptor once per process; face verification only with the agreement and a token', () => {
+  it('warms the encryptor once per process; face verification only with the agreement and a token', async () => {
     configInjector();
     const warm = vi.spyOn(getIt.get(RsaEncryptor), 'warmUp').mockResolvedValue();
     const face = vi.spyOn(FaceVerifyHelper, 'init').mockResolvedValue();
@@ -27,7 +27,8 @@ describe('start-up warm-up', () => {
     expect(face).not.toHaveBeenCalled();
     boxOf('user').put('token', 'Bearer t');
     warmUp();
-    expect(face).toHaveBeenCalledTimes(1);
+    // Its code loads with the call; the earlier calls started no load, so one call is all there is.
+    await vi.waitFor(() => expect(face).toHaveBeenCalledTimes(1));
   });
 });
 

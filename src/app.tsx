@@ -4,7 +4,6 @@ import { createSessionSyncDeps } from './core/auth/auth_deps';
 import { followOtherTabs } from './core/auth/session_sync';
 import { configInjector } from './core/di/di';
 import { getIt } from './core/di/get_it';
-import { FaceVerifyHelper } from './core/helper/face_verify_helper';
 import { installBackButton, listenApp } from './core/platform/app_lifecycle';
 import { installNavigation } from './core/platform/navigation';
 import { RsaEncryptor } from './core/security/rsa_encryptor';
@@ -15,8 +14,8 @@ import { NavigatorView } from './core/router/navigator_view';
 import { ThemeProvider } from './core/theme/theme_provider';
 import { AppModelScope } from './core/widgets/layout/app_model_scope';
 import { customFooter, customHeader, setRefreshDefaults } from './core/widgets/list/custom_refresh';
+import { afterFirstScreen } from './core/utils/first_screen';
 import { preloadToast } from './core/utils/toast';
-import { afterNextFrame } from './core/widgets/layout/lifecycle_wrapper';
 import { go, hasAgree, logger, push, runQuietly, token } from './plugin';
 
 let encryptorWarmedUp = false;
@@ -28,7 +27,10 @@ export function warmUp(): void {
     encryptorWarmedUp = true;
     runQuietly('RsaEncryptor.warmUp', () => getIt.get(RsaEncryptor).warmUp());
   }
-  if (hasAgree() && token() !== '') runQuietly('FaceVerifyHelper.init', () => FaceVerifyHelper.init());
+  if (hasAgree() && token() !== '')
+    runQuietly('FaceVerifyHelper.init', async () =>
+      (await import('./core/helper/face_verify_helper')).FaceVerifyHelper.init(),
+    );
 }
 
 /** Opens an incoming app link in the router. */
@@ -48,6 +50,8 @@ function createRootState(): Root {
   // Idempotent; start-up has normally run it already.
   const locator = configInjector();
   const router = locator.get(AppRouter);
+  // The document's page is on the stack before the first render, so the first frame shows it.
+  router.start();
   const models = new AppModels();
   const ctx: RootContext = { router, read: (key) => models.read(key) };
   return { router, models, ctx };
@@ -89,26 +93,26 @@ export function App() {
 
   useEffect(() => {
     // Idle time after the first screen: the encryptor's library is large, and a password request waits for it anyway.
+    let live = true;
     let idle: number | undefined;
-    const cancelFrame = afterNextFrame(() => {
+    let stopLinks: (() => void) | null = null;
+    void afterFirstScreen().then(() => {
+      if (!live) return;
       idle =
         typeof requestIdleCallback === 'function'
           ? requestIdleCallback(warmUp, { timeout: 3000 })
           : window.setTimeout(warmUp, 500);
+      // Incoming links come from the Android shell; the browser has none.
+      stopLinks = listenApp(
+        (CapApp) => CapApp.addListener('appUrlOpen', (e) => onAppLink(router, e.url)),
+        (e: unknown) => logger().w('app links unavailable', e),
+      );
     });
-    const cancelWarm = () => {
-      cancelFrame();
+    return () => {
+      live = false;
       if (idle !== undefined)
         (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(idle);
-    };
-    // Incoming links come from the Android shell; the browser has none.
-    const stopLinks = listenApp(
-      (CapApp) => CapApp.addListener('appUrlOpen', (e) => onAppLink(router, e.url)),
-      (e: unknown) => logger().w('app links unavailable', e),
-    );
-    return () => {
-      cancelWarm();
-      stopLinks();
+      stopLinks?.();
     };
   }, [router]);
 

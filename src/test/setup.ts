@@ -2,14 +2,18 @@ import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
+import { firstScreenShown } from '../core/utils/first_screen';
 import { preloadToast } from '../core/utils/toast';
+import { loadMotionKit } from '../core/widgets/layout/motion_kit';
 import '../core/theme/global.css';
 import { installCssVariables } from './css_variables';
 
-// Views under test show toasts at once and see the app's style sheets; the node-side tests of the stand-in have no DOM.
+// Views under test are past the first screen: toasts, the gesture views and requests go at once. They see the app's
+// style sheets; the node-side tests of the stand-in have no DOM.
 if (typeof window !== 'undefined') {
+  firstScreenShown();
   installCssVariables();
-  await preloadToast();
+  await Promise.all([preloadToast(), loadMotionKit()]);
 }
 
 // On a loaded machine a lazy page can take over a second to appear; wait longer than the default.

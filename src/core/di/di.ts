@@ -19,9 +19,13 @@ import { GoldRealtimeProvider } from '../network/gold_realtime_provider';
 import { loadHttpClient } from '../network/http_client';
 import { PasswordRsaEncryptInterceptor } from '../network/password_rsa_encrypt_interceptor';
 import { RsaEncryptor } from '../security/rsa_encryptor';
-import { UpdatePopUpOpenerToken } from '../utils/version_utils';
 import { UserSessionToken } from '../utils/session';
-import { BulletinOpenerToken, MaintenanceOpenerToken, SharePopUpOpenerToken } from '../utils/popup_openers';
+import {
+  BulletinOpenerToken,
+  MaintenanceOpenerToken,
+  SharePopUpOpenerToken,
+  UpdatePopUpOpenerToken,
+} from '../utils/popup_openers';
 import { BalanceWidget } from '../../features/payment/balance_widget';
 import { BalanceWidgetView } from '../utils/balance_view';
 import { AppRouter } from '../router/app_router';

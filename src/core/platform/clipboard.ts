@@ -1,5 +1,8 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { isNativePlatform } from './native';
+
+// The plug-in loads with the first use: nothing at start reads or writes the clipboard.
+// The module, not the plug-in: a plug-in proxy answers `then` as a call, so it must not resolve a promise.
+const plugin = () => import('@capacitor/clipboard');
 
 /** Plain-text clipboard; the Capacitor plug-in falls back to navigator.clipboard in the browser. */
 export interface ClipboardService {
@@ -13,12 +16,12 @@ export const capacitorClipboard: ClipboardService = {
     if (!isNativePlatform() && typeof navigator !== 'undefined' && navigator.clipboard?.readText) {
       return navigator.clipboard.readText();
     }
-    const { type, value } = await Clipboard.read();
+    const { type, value } = await (await plugin()).Clipboard.read();
     if (type && !type.startsWith('text')) return '';
     return typeof value === 'string' ? value : '';
   },
   async writeText(text) {
-    await Clipboard.write({ string: text });
+    await (await plugin()).Clipboard.write({ string: text });
   },
 };
 

@@ -1,4 +1,8 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
+
+// The plug-in loads with the first question: the first screen asks none.
+// The module, not the plug-in: a plug-in proxy answers `then` as a call, so it must not resolve a promise.
+const plugin = () => import('@capacitor/network');
 
 /** One kind of connection the device reports; "none" means no connection. */
 export type ConnectivityKind = 'wifi' | 'cellular' | 'unknown' | 'none';
@@ -26,14 +30,16 @@ function kindsOf(status: ConnectionStatus): ConnectivityKind[] {
  */
 export class CapacitorConnectivity implements Connectivity {
   async check(): Promise<ConnectivityKind[]> {
-    return kindsOf(await Network.getStatus());
+    return kindsOf(await (await plugin()).Network.getStatus());
   }
 
   onChange(listener: (kinds: ConnectivityKind[]) => void): () => void {
     let stopped = false;
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      if (!stopped) listener(kindsOf(status));
-    });
+    const handle = plugin().then(({ Network }) =>
+      Network.addListener('networkStatusChange', (status) => {
+        if (!stopped) listener(kindsOf(status));
+      }),
+    );
     return () => {
       stopped = true;
       void handle.then((h) => h.remove()).catch(() => undefined);

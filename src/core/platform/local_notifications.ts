@@ -1,5 +1,8 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { isNativePlatform } from './native';
+
+// The plug-in loads once notifications start (after the agreement), not with the first screen.
+// The module, not the plug-in: a plug-in proxy answers `then` as a call, so it must not resolve a promise.
+const plugin = () => import('@capacitor/local-notifications');
 
 /** A tap on a local notification. */
 export interface NotificationTap {
@@ -22,6 +25,7 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
 
   async initialize(onTap: (tap: NotificationTap) => void): Promise<void> {
     if (this.bound) return;
+    const { LocalNotifications } = await plugin();
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const extra = action.notification.extra as unknown;
       onTap({
@@ -40,11 +44,11 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
   }
 
   async requestPermissions(): Promise<boolean | null> {
-    return (await LocalNotifications.requestPermissions()).display === 'granted';
+    return (await (await plugin()).LocalNotifications.requestPermissions()).display === 'granted';
   }
 
   async checkPermissions(): Promise<boolean | null> {
-    return (await LocalNotifications.checkPermissions()).display === 'granted';
+    return (await (await plugin()).LocalNotifications.checkPermissions()).display === 'granted';
   }
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../../test/memory_history';
 import { AppRouter } from './app_router';
@@ -67,6 +67,43 @@ describe('NavigatorView', () => {
     router.start();
     render(<NavigatorView router={router} />);
     expect(await screen.findByText('来了 coin')).toBeInTheDocument();
+  });
+
+  it('shows a page whose code was fetched ahead in the first frame, and keeps a suspended one mounted once it loads', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let mounts = 0;
+    function Counted({ who }: { who: string }) {
+      const [n] = useState(() => ++mounts);
+      return <p>{`${who} ${n}`}</p>;
+    }
+    const Ahead = lazyPage<{ who: string }>(async () => ({ Counted }), 'Counted');
+    const Late = lazyPage<{ who: string }>(async () => {
+      await arrived;
+      return { Counted };
+    }, 'Counted');
+    await Ahead.load();
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Ahead who="ahead" />
+      </Suspense>,
+    );
+    expect(screen.getByText('ahead 1')).toBeInTheDocument();
+
+    const late = render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Late who="late" />
+      </Suspense>,
+    );
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(await screen.findByText('late 2')).toBeInTheDocument();
+    late.rerender(
+      <Suspense fallback={<p>加载中</p>}>
+        <Late who="late" />
+      </Suspense>,
+    );
+    expect(screen.getByText('late 2')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { isMap } from '../bean/json_read';
 import { getIt } from '../di/get_it';
 import { AppRouter } from './app_router';
@@ -84,12 +84,15 @@ export function routeOf(route: RouteClass, opts: RouteOptions = {}): RouteDef {
 /** A route class without parameters. */
 export interface PageRouteClass extends RouteClass {
   new (): AppRoute;
+  /** The page it shows. */
+  readonly page: ComponentType;
 }
 
 /** The route of a page that takes no parameters: its path and its page are all there is to it. */
 export function pageRoute(path: string, page: ComponentType): PageRouteClass {
   return class PageRoute extends AppRoute {
     static readonly path = path;
+    static readonly page = page;
     static fromState(): PageRoute {
       return new PageRoute();
     }
@@ -125,36 +128,54 @@ export function retryFailedPages(): void {
   retryGeneration++;
 }
 
+/** A page whose code loads on first visit; `load` fetches it ahead of that. */
+export type LazyPage<P extends object> = ComponentType<P> & { load: () => Promise<unknown> };
+
 /**
  * A page that loads with its feature's chunk on first visit; `name` is its
- * export. A chunk that failed to arrive is asked for again only after
- * `retryFailedPages` (the page's retry), never in a loop by itself.
+ * export. Once its code is in (loaded ahead, or visited before), a new
+ * mount renders it at once instead of suspending for a frame. A chunk that
+ * failed to arrive is asked for again only after `retryFailedPages` (the
+ * page's retry), never in a loop by itself.
  */
 export function lazyPage<P extends object = Record<string, never>>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
   displayName = name,
-): ComponentType<P> {
+): LazyPage<P> {
+  let ready: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   let failedIn: number | null = null;
-  const loader = () =>
-    lazy(async () => {
-      try {
-        return { default: (await load())[name] as ComponentType<P> };
-      } catch (error) {
+  const fetchPage = () =>
+    (loading ??= load().then(
+      (m) => {
+        ready = m[name] as ComponentType<P>;
+        return ready;
+      },
+      (error: unknown) => {
         failedIn = retryGeneration;
         throw error;
-      }
-    });
-  let current = loader();
-  function LazyPage(props: P) {
+      },
+    ));
+  const deferred = () => lazy(async () => ({ default: await fetchPage() }));
+  let Deferred = deferred();
+  function Page(props: P) {
     if (failedIn !== null && failedIn < retryGeneration) {
       failedIn = null;
-      current = loader();
+      loading = null;
+      Deferred = deferred();
     }
-    return createElement(current, props);
+    // Chosen once per mount: switching between the two would remount the page.
+    const [now] = useState(() => ready);
+    return now ? createElement(now, props) : createElement(Deferred as ComponentType<P>, props);
   }
-  LazyPage.displayName = displayName;
-  return LazyPage;
+  return Object.assign(Page, { displayName, load: () => fetchPage() });
+}
+
+/** Fetches a route's page ahead of its first visit; pages that are not lazy have nothing to fetch. */
+export function loadPage(route: PageRouteClass): Promise<unknown> {
+  const page = route.page as Partial<LazyPage<object>>;
+  return typeof page.load === 'function' ? page.load() : Promise.resolve();
 }
 
 /** Fills ":name" segments (each encoded as one component) and appends the query pairs. */

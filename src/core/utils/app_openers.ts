@@ -1,7 +1,7 @@
 import { push } from '../router/app_navigation';
 import { getIt } from '../di/get_it';
 import { setShutdownHandler } from '../network/shutdown_hook';
-import { getBankIcon } from './bank_icon';
+import { afterFirstScreen } from './first_screen';
 import { payLinks, resetPayPwdPath } from './pay_links';
 import { MaintenanceOpenerToken } from './popup_openers';
 import { userCheckOpeners } from './user_utils';
@@ -16,6 +16,12 @@ export function wireAppOpeners(): void {
   userCheckOpeners.showNotRealNameTips = () => void import('./dialogs').then((d) => d.showNotRealNameTips());
   userCheckOpeners.openSetPayPassword = () => void push(resetPayPwdPath);
   payLinks.push = (path) => push(path);
-  payLinks.bankIcon = getBankIcon;
+  // The icon table is for the pay views only: it follows the first screen.
+  void afterFirstScreen()
+    .then(() => import('./bank_icon'))
+    .then(
+      ({ getBankIcon }) => (payLinks.bankIcon = getBankIcon),
+      () => undefined,
+    );
   setShutdownHandler((previewImg) => getIt.get(MaintenanceOpenerToken)(previewImg));
 }

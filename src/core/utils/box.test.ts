@@ -89,6 +89,19 @@ describe('Box persistence', () => {
     expect((await openBox('user')).get('token')).toBe('Bearer secret-token-123');
   });
 
+  it('makes the sealing key with the first secret, not with a start that has none', async () => {
+    const [user] = await openBoxes(['user', 'dev_user', 'props']);
+    user.put('hasAgree', true);
+    await user.flush();
+    expect(await rawRecord('__keys', 'box_secret')).toBeUndefined();
+
+    user.put('token', 'Bearer first');
+    await user.flush();
+    expect(await rawRecord('__keys', 'box_secret')).toBeDefined();
+    await closeBoxes();
+    expect((await openBox('user')).get('token')).toBe('Bearer first');
+  });
+
   it('never writes the token in the clear when WebCrypto is missing', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.stubGlobal('crypto', {});

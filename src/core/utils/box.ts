@@ -168,27 +168,32 @@ export function boxOf(name: string): Box {
 
 interface Store {
   db: KvDatabase;
-  codec: SecretCodec | null;
   stores: Set<string>;
 }
 
 let store: Promise<Store> | null = null;
+let codec: Promise<SecretCodec | null> | null = null;
+
+/**
+ * The key that seals secrets, loaded (or made) when a secret is first read or
+ * written rather than with the boxes, so a start without secrets does not
+ * wait for it. Null where there is no WebCrypto.
+ */
+function codecOf(s: Store): Promise<SecretCodec | null> {
+  codec ??= SecretCodec.load(s.db).catch((error: unknown) => {
+    // Without WebCrypto secrets stay in memory only; they are never written in the clear.
+    devLog(`无法加载本地加密密钥: ${String(error)}`);
+    return null;
+  });
+  return codec;
+}
 
 async function connect(current: Store | null, names: readonly string[]): Promise<Store> {
   if (current && names.every((n) => current.stores.has(n))) return current;
   current?.db.close();
   const wanted = [...new Set([...(current?.stores ?? []), ...names, keyStore])];
   const db = await KvDatabase.open(databaseName, wanted);
-  let codec: SecretCodec | null = current?.codec ?? null;
-  if (!codec) {
-    try {
-      codec = await SecretCodec.load(db);
-    } catch (error) {
-      // Without WebCrypto secrets stay in memory only; they are never written in the clear.
-      devLog(`无法加载本地加密密钥: ${String(error)}`);
-    }
-  }
-  return { db, codec, stores: new Set(wanted) };
+  return { db, stores: new Set(wanted) };
 }
 
 /** Opens run one after another, so boxes opened together share one connection. */
@@ -229,7 +234,7 @@ async function takeNotice(notice: TabNotice): Promise<void> {
     const entries = new Map<string, unknown>();
     for (const key of keys) {
       // Without a key to open them, secrets live in each tab's memory only: nothing to take.
-      if (secretKeys.has(key) && !s.codec) continue;
+      if (secretKeys.has(key) && !(await codecOf(s))) continue;
       entries.set(key, await readValue(box.name, key, stored.get(key), s));
     }
     box.applyRemote(entries);
@@ -241,9 +246,10 @@ async function takeNotice(notice: TabNotice): Promise<void> {
 /** A stored value as memory holds it: secrets opened; undefined when absent or unreadable. */
 async function readValue(name: string, key: string, raw: unknown, s: Store): Promise<unknown> {
   if (raw === undefined || !secretKeys.has(key) || !isSealed(raw)) return raw;
-  if (!s.codec) return undefined;
+  const opener = await codecOf(s);
+  if (!opener) return undefined;
   try {
-    return await s.codec.open(raw);
+    return await opener.open(raw);
   } catch (error) {
     devLog(`${name}: 读取${key}数据时出错: ${String(error)}`);
     return undefined;
@@ -260,11 +266,12 @@ function backingOf(name: string, s: Store): BoxBacking {
       if (op.kind === 'clear') return s.db.clear(name);
       if (op.kind === 'delete') return s.db.delete(name, op.key);
       if (!secretKeys.has(op.key)) return s.db.put(name, op.key, plainCopy(op.value));
-      if (!s.codec) {
+      const sealer = await codecOf(s);
+      if (!sealer) {
         await s.db.delete(name, op.key);
         throw new Error('no encryption key; the value is kept in memory only');
       }
-      return s.db.put(name, op.key, await s.codec.seal(op.value));
+      return s.db.put(name, op.key, await sealer.seal(op.value));
     },
   };
 }
@@ -319,7 +326,9 @@ export async function openBox(name: string): Promise<Box> {
 export async function closeBoxes(): Promise<void> {
   await Promise.all([...opened.values()].map((b) => b.flush()));
   const s = store ? await store.catch(() => null) : null;
+  await codec?.catch(() => null);
   s?.db.close();
   store = null;
+  codec = null;
   opened.clear();
 }

@@ -10,7 +10,7 @@ import { pop, push } from '../router/app_navigation';
 import { getUserMoney } from '../api/balance_api';
 import { getIt } from '../di/get_it';
 import { currentContext, type RootContext } from '../router/navigator_key';
-import { UpdatePopUpOpenerToken } from './version_utils';
+import { UpdatePopUpOpenerToken } from './popup_openers';
 import {
   AlertView,
   DatePickerSheet,

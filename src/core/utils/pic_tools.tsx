@@ -3,9 +3,13 @@ import { postMultipart } from '../api/apis';
 import type { Result } from '../bean/result';
 import { picturePlatform, type PicturePlatform, type PictureSource } from '../platform/pictures';
 import { logger } from './app_log';
+import { installAntdRenderer } from './react_render';
 import { toast } from './toast';
 import { openSheet } from './sheet_host';
 import './pic_tools.css';
+
+// Its loading toast and permission dialogs mount through React 19's root renderer.
+installAntdRenderer();
 
 /** The uploaded file's URL, or "" when the answer has none. Never throws. */
 export function extractFileUrl(result: Result): string {

@@ -13,6 +13,10 @@ export const BulletinOpenerToken = new ServiceToken<BulletinOpener>('showBulleti
 export type SharePopUpOpener = () => Promise<void>;
 export const SharePopUpOpenerToken = new ServiceToken<SharePopUpOpener>('showSharePopUp');
 
+/** Shows the update popup and completes when it closes. */
+export type UpdatePopUpOpener = (content: string, force: boolean, version: string) => Promise<void>;
+export const UpdatePopUpOpenerToken = new ServiceToken<UpdatePopUpOpener>('showUpdatePopUp');
+
 /** The maintenance sheet over the status file's picture. */
 export type MaintenanceOpener = (previewImg: string) => Promise<void>;
 export const MaintenanceOpenerToken = new ServiceToken<MaintenanceOpener>('showErrorScreen');

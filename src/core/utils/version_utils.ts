@@ -1,15 +1,12 @@
 import { getAppVersion } from '../api/version_api';
-import { getIt, ServiceToken } from '../di/get_it';
+import { getIt } from '../di/get_it';
 import { installedVersion } from '../platform/app_info';
 import { logger } from './app_log';
 import { openUrl } from './device_actions';
 import { box } from './environment';
 import { toast } from './toast';
 import { settings } from './settings';
-
-/** Shows the update popup and completes when it closes. */
-export type UpdatePopUpOpener = (content: string, force: boolean, version: string) => Promise<void>;
-export const UpdatePopUpOpenerToken = new ServiceToken<UpdatePopUpOpener>('showUpdatePopUp');
+import { UpdatePopUpOpenerToken, type UpdatePopUpOpener } from './popup_openers';
 
 const lastCheckKey = 'last_version_check';
 const checkInterval = 7_200_000;

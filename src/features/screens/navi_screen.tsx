@@ -8,8 +8,7 @@ import { AppLifecycleListener, type AppLifecycleState } from '../../core/platfor
 import { PageLoadBoundary, PageLoading, useRouteState } from '../../core/router/navigator_view';
 import { pathOf } from '../../core/router/url';
 import { ClipboardUtil } from '../../core/utils/clipboard_util';
-import { ShareUtil } from '../../core/utils/share_util';
-import { VersionUtils } from '../../core/utils/version_utils';
+import { FirstScreenMark } from '../../core/widgets/layout/first_screen_mark';
 import { afterNextFrame } from '../../core/widgets/layout/lifecycle_wrapper';
 import { Assets, type AssetGenImage } from '../../gen/assets';
 import { box, hasAgree, isProd, router, runQuietly, token } from '../../plugin';
@@ -120,15 +119,15 @@ export function selectedIndex(tabs: readonly _NaviTab[], currentPath: string): n
   );
 }
 
-/** What the shell starts; tests replace them. */
+/** What the shell starts; tests replace them. The version check and the share codes load with their first use. */
 export const shellServices = {
   gold: (): Pick<GoldRealtimeProvider, 'init' | 'onAppResumed'> => getIt.get(GoldRealtimeProvider),
   notifications: (): Pick<NotificationHelper, 'initialize'> => NotificationHelper.instance,
   push: (): Pick<JPushHelper, 'initialize' | 'setBadge'> => getIt.get(JPushHelper),
   getConfigs,
-  getUpdate: () => VersionUtils.getUpdate(),
+  getUpdate: async () => (await import('../../core/utils/version_utils')).VersionUtils.getUpdate(),
   shouldAttemptRead: (agreed: boolean) => ClipboardUtil.shouldAttemptRead(agreed),
-  decodeShareCode: () => ShareUtil.decode(),
+  decodeShareCode: async () => (await import('../../core/utils/share_util')).ShareUtil.decode(),
 };
 
 /*
@@ -236,8 +235,12 @@ export function NaviScreen({ children }: { children: ReactNode }) {
       <main className="navi-body">
         {/* The tab bar paints at once and stays when a tab page's code is loading or failed to load. */}
         {/* One boundary per tab: a tab that failed does not stand in for the next one. */}
-        <PageLoadBoundary key={currentPath} title={tabs[selected]?.label}>
-          <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        {/* Keyed by the tab, not the path: "/" turning into "/home" must not build the home page twice. */}
+        <PageLoadBoundary key={tabs[selected]?.path ?? currentPath} title={tabs[selected]?.label}>
+          <Suspense fallback={<PageLoading />}>
+            {children}
+            <FirstScreenMark />
+          </Suspense>
         </PageLoadBoundary>
       </main>
       <nav className="navi-bar" aria-label="主导航">

@@ -1,7 +1,8 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RefreshController } from '../../helper/refresh_controller';
+import { KeptChildren } from '../layout/kept_children';
+import { useMotionKit } from '../layout/motion_kit';
 import { refreshDefaults, type IndicatorConfig } from './custom_refresh';
 import './refresh_list.css';
 
@@ -96,29 +97,40 @@ export const RefreshList = observer(function RefreshList({
 
   const more = controller ? controller.footer !== 'noMore' : (hasMore ?? true);
 
+  const kit = useMotionKit();
+  // Until the gesture view has loaded, the content stands in a still box of the same layout.
+  const frame = (slot: ReactNode) =>
+    kit ? (
+      <kit.PullToRefresh
+        threshold={h.triggerDistance}
+        completeDelay={h.endDelay}
+        onRefresh={runRefresh}
+        renderText={(status) => {
+          const t = h.texts;
+          const text =
+            status === 'pulling'
+              ? t.pulling
+              : status === 'canRelease'
+                ? t.armed
+                : status === 'refreshing'
+                  ? t.running
+                  : refreshFailed
+                    ? t.failed
+                    : t.success;
+          return <Indicator config={h} text={text} />;
+        }}
+      >
+        {slot}
+      </kit.PullToRefresh>
+    ) : (
+      <div className="refresh-list-still">{slot}</div>
+    );
+
   return (
-    <PullToRefresh
-      threshold={h.triggerDistance}
-      completeDelay={h.endDelay}
-      onRefresh={runRefresh}
-      renderText={(status) => {
-        const t = h.texts;
-        const text =
-          status === 'pulling'
-            ? t.pulling
-            : status === 'canRelease'
-              ? t.armed
-              : status === 'refreshing'
-                ? t.running
-                : refreshFailed
-                  ? t.failed
-                  : t.success;
-        return <Indicator config={h} text={text} />;
-      }}
-    >
+    <KeptChildren frame={frame}>
       {children}
-      {onLoad ? (
-        <InfiniteScroll loadMore={runLoad} hasMore={more} threshold={f.triggerDistance}>
+      {onLoad && kit ? (
+        <kit.InfiniteScroll loadMore={runLoad} hasMore={more} threshold={f.triggerDistance}>
           {(hasMoreNow, failed, retry) =>
             failed ? (
               <button type="button" className="refresh-retry" onClick={retry}>
@@ -128,8 +140,8 @@ export const RefreshList = observer(function RefreshList({
               <Indicator config={f} text={footerText(f, hasMoreNow ? loadPhase : 'noMore')} />
             )
           }
-        </InfiniteScroll>
+        </kit.InfiniteScroll>
       ) : null}
-    </PullToRefresh>
+    </KeptChildren>
   );
 });

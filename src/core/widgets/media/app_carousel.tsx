@@ -1,7 +1,15 @@
-import { SpinLoading, Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { push } from '../../router/app_navigation';
+import { useMotionKit } from '../layout/motion_kit';
 import { AppCarouselModel, type CarouselDeps } from './app_carousel_model';
 import './app_carousel.css';
 
@@ -45,6 +53,7 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
 
   const ratio = model.ratio(props.aspectRatio);
   const fit = props.fit ?? 'cover';
+  const kit = useMotionKit();
 
   const tap = (index: number) => {
     const link = model.linkAt(index);
@@ -80,34 +89,47 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
     return shell(<BannerPage src={images[0]} index={0} total={1} fit={fit} onTap={tap} />);
   }
 
-  return shell(
+  const pages = (
     <>
-      <Swiper
-        key={images.join('\n')}
-        loop
-        autoplay
-        autoplayInterval={4000}
-        indicator={false}
-        slideSize={(props.viewportFraction ?? 1) * 100}
-        defaultIndex={model.index}
-        onIndexChange={(i) => model.setIndex(i)}
-        className="app-carousel__swiper"
-      >
-        {images.map((src, i) => (
-          <Swiper.Item key={`${i}-${src}`}>
-            <BannerPage src={src} index={i} total={images.length} fit={fit} onTap={tap} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {kit ? (
+        <kit.Swiper
+          key={images.join('\n')}
+          loop
+          autoplay
+          autoplayInterval={4000}
+          indicator={false}
+          slideSize={(props.viewportFraction ?? 1) * 100}
+          defaultIndex={model.index}
+          onIndexChange={(i) => model.setIndex(i)}
+          className="app-carousel__swiper"
+        >
+          {images.map((src, i) => (
+            <kit.Swiper.Item key={`${i}-${src}`}>
+              <BannerPage src={src} index={i} total={images.length} fit={fit} onTap={tap} />
+            </kit.Swiper.Item>
+          ))}
+        </kit.Swiper>
+      ) : (
+        // Until the swiper has loaded, its current page stands still in its place.
+        <BannerPage
+          src={images[model.index] ?? images[0]}
+          index={model.index}
+          total={images.length}
+          fit={fit}
+          onTap={tap}
+        />
+      )}
       {props.showIndicator && <PageMarks count={images.length} index={model.index} />}
-    </>,
+    </>
   );
+  return shell(pages);
 });
 
 function BannerPlaceholder() {
+  const kit = useMotionKit();
   return (
     <div data-testid="carousel-placeholder" className="app-carousel__placeholder">
-      <SpinLoading color="rgba(128, 128, 128, 0.39)" className="app-carousel__spinner" />
+      {kit && <kit.SpinLoading color="rgba(128, 128, 128, 0.39)" className="app-carousel__spinner" />}
     </div>
   );
 }
@@ -120,6 +142,12 @@ function BannerPage(props: {
   onTap: (index: number) => void;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const image = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    // A picture already in memory (a page that moved into the swiper) shows without a placeholder frame.
+    const el = image.current;
+    if (el?.complete && el.naturalWidth > 0) setState('loaded');
+  }, []);
   return (
     <button
       type="button"
@@ -129,6 +157,7 @@ function BannerPage(props: {
     >
       {props.src !== '' && state !== 'failed' && (
         <img
+          ref={image}
           src={props.src}
           alt=""
           draggable={false}
