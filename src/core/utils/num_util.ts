@@ -6,16 +6,16 @@
  * and a figure is rounded once, where the caller says; nothing here keeps
  * state.
  */
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 import { isUnshowableNumber, noFigure } from '../bean/json_read';
 
-const Dec = Decimal.clone({
-  precision: 200,
-  rounding: Decimal.ROUND_HALF_UP,
-  toExpNeg: -9e15,
-  toExpPos: 9e15,
-});
-type Dec = InstanceType<typeof Dec>;
+// Sums and products are exact; a quotient is cut at 40 places, far below any scale rounded to afterwards.
+const Dec = Big();
+Dec.DP = 40;
+Dec.RM = Dec.roundDown;
+type Dec = Big;
+const halfUp = Dec.roundHalfUp;
+const toward0 = Dec.roundDown;
 
 /** What the arithmetic takes: a number, or a numeric text as the server sent it. */
 export type NumIn = string | number;
@@ -44,14 +44,14 @@ function fromText(text: string, scale?: number): Dec {
   const trailing = m ? cleaned.slice(m[0].length) !== '' && m[3] === undefined : false;
   if (!m || (whole === '' && fraction === '') || trailing) throw new SyntaxError(`not a number: ${text}`);
   const d = new Dec(`${m[1]}${whole || '0'}.${fraction || '0'}`);
-  return scale === undefined ? d : d.toDecimalPlaces(scale, Dec.ROUND_HALF_UP);
+  return scale === undefined ? d : d.round(scale, halfUp);
 }
 
 function read(value: NumIn | Exact, scale?: number): Dec {
   // The figure's own decimal stays private to this file.
   const d =
     value instanceof Exact ? value['d'] : typeof value === 'number' ? fromNumber(value) : fromText(value);
-  return scale === undefined ? d : d.toDecimalPlaces(scale, Dec.ROUND_HALF_UP);
+  return scale === undefined ? d : d.round(scale, halfUp);
 }
 
 function toNumber(d: Dec): number {
@@ -62,8 +62,8 @@ function toNumber(d: Dec): number {
 /** Cut toward zero to `digits` decimals; with `up`, one unit of the last kept digit more when anything was cut. */
 function cut(d: Dec, digits: number, up: boolean): Dec {
   checkScale(digits);
-  const head = d.toDecimalPlaces(digits, Dec.ROUND_DOWN);
-  return up && !head.eq(d) ? head.plus(new Dec(10).pow(-digits)) : head;
+  const head = d.round(digits, toward0);
+  return up && !head.eq(d) ? head.plus(new Dec(`1e-${digits}`)) : head;
 }
 
 /**
@@ -97,14 +97,14 @@ export class Exact {
   div(b: NumIn | Exact, digits = 16): Exact {
     checkScale(digits);
     const divisor = read(b);
-    if (divisor.isZero()) throw new RangeError('division by zero');
-    return Exact.of(this.d.div(divisor).toDecimalPlaces(digits, Dec.ROUND_HALF_UP));
+    if (divisor.eq(0)) throw new RangeError('division by zero');
+    return Exact.of(this.d.div(divisor).round(digits, halfUp));
   }
 
   /** Half away from zero. */
   round(digits = 2): Exact {
     checkScale(digits);
-    return Exact.of(this.d.toDecimalPlaces(digits, Dec.ROUND_HALF_UP));
+    return Exact.of(this.d.round(digits, halfUp));
   }
 
   /** What the user pays: cut toward zero, plus one unit of the last digit when anything was cut. */
@@ -122,7 +122,7 @@ export class Exact {
   }
 
   isZero(): boolean {
-    return this.d.isZero();
+    return this.d.eq(0);
   }
 
   toNumber(): number {

@@ -2,7 +2,6 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import type { JsonMap } from '../../../core/bean/json_read';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { ChatConversationItem } from '../model/chat_conversation_item';
-import { sampleConversations, sampleShortcuts } from '../model/chat_samples';
 import type { ChatShortcutItem } from '../model/chat_shortcut_item';
 
 export interface ChatProviderDeps {
@@ -82,10 +81,11 @@ export class ChatProvider extends PaginationMixin<JsonMap> {
     runInAction(() => {
       this._initialized = true;
     });
-    await this.deps.wait(150);
+    // The samples carry icons and pictures the start-up chunk has no use for.
+    const [samples] = await Promise.all([import('../model/chat_samples'), this.deps.wait(150)]);
     runInAction(() => {
-      this._shortcuts = sampleShortcuts();
-      this._conversations = pinnedFirst(sampleConversations());
+      this._shortcuts = samples.sampleShortcuts();
+      this._conversations = pinnedFirst(samples.sampleConversations());
     });
   }
 
