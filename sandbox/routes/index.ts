@@ -26,6 +26,7 @@ import { noticeRoutes } from './notices';
 import { cancellationGuideRoutes } from './cancellation_guides';
 import { paymentRoutes } from './payment';
 import { coinAssetsRoutes } from './coin_assets';
+import { coinTransferRoutes } from './coin_transfer';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -57,4 +58,5 @@ export const routeModules: RouteModule[] = [
   cancellationGuideRoutes,
   paymentRoutes,
   coinAssetsRoutes,
+  coinTransferRoutes,
 ];
