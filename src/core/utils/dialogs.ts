@@ -54,6 +54,8 @@ export interface BottomSheetOptions {
   /** Lets the sheet be taller than 9/16 of the screen. */
   isScrollControlled?: boolean;
   useSafeArea?: boolean;
+  /** A money sheet's name: one of that name at a time, deaf to the taps that opened it. */
+  guard?: string;
 }
 
 /** Opens a modal bottom sheet; completes with its result, null when dismissed. */
@@ -69,6 +71,7 @@ export function bottomSheet<T = unknown>(
     isDismissible = true,
     isScrollControlled = false,
     useSafeArea = true,
+    guard,
   } = options;
   const { router } = context ?? currentContext();
   return router.pushModal<T>(
@@ -86,7 +89,7 @@ export function bottomSheet<T = unknown>(
         },
         build(view, close),
       ),
-    { dismissible: isDismissible },
+    { dismissible: isDismissible, guard, settleTaps: guard !== undefined },
   );
 }
 
