@@ -99,17 +99,19 @@ export interface DialogOptions {
   /** The round close button under the view. */
   showClose?: boolean;
   useSafeArea?: boolean;
+  /** A money dialog's name (see `bottomSheet`). */
+  guard?: string;
 }
 
 /** Opens a centred dialog; completes with its result, null when dismissed. */
 export function dialog<T = unknown>(view: ModalView<T>, options: DialogOptions = {}): Promise<T | null> {
-  const { backgroundColor = 'transparent', barrierDismissible = true, showClose = false } = options;
+  const { backgroundColor = 'transparent', barrierDismissible = true, showClose = false, guard } = options;
   const { router } = currentContext();
   return router.pushModal<T>(
     'dialog',
     (close) =>
       createElement(DialogFrame, { close: close as Close, backgroundColor, showClose }, build(view, close)),
-    { dismissible: barrierDismissible },
+    { dismissible: barrierDismissible, guard, settleTaps: guard !== undefined },
   );
 }
 
@@ -123,6 +125,8 @@ export interface AlertOptions {
   /** Closes the alert by default. */
   onCancel?: () => void;
   barrierDismissible?: boolean;
+  /** Before a money action: its name (see `bottomSheet`). */
+  guard?: string;
 }
 
 /**
@@ -135,7 +139,7 @@ export function alert<T = unknown>(
   title: string,
   options: AlertOptions = {},
 ): Promise<T | null> {
-  const { onCancel = () => pop(), barrierDismissible = true, ...rest } = options;
+  const { onCancel = () => pop(), barrierDismissible = true, guard, ...rest } = options;
   currentContext();
   return toastGone().then(() =>
     dialog<T>(
@@ -147,7 +151,7 @@ export function alert<T = unknown>(
           onCancel,
           onClose: () => close(null),
         }),
-      { barrierDismissible },
+      { barrierDismissible, guard },
     ),
   );
 }

@@ -140,6 +140,7 @@ export class CoinAssetsRecordProvider extends PaginationMixin<JsonMap> {
         message: '确认取消转卖吗？',
         cancelText: '取消',
         confirmText: '确认',
+        guard: 'coin-transfer-cancel',
       });
       open = false;
     });

@@ -77,6 +77,7 @@ export class CoinAssetsResaleProvider extends PaginationMixin<JsonMap> {
   private readonly deps: CoinAssetsResaleDeps;
   /** Raised by every statistics request and by disposal; an older answer is dropped. */
   private statisticsTicket = 0;
+  private disposed = false;
 
   constructor(deps: Partial<CoinAssetsResaleDeps> = {}) {
     super();
@@ -117,6 +118,7 @@ export class CoinAssetsResaleProvider extends PaginationMixin<JsonMap> {
   }
 
   async fetchSummary(): Promise<void> {
+    if (this.disposed) return;
     const ticket = ++this.statisticsTicket;
     const r = await this.deps.getStatistics();
     if (ticket !== this.statisticsTicket) return;
@@ -130,6 +132,7 @@ export class CoinAssetsResaleProvider extends PaginationMixin<JsonMap> {
   /** Loads the grams held, then the statistics again; there are no list items. */
   protected async fetchPage(): Promise<JsonMap[]> {
     const held = await this.deps.getGoldWeight();
+    if (this.disposed) return [];
     runInAction(() => {
       this.availableWeight = held;
     });
@@ -197,6 +200,7 @@ export class CoinAssetsResaleProvider extends PaginationMixin<JsonMap> {
   }
 
   override dispose(): void {
+    this.disposed = true;
     this.statisticsTicket++;
     super.dispose();
   }
