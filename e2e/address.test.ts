@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, seedBoxes, signInAs } from './support/session';
+import { resetSandbox, signInAs } from './support/session';
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
 
 /** Signs a seeded member in on the test server: the environment the paste panel shows in. */
-async function signInOnTestServer(page: Page, mobile: string): Promise<void> {
-  const res = await page.request.post('/__test/session', { data: { mobile } });
-  const { token, tokenType } = (await res.json()) as { token: string; tokenType: string };
-  await seedBoxes(page, {
-    props: { isProd: false },
-    dev_user: { token: `${tokenType} ${token}`, hasAgree: true, firstLaunch: false },
-  });
-}
+const signInOnTestServer = async (page: Page, mobile: string) =>
+  void (await signInAs(page, mobile, {}, 'test'));
 
 function countRequests(page: Page, path: string): { readonly count: number } {
   const counter = { count: 0 };
@@ -121,7 +115,8 @@ test('the member with 21 addresses sees all of them, with no further page to loa
 });
 
 test('in select mode "使用" closes the list with the chosen address', async ({ page }) => {
-  await signInAs(page, '13800000001');
+  // The page beneath is a placeholder showing what it gets back (test environment).
+  await signInAs(page, '13800000001', {}, 'test');
   await page.goto('/coupon');
   await top(page).getByLabel('打开地址').fill('/user/address?show-use-button=true');
   await top(page).getByRole('button', { name: '打开', exact: true }).click();

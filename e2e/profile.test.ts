@@ -131,9 +131,11 @@ test('a 13-character nickname is warned about but saved, the page closes, and th
       return start(update);
     }) as typeof document.startViewTransition;
   });
-  await page.goto('/coupon');
-  await top(page).getByLabel('打开地址').fill('/user/profile');
-  await top(page).getByRole('button', { name: '打开', exact: true }).click();
+  // Opened from the user tab's header, as a member does.
+  await page.goto('/user');
+  await top(page)
+    .getByRole('button', { name: /个人资料/ })
+    .click();
   await expect(top(page).getByRole('heading', { name: '个人信息' })).toBeVisible();
   const ring = top(page).locator('.profile-avatar__ring');
   expect(await ring.evaluate((el) => getComputedStyle(el).viewTransitionName)).toBe('user_avatar');
@@ -144,8 +146,8 @@ test('a 13-character nickname is warned about but saved, the page closes, and th
   await page.screenshot({ path: '/tmp/i26-profile.png' });
   await top(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  await expect(top(page).getByRole('heading', { name: 'CouponScreen' })).toBeVisible();
-  await expect(top(page).getByText('返回结果：null')).toBeVisible();
+  // Back on the user tab, which reloads the member when the page closes.
+  await expect(top(page).locator('.user-profile__nick')).toHaveText('一二三四五六七八...');
   // The page closed inside a view transition, so the avatar can move back to the page beneath.
   expect(
     await page.evaluate(

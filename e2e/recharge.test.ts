@@ -6,7 +6,7 @@ import {
   type Page,
   type Request,
 } from '@playwright/test';
-import { countRequests, toast, top } from './support/pages';
+import { countRequests, sheetsSettled, toast, top } from './support/pages';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const member = '13800000001';
@@ -115,6 +115,7 @@ test('fast pay with an unsigned card: the checks, the notice, signing, a wrong a
   const chooser = page.getByRole('dialog', { name: '请选择银行卡' });
   await expect(chooser).toBeVisible();
   await expect(field).toHaveValue('');
+  await sheetsSettled(page);
   await burst(chooser.getByRole('button', { name: '招商银行 信用卡' }));
   const signDialog = page.getByRole('dialog', { name: '提示' });
   await expect(signDialog).toContainText('您正在签约 "快捷" 支付');

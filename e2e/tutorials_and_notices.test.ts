@@ -54,7 +54,9 @@ test('signed out: a tutorial opens, coming back shows its new count, and a pull 
 test('the notices show the red mark on the new notice; its detail centres a line that starts with four spaces', async ({
   page,
 }) => {
-  await openFrom(page, '/user', '系统公告', '/notice/list');
+  await page.goto('/user');
+  await top(page).getByRole('button', { name: /^通知/ }).click();
+  await expect(page).toHaveURL(/\/notice\/list$/);
   const list = top(page);
   await expect(list.getByRole('heading', { name: '系统公告' })).toBeVisible();
   const first = list.getByRole('listitem').filter({ hasText: '关于端午节休市安排的公告' });

@@ -65,7 +65,7 @@ test('signed out, "我的" offers sign-in: an entry opens it, the tutorials open
   await expect(page).toHaveURL(/\/user$/);
   await top(page).getByRole('button', { name: '新手教程' }).click();
   await expect(page).toHaveURL(/\/guide\/list$/);
-  await expect(top(page).getByRole('heading', { name: 'GuideScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '新手教程' })).toBeVisible();
 });
 
 test('signed in, the header, figures and badges match the member; an entry reloads the member when it closes', async ({

@@ -90,3 +90,8 @@ export async function openCoinAssets(page: Page): Promise<void> {
     .click();
   await expect(top(page).getByRole('heading', { name: '金币' })).toBeVisible();
 }
+
+/** Waits until the sheets and prompts on screen take taps (a money sheet ignores the taps that opened it). */
+export async function sheetsSettled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-modal-body--settling')).toHaveCount(0);
+}
