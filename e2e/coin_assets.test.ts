@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { countRequests, drum, openCoinAssets, toast, top, typePassword } from './support/pages';
+import { countRequests, openCoinAssets, toast, top } from './support/pages';
+import { drum, typePassword } from './support/taps';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const member = '13800000001';

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { countRequests, drum, openCoinAssets, postedTo, toast, top, typePassword } from './support/pages';
+import { countRequests, openCoinAssets, postedTo, toast, top } from './support/pages';
+import { drum, typePassword } from './support/taps';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const member = '13800000001';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, signInAs } from './support/session';
+import { resetSandbox, seedBoxes, signInAs } from './support/session';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const stageTab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -167,6 +167,8 @@ test.describe('with "开市中" emptied', () => {
     page,
     request,
   }) => {
+    // A first launch would put the privacy prompt over the tab.
+    await seedBoxes(page, { user: { hasAgree: true, firstLaunch: false } });
     await openMallTab(page);
     await stageTab(page, '开市中').click();
     await expect(page.getByText('暂无内容~')).toBeVisible();

@@ -41,6 +41,7 @@ const sizes: Record<string, number | [number, number]> = {
   get_self: [495, 345],
   get_friend: [495, 345],
   'user/banner': 1125,
+  'funds/balance_banner': [1053, 528],
   vip: 120,
   notVip: 120,
   'coin_assets/banner': [1125, 930],

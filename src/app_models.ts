@@ -3,6 +3,7 @@ import { AuthProvider } from './core/auth/auth_provider';
 import { GoldRealtimeProvider } from './core/network/gold_realtime_provider';
 import { ThemeProvider } from './core/theme/theme_provider';
 import type { AppModelReader } from './core/widgets/layout/app_model_scope';
+import { ChatProvider } from './features/chat/provider/chat_provider';
 import { CoinProvider } from './features/coin/provider/coin_provider';
 import { NotificationSettingProvider } from './features/setting/provider/notification_setting_provider';
 import { HomeProvider } from './features/home/provider/home_provider';
@@ -22,6 +23,7 @@ export const appWideModels: ReadonlyArray<ModelKey> = [
   HomeProvider,
   CoinProvider,
   GoldRealtimeProvider,
+  ChatProvider,
   OrderProvider,
   NotificationSettingProvider,
 ];

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The page on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -65,20 +65,6 @@ export async function openSettingRow(page: Page, title: string): Promise<void> {
 export async function openFromPlaceholder(page: Page, location: string): Promise<void> {
   await top(page).getByLabel('打开地址').fill(location);
   await top(page).getByRole('button', { name: '打开', exact: true }).click();
-}
-
-/** Types digits on the pay prompt's number pad. */
-export async function typePassword(page: Page, digits: string): Promise<void> {
-  const pad = page.getByRole('group', { name: '数字键盘' });
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
-}
-
-/** Taps the control's centre as fast as a finger drums; each tap lands on whatever is there by then. */
-export async function drum(page: Page, target: Locator, taps = 20): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  for (let i = 0; i < taps; i++) await page.touchscreen.tap(x, y);
 }
 
 /** The coin holdings page, opened from the user tab's figures as a member does. */

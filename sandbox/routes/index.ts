@@ -5,6 +5,7 @@ import { deviceRoutes } from './device';
 import { registerGold } from './gold';
 import { serviceStatusRoutes } from './service_status';
 import { userRoutes } from './user';
+import { balanceRoutes } from './balance';
 import { bankSigningRoutes } from './bank_signing';
 import { marketRoutes } from './market';
 import { uploadRoutes } from './uploads';
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   registerHub,
   registerGold,
   userRoutes,
+  balanceRoutes,
   marketRoutes,
   uploadRoutes,
   bankSigningRoutes,

@@ -27,7 +27,27 @@ export function pictureSvg(kind: string, group: number, index: number): string {
 </svg>`;
 }
 
-/** Object-storage pictures, the sample video and the sample PDF. */
+/** FNV-1a of a text: the same seed word always picks the same colours. */
+function seedHash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}
+
+/** A placeholder picture of the given size for a seed word: a gradient with the word across it. */
+export function placeholderSvg(seed: string, width: number, height: number): string {
+  const h = seedHash(seed);
+  const [from, to] = palettes[h % palettes.length];
+  const angle = h % 360;
+  const size = Math.max(10, Math.round(Math.min(width, height) / 8));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" gradientTransform="rotate(${angle} .5 .5)"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#g)"/>
+<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#ffffff" fill-opacity=".85">${seed}</text>
+</svg>`;
+}
+
+/** Object-storage pictures, placeholder pictures, the sample video and the sample PDF. */
 export const mediaRoutes: RouteModule = (app) => {
   app.get('/oss/pictures/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
@@ -41,6 +61,20 @@ export const mediaRoutes: RouteModule = (app) => {
       ? pictureSvg('banner', Number(banner[1]), Number(banner[2]))
       : pictureSvg('photo', 0, Number(photo![1]));
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+  });
+
+  // Any seed word made of letters, digits, "-" and "_", at most 2000 pixels a side.
+  app.get('/placeholder/seed/:seed/:width/:height', async (req, reply) => {
+    const { seed, width, height } = req.params as { seed: string; width: string; height: string };
+    const side = (v: string) => (/^[1-9]\d{0,3}$/.test(v) && Number(v) <= 2000 ? Number(v) : null);
+    const w = side(width);
+    const h = side(height);
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(seed) || w === null || h === null)
+      return reply.code(404).send('Not found');
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(placeholderSvg(seed, w, h));
   });
 
   app.get('/oss/files/sample.pdf', async (_req, reply) =>

@@ -63,4 +63,15 @@ describe('area, carousel and media endpoints', () => {
     expect(part.statusCode).toBe(206);
     expect(part.rawPayload).toHaveLength(10);
   });
+
+  it('draws a placeholder picture of the asked size for any seed word, the same each time', async () => {
+    const get = (url: string) => app.inject({ method: 'GET', url });
+    const avatar = await get('/placeholder/seed/chat-self/120/120');
+    expect(avatar.headers['content-type']).toContain('image/svg+xml');
+    expect(avatar.body).toContain('width="120" height="120"');
+    expect((await get('/placeholder/seed/chat-self/120/120')).body).toBe(avatar.body);
+    expect((await get('/placeholder/seed/chat-photo-2/720/420')).body).toContain('width="720" height="420"');
+    for (const bad of ['seed/a%3Cb/10/10', 'seed/a/0/10', 'seed/a/10/2001', 'seed/a/1e3/10', 'seed/a/10'])
+      expect((await get(`/placeholder/${bad}`)).statusCode, bad).toBe(404);
+  });
 });

@@ -4,6 +4,7 @@ import { fixture, moduleState, type SandboxContext } from '../state';
 import { areaNameOf } from './area';
 import { isOwnUpload } from './uploads';
 import { memberRecord } from './member';
+import { walletSummary } from './balance';
 
 interface ProtocolSeed {
   no: number;
@@ -111,7 +112,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   );
   app.post(
     '/api/User/GetUserMoneyAndFirstMoneyInfo',
-    withUser(ctx, (user) => ok({ money: Number(user.balance) })),
+    withUser(ctx, (user) => ok(walletSummary(ctx, user))),
   );
   app.get(
     '/api/User/GetUserRealNameAndStatus',

@@ -9,6 +9,7 @@ import { OrderProvider } from '../../features/order/provider/order_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
 import { GuideProvider } from '../../features/user/provider/guide_provider';
 import { NoticeProvider } from '../../features/chat/provider/notice_provider';
+import { ChatProvider } from '../../features/chat/provider/chat_provider';
 import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
 import { createAuthDeps } from '../auth/auth_deps';
@@ -88,8 +89,9 @@ export function init(locator: GetIt): GetIt {
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
   locator.registerFactory(GuideProvider, () => new GuideProvider());
-  // Notices.
+  // Notices and the chat demo.
   locator.registerFactory(NoticeProvider, () => new NoticeProvider());
+  locator.registerFactory(ChatProvider, () => new ChatProvider());
 
   return locator;
 }

@@ -53,6 +53,10 @@ export const settings = {
   get jpushAppKey(): string {
     return read('VITE_JPUSH_APP_KEY', () => '');
   },
+  /** Placeholder pictures for demo pages, addressed below it as "seed/<word>/<width>/<height>"; ends in "/". */
+  get placeholderPictureUrl(): string {
+    return read('VITE_PLACEHOLDER_PICTURE_URL', () => `${origin()}/placeholder/`);
+  },
   /** App-distribution page opened by the update popup. */
   get appDownloadUrl(): string {
     return read('VITE_APP_DOWNLOAD_URL', () => `${origin()}/download/`);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { chatListPath } from '../../core/router/paths';
-import { placeholder } from '../../core/router/placeholder_page';
 import {
   AppRoute,
   buildLocation,
@@ -16,7 +15,10 @@ import {
 export const chatRoutes = new RouteList();
 
 /** A tab of the tab shell. */
-export const ChatListRoute = pageRoute(chatListPath, placeholder('ChatListScreen'));
+export const ChatListRoute = pageRoute(
+  chatListPath,
+  lazyPage(() => import('./view/chat_list_screen'), 'ChatListScreen'),
+);
 
 const NoticeDetails = lazyPage<{ id: number }>(() => import('./view/notice_details'), 'NoticeDetails');
 

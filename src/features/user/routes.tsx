@@ -57,7 +57,10 @@ const StockPickupScreen = placeholder<{ data: ExtraMap }>('StockPickupScreen');
 const StockPickupResult = placeholder<{ id: string }>('StockPickupResult');
 const GuideDetails = lazyPage<{ id: number }>(() => import('./screens/guide_details'), 'GuideDetails');
 
-export const BalanceRoute = userRoutes.page('/user/balance', placeholder('BalanceScreen'));
+export const BalanceRoute = userRoutes.page(
+  '/user/balance',
+  lazyPage(() => import('./screens/balance_screen'), 'BalanceScreen'),
+);
 
 export const BankcardRoute = userRoutes.page('/user/bankcard', placeholder('Bankcard'));
 

@@ -1,23 +1,27 @@
 import { useEffect, useState } from 'react';
 
+/** How much of the layout viewport's bottom the on-screen keyboard covers, in CSS pixels. */
+export function keyboardInset(win: Window = window): number {
+  const vv = win.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));
+}
+
 /**
- * How far the on-screen keyboard covers the bottom of the window, in CSS
- * pixels: the part of the layout viewport below the visual one. 0 where the
- * window itself shrinks for the keyboard, or without a visual viewport.
+ * The keyboard's height while it is open (0 otherwise), so a bottom sheet
+ * can rise above it; follows the visual viewport.
  */
 export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
+  const [inset, setInset] = useState(() => keyboardInset());
   useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    measure();
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(keyboardInset());
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
     return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
     };
   }, []);
   return inset;

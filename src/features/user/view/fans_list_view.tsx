@@ -60,7 +60,7 @@ export const FansListView = observer(function FansListView() {
         {c.list.length === 0 && !c.loading ? <Empty type="nil0" text="暂无粉丝" /> : null}
         <div className="fans-list__spacer" />
       </RefreshList>
-      <div className="fans-list__top">
+      <div className="top-button-dock">
         <TopButton visible={c.showTop} target={scroller} />
       </div>
     </div>

@@ -1,0 +1,17 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** Twenty taps at the control's centre, as fast as a finger drums; each lands on whatever is there by then. */
+export async function drum(page: Page, target: Locator, taps = 20): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  for (let i = 0; i < taps; i++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(15);
+  }
+}
+
+/** Taps the digits on a payment prompt's pad; `force` taps where the keys are even while something covers them. */
+export async function typePassword(page: Page, digits: string, force = false): Promise<void> {
+  const pad = page.getByRole('group', { name: '数字键盘' });
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click({ force });
+}

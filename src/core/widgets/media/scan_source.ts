@@ -1,0 +1,65 @@
+import { PlatformUnavailableError } from '../../platform/unavailable';
+
+export type CameraFacing = 'environment' | 'user';
+
+/** Where a scanner's codes come from. */
+export interface ScanSource {
+  /**
+   * Starts reading, showing the camera picture in `video`, and hands every
+   * code read to `onCode` (its text as read). Resolves with the stop, which
+   * also releases the camera; rejects when there is no camera or no permission.
+   */
+  start(video: HTMLVideoElement, onCode: (code: string) => void, facing: CameraFacing): Promise<() => void>;
+}
+
+/** The device camera, read by ZXing: QR codes and the common barcode formats alike. */
+export const cameraScanSource: ScanSource = {
+  async start(video, onCode, facing) {
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia)
+      throw new PlatformUnavailableError('当前设备没有可用的相机');
+    // Large; it loads with the first scanner shown.
+    const { BrowserMultiFormatReader } = await import('@zxing/browser');
+    const reader = new BrowserMultiFormatReader();
+    const controls = await reader.decodeFromConstraints(
+      { video: { facingMode: facing }, audio: false },
+      video,
+      (result) => {
+        if (result) onCode(result.getText());
+      },
+    );
+    return () => controls.stop();
+  },
+};
+
+/**
+ * Test seam: a browser test sets this global to an object before the app
+ * starts; every scanner then reads no camera and puts its `deliver(code)`
+ * there while it reads. Nothing else sets it.
+ */
+export const scannerSeam = '__velmoraScanner';
+
+interface SeamHolder {
+  deliver?: (code: string) => void;
+}
+
+function seamHolder(): SeamHolder | null {
+  const seam = (globalThis as Record<string, unknown>)[scannerSeam];
+  return seam !== null && typeof seam === 'object' ? (seam as SeamHolder) : null;
+}
+
+const seamScanSource: ScanSource = {
+  async start(_video, onCode) {
+    const holder = seamHolder();
+    if (!holder) throw new PlatformUnavailableError('当前设备没有可用的相机');
+    const deliver = (code: string) => onCode(code);
+    holder.deliver = deliver;
+    return () => {
+      if (holder.deliver === deliver) delete holder.deliver;
+    };
+  },
+};
+
+/** The camera, or the browser test's codes when it has set the seam. */
+export function defaultScanSource(): ScanSource {
+  return seamHolder() ? seamScanSource : cameraScanSource;
+}

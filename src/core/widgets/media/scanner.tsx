@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { defaultScanSource, type CameraFacing, type ScanSource } from './scan_source';
+import './scanner.css';
+
+/** What the owner of a scanner does with it. */
+export interface ScannerController {
+  /** Every code read from now on, its text as read; returns the unsubscribe. */
+  listen(onCode: (code: string) => void): () => void;
+  /** Stops reading and releases the camera; codes arriving after it are dropped. */
+  pause(): Promise<void>;
+  /** Reads again after a pause. */
+  resume(): Promise<void>;
+}
+
+export interface ScannerProps {
+  /** Gets the controller once, when the scanner is set up. */
+  onCreated: (controller: ScannerController) => void;
+  /** The back camera by default. */
+  facing?: CameraFacing;
+  className?: string;
+  /** Test seam: where codes come from (the camera, or a browser test's codes). */
+  source?: ScanSource;
+}
+
+type CameraState = 'starting' | 'running' | 'paused' | 'unavailable';
+
+/**
+ * The camera picture, reading codes anywhere in it. The camera is released
+ * when the scanner goes; without a camera or its permission the scanner
+ * says so and no code ever arrives.
+ */
+export function Scanner({ onCreated, facing = 'environment', className, source }: ScannerProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [state, setState] = useState<CameraState>('starting');
+  const created = useRef(onCreated);
+  created.current = onCreated;
+  const from = useRef(source);
+
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    const scanSource = from.current ?? defaultScanSource();
+    const listeners = new Set<(code: string) => void>();
+    let alive = true;
+    let running: Promise<(() => void) | null> = Promise.resolve(null);
+    let reading = false;
+
+    const start = () => {
+      reading = true;
+      setState('starting');
+      running = scanSource
+        .start(
+          el,
+          (code) => {
+            if (!alive || !reading) return;
+            for (const l of [...listeners]) l(code);
+          },
+          facing,
+        )
+        .then(
+          (stop) => {
+            // Gone or paused while the camera was starting: let it go at once.
+            if (!alive || !reading) {
+              stop();
+              return null;
+            }
+            setState('running');
+            return stop;
+          },
+          () => {
+            if (alive) setState('unavailable');
+            return null;
+          },
+        );
+    };
+    const halt = async () => {
+      reading = false;
+      const stop = await running;
+      stop?.();
+      running = Promise.resolve(null);
+    };
+
+    created.current({
+      listen(onCode) {
+        listeners.add(onCode);
+        return () => listeners.delete(onCode);
+      },
+      async pause() {
+        await halt();
+        if (alive) setState((s) => (s === 'unavailable' ? s : 'paused'));
+      },
+      async resume() {
+        if (alive && !reading) start();
+      },
+    });
+    start();
+    return () => {
+      alive = false;
+      listeners.clear();
+      void halt();
+    };
+  }, [facing]);
+
+  return (
+    <div className={className ? `scanner ${className}` : 'scanner'} data-state={state}>
+      <video ref={video} className="scanner__video" muted playsInline autoPlay />
+      {state === 'unavailable' ? (
+        <div className="scanner__notice" role="status">
+          无法使用相机，请在系统设置中允许本应用访问相机
+        </div>
+      ) : null}
+    </div>
+  );
+}
