@@ -1,12 +1,6 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type Request,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { countRequests, sheetsSettled, toast, top } from './support/pages';
+import { burst } from './support/taps';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const member = '13800000001';
@@ -20,13 +14,6 @@ interface Charges {
 
 async function charges(request: APIRequestContext, mobile: string): Promise<Charges> {
   return (await request.get(`/__test/charges?mobile=${mobile}`)).json();
-}
-
-/** Twenty clicks in one go, before the page can react to the first. */
-async function burst(target: Locator, taps = 20): Promise<void> {
-  await target.evaluate((el: HTMLElement, n) => {
-    for (let i = 0; i < n; i++) el.click();
-  }, taps);
 }
 
 /** The JSON bodies the app sent to one API path. */

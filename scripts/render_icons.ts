@@ -1,9 +1,10 @@
 /**
- * Renders the in-house icon drawings (assets/icons/<group>/<name>.svg) to the
- * PNG pictures the app ships (public/assets/<group>/<name>.png) with the
- * local Chromium. Run after changing a drawing: npx tsx scripts/render_icons.ts
- * (give group names to render only those: npx tsx scripts/render_icons.ts mall).
- * A width alone keeps the drawing's viewBox proportions.
+ * Renders the in-house icon drawings (assets/icons/<group>/<name>.svg, groups
+ * may nest: pay/guide) to the PNG pictures the app ships
+ * (public/assets/<group>/<name>.png) with the local Chromium. Run after
+ * changing a drawing: npx tsx scripts/render_icons.ts (give groups or
+ * drawings to render only those: npx tsx scripts/render_icons.ts mall
+ * order/voucher_close). A width alone keeps the drawing's viewBox proportions.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -45,37 +46,54 @@ const sizes: Record<string, number | [number, number]> = {
   vip: 120,
   notVip: 120,
   'coin_assets/banner': [1125, 930],
+  'pay/guide/guide1': [1125, 957],
+  'pay/guide/guide2': [1125, 957],
+  'pay/guide/guide3': [1125, 957],
+  'pay/guide/guide4': [1125, 957],
+  icon_in: 96,
+  icon_out: 96,
+  voucher_close: 66,
 };
 const defaultSize = 72;
+
+/** Every drawing as its group path and name ("pay/guide", "guide1"), folders at any depth. */
+function drawings(group = ''): Array<[string, string]> {
+  return readdirSync(path.join(sourceDir, group), { withFileTypes: true }).flatMap((entry) => {
+    const inner = group === '' ? entry.name : `${group}/${entry.name}`;
+    if (entry.isDirectory()) return drawings(inner);
+    return group !== '' && entry.name.endsWith('.svg')
+      ? [[group, entry.name.slice(0, -4)] as [string, string]]
+      : [];
+  });
+}
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   const only = process.argv.slice(2);
-  for (const group of readdirSync(sourceDir).filter((g) => only.length === 0 || only.includes(g))) {
+  const chosen = (id: string) => only.length === 0 || only.some((o) => id === o || id.startsWith(`${o}/`));
+  for (const [group, name] of drawings().filter(([g, n]) => chosen(`${g}/${n}`))) {
     mkdirSync(path.join(targetDir, group), { recursive: true });
-    for (const file of readdirSync(path.join(sourceDir, group)).filter((f) => f.endsWith('.svg'))) {
-      const name = file.slice(0, -4);
-      const size = sizes[`${group}/${name}`] ?? sizes[name] ?? defaultSize;
-      const svg = readFileSync(path.join(sourceDir, group, file), 'utf8');
-      const box = /viewBox="[-\d.]+ [-\d.]+ ([\d.]+) ([\d.]+)"/.exec(svg);
-      const [width, height] =
-        typeof size !== 'number'
-          ? size
-          : [size, box ? Math.round((size * Number(box[2])) / Number(box[1])) : size];
-      const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent"><img src="${src}" width="${width}" height="${height}" style="display:block"></body></html>`,
-      );
-      await page.waitForFunction(() => document.images[0]?.complete === true);
-      const png = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width, height },
-      });
-      writeFileSync(path.join(targetDir, group, `${name}.png`), png);
-      console.log(`${group}/${name}.png ${width}×${height}`);
-    }
+    const file = `${name}.svg`;
+    const size = sizes[`${group}/${name}`] ?? sizes[name] ?? defaultSize;
+    const svg = readFileSync(path.join(sourceDir, group, file), 'utf8');
+    const box = /viewBox="[-\d.]+ [-\d.]+ ([\d.]+) ([\d.]+)"/.exec(svg);
+    const [width, height] =
+      typeof size !== 'number'
+        ? size
+        : [size, box ? Math.round((size * Number(box[2])) / Number(box[1])) : size];
+    const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><img src="${src}" width="${width}" height="${height}" style="display:block"></body></html>`,
+    );
+    await page.waitForFunction(() => document.images[0]?.complete === true);
+    const png = await page.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    });
+    writeFileSync(path.join(targetDir, group, `${name}.png`), png);
+    console.log(`${group}/${name}.png ${width}×${height}`);
   }
   await browser.close();
 }

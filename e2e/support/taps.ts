@@ -10,6 +10,13 @@ export async function drum(page: Page, target: Locator, taps = 20): Promise<void
   }
 }
 
+/** Twenty clicks in one go, before the page can react to the first. */
+export async function burst(target: Locator, taps = 20): Promise<void> {
+  await target.evaluate((el: HTMLElement, n) => {
+    for (let i = 0; i < n; i++) el.click();
+  }, taps);
+}
+
 /** Taps the digits on a payment prompt's pad; `force` taps where the keys are even while something covers them. */
 export async function typePassword(page: Page, digits: string, force = false): Promise<void> {
   const pad = page.getByRole('group', { name: '数字键盘' });

@@ -7,6 +7,7 @@ import { serviceStatusRoutes } from './service_status';
 import { userRoutes } from './user';
 import { balanceRoutes } from './balance';
 import { bankSigningRoutes } from './bank_signing';
+import { bankCardRoutes } from './bank_card';
 import { marketRoutes } from './market';
 import { uploadRoutes } from './uploads';
 import { areaRoutes } from './area';
@@ -26,6 +27,7 @@ import { customerChatRoutes } from './customer_chat';
 import { noticeRoutes } from './notices';
 import { cancellationGuideRoutes } from './cancellation_guides';
 import { paymentRoutes } from './payment';
+import { transferRechargeRoutes } from './transfer_recharge';
 import { coinAssetsRoutes } from './coin_assets';
 import { coinTransferRoutes } from './coin_transfer';
 
@@ -42,6 +44,7 @@ export const routeModules: RouteModule[] = [
   marketRoutes,
   uploadRoutes,
   bankSigningRoutes,
+  bankCardRoutes,
   areaRoutes,
   carouselRoutes,
   mediaRoutes,
@@ -59,6 +62,7 @@ export const routeModules: RouteModule[] = [
   noticeRoutes,
   cancellationGuideRoutes,
   paymentRoutes,
+  transferRechargeRoutes,
   coinAssetsRoutes,
   coinTransferRoutes,
 ];

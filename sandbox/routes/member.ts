@@ -31,6 +31,8 @@ const noBusiness = { centerOrServerReward: 0, consignCommission: 0, saleCommissi
  */
 export function memberRecord(ctx: SandboxContext, user: SeedUser): Record<string, unknown> {
   const record: Record<string, unknown> = {
+    // The verified identity name, which the real server sends beside "realName".
+    idName: user.record.idState === 2 ? (user.record.realName ?? '') : '',
     ...user.record,
     balance: Number(user.balance),
     goldWeight: Number(user.goldWeight),

@@ -5,6 +5,7 @@ import { body, fail, ok, query, withUser, type Envelope } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
 import { fastBankCardsOf } from './bank_signing';
+import { hasPendingTransfer, openTransferRecharge } from './transfer_recharge';
 
 interface SeedMethod {
   id: number;
@@ -159,9 +160,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get(
     '/api/Payments/GetCountSFTChargeCount',
-    withUser(ctx, (user) =>
-      ok(charges().some((c) => c.userId === user.id && c.scene === 7 && c.status === 'pending')),
-    ),
+    withUser(ctx, (user) => ok(hasPendingTransfer(ctx, user.id))),
   );
 
   app.post(
@@ -191,6 +190,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         status: 'pending',
       };
       charges().push(order);
+      if (method.sceneType === 7) openTransferRecharge(ctx, user, order.orderNo, cents);
       const cashier = `${originOf(req)}/paygate/cashier?orderNo=${order.orderNo}`;
       const payStr: Record<number, string | null> = {
         1: null,

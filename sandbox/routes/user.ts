@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { fixture, moduleState, type SandboxContext } from '../state';
 import { areaNameOf } from './area';
+import { checkedCard } from './bank_card';
 import { isOwnUpload } from './uploads';
 import { memberRecord } from './member';
 import { walletSummary } from './balance';
@@ -212,11 +213,27 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     '/api/User/AddBankCards',
     withUser(ctx, (user, req) => {
       const b = body(req);
+      if (user.record.idState !== 2) return fail('请先完成实名认证', 400);
       const cardNumber = typeof b.cardNumber === 'string' ? b.cardNumber : '';
       if (!/^\d{12,19}$/.test(cardNumber)) return fail('请输入正确的银行卡号', 400);
       if (typeof b.mobile !== 'string' || !mobilePattern.test(b.mobile))
         return fail('请输入正确的手机号', 400);
       if (typeof b.bankName !== 'string' || b.bankName === '') return fail('请选择开户银行', 400);
+      const branchName = typeof b.branchName === 'string' ? b.branchName.trim() : '';
+      if (user.record.type !== 0) {
+        if (typeof b.address !== 'string' || b.address.trim() === '') return fail('请选择开户地区', 400);
+        if (branchName === '') return fail('请选择开户支行', 400);
+      }
+      // The bank's own record of a card it knows wins over what the app says.
+      const isCredit = checkedCard(cardNumber)?.isCREDIT ?? b.isCredit === true;
+      // Checked, then dropped: the CVV and the expiry are never kept, logged or answered.
+      if (isCredit) {
+        if (typeof b.cardCVV !== 'string' || !/^\d{3,4}$/.test(b.cardCVV))
+          return fail('请输入正确的CVV', 400);
+        const expiry = typeof b.cardExpireDate === 'string' ? b.cardExpireDate : '';
+        const month = Number(expiry.slice(0, 2));
+        if (!/^\d{4}$/.test(expiry) || month < 1 || month > 12) return fail('银行卡过期时间有误', 400);
+      }
       const rows = rowsOf('bankCards', user.id);
       if (rows.some((r) => r.cardNumber === cardNumber)) return fail('该银行卡已绑定', 400);
       rows.push({
@@ -224,9 +241,9 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         cardNumber,
         bankName: b.bankName,
         mobile: b.mobile,
-        isCredit: b.isCredit === true,
+        isCredit,
         isDefault: rows.length === 0,
-        branchName: typeof b.branchName === 'string' ? b.branchName : '',
+        branchName,
       });
       return ok(null, '绑定成功');
     }),

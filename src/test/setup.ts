@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { preloadToast } from '../core/utils/toast';
 import '../core/theme/global.css';
@@ -11,6 +11,9 @@ if (typeof window !== 'undefined') {
   installCssVariables();
   await preloadToast();
 }
+
+// On a loaded machine a lazy page can take over a second to appear; wait longer than the default.
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();

@@ -75,3 +75,30 @@ export async function getTransferProfit(): Promise<JsonMap> {
 export async function getWithDrawProfit(): Promise<JsonMap> {
   return mapOf((await doGet('Payments/GetWithDrawProfit')).data);
 }
+
+/** One offline transfer recharge: `data` holds "order", "pay" ("data" inside) and "receive". */
+export function getMemberSFTZZChargeInfo(payId: string): Promise<Result> {
+  return doGet('Payments/GetMemberSFTZZChargeInfo', false, { payId });
+}
+
+/** Hands in the transfer vouchers of an offline recharge. */
+export function uploadOfflineTransferAttach(orderId: string, images: readonly string[]): Promise<Result> {
+  return doPost('Payments/UploadOfflineTransferAttach', { orderId, images: [...images] });
+}
+
+/** Completes a transfer recharge: the amount transferred so far is credited. */
+export function postDoBankTransferFinish(payId: string): Promise<Result> {
+  return doPost('Payments/PostdoBankTransferFinish', { PayId: payId }, true, { PayId: payId });
+}
+
+/** One page of the member's transfer recharges created within the range ("yyyy-MM-dd", both days included). */
+export interface TransferRechargeQuery {
+  limit: number;
+  page: number;
+  startTime: string;
+  endTime: string;
+}
+
+export function postMemberSFTZZCharge(query: TransferRechargeQuery): Promise<Result> {
+  return doPost('Payments/PostMemberSFTZZCharge', { ...query });
+}

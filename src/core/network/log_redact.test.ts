@@ -47,3 +47,27 @@ describe('real-name verification in the trace', () => {
     expect(redact({ realName: '张三', nickName: '金粉' })).toEqual({ realName: '张三', nickName: '金粉' });
   });
 });
+
+describe('bank cards in the trace', () => {
+  it('masks the card number, CVV and expiry of the bind and the check, keeping the bank and the mobile', () => {
+    const bind = describeRequest({
+      method: 'post',
+      url: 'User/AddBankCards',
+      data: {
+        cardNumber: '6225881202000000022',
+        bankName: '招商银行',
+        mobile: '13800000001',
+        isCredit: true,
+        cardCVV: '335',
+        cardExpireDate: '0530',
+      },
+    });
+    expect(bind).toBe(
+      'POST User/AddBankCards body {"cardNumber":"***","bankName":"招商银行","mobile":"13800000001","isCredit":true,"cardCVV":"***","cardExpireDate":"***"}',
+    );
+    expect(redact({ BankNo: '6222', CellPhone: '13800000001' })).toEqual({
+      BankNo: '***',
+      CellPhone: '13800000001',
+    });
+  });
+});

@@ -24,9 +24,18 @@ const PayRechargeScreen = lazyPage<{ data: ExtraMap; routeOrderId: string }>(
   () => import('./view/pay_recharge_screen'),
   'PayRechargeScreen',
 );
-const TransferRechargeDetailScreen = placeholder<{ payId: string }>('TransferRechargeDetailScreen');
-const TransferRechargeGuidePage = placeholder<{ data: ExtraMap }>('TransferRechargeGuidePage');
-const TransferRechargeGuideSft = placeholder<{ data: ExtraMap }>('TransferRechargeGuideSft');
+const TransferRechargeDetailScreen = lazyPage<{ payId: string }>(
+  () => import('./transfer_recharge/transfer_recharge_detail_screen'),
+  'TransferRechargeDetailScreen',
+);
+const TransferRechargeGuidePage = lazyPage<{ data: ExtraMap }>(
+  () => import('./transfer_recharge/transfer_recharge_guide_page'),
+  'TransferRechargeGuidePage',
+);
+const TransferRechargeGuideSft = lazyPage<{ data: ExtraMap }>(
+  () => import('./transfer_recharge/transfer_recharge_guide_sft'),
+  'TransferRechargeGuideSft',
+);
 const FriendPayScreen = placeholder<{ data: ExtraMap }>('FriendPayScreen');
 
 export const ChargeRoute = paymentRoutes.page(
@@ -89,7 +98,7 @@ export const TransferRemittanceRoute = paymentRoutes.page(
 
 export const TransferRechargeRoute = paymentRoutes.page(
   '/user/transfer_recharge',
-  placeholder('TransferRechargeScreen'),
+  lazyPage(() => import('./transfer_recharge/transfer_recharge_screen'), 'TransferRechargeScreen'),
 );
 
 export class TransferRechargeDetailRoute extends AppRoute {

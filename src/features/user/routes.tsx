@@ -64,11 +64,14 @@ export const BalanceRoute = userRoutes.page(
 
 export const BankcardRoute = userRoutes.page('/user/bankcard', placeholder('Bankcard'));
 
-export const BankcardAddRoute = userRoutes.page(bankcardAddPath, placeholder('BankcardAdd'));
+export const BankcardAddRoute = userRoutes.page(
+  bankcardAddPath,
+  lazyPage(() => import('./screens/bankcard_add'), 'BankcardAdd'),
+);
 
 export const FastPayBankQueryRoute = userRoutes.page(
   '/user/bankcard/fast-pay/query',
-  placeholder('FastPayBankQueryScreen'),
+  lazyPage(() => import('./screens/fast_pay_bank_query_screen'), 'FastPayBankQueryScreen'),
 );
 
 export const CancelAccountRoute = userRoutes.page(
