@@ -10,21 +10,34 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** The text of the QR code in a PNG. */
+/** The text of the QR code in a PNG, read as captured and, failing that, at a third of the size. */
 function decodeQr(png: PNG): string {
   const { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } =
     zxing;
-  const pixels = new Int32Array(png.width * png.height);
-  for (let i = 0; i < pixels.length; i++) {
-    const [r, g, b] = png.data.subarray(i * 4, i * 4 + 3);
-    pixels[i] = (r << 16) | (g << 8) | b;
-  }
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(pixels, png.width, png.height)));
   const hints = new Map<zxing.DecodeHintType, unknown>([
     [DecodeHintType.TRY_HARDER, true],
     [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.QR_CODE]],
   ]);
-  return new QRCodeReader().decode(bitmap, hints).getText();
+  // The reader's binarizer misreads some codes at the capture's large module size; a phone's camera sees it smaller.
+  let failure: unknown;
+  for (const step of [1, 3]) {
+    const width = Math.floor(png.width / step);
+    const height = Math.floor(png.height / step);
+    const pixels = new Int32Array(width * height);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const [r, g, b] = png.data.subarray((y * step * png.width + x * step) * 4);
+        pixels[y * width + x] = (r << 16) | (g << 8) | b;
+      }
+    }
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(pixels, width, height)));
+    try {
+      return new QRCodeReader().decode(bitmap, hints).getText();
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
 }
 
 /** What the app left in its user box, read from IndexedDB. */

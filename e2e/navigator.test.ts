@@ -44,16 +44,7 @@ test('links open their pages with path and query parameters', async ({ page }) =
         ['type', '18'],
       ],
     ],
-    [
-      '/12345',
-      'RedeemGoodsDetailScreen',
-      [
-        ['goodsId', '12345'],
-        ['goods', '{}'],
-      ],
-    ],
     ['/coupon', 'CouponScreen', []],
-    ['/A%20B', 'RedeemGoodsDetailScreen', [['goodsId', 'A B']]],
     ['/bill/detail?id=x', 'BillDetailScreen', [['id', '0']]],
   ];
   for (const [url, name, params] of cases) {
@@ -67,6 +58,14 @@ test('links open their pages with path and query parameters', async ({ page }) =
     }
   }
   await page.screenshot({ path: '/tmp/velmora-placeholder.png' });
+});
+
+test('a one-segment link opens the redeem goods page with its decoded id', async ({ page }) => {
+  await seedBoxes(page, { user: { app_configs: { enableAddOnPurchase: true } } });
+  const detail = page.waitForRequest((req) => req.url().includes('/api/Good/GetDetialByToken'));
+  await page.goto('/A%20B');
+  expect((await detail).postDataJSON()).toEqual({ id: 'A B' });
+  await expect(top(page).getByRole('heading', { name: '商品详情' })).toBeVisible();
 });
 
 test('a link that opens nothing leaves the user where they were', async ({ page }) => {

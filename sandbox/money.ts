@@ -50,3 +50,9 @@ export function coinOrderCharge(c: CoinCharge): number {
   const rate = c.ratio.div(100).toDecimalPlaces(4, Dec.ROUND_HALF_UP);
   return weightPrice.times(rate).times(100).toDecimalPlaces(0, Dec.ROUND_CEIL).toNumber();
 }
+
+/** A group-buy deposit in cents: the piece price times the pieces at the ratio (percent), rounded up to the cent. */
+export function groupBuyDepositCents(salesMoney: unknown, num: number, ratio: Money): number {
+  const total = (decimal(salesMoney) ?? new Dec(0)).times(num);
+  return total.times(ratio).div(100).times(100).toDecimalPlaces(0, Dec.ROUND_CEIL).toNumber();
+}

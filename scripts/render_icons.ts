@@ -31,6 +31,8 @@ const sizes: Record<string, number | [number, number]> = {
   'setting/id_card_back': [858, 498],
   eye: 36,
   share: 36,
+  'common/share': 42,
+  'common/warning': 48,
   dots: [156, 39],
   first: 84,
   second: 84,

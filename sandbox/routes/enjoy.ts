@@ -45,7 +45,8 @@ export function remainingText(seconds: number): string {
   return days > 0 ? `${days}:${clock}` : clock;
 }
 
-function origin(req: FastifyRequest): string {
+/** The page origin the pictures are served from. */
+export function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 }
 

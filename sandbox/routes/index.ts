@@ -20,6 +20,7 @@ import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { enjoyRoutes } from './enjoy';
+import { enjoyDetailRoutes } from './enjoy_detail';
 import { fansRoutes } from './fans';
 import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
@@ -30,6 +31,7 @@ import { paymentRoutes } from './payment';
 import { transferRechargeRoutes } from './transfer_recharge';
 import { coinAssetsRoutes } from './coin_assets';
 import { coinTransferRoutes } from './coin_transfer';
+import { redeemRoutes } from './redeem';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -55,6 +57,7 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   accountRoutes,
   enjoyRoutes,
+  enjoyDetailRoutes,
   fansRoutes,
   inviteRoutes,
   memberRoutes,
@@ -65,4 +68,5 @@ export const routeModules: RouteModule[] = [
   transferRechargeRoutes,
   coinAssetsRoutes,
   coinTransferRoutes,
+  redeemRoutes,
 ];

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { homePicture } from '../home_pictures';
 import { invitePicture } from '../invite_pictures';
+import { redeemPicture } from '../redeem_pictures';
 import type { RouteModule } from './index';
 
 const mediaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
@@ -51,7 +52,7 @@ export function placeholderSvg(seed: string, width: number, height: number): str
 export const mediaRoutes: RouteModule = (app) => {
   app.get('/oss/pictures/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    const drawn = homePicture(name) ?? invitePicture(name);
+    const drawn = homePicture(name) ?? invitePicture(name) ?? redeemPicture(name);
     if (drawn !== null)
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawn);
     const banner = /^banner_(\d{1,3})_(\d{1,2})\.svg$/.exec(name);

@@ -7,6 +7,8 @@ import { fixture, moduleState, type SandboxContext } from '../state';
 import { coinSeed, coinSpec } from './coin';
 import { servedConfigs } from './home';
 import { marketSurcharge } from './market';
+import { origin } from './enjoy';
+import { placeGroupBuyOrder } from './enjoy_detail';
 
 export type OrderRecord = Record<string, unknown> & {
   orderId: string;
@@ -109,7 +111,7 @@ export function depositRatio(ctx: SandboxContext, orderType: 11 | 13): Money {
   return decimal(servedConfigs(ctx).orderDepositRatio) ?? decimal(10)!;
 }
 
-/** Coin purchases and buyback orders paid from the balance with the payment password, and the orders members hold. */
+/** Coin purchases, buyback and group-buy orders paid from the balance with the payment password, and the orders members hold. */
 export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const agreements = fixture<{ agreements: Array<{ id: number; title: string; content: string }> }>(
     'protocols.json',
@@ -124,6 +126,12 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     withUser(ctx, (user, req) => {
       const b = body(req);
       const { orderType, num, productId, goodsId } = b;
+      if (orderType === 14) {
+        const placed = placeGroupBuyOrder(ctx, user, b, origin(req));
+        if ('status' in placed && typeof placed.status === 'boolean') return placed;
+        ordersOf(ctx).push(placed as OrderRecord);
+        return ok({ orderId: (placed as OrderRecord).orderId }, '订购成功');
+      }
       if (orderType !== 11 && orderType !== 13) return fail('订单类型错误', 400);
       if (typeof num !== 'number' || !Number.isInteger(num) || num < 1 || num > 1000)
         return fail('订购件数只能在1-1000之间', 400);

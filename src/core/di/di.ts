@@ -4,6 +4,8 @@ import { CoinAssetsResaleProvider } from '../../features/coin/provider/coin_asse
 import { CoinAssetsRecordProvider } from '../../features/coin/provider/coin_assets_record_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
+import { MallDetailProvider } from '../../features/mall/provider/mall_detail_provider';
+import { MallRanksProvider } from '../../features/mall/provider/mall_ranks_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
 import { OrderProvider } from '../../features/order/provider/order_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
@@ -77,6 +79,8 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(HomeProvider, () => new HomeProvider());
   locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
   locator.registerFactory(MallProvider, () => new MallProvider());
+  locator.registerFactory(MallDetailProvider, () => new MallDetailProvider());
+  locator.registerFactory(MallRanksProvider, () => new MallRanksProvider());
   locator.registerFactory(UserProvider, () => new UserProvider());
   // The global reload and sign-out reach the root's one user model.
   locator.registerSingleton(UserSessionToken, (ctx) => ctx.read(UserProvider));

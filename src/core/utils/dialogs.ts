@@ -54,7 +54,11 @@ export interface BottomSheetOptions {
   /** Lets the sheet be taller than 9/16 of the screen. */
   isScrollControlled?: boolean;
   useSafeArea?: boolean;
-  /** A money sheet's name: one of that name at a time, deaf to the taps that opened it. */
+  /**
+   * For a sheet that leads to a money action, its name: while one of that
+   * name is open another opening gives null at once, and it takes no tap
+   * until the taps that opened it have stopped.
+   */
   guard?: string;
 }
 
@@ -89,7 +93,7 @@ export function bottomSheet<T = unknown>(
         },
         build(view, close),
       ),
-    { dismissible: isDismissible, guard, settleTaps: guard !== undefined },
+    { dismissible: isDismissible, settleTaps: guard !== undefined, guard },
   );
 }
 

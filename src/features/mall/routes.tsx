@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/bean/json_read';
 import { mallPath } from '../../core/router/paths';
-import { placeholder } from '../../core/router/placeholder_page';
 import {
   AppRoute,
   buildLocation,
@@ -24,9 +23,18 @@ export const MallTabRoute = pageRoute(
   lazyPage(() => import('./view/mall_tab_screen'), 'MallTabScreen'),
 );
 
-const MallDetail = placeholder<{ sessionNo: string; userId: string }>('MallDetail');
-const MallRanks = placeholder<{ stage: number; sessionNo: string; type: number }>('MallRanks');
-const RedeemGoodsDetailScreen = placeholder<{ goodsId: string; goods: ExtraMap }>('RedeemGoodsDetailScreen');
+const MallDetail = lazyPage<{ sessionNo: string; userId: string }>(
+  () => import('./view/mall_detail'),
+  'MallDetail',
+);
+const MallRanks = lazyPage<{ stage: number; sessionNo: string; type: number }>(
+  () => import('./view/mall_ranks'),
+  'MallRanks',
+);
+const RedeemGoodsDetailScreen = lazyPage<{ goodsId: string; goods: ExtraMap }>(
+  () => import('./view/redeem_goods_detail_screen'),
+  'RedeemGoodsDetailScreen',
+);
 
 export class MallDetailRoute extends AppRoute {
   static readonly path = '/small_shop_detail';

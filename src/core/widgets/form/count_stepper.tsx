@@ -16,6 +16,8 @@ export interface CountStepperProps {
   label: string;
   onBlur?: () => void;
   className?: string;
+  /** While the field is empty the buttons change nothing. */
+  holdWhenEmpty?: boolean;
 }
 
 export type StepperLimits = Pick<CountStepperProps, 'min' | 'max' | 'step' | 'digits'>;
@@ -79,6 +81,10 @@ export function CountStepper(props: CountStepperProps) {
   const atMax = props.max !== undefined && current >= props.max;
   // The field grows with its text, between two and five characters.
   const width = { '--count-stepper-chars': Math.max(2, value.length) + 1 } as CSSProperties;
+  const step = (direction: 1 | -1) => {
+    if (props.holdWhenEmpty === true && value === '') return;
+    onChange(stepValue(value, direction, limits));
+  };
   return (
     <div className={['count-stepper', className ?? ''].filter(Boolean).join(' ')}>
       <button
@@ -86,7 +92,7 @@ export function CountStepper(props: CountStepperProps) {
         aria-label="减少"
         className="count-stepper__button count-stepper__button--minus"
         disabled={disabled || atMin}
-        onClick={() => onChange(stepValue(value, -1, limits))}
+        onClick={() => step(-1)}
       >
         -
       </button>
@@ -109,7 +115,7 @@ export function CountStepper(props: CountStepperProps) {
         aria-label="增加"
         className="count-stepper__button count-stepper__button--plus"
         disabled={disabled || atMax}
-        onClick={() => onChange(stepValue(value, 1, limits))}
+        onClick={() => step(1)}
       >
         +
       </button>

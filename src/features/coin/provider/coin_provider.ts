@@ -17,6 +17,7 @@ import { toast } from '../../../core/utils/toast';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { exact, toDecimals, toDouble } from '../../../core/utils/num_util';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { orderPayCallback } from '../../../core/widgets/pay/order_pay_callback';
 import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
 import { box, checkAuth, ctx, getConfig, logger, token } from '../../../plugin';
 import { NotificationSettingProvider } from '../../setting';
@@ -125,8 +126,6 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
   specEntries: Array<[string, JsonMap]> = [];
   /** From the sheet's confirm until the pay prompt closes: further confirms are ignored. */
   private paying = false;
-  /** While an order request is out: further password entries send nothing. */
-  private ordering = false;
   /** From an order tap until its sheet and prompt have closed: further order taps are ignored. */
   private readonly orders = new OpenGate();
   private readonly deps: CoinDeps;
@@ -290,30 +289,19 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     try {
       const count = typeof body.num === 'number' ? body.num : 1;
       const amount = price > 0 ? price : exact(this.currentPrice).times(count).round(2).toNumber();
-      await this.deps.showBalancePayDialog(async (password, close) => {
-        if (this.ordering) return null;
-        this.ordering = true;
-        let r: Result;
-        try {
-          r = await this.deps.createNewOrder({ ...body, passWord: password });
-        } finally {
-          this.ordering = false;
-        }
-        if (r.status) {
-          this.deps.toast('订购成功');
-          close();
-          const orderId = text(mapOf(r.data).orderId);
-          void this.checkAndShowNotificationDialog(orderId, body.orderType === 13).catch((e: unknown) =>
-            logger().e('订阅违约提醒失败', e),
-          );
-          return true;
-        }
-        const msg = r.msg ?? '';
-        if (msg === '支付密码错误' || msg === '密码错误') return false;
-        this.deps.toast(msg);
-        close();
-        return false;
-      }, amount);
+      const callback = orderPayCallback(
+        (password) => this.deps.createNewOrder({ ...body, passWord: password }),
+        {
+          toast: this.deps.toast,
+          onPlaced: (r) => {
+            const orderId = text(mapOf(r.data).orderId);
+            void this.checkAndShowNotificationDialog(orderId, body.orderType === 13).catch((e: unknown) =>
+              logger().e('订阅违约提醒失败', e),
+            );
+          },
+        },
+      );
+      await this.deps.showBalancePayDialog(callback, amount);
     } finally {
       this.paying = false;
     }

@@ -1,0 +1,136 @@
+// @vitest-environment node
+import forge from 'node-forge';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+const encrypt = (text: string) => {
+  const key = forge.pki.publicKeyFromPem(ctx.keys.publicPem);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+};
+
+async function signIn(mobile: string): Promise<Record<string, string>> {
+  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile } });
+  return { authorization: `Bearer ${res.json().token}` };
+}
+
+const get = async (url: string, headers: Record<string, string> = {}) =>
+  (await app.inject({ method: 'GET', url, headers })).json();
+
+const post = async (url: string, payload: Record<string, unknown>, headers: Record<string, string>) =>
+  (await app.inject({ method: 'POST', url, headers, payload })).json();
+
+const open = '20252001';
+const soldOut = '20252003';
+const ended = '20254001';
+
+async function session(sessionNo: string) {
+  return (await get(`/api/Enjoy/GetEnjoyDetail?sessionNo=${sessionNo}`)).data.groupPro[0];
+}
+
+function groupBuy(s: Record<string, unknown>, over: Record<string, unknown> = {}) {
+  return {
+    goodsId: s.goodsId,
+    num: 3,
+    orderType: 14,
+    productId: s.productId,
+    sessionNo: s.sessionNo,
+    marginFee: 10,
+    passWord: encrypt('123456'),
+    ...over,
+  };
+}
+
+describe('the group-buy session', () => {
+  it('answers the session with its pictures, stock and description, and nothing for an unknown number', async () => {
+    const s = await session(open);
+    expect(s).toMatchObject({ stage: 2, stageStr: '开市中', stock: 120, showPayMoneyBtn: false });
+    expect(s.album).toHaveLength(3);
+    expect(s.intro).toContain('<img');
+    expect((await session(soldOut)).stock).toBe(0);
+    expect((await session('20253001')).showPayMoneyBtn).toBe(true);
+    expect(await get('/api/Enjoy/GetEnjoyDetail?sessionNo=999')).toMatchObject({ status: false, data: null });
+  });
+
+  it('attributes a viewer once per session, only to another known member', async () => {
+    const viewer = await signIn('13800000005');
+    const share = (userId: string) =>
+      post('/api/Enjoy/PostEnjoyUserShare', { sessionNo: open, userId }, viewer);
+    expect(await share('1')).toMatchObject({ status: true });
+    expect(await share('1')).toMatchObject({ status: true });
+    expect(await share('5')).toMatchObject({ status: false });
+    expect(await share('999')).toMatchObject({ status: false });
+    expect(await post('/api/Enjoy/PostEnjoyUserShare', { sessionNo: open, userId: '1' }, {})).toMatchObject({
+      code: 507,
+    });
+    expect((await get('/__test/enjoy/shares')).shares).toEqual([
+      { sessionNo: open, viewerId: 5, sharerId: 1 },
+    ]);
+    const mine = await get(`/api/Enjoy/GetEnjoyShareList?sessionNo=${open}`, await signIn('13800000001'));
+    expect(mine.data.userShare).toMatchObject({ guestsNums: 1 });
+  });
+
+  it('sorts and pages the rankings by the key asked for', async () => {
+    const q = (path: string, sort: string, page = 1) =>
+      get(`/api/Enjoy/${path}?sessionNo=${ended}&page=${page}&limit=20&Sort=${sort}&orderField=${sort}`);
+    const first = await q('GetEnjoyShareList', '');
+    expect(first.data.shareList).toHaveLength(20);
+    expect((await q('GetEnjoyShareList', '', 2)).data.shareList).toHaveLength(3);
+    const dealt = (await q('GetEnjoyShareList', 'chengjiao')).data.shareList.map(
+      (r: { dealNums: number }) => r.dealNums,
+    );
+    expect(dealt).toEqual([...dealt].sort((a: number, b: number) => b - a));
+    const bonus = (await q('GetEnjoyMoneyList', '')).data.shareList;
+    expect(bonus[0]).toMatchObject({ ranking: 1, money: 500 });
+    expect((await q('GetEnjoyShareList', 'nonsense')).status).toBe(false);
+    const stats = await get(`/api/Enjoy/GetEnjoyShareStatistics?sessionNo=${ended}`);
+    expect(stats.data).toEqual({
+      shareCount: expect.any(Number),
+      orderCount: expect.any(Number),
+      dealCount: expect.any(Number),
+    });
+  });
+});
+
+describe('a group-buy order (kind 14)', () => {
+  it('takes the deposit rounded up to the cent, keeps the order and lowers the stock', async () => {
+    const headers = await signIn('13800000001');
+    const s = await session(open);
+    const answer = await post('/api/Order/CreateNewOrder', groupBuy(s), headers);
+    expect(answer).toMatchObject({ status: true, msg: '订购成功' });
+    const { orders, balance } = await get('/__test/orders?mobile=13800000001');
+    // 1795.35 × 3 = 5386.05 at 10 % is 538.605: rounded up, 538.61.
+    expect(orders).toMatchObject([{ orderType: 14, status: 1, quantity: 3, marginPrice: 538.61 }]);
+    expect(balance).toBe('99461.39');
+    expect((await session(open)).stock).toBe(117);
+  });
+
+  it.each([
+    ['a wrong password', open, { passWord: encrypt('654321') }, '支付密码错误'],
+    ['a sold-out session', soldOut, {}, '商品库存不足'],
+    ['an ended session', ended, {}, '本场团购不在订购时间内'],
+    ['another deposit ratio', open, { marginFee: 20 }, '定金比例已调整，请重新下单'],
+    ['too many pieces', open, { num: 1001 }, '订购件数只能在1-1000之间'],
+  ])('refuses %s', async (_case, sessionNo, over, msg) => {
+    const headers = await signIn('13800000001');
+    const answer = await post('/api/Order/CreateNewOrder', groupBuy(await session(sessionNo), over), headers);
+    expect(answer).toMatchObject({ status: false, msg });
+    expect((await get('/__test/orders?mobile=13800000001')).orders).toHaveLength(0);
+  });
+
+  it('refuses an order the balance cannot cover', async () => {
+    const headers = await signIn('13800000024');
+    const answer = await post(
+      '/api/Order/CreateNewOrder',
+      groupBuy(await session('20252002'), { num: 100 }),
+      headers,
+    );
+    expect(answer).toMatchObject({ status: false, msg: '余额不足' });
+  });
+});

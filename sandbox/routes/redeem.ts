@@ -1,0 +1,141 @@
+import type { FastifyInstance } from 'fastify';
+import { decryptField } from '../crypto';
+import { body, fail, ok, serverTime, withUser } from '../envelope';
+import { centsOf, decimal, yuanText, type Money } from '../money';
+import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
+import { ordersOf, type OrderRecord } from './order';
+
+type Json = Record<string, unknown>;
+
+/** A redeem goods as the detail answer sends it: the goods keys, and its product under "product". */
+export interface RedeemGoods extends Json {
+  goodsid: number;
+  name: string;
+  exchangeProcessingFee?: number | string;
+  buyCount: number;
+  product: Json & { defaultSpecificationDescription: Record<string, Record<string, Json>> };
+}
+
+/** The redeem goods as they stand now (stock and counts change with orders). */
+export function redeemGoodsOf(ctx: SandboxContext): RedeemGoods[] {
+  return moduleState(ctx, 'redeemGoods', () => fixture<RedeemGoods[]>('redeem_goods.json'))();
+}
+
+function findGoods(ctx: SandboxContext, id: unknown): RedeemGoods | null {
+  const key = String(id ?? '').trim();
+  return key === '' ? null : (redeemGoodsOf(ctx).find((g) => String(g.goodsid) === key) ?? null);
+}
+
+/** The weight specification with that product id: its key and map. */
+function findSpec(goods: RedeemGoods, productid: unknown): [string, Json] | null {
+  const kinds = goods.product.defaultSpecificationDescription;
+  const weights = kinds['克重'] ?? Object.values(kinds)[0] ?? {};
+  const wanted = String(productid ?? '').trim();
+  for (const [key, spec] of Object.entries(weights))
+    if (wanted !== '' && String(spec.productId ?? spec.productid) === wanted) return [key, spec];
+  return null;
+}
+
+/** The stock a specification has left: its "stock" where it keeps one, else its "totalStock". */
+function stockKey(spec: Json): 'stock' | 'totalStock' {
+  return spec.stock !== undefined && spec.stock !== null ? 'stock' : 'totalStock';
+}
+
+/** Grams of one piece: the first number of its name (or key), "5g" and "5" alike. */
+function gramsOf(key: string, spec: Json): Money | null {
+  const m = /\d+(?:\.\d+)?/.exec(String(spec.name ?? key));
+  return m ? decimal(m[0]) : null;
+}
+
+/** The grams a member holds: the free weight, and the total where the member keeps totals. */
+function takeGold(user: SeedUser, grams: Money): void {
+  user.goldWeight = decimal(user.goldWeight)!.minus(grams).toFixed(2);
+  if (user.goldTotals)
+    user.goldTotals.totalWeight = decimal(user.goldTotals.totalWeight)!.minus(grams).toFixed(2);
+}
+
+/** The redeem goods detail and the redeem order: gold from the coin account, the processing fee from the balance. */
+export function redeemRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  let seq = 0;
+  ctx.onReset.push(() => {
+    seq = 0;
+  });
+
+  // The detail is public: a shared goods code opens it before any sign-in.
+  app.post('/api/Good/GetDetialByToken', async (req) => {
+    const goods = findGoods(ctx, body(req).id);
+    if (!goods) return fail('商品不存在');
+    return ok(structuredClone(goods));
+  });
+
+  app.post(
+    '/api/Order/CreateExchangePurchaseNewOrder',
+    withUser(ctx, (user, req) => {
+      const b = body(req);
+      if (b.orderType !== 18) return fail('订单类型错误', 400);
+      if (b.PaymentsTypes !== 5) return fail('支付方式错误', 400);
+      const { num } = b;
+      if (typeof num !== 'number' || !Number.isInteger(num) || num < 1 || num > 1000)
+        return fail('换购数量只能在1-1000之间', 400);
+      const goods = findGoods(ctx, b.goodsId);
+      const found = goods ? findSpec(goods, b.productid) : null;
+      if (!goods || !found) return fail('商品不存在', 400);
+      const [key, spec] = found;
+      if (user.record.idState !== 2) return fail('请先完成实名认证');
+      if (user.record.hasPassWord !== true || !user.payPassword) return fail('请先设置支付密码');
+      if (decryptField(ctx, b.PassWord) !== user.payPassword) return fail('支付密码错误');
+
+      const left = Number(spec[stockKey(spec)] ?? 0);
+      if (!(left >= num)) return fail('库存不足');
+      const grams = gramsOf(key, spec);
+      if (!grams || grams.lte(0)) return fail('商品克重异常');
+      const weight = grams.times(num);
+      // As the pay prompt shows it: the fee per gram to the cent, times the weight, to the cent.
+      const perGram = decimal(spec.exchangeProcessingFee ?? goods.exchangeProcessingFee) ?? decimal(0)!;
+      const fee = centsOf(weight.times(perGram.toDecimalPlaces(2)));
+      const balance = centsOf(decimal(user.balance)!);
+      if (fee > balance) return fail('余额不足');
+      if (weight.gt(decimal(user.goldWeight)!)) return fail('金币余额不足');
+
+      user.balance = yuanText(balance - fee);
+      takeGold(user, weight);
+      spec[stockKey(spec)] = left - num;
+      goods.buyCount += num;
+
+      seq += 1;
+      const now = Date.now();
+      const order: OrderRecord = {
+        orderId: `DH${now}${String(seq).padStart(3, '0')}`,
+        userId: user.id,
+        orderType: 18,
+        status: 12,
+        goodsId: goods.goodsid,
+        productId: spec.productId ?? spec.productid,
+        goodsName: goods.name,
+        image: spec.image ?? goods.product.imagepath ?? '',
+        weight: weight.toNumber(),
+        quantity: num,
+        unitPrice: perGram.toNumber(),
+        wage: perGram.toNumber(),
+        marginPrice: Number(yuanText(fee)),
+        amount: Number(yuanText(fee)),
+        receiptType: 0,
+        showTuiDing: false,
+        createTime: serverTime(new Date(now)),
+      };
+      ordersOf(ctx).push(order);
+      return ok({ orderId: order.orderId }, '换购成功');
+    }),
+  );
+
+  // Test control: changes a specification of a seeded goods ({ goodsId, spec, values }).
+  app.post('/__test/redeem-goods', async (req) => {
+    const b = body(req);
+    const goods = findGoods(ctx, b.goodsId);
+    const weights = goods?.product.defaultSpecificationDescription['克重'];
+    const spec = weights?.[String(b.spec ?? '')];
+    if (!goods || !spec) return { ok: false, error: 'no such goods or specification' };
+    Object.assign(spec, b.values && typeof b.values === 'object' ? b.values : {});
+    return { ok: true, spec };
+  });
+}
