@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { countRequests, toast, top } from './support/pages';
+import { countRequests, openCoinAssets, toast, top } from './support/pages';
+import { drum, typePassword } from './support/taps';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const member = '13800000001';
@@ -22,31 +23,13 @@ async function pushPrice(request: APIRequestContext, huigou: number): Promise<vo
 
 async function openHoldings(page: Page): Promise<void> {
   await signInWithRecord(page, member);
-  // Opened from the user tab's figures.
-  await page.goto('/user');
-  await top(page)
-    .getByRole('region', { name: '我的资产' })
-    .getByRole('button', { name: /金 币$/ })
-    .click();
-  await expect(top(page).getByRole('heading', { name: '金币' })).toBeVisible();
+  await openCoinAssets(page);
 }
 
 const sellButton = (page: Page) => top(page).getByRole('button', { name: '卖 货' });
 const card = (page: Page, label: string) => page.getByRole('checkbox', { name: label });
 const confirmStage = (page: Page, title = '确认卖货信息') => page.getByRole('dialog', { name: title });
 const prompt = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
-
-async function typePassword(page: Page, digits: string): Promise<void> {
-  const pad = page.getByRole('group', { name: '数字键盘' });
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
-}
-
-/** Taps one point as fast as a finger drums; each tap lands on whatever is there by then. */
-async function drum(page: Page, target: Locator, times = 20): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  for (let i = 0; i < times; i++) await page.touchscreen.tap(x, y);
-}
 
 /** "卖 货", then the given batches chosen and "确认卖货": the confirm stage with its figures. */
 async function chooseAndConfirm(page: Page, labels: string[]): Promise<Locator> {

@@ -67,6 +67,16 @@ export async function openFromPlaceholder(page: Page, location: string): Promise
   await top(page).getByRole('button', { name: '打开', exact: true }).click();
 }
 
+/** The coin holdings page, opened from the user tab's figures as a member does. */
+export async function openCoinAssets(page: Page): Promise<void> {
+  await page.goto('/user');
+  await top(page)
+    .getByRole('region', { name: '我的资产' })
+    .getByRole('button', { name: /金 币$/ })
+    .click();
+  await expect(top(page).getByRole('heading', { name: '金币' })).toBeVisible();
+}
+
 /** Waits until the sheets and prompts on screen take taps (a money sheet ignores the taps that opened it). */
 export async function sheetsSettled(page: Page): Promise<void> {
   await expect(page.locator('.nav-modal-body--settling')).toHaveCount(0);

@@ -18,6 +18,7 @@ import { hubState } from '../hub';
 import { centsOf, decimal, yuanText } from '../money';
 import type { SandboxContext, SeedUser } from '../state';
 import { pageValue } from '../envelope';
+import { transferListPage } from './coin_transfer';
 
 /** Pages of a list by the "page" and "limit" of the query; null for bad paging. */
 function paged<T>(list: T[], q: Record<string, string>): T[] | null {
@@ -58,7 +59,13 @@ export function coinAssetsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(
     '/api/Gold/GetUserGoldListByQuery',
     withUser(ctx, (user, req) => {
-      const page = paged(batchesOf(user).map(batchItem), query(req));
+      const q = query(req);
+      // "Type" 1 lists the member's transfers out instead of the batches.
+      if (q.Type === '1') {
+        const transfers = transferListPage(ctx, user, q);
+        return transfers === null ? fail('参数错误', 400) : ok(transfers);
+      }
+      const page = paged(batchesOf(user).map(batchItem), q);
       return page === null ? fail('分页参数错误', 400) : ok(page);
     }),
   );

@@ -30,6 +30,7 @@ import { cancellationGuideRoutes } from './cancellation_guides';
 import { paymentRoutes } from './payment';
 import { transferRechargeRoutes } from './transfer_recharge';
 import { coinAssetsRoutes } from './coin_assets';
+import { coinTransferRoutes } from './coin_transfer';
 import { redeemRoutes } from './redeem';
 import { storeRoutes } from './store';
 
@@ -67,6 +68,7 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   transferRechargeRoutes,
   coinAssetsRoutes,
+  coinTransferRoutes,
   redeemRoutes,
   storeRoutes,
 ];

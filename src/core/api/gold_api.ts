@@ -91,3 +91,38 @@ export function postUserGoldToBalanceByOrderId(body: CoinPayBody): Promise<Resul
 export function postConsignmentGold(body: CoinPayBody): Promise<Result> {
   return doPost('Gold/PostConsigMentGold', body);
 }
+
+/** The transfer-out figures: "goldResellFee" per gram and the weights sent, received and waiting. */
+export function getUserGoldResellStatistics(): Promise<Result> {
+  return doGet('Gold/GetUserGoldResellStatistics');
+}
+
+/** A transfer out to another member: the typed "PassWord" is encrypted on the way. */
+export interface GoldResaleBody {
+  Mobile: string;
+  Weight: number;
+  /** The price per gram, not the total. */
+  Money: number;
+  /** Who pays the fee: 0 the sender, 1 the receiver. */
+  Type: number;
+  PassWord?: string;
+}
+
+export function postUserGoldResale(body: GoldResaleBody): Promise<Result> {
+  return doPost('Gold/UserGoldResale', body);
+}
+
+/** One page of the transfers the member sent (side 0) or was offered (side 1). */
+export function getUserGoldResaleList(page: number, limit: number, resellStatus: number): Promise<Result> {
+  return doGet('Gold/GetUserGoldListByQuery', false, { page, limit, Type: 1, ResellStatus: resellStatus });
+}
+
+/** The receiver pays a waiting transfer from the balance. */
+export function postPayUserGoldResale(orderId: string, password: string): Promise<Result> {
+  return doPost('Gold/PayUserGoldResale', { OrderId: orderId, PassWord: password });
+}
+
+/** The sender takes back a waiting transfer. */
+export function postCancelUserGoldResale(orderId: string): Promise<Result> {
+  return doPost('Gold/CancelUserGoldResale', { OrderId: orderId });
+}

@@ -103,8 +103,10 @@ export interface DialogOptions {
   /** The round close button under the view. */
   showClose?: boolean;
   useSafeArea?: boolean;
-  /** Takes no tap until the taps that opened it have stopped. */
+  /** Takes no tap until the taps that opened it have stopped (a guarded dialog always does). */
   settleTaps?: boolean;
+  /** A money dialog's name (see `bottomSheet`). */
+  guard?: string;
 }
 
 /** Opens a centred dialog; completes with its result, null when dismissed. */
@@ -114,13 +116,14 @@ export function dialog<T = unknown>(view: ModalView<T>, options: DialogOptions =
     barrierDismissible = true,
     showClose = false,
     settleTaps,
+    guard,
   } = options;
   const { router } = currentContext();
   return router.pushModal<T>(
     'dialog',
     (close) =>
       createElement(DialogFrame, { close: close as Close, backgroundColor, showClose }, build(view, close)),
-    { dismissible: barrierDismissible, settleTaps },
+    { dismissible: barrierDismissible, guard, settleTaps: settleTaps ?? guard !== undefined },
   );
 }
 
@@ -136,6 +139,8 @@ export interface AlertOptions {
   barrierDismissible?: boolean;
   /** Takes no tap until the taps on the button that opened it have stopped. */
   settleTaps?: boolean;
+  /** Before a money action: its name (see `bottomSheet`). */
+  guard?: string;
 }
 
 /**
@@ -148,7 +153,7 @@ export function alert<T = unknown>(
   title: string,
   options: AlertOptions = {},
 ): Promise<T | null> {
-  const { onCancel = () => pop(), barrierDismissible = true, settleTaps, ...rest } = options;
+  const { onCancel = () => pop(), barrierDismissible = true, settleTaps, guard, ...rest } = options;
   currentContext();
   return toastGone().then(() =>
     dialog<T>(
@@ -160,7 +165,7 @@ export function alert<T = unknown>(
           onCancel,
           onClose: () => close(null),
         }),
-      { barrierDismissible, settleTaps },
+      { barrierDismissible, settleTaps, guard },
     ),
   );
 }

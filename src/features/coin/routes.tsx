@@ -18,7 +18,10 @@ export const CoinTabRoute = pageRoute(
 const CoinRecordsScreen = placeholder<{ tab: number }>('CoinRecordsScreen');
 const CoinRecordsDetailsScreen = placeholder<{ data: ExtraMap }>('CoinRecordsDetailsScreen');
 const CoinRecordsTransDetailsScreen = placeholder<{ data: ExtraMap }>('CoinRecordsTransDetailsScreen');
-const CoinAssetsRecord = placeholder<{ status: number }>('CoinAssetsRecord');
+const CoinAssetsRecord = lazyPage<{ status: number }>(
+  () => import('./view/coin_assets_record'),
+  'CoinAssetsRecord',
+);
 
 export class CoinRecordsRoute extends AppRoute {
   static readonly path = '/coin/records';
@@ -117,4 +120,7 @@ export class CoinAssetsRecordRoute extends AppRoute {
 
 coinRoutes.add(CoinAssetsRecordRoute);
 
-export const CoinAssetsResaleRoute = coinRoutes.page('/coin/assets/resale', placeholder('CoinAssetsResale'));
+export const CoinAssetsResaleRoute = coinRoutes.page(
+  '/coin/assets/resale',
+  lazyPage(() => import('./view/coin_assets_resale'), 'CoinAssetsResale'),
+);

@@ -157,6 +157,22 @@ describe('"卖 货"', () => {
   });
 });
 
+describe('"转出"', () => {
+  it('opens one transfer sheet for a burst of taps; a transfer that succeeds reloads the page', async () => {
+    const sheet = deferred();
+    const showTransferSheet = vi.fn(async (_onSuccess: () => Promise<void>) => void (await sheet.promise));
+    const { m, fakes } = model({ showTransferSheet });
+    const taps = Array.from({ length: 20 }, () => m.transfer());
+    expect(showTransferSheet).toHaveBeenCalledTimes(1);
+    await showTransferSheet.mock.calls[0][0]();
+    expect(fakes.getSummary).toHaveBeenCalledTimes(1);
+    sheet.resolve(ok());
+    await Promise.all(taps);
+    await m.transfer();
+    expect(showTransferSheet).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('selling and using first', () => {
   it('a sale closes the sheet, asks for the grams sold from the remaining weight and sends the ids that are not blank', async () => {
     const { m, fakes, prompts } = model();

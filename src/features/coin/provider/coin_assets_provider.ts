@@ -34,6 +34,8 @@ export interface CoinAssetsDeps {
   ) => Promise<void>;
   /** The sell sheets; resolves when they close. */
   showSellSheet: (model: CoinAssetsProvider) => Promise<void>;
+  /** The transfer-out sheet; resolves when it closes. */
+  showTransferSheet: (onSuccess: () => Promise<void>) => Promise<void>;
   openRecords: () => Promise<unknown>;
   openExpressDelivery: () => Promise<unknown>;
   openFaceVerify: () => Promise<unknown>;
@@ -54,6 +56,12 @@ const defaultDeps: CoinAssetsDeps = {
     (await import('../../../core/widgets/pay/pay_dialogs')).showCoinPayDialog(callback, weight, options),
   showSellSheet: async (model) =>
     (await import('../popup/coin_sell_choose_sheet')).CoinSellChooseSheet.show(model),
+  showTransferSheet: async (onSuccess) =>
+    (await import('../popup/coin_transfer_sheet')).CoinTransferSheet.show({
+      title: '请输入转出信息',
+      actionText: '发起转出',
+      onSuccess,
+    }),
   openRecords: () => new CoinRecordsRoute().push(),
   openExpressDelivery: () => new ExpressDeliveryRoute().push(),
   openFaceVerify: () => new FaceVerifyResultRoute().push(),
@@ -80,6 +88,8 @@ export class CoinAssetsProvider extends PaginationMixin<JsonMap> {
   private summaryTicket = 0;
   /** From a "卖 货" tap until its sheets and prompt have closed: further taps open nothing. */
   private readonly selling = new OpenGate();
+  /** From a "转出" tap until its sheet has closed. */
+  private readonly transferring = new OpenGate();
   /** The open pay prompt of a sale or use-first. */
   private prompt: Promise<void> | null = null;
   /** A sale or use-first request is out: another six digits send nothing. */
@@ -155,9 +165,9 @@ export class CoinAssetsProvider extends PaginationMixin<JsonMap> {
     });
   }
 
-  /** The "转出" row. */
-  transfer(): void {
-    logger().i('转出表单尚未接入');
+  /** The "转出" row: the transfer-out sheet; a transfer's success reloads the page. */
+  transfer(): Promise<void> {
+    return this.transferring.run(() => this.deps.showTransferSheet(() => this.onRefresh()));
   }
 
   /** "金币明细": the ledger; the page reloads when it closes. */

@@ -57,7 +57,11 @@ export const CoinAssetsHeader = observer(function CoinAssetsHeader() {
             <span aria-hidden="true" className="coin-assets-header__arrow" />
           </button>
         </div>
-        <button type="button" className="coin-assets-header__weight-row" onClick={() => model.transfer()}>
+        <button
+          type="button"
+          className="coin-assets-header__weight-row"
+          onClick={() => void model.transfer()}
+        >
           <span className="coin-assets-header__weight">{ts(remaining)}g</span>
           <span className="coin-assets-header__transfer">
             转出
