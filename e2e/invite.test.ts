@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** The text of the QR code in a PNG, read as captured and, failing that, at a third of the size. */
+/** The text of the QR code in a PNG, read as captured and, failing that, scaled down as a phone's camera would see it. */
 function decodeQr(png: PNG): string {
   const { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } =
     zxing;
@@ -18,9 +18,9 @@ function decodeQr(png: PNG): string {
     [DecodeHintType.TRY_HARDER, true],
     [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.QR_CODE]],
   ]);
-  // The reader's binarizer misreads some codes at the capture's large module size; a phone's camera sees it smaller.
+  // The reader's binarizer misreads some codes at some module sizes; a camera sees the code at many.
   let failure: unknown;
-  for (const step of [1, 3]) {
+  for (const step of [1, 2, 3, 4, 5, 6]) {
     const width = Math.floor(png.width / step);
     const height = Math.floor(png.height / step);
     const pixels = new Int32Array(width * height);
