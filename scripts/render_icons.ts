@@ -44,6 +44,13 @@ const sizes: Record<string, number | [number, number]> = {
   vip: 120,
   notVip: 120,
   'coin_assets/banner': [1125, 930],
+  'coupon/type1': 192,
+  'coupon/gifted': 288,
+  'coupon/expired': 288,
+  'coupon/unused': 108,
+  'coupon/used': 108,
+  'bill/result': 300,
+  'bill/seal': [288, 120],
 };
 const defaultSize = 72;
 

@@ -26,6 +26,8 @@ import { noticeRoutes } from './notices';
 import { cancellationGuideRoutes } from './cancellation_guides';
 import { paymentRoutes } from './payment';
 import { coinAssetsRoutes } from './coin_assets';
+import { couponRoutes } from './coupon';
+import { invoiceRoutes } from './invoice';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -57,4 +59,6 @@ export const routeModules: RouteModule[] = [
   cancellationGuideRoutes,
   paymentRoutes,
   coinAssetsRoutes,
+  couponRoutes,
+  invoiceRoutes,
 ];

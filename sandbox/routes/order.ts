@@ -58,6 +58,7 @@ const ownKeys = new Set([
   'agreementId',
   'goodsId',
   'productId',
+  'invoiceSelected',
 ]);
 
 /**
