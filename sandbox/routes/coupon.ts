@@ -72,8 +72,10 @@ export const couponRoutes: RouteModule = (app, ctx) => {
       if (phone === user.mobile) return fail('不能赠送给自己');
       const receiver = ctx.state.users.find((u) => u.mobile === phone);
       if (!receiver) return fail('接收用户不存在');
-      coupon.status = 2;
       couponsOf(ctx).push({ ...coupon, ownerId: receiver.id, status: 0, isAlmostExpired: false });
+      // A coupon given away cannot be given again.
+      coupon.status = 2;
+      coupon.canItBeGivenAsAGift = false;
       return ok(null, '赠送成功');
     }),
   );

@@ -1,7 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { int, text, type JsonMap } from '../../../core/bean/json_read';
-import { flag } from '../../../core/bean/json_read';
+import { flag, int, text, type JsonMap } from '../../../core/bean/json_read';
 import { AppButton, ButtonType } from '../../../core/widgets/form/app_button';
+import { Tap } from '../../../core/extensions/view_extensions';
 import { Assets } from '../../../gen/assets';
 import { canBeGiven, couponStamp, couponTag, validityLine } from '../model/coupon_format';
 import './coupon_item_card.css';
@@ -49,39 +49,37 @@ export function CouponItemCard({
       <div className="coupon-card__dash" />
       <div className="coupon-card__action">
         {stamp !== null ? <img className="coupon-card__stamp" src={stamp} alt="" data-stamp={stamp} /> : null}
-        <div className="coupon-card__uses">
-          <span className="coupon-card__count">{int(item.quantity) ?? 0}次</span>
-          {showGift ? (
-            <AppButton
-              type={ButtonType.secondary}
-              text="赠送好友"
-              className="coupon-card__gift"
-              onPressed={() => onGift(item)}
-            />
-          ) : null}
+        <div className={showGift ? 'coupon-card__uses coupon-card__uses--raised' : 'coupon-card__uses'}>
+          {int(item.quantity) ?? 0}次
         </div>
         <img className="coupon-card__tag" src={couponTag(item)} alt="" data-tag={couponTag(item)} />
       </div>
     </>
   );
-  if (!listMode) return <div className={classes}>{body}</div>;
+  // A sibling of the card's own tap area, so its tap is only the gift.
+  const giftButton = showGift ? (
+    <div className="coupon-card__gift-slot">
+      <AppButton
+        type={ButtonType.secondary}
+        text="赠送好友"
+        className="coupon-card__gift"
+        onPressed={() => onGift(item)}
+      />
+    </div>
+  ) : null;
+  if (!listMode)
+    return (
+      <div className={classes}>
+        {body}
+        {giftButton}
+      </div>
+    );
   return (
     <article className={classes} aria-label={text(item.name)}>
-      {/* The card opens the detail; the gift button inside keeps its own tap. */}
-      <div
-        role="button"
-        tabIndex={0}
-        className="coupon-card__open"
-        onClick={(e) => {
-          if ((e.target as HTMLElement).closest('.coupon-card__gift')) return;
-          onOpen?.(item);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onOpen?.(item);
-        }}
-      >
+      <Tap className="coupon-card__open" label={`${text(item.name)} 详细规则`} onTap={() => onOpen?.(item)}>
         {body}
-      </div>
+      </Tap>
+      {giftButton}
     </article>
   );
 }
