@@ -37,6 +37,7 @@ test('invoice two orders with a personal title, follow it in the records and ope
   await expect(top(page).locator('.bill-screen__summary')).toContainText('已选 2 个订单');
   // 0.1 + 0.2 is not 0.30000000000000004 here.
   await expect(top(page).locator('.bill-screen__total')).toHaveText('共¥0.3');
+  await page.screenshot({ path: '/tmp/shots/bill_list.png' });
 
   await tapBurst(page, top(page).getByRole('button', { name: '下一步' }));
   await expect(page).toHaveURL(/\/bill\/form$/);

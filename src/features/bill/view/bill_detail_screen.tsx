@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { mapsOf, text, type JsonMap } from '../../../core/bean/json_read';
 import { sp } from '../../../core/theme/screen';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
 import { DottedLine } from '../../../core/widgets/dotted_border/dotted_line';
 import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { Assets } from '../../../gen/assets';
 import { serverColor, valueFontSize } from '../model/bill_format';
 import { BillDetailProvider, newBillDetailProvider } from '../provider/bill_detail_provider';
@@ -14,9 +15,7 @@ import './bill_detail_screen.css';
 /** One invoice: its status, the rows the server composed and the document. */
 export function BillDetailScreen({ id, model: given }: { id: number; model?: BillDetailProvider }) {
   const [model] = useState(() => given ?? newBillDetailProvider());
-  useEffect(() => {
-    void model.initDetail(id);
-  }, [model, id]);
+  useStartOnce(() => void model.initDetail(id));
   return (
     <ModelScope model={model}>
       <BillDetailView />

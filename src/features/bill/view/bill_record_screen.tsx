@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { text, type JsonMap } from '../../../core/bean/json_read';
 import { ts } from '../../../core/utils/num_util';
-import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Empty } from '../../../core/widgets/list/empty';
-import { PagedList } from '../../../core/widgets/list/paged_list';
 import { serverColor, timeOrDashes } from '../model/bill_format';
 import { BillRecordProvider, newBillRecordProvider } from '../provider/bill_record_provider';
+import { BillListPage } from '../widgets/bill_list_page';
 import './bill_record_screen.css';
 
 /** The member's invoice records. */
@@ -27,23 +26,13 @@ export function BillRecordScreen({ model: given }: { model?: BillRecordProvider 
 const BillRecordView = observer(function BillRecordView() {
   const model = useModel(BillRecordProvider);
   return (
-    <div className="bill-record">
-      <AppBar title="开票记录" />
-      <div className="bill-record__list">
-        <div className="bill-record__band" />
-        <PagedList model={model} empty={<Empty type="nil7" text="暂无记录!" />} blankWhileLoading>
-          {(items) => (
-            <ul className="bill-record__cards">
-              {items.map((item, i) => (
-                <li key={`${text(item.id)}-${i}`}>
-                  <RecordCard item={item} onTap={() => void model.viewDetail(item)} />
-                </li>
-              ))}
-            </ul>
-          )}
-        </PagedList>
-      </div>
-    </div>
+    <BillListPage
+      title="开票记录"
+      model={model}
+      empty={<Empty type="nil7" text="暂无记录!" />}
+      rowKey={(item) => text(item.id)}
+      row={(item) => <RecordCard item={item} onTap={() => void model.viewDetail(item)} />}
+    />
   );
 });
 

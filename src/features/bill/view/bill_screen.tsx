@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { text } from '../../../core/bean/json_read';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { tw } from '../../../core/utils/num_util';
@@ -28,6 +28,31 @@ export function BillScreen({ model: given }: { model?: BillProvider }) {
         <BillView />
       </LifecycleWrapper>
     </ModelScope>
+  );
+}
+
+/** A tick's whole line: a tap anywhere on it toggles. */
+function CheckArea(props: {
+  checked: boolean;
+  label: string;
+  className: string;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="checkbox"
+      aria-checked={props.checked}
+      aria-label={props.label}
+      tabIndex={0}
+      className={props.className}
+      onClick={props.onToggle}
+      onKeyDown={(e) => {
+        if (e.key === ' ' || e.key === 'Enter') props.onToggle();
+      }}
+    >
+      {props.children}
+    </div>
   );
 }
 
@@ -61,16 +86,11 @@ const BillView = observer(function BillView() {
             <ul className="bill-screen__rows">
               {items.map((item, i) => (
                 <li key={`${text(item.orderId)}-${i}`}>
-                  <div
-                    role="checkbox"
-                    aria-checked={isSelected(item)}
-                    aria-label={text(item.orderId) || `订单${i + 1}`}
-                    tabIndex={0}
+                  <CheckArea
+                    checked={isSelected(item)}
+                    label={text(item.orderId) || `订单${i + 1}`}
                     className="bill-screen__row"
-                    onClick={() => model.toggleItem(i)}
-                    onKeyDown={(e) => {
-                      if (e.key === ' ' || e.key === 'Enter') model.toggleItem(i);
-                    }}
+                    onToggle={() => model.toggleItem(i)}
                   >
                     <BillOrderRow
                       item={item}
@@ -80,7 +100,7 @@ const BillView = observer(function BillView() {
                         <CustomCheck size={r(16)} ticked={isSelected(item)} inactiveColor="var(--c-hint)" />
                       }
                     />
-                  </div>
+                  </CheckArea>
                 </li>
               ))}
             </ul>
@@ -88,16 +108,11 @@ const BillView = observer(function BillView() {
         </PagedList>
       </div>
       <div className="bill-screen__bar">
-        <div
-          role="checkbox"
-          aria-checked={model.isAllSelected}
-          aria-label="全选"
-          tabIndex={0}
+        <CheckArea
+          checked={model.isAllSelected}
+          label="全选"
           className="bill-screen__summary"
-          onClick={() => model.toggleAll()}
-          onKeyDown={(e) => {
-            if (e.key === ' ' || e.key === 'Enter') model.toggleAll();
-          }}
+          onToggle={() => model.toggleAll()}
         >
           <CustomCheck size={r(18)} ticked={model.isAllSelected} inactiveColor="var(--c-hint)" />
           <span>
@@ -107,7 +122,7 @@ const BillView = observer(function BillView() {
             共<strong>¥{tw(model.totalAmount)}</strong>
           </span>
           <span className="bill-screen__hint">开票金额以实际发票为准</span>
-        </div>
+        </CheckArea>
         <AppButton
           text="下一步"
           gradient={appButtonGradient}
