@@ -4,7 +4,6 @@ import { dataAsMap, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { getIt } from '../../../core/di/get_it';
 import { openUrl } from '../../../core/utils/device_actions';
-import { PdfViewRoute } from '../../common';
 
 export interface BillDetailDeps {
   load: (id: number) => Promise<Result>;
@@ -14,7 +13,8 @@ export interface BillDetailDeps {
 
 const defaultDeps: BillDetailDeps = {
   load: getInvoiceDetail,
-  viewPdf: (url) => new PdfViewRoute({ url }).push(),
+  // The common feature's views load with the first document.
+  viewPdf: async (url) => new (await import('../../common')).PdfViewRoute({ url }).push(),
   openUrl,
 };
 
