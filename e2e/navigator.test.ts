@@ -52,9 +52,9 @@ test('links open their pages with path and query parameters', async ({ page }) =
         ['goods', '{}'],
       ],
     ],
-    ['/coupon', 'CouponScreen', []],
+    ['/consignment', 'ConsignmentScreen', []],
     ['/A%20B', 'RedeemGoodsDetailScreen', [['goodsId', 'A B']]],
-    ['/bill/detail?id=x', 'BillDetailScreen', [['id', '0']]],
+    ['/user/withdraw_detail?id=x', 'WithdrawDetailPage', [['id', '0']]],
   ];
   for (const [url, name, params] of cases) {
     await page.goto(url);
@@ -82,12 +82,12 @@ test('a link that opens nothing leaves the user where they were', async ({ page 
   }
 
   await testEnvironment(page);
-  await page.goto('/coupon');
+  await page.goto('/consignment');
   for (const bad of ['/a/b', '/order-detail/7?type=x', '/..', 'javascript:alert(1)', '/\\evil.example.com']) {
     await openFromTop(page, bad);
     await expect(top(page).getByText('返回结果：null')).toBeVisible();
-    await expect(top(page).getByRole('heading', { name: 'CouponScreen' })).toBeVisible();
-    await expect(page).toHaveURL(/\/coupon$/);
+    await expect(top(page).getByRole('heading', { name: 'ConsignmentScreen' })).toBeVisible();
+    await expect(page).toHaveURL(/\/consignment$/);
   }
 });
 
@@ -95,7 +95,7 @@ test('a pushed page resolves with its pop value, null on back, and the page belo
   page,
 }) => {
   await testEnvironment(page);
-  await page.goto('/coupon');
+  await page.goto('/consignment');
   await top(page).getByLabel('备注').fill('保留的文字');
 
   await openFromTop(page, '/orders?type=14');
@@ -104,22 +104,22 @@ test('a pushed page resolves with its pop value, null on back, and the page belo
   await top(page).getByLabel('返回值').fill('42');
   await top(page).getByRole('button', { name: '带值返回' }).click();
 
-  await expect(top(page).getByRole('heading', { name: 'CouponScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'ConsignmentScreen' })).toBeVisible();
   await expect(top(page).getByText('返回结果：42')).toBeVisible();
   await expect(top(page).getByLabel('备注')).toHaveValue('保留的文字');
-  await expect(page).toHaveURL(/\/coupon$/);
+  await expect(page).toHaveURL(/\/consignment$/);
 
-  await openFromTop(page, '/bill');
-  await expect(top(page).getByRole('heading', { name: 'BillScreen' })).toBeVisible();
+  await openFromTop(page, '/express/delivery');
+  await expect(top(page).getByRole('heading', { name: 'ExpressDelivery' })).toBeVisible();
   await page.goBack();
-  await expect(top(page).getByRole('heading', { name: 'CouponScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'ConsignmentScreen' })).toBeVisible();
   await expect(top(page).getByText('返回结果：null')).toBeVisible();
   await expect(top(page).getByLabel('备注')).toHaveValue('保留的文字');
-  await expect(page).toHaveURL(/\/coupon$/);
+  await expect(page).toHaveURL(/\/consignment$/);
 });
 
 test('in production a placeholder page says only that the page is coming', async ({ page }) => {
-  await page.goto('/coupon');
+  await page.goto('/consignment');
   await expect(top(page).getByText('此页面正在建设中，敬请期待')).toBeVisible();
   await expect(top(page).getByLabel('打开地址')).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: '带值返回' })).toHaveCount(0);
