@@ -117,7 +117,7 @@ test('the member with 21 addresses sees all of them, with no further page to loa
 test('in select mode "使用" closes the list with the chosen address', async ({ page }) => {
   // The page beneath is a placeholder showing what it gets back (test environment).
   await signInAs(page, '13800000001', {}, 'test');
-  await page.goto('/coupon');
+  await page.goto('/stock/pickup');
   await top(page).getByLabel('打开地址').fill('/user/address?show-use-button=true');
   await top(page).getByRole('button', { name: '打开', exact: true }).click();
   const card = top(page).getByRole('article', { name: '张三的地址' });

@@ -56,6 +56,13 @@ const sizes: Record<string, number | [number, number]> = {
   icon_in: 96,
   icon_out: 96,
   voucher_close: 66,
+  'coupon/type1': 192,
+  'coupon/gifted': 288,
+  'coupon/expired': 288,
+  'coupon/unused': 108,
+  'coupon/used': 108,
+  'bill/result': 300,
+  'bill/seal': [288, 120],
 };
 const defaultSize = 72;
 

@@ -9,6 +9,7 @@ import { NotificationSettingProvider } from './features/setting/provider/notific
 import { HomeProvider } from './features/home/provider/home_provider';
 import { UserProvider } from './features/user/provider/user_provider';
 import { OrderProvider } from './features/order/provider/order_provider';
+import { CouponProvider } from './features/coupon/provider/coupon_provider';
 
 type ModelKey = abstract new (...args: any[]) => unknown;
 
@@ -26,6 +27,7 @@ export const appWideModels: ReadonlyArray<ModelKey> = [
   ChatProvider,
   OrderProvider,
   NotificationSettingProvider,
+  CouponProvider,
 ];
 
 /** Models that belong to the locator for the life of the process: the root never disposes them. */

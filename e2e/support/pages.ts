@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The page on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -80,4 +80,25 @@ export async function openCoinAssets(page: Page): Promise<void> {
 /** Waits until the sheets and prompts on screen take taps (a money sheet ignores the taps that opened it). */
 export async function sheetsSettled(page: Page): Promise<void> {
   await expect(page.locator('.nav-modal-body--settling')).toHaveCount(0);
+}
+
+/** A burst of fast finger taps on the centre of one element (where it stood at the first tap). */
+export async function tapBurst(page: Page, target: Locator, times = 20): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the element to tap is not on screen');
+  for (let i = 0; i < times; i++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(15);
+  }
+}
+
+/** Holds the app's requests to one API path until the returned function lets them go. */
+export async function holdRequests(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/api/${path}*`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }

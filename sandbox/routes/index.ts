@@ -33,6 +33,8 @@ import { coinAssetsRoutes } from './coin_assets';
 import { coinTransferRoutes } from './coin_transfer';
 import { redeemRoutes } from './redeem';
 import { storeRoutes } from './store';
+import { couponRoutes } from './coupon';
+import { invoiceRoutes } from './invoice';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -71,4 +73,6 @@ export const routeModules: RouteModule[] = [
   coinTransferRoutes,
   redeemRoutes,
   storeRoutes,
+  couponRoutes,
+  invoiceRoutes,
 ];

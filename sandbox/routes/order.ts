@@ -62,6 +62,7 @@ const ownKeys = new Set([
   'goodsId',
   'productId',
   'aboutToDefault',
+  'invoiceSelected',
 ]);
 
 /**

@@ -12,6 +12,15 @@ import { NotificationSettingProvider } from '../../features/setting/provider/not
 import { GuideProvider } from '../../features/user/provider/guide_provider';
 import { NoticeProvider } from '../../features/chat/provider/notice_provider';
 import { ChatProvider } from '../../features/chat/provider/chat_provider';
+import { CouponProvider } from '../../features/coupon/provider/coupon_provider';
+import { CouponDetailProvider } from '../../features/coupon/provider/coupon_detail_provider';
+import { BillProvider } from '../../features/bill/provider/bill_provider';
+import { BillFormProvider } from '../../features/bill/provider/bill_form_provider';
+import { BillDetailProvider } from '../../features/bill/provider/bill_detail_provider';
+import {
+  BillRecordProvider,
+  BillRelatedOrderProvider,
+} from '../../features/bill/provider/bill_record_provider';
 import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
 import { createAuthDeps } from '../auth/auth_deps';
@@ -100,6 +109,15 @@ export function init(locator: GetIt): GetIt {
   // Notices and the chat demo.
   locator.registerFactory(NoticeProvider, () => new NoticeProvider());
   locator.registerFactory(ChatProvider, () => new ChatProvider());
+  // Coupons.
+  locator.registerFactory(CouponProvider, () => new CouponProvider());
+  locator.registerFactory(CouponDetailProvider, () => new CouponDetailProvider());
+  // Invoices.
+  locator.registerFactory(BillProvider, () => new BillProvider());
+  locator.registerFactory(BillFormProvider, () => new BillFormProvider());
+  locator.registerFactory(BillRecordProvider, () => new BillRecordProvider());
+  locator.registerFactory(BillRelatedOrderProvider, () => new BillRelatedOrderProvider());
+  locator.registerFactory(BillDetailProvider, () => new BillDetailProvider());
 
   return locator;
 }

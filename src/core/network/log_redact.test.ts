@@ -71,3 +71,28 @@ describe('bank cards in the trace', () => {
     });
   });
 });
+
+describe('an invoice request in the trace', () => {
+  it('masks the tax or ID number and the bank account, keeping the title and the orders', () => {
+    const config = {
+      method: 'post',
+      url: 'https://h/api/Invoice/OpenInvoice',
+      data: JSON.stringify({
+        Type: 3,
+        OrderIds: ['DG1'],
+        Title: '杭州金禾贸易有限公司',
+        TaxNum: '91330100MA2B3C4D5E',
+        Address: '',
+        Mobile: '',
+        BankName: '工商银行',
+        BankAccount: '6222 0212 3456',
+      }),
+    };
+    const line = describeRequest(config);
+    expect(line).not.toContain('91330100MA2B3C4D5E');
+    expect(line).not.toContain('6222 0212 3456');
+    expect(line).toContain('"TaxNum":"***"');
+    expect(line).toContain('"BankAccount":"***"');
+    expect(line).toContain('"Title":"杭州金禾贸易有限公司"');
+  });
+});

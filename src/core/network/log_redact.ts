@@ -9,7 +9,7 @@ import type { LogLevel } from '../utils/logger';
 const MASK = '***';
 
 const secretKey =
-  /(pass(word)?|pwd|token|authori[sz]ation|secret|^code$|smscode|sms_code|verifycode|captcha|idcard|idno|idnumber|identity|certno|certnum|cardno|cardnum|cardnumber|bankcard|bankno|accountno|cvv|cvn|cardexpire|expiredate|linkname|organizationcode)/i;
+  /(pass(word)?|pwd|token|authori[sz]ation|secret|^code$|smscode|sms_code|verifycode|captcha|idcard|idno|idnumber|identity|certno|certnum|cardno|cardnum|cardnumber|bankcard|bankno|accountno|cvv|cvn|cardexpire|expiredate|linkname|organizationcode|taxnum|bankaccount)/i;
 
 // 15–19 digits (card numbers, old ID numbers) or 17 digits and a check character (ID numbers).
 const secretValue = /^(\d{15,19}|\d{17}[\dXx])$/;

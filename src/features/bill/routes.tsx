@@ -1,19 +1,38 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/bean/json_read';
-import { placeholder } from '../../core/router/placeholder_page';
-import { AppRoute, buildLocation, read, RouteList, write, type RouteState } from '../../core/router/route';
+import {
+  AppRoute,
+  buildLocation,
+  lazyPage,
+  read,
+  RouteList,
+  write,
+  type RouteState,
+} from '../../core/router/route';
 
 type ExtraMap = JsonMap;
 
 /** Invoices, in the order they match. */
 export const billRoutes = new RouteList();
 
-const BillResultScreen = placeholder('BillResultScreen');
-const BillRelatedOrderScreen = placeholder<{ billId: number }>('BillRelatedOrderScreen');
-const BillFormScreen = placeholder<{ data: ExtraMap }>('BillFormScreen');
-const BillDetailScreen = placeholder<{ id: number }>('BillDetailScreen');
+const BillResultScreen = lazyPage(() => import('./view/bill_result_screen'), 'BillResultScreen');
+const BillRelatedOrderScreen = lazyPage<{ billId: number }>(
+  () => import('./view/bill_related_order_screen'),
+  'BillRelatedOrderScreen',
+);
+const BillFormScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/bill_form_screen'),
+  'BillFormScreen',
+);
+const BillDetailScreen = lazyPage<{ id: number }>(
+  () => import('./view/bill_detail_screen'),
+  'BillDetailScreen',
+);
 
-export const BillRoute = billRoutes.page('/bill', placeholder('BillScreen'));
+export const BillRoute = billRoutes.page(
+  '/bill',
+  lazyPage(() => import('./view/bill_screen'), 'BillScreen'),
+);
 
 export class BillResultRoute extends AppRoute {
   static readonly path = '/bill/result';
@@ -61,7 +80,10 @@ export class BillRelatedOrderRoute extends AppRoute {
 
 billRoutes.add(BillRelatedOrderRoute);
 
-export const BillRecordRoute = billRoutes.page('/bill/record', placeholder('BillRecordScreen'));
+export const BillRecordRoute = billRoutes.page(
+  '/bill/record',
+  lazyPage(() => import('./view/bill_record_screen'), 'BillRecordScreen'),
+);
 
 export class BillFormRoute extends AppRoute {
   static readonly path = '/bill/form';

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { placeholder } from '../../core/router/placeholder_page';
-import { AppRoute, read, RouteList, type RouteState } from '../../core/router/route';
+import { AppRoute, lazyPage, read, RouteList, type RouteState } from '../../core/router/route';
 
 /** Coupons, in the order they match. */
 export const couponRoutes = new RouteList();
 
-const CouponDetail = placeholder<{ code: string }>('CouponDetail');
+const CouponDetail = lazyPage<{ code: string }>(() => import('./view/coupon_detail'), 'CouponDetail');
 
-export const CouponRoute = couponRoutes.page('/coupon', placeholder('CouponScreen'));
+export const CouponRoute = couponRoutes.page(
+  '/coupon',
+  lazyPage(() => import('./view/coupon_screen'), 'CouponScreen'),
+);
 
 export class CouponDetailRoute extends AppRoute {
   static readonly path = '/coupon/detail';

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+
+let app: Awaited<ReturnType<typeof buildServer>>['app'];
+beforeAll(async () => {
+  ({ app } = await buildServer({ distDir: null, testControls: true }));
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+async function as(mobile: string) {
+  const { token } = (
+    await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile } })
+  ).json();
+  const headers = { authorization: `Bearer ${token}` };
+  return {
+    get: async (url: string) => (await app.inject({ method: 'GET', url, headers })).json(),
+    give: async (payload: Record<string, unknown>) =>
+      (
+        await app.inject({ method: 'POST', url: '/api/Order/PostGiveAwayFriendCoupons', headers, payload })
+      ).json(),
+  };
+}
+
+describe('coupons', () => {
+  it('lists by status and page, finds one by code and counts each status', async () => {
+    const owner = await as('13800000066');
+    const first = await owner.get('/api/Order/GetCertificateInfo?status=0&page=1&limit=20');
+    expect(first.data).toHaveLength(20);
+    expect(first.data[0]).toMatchObject({ cellPhone: '13800000066', status: 0 });
+    expect(first.data[0]).not.toHaveProperty('ownerId');
+    expect((await owner.get('/api/Order/GetCertificateInfo?status=0&page=2&limit=20')).data).toHaveLength(4);
+    expect((await owner.get('/api/Order/GetCertificateInfo?status=3&page=1&limit=20')).data).toHaveLength(3);
+    expect((await owner.get('/api/Order/GetCertificateInfo?status=9&page=1&limit=20')).status).toBe(false);
+    const one = await owner.get(`/api/Order/GetCertificateInfo?code=${first.data[0].code}`);
+    expect(one.data).toEqual([first.data[0]]);
+    expect((await owner.get('/api/Order/GetCouponManagementCount')).data).toEqual({
+      tobeusedCount: 24,
+      usedAlreadyCount: 2,
+      alreadyGiftedCount: 1,
+      expiredCount: 3,
+    });
+    expect(
+      (await (await as('13800000001')).get(`/api/Order/GetCertificateInfo?code=${first.data[0].code}`)).data,
+    ).toEqual([]);
+  });
+
+  it('gives only its own unused, giftable coupon to another registered member, once', async () => {
+    const owner = await as('13800000066');
+    const coupons = (await owner.get('/api/Order/GetCertificateInfo?status=0&page=1&limit=20')).data;
+    const notGiftable = coupons.find(
+      (c: { canItBeGivenAsAGift?: boolean }) => c.canItBeGivenAsAGift === false,
+    );
+    const used = (await owner.get('/api/Order/GetCertificateInfo?status=1&page=1&limit=20')).data[0];
+    const code = coupons[0].code;
+    for (const [payload, msg] of [
+      [{ code, cellPhone: '13800000066' }, '不能赠送给自己'],
+      [{ code, cellPhone: '13800000099' }, '接收用户不存在'],
+      [{ code: notGiftable.code, cellPhone: '13800000067' }, '该优惠券不支持赠送'],
+      [{ code: used.code, cellPhone: '13800000067' }, '该优惠券不可赠送'],
+    ] as const)
+      expect(await owner.give(payload)).toMatchObject({ status: false, msg });
+    expect(await (await as('13800000067')).give({ code, cellPhone: '13800000001' })).toMatchObject({
+      status: false,
+    });
+
+    expect(await owner.give({ code, cellPhone: '13800000067' })).toMatchObject({ status: true });
+    expect(await owner.give({ code, cellPhone: '13800000067' })).toMatchObject({ status: false });
+    const counts = (await owner.get('/api/Order/GetCouponManagementCount')).data;
+    expect(counts).toMatchObject({ tobeusedCount: 23, alreadyGiftedCount: 2 });
+    const friend = await as('13800000067');
+    expect((await friend.get('/api/Order/GetCertificateInfo?status=0&page=1&limit=20')).data).toEqual([
+      expect.objectContaining({ code, cellPhone: '13800000067', status: 0 }),
+    ]);
+  });
+});

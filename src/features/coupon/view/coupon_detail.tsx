@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { text, type JsonMap } from '../../../core/bean/json_read';
+import { pop } from '../../../core/router/app_navigation';
+import { AppBar } from '../../../core/widgets/layout/app_bar';
+import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
+import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
+import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { AppRule, AppRuleMode } from '../../common';
+import { showCouponSheet } from '../popup/coupon_sheet';
+import { CouponDetailProvider, newCouponDetailProvider } from '../provider/coupon_detail_provider';
+import { CouponProvider } from '../provider/coupon_provider';
+import { CouponItemCard } from '../widgets/coupon_item_card';
+import './coupon_detail.css';
+
+/** One coupon with its source and the coupon rules. */
+export function CouponDetail({ code, model: given }: { code: string; model?: CouponDetailProvider }) {
+  const [model] = useState(() => {
+    const m = given ?? newCouponDetailProvider();
+    m.code = code;
+    return m;
+  });
+  return (
+    <ModelScope model={model}>
+      <LifecycleWrapper onInit={() => void model.initialize()}>
+        <CouponDetailView />
+      </LifecycleWrapper>
+    </ModelScope>
+  );
+}
+
+const CouponDetailView = observer(function CouponDetailView() {
+  const model = useModel(CouponDetailProvider);
+  // No coupon page model sits above this page: the gift goes through the app-wide one.
+  const coupons = useAppModel(CouponProvider);
+  const first = model.items[0];
+  const gift = async (item: JsonMap) => {
+    const outcome = await showCouponSheet(item, (c, phone) => coupons.giftToAFriend(c, phone));
+    if (outcome === null) return;
+    // The coupon page beneath reloads when this closes with true.
+    pop(outcome);
+  };
+  return (
+    <div className="coupon-detail">
+      <AppBar title="详细规则" />
+      <div className="coupon-detail__body">
+        {first !== undefined ? (
+          <>
+            <CouponItemCard item={first} isDetail onGift={(it) => void gift(it)} />
+            <div className="coupon-detail__box">
+              来源：<strong>{text(first.source)}</strong>
+            </div>
+          </>
+        ) : null}
+        <div className="coupon-detail__box coupon-detail__rule">
+          <AppRule id={7} mode={AppRuleMode.widget} />
+        </div>
+      </div>
+    </div>
+  );
+});
