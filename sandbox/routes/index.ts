@@ -27,6 +27,7 @@ import { noticeRoutes } from './notices';
 import { cancellationGuideRoutes } from './cancellation_guides';
 import { paymentRoutes } from './payment';
 import { coinAssetsRoutes } from './coin_assets';
+import { shipGoodsRoutes } from './ship_goods';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -59,4 +60,5 @@ export const routeModules: RouteModule[] = [
   cancellationGuideRoutes,
   paymentRoutes,
   coinAssetsRoutes,
+  shipGoodsRoutes,
 ];

@@ -22,6 +22,14 @@ interface AccountSeed {
 
 const mobilePattern = /^1\d{10}$/;
 
+const userAccounts = (ctx: SandboxContext) =>
+  moduleState(ctx, 'user-accounts', () => fixture<AccountSeed>('user_accounts.json'))();
+
+/** A member's shipping addresses as they stand. */
+export function userAddresses(ctx: SandboxContext, userId: number): Row[] {
+  return userAccounts(ctx).addresses[String(userId)] ?? [];
+}
+
 function ids(req: FastifyRequest): number[] | null {
   const list = req.body;
   if (!Array.isArray(list) || !list.every((v) => Number.isInteger(v))) return null;
@@ -71,7 +79,7 @@ function profileProblem(b: Record<string, unknown>): string | null {
 /** Profile, addresses, bank cards, agreements and rules. */
 export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const protocols = fixture<{ agreements: ProtocolSeed[]; rules: ProtocolSeed[] }>('protocols.json');
-  const accounts = moduleState(ctx, 'user-accounts', () => fixture<AccountSeed>('user_accounts.json'));
+  const accounts = () => userAccounts(ctx);
   const rowsOf = (kind: keyof AccountSeed, userId: number): Row[] => {
     const all = accounts()[kind];
     all[String(userId)] ??= [];

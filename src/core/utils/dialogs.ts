@@ -54,6 +54,12 @@ export interface BottomSheetOptions {
   /** Lets the sheet be taller than 9/16 of the screen. */
   isScrollControlled?: boolean;
   useSafeArea?: boolean;
+  /**
+   * For a sheet that moves money, its name: while one of that name is open a
+   * second opening gives null at once, and it takes no tap until the taps
+   * that opened it have stopped.
+   */
+  guard?: string;
 }
 
 /** Opens a modal bottom sheet; completes with its result, null when dismissed. */
@@ -69,6 +75,7 @@ export function bottomSheet<T = unknown>(
     isDismissible = true,
     isScrollControlled = false,
     useSafeArea = true,
+    guard,
   } = options;
   const { router } = context ?? currentContext();
   return router.pushModal<T>(
@@ -86,7 +93,7 @@ export function bottomSheet<T = unknown>(
         },
         build(view, close),
       ),
-    { dismissible: isDismissible },
+    { dismissible: isDismissible, guard, settleTaps: guard !== undefined },
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { defaultScanSource, type CameraFacing, type ScanSource } from './scan_source';
+import { defaultScanSource, type CameraFacing, type CodeFormat, type ScanSource } from './scan_source';
 import './scanner.css';
 
 /** What the owner of a scanner does with it. */
@@ -17,6 +17,8 @@ export interface ScannerProps {
   onCreated: (controller: ScannerController) => void;
   /** The back camera by default. */
   facing?: CameraFacing;
+  /** The kinds of code read; every kind when absent. */
+  formats?: readonly CodeFormat[];
   className?: string;
   /** Test seam: where codes come from (the camera, or a browser test's codes). */
   source?: ScanSource;
@@ -29,12 +31,13 @@ type CameraState = 'starting' | 'running' | 'paused' | 'unavailable';
  * when the scanner goes; without a camera or its permission the scanner
  * says so and no code ever arrives.
  */
-export function Scanner({ onCreated, facing = 'environment', className, source }: ScannerProps) {
+export function Scanner({ onCreated, facing = 'environment', formats, className, source }: ScannerProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<CameraState>('starting');
   const created = useRef(onCreated);
   created.current = onCreated;
   const from = useRef(source);
+  const kinds = useRef(formats);
 
   useEffect(() => {
     const el = video.current;
@@ -56,6 +59,7 @@ export function Scanner({ onCreated, facing = 'environment', className, source }
             for (const l of [...listeners]) l(code);
           },
           facing,
+          kinds.current,
         )
         .then(
           (stop) => {
