@@ -1,5 +1,6 @@
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
 import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
+import { ExpressDeliveryProvider } from '../../features/buyback/provider/express_delivery_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
@@ -82,6 +83,7 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(GoldRealtimeProvider)));
   // Coin holdings.
   locator.registerFactory(CoinAssetsProvider, () => new CoinAssetsProvider());
+  locator.registerFactory(ExpressDeliveryProvider, () => new ExpressDeliveryProvider());
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
   locator.registerFactory(GuideProvider, () => new GuideProvider());
