@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { countRequests, postedTo, sheetsSettled, toast, top } from './support/pages';
 import { resetSandbox, signInAs, signInWithRecord } from './support/session';
+import { drum } from './support/taps';
 
 const member = '13800000001';
 const inspected = 'SF1200000017';
@@ -14,13 +15,6 @@ interface Held {
 
 async function held(page: Page): Promise<Held> {
   return (await page.request.get(`/__test/ship-goods?mobile=${member}`)).json();
-}
-
-/** Taps one point as fast as a finger drums; each tap lands on whatever is there by then. */
-async function drum(page: Page, target: Locator, times = 20): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  for (let i = 0; i < times; i++) await page.touchscreen.tap(x, y);
 }
 
 /** The user tab → "金 币" → "寄 货": the mail-in page above the holdings. */

@@ -27,6 +27,29 @@ export interface ScannerProps {
 type CameraState = 'starting' | 'running' | 'paused' | 'unavailable';
 
 /**
+ * The `onCreated` of a scanner whose owner listens for its codes: `listen`
+ * subscribes (it is told whether the view is still shown) and returns the
+ * unsubscribe, which runs when the view goes.
+ */
+export function useScannerListener(
+  listen: (controller: ScannerController, stillShown: () => boolean) => () => void,
+): (controller: ScannerController) => void {
+  const shown = useRef(true);
+  const unsubscribe = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      unsubscribe.current?.();
+    };
+  }, []);
+  return (controller) => {
+    unsubscribe.current?.();
+    unsubscribe.current = listen(controller, () => shown.current);
+  };
+}
+
+/**
  * The camera picture, reading codes anywhere in it. The camera is released
  * when the scanner goes; without a camera or its permission the scanner
  * says so and no code ever arrives.

@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { dialog } from '../../../core/utils/dialogs';
 import type { CodeFormat, ScanSource } from '../../../core/widgets/media/scan_source';
-import { Scanner, type ScannerController } from '../../../core/widgets/media/scanner';
+import { Scanner, useScannerListener } from '../../../core/widgets/media/scanner';
 import './express_delivery_scan.css';
 
 /** Waybills carry one-dimensional codes only. */
@@ -52,22 +51,12 @@ export class WaybillCodeFilter {
 }
 
 function ScanView({ onScan, source }: { onScan: (code: string) => void; source?: ScanSource }) {
-  const shown = useRef(true);
-  const unsubscribe = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      unsubscribe.current?.();
-    };
-  }, []);
-  const onCreated = (controller: ScannerController) => {
-    unsubscribe.current?.();
+  const onCreated = useScannerListener((controller, stillShown) => {
     const filter = new WaybillCodeFilter((code) => {
-      if (shown.current) onScan(code);
+      if (stillShown()) onScan(code);
     });
-    unsubscribe.current = controller.listen((code) => filter.onCode(code));
-  };
+    return controller.listen((code) => filter.onCode(code));
+  });
   return (
     <div className="express-scan" role="group" aria-label="扫描快递单号">
       <Scanner
