@@ -35,6 +35,7 @@ import { redeemRoutes } from './redeem';
 import { storeRoutes } from './store';
 import { couponRoutes } from './coupon';
 import { invoiceRoutes } from './invoice';
+import { shipGoodsRoutes } from './ship_goods';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -75,4 +76,5 @@ export const routeModules: RouteModule[] = [
   storeRoutes,
   couponRoutes,
   invoiceRoutes,
+  shipGoodsRoutes,
 ];

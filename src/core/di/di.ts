@@ -2,6 +2,7 @@ import { CoinProvider } from '../../features/coin/provider/coin_provider';
 import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
 import { CoinAssetsResaleProvider } from '../../features/coin/provider/coin_assets_resale_provider';
 import { CoinAssetsRecordProvider } from '../../features/coin/provider/coin_assets_record_provider';
+import { ExpressDeliveryProvider } from '../../features/buyback/provider/express_delivery_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
 import { MallDetailProvider } from '../../features/mall/provider/mall_detail_provider';
@@ -103,6 +104,7 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(CoinAssetsProvider, () => new CoinAssetsProvider());
   locator.registerFactory(CoinAssetsResaleProvider, () => new CoinAssetsResaleProvider());
   locator.registerFactory(CoinAssetsRecordProvider, () => new CoinAssetsRecordProvider());
+  locator.registerFactory(ExpressDeliveryProvider, () => new ExpressDeliveryProvider());
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
   locator.registerFactory(GuideProvider, () => new GuideProvider());

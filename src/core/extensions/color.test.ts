@@ -10,11 +10,15 @@ describe('toColor', () => {
     ['#f0a', '#FF00AA'],
     ['Transparent', 'transparent'],
     ['##FFCC51', '#FFCC51'],
+    // Other digit counts: the lowest four bytes, alpha first.
+    ['#12345', '#01234500'],
+    ['#1234', '#00123400'],
+    ['#1FF00FF00', '#00FF00'],
   ])('%j gives %s', (text, css) => {
     expect(toColor(text)).toBe(css);
   });
 
-  it.each(['null', '', '#12345', 'red', '#GGGGGG', null, undefined])('%j falls back', (text) => {
+  it.each(['null', '', 'red', '#GGGGGG', null, undefined])('%j falls back', (text) => {
     expect(toColor(text)).toBe('transparent');
     expect(toColor(text, '#333333')).toBe('#333333');
   });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/bean/json_read';
 import { placeholder } from '../../core/router/placeholder_page';
-import { AppRoute, read, RouteList, type RouteState } from '../../core/router/route';
+import { AppRoute, lazyPage, read, RouteList, type RouteState } from '../../core/router/route';
 
 type ExtraMap = JsonMap;
 
@@ -57,4 +57,7 @@ export class BuybackDetailRoute extends AppRoute {
 
 buybackRoutes.add(BuybackDetailRoute);
 
-export const ExpressDeliveryRoute = buybackRoutes.page('/express/delivery', placeholder('ExpressDelivery'));
+export const ExpressDeliveryRoute = buybackRoutes.page(
+  '/express/delivery',
+  lazyPage(() => import('./view/express_delivery'), 'ExpressDelivery'),
+);

@@ -2,24 +2,47 @@ import { PlatformUnavailableError } from '../../platform/unavailable';
 
 export type CameraFacing = 'environment' | 'user';
 
+/** Code kinds a scanner can be limited to (named here so the reader loads only with the first scan). */
+export type CodeFormat = 'qr' | 'code128' | 'code39' | 'ean13' | 'ean8' | 'upcA' | 'upcE' | 'itf' | 'codabar';
+
 /** Where a scanner's codes come from. */
 export interface ScanSource {
   /**
    * Starts reading, showing the camera picture in `video`, and hands every
-   * code read to `onCode` (its text as read). Resolves with the stop, which
-   * also releases the camera; rejects when there is no camera or no permission.
+   * code read to `onCode` (its text as read), of the given formats only
+   * (every kind when absent). Resolves with the stop, which also releases the
+   * camera; rejects when there is no camera or no permission.
    */
-  start(video: HTMLVideoElement, onCode: (code: string) => void, facing: CameraFacing): Promise<() => void>;
+  start(
+    video: HTMLVideoElement,
+    onCode: (code: string) => void,
+    facing: CameraFacing,
+    formats?: readonly CodeFormat[],
+  ): Promise<() => void>;
 }
 
 /** The device camera, read by ZXing: QR codes and the common barcode formats alike. */
 export const cameraScanSource: ScanSource = {
-  async start(video, onCode, facing) {
+  async start(video, onCode, facing, formats) {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia)
       throw new PlatformUnavailableError('当前设备没有可用的相机');
     // Large; it loads with the first scanner shown.
-    const { BrowserMultiFormatReader } = await import('@zxing/browser');
+    const { BrowserMultiFormatReader, BarcodeFormat } = await import('@zxing/browser');
     const reader = new BrowserMultiFormatReader();
+    if (formats && formats.length > 0) {
+      const kinds = {
+        qr: BarcodeFormat.QR_CODE,
+        code128: BarcodeFormat.CODE_128,
+        code39: BarcodeFormat.CODE_39,
+        ean13: BarcodeFormat.EAN_13,
+        ean8: BarcodeFormat.EAN_8,
+        upcA: BarcodeFormat.UPC_A,
+        upcE: BarcodeFormat.UPC_E,
+        itf: BarcodeFormat.ITF,
+        codabar: BarcodeFormat.CODABAR,
+      } satisfies Record<CodeFormat, unknown>;
+      reader.possibleFormats = formats.map((f) => kinds[f]);
+    }
     const controls = await reader.decodeFromConstraints(
       { video: { facingMode: facing }, audio: false },
       video,

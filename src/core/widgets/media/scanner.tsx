@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { defaultScanSource, type CameraFacing, type ScanSource } from './scan_source';
+import { defaultScanSource, type CameraFacing, type CodeFormat, type ScanSource } from './scan_source';
 import './scanner.css';
 
 /** What the owner of a scanner does with it. */
@@ -17,6 +17,8 @@ export interface ScannerProps {
   onCreated: (controller: ScannerController) => void;
   /** The back camera by default. */
   facing?: CameraFacing;
+  /** The kinds of code read; every kind when absent. */
+  formats?: readonly CodeFormat[];
   className?: string;
   /** Test seam: where codes come from (the camera, or a browser test's codes). */
   source?: ScanSource;
@@ -25,16 +27,40 @@ export interface ScannerProps {
 type CameraState = 'starting' | 'running' | 'paused' | 'unavailable';
 
 /**
+ * The `onCreated` of a scanner whose owner listens for its codes: `listen`
+ * subscribes (it is told whether the view is still shown) and returns the
+ * unsubscribe, which runs when the view goes.
+ */
+export function useScannerListener(
+  listen: (controller: ScannerController, stillShown: () => boolean) => () => void,
+): (controller: ScannerController) => void {
+  const shown = useRef(true);
+  const unsubscribe = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      unsubscribe.current?.();
+    };
+  }, []);
+  return (controller) => {
+    unsubscribe.current?.();
+    unsubscribe.current = listen(controller, () => shown.current);
+  };
+}
+
+/**
  * The camera picture, reading codes anywhere in it. The camera is released
  * when the scanner goes; without a camera or its permission the scanner
  * says so and no code ever arrives.
  */
-export function Scanner({ onCreated, facing = 'environment', className, source }: ScannerProps) {
+export function Scanner({ onCreated, facing = 'environment', formats, className, source }: ScannerProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<CameraState>('starting');
   const created = useRef(onCreated);
   created.current = onCreated;
   const from = useRef(source);
+  const kinds = useRef(formats);
 
   useEffect(() => {
     const el = video.current;
@@ -56,6 +82,7 @@ export function Scanner({ onCreated, facing = 'environment', className, source }
             for (const l of [...listeners]) l(code);
           },
           facing,
+          kinds.current,
         )
         .then(
           (stop) => {

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { toColor } from '../../extensions/color';
 import './json_as_text.css';
 
@@ -16,7 +17,8 @@ export interface JsonAsTextProps {
   text: string;
   /** "#AARRGGBB" as the server sends it. */
   color?: string;
-  fontSize?: number;
+  /** The drawn size (`sp(n)` for a server's adapted size). */
+  fontSize?: CSSProperties['fontSize'];
   fontWeight?: number;
 }
 

@@ -1,7 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useRef } from 'react';
 import type { ScanSource } from '../../../core/widgets/media/scan_source';
-import { Scanner, type ScannerController } from '../../../core/widgets/media/scanner';
+import { Scanner, useScannerListener, type ScannerController } from '../../../core/widgets/media/scanner';
 import { pop } from '../../../plugin';
 import './chat_scan_screen.css';
 
@@ -26,23 +25,9 @@ export function takeFirstCode(
 
 /** The demo's scan page: closes with the first code read, or with nothing by the back button. */
 export function ChatScanScreen({ source }: { source?: ScanSource }) {
-  const shown = useRef(true);
-  const unsubscribe = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      unsubscribe.current?.();
-    };
-  }, []);
-  const onCreated = (controller: ScannerController) => {
-    unsubscribe.current?.();
-    unsubscribe.current = takeFirstCode(
-      controller,
-      (code) => pop(code),
-      () => shown.current,
-    );
-  };
+  const onCreated = useScannerListener((controller, stillShown) =>
+    takeFirstCode(controller, (code) => pop(code), stillShown),
+  );
   return (
     <div className="chat-scan">
       <Scanner className="chat-scan__camera" onCreated={onCreated} source={source} />

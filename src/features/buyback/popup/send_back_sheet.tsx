@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { getUserDefaultAddress } from '../../../core/api/user_api';
+import type { JsonMap } from '../../../core/bean/json_read';
+import { AppSheet, AppSheetActions } from '../../../core/widgets/dialog/app_sheet';
+import { UserShipWidget, type UserShipDeps } from '../../user';
+import type { ExpressDeliveryProvider } from '../provider/express_delivery_provider';
+import { shipSheetGuard } from './confirm_inbound_sheet';
+import './send_back_sheet.css';
+
+export interface SendBackDeps {
+  loadDefault: () => Promise<JsonMap>;
+  /** The address block's own reach (tests). */
+  ship?: Partial<UserShipDeps>;
+}
+
+const defaultDeps: SendBackDeps = { loadDefault: getUserDefaultAddress };
+
+export function SendBackView({ model, deps }: { model: ExpressDeliveryProvider; deps: SendBackDeps }) {
+  const [shown, setShown] = useState<{ address: JsonMap; version: number }>(() => ({
+    address: model.returnAddress,
+    version: 0,
+  }));
+  const reported = useRef(false);
+  const take = (address: JsonMap) => {
+    model.setReturnAddress(address);
+    setShown((s) => ({ address, version: s.version + 1 }));
+  };
+  const takeRef = useRef(take);
+  takeRef.current = take;
+
+  useEffect(() => {
+    let alive = true;
+    deps
+      .loadDefault()
+      .then((address) => {
+        // An address the member picked meanwhile stays.
+        if (alive && !reported.current) takeRef.current(address);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [deps]);
+
+  return (
+    <div className="send-back">
+      <p className="send-back__text">
+        确认寄回吗？确认则<span className="send-back__strong">运费到付</span>，并选择收货地址：
+      </p>
+      <div className="send-back__box">
+        <UserShipWidget
+          key={shown.version}
+          address={shown.address}
+          deps={deps.ship}
+          onChanged={(address) => {
+            reported.current = true;
+            take(address);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** "确认寄回" has the shipment sent back, freight collect, to the address shown. */
+export const SendBackSheet = {
+  async show(
+    model: ExpressDeliveryProvider,
+    expressId: string,
+    deps: Partial<SendBackDeps> = {},
+  ): Promise<void> {
+    const d = { ...defaultDeps, ...deps };
+    let confirmed: boolean | null = null;
+    try {
+      confirmed = await AppSheet.showContent(
+        AppSheetActions.boolean('取消', '确认寄回'),
+        <SendBackView model={model} deps={d} />,
+        '提示',
+        { guard: shipSheetGuard },
+      );
+    } catch {
+      return;
+    }
+    if (confirmed === true) void model.onCancel(expressId);
+  },
+};
