@@ -1,5 +1,6 @@
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
 import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
+import { ConsignmentProvider } from '../../features/consignment/provider/consignment_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
@@ -82,6 +83,11 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(GoldRealtimeProvider)));
   // Coin holdings.
   locator.registerFactory(CoinAssetsProvider, () => new CoinAssetsProvider());
+  // Consignment: the live price starts with the list that shows it.
+  locator.registerFactory(ConsignmentProvider, () => {
+    locator.get(GoldRealtimeProvider);
+    return new ConsignmentProvider();
+  });
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
   locator.registerFactory(GuideProvider, () => new GuideProvider());
