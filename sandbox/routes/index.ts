@@ -30,6 +30,7 @@ import { paymentRoutes } from './payment';
 import { transferRechargeRoutes } from './transfer_recharge';
 import { coinAssetsRoutes } from './coin_assets';
 import { redeemRoutes } from './redeem';
+import { consignmentRoutes } from './consignment';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -65,4 +66,5 @@ export const routeModules: RouteModule[] = [
   transferRechargeRoutes,
   coinAssetsRoutes,
   redeemRoutes,
+  consignmentRoutes,
 ];
