@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import { decryptField } from '../crypto';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
+import { originOf } from '../network';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
 import { marketOpen } from './market';
@@ -46,13 +47,9 @@ function recordsOf(ctx: SandboxContext, user: SeedUser): ConsignmentRecord[] {
   return list;
 }
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-}
-
 /** Pictures of the seed are paths on the stand-in's own origin. */
 function withOrigin(req: FastifyRequest, value: unknown): unknown {
-  return typeof value === 'string' && value.startsWith('/') ? `${origin(req)}${value}` : value;
+  return typeof value === 'string' && value.startsWith('/') ? `${originOf(req)}${value}` : value;
 }
 
 function shown(req: FastifyRequest, r: ConsignmentRecord): Record<string, unknown> {
