@@ -138,11 +138,13 @@ describe('the money actions', () => {
     expect(fakes.getList).toHaveBeenCalledTimes(1);
   });
 
-  it('digits typed again while the request is out send nothing', async () => {
+  it('a second start while one runs, or digits typed again while the request is out, send nothing', async () => {
     const answer = deferred<Result>();
     const { m, fakes, prompts } = model({ postPrepayment: vi.fn(() => answer.promise) });
     void m.prepayment('A1');
+    expect(await m.prepayment('A1')).toBe(false);
     await flush();
+    expect(prompts).toHaveLength(1);
     const sent = prompts[0].type();
     expect(await prompts[0].type()).toBeNull();
     answer.resolve(ok());

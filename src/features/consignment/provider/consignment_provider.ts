@@ -125,6 +125,8 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
   private readonly tickets = { summary: 0, total: 0, settings: 0, notices: 0 };
   /** A sale, prepayment or return request is out: further digits send nothing. */
   private sending = false;
+  /** A sale, prepayment or return is under way, from its confirmation to its prompt's close. */
+  private paying = false;
 
   constructor(deps: Partial<ConsignmentDeps> = {}) {
     super();
@@ -234,29 +236,35 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
 
   /** The sale after "确定卖出": the password, then the endpoint of the record's kind. */
   sellOut(accumulateOrderId: string, outType: number): Promise<boolean> {
-    return this.pay(this.deps.showSimplyPayPwdDialog, {
-      send: (pwd) => this.deps.postSale(pwd, accumulateOrderId, outType === 2),
-      success: '卖出成功',
-    });
+    return this.once(() =>
+      this.pay(this.deps.showSimplyPayPwdDialog, {
+        send: (pwd) => this.deps.postSale(pwd, accumulateOrderId, outType === 2),
+        success: '卖出成功',
+      }),
+    );
   }
 
   /** "确定预收": the password, the prepayment; success closes the prompt and the page. */
   prepayment(accumulateOrderId: string): Promise<boolean> {
-    return this.pay(this.deps.showSimplyPayPwdDialog, {
-      send: (pwd) => this.deps.postPrepayment(pwd, accumulateOrderId),
-      success: '预收成功',
-      closePage: true,
-    });
+    return this.once(() =>
+      this.pay(this.deps.showSimplyPayPwdDialog, {
+        send: (pwd) => this.deps.postPrepayment(pwd, accumulateOrderId),
+        success: '预收成功',
+        closePage: true,
+      }),
+    );
   }
 
   /** "退还预收": confirmed, then paid back from the balance. Resolves when the prompt has closed too. */
-  async repaymentReturn(record: JsonMap): Promise<boolean> {
+  repaymentReturn(record: JsonMap): Promise<boolean> {
     const orderId = text(record.accumulateOrderId);
     const amount = num(record.consignmentMoney);
-    if (!(await this.deps.confirmReturn())) return false;
-    return this.pay((callback) => this.deps.showBalancePayDialog(callback, amount), {
-      send: (pwd) => this.deps.postReturn(pwd, orderId),
-      success: '退还预收成功',
+    return this.once(async () => {
+      if (!(await this.deps.confirmReturn())) return false;
+      return this.pay((callback) => this.deps.showBalancePayDialog(callback, amount), {
+        send: (pwd) => this.deps.postReturn(pwd, orderId),
+        success: '退还预收成功',
+      });
     });
   }
 
@@ -275,6 +283,17 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
       else if (kind === 'total') this.total = map;
       else this.headerData = map;
     });
+  }
+
+  /** Runs one money flow; another started meanwhile answers false at once. */
+  private async once(flow: () => Promise<boolean>): Promise<boolean> {
+    if (this.paying) return false;
+    this.paying = true;
+    try {
+      return await flow();
+    } finally {
+      this.paying = false;
+    }
   }
 
   /** One password prompt and one request at a time; resolves with the outcome once the prompt has closed. */
