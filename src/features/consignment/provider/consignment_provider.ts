@@ -13,9 +13,8 @@ import {
 import { int, isMap, mapsOf, num, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
-import { alert } from '../../../core/utils/dialogs';
 import { toast } from '../../../core/utils/toast';
-import { Closed, type ClosedProps } from '../../../core/widgets/dialog/closed';
+import type { ClosedProps } from '../../../core/widgets/dialog/closed';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { pop } from '../../../plugin';
 import { closedWeekdays, keepsPrompt, listBody, type CardAction } from '../model/consignment_figures';
@@ -84,7 +83,7 @@ const defaultDeps: ConsignmentDeps = {
   postSale: postConsignmentSale,
   postPrepayment: postConsignmentAccumulate,
   postReturn: postConsignmentAccumulateReturn,
-  // The prompts load with their first use.
+  // The prompts, dialogs and sheets load with their first use.
   showSimplyPayPwdDialog: async (callback) => (await payDialogs()).showSimplyPayPwdDialog(null, callback),
   showBalancePayDialog: async (callback, amount) =>
     (await payDialogs()).showBalancePayDialog(callback, amount),
@@ -96,7 +95,7 @@ const defaultDeps: ConsignmentDeps = {
     });
     return confirmed;
   },
-  showClosed: (props) => Closed.show(props),
+  showClosed: async (props) => (await import('../../../core/widgets/dialog/closed')).Closed.show(props),
   showSellOrder: async (record) => (await import('../widgets/consignment_sell_order')).showSellOrder(record),
   openDetail: (id) => new ConsignmentDetailRoute({ id }).push(),
   openPrepayment: (record) => new ConsignmentPrepaymentRoute({ data: record }).push(),
