@@ -63,7 +63,8 @@ function localDate(d = new Date()): string {
 }
 
 /** "提示" / "确定退还此前预收吗？" with "取消" and "确认". */
-export function showCancelPrepaymentDialog(onConfirm: () => void): Promise<unknown> {
+export async function showCancelPrepaymentDialog(onConfirm: () => void): Promise<unknown> {
+  const { alert } = await import('../../../core/utils/dialogs');
   return alert(onConfirm, '提示', {
     message: '确定退还此前预收吗？',
     confirmText: '确认',
