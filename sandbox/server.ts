@@ -94,7 +94,13 @@ export async function buildServer(
     return { ok: true };
   });
   app.post('/__test/fault', async (req) => {
-    const b = (req.body ?? {}) as { name?: string; on?: boolean; path?: string; money?: unknown };
+    const b = (req.body ?? {}) as {
+      name?: string;
+      on?: boolean;
+      path?: string;
+      money?: unknown;
+      types?: unknown;
+    };
     const on = b.on !== false;
     switch (b.name) {
       case 'badGateway':
@@ -103,9 +109,18 @@ export async function buildServer(
       case 'shutdown':
         ctx.faults.shutdown = on;
         break;
-      case 'marketClosed':
-        ctx.faults.marketClosed = on;
+      case 'marketClosed': {
+        // With "types", only those market questions answer closed.
+        if (b.types === undefined) {
+          ctx.faults.marketClosed = on;
+          break;
+        }
+        const types = Array.isArray(b.types) ? b.types : [];
+        if (types.length === 0 || !types.every((t) => Number.isInteger(t)))
+          return { ok: false, error: 'types must be whole numbers' };
+        ctx.faults.closedTypes = on ? (types as number[]) : [];
         break;
+      }
       case 'chargeRefused':
         ctx.faults.chargeRefused = on;
         break;

@@ -33,6 +33,8 @@ export interface Faults {
   shutdown: boolean;
   /** Gold business is closed ("Common/PostStopBusiness"); orders are refused. */
   marketClosed: boolean;
+  /** Only these "Type"s of "Common/PostStopBusiness" are closed (the fault named them). */
+  closedTypes: number[];
   /** Money requests that need a face check answer code 11068. */
   faceVerify: boolean;
   /** Today counts as a non-working day with this surcharge in yuan per gram (a numeric text), or null. */
@@ -63,6 +65,7 @@ export function createFaults(): Faults {
     slowPaths: new Set(),
     shutdown: false,
     marketClosed: false,
+    closedTypes: [],
     faceVerify: false,
     nonWorkingDay: null,
     chargeRefused: false,

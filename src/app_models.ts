@@ -5,6 +5,7 @@ import { ThemeProvider } from './core/theme/theme_provider';
 import type { AppModelReader } from './core/widgets/layout/app_model_scope';
 import { ChatProvider } from './features/chat/provider/chat_provider';
 import { CoinProvider } from './features/coin/provider/coin_provider';
+import { ConsignmentProvider } from './features/consignment/provider/consignment_provider';
 import { NotificationSettingProvider } from './features/setting/provider/notification_setting_provider';
 import { HomeProvider } from './features/home/provider/home_provider';
 import { UserProvider } from './features/user/provider/user_provider';
@@ -28,6 +29,7 @@ export const appWideModels: ReadonlyArray<ModelKey> = [
   OrderProvider,
   NotificationSettingProvider,
   CouponProvider,
+  ConsignmentProvider,
 ];
 
 /** Models that belong to the locator for the life of the process: the root never disposes them. */

@@ -13,8 +13,10 @@ export async function setFault(
   name: string,
   on = true,
   path?: string,
+  /** More of the switch, e.g. the market "types" it closes. */
+  extra: Record<string, unknown> = {},
 ): Promise<void> {
-  await request.post('/__test/fault', { data: { name, on, path } });
+  await request.post('/__test/fault', { data: { name, on, path, ...extra } });
 }
 
 /**

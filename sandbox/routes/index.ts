@@ -36,6 +36,7 @@ import { storeRoutes } from './store';
 import { couponRoutes } from './coupon';
 import { invoiceRoutes } from './invoice';
 import { shipGoodsRoutes } from './ship_goods';
+import { consignmentRoutes } from './consignment';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -77,4 +78,5 @@ export const routeModules: RouteModule[] = [
   couponRoutes,
   invoiceRoutes,
   shipGoodsRoutes,
+  consignmentRoutes,
 ];

@@ -21,13 +21,18 @@ export function marketSurcharge(ctx: SandboxContext): { isNonWorkingDay: boolean
   };
 }
 
+/** Whether the business of a "Type" runs now: the fault closes every type, or only those it names. */
+export function marketOpen(ctx: SandboxContext, type: number): boolean {
+  return !ctx.faults.marketClosed && !ctx.faults.closedTypes.includes(type);
+}
+
 /** Whether gold business runs now, and when it does. Asked before the sign-in, so no token. */
 export function marketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/Common/PostStopBusiness', async (req) => {
     const type = body(req).Type;
     if (!Number.isInteger(type)) return fail('参数错误', 400);
     const surcharge = marketSurcharge(ctx);
-    return ok(!ctx.faults.marketClosed, '操作成功', {
+    return ok(marketOpen(ctx, type as number), '操作成功', {
       isNonWorkingDay: surcharge.isNonWorkingDay,
       noWorkingMoney: surcharge.money.toNumber(),
     });

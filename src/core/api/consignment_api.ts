@@ -46,3 +46,9 @@ export async function getAccumulateListByQuery(map: JsonMap): Promise<unknown[]>
 export async function getAccumulateTotalWeightTotalMoney(map: JsonMap): Promise<JsonMap> {
   return mapOf((await doPost('Accumulate/GetAccumulateWeightMoneyByType', map, false)).data);
 }
+
+/** Sells a consigned record; a prepaid one ("outType" 2) goes to its own endpoint. */
+export function postConsignmentSale(passWord: string, orderId: string, prepaid: boolean): Promise<Result> {
+  const path = prepaid ? 'Accumulate/PostBuyBackConsigMentAccumulate' : 'Accumulate/PostBuyBackAccumulate';
+  return doPost(path, { OrderId: orderId, OrderIds: [orderId], PassWord: passWord });
+}

@@ -3,6 +3,7 @@ import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_pro
 import { CoinAssetsResaleProvider } from '../../features/coin/provider/coin_assets_resale_provider';
 import { CoinAssetsRecordProvider } from '../../features/coin/provider/coin_assets_record_provider';
 import { ExpressDeliveryProvider } from '../../features/buyback/provider/express_delivery_provider';
+import { ConsignmentProvider } from '../../features/consignment/provider/consignment_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
 import { MallDetailProvider } from '../../features/mall/provider/mall_detail_provider';
@@ -105,6 +106,11 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(CoinAssetsResaleProvider, () => new CoinAssetsResaleProvider());
   locator.registerFactory(CoinAssetsRecordProvider, () => new CoinAssetsRecordProvider());
   locator.registerFactory(ExpressDeliveryProvider, () => new ExpressDeliveryProvider());
+  // Consignment: the live price starts with the list that shows it.
+  locator.registerFactory(ConsignmentProvider, () => {
+    locator.get(GoldRealtimeProvider);
+    return new ConsignmentProvider();
+  });
   // Account and profile.
   locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
   locator.registerFactory(GuideProvider, () => new GuideProvider());

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/bean/json_read';
 import { placeholder } from '../../core/router/placeholder_page';
-import { AppRoute, read, RouteList, type RouteState } from '../../core/router/route';
+import { AppRoute, lazyPage, read, RouteList, type RouteState } from '../../core/router/route';
 
 type ExtraMap = JsonMap;
 
@@ -10,7 +10,10 @@ export const consignmentRoutes = new RouteList();
 
 const ConsignmentPickup = placeholder<{ data: ExtraMap }>('ConsignmentPickup');
 const ConsignmentDetailScreen = placeholder<{ id: string }>('ConsignmentDetailScreen');
-const ConsignmentPrepayment = placeholder<{ data: ExtraMap }>('ConsignmentPrepayment');
+const ConsignmentPrepayment = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/consignment_prepayment'),
+  'ConsignmentPrepayment',
+);
 const ConsignmentResult = placeholder<{ data: ExtraMap }>('ConsignmentResult');
 const RewardRecordScreen = placeholder<{ data: ExtraMap }>('RewardRecordScreen');
 
@@ -37,7 +40,10 @@ export class ConsignmentPickupRoute extends AppRoute {
 
 consignmentRoutes.add(ConsignmentPickupRoute);
 
-export const ConsignmentRoute = consignmentRoutes.page('/consignment', placeholder('ConsignmentScreen'));
+export const ConsignmentRoute = consignmentRoutes.page(
+  '/consignment',
+  lazyPage(() => import('./view/consignment_screen'), 'ConsignmentScreen'),
+);
 
 export class ConsignmentDetailRoute extends AppRoute {
   static readonly path = '/consignment/detail';

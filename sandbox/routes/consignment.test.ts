@@ -1,0 +1,146 @@
+// @vitest-environment node
+import forge from 'node-forge';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
+afterAll(() => app.close());
+
+const encrypt = (text: string) => {
+  const key = forge.pki.publicKeyFromPem(ctx.keys.publicPem);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+};
+
+const member = '13800000001';
+let headers: Record<string, string>;
+
+async function call(method: 'GET' | 'POST', url: string, payload?: object) {
+  return (await app.inject({ method, url, headers, payload })).json();
+}
+const price = (huigou: number) =>
+  app.inject({
+    method: 'POST',
+    url: '/__test/hub',
+    payload: { action: 'push', xiaoshou: huigou + 10, huigou },
+  });
+const state = async () => (await app.inject({ url: `/__test/consignment?mobile=${member}` })).json();
+const record = async (id: string) =>
+  (await state()).records.find((r: { accumulateOrderId: string }) => r.accumulateOrderId === id);
+const query = (over: Record<string, unknown> = {}) => ({
+  state: 0,
+  startDate: '2025-01-01',
+  endDate: '2026-12-31',
+  page: 1,
+  limit: 20,
+  newStatus: 0,
+  orderField: 'createdate',
+  ...over,
+});
+const pay = (path: string, id: string, password = '123456') =>
+  call('POST', `/api/Accumulate/${path}`, { OrderId: id, OrderIds: [id], PassWord: encrypt(password) });
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile: member } });
+  headers = { authorization: `Bearer ${res.json().token}` };
+});
+
+describe('the consignment list', () => {
+  it('pages a tab within the dates, newest first, with the totals of the whole selection', async () => {
+    const first = await call('POST', '/api/Accumulate/GetAccumulateListByQuery', query());
+    expect(first.data).toHaveLength(20);
+    expect(first.data[0]).toMatchObject({ accumulateOrderId: 'JC20250001', weight: 10 });
+    expect(first.data[0].productImagePath).toMatch(/^http:\/\/.+\/placeholder\/seed\//);
+    expect(
+      (await call('POST', '/api/Accumulate/GetAccumulateListByQuery', query({ page: 2 }))).data,
+    ).toHaveLength(4);
+    // The record of 2024 only with a range that holds it.
+    const old = await call(
+      'POST',
+      '/api/Accumulate/GetAccumulateListByQuery',
+      query({ startDate: '2024-12-01', endDate: '2024-12-31' }),
+    );
+    expect(old.data.map((r: { accumulateOrderId: string }) => r.accumulateOrderId)).toEqual(['JC20250025']);
+    const sold = await call(
+      'POST',
+      '/api/Accumulate/GetAccumulateWeightMoneyByType',
+      query({ state: 2, newStatus: 2 }),
+    );
+    expect(sold.data).toEqual({ totalWeight: 7, totalMoney: 3360, totalInCome: 0, inComeMoney: 256.25 });
+    expect(
+      (await call('POST', '/api/Accumulate/GetAccumulateListByQuery', query({ newStatus: 7 }))).code,
+    ).toBe(400);
+    expect(
+      (
+        await call(
+          'POST',
+          '/api/Accumulate/GetAccumulateListByQuery',
+          query({ startDate: '2025-12-31', endDate: '2025-01-01' }),
+        )
+      ).code,
+    ).toBe(400);
+    expect((await state()).listRequests).toHaveLength(5);
+  });
+
+  it('needs a signed-in member', async () => {
+    headers = {};
+    expect((await call('POST', '/api/Accumulate/GetAccumulateListByQuery', query())).code).toBe(507);
+  });
+});
+
+describe('the money moves', () => {
+  it('credits a sale as the sheet works it out, to the cent, and moves the record to 卖出', async () => {
+    // 2.05 g at 500.1: value 1025.205, fee 8.21 (5.126025 + 1025.20 × 0.0001 × 30, carried up).
+    await price(500.1);
+    expect(await pay('PostBuyBackAccumulate', 'JC20250002')).toMatchObject({ status: true, msg: '卖出成功' });
+    expect((await state()).balance).toBe('101017.00');
+    expect(await record('JC20250002')).toMatchObject({ status: 2, withDralPrice: 500.1 });
+    // Sold once: a second try finds it in the wrong state.
+    expect((await pay('PostBuyBackAccumulate', 'JC20250002')).msg).toBe('该记录当前状态不可操作');
+    expect((await state()).balance).toBe('101017.00');
+  });
+
+  it('refuses a wrong password, a prepaid record on the plain endpoint and the other way round', async () => {
+    await price(500.1);
+    expect((await pay('PostBuyBackAccumulate', 'JC20250002', '654321')).msg).toBe('支付密码错误');
+    expect((await pay('PostBuyBackAccumulate', 'JC20250026')).status).toBe(false);
+    expect((await pay('PostBuyBackConsigMentAccumulate', 'JC20250002')).status).toBe(false);
+    expect((await state()).balance).toBe('100000.00');
+  });
+
+  it('pays a prepaid sale less its prepayment', async () => {
+    // 8 g at 500.1 = 4000.80; fee 20.004 + 4000.80 × 0.0001 × 40 = 36.0072 → 36.01; less 3200.64.
+    await price(500.1);
+    expect((await pay('PostBuyBackConsigMentAccumulate', 'JC20250026')).status).toBe(true);
+    expect((await state()).balance).toBe('100764.15');
+  });
+
+  it('takes a prepayment of the share at the buyback price and returns the same figure', async () => {
+    await price(578.4);
+    expect(await pay('PostConsigMentAccumulate', 'JC20250001')).toMatchObject({
+      status: true,
+      msg: '预收成功',
+    });
+    expect((await state()).balance).toBe('104627.20');
+    expect(await record('JC20250001')).toMatchObject({ status: 1, outType: 2, consignmentMoney: 4627.2 });
+    expect((await pay('PostConsigMentAccumulate', 'JC20250001')).status).toBe(false);
+    expect(await pay('PostConsigMentAccumulateReturn', 'JC20250001')).toMatchObject({ status: true });
+    expect((await state()).balance).toBe('100000.00');
+    expect(await record('JC20250001')).toMatchObject({ status: 0, consignmentMoney: 0 });
+  });
+
+  it('refuses a return the balance cannot cover', async () => {
+    ctx.state.users.find((u) => u.mobile === member)!.balance = '100.00';
+    expect((await pay('PostConsigMentAccumulateReturn', 'JC20250026')).msg).toBe('余额不足');
+    expect(await record('JC20250026')).toMatchObject({ status: 1 });
+  });
+
+  it('a market closed for one type answers closed only for it', async () => {
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'marketClosed', types: [5] } });
+    const ask = async (type: number) =>
+      (await call('POST', '/api/Common/PostStopBusiness', { Type: type })).data;
+    expect([await ask(0), await ask(2), await ask(5)]).toEqual([true, true, false]);
+    expect((await pay('PostConsigMentAccumulateReturn', 'JC20250026')).msg).toBe('休市中，暂停交易');
+    expect((await pay('PostConsigMentAccumulate', 'JC20250001')).status).toBe(true);
+  });
+});
