@@ -29,6 +29,7 @@ import { cancellationGuideRoutes } from './cancellation_guides';
 import { paymentRoutes } from './payment';
 import { transferRechargeRoutes } from './transfer_recharge';
 import { coinAssetsRoutes } from './coin_assets';
+import { moneyOutRoutes } from './money_out';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -63,4 +64,5 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   transferRechargeRoutes,
   coinAssetsRoutes,
+  moneyOutRoutes,
 ];
