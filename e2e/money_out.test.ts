@@ -117,7 +117,9 @@ test('withdraw amounts that are not exact in binary keep their cent on the page,
   }
 });
 
-test('a member flagged for face verification lands on the face check after the password', async ({ page }) => {
+test('a member flagged for face verification lands on the face check after the password', async ({
+  page,
+}) => {
   await openWithdraw(page, faceChecked);
   await top(page).getByRole('textbox', { name: '请输入提现金额' }).fill('100');
   await top(page).getByRole('button', { name: '提现', exact: true }).click();

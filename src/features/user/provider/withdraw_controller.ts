@@ -200,17 +200,33 @@ export class WithdrawController {
       }
       const money = this.money ?? 0;
       let newId: number | null = null;
-      await this.deps.showBalancePayDialog(async (password, close) => {
-        const answer = await this.sendCash(money, password, close);
-        if (typeof answer === 'number') newId = answer;
-        return answer !== false;
-      }, money);
+      await this.deps.showBalancePayDialog(
+        (password, close) =>
+          this.sendCash(
+            money,
+            password,
+            () => close(),
+            (id) => {
+              newId = id;
+            },
+          ),
+        money,
+      );
       if (newId !== null) this.deps.replaceByDetail(newId);
     });
   }
 
-  /** One withdrawal; gives its new id, true when done without one, false to ask for the password again. */
-  private async sendCash(money: number, password: string, close: () => void): Promise<number | boolean> {
+  /**
+   * One withdrawal: true when the prompt is done with (closed), false to ask
+   * for the password again. A new withdrawal's id is handed over before the
+   * prompt closes, so the page knows where to go once it has.
+   */
+  private async sendCash(
+    money: number,
+    password: string,
+    close: () => void,
+    onId: (id: number) => void,
+  ): Promise<boolean> {
     if (this.sending) return true;
     this.sending = true;
     let r: Result;
@@ -231,13 +247,15 @@ export class WithdrawController {
       close();
       return true;
     }
+    const id = int(r.data);
+    if (id !== null) onId(id);
     close();
     runInAction(() => {
       this.moneyText = '';
       this.money = 0;
     });
     void this.getUserAmount();
-    return int(r.data) ?? true;
+    return true;
   }
 
   async getWithdrawDetail(): Promise<void> {
