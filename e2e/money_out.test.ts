@@ -196,6 +196,8 @@ test('transfer out to a member: the own number refused, the fee, one prompt for 
   await expect(form).toContainText('到账金额¥97.5');
   await page.screenshot({ path: '/tmp/transfer_out.png' });
   const sent = postedTo(page, 'Payments/GetTransferMoney');
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
   await burst(form.getByRole('button', { name: '转出', exact: true }));
   await expect(prompt(page)).toHaveCount(1);
   await sheetsSettled(page);
@@ -204,7 +206,9 @@ test('transfer out to a member: the own number refused, the fee, one prompt for 
   await expect(page).toHaveURL(/\/user\/balance$/);
   expect(sent).toHaveLength(1);
   expect(sent[0].paralist).toBe(`[{"CellPhone":"${member}","money":100.0}]`);
+  // "code" is the encrypted payment password under another name: no log line carries it.
   expect(sent[0].code).not.toBe('123456');
+  expect(logs.join('\n')).not.toContain(String(sent[0].code));
   expect(await balanceOf(request, operator)).toBe('29900.00');
   expect(await balanceOf(request, member)).toBe('100097.50');
 });
