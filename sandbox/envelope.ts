@@ -11,7 +11,11 @@ export interface Envelope {
   otherData: unknown;
 }
 
-export function ok(data: unknown = null, msg = '操作成功', otherData: unknown = null): Envelope {
+export function ok(
+  data: unknown = null,
+  msg: string | null = '操作成功',
+  otherData: unknown = null,
+): Envelope {
   return { status: true, code: 0, msg, methodDescription: null, data, otherData };
 }
 

@@ -127,6 +127,9 @@ export async function buildServer(
       case 'faceVerify':
         ctx.faults.faceVerify = on;
         break;
+      case 'cardMsgDropped':
+        ctx.faults.cardMsgDropped = on;
+        break;
       case 'nonWorkingDay': {
         const money = String(b.money ?? '5');
         if (on && !/^\d{1,4}(\.\d{1,4})?$/.test(money)) return { ok: false, error: `bad surcharge ${money}` };

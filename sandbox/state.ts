@@ -21,6 +21,8 @@ export interface SeedUser {
   goldWeight: string;
   /** Grams in all, frozen by transfers out and used; absent, all of it is free. */
   goldTotals?: { totalWeight: string; freezeWeight: string; useWeight: string };
+  /** Money leaving this member's wallet needs a face check first (code 11068). */
+  faceCheck?: boolean;
 }
 
 /** Switches for faults the tests turn on. */
@@ -41,6 +43,8 @@ export interface Faults {
   nonWorkingDay: string | null;
   /** "Payments/PostChargeMoneyNew" refuses every charge order. */
   chargeRefused: boolean;
+  /** The bank-card operations answer without a message. */
+  cardMsgDropped: boolean;
 }
 
 export interface SandboxState {
@@ -69,6 +73,7 @@ export function createFaults(): Faults {
     faceVerify: false,
     nonWorkingDay: null,
     chargeRefused: false,
+    cardMsgDropped: false,
   };
 }
 

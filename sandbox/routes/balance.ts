@@ -7,7 +7,13 @@ import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
 import { marketSurcharge } from './market';
 
-type Row = Record<string, unknown> & { id: number; type: number; money: string; createTime: string };
+export type LedgerRow = Record<string, unknown> & {
+  id: number;
+  type: number;
+  money: string;
+  createTime: string;
+};
+type Row = LedgerRow;
 
 interface SeedRow {
   id: number;
@@ -62,10 +68,22 @@ function ledger(ctx: SandboxContext): LedgerState {
   })();
 }
 
-function rowsOf(ctx: SandboxContext, user: SeedUser): Row[] {
+/** A member's transactions, oldest first as they were made. */
+export function rowsOf(ctx: SandboxContext, user: SeedUser): Row[] {
   const state = ledger(ctx);
   if (!state.rows.has(user.id)) state.rows.set(user.id, []);
   return state.rows.get(user.id)!;
+}
+
+/** Books a new transaction for the member; gives the row with its id. */
+export function addLedgerRow(
+  ctx: SandboxContext,
+  user: SeedUser,
+  row: Record<string, unknown> & { type: number; money: string },
+): Row {
+  const booked: Row = { ...row, id: ledger(ctx).nextId++, createTime: serverTime() };
+  rowsOf(ctx, user).push(booked);
+  return booked;
 }
 
 const zero = () => decimal(0)!;

@@ -37,6 +37,7 @@ import { couponRoutes } from './coupon';
 import { invoiceRoutes } from './invoice';
 import { shipGoodsRoutes } from './ship_goods';
 import { consignmentRoutes } from './consignment';
+import { moneyOutRoutes } from './money_out';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -79,4 +80,5 @@ export const routeModules: RouteModule[] = [
   invoiceRoutes,
   shipGoodsRoutes,
   consignmentRoutes,
+  moneyOutRoutes,
 ];

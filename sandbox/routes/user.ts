@@ -63,15 +63,28 @@ function profileProblem(b: Record<string, unknown>): string | null {
   return null;
 }
 
+function accountRows(ctx: SandboxContext, kind: keyof AccountSeed, userId: number): Row[] {
+  const all = accountsOf(ctx)[kind];
+  all[String(userId)] ??= [];
+  return all[String(userId)];
+}
+
+/** A member's bound bank cards as stored ("isDefault" marks the default one). */
+export function bankCardsOf(ctx: SandboxContext, userId: number): Row[] {
+  return accountRows(ctx, 'bankCards', userId);
+}
+
+/** A stored card as the card endpoints answer it: the app reads the default flag as "isdefault". */
+export function bankCardRecord(card: Row): Row {
+  const { isDefault, ...rest } = card;
+  return { ...rest, isdefault: isDefault === true };
+}
+
 /** Profile, addresses, bank cards, agreements and rules. */
 export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const protocols = fixture<{ agreements: ProtocolSeed[]; rules: ProtocolSeed[] }>('protocols.json');
   const accounts = () => accountsOf(ctx);
-  const rowsOf = (kind: keyof AccountSeed, userId: number): Row[] => {
-    const all = accounts()[kind];
-    all[String(userId)] ??= [];
-    return all[String(userId)];
-  };
+  const rowsOf = (kind: keyof AccountSeed, userId: number): Row[] => accountRows(ctx, kind, userId);
   const nextId = (rows: Row[]) => rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1;
   // Address ids are unique across members, as the server's are.
   const nextAddressId = () => nextId(Object.values(accounts().addresses).flat());
@@ -201,7 +214,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post(
     '/api/User/GetMyBankcardsList',
-    withUser(ctx, (user) => ok(rowsOf('bankCards', user.id))),
+    withUser(ctx, (user) => ok(rowsOf('bankCards', user.id).map(bankCardRecord))),
   );
   app.post(
     '/api/User/AddBankCards',
@@ -267,7 +280,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         const rows = rowsOf('bankCards', user.id);
         if (id === null || !rows.some((r) => r.id === id)) return fail('银行卡不存在', 404);
         apply(rows, id);
-        return ok(null, '操作成功');
+        return ok(null, ctx.faults.cardMsgDropped ? null : '操作成功');
       }),
     );
   }

@@ -52,7 +52,10 @@ const UserAddressForm = lazyPage<{ address: UserShip | undefined }>(
   'UserAddressForm',
 );
 const ProfileScreen = lazyPage<{ avatar: string }>(() => import('./screens/profile_screen'), 'ProfileScreen');
-const WithdrawDetailPage = placeholder<{ id: number }>('WithdrawDetailPage');
+const WithdrawDetailPage = lazyPage<{ id: number }>(
+  () => import('./screens/withdraw_detail_page'),
+  'WithdrawDetailPage',
+);
 const StockPickupScreen = placeholder<{ data: ExtraMap }>('StockPickupScreen');
 const StockPickupResult = placeholder<{ id: string }>('StockPickupResult');
 const GuideDetails = lazyPage<{ id: number }>(() => import('./screens/guide_details'), 'GuideDetails');
@@ -62,7 +65,10 @@ export const BalanceRoute = userRoutes.page(
   lazyPage(() => import('./screens/balance_screen'), 'BalanceScreen'),
 );
 
-export const BankcardRoute = userRoutes.page('/user/bankcard', placeholder('Bankcard'));
+export const BankcardRoute = userRoutes.page(
+  '/user/bankcard',
+  lazyPage(() => import('./screens/bankcard'), 'Bankcard'),
+);
 
 export const BankcardAddRoute = userRoutes.page(
   bankcardAddPath,
@@ -169,9 +175,15 @@ export const ResetPwdRoute = userRoutes.page(
   lazyPage(() => import('./screens/reset_pwd_screen'), 'ResetPwdScreen'),
 );
 
-export const TransferOutRoute = userRoutes.page('/user/transfer_out', placeholder('TransferOutPage'));
+export const TransferOutRoute = userRoutes.page(
+  '/user/transfer_out',
+  lazyPage(() => import('./screens/transfer_out_page'), 'TransferOutPage'),
+);
 
-export const WithdrawRoute = userRoutes.page('/user/withdraw_page', placeholder('WithdrawPage'));
+export const WithdrawRoute = userRoutes.page(
+  '/user/withdraw_page',
+  lazyPage(() => import('./screens/withdraw_page'), 'WithdrawPage'),
+);
 
 export class WithdrawDetailRoute extends AppRoute {
   static readonly path = '/user/withdraw_detail';
