@@ -193,7 +193,10 @@ test.describe('the tab bar follows the configuration', () => {
     await tabBar(page).getByRole('button', { name: '主页' }).click();
     await expect.poll(() => tabLabels(page)).toEqual(['主页', '金币', '小店', '消息', '我的']);
 
+    // A tab tap reloads the configuration; let that answer land before the switch changes under it.
+    const reloaded = page.waitForResponse((res) => res.url().includes('/api/Common/GetConfigs'));
     await tabBar(page).getByRole('button', { name: '小店' }).click();
+    await reloaded;
     await expect(page).toHaveURL(/\/mall$/);
     await expect(tabBar(page).getByRole('button', { name: '小店' })).toHaveAttribute('aria-current', 'page');
     await request.post('/__test/configs', { data: { enableSmallShop: false } });
