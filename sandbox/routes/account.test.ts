@@ -2,6 +2,7 @@
 import forge from 'node-forge';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { uploadPicture } from '../test_support';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
@@ -31,23 +32,7 @@ const sentTo = async (mobile: string) =>
   (await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })).statusCode === 200;
 const member = (mobile: string) => ctx.state.users.find((u) => u.mobile === mobile)!;
 
-async function upload(headers: Record<string, string>): Promise<string> {
-  const boundary = '----velmora';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    Buffer.from([0x89, 0x50, 0x4e, 0x47]),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/Common/UploadImages',
-    payload,
-    headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-  return res.json().data.fileUrl as string;
-}
+const upload = (headers: Record<string, string>) => uploadPicture(app, headers);
 
 describe('SMS codes for a reset', () => {
   it('signed out: only a member number, once per 60 s', async () => {

@@ -1,15 +1,12 @@
 // @vitest-environment node
-import forge from 'node-forge';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { encryptorFor } from '../test_support';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
 
-const encrypt = (text: string) => {
-  const key = forge.pki.publicKeyFromPem(ctx.keys.publicPem);
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
-};
+const encrypt = encryptorFor(ctx);
 
 const member = '13800000001';
 let headers: Record<string, string>;

@@ -1,15 +1,12 @@
 // @vitest-environment node
-import forge from 'node-forge';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { encryptorFor } from '../test_support';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
 
-const encrypt = (text: string) => {
-  const key = forge.pki.publicKeyFromPem(ctx.keys.publicPem);
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
-};
+const encrypt = encryptorFor(ctx);
 
 /** Members by mobile suffix: 01 the usual one, 02 not verified, 20 an operator, 32 of kind 3, 33 face-checked. */
 const tokens: Record<string, number> = { m01: 1, m02: 2, m20: 20, m32: 32, m33: 33 };

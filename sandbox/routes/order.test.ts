@@ -1,21 +1,15 @@
 // @vitest-environment node
-import forge from 'node-forge';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { encryptorFor, signInHeaders } from '../test_support';
 import { coinOrderCharge, decimal } from '../money';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
 
-const encrypt = (text: string) => {
-  const key = forge.pki.publicKeyFromPem(ctx.keys.publicPem);
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
-};
+const encrypt = encryptorFor(ctx);
 
-async function signIn(mobile: string): Promise<Record<string, string>> {
-  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile } });
-  return { authorization: `Bearer ${res.json().token}` };
-}
+const signIn = (mobile: string) => signInHeaders(app, mobile);
 
 const order = (over: Record<string, unknown> = {}) => ({
   goodsId: 9001,

@@ -2,6 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { serverTime } from '../envelope';
 import { buildServer } from '../server';
+import { signInHeaders, uploadPicture } from '../test_support';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
@@ -9,10 +10,7 @@ afterAll(() => app.close());
 const member = '13800000034';
 const today = serverTime().slice(0, 10);
 
-async function signIn(mobile = member): Promise<Record<string, string>> {
-  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile } });
-  return { authorization: `Bearer ${res.json().token}` };
-}
+const signIn = (mobile = member) => signInHeaders(app, mobile);
 
 async function post(url: string, headers: Record<string, string>, payload: unknown) {
   return (
@@ -34,23 +32,7 @@ const detail = async (headers: Record<string, string>, payId: string) =>
 
 const balance = () => ctx.state.users.find((u) => u.mobile === member)!.balance;
 
-async function upload(headers: Record<string, string>): Promise<string> {
-  const boundary = '----velmora';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.png"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    Buffer.from([0x89, 0x50, 0x4e, 0x47]),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/Common/UploadImages',
-    payload,
-    headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-  return res.json().data.fileUrl as string;
-}
+const upload = (headers: Record<string, string>) => uploadPicture(app, headers);
 
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__test/reset' });
