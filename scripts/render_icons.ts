@@ -55,6 +55,7 @@ const sizes: Record<string, number | [number, number]> = {
   icon_in: 96,
   icon_out: 96,
   voucher_close: 66,
+  text_logo_hint: [180, 42],
 };
 const defaultSize = 72;
 

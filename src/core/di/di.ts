@@ -1,7 +1,10 @@
 import { CoinProvider } from '../../features/coin/provider/coin_provider';
 import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
+import { NewsProvider } from '../../features/home/provider/news_provider';
+import { StoreProvider } from '../../features/home/provider/store_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
+import { RedeemMallProvider } from '../../features/mall/provider/redeem_mall_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
 import { OrderProvider } from '../../features/order/provider/order_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
@@ -73,8 +76,11 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(AgreementViewModel, () => new AgreementViewModel());
   // Main tabs.
   locator.registerFactory(HomeProvider, () => new HomeProvider());
+  locator.registerFactory(NewsProvider, () => new NewsProvider());
+  locator.registerFactory(StoreProvider, () => new StoreProvider());
   locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
   locator.registerFactory(MallProvider, () => new MallProvider());
+  locator.registerFactory(RedeemMallProvider, () => new RedeemMallProvider());
   locator.registerFactory(UserProvider, () => new UserProvider());
   // The global reload and sign-out reach the root's one user model.
   locator.registerSingleton(UserSessionToken, (ctx) => ctx.read(UserProvider));
