@@ -56,6 +56,8 @@ function seededGoods(): RedeemGoods[] {
     g.viewCount = 100 + i * 53;
     g.createTime = `2024-03-${String(28 - i).padStart(2, '0')} 09:00:00`;
     g.product.productid = goodsid * 10;
+    g.product.mktprice = 560 + i * 12;
+    g.product.imagepath ??= '/oss/pictures/redeem_bean_3.svg';
     let n = 0;
     for (const kind of Object.values(g.product.defaultSpecificationDescription))
       for (const spec of Object.values(kind)) {
