@@ -101,7 +101,7 @@ function sheetFixture(detail: JsonMap | Error) {
     return detail;
   });
   const made: RedeemGoodsDetailProvider[] = [];
-  const newGoodsProvider = (id: string, item: JsonMap) => {
+  const newGoodsProvider = async (id: string, item: JsonMap) => {
     const p = new RedeemGoodsDetailProvider(id, item, {
       popAfterSubmit: false,
       deps: { getGoodDetail, getConfigs: async () => {}, addOnPurchaseEnabled: () => true },

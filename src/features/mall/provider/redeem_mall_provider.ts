@@ -13,7 +13,7 @@ import { RedeemMallSortType } from '../model/redeem_mall_sort_type';
 import { RedeemPurchaseMode } from '../model/redeem_purchase_form';
 import type { RedeemPurchaseSheetProps } from '../popup/redeem_purchase_sheet';
 import { MallDetailRoute } from '../routes';
-import { RedeemGoodsDetailProvider } from './redeem_goods_detail_provider';
+import type { RedeemGoodsDetailProvider } from './redeem_goods_detail_provider';
 
 /** What the redeem mall reaches outside itself; tests hand in fakes. */
 export interface RedeemMallDeps {
@@ -22,7 +22,7 @@ export interface RedeemMallDeps {
   /** Opens a group-buy session's page; resolves when it closes. */
   openDetail: (route: MallDetailRoute) => Promise<unknown>;
   /** The goods model behind one purchase sheet. */
-  newGoodsProvider: (goodsId: string, item: JsonMap) => RedeemGoodsDetailProvider;
+  newGoodsProvider: (goodsId: string, item: JsonMap) => Promise<RedeemGoodsDetailProvider>;
   /** Shows the purchase sheet; resolves when it has closed. */
   showPurchaseSheet: (props: RedeemPurchaseSheetProps) => Promise<void>;
   toast: (text: string) => void;
@@ -148,8 +148,9 @@ export class RedeemMallProvider extends PaginationMixin<JsonMap> {
     runInAction(() => {
       this.isOpeningSheet = true;
     });
-    const goods = this.deps.newGoodsProvider(goodsId, item);
+    let goods: RedeemGoodsDetailProvider | null = null;
     try {
+      goods = await this.deps.newGoodsProvider(goodsId, item);
       await goods.initialize();
       if (this.disposed) return;
       if (goods.error !== null) {
@@ -169,7 +170,7 @@ export class RedeemMallProvider extends PaginationMixin<JsonMap> {
       });
       if (!this.disposed) void this.onRefresh();
     } finally {
-      goods.dispose();
+      goods?.dispose();
       if (!this.disposed)
         runInAction(() => {
           this.isOpeningSheet = false;
