@@ -32,8 +32,11 @@ const defaultDeps: RedeemMallDeps = {
   getGoodsList: getExchangePurchaseGoodsList,
   getEnjoyList,
   openDetail: (route) => ctx().router.push(route.location, route.extra),
-  newGoodsProvider: (goodsId, item) =>
-    new RedeemGoodsDetailProvider(goodsId, item, { popAfterSubmit: false }),
+  // The order code loads with the first sheet, not with the mall.
+  newGoodsProvider: async (goodsId, item) => {
+    const { RedeemGoodsDetailProvider } = await import('./redeem_goods_detail_provider');
+    return new RedeemGoodsDetailProvider(goodsId, item, { popAfterSubmit: false });
+  },
   // The sheet loads with its first use.
   showPurchaseSheet: async (props) =>
     (await import('../popup/redeem_purchase_sheet')).RedeemPurchaseSheet.show(props),
