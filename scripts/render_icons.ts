@@ -63,6 +63,7 @@ const sizes: Record<string, number | [number, number]> = {
   'coupon/used': 108,
   'bill/result': 300,
   'bill/seal': [288, 120],
+  text_logo_hint: [180, 42],
 };
 const defaultSize = 72;
 

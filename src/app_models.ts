@@ -8,6 +8,8 @@ import { CoinProvider } from './features/coin/provider/coin_provider';
 import { ConsignmentProvider } from './features/consignment/provider/consignment_provider';
 import { NotificationSettingProvider } from './features/setting/provider/notification_setting_provider';
 import { HomeProvider } from './features/home/provider/home_provider';
+import { NewsProvider } from './features/home/provider/news_provider';
+import { StoreProvider } from './features/home/provider/store_provider';
 import { UserProvider } from './features/user/provider/user_provider';
 import { OrderProvider } from './features/order/provider/order_provider';
 import { CouponProvider } from './features/coupon/provider/coupon_provider';
@@ -23,6 +25,8 @@ export const appWideModels: ReadonlyArray<ModelKey> = [
   ThemeProvider,
   UserProvider,
   HomeProvider,
+  NewsProvider,
+  StoreProvider,
   CoinProvider,
   GoldRealtimeProvider,
   ChatProvider,

@@ -70,3 +70,32 @@ describe('home endpoints', () => {
     expect(summary.data).toMatchObject({ money: 2386.47, percentageComparedYesterday: 12.7 });
   });
 });
+
+describe('article and store details', () => {
+  const article = async (id: string) =>
+    (await app.inject({ method: 'GET', url: `/api/Home/GetDetails?id=${id}`, headers: host })).json();
+
+  it('counts a read of an article; an unknown id is refused', async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    const first = await article('1');
+    expect(first.data).toMatchObject({ id: 1, readNumber: 3287 });
+    expect(first.data.description).toContain('src="http://sandbox.test/oss/');
+    expect((await article('1')).data.readNumber).toBe(3288);
+    const listed = (await app.inject({ method: 'GET', url: '/api/Home/GetPageList?page=1&limit=20' })).json();
+    expect(listed.data.list[0].readNumber).toBe(3288);
+    expect(listed.data.total).toBeGreaterThanOrEqual(21);
+    expect((await article('999')).status).toBe(false);
+    expect((await article('x')).status).toBe(false);
+  });
+
+  it('answers a store with its description; an unknown id is refused', async () => {
+    const info = async (id: unknown) =>
+      (await app.inject({ method: 'POST', url: '/api/Store/GetStoreInfo', payload: { id } })).json();
+    expect((await info(2)).data).toMatchObject({ storeName: 'Velmora 北京王府井店', zhiChiHuiGou: false });
+    expect((await info(2)).data.storeDetails).toContain('<p>');
+    expect((await info(99)).status).toBe(false);
+    expect((await info('2')).status).toBe(false);
+    const intro = (await app.inject({ method: 'GET', url: '/api/Store/GetStoreIntroduction' })).json();
+    expect(intro.data).toHaveProperty('content');
+  });
+});

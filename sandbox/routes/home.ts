@@ -10,6 +10,7 @@ export interface SeedStore {
   zhiChiZiTi: boolean;
   zhiChiHuiGou: boolean;
   logo: string;
+  storeDetails: string;
 }
 
 interface SeedArticle {
@@ -25,6 +26,7 @@ interface HomeSeed {
   summary: Record<string, unknown>;
   stores: SeedStore[];
   articles: SeedArticle[];
+  storeIntroduction: Record<string, unknown>;
 }
 
 function origin(req: FastifyRequest): string {
@@ -40,6 +42,16 @@ export function servedConfigs(ctx: SandboxContext): Record<string, unknown> {
 export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const seed = fixture<HomeSeed>('home.json');
   const configs = () => servedConfigs(ctx);
+  // Read counts grow with every opened article, until a reset.
+  const articles = moduleState(ctx, 'articles', () => structuredClone(seed.articles));
+  const withPictures = (a: SeedArticle, base: string): SeedArticle => ({
+    ...a,
+    description: a.description.replaceAll('src="/oss/', `src="${base}/oss/`),
+  });
+  const storeRecord = ({ logo, ...store }: SeedStore, base: string) => ({
+    ...store,
+    logoImage: `${base}/oss/pictures/${logo}`,
+  });
 
   app.get('/api/Common/GetConfigs', async () => ok({ ...configs() }));
 
@@ -51,11 +63,18 @@ export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const limit = pageValue(b.limit ?? 20, 50);
     if (page === null || limit === null) return fail('分页参数错误', 400);
     const base = origin(req);
-    const list = seed.stores
-      .slice((page - 1) * limit, page * limit)
-      .map(({ logo, ...store }) => ({ ...store, logoImage: `${base}/oss/pictures/${logo}` }));
+    const list = seed.stores.slice((page - 1) * limit, page * limit).map((store) => storeRecord(store, base));
     return ok(list, '操作成功', { storeTotalCount: seed.stores.length });
   });
+
+  app.post('/api/Store/GetStoreInfo', async (req) => {
+    const id = body(req).id;
+    const store = typeof id === 'number' ? seed.stores.find((s) => s.id === id) : undefined;
+    if (!store) return fail('门店不存在');
+    return ok(storeRecord(store, origin(req)));
+  });
+
+  app.get('/api/Store/GetStoreIntroduction', async () => ok({ ...seed.storeIntroduction }));
 
   app.get('/api/Home/GetPageList', async (req) => {
     const q = query(req);
@@ -63,10 +82,17 @@ export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const limit = pageValue(q.limit ?? 20, 50);
     if (page === null || limit === null) return fail('分页参数错误', 400);
     const base = origin(req);
-    const list = seed.articles
-      .slice((page - 1) * limit, page * limit)
-      .map((a) => ({ ...a, description: a.description.replaceAll('src="/oss/', `src="${base}/oss/`) }));
-    return ok({ list, total: seed.articles.length, page, limit });
+    const all = articles();
+    const list = all.slice((page - 1) * limit, page * limit).map((a) => withPictures(a, base));
+    return ok({ list, total: all.length, page, limit });
+  });
+
+  app.get('/api/Home/GetDetails', async (req) => {
+    const id = pageValue(query(req).id, 9999);
+    const article = id === null ? undefined : articles().find((a) => a.id === id);
+    if (!article) return fail('文章不存在');
+    article.readNumber += 1;
+    return ok(withPictures(article, origin(req)));
   });
 
   // Test control: changes switches of the app configuration; a null value removes one.

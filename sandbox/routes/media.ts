@@ -19,7 +19,9 @@ const palettes = [
 /** A banner or photo drawn on the fly: its name picks the colours and the label. */
 export function pictureSvg(kind: string, group: number, index: number): string {
   const [from, to] = palettes[(group + index) % palettes.length];
-  const [width, height] = kind === 'banner' ? [750, 300] : [600, 800];
+  // The store directory's banner (place 4) is tall: the store count is written over its lower part.
+  const bannerHeight = group === 4 ? 460 : 300;
+  const [width, height] = kind === 'banner' ? [750, bannerHeight] : [600, 800];
   const label = kind === 'banner' ? `Velmora ${group}-${index}` : `Photo ${index}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>

@@ -122,3 +122,33 @@ describe('Order/CreateExchangePurchaseNewOrder', () => {
     expect(res.json()).toMatchObject({ status: false, code: 507 });
   });
 });
+
+describe('Good/ExchangePurchaseGoodsList', () => {
+  const list = async (q: string) =>
+    (await app.inject({ method: 'GET', url: `/api/Good/ExchangePurchaseGoodsList?${q}` })).json();
+
+  it('pages the goods in the order asked for', async () => {
+    const first = await list('page=1&limit=20&order=all');
+    const second = await list('page=2&limit=20&order=all');
+    expect(first.data).toHaveLength(20);
+    expect(second.data.length).toBeGreaterThanOrEqual(5);
+    expect(first.data[0]).toMatchObject({ goodsid: 3001, exchangeProcessingFee: 10.05, mktprice: 688 });
+    const byTime = (await list('page=1&limit=50&order=time')).data.map(
+      (g: { createTime: string }) => g.createTime,
+    );
+    expect(byTime).toEqual([...byTime].sort().reverse());
+    const byCount = (await list('page=1&limit=50&order=count')).data.map(
+      (g: { buyCount: number }) => g.buyCount,
+    );
+    expect(byCount).toEqual([...byCount].sort((a: number, b: number) => b - a));
+  });
+
+  it.each(['order=cheap', 'page=0&order=all', 'limit=x'])('refuses %s', async (q) => {
+    expect((await list(q)).status).toBe(false);
+  });
+
+  it('a listed goods opens as its detail', async () => {
+    const last = (await list('page=2&limit=20&order=all')).data.at(-1);
+    expect((await detail(last.goodsid)).data.name).toBe(last.name);
+  });
+});

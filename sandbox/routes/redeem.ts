@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { decryptField } from '../crypto';
-import { body, fail, ok, serverTime, withUser } from '../envelope';
+import { body, fail, ok, pageValue, query, serverTime, withUser } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
 import { ordersOf, type OrderRecord } from './order';
@@ -16,10 +16,86 @@ export interface RedeemGoods extends Json {
   product: Json & { defaultSpecificationDescription: Record<string, Record<string, Json>> };
 }
 
+const moreNames = [
+  '足金福字吊坠',
+  '足金平安扣',
+  '足金貔貅手串',
+  '足金莲花耳钉',
+  '足金如意锁',
+  '足金生肖鼠挂件',
+  '足金生肖牛挂件',
+  '足金生肖虎挂件',
+  '足金生肖兔挂件',
+  '足金生肖龙挂件',
+  '足金四叶草项链',
+  '足金竹节手链',
+  '足金铜钱转运珠',
+  '足金小蛮腰戒指',
+  '足金葫芦吊坠',
+  '足金锦鲤挂件',
+  '足金心形耳坠',
+  '足金古法金镯 简约款',
+  '足金星月项链',
+  '足金元宝摆件',
+  '足金寿桃吊坠',
+  '足金玫瑰戒指',
+];
+
+/**
+ * The seeded goods and, for a list long enough to page, more goods made
+ * from them: ids 3005 on, their own product ids, counts and listing dates.
+ */
+function seededGoods(): RedeemGoods[] {
+  const seeds = fixture<RedeemGoods[]>('redeem_goods.json');
+  const more = moreNames.map((name, i): RedeemGoods => {
+    const g = structuredClone(seeds[i % seeds.length]);
+    const goodsid = 3005 + i;
+    g.goodsid = goodsid;
+    g.name = name;
+    g.buyCount = (i * 37) % 500;
+    g.viewCount = 100 + i * 53;
+    g.createTime = `2024-03-${String(28 - i).padStart(2, '0')} 09:00:00`;
+    g.product.productid = goodsid * 10;
+    g.product.mktprice = 560 + i * 12;
+    g.product.imagepath ??= '/oss/pictures/redeem_bean_3.svg';
+    let n = 0;
+    for (const kind of Object.values(g.product.defaultSpecificationDescription))
+      for (const spec of Object.values(kind)) {
+        n += 1;
+        spec.productId = goodsid * 10 + n;
+      }
+    return g;
+  });
+  return [...seeds, ...more];
+}
+
 /** The redeem goods as they stand now (stock and counts change with orders). */
 export function redeemGoodsOf(ctx: SandboxContext): RedeemGoods[] {
-  return moduleState(ctx, 'redeemGoods', () => fixture<RedeemGoods[]>('redeem_goods.json'))();
+  return moduleState(ctx, 'redeemGoods', seededGoods)();
 }
+
+/** A goods as the mall list shows it: the default specification's fee and picture on the goods. */
+function listRecord(g: RedeemGoods): Json {
+  const kinds = g.product.defaultSpecificationDescription;
+  const specs = Object.values(kinds['克重'] ?? Object.values(kinds)[0] ?? {});
+  const spec = specs.find((s) => s.isDefault === true) ?? specs[0] ?? {};
+  return {
+    goodsid: g.goodsid,
+    name: g.name,
+    imagepath: spec.image ?? g.product.imagepath ?? '',
+    exchangeProcessingFee: spec.exchangeProcessingFee ?? g.exchangeProcessingFee ?? 0,
+    mktprice: g.product.mktprice ?? 0,
+    buyCount: g.buyCount,
+    viewCount: g.viewCount,
+    createTime: g.createTime,
+  };
+}
+
+const listOrders: Record<string, ((a: RedeemGoods, b: RedeemGoods) => number) | null> = {
+  all: null,
+  time: (a, b) => String(b.createTime).localeCompare(String(a.createTime)),
+  count: (a, b) => b.buyCount - a.buyCount,
+};
 
 function findGoods(ctx: SandboxContext, id: unknown): RedeemGoods | null {
   const key = String(id ?? '').trim();
@@ -59,6 +135,19 @@ export function redeemRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   let seq = 0;
   ctx.onReset.push(() => {
     seq = 0;
+  });
+
+  // The list is public, as the detail is.
+  app.get('/api/Good/ExchangePurchaseGoodsList', async (req) => {
+    const q = query(req);
+    const order = q.order ?? 'all';
+    if (!Object.hasOwn(listOrders, order)) return fail('排序参数错误', 400);
+    const page = pageValue(q.page ?? 1, 9999);
+    const limit = pageValue(q.limit ?? 20, 50);
+    if (page === null || limit === null) return fail('分页参数错误', 400);
+    const compare = listOrders[order];
+    const goods = compare ? [...redeemGoodsOf(ctx)].sort(compare) : redeemGoodsOf(ctx);
+    return ok(goods.slice((page - 1) * limit, page * limit).map(listRecord));
   });
 
   // The detail is public: a shared goods code opens it before any sign-in.

@@ -31,3 +31,8 @@ export function getPageList(params: { page: number; limit: number }): Promise<Re
 export function getNotifications(params: { page: number; limit: number } | { id: number }): Promise<Result> {
   return doGet('Home/GetNotifications', false, 'id' in params ? { ...params } : { ...params, Type: 1 });
 }
+
+/** One knowledge article by id; `data` is the article. */
+export function getDetails(id: number): Promise<Result> {
+  return doGet('Home/GetDetails', false, { id });
+}

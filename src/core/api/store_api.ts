@@ -36,3 +36,13 @@ export async function getStorePickStoreList(
   const { latitude, longitude } = await storeLocation(canShowPermissionDialog);
   return doGet('Store/GetPickStoreList', false, { ...map, latitude, longitude });
 }
+
+/** One store with its description ("storeDetails"). */
+export function getStoreInfo(id: number): Promise<Result> {
+  return doPost('Store/GetStoreInfo', { id }, false);
+}
+
+/** The store directory's introduction. */
+export function getStoreIntroduction(): Promise<Result> {
+  return doGet('Store/GetStoreIntroduction', false);
+}

@@ -5,9 +5,12 @@ import { CoinAssetsRecordProvider } from '../../features/coin/provider/coin_asse
 import { ExpressDeliveryProvider } from '../../features/buyback/provider/express_delivery_provider';
 import { ConsignmentProvider } from '../../features/consignment/provider/consignment_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
+import { NewsProvider } from '../../features/home/provider/news_provider';
+import { StoreProvider } from '../../features/home/provider/store_provider';
 import { MallProvider } from '../../features/mall/provider/mall_provider';
 import { MallDetailProvider } from '../../features/mall/provider/mall_detail_provider';
 import { MallRanksProvider } from '../../features/mall/provider/mall_ranks_provider';
+import { RedeemMallProvider } from '../../features/mall/provider/redeem_mall_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
 import { OrderProvider } from '../../features/order/provider/order_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
@@ -92,10 +95,13 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(AgreementViewModel, () => new AgreementViewModel());
   // Main tabs.
   locator.registerFactory(HomeProvider, () => new HomeProvider());
+  locator.registerFactory(NewsProvider, () => new NewsProvider());
+  locator.registerFactory(StoreProvider, () => new StoreProvider());
   locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
   locator.registerFactory(MallProvider, () => new MallProvider());
   locator.registerFactory(MallDetailProvider, () => new MallDetailProvider());
   locator.registerFactory(MallRanksProvider, () => new MallRanksProvider());
+  locator.registerFactory(RedeemMallProvider, () => new RedeemMallProvider());
   locator.registerFactory(UserProvider, () => new UserProvider());
   // The global reload and sign-out reach the root's one user model.
   locator.registerSingleton(UserSessionToken, (ctx) => ctx.read(UserProvider));

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { homePath } from '../../core/router/paths';
-import { placeholder } from '../../core/router/placeholder_page';
 import { AppRoute, lazyPage, pageRoute, read, RouteList, type RouteState } from '../../core/router/route';
 
 /** The home tab, news and stores, in the order they match. */
@@ -12,8 +11,14 @@ const HomeScreen = lazyPage(() => import('./view/home_screen'), 'HomeScreen');
 export const HomeTabRoute = pageRoute(homePath, HomeScreen);
 export const RootRoute = pageRoute('/', HomeScreen);
 
-const NewsDetailsScreen = placeholder<{ id: number }>('NewsDetailsScreen');
-const StoreDetailsScreen = placeholder<{ id: number }>('StoreDetailsScreen');
+const NewsDetailsScreen = lazyPage<{ id: number }>(
+  () => import('./view/news_details_screen'),
+  'NewsDetailsScreen',
+);
+const StoreDetailsScreen = lazyPage<{ id: number }>(
+  () => import('./view/store_details_screen'),
+  'StoreDetailsScreen',
+);
 
 export class NewsDetailsRoute extends AppRoute {
   static readonly path = '/news/details';
@@ -38,7 +43,10 @@ export class NewsDetailsRoute extends AppRoute {
 
 homeRoutes.add(NewsDetailsRoute);
 
-export const NewsListRoute = homeRoutes.page('/news/list', placeholder('NewsListScreen'));
+export const NewsListRoute = homeRoutes.page(
+  '/news/list',
+  lazyPage(() => import('./view/news_list_screen'), 'NewsListScreen'),
+);
 
 export class StoreDetailsRoute extends AppRoute {
   static readonly path = '/store/details';
@@ -63,4 +71,7 @@ export class StoreDetailsRoute extends AppRoute {
 
 homeRoutes.add(StoreDetailsRoute);
 
-export const StoreListRoute = homeRoutes.page('/store/list', placeholder('StoreListScreen'));
+export const StoreListRoute = homeRoutes.page(
+  '/store/list',
+  lazyPage(() => import('./view/store_list_screen'), 'StoreListScreen'),
+);

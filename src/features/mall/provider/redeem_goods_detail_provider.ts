@@ -210,6 +210,11 @@ export class RedeemGoodsDetailProvider {
     );
   }
 
+  /** The owner has gone: a load still under way sets nothing. An order under way runs on. */
+  dispose(): void {
+    this.loads++;
+  }
+
   /** true: ordered (the prompt is closed); false: a wrong password keeps the prompt, any other refusal closes it. */
   async handleSubmitResult(result: Result, close: () => void): Promise<boolean> {
     if (result.status) {

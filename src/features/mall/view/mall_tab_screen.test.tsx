@@ -7,9 +7,18 @@ import { getIt } from '../../../core/di/get_it';
 import { boxOf } from '../../../core/utils/box';
 import { renderApp } from '../../../test/render_app';
 import { MallProvider } from '../provider/mall_provider';
+import { RedeemMallProvider } from '../provider/redeem_mall_provider';
 import { MallTabScreen } from './mall_tab_screen';
 
 const never = () => new Promise<Result>(() => {});
+
+/** Redeem mall models built for the page, in order. */
+let redeemModels: RedeemMallProvider[] = [];
+function redeemMall(): RedeemMallProvider {
+  const m = new RedeemMallProvider({ getEnjoyList: never, getGoodsList: async () => [] });
+  redeemModels.push(m);
+  return m;
+}
 
 function mount(prod: boolean, configs: Record<string, unknown> | undefined) {
   boxOf('props').put('isProd', prod);
@@ -26,8 +35,10 @@ function mount(prod: boolean, configs: Record<string, unknown> | undefined) {
 }
 
 beforeEach(() => {
+  redeemModels = [];
   for (const name of ['props', 'user', 'dev_user']) boxOf(name).clear();
   getIt.registerFactory(MallProvider, () => new MallProvider({ getEnjoyList: never }));
+  getIt.registerFactory(RedeemMallProvider, redeemMall);
   vi.spyOn(apis, 'doGet').mockResolvedValue(Result.failure());
   vi.spyOn(apis, 'doPost').mockResolvedValue(Result.failure());
 });
@@ -35,6 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   getIt.registerFactory(MallProvider, () => new MallProvider());
+  getIt.registerFactory(RedeemMallProvider, () => new RedeemMallProvider());
 });
 
 describe('MallTabScreen', () => {
@@ -47,13 +59,14 @@ describe('MallTabScreen', () => {
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
-  it.each([
-    [{ enableAddOnPurchase: true }, 'addOnPurchase'],
-    [{ enableSmallShop: true, enableAddOnPurchase: true }, 'both'],
-  ])('%j waits for the redeem mall, given its mode', (configs, mode) => {
-    // The placeholder names its parameters in the test environment only.
-    mount(false, configs);
-    expect(screen.getByRole('region', { name: 'RedeemMallScreen' })).toHaveTextContent(mode);
+  it('shows the redeem mall in both redeem modes, a new one when the mode changes between them', async () => {
+    const { user } = mount(false, { enableAddOnPurchase: true });
+    expect(await screen.findByText('暂无商品')).toBeInTheDocument();
+    expect(screen.getByTestId('redeem-mall-backdrop')).toBeInTheDocument();
+    act(() => user.put('app_configs', { enableAddOnPurchase: true, enableSmallShop: true }));
+    expect(screen.queryByTestId('redeem-mall-backdrop')).not.toBeInTheDocument();
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(redeemModels).toHaveLength(2);
   });
 
   it('follows the configuration of the environment it was built in, and rebuilds only for a new mode', () => {

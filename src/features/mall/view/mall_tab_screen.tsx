@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import { placeholder } from '../../../core/router/placeholder_page';
 import { Empty } from '../../../core/widgets/list/empty';
 import { box } from '../../../plugin';
 import { MallTabMode } from '../model/mall_tab_mode';
 import { MallScreen } from './mall_screen';
+import { RedeemMallScreen } from './redeem_mall_screen';
 import './mall_tab_screen.css';
-
-const RedeemMallScreen = placeholder<{ mode: string }>('RedeemMallScreen');
 
 /** The "小店" tab: the page of the mode the app configuration sets, following its changes while open. */
 export function MallTabScreen() {
@@ -33,5 +31,6 @@ export function MallTabScreen() {
         <Empty type="nil0" text="当前暂无可访问的小店功能" />
       </div>
     );
-  return <RedeemMallScreen key={mode.name} mode={mode.name} />;
+  // A change between the two redeem modes gives a new page.
+  return <RedeemMallScreen key={mode.name} mode={mode} />;
 }
