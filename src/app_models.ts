@@ -9,6 +9,7 @@ import { NotificationSettingProvider } from './features/setting/provider/notific
 import { HomeProvider } from './features/home/provider/home_provider';
 import { UserProvider } from './features/user/provider/user_provider';
 import { OrderProvider } from './features/order/provider/order_provider';
+import { BuybackProvider } from './features/buyback/provider/buyback_provider';
 
 type ModelKey = abstract new (...args: any[]) => unknown;
 
@@ -25,6 +26,7 @@ export const appWideModels: ReadonlyArray<ModelKey> = [
   GoldRealtimeProvider,
   ChatProvider,
   OrderProvider,
+  BuybackProvider,
   NotificationSettingProvider,
 ];
 

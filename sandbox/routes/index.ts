@@ -32,6 +32,7 @@ import { transferRechargeRoutes } from './transfer_recharge';
 import { coinAssetsRoutes } from './coin_assets';
 import { redeemRoutes } from './redeem';
 import { storeRoutes } from './store';
+import { buybackRoutes } from './buyback';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -69,4 +70,5 @@ export const routeModules: RouteModule[] = [
   coinAssetsRoutes,
   redeemRoutes,
   storeRoutes,
+  buybackRoutes,
 ];

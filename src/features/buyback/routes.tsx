@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/bean/json_read';
 import { placeholder } from '../../core/router/placeholder_page';
-import { AppRoute, read, RouteList, type RouteState } from '../../core/router/route';
+import { AppRoute, lazyPage, read, RouteList, type RouteState } from '../../core/router/route';
 
 type ExtraMap = JsonMap;
 
 /** Buyback, in the order they match. */
 export const buybackRoutes = new RouteList();
 
-const BuybackScreen = placeholder<{ status: number }>('BuybackScreen');
-const BuybackDetailScreen = placeholder<{ data: ExtraMap }>('BuybackDetailScreen');
+const BuybackScreen = lazyPage<{ status: number }>(() => import('./view/buyback_screen'), 'BuybackScreen');
+const BuybackDetailScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/buyback_detail_screen'),
+  'BuybackDetailScreen',
+);
 
 export class BuybackRoute extends AppRoute {
   static readonly path = '/buybacks';

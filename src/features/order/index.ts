@@ -18,3 +18,7 @@ export { OrderProvider } from './provider/order_provider';
 export { OrderTypeWidget } from './widgets/order_type_widget';
 export { OrderGoodsInfo } from './widgets/order_goods_info';
 export { LossNotice } from './widgets/loss_notice';
+export { OrderStatusFilter } from './widgets/order_status_filter';
+export { OrderAddressBlock } from './widgets/order_address_block';
+export { OrderLogisticsBlock } from './widgets/order_logistics_block';
+export { OrderDateBlock } from './widgets/order_date_block';
