@@ -123,4 +123,12 @@ export function buybackRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return ok({ remainingWeight: accountWeights(account).remainingWeight }, '交货成功');
     }),
   );
+
+  // Test control: the deliveries and figures of one buyback order as they stand.
+  app.get('/__test/buyback', async (req) => {
+    const orderId = query(req).orderId;
+    const order = ordersOf(ctx).find((o) => o.orderId === orderId && o.orderType === 13);
+    if (!order) return { ok: false, error: 'no such buyback order' };
+    return { ok: true, order, deliveries: deliveriesOf(ctx).get(order.orderId) ?? [] };
+  });
 }

@@ -96,6 +96,8 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   opened = false;
   logistics: JsonMap | null = null;
   orderCount = 0;
+  /** Whether another member may deliver for the user, as the configuration last said. */
+  thirdParty = false;
   /** Bumped by every detail load: answers of an order no longer in `detail` are dropped. */
   private detailSeq = 0;
   private listSeq = 0;
@@ -124,6 +126,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
       opened: observable,
       logistics: observableRef,
       orderCount: observable,
+      thirdParty: observable,
       setStatus: action,
       applyFilter: action,
       initShip: action,
@@ -145,8 +148,15 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
       this.ship = {};
       this.opened = false;
     });
-    runQuietly('getConfigs', () => this.deps.getConfigs());
+    this.readConfigs();
+    runQuietly('getConfigs', () => this.deps.getConfigs().then(() => this.readConfigs()));
     await super.initialize();
+  }
+
+  private readConfigs(): void {
+    runInAction(() => {
+      this.thirdParty = this.deps.thirdPartyPayment();
+    });
   }
 
   setStatus(status: OrderStatus): void {

@@ -9,7 +9,9 @@ import './buyback_filter_bar.css';
 /** The buyback list's status tabs and "筛选". A status without a tab filters with no tab lit. */
 export const OrderFilterBar = observer(function OrderFilterBar() {
   const model = useAppModel(BuybackProvider);
-  const statuses = OrderStatus.filterableStatuses(13);
+  // Read first, so the bar follows the flag even while the tab is absent.
+  const thirdParty = model.thirdParty;
+  const statuses = OrderStatus.filterableStatuses(13).filter((s) => s !== OrderStatus.s14 || thirdParty);
   const chips = useRef(new Map<number, HTMLButtonElement>());
   const filtering = useRef(false);
   const current = model.orderStatus;
