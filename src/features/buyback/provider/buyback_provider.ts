@@ -19,7 +19,6 @@ import { OpenGate } from '../../../core/utils/open_gate';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { toast } from '../../../core/utils/toast';
 import { appConfigs, logger, runQuietly } from '../../../plugin';
-import { LogisticsTrackingRoute, OrderStatus } from '../../order';
 import { UserAddressRoute } from '../../user';
 import { deliveryData } from '../model/buyback_delivery';
 import { BuybackDetailRoute } from '../routes';
@@ -66,7 +65,8 @@ const defaultDeps: BuybackDeps = {
   postGoldDelivery: (body) => doPost('Gold/PostUserGoldDelivery', body),
   thirdPartyPayment: () => appConfigs().thirdPartyPayment === true,
   openDetail: (data) => new BuybackDetailRoute({ data }).push(),
-  openLogistics: (data) => new LogisticsTrackingRoute({ data }).push(),
+  // The orders' views load with the page, not with the registration table.
+  openLogistics: async (data) => new (await import('../../order')).LogisticsTrackingRoute({ data }).push(),
   chooseAddress: () => new UserAddressRoute({ showUseButton: true }).push(),
   chooseDelivery: async () => (await import('../popup/pickup_choose_sheet')).showDeliveryChoice(),
   openDeliverySheet: async (data) =>
@@ -78,14 +78,19 @@ const defaultDeps: BuybackDeps = {
   toast,
 };
 
+/** An order status code (0 to 15); anything else is 0, all. */
+function statusCode(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 15 ? value : 0;
+}
+
 /**
  * The member's buyback orders, app-wide: the list with its tab and filters,
  * the one order looked at in detail (its deliveries, receiver, tracking and
  * agreement), and delivering gold against an order.
  */
 export class BuybackProvider extends PaginationMixin<JsonMap> {
-  /** The status tab (the paging state keeps the name `status`). */
-  orderStatus: OrderStatus = OrderStatus.all;
+  /** The code of the status tab, 0 for all (the paging state keeps the name `status`). */
+  statusCode = 0;
   detail: JsonMap = {};
   agreement: Protocol | null = null;
   deliveries: JsonMap[] = [];
@@ -115,7 +120,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
     super();
     this.deps = { ...defaultDeps, ...deps };
     makeObservable(this, {
-      orderStatus: observable,
+      statusCode: observable,
       detail: observableRef,
       agreement: observableRef,
       deliveries: observableRef,
@@ -141,7 +146,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
 
   override async initialize(status = 0): Promise<void> {
     runInAction(() => {
-      this.orderStatus = OrderStatus.fromKey(status);
+      this.statusCode = statusCode(status);
       this.orderId = '';
       this.startTime = '';
       this.endTime = '';
@@ -159,14 +164,15 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
     });
   }
 
-  setStatus(status: OrderStatus): void {
-    this.orderStatus = status;
+  /** A tab: its status code. */
+  setStatus(status: { key: number }): void {
+    this.statusCode = statusCode(status.key);
     void this.onRefresh();
   }
 
   /** The filter sheet's choice; the tab follows its status. */
   applyFilter(f: { status: number; startTime: string; endTime: string; orderId: string }): void {
-    this.orderStatus = OrderStatus.fromKey(f.status);
+    this.statusCode = statusCode(f.status);
     this.startTime = f.startTime;
     this.endTime = f.endTime;
     this.orderId = f.orderId;
@@ -175,7 +181,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
 
   listBody(page: number, limit: number): JsonMap {
     return {
-      status: this.orderStatus.key === 0 ? null : this.orderStatus.key,
+      status: this.statusCode === 0 ? null : this.statusCode,
       page,
       limit,
       startTime: this.startTime,

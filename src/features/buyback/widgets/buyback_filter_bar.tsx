@@ -14,7 +14,7 @@ export const OrderFilterBar = observer(function OrderFilterBar() {
   const statuses = OrderStatus.filterableStatuses(13).filter((s) => s !== OrderStatus.s14 || thirdParty);
   const chips = useRef(new Map<number, HTMLButtonElement>());
   const filtering = useRef(false);
-  const current = model.orderStatus;
+  const current = OrderStatus.fromKey(model.statusCode);
 
   useEffect(() => {
     chips.current
