@@ -22,3 +22,5 @@ export { OrderStatusFilter } from './widgets/order_status_filter';
 export { OrderAddressBlock } from './widgets/order_address_block';
 export { OrderLogisticsBlock } from './widgets/order_logistics_block';
 export { OrderDateBlock } from './widgets/order_date_block';
+export { AmountRows } from './widgets/order_amount_block';
+export type { AmountRow, AmountSeg } from './model/order_amount_rows';

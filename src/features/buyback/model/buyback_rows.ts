@@ -1,26 +1,14 @@
 import { int, num, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Protocol } from '../../../core/bean/protocol';
 import { doubleText, ts } from '../../../core/utils/num_util';
+import type { AmountRow, AmountSeg } from '../../order';
+
+export type { AmountRow };
 
 export type Tone = 'red' | 'green' | 'gold' | 'main';
 
 /** One run of text in a row's value; red when no tone is given. */
-export interface Seg {
-  text: string;
-  tone?: Tone;
-  bold?: boolean;
-}
-
-export interface AmountRow {
-  id: string;
-  label: string;
-  labelNote?: string;
-  /** The agreement the order was signed under, linked after the label. */
-  agreement?: { id: number; title: string };
-  value: Seg[];
-  /** A rule link under the row, after "如有疑义请查看". */
-  ruleId?: number;
-}
+export type Seg = AmountSeg & { tone?: Tone };
 
 export interface DateRow {
   label: string;

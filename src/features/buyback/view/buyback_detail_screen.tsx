@@ -9,6 +9,7 @@ import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper
 import { Countdown } from '../../../core/widgets/text/countdown';
 import { localUser, logger, pop, router } from '../../../plugin';
 import {
+  AmountRows,
   LossNotice,
   OrderAddressBlock,
   OrderDateBlock,
@@ -16,9 +17,8 @@ import {
   OrderLogisticsBlock,
   OrderStatus,
 } from '../../order';
-import { buybackDateRows, buybackStateLine, cardButtons } from '../model/buyback_rows';
+import { buybackAmountRows, buybackDateRows, buybackStateLine, cardButtons } from '../model/buyback_rows';
 import { BuybackProvider } from '../provider/buyback_provider';
-import { BuybackAmountBlock } from '../widgets/buyback_amount_block';
 import { CancelButton, DeliveryButton } from '../widgets/buyback_buttons';
 import './buyback_detail_screen.css';
 
@@ -111,7 +111,7 @@ const BuybackDetailView = observer(function BuybackDetailView({ orderId }: { ord
             child={<hr className="buyback-detail__divider" />}
             businessOpen={model.opened}
           />
-          <BuybackAmountBlock order={order} agreement={model.agreement} mobile={text(localUser().mobile)} />
+          <AmountRows rows={buybackAmountRows(order, model.agreement, text(localUser().mobile))} />
           <hr className="buyback-detail__divider" />
           <OrderDateBlock rows={buybackDateRows(order)} />
         </section>
