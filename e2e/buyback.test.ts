@@ -175,6 +175,16 @@ test('a status-6 order takes another address, a status-7 order opens its trackin
 
   await page.goBack();
   await expect(top(page).getByRole('heading', { name: '我的回购' })).toBeVisible();
+
+  await top(page).getByRole('button', { name: '筛选' }).click();
+  const again = page.getByRole('dialog').last();
+  await again.getByPlaceholder('请输入订单编号').fill('HG202504050034');
+  await again.getByRole('button', { name: /确\s*定|确认/ }).click();
+  await card(page, 'HG202504050034').click();
+  await expect(top(page).getByRole('heading', { name: '待收货' })).toBeVisible();
+  await top(page).getByRole('region', { name: '物流信息' }).getByRole('button', { name: '查看物流' }).click();
+  await expect(page).toHaveURL(/\/logistics\/tracking$/);
+  await expect(top(page).getByRole('region', { name: '包裹信息' })).toContainText('顺丰速运');
 });
 
 test('without buyback orders the list says so and "去回购" opens the coin tab', async ({ page }) => {
