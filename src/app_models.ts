@@ -13,6 +13,7 @@ import { StoreProvider } from './features/home/provider/store_provider';
 import { UserProvider } from './features/user/provider/user_provider';
 import { OrderProvider } from './features/order/provider/order_provider';
 import { CouponProvider } from './features/coupon/provider/coupon_provider';
+import { BuybackProvider } from './features/buyback/provider/buyback_provider';
 
 type ModelKey = abstract new (...args: any[]) => unknown;
 
@@ -31,6 +32,7 @@ export const appWideModels: ReadonlyArray<ModelKey> = [
   GoldRealtimeProvider,
   ChatProvider,
   OrderProvider,
+  BuybackProvider,
   NotificationSettingProvider,
   CouponProvider,
   ConsignmentProvider,

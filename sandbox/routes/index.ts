@@ -38,6 +38,7 @@ import { invoiceRoutes } from './invoice';
 import { shipGoodsRoutes } from './ship_goods';
 import { consignmentRoutes } from './consignment';
 import { moneyOutRoutes } from './money_out';
+import { buybackRoutes } from './buyback';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -81,4 +82,5 @@ export const routeModules: RouteModule[] = [
   shipGoodsRoutes,
   consignmentRoutes,
   moneyOutRoutes,
+  buybackRoutes,
 ];

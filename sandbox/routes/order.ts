@@ -266,7 +266,11 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         )
         .sort((a, b) => placedAt(b).localeCompare(placedAt(a)));
       const page = rows.slice((q.page - 1) * q.limit, q.page * q.limit).map((o) => orderRow(o));
-      return ok(page, '操作成功', { orderCount: own.filter((o) => o.aboutToDefault === true).length });
+      // Each list counts its own kind: the buyback list its buybacks, the order list the rest.
+      const counted = own.filter(
+        (o) => o.aboutToDefault === true && (o.orderType === 13) === (q.orderType === 13),
+      );
+      return ok(page, '操作成功', { orderCount: counted.length });
     }),
   );
 

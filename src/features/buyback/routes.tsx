@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/bean/json_read';
-import { placeholder } from '../../core/router/placeholder_page';
 import { AppRoute, lazyPage, read, RouteList, type RouteState } from '../../core/router/route';
 
 type ExtraMap = JsonMap;
@@ -8,8 +7,11 @@ type ExtraMap = JsonMap;
 /** Buyback, in the order they match. */
 export const buybackRoutes = new RouteList();
 
-const BuybackScreen = placeholder<{ status: number }>('BuybackScreen');
-const BuybackDetailScreen = placeholder<{ data: ExtraMap }>('BuybackDetailScreen');
+const BuybackScreen = lazyPage<{ status: number }>(() => import('./view/buyback_screen'), 'BuybackScreen');
+const BuybackDetailScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/buyback_detail_screen'),
+  'BuybackDetailScreen',
+);
 
 export class BuybackRoute extends AppRoute {
   static readonly path = '/buybacks';

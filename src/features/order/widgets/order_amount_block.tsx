@@ -1,7 +1,7 @@
 import type { Protocol } from '../../../core/bean/protocol';
 import { TapLink } from '../../../core/extensions/view_extensions';
 import { AgreementRoute, AppRule } from '../../common';
-import { orderAmountRows, type AmountSeg } from '../model/order_amount_rows';
+import { orderAmountRows, type AmountRow, type AmountSeg } from '../model/order_amount_rows';
 import type { OrderMap } from '../model/order_record';
 import './order_amount_block.css';
 
@@ -27,7 +27,11 @@ export function OrderAmountBlock({
   agreement: Protocol | null;
   mobile: string;
 }) {
-  const rows = orderAmountRows(order, agreement, mobile);
+  return <AmountRows rows={orderAmountRows(order, agreement, mobile)} />;
+}
+
+/** Money and weight rows, label left and value right, with their agreement and rule links. */
+export function AmountRows({ rows }: { rows: AmountRow[] }) {
   if (rows.length === 0) return null;
   return (
     <dl className="order-amount">

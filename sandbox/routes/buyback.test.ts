@@ -1,0 +1,110 @@
+// @vitest-environment node
+import forge from 'node-forge';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
+afterAll(() => app.close());
+
+const encrypt = (text: string) => {
+  const key = forge.pki.publicKeyFromPem(ctx.keys.publicPem);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+};
+
+const member = '13800000001';
+let headers: Record<string, string>;
+
+async function call(method: 'GET' | 'POST', url: string, payload?: object, auth = headers) {
+  return (await app.inject({ method, url, headers: auth, payload })).json();
+}
+const deliver = (over: Record<string, unknown>, auth = headers) =>
+  call(
+    'POST',
+    '/api/Gold/PostUserGoldDelivery',
+    { OrderId: 'HG202506110021', PassWord: encrypt('123456'), Weight: 2.05, ...over },
+    auth,
+  );
+const stand = async (orderId: string) =>
+  (await app.inject({ url: `/__test/buyback?orderId=${orderId}` })).json();
+const coin = async () => (await app.inject({ url: `/__test/coin?mobile=${member}` })).json();
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile: member } });
+  headers = { authorization: `Bearer ${res.json().token}` };
+});
+
+describe('delivering gold against a buyback order', () => {
+  it('settles 2.05 g at 500.1 to the cent the sheet shows, moves the weights, the gold and the balance', async () => {
+    const before = await coin();
+    const r = await deliver({});
+    expect(r).toMatchObject({ status: true, msg: '交货成功' });
+    const { order, deliveries } = await stand('HG202506110021');
+    expect(deliveries).toEqual([
+      expect.objectContaining({ weight: 2.05, fee: 2.57, settlementAmount: 1022.64, money: 0 }),
+    ]);
+    expect(order).toMatchObject({ status: 11, deliveredWeight: 2.05, remainingWeight: 7.95 });
+    const after = await coin();
+    expect(Number(after.balance) - Number(before.balance)).toBeCloseTo(1022.64, 2);
+    const grams = (c: { batches: Array<{ weight: string }> }) =>
+      c.batches.reduce((s, b) => s + Number(b.weight), 0);
+    expect(grams(before) - grams(after)).toBeCloseTo(2.05, 2);
+    const listed = await call('GET', '/api/Gold/GetUserDeliveryByOrderId?orderId=HG202506110021');
+    expect(listed.data).toHaveLength(1);
+  });
+
+  it('completes the order with the last grams and returns the deposit', async () => {
+    await deliver({ Weight: 10 });
+    const { order, deliveries } = await stand('HG202506110021');
+    expect(order).toMatchObject({ status: 9, remainingWeight: 0, returnMoney: 500.1 });
+    expect(deliveries[0].money).toBe(500.1);
+  });
+
+  it.each([
+    ['a wrong password', { PassWord: encrypt('111111') }, '支付密码错误'],
+    ['another status', { OrderId: 'HG202505120016' }, '订单当前状态不能交货'],
+    ['another member’s or an unknown order', { OrderId: 'DG202506100001' }, '订单不存在'],
+    ['no weight', { Weight: 0 }, '请输入正确的交货克重'],
+    ['a weight as text', { Weight: '2' }, '请输入正确的交货克重'],
+    ['a third decimal', { Weight: 1.005 }, '请输入正确的交货克重'],
+    ['more than is due', { Weight: 10.01 }, '交货克重超过待交货克重'],
+  ])('refuses %s and changes nothing', async (_name, over, msg) => {
+    expect(await deliver(over)).toMatchObject({ status: false, msg });
+    expect((await stand('HG202506110021')).deliveries).toEqual([]);
+  });
+
+  it('refuses more than the gold held that was not used first', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/coin',
+      payload: { mobile: member, batches: [{ weight: '1.00' }] },
+    });
+    expect(await deliver({ Weight: 2 })).toMatchObject({ status: false, msg: '金币余额不足' });
+  });
+
+  it('asks for a sign-in without a token', async () => {
+    expect(await deliver({}, {})).toMatchObject({ status: false, code: 507 });
+    expect(
+      await call('GET', '/api/Gold/GetUserDeliveryByOrderId?orderId=HG202506020014', undefined, {}),
+    ).toMatchObject({
+      code: 507,
+    });
+  });
+});
+
+it('counts the orders about to default per list: the buybacks for the buyback list', async () => {
+  const list = (orderType: number | null) =>
+    call('POST', '/api/Order/GetOrderList', {
+      status: null,
+      page: 1,
+      limit: 20,
+      orderId: '',
+      startTime: '',
+      endTime: '',
+      orderType,
+    });
+  const buybacks = await list(13);
+  expect(buybacks.otherData).toEqual({ orderCount: 3 });
+  expect(buybacks.data).toHaveLength(20);
+  expect((await list(null)).otherData).toEqual({ orderCount: 2 });
+});

@@ -1,0 +1,201 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../core/bean/json_read';
+import { Result } from '../../../core/bean/result';
+import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import { OrderStatus } from '../../order';
+import { BuybackProvider, type BuybackDeps } from './buyback_provider';
+
+const ok = (data: unknown, extra: unknown = null) => new Result(true, 0, '操作成功', null, data, extra);
+const gold = { goldData: { open: 560, close: 550 } } as unknown as GoldRealtimeProvider;
+const open = { opened: true, adjust: 0, iw: false };
+
+/** A promise the test settles by hand. */
+function later<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function model(deps: Partial<BuybackDeps> = {}) {
+  return new BuybackProvider(gold, {
+    getConfigs: async () => undefined,
+    postStopBusiness: async () => open,
+    getBuybackList: async () =>
+      ok(
+        [
+          { orderId: 'A', status: 11 },
+          { orderId: 'B', status: 8 },
+        ],
+        { orderCount: 2 },
+      ),
+    getBuybackDetail: async (id) => ({ orderId: id, status: 11, deliveredWeight: 5 }),
+    getDeliveryList: async () => [],
+    getOrderAgreement: async () => ok(null),
+    thirdPartyPayment: () => false,
+    toast: () => {},
+    ...deps,
+  });
+}
+
+describe('the list', () => {
+  it('asks for all statuses with a null status, and takes the count and the market with every page', async () => {
+    const bodies: JsonMap[] = [];
+    const m = model({ getBuybackList: async (b) => (bodies.push(b), ok([], { orderCount: 3 })) });
+    await m.initialize(0);
+    expect(bodies[0]).toMatchObject({
+      status: null,
+      page: 1,
+      limit: 20,
+      orderId: '',
+      productMaterialType: 0,
+    });
+    expect([m.orderCount, m.opened]).toEqual([3, true]);
+    m.setStatus(OrderStatus.s11);
+    await vi.waitFor(() => expect(bodies[1]).toMatchObject({ status: 11 }));
+  });
+
+  it('keeps its rows and hides the banner for an answer without its extra', async () => {
+    const m = model({ getBuybackList: async () => ok([{ orderId: 'A' }], null) });
+    await m.initialize();
+    expect([m.status, m.items, m.orderCount]).toEqual(['error', [], 0]);
+  });
+});
+
+describe('refreshDetail', () => {
+  it.each([
+    ['the same status replaces the row in place', 11, 'A', 0],
+    ['a changed status reloads the list', 9, 'A', 1],
+    ['an unknown order does nothing', 11, 'Z', 0],
+  ])('%s', async (_name, status, id, reloads) => {
+    const list = vi.fn(async () => ok([{ orderId: 'A', status: 11 }], { orderCount: 0 }));
+    const detail = vi.fn(async (orderId: string) => ({ orderId, status, deliveredWeight: 5 }));
+    const m = model({ getBuybackList: list, getBuybackDetail: detail });
+    await m.initialize();
+    await m.refreshDetail({ orderId: id });
+    await Promise.resolve();
+    expect(list).toHaveBeenCalledTimes(1 + reloads);
+    expect(detail).toHaveBeenCalledTimes(id === 'Z' ? 0 : 1);
+    if (status === 11 && id === 'A')
+      expect(m.items[0]).toEqual({ orderId: 'A', status: 11, deliveredWeight: 5 });
+  });
+});
+
+describe('fetchDetail', () => {
+  it('empties the deliveries at once and completes before the deliveries and the agreement arrive', async () => {
+    const deliveries = later<unknown[]>();
+    const agreement = later<Result>();
+    const m = model({
+      getDeliveryList: () => deliveries.promise,
+      getOrderAgreement: () => agreement.promise,
+    });
+    m.deliveries = [{ weight: 1 }];
+    const done = m.fetchDetail('A');
+    expect(m.deliveries).toEqual([]);
+    await done;
+    expect(m.detail).toMatchObject({ orderId: 'A' });
+    expect(m.agreement).toBeNull();
+    deliveries.resolve([{ weight: 2 }]);
+    agreement.resolve(ok({ id: 4, title: '协议' }));
+    await vi.waitFor(() => expect(m.agreement?.title).toBe('协议'));
+    expect(m.deliveries).toEqual([{ weight: 2 }]);
+  });
+
+  it('drops the late answers of an order opened before the one now shown', async () => {
+    const first = later<JsonMap>();
+    const firstDeliveries = later<unknown[]>();
+    const m = model({
+      getBuybackDetail: (id) => (id === 'A' ? first.promise : Promise.resolve({ orderId: id, status: 8 })),
+      getDeliveryList: (id) => (id === 'A' ? firstDeliveries.promise : Promise.resolve([{ weight: 9 }])),
+    });
+    const a = m.fetchDetail('A');
+    await m.fetchDetail('B');
+    first.resolve({ orderId: 'A', status: 11 });
+    firstDeliveries.resolve([{ weight: 1 }]);
+    await a;
+    expect(m.detail).toMatchObject({ orderId: 'B' });
+    await vi.waitFor(() => expect(m.deliveries).toEqual([{ weight: 9 }]));
+  });
+
+  it('shows the empty order for an empty number and asks nothing', async () => {
+    const detail = vi.fn(async () => ({ orderId: 'X' }));
+    const m = model({ getBuybackDetail: detail });
+    m.detail = { orderId: 'old' };
+    await m.fetchDetail('');
+    expect([m.detail, detail.mock.calls.length]).toEqual([{}, 0]);
+  });
+
+  it('builds the receiver and asks for the track of a shipped order', async () => {
+    const logistics = vi.fn(async () => ok({ orderExpress: [] }));
+    const m = model({
+      logistics,
+      getBuybackDetail: async () => ({
+        orderId: 'A',
+        status: 7,
+        shipName: '张三',
+        shipCode: 'SF',
+        shipMobile: '1',
+        shipOrderNumber: 'N',
+      }),
+    });
+    await m.fetchDetail('A');
+    expect(m.ship).toMatchObject({ name: '张三' });
+    expect(logistics).toHaveBeenCalledWith('SF', '1', 'N');
+  });
+});
+
+describe('deliveryGoldback', () => {
+  const order = { orderId: 'A', status: 8, remainingWeight: 10, unitPrice: 500.1 };
+
+  it('asks how to deliver only while another member may and the order cannot be unsubscribed', async () => {
+    const choose = vi.fn(async () => null);
+    const sheet = vi.fn(async () => null);
+    const m = model({
+      thirdPartyPayment: () => true,
+      chooseDelivery: choose,
+      openDeliverySheet: sheet,
+      getGoldWeight: async () => 5,
+    });
+    await m.deliveryGoldback(order);
+    expect([choose.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 0]);
+    await m.deliveryGoldback({ ...order, showTuiDing: true });
+    expect([choose.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 1]);
+    expect(sheet).toHaveBeenCalledWith(expect.objectContaining({ balance: 5, weight: 10, orderId: 'A' }));
+  });
+
+  it.each([
+    ['a wrong password keeps the prompt', new Result(false, 500, '支付密码错误', null, null), false, null],
+    ['another failure is toasted and closes it', new Result(false, 500, '', null, null), true, '提交失败'],
+    ['success closes it with the message', ok(null), true, '操作成功'],
+  ])('%s', async (_name, answer, closed, toasted) => {
+    const toast = vi.fn();
+    const close = vi.fn();
+    const post = vi.fn(async () => answer);
+    let result: unknown;
+    const m = model({
+      toast,
+      getGoldWeight: async () => 50,
+      openDeliverySheet: async () => '2.05',
+      postGoldDelivery: post,
+      showCoinPayDialog: async (callback, weight) => {
+        expect(weight).toBe(2.05);
+        result = await callback('123456', close);
+      },
+    });
+    await m.deliveryGoldback(order);
+    expect(post).toHaveBeenCalledWith({ OrderId: 'A', PassWord: '123456', Weight: 2.05 });
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted ? [toasted] : []);
+    expect(result).toBe(answer.status);
+  });
+
+  it('opens one sheet however often "交货" is tapped while one is open', async () => {
+    const sheet = later<string | null>();
+    const open = vi.fn(() => sheet.promise);
+    const m = model({ getGoldWeight: async () => 50, openDeliverySheet: open });
+    const taps = Array.from({ length: 20 }, () => m.deliveryGoldback(order));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    sheet.resolve(null);
+    await Promise.all(taps);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
