@@ -18,3 +18,10 @@ export { OrderProvider } from './provider/order_provider';
 export { OrderTypeWidget } from './widgets/order_type_widget';
 export { OrderGoodsInfo } from './widgets/order_goods_info';
 export { LossNotice } from './widgets/loss_notice';
+export {
+  PickupChooseSheet,
+  PickupPersonChooseSheet,
+  PickupPersonChooseType,
+  selectedUser,
+} from './popup/pickup_choose_sheet';
+export { buybackHooks } from './model/buyback_hooks';
