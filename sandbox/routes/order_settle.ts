@@ -160,7 +160,8 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (typeof order === 'string') return fail(order);
       const price = order.orderType === 12 ? decimal(hubState(ctx).price.xiaoshou)! : num(order, 'unitPrice');
       const due = at4(price.times(num(order, 'weight'))).minus(num(order, 'marginPrice'));
-      if (!charge(user, centsOf(cut2(due, true)))) return fail('余额不足');
+      // The app shows and charges the due at the cent, half away from zero.
+      if (!charge(user, centsOf(due))) return fail('余额不足');
       order.status = 5;
       order.paymentTime = serverTime();
       return ok(null, '寄存成功');

@@ -25,3 +25,4 @@ export {
   selectedUser,
 } from './popup/pickup_choose_sheet';
 export { buybackHooks } from './model/buyback_hooks';
+export { PickupPaymentOtherSheet, PickupPaymentType } from './popup/pickup_payment_other_sheet';

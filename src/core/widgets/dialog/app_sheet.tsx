@@ -279,6 +279,8 @@ export interface AppSheetOptions<T> {
   style?: AppSheetStyle;
   agreement?: AppSheetAgreement | null;
   actions: AppSheetActions<T>;
+  /** For a sheet that leads to a money action: one open at a time, deaf to the taps that opened it. */
+  guard?: string;
 }
 
 /** A confirmation sheet typed by the value it closes with. */
@@ -288,6 +290,7 @@ export class AppSheet<T = unknown> {
   readonly style: AppSheetStyle;
   readonly agreement: AppSheetAgreement | null;
   readonly actions: AppSheetActions<T>;
+  readonly guard?: string;
 
   constructor(options: AppSheetOptions<T>) {
     this.title = options.title ?? '';
@@ -295,15 +298,20 @@ export class AppSheet<T = unknown> {
     this.style = options.style ?? {};
     this.agreement = options.agreement ?? null;
     this.actions = options.actions;
+    this.guard = options.guard;
   }
 
   static showContent<T = any>(
     actions: AppSheetActions<T>,
     content: ReactNode,
     title: string,
-    { agreement, style = {} }: { agreement?: AppSheetAgreement | null; style?: AppSheetStyle } = {},
+    {
+      agreement,
+      style = {},
+      guard,
+    }: { agreement?: AppSheetAgreement | null; style?: AppSheetStyle; guard?: string } = {},
   ): Promise<T | null> {
-    return new AppSheet<T>({ actions, content, title, agreement, style }).show();
+    return new AppSheet<T>({ actions, content, title, agreement, style, guard }).show();
   }
 
   /** Opens the sheet; the result an action closed it with, or null when it was dismissed. */
@@ -313,6 +321,7 @@ export class AppSheet<T = unknown> {
       context,
       isScrollControlled: true,
       constraints: this.style.constraints ?? { maxHeight: 'calc(100dvh * 0.8)' },
+      guard: this.guard,
     });
   }
 }
