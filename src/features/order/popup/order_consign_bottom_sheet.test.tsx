@@ -78,7 +78,7 @@ describe('OrderConsignBottomSheet: the sheet', () => {
     expect(sheet.getByLabelText('尾款需支付：')).toHaveTextContent('￥4001.2');
     expect(sheet.getByText('订购金价/g').nextSibling).toHaveTextContent('￥500.12');
     for (const name of ['支付尾款', '好友代付']) fireEvent.click(sheet.getByRole('button', { name }));
-    expect(deps.toast.mock.calls).toEqual([
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([
       ['请先阅读相关协议/规则，并勾选此项!'],
       ['请先阅读相关协议/规则，并勾选此项!'],
     ]);
@@ -87,7 +87,7 @@ describe('OrderConsignBottomSheet: the sheet', () => {
     fireEvent.click(sheet.getByRole('button', { name: '支付尾款' }));
     await done;
     expect(deps.disclaimer).toHaveBeenCalledTimes(1);
-    expect(deps.showBalancePrompt.mock.calls[0][1]).toBe(4001.2);
+    expect(vi.mocked(deps.showBalancePrompt).mock.calls[0][1]).toBe(4001.2);
   });
 
   it('shares the due as the prompt shows it and closes', async () => {
@@ -100,7 +100,7 @@ describe('OrderConsignBottomSheet: the sheet', () => {
     fireEvent.click(sheet.getByRole('checkbox', { name: '本人已阅读并知晓' }));
     fireEvent.click(sheet.getByRole('button', { name: '好友代付' }));
     await done;
-    expect(deps.share.mock.calls).toEqual([
+    expect(vi.mocked(deps.share).mock.calls).toEqual([
       ['/pay/behalf/friend', { orderId: 'DG1', shipId: 0 }, '拜托你帮我代付一笔￥666.93元的订单'],
     ]);
     expect(deps.disclaimer).not.toHaveBeenCalled();
@@ -149,9 +149,9 @@ describe('OrderConsignBottomSheet: the six digits', () => {
     expect(deps.consignPayOrder).toHaveBeenCalledWith('DG1', '123456');
     expect(got).toBe(kept);
     expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
-    expect(deps.toast.mock.calls).toEqual(toasted ? [[toasted]] : []);
-    expect(deps.showBalanceNotEnough.mock.calls).toEqual(notice ? [[4001.2]] : []);
-    expect(deps.openFaceVerify.mock.calls.length > 0).toBe(face);
+    expect(vi.mocked(deps.toast).mock.calls).toEqual(toasted ? [[toasted]] : []);
+    expect(vi.mocked(deps.showBalanceNotEnough).mock.calls).toEqual(notice ? [[4001.2]] : []);
+    expect(vi.mocked(deps.openFaceVerify).mock.calls.length > 0).toBe(face);
     expect([fetch.mock.calls, refresh.mock.calls.length]).toEqual(result.status ? [[['DG1']], 1] : [[], 0]);
   });
 

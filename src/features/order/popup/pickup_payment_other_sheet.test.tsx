@@ -110,7 +110,7 @@ describe('PickupPaymentOtherSheet: what the confirm asks for', () => {
     if (prompt === 'simple') {
       expect(deps.showSimplyPrompt).toHaveBeenCalledTimes(1);
       expect(deps.showBalancePrompt).not.toHaveBeenCalled();
-    } else expect(deps.showBalancePrompt.mock.calls[0][1]).toBe(prompt);
+    } else expect(vi.mocked(deps.showBalancePrompt).mock.calls[0][1]).toBe(prompt);
   });
 
   it("shows the member's own account and the unsubscribe rule of a buy order", async () => {
@@ -135,7 +135,7 @@ describe('PickupPaymentOtherSheet: what the confirm asks for', () => {
     expect(await screen.findByRole('button', { name: /提货用户\(波波\)/ })).toBeInTheDocument();
     await confirm('确认找人提货信息', '确认找人提货');
     await done;
-    const [callback] = deps.showSimplyPrompt.mock.calls[0] as unknown as [
+    const [callback] = vi.mocked(deps.showSimplyPrompt).mock.calls[0] as unknown as [
       (p: string, c: () => void) => Promise<unknown>,
     ];
     await callback('123456', () => undefined);
@@ -165,7 +165,7 @@ describe('PickupPaymentOtherSheet: what stops it before the sheet', () => {
     await setUp(500);
     const deps = fakes(plain, over as Partial<SettleDeps>);
     await new PickupPaymentOtherSheet(PickupPaymentType.unsubscribe, plain, deps).show();
-    expect(deps.toast.mock.calls).toEqual(toasted ? [[toasted]] : []);
+    expect(vi.mocked(deps.toast).mock.calls).toEqual(toasted ? [[toasted]] : []);
     if (!toasted)
       expect(deps.showClosed).toHaveBeenCalledWith({
         action: '退订',
@@ -234,14 +234,18 @@ describe('PickupPaymentOtherSheet: the six digits', () => {
     });
     expect(got).toBe(kept);
     expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
-    expect(deps.toast.mock.calls).toEqual(toasted ? [[toasted]] : []);
-    expect(deps.showBalanceNotEnough.mock.calls).toEqual(notice === null ? [] : [[notice]]);
+    expect(vi.mocked(deps.toast).mock.calls).toEqual(toasted ? [[toasted]] : []);
+    expect(vi.mocked(deps.showBalanceNotEnough).mock.calls).toEqual(notice === null ? [] : [[notice]]);
     expect(refresh).not.toHaveBeenCalled();
   });
 
   it('on success toasts, closes and reloads the order and the list', async () => {
     const { deps, close, kept, refresh, fetch } = await type(PickupPaymentType.unsubscribe, ok('退订成功'));
-    expect([kept, close.mock.calls.length, deps.toast.mock.calls]).toEqual([true, 1, [['退订成功']]]);
+    expect([kept, close.mock.calls.length, vi.mocked(deps.toast).mock.calls]).toEqual([
+      true,
+      1,
+      [['退订成功']],
+    ]);
     expect(fetch).toHaveBeenCalledWith('DG1');
     expect(refresh).toHaveBeenCalledTimes(1);
   });
