@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { countRequests, postedTo, sheetsSettled, toast, top } from './support/pages';
-import { drum, typePassword } from './support/taps';
+import { burst, drum, typePassword } from './support/taps';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const verified = '13800000001';
@@ -52,7 +52,7 @@ test('"退订": one sheet, the rule ticked, a wrong password kept, the order uns
   await sheet.getByRole('button', { name: '确认退订' }).click();
   await expect(toast(page, '请先阅读相关协议/规则，并勾选此项!')).toBeVisible();
   await sheet.getByRole('checkbox').click({ position: { x: 8, y: 10 } });
-  await sheet.getByRole('button', { name: '确认退订' }).click();
+  await burst(sheet.getByRole('button', { name: '确认退订' }));
 
   await expect(prompt(page)).toHaveCount(1);
   await typePassword(page, '654321');
@@ -168,7 +168,8 @@ test('"寄 存": one sheet, the rule, the disclaimer and the password; the order
   await expect(toast(page, '请先阅读相关协议/规则，并勾选此项!')).toBeVisible();
   await sheet.getByRole('checkbox', { name: '本人已阅读并知晓' }).click({ position: { x: 8, y: 10 } });
   await page.screenshot({ path: '/tmp/settle_consign_sheet.png' });
-  await sheet.getByRole('button', { name: '支付尾款' }).click();
+  await burst(sheet.getByRole('button', { name: '支付尾款' }));
+  await expect(page.getByRole('heading', { name: '请先阅读协议' })).toHaveCount(1);
   await agreeDisclaimer(page);
   await expect(prompt(page)).toContainText('5027.4');
   await typePassword(page, '123456');
