@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
-import { GoldData } from '../../../core/bean/gold_data';
 import { Protocol } from '../../../core/bean/protocol';
 import { Result } from '../../../core/bean/result';
-import { configInjector } from '../../../core/di/di';
-import { getIt } from '../../../core/di/get_it';
-import { navigatorKey } from '../../../core/router/navigator_key';
 import { pop } from '../../../plugin';
-import { registerGoldProvider } from '../../../test/gold_provider';
-import { renderApp } from '../../../test/render_app';
 import { OrderProvider } from '../provider/order_provider';
+import { answered, refusedWith, renderWithOrders } from './settle_sheets_testing';
 import { OrderConsignBottomSheet, type ConsignDeps } from './order_consign_bottom_sheet';
 
 vi.mock('../../../core/api/agreement_api', async (original) => ({
@@ -27,27 +22,14 @@ const order = {
   marginPrice: 1000,
   defaultDays: 3,
 };
-const ok = (msg: string) => new Result(true, 0, msg, null, null);
-const refused = (msg: string | null, code = 500) => new Result(false, code, msg, null, null);
+const ok = answered;
+const refused = refusedWith;
 
 let orders: OrderProvider;
 let push: (sale: number, buyback: number) => void;
 
 beforeEach(async () => {
-  configInjector();
-  const gold = registerGoldProvider(new GoldData(600, 0, 0, 596));
-  push = gold.push;
-  await gold.provider.init();
-  orders = new OrderProvider(gold.provider, {
-    getOrderDetail: async () => ({}),
-    getOrderAgreement: async () => Result.failure(),
-    getConfigs: async () => undefined,
-    postStopBusiness: async () => ({ opened: true, adjust: 0, iw: false }),
-    getOrderList: async () => new Result(true, 0, null, null, [], { orderCount: 0 }),
-  });
-  getIt.registerFactory(OrderProvider, () => orders);
-  renderApp();
-  await waitFor(() => expect(navigatorKey.current).not.toBeNull());
+  ({ orders, push } = await renderWithOrders(600));
 });
 
 function fakes(over: Partial<ConsignDeps> = {}) {
@@ -83,7 +65,7 @@ describe('OrderConsignBottomSheet: the sheet', () => {
       ['请先阅读相关协议/规则，并勾选此项!'],
     ]);
     expect(deps.share).not.toHaveBeenCalled();
-    fireEvent.click(sheet.getByRole('checkbox', { name: '本人已阅读并知晓' }));
+    fireEvent.click(sheet.getByRole('checkbox', { name: /本人已阅读并知晓/ }));
     fireEvent.click(sheet.getByRole('button', { name: '支付尾款' }));
     await done;
     expect(deps.disclaimer).toHaveBeenCalledTimes(1);
@@ -97,7 +79,7 @@ describe('OrderConsignBottomSheet: the sheet', () => {
       weight: 3,
       marginPrice: 333.0666,
     });
-    fireEvent.click(sheet.getByRole('checkbox', { name: '本人已阅读并知晓' }));
+    fireEvent.click(sheet.getByRole('checkbox', { name: /本人已阅读并知晓/ }));
     fireEvent.click(sheet.getByRole('button', { name: '好友代付' }));
     await done;
     expect(vi.mocked(deps.share).mock.calls).toEqual([
@@ -120,7 +102,7 @@ describe('OrderConsignBottomSheet: the sheet', () => {
       });
     } else {
       const { done, sheet } = await openSheet(order, deps);
-      fireEvent.click(sheet.getByRole('checkbox', { name: '本人已阅读并知晓' }));
+      fireEvent.click(sheet.getByRole('checkbox', { name: /本人已阅读并知晓/ }));
       fireEvent.click(sheet.getByRole('button', { name: '支付尾款' }));
       await done;
     }

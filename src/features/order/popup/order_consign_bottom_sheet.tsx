@@ -11,12 +11,11 @@ import { ts } from '../../../core/utils/num_util';
 import { ShareUtil } from '../../../core/utils/share_util';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { toast } from '../../../core/utils/toast';
-import { defaultAgreementMessage } from '../../../core/widgets/dialog/app_sheet';
+import { AgreementRow, AppSheetController } from '../../../core/widgets/dialog/app_sheet';
 import { Closed, type ClosedProps } from '../../../core/widgets/dialog/closed';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
-import { CustomCheckbox } from '../../../core/widgets/form/custom_checkbox';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
-import { ShakeController, ShakeWidget } from '../../../core/widgets/layout/shake_widget';
+import { ShakeController } from '../../../core/widgets/layout/shake_widget';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { showDisclaimerSheet } from '../../common';
 import { FaceVerifyResultRoute } from '../../screens';
@@ -156,14 +155,15 @@ const ConsignView = observer(function ConsignView({
   const { order } = sheet;
   const price = useAppModel(GoldRealtimeProvider).goldData.open;
   const { due, total } = consignFigures(order, price);
-  const [ticked, setTicked] = useState(false);
+  const [agreement] = useState(() => new AppSheetController({ content: null }));
   const [shaker] = useState(() => new ShakeController());
+  const ticked = agreement.isChecked;
   const [sharing, setSharing] = useState(false);
 
   const refused = () => {
     if (ticked) return false;
     shaker.shake();
-    sheet.deps.toast(defaultAgreementMessage);
+    sheet.deps.toast(agreement.message);
     return true;
   };
   const onShare = async () => {
@@ -199,22 +199,11 @@ const ConsignView = observer(function ConsignView({
           strong
         />
       </SettleBox>
-      <ShakeWidget controller={shaker}>
-        <div
-          role="checkbox"
-          aria-checked={ticked}
-          aria-label="本人已阅读并知晓"
-          tabIndex={0}
-          className="consign-sheet__agree"
-          onClick={() => setTicked((t) => !t)}
-          onKeyDown={(e) => {
-            if (e.key === ' ' || e.key === 'Enter') setTicked((t) => !t);
-          }}
-        >
-          <CustomCheckbox size={r(16)} ticked={ticked} color="var(--c-red)" />
-          <RuleLabel lead="本人已阅读并知晓" ruleId={consignRuleId} />
-        </div>
-      </ShakeWidget>
+      <AgreementRow
+        controller={agreement}
+        shake={shaker}
+        content={<RuleLabel lead="本人已阅读并知晓" ruleId={consignRuleId} />}
+      />
       <div className="consign-sheet__buttons">
         <AppButton
           type={ticked ? ButtonType.secondary : ButtonType.disabled}

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
-import { GoldData } from '../../../core/bean/gold_data';
 import { Protocol } from '../../../core/bean/protocol';
 import { Result } from '../../../core/bean/result';
-import { configInjector } from '../../../core/di/di';
-import { getIt } from '../../../core/di/get_it';
-import { navigatorKey } from '../../../core/router/navigator_key';
 import { box } from '../../../core/utils/environment';
-import { registerGoldProvider } from '../../../test/gold_provider';
-import { renderApp } from '../../../test/render_app';
 import { buybackHooks } from '../model/buyback_hooks';
 import { OrderProvider } from '../provider/order_provider';
+import { answered, refusedWith, renderWithOrders } from './settle_sheets_testing';
 import { PickupPaymentOtherSheet, PickupPaymentType, type SettleDeps } from './pickup_payment_other_sheet';
 
 vi.mock('../../../core/api/agreement_api', async (original) => ({
@@ -34,26 +29,13 @@ const plain = {
 };
 const ann = { nickName: '安安', mobile: '13800000014' };
 const bo = { nickName: '波波', mobile: '13800000015' };
-const ok = (msg: string) => new Result(true, 0, msg, null, null);
-const refused = (msg: string | null) => new Result(false, 500, msg, null, null);
+const ok = answered;
+const refused = refusedWith;
 
 let orders: OrderProvider;
 
 async function setUp(price: number, proxyUsers: JsonMap[] = [ann, bo]) {
-  configInjector();
-  const { provider } = registerGoldProvider(new GoldData(price, 0, 0, price - 4));
-  await provider.init();
-  orders = new OrderProvider(provider, {
-    getProxyPayUsers: async () => proxyUsers,
-    getOrderDetail: async () => ({}),
-    getOrderAgreement: async () => Result.failure(),
-    getConfigs: async () => undefined,
-    postStopBusiness: async () => ({ opened: true, adjust: 0, iw: false }),
-    getOrderList: async () => new Result(true, 0, null, null, [], { orderCount: 0 }),
-  });
-  getIt.registerFactory(OrderProvider, () => orders);
-  renderApp();
-  await waitFor(() => expect(navigatorKey.current).not.toBeNull());
+  ({ orders } = await renderWithOrders(price, proxyUsers));
 }
 
 function fakes(order: JsonMap, over: Partial<SettleDeps> = {}) {
