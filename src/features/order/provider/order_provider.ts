@@ -22,8 +22,6 @@ import { showLoading, toast } from '../../../core/utils/toast';
 import { ShareUtil } from '../../../core/utils/share_util';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { doPost } from '../../../core/api/apis';
-import { showDisclaimerSheet } from '../../common';
-import { FaceVerifyResultRoute } from '../../screens';
 import { appConfigs, localUser, logger, pop, runQuietly } from '../../../plugin';
 import { BillDetailRoute, BillFormRoute } from '../../bill';
 import { MallDetailRoute } from '../../mall';
@@ -114,13 +112,14 @@ const defaultDeps: OrderDeps = {
       await import('../popup/pickup_payment_other_sheet');
     await new PickupPaymentOtherSheet(PickupPaymentType[mode], order).show();
   },
-  disclaimer: showDisclaimerSheet,
+  // The disclaimer, the face-check page and the sheets load with their first use.
+  disclaimer: async () => (await import('../../common')).showDisclaimerSheet(),
   pickupPaymentSheet: async (order) =>
     new (await import('../popup/pickup_payment_sheet')).PickupPaymentSheet(order).show(),
   showBalancePrompt: async (callback, amount) =>
     (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
   pickOrder: (body) => doPost('Order/PickOrder', body),
-  openFaceVerify: () => new FaceVerifyResultRoute().push(),
+  openFaceVerify: async () => new (await import('../../screens')).FaceVerifyResultRoute().push(),
   share: (path, params, title) => ShareUtil.encode(path, params, title),
   consign: async (order) =>
     new (await import('../popup/order_consign_bottom_sheet')).OrderConsignBottomSheet(order).show(),
