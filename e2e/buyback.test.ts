@@ -144,7 +144,9 @@ test('with delivery by another member on, its tab shows and "交货" asks how; a
   await openBuybacks(page);
   await expect(top(page).getByRole('tab', { name: '找人交货' })).toBeVisible();
   await card(page, 'HG202506090013').getByRole('button', { name: '交货', exact: true }).click();
-  const choice = page.getByRole('dialog', { name: '请选择交货方式' });
+  const choice = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('heading', { name: '请选择交货方式' }) });
   await expect(choice).toContainText('使用本人回购金币账户金币进行交货。');
   await sheetsSettled(page);
   await choice.getByRole('button', { name: '确认' }).click();

@@ -16,6 +16,7 @@ import { mediaRoutes } from './media';
 import { authRoutes } from './auth';
 import { coinRoutes } from './coin';
 import { orderRoutes } from './order';
+import { orderSettleRoutes } from './order_settle';
 import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
@@ -60,6 +61,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   coinRoutes,
   orderRoutes,
+  orderSettleRoutes,
   pushRoutes,
   homeRoutes,
   accountRoutes,

@@ -11,3 +11,8 @@ export { bulletinHtml } from './popup/bulletin_html';
 export async function showBulletinDialog(content: string): Promise<boolean | null> {
   return (await import('./popup/bulletin_dialog')).showBulletinDialog(content);
 }
+
+/** The disclaimer with its forced reading time; true when agreed. Its view loads with the first call. */
+export async function showDisclaimerSheet(): Promise<true | null> {
+  return (await import('./agreement/disclaimer_sheet')).DisclaimerSheet.show();
+}

@@ -24,3 +24,11 @@ export { OrderLogisticsBlock } from './widgets/order_logistics_block';
 export { OrderDateBlock } from './widgets/order_date_block';
 export { AmountRows } from './widgets/order_amount_block';
 export type { AmountRow, AmountSeg } from './model/order_amount_rows';
+export {
+  PickupChooseSheet,
+  PickupPersonChooseSheet,
+  PickupPersonChooseType,
+  selectedUser,
+} from './popup/pickup_choose_sheet';
+export { buybackHooks } from './model/buyback_hooks';
+export { PickupPaymentOtherSheet, PickupPaymentType } from './popup/pickup_payment_other_sheet';

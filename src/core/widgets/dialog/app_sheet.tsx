@@ -184,7 +184,8 @@ export function AppBottomButton<T>({ actions, onCancel, onConfirm, canConfirm }:
   );
 }
 
-const AgreementRow = observer(function AgreementRow({
+/** A tick box and its text that toggles on a tap and shakes on request; also for sheets of their own. */
+export const AgreementRow = observer(function AgreementRow({
   controller,
   shake,
   content,

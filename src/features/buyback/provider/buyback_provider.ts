@@ -18,7 +18,7 @@ import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_p
 import { OpenGate } from '../../../core/utils/open_gate';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { toast } from '../../../core/utils/toast';
-import { appConfigs, logger, runQuietly } from '../../../plugin';
+import { appConfigs, runQuietly } from '../../../plugin';
 import { UserAddressRoute } from '../../user';
 import { deliveryData } from '../model/buyback_delivery';
 import { BuybackDetailRoute } from '../routes';
@@ -68,13 +68,18 @@ const defaultDeps: BuybackDeps = {
   // The orders' views load with the page, not with the registration table.
   openLogistics: async (data) => new (await import('../../order')).LogisticsTrackingRoute({ data }).push(),
   chooseAddress: () => new UserAddressRoute({ showUseButton: true }).push(),
-  chooseDelivery: async () => (await import('../popup/pickup_choose_sheet')).showDeliveryChoice(),
+  chooseDelivery: async () => new (await import('../../order')).PickupChooseSheet(1).show(),
   openDeliverySheet: async (data) =>
     (await import('../popup/buyback_delivery')).BuybackDelivery.show(data, '交货'),
   showCoinPayDialog: async (callback, weight) =>
     (await import('../../../core/widgets/pay/pay_dialogs')).showCoinPayDialog(callback, weight),
-  settleByOther: async (kind, order) =>
-    logger().w(`回购${kind === 'delivery' ? '找人交货' : '退订'}尚未接入 (${text(order.orderId)})`),
+  settleByOther: async (kind, order) => {
+    const { buybackHooks, PickupPaymentOtherSheet, PickupPaymentType } = await import('../../order');
+    // This model reloads the order and the list itself once the flow has ended.
+    buybackHooks.fetchDetail ??= () => undefined;
+    buybackHooks.refreshList ??= () => undefined;
+    await new PickupPaymentOtherSheet(PickupPaymentType[kind], order).show();
+  },
   toast,
 };
 

@@ -33,7 +33,6 @@ function model(orders: Record<string, JsonMap>, deps: Partial<OrderDeps> = {}) {
     },
     getOrderAgreement: async (id) => ok({ id: 3, title: `协议${id}`, content: '' }),
     getProxyPayUsers: async () => [],
-    notWired: async () => undefined,
     ...deps,
   });
   return { m, calls };
@@ -185,19 +184,21 @@ describe('OrderProvider: members who may settle for the owner', () => {
 describe('OrderProvider: order actions', () => {
   it('runs one of each action at a time: taps while it runs start nothing', async () => {
     const pending: Array<() => void> = [];
-    const notWired = vi.fn<OrderDeps['notWired']>(
-      () => new Promise<void>((resolve) => pending.push(resolve)),
-    );
-    const { m } = model({}, { notWired });
+    const hold = () => new Promise<void>((resolve) => pending.push(resolve));
+    const settleSheet = vi.fn<OrderDeps['settle']>(hold);
+    const consign = vi.fn<OrderDeps['consign']>(hold);
+    const { m } = model({ A: { orderId: 'A', status: 1 } }, { settle: settleSheet, consign });
     const order = { orderId: 'A', status: 1 };
-    const first = m.toPickupPay(order);
-    await m.toPickupPay(order);
+    const first = m.unsubscribe(order);
+    await m.unsubscribe(order);
     void m.consignOrder(order);
-    expect(notWired.mock.calls.map((c) => c[0])).toEqual(['toPickupPay', 'consignOrder']);
+    void m.consignOrder(order);
+    await vi.waitFor(() => expect(settleSheet).toHaveBeenCalledTimes(1));
+    expect(consign).toHaveBeenCalledTimes(1);
     pending.forEach((finish) => finish());
     await first;
-    void m.toPickupPay(order);
-    expect(notWired).toHaveBeenCalledTimes(3);
+    void m.unsubscribe(order);
+    await vi.waitFor(() => expect(settleSheet).toHaveBeenCalledTimes(2));
   });
 
   it('opens the group-buy session of an order once while its page is open', async () => {

@@ -19,6 +19,9 @@ import type { GoldData } from '../../../core/bean/gold_data';
 import type { AlertOptions } from '../../../core/utils/dialogs';
 import { add, toDouble } from '../../../core/utils/num_util';
 import { showLoading, toast } from '../../../core/utils/toast';
+import { ShareUtil } from '../../../core/utils/share_util';
+import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { doPost } from '../../../core/api/apis';
 import { appConfigs, localUser, logger, pop, runQuietly } from '../../../plugin';
 import { BillDetailRoute, BillFormRoute } from '../../bill';
 import { MallDetailRoute } from '../../mall';
@@ -26,7 +29,8 @@ import { UserAddressRoute } from '../../user';
 import { OrderStatus } from '../model/order_status';
 import { OrderRead, type OrderMap } from '../model/order_record';
 import { PickupType } from '../model/pickup_type';
-import { BatchPickupRoute, LogisticsTrackingRoute, OrderDetailRoute } from '../routes';
+import { BatchPickupRoute, LogisticsTrackingRoute, OrderDetailRoute, OrderPickupRoute } from '../routes';
+import { pickupFigures, pickupShareText } from '../model/settle_figures';
 
 /** What the model needs from outside; tests hand in fakes. */
 export interface OrderDeps {
@@ -58,8 +62,22 @@ export interface OrderDeps {
   openBatchPickup: (extra: JsonMap) => Promise<unknown>;
   /** The group-buy session page of an order. */
   openSession: (sessionNo: string) => Promise<unknown>;
-  /** The body of an order action whose flow is not built yet. */
-  notWired: (action: string, orderId: string) => Promise<void>;
+  /** The group-buy pickup page of an order. */
+  openOrderPickup: (order: OrderMap) => Promise<unknown>;
+  /** "请选择提货方式": 0 myself, 1 another member, null when left. */
+  choosePickup: () => Promise<number | null>;
+  /** The settle-by-another sheet of the order, in pickup or unsubscribe mode; resolves when its flow ends. */
+  settle: (mode: 'pickup' | 'unsubscribe', order: OrderMap) => Promise<void>;
+  disclaimer: () => Promise<true | null>;
+  /** "确认商品信息": true pay the balance now, false ask a friend, null when left. */
+  pickupPaymentSheet: (order: OrderMap) => Promise<boolean | null>;
+  showBalancePrompt: (callback: PayPwdCallback, amount: number) => Promise<void>;
+  /** "Order/PickOrder", after the sign-in check. */
+  pickOrder: (body: JsonMap) => Promise<Result>;
+  openFaceVerify: () => Promise<unknown>;
+  share: (path: string, params: Record<string, unknown>, title: string) => Promise<unknown>;
+  /** The consign sheet of the order; resolves when its flow ends. */
+  consign: (order: OrderMap) => Promise<void>;
 }
 
 const defaultDeps: OrderDeps = {
@@ -87,7 +105,24 @@ const defaultDeps: OrderDeps = {
   openBillDetail: (id) => new BillDetailRoute({ id }).push(),
   openBatchPickup: (data) => new BatchPickupRoute({ data }).push(),
   openSession: (sessionNo) => new MallDetailRoute({ sessionNo, userId: '' }).push(),
-  notWired: async (name, orderId) => logger().w(`订单操作 ${name} 尚未接入 (${orderId})`),
+  openOrderPickup: (data) => new OrderPickupRoute({ data }).push(),
+  choosePickup: async () => new (await import('../popup/pickup_choose_sheet')).PickupChooseSheet(0).show(),
+  settle: async (mode, order) => {
+    const { PickupPaymentOtherSheet, PickupPaymentType } =
+      await import('../popup/pickup_payment_other_sheet');
+    await new PickupPaymentOtherSheet(PickupPaymentType[mode], order).show();
+  },
+  // The disclaimer, the face-check page and the sheets load with their first use.
+  disclaimer: async () => (await import('../../common')).showDisclaimerSheet(),
+  pickupPaymentSheet: async (order) =>
+    new (await import('../popup/pickup_payment_sheet')).PickupPaymentSheet(order).show(),
+  showBalancePrompt: async (callback, amount) =>
+    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+  pickOrder: (body) => doPost('Order/PickOrder', body),
+  openFaceVerify: async () => new (await import('../../screens')).FaceVerifyResultRoute().push(),
+  share: (path, params, title) => ShareUtil.encode(path, params, title),
+  consign: async (order) =>
+    new (await import('../popup/order_consign_bottom_sheet')).OrderConsignBottomSheet(order).show(),
 };
 
 /** A list answer the page cannot use: the paging mixin shows its error state. */
@@ -690,19 +725,86 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
     return this.runOnce('viewActivity', () => this.deps.openSession(OrderRead.text(order, 'sessionNo')));
   }
 
+  // ---- the actions that move money; each runs once, from the tap until its last sheet or prompt closes
+
+  /** "立即提货": who collects, the disclaimer, the balance due, then paying it or asking a friend. */
   toPickupPay(order: OrderMap): Promise<void> {
-    return this.notYet('toPickupPay', order);
+    return this.runOnce('toPickupPay', async () => {
+      this.holdDetail(order);
+      if (OrderRead.int(order, 'orderType') === 14) {
+        await this.deps.openOrderPickup(order);
+        return;
+      }
+      if (appConfigs().submittedOnBehalfof === true && OrderRead.isFalse(order, 'showTuiDing')) {
+        const choice = await this.deps.choosePickup();
+        if (choice === null) return;
+        if (choice === 1) {
+          await this.deps.settle('pickup', order);
+          return;
+        }
+      }
+      if ((await this.deps.disclaimer()) !== true) return;
+      const answer = await this.deps.pickupPaymentSheet(order);
+      const { due } = pickupFigures(order);
+      if (answer === true) await this.pickOrder(order, due);
+      else if (answer === false)
+        await this.deps.share(
+          '/pay/behalf/friend',
+          { orderId: this._orderId(order), isPick: true },
+          pickupShareText(due),
+        );
+    });
   }
 
+  /** The balance prompt for collecting; one "Order/PickOrder" at a time. */
+  pickOrder(order: OrderMap, amount: number): Promise<void> {
+    const orderId = this._orderId(order);
+    let sending = false;
+    return this.deps.showBalancePrompt(async (password, close) => {
+      if (sending) return null;
+      sending = true;
+      let r: Result;
+      try {
+        r = await this.deps.pickOrder({
+          OrderId: orderId,
+          PassWord: password,
+          receiptType: 1,
+          giftBoxType: 0,
+        });
+      } finally {
+        sending = false;
+      }
+      if (r.code === 11068) {
+        void this.deps.openFaceVerify();
+        close();
+        return true;
+      }
+      const msg = r.msg ?? '';
+      if (!r.status) {
+        if (msg.includes('密码错误')) return false;
+        if (!r.notified) toast(msg.trim() === '' ? '提交失败' : msg);
+        close();
+        return false;
+      }
+      void this.onRefresh();
+      void this.fetchDetail(orderId);
+      toast(msg);
+      close();
+      return true;
+    }, amount);
+  }
+
+  /** "退订": the order reloaded, then the unsubscribe sheet, which asks for the password and reloads. */
   unsubscribe(order: OrderMap): Promise<void> {
-    return this.notYet('unsubscribe', order);
+    return this.runOnce('unsubscribe', async () => {
+      await this.fetchDetail(this._orderId(order));
+      await this.deps.settle('unsubscribe', order);
+    });
   }
 
+  /** "寄 存": the consign sheet and its payment. */
   consignOrder(order: OrderMap): Promise<void> {
-    return this.notYet('consignOrder', order);
-  }
-  private notYet(name: string, order: OrderMap): Promise<void> {
-    return this.runOnce(name, () => this.deps.notWired(name, OrderRead.text(order, 'orderId')));
+    return this.runOnce('consignOrder', () => this.deps.consign(order));
   }
 
   /** One run of an action at a time: taps while it runs (its sheet open, its request out) start nothing. */

@@ -74,7 +74,16 @@ function model(over: Partial<OrderDeps> = {}, rows: JsonMap[] = []) {
     openBillDetail: vi.fn(async () => null),
     openBatchPickup: vi.fn(async () => null),
     openSession: async () => null,
-    notWired: async () => undefined,
+    openOrderPickup: vi.fn(async () => null),
+    choosePickup: vi.fn(async () => null),
+    settle: vi.fn(async () => undefined),
+    disclaimer: vi.fn(async () => null),
+    pickupPaymentSheet: vi.fn(async () => null),
+    showBalancePrompt: vi.fn(async () => undefined),
+    pickOrder: vi.fn(async () => ok(null)),
+    openFaceVerify: vi.fn(async () => null),
+    share: vi.fn(async () => ''),
+    consign: vi.fn(async () => undefined),
     ...over,
   };
   return { m: new OrderProvider(gold, deps), deps, bodies };

@@ -48,14 +48,12 @@ const orders: Record<string, JsonMap> = {
   },
 };
 
-let notWired: ReturnType<typeof vi.fn<OrderDeps['notWired']>>;
 let confirmOrder: ReturnType<typeof vi.fn<OrderDeps['confirmOrder']>>;
 
 beforeEach(async () => {
   configInjector();
   const { provider } = registerGoldProvider();
   await provider.init();
-  notWired = vi.fn<OrderDeps['notWired']>(() => new Promise<void>(() => undefined));
   confirmOrder = vi.fn<OrderDeps['confirmOrder']>(() => new Promise<Result>(() => undefined));
   getIt.registerFactory(
     OrderProvider,
@@ -71,7 +69,6 @@ beforeEach(async () => {
           }),
         getOrderAgreement: async () => new Result(false, 500, null, null, null),
         confirmOrder,
-        notWired,
       }),
   );
 });

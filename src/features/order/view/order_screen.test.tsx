@@ -33,7 +33,6 @@ function register(over: Partial<OrderDeps> = {}) {
         logistics: async () => Result.failure(),
         getOrderAgreement: async () => Result.failure(),
         getProxyPayUsers: async () => [],
-        notWired: async () => undefined,
         ...over,
       }),
   );

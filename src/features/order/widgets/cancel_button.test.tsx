@@ -22,7 +22,7 @@ const order = {
 async function show(ui: React.ReactNode, sale = 502) {
   const { provider, push } = registerGoldProvider(new GoldData(sale, 0, 0, sale - 4));
   await provider.init();
-  const orders = new OrderProvider(provider, { notWired: async () => undefined });
+  const orders = new OrderProvider(provider);
   render(<AppModelScope models={fakeAppModels(provider, orders)}>{ui}</AppModelScope>);
   return { orders, push };
 }
@@ -72,8 +72,8 @@ describe('CancelButton', () => {
         <ConsignButton order={order} />
       </>,
     );
-    const unsubscribe = vi.spyOn(orders, 'unsubscribe');
-    const consign = vi.spyOn(orders, 'consignOrder');
+    const unsubscribe = vi.spyOn(orders, 'unsubscribe').mockResolvedValue();
+    const consign = vi.spyOn(orders, 'consignOrder').mockResolvedValue();
     fireEvent.click(screen.getByRole('button', { name: /^退订/ }));
     fireEvent.click(screen.getByRole('button', { name: '寄 存' }));
     expect(unsubscribe).toHaveBeenCalledWith(order);

@@ -1,0 +1,126 @@
+// @vitest-environment node
+import forge from 'node-forge';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
+afterAll(() => app.close());
+
+const encrypt = (text: string) => {
+  const key = forge.pki.publicKeyFromPem(ctx.keys.publicPem);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+};
+
+async function signedIn(mobile = '13800000001') {
+  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile } });
+  return { authorization: `Bearer ${res.json().token}` };
+}
+
+async function post(path: string, payload: Record<string, unknown>) {
+  return (
+    await app.inject({ method: 'POST', url: `/api/${path}`, headers: await signedIn(), payload })
+  ).json();
+}
+
+async function detail(orderId: string) {
+  return (await post('Order/GetOrderList', { orderId })).data[0];
+}
+
+const balance = () => ctx.state.users.find((u) => u.mobile === '13800000001')!.balance;
+const pwd = encrypt('123456');
+const wrong = encrypt('654321');
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+describe('the settling requests refuse', () => {
+  const pick = { OrderId: 'DG202506080002', receiptType: 1, giftBoxType: 0 };
+  const unsub = { orderId: 'DG202506100001' };
+  const consign = { orderId: 'DG202506100001', type: 3 };
+  it.each([
+    ['Order/PickOrder', { ...pick, PassWord: wrong }, '支付密码错误'],
+    ['Order/PickOrder', { ...pick, PassWord: '123456' }, '支付密码错误'],
+    ['Order/PickOrder', { ...pick, OrderId: 'DG202505200005', PassWord: pwd }, '订单当前状态不能进行此操作'],
+    ['Order/PickOrder', { ...pick, OrderId: 'DG202506120040', PassWord: pwd }, '余额不足'],
+    ['Order/UnsubscribeOrder', { ...unsub, passWord: wrong }, '支付密码错误'],
+    ['Order/UnsubscribeOrder', { orderId: '', passWord: pwd }, '订单不存在'],
+    ['Order/UnsubscribeOrder', { ...unsub, passWord: pwd, cellPhone: '13800000002' }, '该用户不能代为提货'],
+    ['Order/ConsignPayOrder', { ...consign, passWord: wrong }, '支付密码错误'],
+    ['Order/ConsignPayOrder', { ...consign, type: 1, passWord: pwd }, '参数错误'],
+    ['Order/ConsignPayOrder', { ...consign, orderId: 'DG202506120040', passWord: pwd }, '余额不足'],
+  ])('%s %o: %s', async (path, payload, msg) => {
+    expect(await post(path, payload)).toMatchObject({ status: false, msg });
+    expect(balance()).toBe('100000.00');
+  });
+
+  it.each(['Order/PickOrder', 'Order/UnsubscribeOrder', 'Order/ConsignPayOrder'])(
+    '%s asks for a face check while that switch is on',
+    async (path) => {
+      await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'faceVerify' } });
+      expect(await post(path, { ...pick, ...consign, PassWord: pwd, passWord: pwd })).toMatchObject({
+        code: 11068,
+      });
+    },
+  );
+
+  it('unsubscribing waits for the market', async () => {
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'marketClosed' } });
+    expect(await post('Order/UnsubscribeOrder', { ...unsub, passWord: pwd })).toMatchObject({
+      msg: '休市中，暂停交易',
+    });
+  });
+});
+
+describe('the settling requests', () => {
+  it('pay the balance to collect: the due leaves the balance, the order waits for pickup', async () => {
+    // (596.2 + 12) × 20 − 1192.4
+    const r = await post('Order/PickOrder', {
+      OrderId: 'DG202506080002',
+      PassWord: pwd,
+      receiptType: 1,
+      giftBoxType: 0,
+    });
+    expect(r.status).toBe(true);
+    expect(balance()).toBe('89028.40');
+    expect(await detail('DG202506080002')).toMatchObject({ status: 12 });
+  });
+
+  it('unsubscribe at the live price and credit the refund', async () => {
+    expect(await post('Order/UnsubscribeOrder', { orderId: 'DG202506100001', passWord: pwd })).toMatchObject({
+      status: true,
+      msg: '退订成功',
+    });
+    const row = await detail('DG202506100001');
+    expect(row).toMatchObject({ status: 4 });
+    expect(typeof row.unSubscribeTime).toBe('string');
+    expect(Number(balance())).toBeCloseTo(100000 + row.unsubscribeMoney, 2);
+  });
+
+  it('hand the order to a listed member, named in the order', async () => {
+    const users = await app.inject({
+      method: 'GET',
+      url: '/api/Order/GetProxyPayUsers?orderType=11',
+      headers: await signedIn(),
+    });
+    expect(users.json().data.map((u: { mobile: string }) => u.mobile)).toEqual([
+      '13800000014',
+      '13800000015',
+    ]);
+    const r = await post('Order/UnsubscribeOrder', {
+      orderId: 'DG202506100001',
+      passWord: pwd,
+      cellPhone: '13800000015',
+    });
+    expect(r.status).toBe(true);
+    expect(await detail('DG202506100001')).toMatchObject({ status: 13, payNickName: '金店小王' });
+  });
+
+  it('consign: the order price times the weight less the deposit, the order consigned', async () => {
+    const r = await post('Order/ConsignPayOrder', { orderId: 'DG202506100001', passWord: pwd, type: 3 });
+    expect(r).toMatchObject({ status: true, msg: '寄存成功' });
+    // 558.6 × 10 − 558.6
+    expect(balance()).toBe('94972.60');
+    expect(await detail('DG202506100001')).toMatchObject({ status: 5 });
+  });
+});

@@ -1,0 +1,176 @@
+import type { FastifyInstance } from 'fastify';
+import { decryptField } from '../crypto';
+import { body, fail, ok, query, serverTime, withUser } from '../envelope';
+import { hubState } from '../hub';
+import { centsOf, decimal, yuanText, type Money } from '../money';
+import { fixture, type SandboxContext, type SeedUser } from '../state';
+import { ordersOf, type OrderRecord } from './order';
+
+/** Members who may settle an order kind for its owner (the kind as a text key). */
+const proxySeed = fixture<{ proxyUsers: Record<string, Array<{ nickName: string; mobile: string }>> }>(
+  'orders.json',
+).proxyUsers;
+
+const zero = decimal(0)!;
+const num = (o: OrderRecord, key: string): Money => decimal(o[key]) ?? zero;
+const at4 = (d: Money) => d.toDecimalPlaces(4, 4);
+const cut2 = (d: Money, up: boolean) => {
+  const head = d.toDecimalPlaces(2, 1);
+  return up && !head.eq(d) ? head.plus(0.01) : head;
+};
+
+/** The member's own order of that number in one of the given states and kinds. */
+function ownOpenOrder(
+  ctx: SandboxContext,
+  user: SeedUser,
+  orderId: unknown,
+  allowed: Array<[kind: number, status: number]>,
+): OrderRecord | string {
+  if (typeof orderId !== 'string' || orderId === '') return '订单不存在';
+  const order = ordersOf(ctx).find((o) => o.orderId === orderId && o.userId === user.id);
+  if (!order) return '订单不存在';
+  if (!allowed.some(([kind, status]) => order.orderType === kind && order.status === status))
+    return '订单当前状态不能进行此操作';
+  return order;
+}
+
+/** The balance before collecting: (price + making charge) × weight less the deposit, up to the cent. */
+export function pickupDue(o: OrderRecord): Money {
+  const gross = at4(num(o, 'unitPrice').plus(num(o, 'wage')).times(num(o, 'weight')));
+  return cut2(gross.minus(num(o, 'marginPrice')), true);
+}
+
+/** What unsubscribing returns at the live sale price: the deposit less the penalty and the order's loss. */
+export function unsubscribeRefund(o: OrderRecord, salePrice: Money): { refund: Money; fee: Money } {
+  const unit = num(o, 'unitPrice');
+  const w = num(o, 'weight');
+  const risk = num(o, 'goldRecycleRiskMoney');
+  const buy = o.orderType === 11;
+  const p =
+    o.reachLossRatio === true
+      ? (decimal(o.unSubscribePrice) ?? salePrice)
+      : buy
+        ? salePrice.minus(risk)
+        : salePrice.plus(risk);
+  if (w.isZero() || unit.isZero()) return { refund: zero, fee: zero };
+  const percent = (d: Money) => at4(d.div(100));
+  const oneOff = percent(unit.times(w).times(num(o, 'reduceFee')));
+  const daily = percent((buy ? unit : p).times(w).times(num(o, 'defaultDays')).times(num(o, 'unsubcreFee')));
+  const fee = cut2(at4(daily).plus(at4(oneOff)), true);
+  const gain = cut2(at4(p).minus(at4(unit)).times(at4(w)), false);
+  const loss = buy ? gain.neg() : gain;
+  return { refund: cut2(at4(num(o, 'marginPrice')).minus(fee).minus(loss), false), fee };
+}
+
+/** Whether the typed payment password (sent encrypted) is the member's. */
+const rightPassword = (ctx: SandboxContext, user: SeedUser, sent: unknown) =>
+  !!user.payPassword && decryptField(ctx, sent) === user.payPassword;
+
+/** Deducts whole cents from the balance; false when it does not cover them. */
+function charge(user: SeedUser, cents: number): boolean {
+  const balance = centsOf(decimal(user.balance)!);
+  if (cents > balance) return false;
+  user.balance = yuanText(balance - cents);
+  return true;
+}
+
+/** Paying the balance and collecting, settling through another member or unsubscribing, consigning. */
+export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  let proxyUsersOn = true;
+  ctx.onReset.push(() => {
+    proxyUsersOn = true;
+  });
+
+  app.get(
+    '/api/Order/GetProxyPayUsers',
+    withUser(ctx, (_user, req) => {
+      const kind = query(req).orderType ?? '';
+      if (!/^\d+$/.test(kind)) return fail('参数错误', 400);
+      return ok(proxyUsersOn ? structuredClone(proxySeed[kind] ?? []) : []);
+    }),
+  );
+
+  app.post(
+    '/api/Order/PickOrder',
+    withUser(ctx, (user, req) => {
+      const b = body(req);
+      if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
+      if (!rightPassword(ctx, user, b.PassWord)) return fail('支付密码错误');
+      if (b.receiptType !== 1 || b.giftBoxType !== 0) return fail('参数错误', 400);
+      const order = ownOpenOrder(ctx, user, b.OrderId, [
+        [11, 1],
+        [12, 1],
+      ]);
+      if (typeof order === 'string') return fail(order);
+      if (!charge(user, centsOf(pickupDue(order)))) return fail('余额不足');
+      order.status = 12;
+      order.paymentTime = serverTime();
+      return ok(null, '支付成功，请尽快提货');
+    }),
+  );
+
+  app.post(
+    '/api/Order/UnsubscribeOrder',
+    withUser(ctx, (user, req) => {
+      const b = body(req);
+      if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
+      if (!rightPassword(ctx, user, b.passWord)) return fail('支付密码错误');
+      if (ctx.faults.marketClosed) return fail('休市中，暂停交易');
+      const order = ownOpenOrder(ctx, user, b.orderId, [
+        [11, 1],
+        [13, 8],
+      ]);
+      if (typeof order === 'string') return fail(order);
+      const cellPhone = b.cellPhone;
+      let proxy: { nickName: string } | undefined;
+      if (cellPhone !== undefined) {
+        if (typeof cellPhone !== 'string') return fail('参数错误', 400);
+        proxy = (proxySeed[String(order.orderType)] ?? []).find((u) => u.mobile.trim() === cellPhone.trim());
+        if (!proxyUsersOn || !proxy) return fail('该用户不能代为提货');
+      }
+      const { refund } = unsubscribeRefund(order, decimal(hubState(ctx).price.xiaoshou)!);
+      const cents = centsOf(refund);
+      if (cents < 0 && !charge(user, -cents)) return fail('余额不足');
+      if (cents > 0) user.balance = yuanText(centsOf(decimal(user.balance)!) + cents);
+      if (proxy) {
+        order.status = order.orderType === 13 ? 14 : 13;
+        order.payNickName = proxy.nickName;
+        order.unsubscribeMoney = Number(yuanText(cents));
+        return ok(null, order.orderType === 13 ? '找人交货成功' : '找人提货成功');
+      }
+      order.status = 4;
+      order.unsubscribeMoney = Number(yuanText(cents));
+      order.unSubscribeTime = serverTime();
+      return ok(null, '退订成功');
+    }),
+  );
+
+  app.post(
+    '/api/Order/ConsignPayOrder',
+    withUser(ctx, (user, req) => {
+      const b = body(req);
+      if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
+      if (!rightPassword(ctx, user, b.passWord)) return fail('支付密码错误');
+      if (b.type !== 3) return fail('参数错误', 400);
+      if (ctx.faults.marketClosed) return fail('休市中，暂停交易');
+      const order = ownOpenOrder(ctx, user, b.orderId, [
+        [11, 1],
+        [12, 1],
+      ]);
+      if (typeof order === 'string') return fail(order);
+      const price = order.orderType === 12 ? decimal(hubState(ctx).price.xiaoshou)! : num(order, 'unitPrice');
+      const due = at4(price.times(num(order, 'weight'))).minus(num(order, 'marginPrice'));
+      // The app shows and charges the due at the cent, half away from zero.
+      if (!charge(user, centsOf(due))) return fail('余额不足');
+      order.status = 5;
+      order.paymentTime = serverTime();
+      return ok(null, '寄存成功');
+    }),
+  );
+
+  // Test control: no member offers to settle orders, or the seeded ones again.
+  app.post('/__test/orders/proxy_users', async (req) => {
+    proxyUsersOn = body(req).on !== false;
+    return { ok: true };
+  });
+}

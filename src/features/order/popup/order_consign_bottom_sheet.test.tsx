@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../core/bean/json_read';
+import { Protocol } from '../../../core/bean/protocol';
+import { Result } from '../../../core/bean/result';
+import { pop } from '../../../plugin';
+import { OrderProvider } from '../provider/order_provider';
+import { answered, refusedWith, renderWithOrders } from './settle_sheets_testing';
+import { OrderConsignBottomSheet, type ConsignDeps } from './order_consign_bottom_sheet';
+
+vi.mock('../../../core/api/agreement_api', async (original) => ({
+  ...(await original<object>()),
+  getRuleList: async ([id]: number[]) => [new Protocol(id, `规则${id}`)],
+}));
+
+/** 500.12 × 10 − 1000: 4001.2 due. */
+const order = {
+  orderId: 'DG1',
+  orderType: 11,
+  unitPrice: 500.12,
+  weight: 10,
+  marginPrice: 1000,
+  defaultDays: 3,
+};
+const ok = answered;
+const refused = refusedWith;
+
+let orders: OrderProvider;
+let push: (sale: number, buyback: number) => void;
+
+beforeEach(async () => {
+  ({ orders, push } = await renderWithOrders(600));
+});
+
+function fakes(over: Partial<ConsignDeps> = {}) {
+  return {
+    postStopBusiness: vi.fn(async () => ({ opened: true, adjust: 0, iw: false })),
+    showClosed: vi.fn(async () => undefined),
+    disclaimer: vi.fn(async () => true as const),
+    showBalancePrompt: vi.fn(async () => undefined),
+    consignPayOrder: vi.fn(async () => ok('寄存成功')),
+    openFaceVerify: vi.fn(async () => null),
+    showBalanceNotEnough: vi.fn(async () => undefined),
+    share: vi.fn(async () => ''),
+    toast: vi.fn(),
+    ...over,
+  } satisfies Partial<ConsignDeps>;
+}
+
+async function openSheet(o: JsonMap, deps = fakes()) {
+  const done = new OrderConsignBottomSheet(o, deps).show();
+  const sheet = await screen.findByRole('dialog', { name: '确认商品信息' }, { timeout: 4000 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  return { done, sheet: within(sheet), deps };
+}
+
+describe('OrderConsignBottomSheet: the sheet', () => {
+  it('refuses both buttons without the tick, then pays the due after the disclaimer', async () => {
+    const { done, sheet, deps } = await openSheet(order);
+    expect(sheet.getByLabelText('尾款需支付：')).toHaveTextContent('￥4001.2');
+    expect(sheet.getByText('订购金价/g').nextSibling).toHaveTextContent('￥500.12');
+    for (const name of ['支付尾款', '好友代付']) fireEvent.click(sheet.getByRole('button', { name }));
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([
+      ['请先阅读相关协议/规则，并勾选此项!'],
+      ['请先阅读相关协议/规则，并勾选此项!'],
+    ]);
+    expect(deps.share).not.toHaveBeenCalled();
+    fireEvent.click(sheet.getByRole('checkbox', { name: /本人已阅读并知晓/ }));
+    fireEvent.click(sheet.getByRole('button', { name: '支付尾款' }));
+    await done;
+    expect(deps.disclaimer).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(deps.showBalancePrompt).mock.calls[0][1]).toBe(4001.2);
+  });
+
+  it('shares the due as the prompt shows it and closes', async () => {
+    const { done, sheet, deps } = await openSheet({
+      ...order,
+      unitPrice: 333.3333,
+      weight: 3,
+      marginPrice: 333.0666,
+    });
+    fireEvent.click(sheet.getByRole('checkbox', { name: /本人已阅读并知晓/ }));
+    fireEvent.click(sheet.getByRole('button', { name: '好友代付' }));
+    await done;
+    expect(vi.mocked(deps.share).mock.calls).toEqual([
+      ['/pay/behalf/friend', { orderId: 'DG1', shipId: 0 }, '拜托你帮我代付一笔￥666.93元的订单'],
+    ]);
+    expect(deps.disclaimer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the market closed', { postStopBusiness: async () => ({ opened: false, adjust: 0, iw: false }) }],
+    ['the disclaimer declined', { disclaimer: vi.fn(async () => null) }],
+  ])('sends nothing with %s', async (name, over) => {
+    const deps = fakes(over);
+    if (name === 'the market closed') {
+      await new OrderConsignBottomSheet(order, deps).show();
+      expect(deps.showClosed).toHaveBeenCalledWith({
+        action: '寄存',
+        showWelcome: false,
+        showWeekdays: true,
+      });
+    } else {
+      const { done, sheet } = await openSheet(order, deps);
+      fireEvent.click(sheet.getByRole('checkbox', { name: /本人已阅读并知晓/ }));
+      fireEvent.click(sheet.getByRole('button', { name: '支付尾款' }));
+      await done;
+    }
+    expect(deps.showBalancePrompt).not.toHaveBeenCalled();
+    expect(deps.consignPayOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('OrderConsignBottomSheet: the six digits', () => {
+  it.each([
+    // answer → kept, closed, toast, balance notice, face page
+    [ok('寄存成功'), true, true, '寄存成功', false, false],
+    [refused('支付密码错误'), false, false, null, false, false],
+    [refused('密码错误'), false, false, null, false, false],
+    [refused('交易密码错误次数过多'), false, true, '交易密码错误次数过多', false, false],
+    [refused('余额不足'), false, true, null, true, false],
+    [refused('保证金不足'), false, true, null, true, false],
+    // a face check comes first, whatever the message reads like
+    [refused('支付密码错误', 11068), true, true, null, false, true],
+  ])('%o', async (result, kept, closed, toasted, notice, face) => {
+    const deps = fakes({ consignPayOrder: vi.fn(async () => result) });
+    const refresh = vi.spyOn(orders, 'onRefresh').mockResolvedValue();
+    const fetch = vi.spyOn(orders, 'fetchDetail').mockResolvedValue();
+    const close = vi.fn();
+    const got = await new OrderConsignBottomSheet(order, deps).complete(orders, '123456', close, 4001.2);
+    expect(deps.consignPayOrder).toHaveBeenCalledWith('DG1', '123456');
+    expect(got).toBe(kept);
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(vi.mocked(deps.toast).mock.calls).toEqual(toasted ? [[toasted]] : []);
+    expect(vi.mocked(deps.showBalanceNotEnough).mock.calls).toEqual(notice ? [[4001.2]] : []);
+    expect(vi.mocked(deps.openFaceVerify).mock.calls.length > 0).toBe(face);
+    expect([fetch.mock.calls, refresh.mock.calls.length]).toEqual(result.status ? [[['DG1']], 1] : [[], 0]);
+  });
+
+  it('sends nothing for digits typed while the request is out', async () => {
+    let reply: (r: Result) => void = () => undefined;
+    const consignPayOrder = vi.fn(() => new Promise<Result>((resolve) => (reply = resolve)));
+    const sheet = new OrderConsignBottomSheet(order, fakes({ consignPayOrder }));
+    vi.spyOn(orders, 'onRefresh').mockResolvedValue();
+    const first = sheet.complete(orders, '123456', () => undefined, 4001.2);
+    expect(await sheet.complete(orders, '123456', () => undefined, 4001.2)).toBeNull();
+    reply(ok('寄存成功'));
+    await first;
+    expect(consignPayOrder).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Last: a pushed price stays with the shared price model.
+describe('OrderConsignBottomSheet: the live price', () => {
+  it('follows the live price for a settlement order while the last row keeps the order price; silver is named', async () => {
+    const { done, sheet } = await openSheet({ ...order, orderType: 12, productMaterialType: 1 });
+    // 600 × 10 − 1000
+    expect(sheet.getByLabelText('尾款需支付：')).toHaveTextContent('￥5000');
+    await act(async () => push(559.18, 555));
+    await waitFor(() => expect(sheet.getByLabelText('尾款需支付：')).toHaveTextContent('￥4591.8'));
+    expect(sheet.getByText('订购银价/g').nextSibling).toHaveTextContent('￥500.12');
+    act(() => pop());
+    await done;
+  });
+});
