@@ -25,7 +25,7 @@ export interface CoinSeed {
 
 export const coinSeed = fixture<CoinSeed>('coin.json');
 
-/** The coin product's specification with that product id, from any group. */
+/** The coin product's variant with that product id, from any group. */
 export function coinSpec(productId: unknown): CoinSpec | null {
   const groups = Object.values(coinSeed.detail.model.product.defaultSpecificationDescription);
   for (const group of groups) {

@@ -59,7 +59,7 @@ describe('Order/CreateNewOrder', () => {
     ['a member without a payment password', '13800000004', order(), '请先设置支付密码'],
     ['a deposit above the balance', '13800000001', order({ productId: 9013, num: 1000 }), '余额不足'],
     ['a count above 1000', '13800000001', order({ num: 1001 }), '订购件数只能在1-1000之间'],
-    ['an unknown specification', '13800000001', order({ productId: 1 }), '商品不存在'],
+    ['an unknown variant', '13800000001', order({ productId: 1 }), '商品不存在'],
     ['another order kind', '13800000001', order({ orderType: 12 }), '订单类型错误'],
   ])('refuses %s and places nothing', async (_name, mobile, payload, msg) => {
     expect(await place(mobile, payload)).toMatchObject({ status: false, msg });

@@ -84,7 +84,7 @@ describe('Order/CreateExchangePurchaseNewOrder', () => {
     expect(member('13800000001').goldWeight).toBe('42.50');
   });
 
-  it('reads the stock a specification keeps before its total', async () => {
+  it('reads the stock a variant keeps before its total', async () => {
     expect(await redeem('13800000001', order({ productid: 30011, num: 7 }))).toMatchObject({
       msg: '库存不足',
     });
@@ -98,7 +98,7 @@ describe('Order/CreateExchangePurchaseNewOrder', () => {
     ['no payment password', '13800000004', {}, '请先设置支付密码'],
     ['too little gold', '13800000001', { num: 6 }, '金币余额不足'],
     ['more than the stock', '13800000001', { num: 13 }, '库存不足'],
-    ['an unknown specification', '13800000001', { productid: 30021 }, '商品不存在'],
+    ['an unknown variant', '13800000001', { productid: 30021 }, '商品不存在'],
     ['another order type', '13800000001', { orderType: 11 }, '订单类型错误'],
     ['no pieces', '13800000001', { num: 0 }, '换购数量只能在1-1000之间'],
   ])('%s is refused', async (_, mobile, over, msg) => {

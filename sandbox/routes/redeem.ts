@@ -74,7 +74,7 @@ export function redeemGoodsOf(ctx: SandboxContext): RedeemGoods[] {
   return moduleState(ctx, 'redeemGoods', seededGoods)();
 }
 
-/** A goods as the mall list shows it: the default specification's fee and picture on the goods. */
+/** A goods as the mall list shows it: the default variant's fee and picture on the goods. */
 function listRecord(g: RedeemGoods): Json {
   const kinds = g.product.defaultSpecificationDescription;
   const specs = Object.values(kinds['克重'] ?? Object.values(kinds)[0] ?? {});
@@ -102,7 +102,7 @@ function findGoods(ctx: SandboxContext, id: unknown): RedeemGoods | null {
   return key === '' ? null : (redeemGoodsOf(ctx).find((g) => String(g.goodsid) === key) ?? null);
 }
 
-/** The weight specification with that product id: its key and map. */
+/** The weight variant with that product id: its key and map. */
 function findSpec(goods: RedeemGoods, productid: unknown): [string, Json] | null {
   const kinds = goods.product.defaultSpecificationDescription;
   const weights = kinds['克重'] ?? Object.values(kinds)[0] ?? {};
@@ -112,7 +112,7 @@ function findSpec(goods: RedeemGoods, productid: unknown): [string, Json] | null
   return null;
 }
 
-/** The stock a specification has left: its "stock" where it keeps one, else its "totalStock". */
+/** The stock a variant has left: its "stock" where it keeps one, else its "totalStock". */
 function stockKey(spec: Json): 'stock' | 'totalStock' {
   return spec.stock !== undefined && spec.stock !== null ? 'stock' : 'totalStock';
 }
@@ -217,13 +217,13 @@ export function redeemRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }),
   );
 
-  // Test control: changes a specification of a seeded goods ({ goodsId, spec, values }).
+  // Test control: changes a variant of a seeded goods ({ goodsId, spec, values }).
   app.post('/__test/redeem-goods', async (req) => {
     const b = body(req);
     const goods = findGoods(ctx, b.goodsId);
     const weights = goods?.product.defaultSpecificationDescription['克重'];
     const spec = weights?.[String(b.spec ?? '')];
-    if (!goods || !spec) return { ok: false, error: 'no such goods or specification' };
+    if (!goods || !spec) return { ok: false, error: 'no such goods or variant' };
     Object.assign(spec, b.values && typeof b.values === 'object' ? b.values : {});
     return { ok: true, spec };
   });

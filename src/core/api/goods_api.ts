@@ -25,7 +25,7 @@ export async function getExchangePurchaseGoodsList(q: GoodsListQuery): Promise<r
   return Object.freeze(listOf(r.data).map((g) => ({ ...mapOf(g) })));
 }
 
-/** The one coin product with its specifications; public, no sign-in. */
+/** The one coin product with its variants; public, no sign-in. */
 export function getCoinDetail(): Promise<Result> {
   return doPost('Good/GetDetial', {}, false);
 }

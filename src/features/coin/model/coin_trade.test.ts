@@ -129,7 +129,7 @@ describe('the amount rows', () => {
     expect(tradeRows(count, spec, price, ratio)).toMatchObject(rows);
   });
 
-  it('counts a specification without a weight as 0 g', () => {
+  it('counts a variant without a weight as 0 g', () => {
     expect(tradeRows('3', {}, 560.1, 100)).toMatchObject({ totalWeight: 0, orderTotal: 0 });
   });
 

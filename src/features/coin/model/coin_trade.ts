@@ -53,7 +53,7 @@ export function checkCount(text: string, mode: CoinTradeDialogMode): { count: nu
   return { count };
 }
 
-/** The deposit ratio in percent that the opener set on the specification, 10 without one. */
+/** The deposit ratio in percent that the opener set on the variant, 10 without one. */
 export function depositRatio(spec: JsonMap): number {
   return toDouble(spec.marginFee ?? '10');
 }

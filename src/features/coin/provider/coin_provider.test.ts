@@ -160,7 +160,7 @@ describe('the product detail', () => {
     ['an empty description', {}],
     ['a key that is no whole number', { g: { '1.5': spec('1.5') } }],
     ['a group that is no map of maps', { g: { '1': 'x' } }],
-  ])('keeps the specifications it had for %s', async (_name, groups) => {
+  ])('keeps the variants it had for %s', async (_name, groups) => {
     const h = harness();
     await loaded(h);
     (h.deps.getDetail as ReturnType<typeof vi.fn>).mockResolvedValue(ok(detail(groups, 20)));
@@ -177,7 +177,7 @@ describe('the product detail', () => {
     expect(h.provider.model).toEqual({});
   });
 
-  it('reads specifications as a pure function too', () => {
+  it('reads variants as a pure function too', () => {
     expect(readSpecs({ g: { '100': {}, '2': {}, '10': {} } })?.map(([k]) => k)).toEqual(['2', '10', '100']);
     expect(readSpecs(null)).toBeNull();
   });

@@ -85,7 +85,7 @@ function numeric(value: unknown): number | null {
 }
 
 /**
- * The specifications of the first group, ordered by their weight key; null
+ * The variants of the first group, ordered by their weight key; null
  * when the description is no map of maps or a key is no whole number.
  */
 export function readSpecs(description: unknown): Array<[string, JsonMap]> | null {
@@ -110,7 +110,7 @@ export function pieceDeposit(spec: JsonMap, salePrice: number, adjust: number, m
 }
 
 /**
- * The gold-coin tab's model: the product and its specifications, the
+ * The gold-coin tab's model: the product and its variants, the
  * important notice, and the two order actions (buy and buyback) that end
  * in the balance pay prompt.
  */
@@ -158,12 +158,12 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     return 10;
   }
 
-  /** The specifications in weight order, keyed by their weight key. */
+  /** The variants in weight order, keyed by their weight key. */
   get specMap(): Map<string, JsonMap> {
     return new Map(this.specEntries);
   }
 
-  /** The selected specification with the product name as its "label"; empty when none. */
+  /** The selected variant with the product name as its "label"; empty when none. */
   get currentProductModel(): JsonMap {
     if (this.specEntries.length === 0) return {};
     const spec = this.specEntries[this.tabIndex]?.[1] ?? {};
@@ -171,7 +171,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     return { ...spec, label: typeof this.model.name === 'string' ? this.model.name : '' };
   }
 
-  /** The deposit of one piece of the selected specification at the live price. */
+  /** The deposit of one piece of the selected variant at the live price. */
   get currentPrice(): number {
     return pieceDeposit(
       this.currentProductModel,
@@ -341,7 +341,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     super.dispose();
   }
 
-  /** Sign-in started without waiting, then real-name and payment password; the chosen specification or null. */
+  /** Sign-in started without waiting, then real-name and payment password; the chosen variant or null. */
   private async checkBeforeOrder(): Promise<JsonMap | null> {
     void this.deps.checkAuth().catch((e: unknown) => logger().e('登录检查失败', e));
     if (!(await this.deps.checkHasRealName())) return null;
@@ -352,7 +352,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
 
   /**
    * The figure the sheet showed at the tap (its total or its deposit, for the
-   * specification chosen there): the prompt charges exactly that, and the
+   * variant chosen there): the prompt charges exactly that, and the
    * server settles the ratio sent with it the same way.
    */
   private amountShown(count: number, unitPrice: number, ratio: number): number {

@@ -94,7 +94,7 @@ describe('CoinBuyDialog', () => {
     expect(screen.getByText('回购金价（元/克）').nextSibling).toHaveTextContent('￥560.1');
   });
 
-  it('refuses to confirm without a specification', async () => {
+  it('refuses to confirm without a variant', async () => {
     const onConfirm = vi.fn();
     render(
       <CoinBuyDialogView mode="buy" spec={{}} adjust={0} onConfirm={onConfirm} close={() => undefined} />,

@@ -40,7 +40,7 @@ export type CoinTradeConfirm = (count: number, unitPrice: number, close: () => v
 
 export interface CoinBuyDialogProps {
   mode: CoinTradeDialogMode;
-  /** The chosen specification with "marginFee" set to the deposit ratio in percent; may be empty. */
+  /** The chosen variant with "marginFee" set to the deposit ratio in percent; may be empty. */
   spec: JsonMap;
   onConfirm: CoinTradeConfirm;
   /** Surcharge per gram on a non-working day. */
@@ -64,7 +64,7 @@ function Note({ text }: { text: string }) {
   return <div className="coin-buy-dialog__note">{text}</div>;
 }
 
-/** The confirmation sheet of a coin order: specification, count, amounts, agreement. It places nothing itself. */
+/** The confirmation sheet of a coin order: variant, count, amounts, agreement. It places nothing itself. */
 export const CoinBuyDialogView = observer(function CoinBuyDialog({
   mode,
   spec: given,

@@ -4,7 +4,7 @@ import { AppRule, AppRuleMode } from '../../common';
 import { CoinPicture } from './coin_picture';
 import './coin_carousel.css';
 
-/** The chosen specification's picture with the link to its rule. */
+/** The chosen variant's picture with the link to its rule. */
 export function CoinCarousel({ spec }: { spec: JsonMap }) {
   if (Object.keys(spec).length === 0) return <div className="coin-carousel-blank" />;
   const image = typeof spec.image === 'string' ? spec.image : '';

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../core/bean/json_read';
 import { ts } from '../../../core/utils/num_util';
 import './coin_info.css';
 
-/** The product name and the work fee per gram of the chosen specification. */
+/** The product name and the work fee per gram of the chosen variant. */
 export function CoinInfo({ name, spec }: { name: string; spec: JsonMap }) {
   return (
     <div className="coin-info coin-rise-in">

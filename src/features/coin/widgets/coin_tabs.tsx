@@ -9,7 +9,7 @@ import './coin_tabs.css';
 const chipWidth = 62;
 const chipGap = 6;
 
-/** The specification chips; a tap selects one and scrolls it to the middle of the strip. */
+/** The variant chips; a tap selects one and scrolls it to the middle of the strip. */
 export const CoinTabs = observer(function CoinTabs({ provider }: { provider: CoinProvider }) {
   const strip = useRef<HTMLDivElement>(null);
   const onTap = (i: number) => {

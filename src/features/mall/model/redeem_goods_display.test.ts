@@ -11,7 +11,7 @@ const withWeights = (specs: JsonMap, extra: JsonMap = {}): JsonMap => ({
 
 const labels = (goods: JsonMap) => X.redeemSpecItems(goods).map((i) => i.weightLabel);
 
-describe('specification items', () => {
+describe('variant items', () => {
   it('sorts by weight, then by key text, and labels each with g', () => {
     const goods = withWeights({
       '10': { productId: 'P10' },
@@ -34,7 +34,7 @@ describe('specification items', () => {
     ],
     ['an empty "克重": the first kind', { 尺寸: { '2': { a: 1 } }, 克重: {} }, ['2g']],
     ['an empty "克重" that is the first kind gives none', { 克重: {}, 尺寸: { '2': { a: 1 } } }, []],
-    ['empty specification maps are dropped', { 克重: { '2': {}, '4': { a: 1 }, '6': 'x' } }, ['4g']],
+    ['empty variant maps are dropped', { 克重: { '2': {}, '4': { a: 1 }, '6': 'x' } }, ['4g']],
     ['an empty chosen kind gives none', { 克重: { '2': {} } }, []],
     ['no description gives none', {}, []],
   ])('%s', (_, description, expected) => {
@@ -52,7 +52,7 @@ describe('specification items', () => {
     ]);
   });
 
-  it('the specification overrides the goods and its pictures win over the goods picture', () => {
+  it('the variant overrides the goods and its pictures win over the goods picture', () => {
     const goods = withWeights(
       {
         '2': { name: '2', exchangeProcessingFee: 3, image: 'spec.png' },
@@ -69,7 +69,7 @@ describe('specification items', () => {
   });
 });
 
-describe('default specification, stock and labels', () => {
+describe('default variant, stock and labels', () => {
   const three = (over: JsonMap = {}) =>
     withWeights(
       {
@@ -96,7 +96,7 @@ describe('default specification, stock and labels', () => {
       '5g',
       5,
     ],
-    ['no specifications: none, stock 0', { goodsid: 'G' }, null, 0],
+    ['no variants: none, stock 0', { goodsid: 'G' }, null, 0],
   ])('%s', (_, goods, label, stock) => {
     expect(X.redeemDefaultSpecItem(goods)?.weightLabel ?? null).toBe(label);
     expect(X.redeemStock(goods)).toBe(stock);
@@ -147,7 +147,7 @@ describe('plain readings', () => {
     });
   });
 
-  it('money reads the default specification before the goods, as numbers', () => {
+  it('money reads the default variant before the goods, as numbers', () => {
     const goods = withWeights(
       { '2': { exchangeProcessingFee: '10.05', mktprice: null }, '5': { isDefault: false } },
       { exchangeProcessingFee: 1, mktprice: '600.5', price: 'abc', wage: 12 },
@@ -166,7 +166,7 @@ describe('plain readings', () => {
 describe('albums and pictures', () => {
   it.each<[string, JsonMap, string[]]>([
     [
-      'the specifications’ pictures, each once',
+      'the variants’ pictures, each once',
       withWeights({ '2': { image: 'a.png' }, '5': { image: 'a.png' }, '8': { images: 'b.png' } }),
       ['a.png', 'b.png'],
     ],
@@ -192,7 +192,7 @@ describe('albums and pictures', () => {
 });
 
 describe('purchase item', () => {
-  it('holds the default specification over the goods, and the sheet’s keys', () => {
+  it('holds the default variant over the goods, and the sheet’s keys', () => {
     const goods = withWeights(
       {
         '2': { productId: 'P2', totalStock: 4, exchangeProcessingFee: 12.5 },

@@ -4,7 +4,7 @@ import { str, toDouble, ts } from '../../../core/utils/num_util';
 /*
  * What the redeem mall shows and orders of a goods map. The list and the
  * detail answers spell some keys differently and keep prices, stock and
- * pictures on the goods or on its weight specifications; every reading is
+ * pictures on the goods or on its weight variants; every reading is
  * worked out here, from the map alone, on each call. Nothing is cached and
  * the map is never changed.
  */
@@ -112,7 +112,7 @@ function redeemDefaultSpecItem(goods: JsonMap): JsonMap | null {
   return labelled ?? items[0];
 }
 
-/** The default specification's value of a key when it has one, else the goods'. */
+/** The default variant's value of a key when it has one, else the goods'. */
 function _specOrGoods(goods: JsonMap, key: string): unknown {
   const spec = redeemDefaultSpecItem(goods);
   const v = spec?.[key];
@@ -199,7 +199,7 @@ function redeemDirectBuyFee(goods: JsonMap): number {
   return _toNum(_specOrGoods(goods, 'wage'));
 }
 
-/** The map the purchase sheet and the order work on: the goods with its default specification over it. */
+/** The map the purchase sheet and the order work on: the goods with its default variant over it. */
 function redeemPurchaseItem(goods: JsonMap): JsonMap {
   const spec = redeemDefaultSpecItem(goods);
   return {

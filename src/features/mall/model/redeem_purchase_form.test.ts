@@ -18,7 +18,7 @@ describe('the chips of a purchase item', () => {
     ],
     ['no "specs": the item’s own label', { specItems: ['x', {}], weightLabel: '2.5g' }, [['2.5g', 2.5]]],
     [
-      'specification items: their labels, weights and marks',
+      'variant items: their labels, weights and marks',
       {
         specItems: [
           { weightLabel: '2g', weight: 2 },
@@ -46,7 +46,7 @@ describe('the chips of a purchase item', () => {
     expect(resolveInitialSpecIndex(resolveSpecs({ specs: ['2g', '5g'] }), {})).toBe(0);
   });
 
-  it('a goods labelled other than its default specification opens on its label', () => {
+  it('a goods labelled other than its default variant opens on its label', () => {
     const goods = {
       goodsid: 'G',
       weightLabel: '10g',
@@ -61,7 +61,7 @@ describe('the chips of a purchase item', () => {
 
 describe('stock', () => {
   it.each<[string, JsonMap, JsonMap, number]>([
-    ['the specification’s own stock first', { stock: 3, totalStock: 9 }, { stock: 50 }, 3],
+    ['the variant’s own stock first', { stock: 3, totalStock: 9 }, { stock: 50 }, 3],
     ['else its total stock', { totalStock: '7.9' }, { stock: 50 }, 7],
     ['else the item’s', {}, { stock: 50 }, 50],
     ['nothing: 0', {}, {}, 0],
@@ -83,7 +83,7 @@ describe('RedeemPurchaseForm', () => {
     ],
   };
 
-  it('choosing a specification holds the count to its stock, at least 1', () => {
+  it('choosing a variant holds the count to its stock, at least 1', () => {
     const form = new RedeemPurchaseForm(item);
     form.setCount(7);
     form.selectSpec(0);

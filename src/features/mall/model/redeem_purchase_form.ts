@@ -15,7 +15,7 @@ export const RedeemPurchaseModeX: Record<RedeemPurchaseMode, { title: string }> 
 /** The most pieces one order takes, whatever the stock. */
 export const maxPieces = 1000;
 
-/** One choosable specification: its chip label, grams per piece (always above 0) and the map handed to the order. */
+/** One choosable variant: its chip label, grams per piece (always above 0) and the map handed to the order. */
 export class RedeemSpec {
   constructor(
     readonly weightLabel: string,
@@ -37,7 +37,7 @@ export class RedeemSpec {
   }
 }
 
-/** The chips of a purchase item: its specification items, else its labels, else its own label, else "1g". */
+/** The chips of a purchase item: its variant items, else its labels, else its own label, else "1g". */
 export function resolveSpecs(item: JsonMap): RedeemSpec[] {
   const maps = listOf(item.specItems)
     .map((e) => (isMap(e) ? { ...e } : {}))
@@ -53,7 +53,7 @@ export function resolveSpecs(item: JsonMap): RedeemSpec[] {
   return labels.map((label) => RedeemSpec.fromLabel(label));
 }
 
-/** The chip chosen first: the item's own label, else the default specification, else the first. */
+/** The chip chosen first: the item's own label, else the default variant, else the first. */
 export function resolveInitialSpecIndex(specs: readonly RedeemSpec[], item: JsonMap): number {
   const label = str(item.weightLabel);
   const byLabel = label === '' ? -1 : specs.findIndex((s) => s.weightLabel === label);
@@ -63,8 +63,8 @@ export function resolveInitialSpecIndex(specs: readonly RedeemSpec[], item: Json
 }
 
 /**
- * The stock of a specification or order map: its own "stock", else its
- * "totalStock" (what the specification maps carry), else the purchase item's.
+ * The stock of a variant or order map: its own "stock", else its
+ * "totalStock" (what the variant maps carry), else the purchase item's.
  */
 export function stockOf(spec: JsonMap, item: JsonMap): number {
   const value = [spec.stock, spec.totalStock, item.stock, item.totalStock].find(
@@ -79,7 +79,7 @@ export function clampCount(count: number, max: number): number {
 }
 
 /**
- * The purchase sheet's choice: the specification and the number of pieces,
+ * The purchase sheet's choice: the variant and the number of pieces,
  * with the stock, weight and fee they give. The fee is the one the pay
  * prompt charges: the fee per gram to the cent, times the weight.
  */
@@ -90,7 +90,7 @@ export class RedeemPurchaseForm {
 
   constructor(
     readonly item: JsonMap,
-    /** The fee per gram when neither the specification nor the item carries one. */
+    /** The fee per gram when neither the variant nor the item carries one. */
     private readonly fallbackFee: number = 0,
   ) {
     this.specs = resolveSpecs(item);
@@ -142,7 +142,7 @@ export class RedeemPurchaseForm {
     return mul(this.totalWeight, this.feePerGram, 2);
   }
 
-  /** Another chip: the count is held to that specification's stock. */
+  /** Another chip: the count is held to that variant's stock. */
   selectSpec(index: number): void {
     if (index === this.selectedIndex || index < 0 || index >= this.specs.length) return;
     const max = Math.max(stockOf(this.specs[index].item, this.item), 1);

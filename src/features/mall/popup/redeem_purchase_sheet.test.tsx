@@ -44,7 +44,7 @@ function open(record: JsonMap = goods) {
 const row = (sheet: HTMLElement, label: string | RegExp) => within(sheet).getByText(label).nextSibling;
 
 describe('RedeemPurchaseSheet', () => {
-  it('opens on the default specification; another chip shows its stock and holds the count to it', () => {
+  it('opens on the default variant; another chip shows its stock and holds the count to it', () => {
     const { sheet, chip, count } = open();
     expect(chip('5g')).toHaveAttribute('aria-checked', 'true');
     expect(sheet).toHaveTextContent('库存：0件');
@@ -110,7 +110,7 @@ describe('RedeemPurchaseSheet', () => {
     expect(within(sheet).getByRole('button', { name: '立即换购' })).toBeDisabled();
   });
 
-  it('a goods without specifications offers the one chip 1g', () => {
+  it('a goods without variants offers the one chip 1g', () => {
     const { sheet, chip } = open({ goodsid: 9, name: '金豆', exchangeProcessingFee: '1.125' });
     expect(within(sheet).getAllByRole('radio')).toHaveLength(1);
     expect(chip('1g')).toHaveAttribute('aria-checked', 'true');

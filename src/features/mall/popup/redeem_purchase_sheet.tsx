@@ -75,13 +75,13 @@ export interface RedeemPurchaseSheetProps {
   /** The purchase item of the goods. */
   item: JsonMap;
   mode?: RedeemPurchaseMode;
-  /** The fee per gram when neither the specification nor the item carries one. */
+  /** The fee per gram when neither the variant nor the item carries one. */
   coinRedeemFee?: number;
   /** The goods model the order goes to; the sheet does not own it. */
   provider: RedeemGoodsDetailProvider;
 }
 
-/** The sheet in which a member picks the specification and pieces of a redeem and confirms it. */
+/** The sheet in which a member picks the variant and pieces of a redeem and confirms it. */
 export const RedeemPurchaseSheetView = observer(function RedeemPurchaseSheet({
   item,
   mode = RedeemPurchaseMode.coinRedeem,

@@ -117,7 +117,7 @@ describe('submitPurchase', () => {
   it.each<[string, JsonMap, JsonMap, number, number, string]>([
     ['no pieces', goods, spec, 0, 10, '请输入正确的数量'],
     ['more pieces than the stock', goods, spec, 6, 60, '购买数量不能超过库存'],
-    ['a specification without any stock', goods, { productid: 'P10' }, 1, 10, '购买数量不能超过库存'],
+    ['a variant without any stock', goods, { productid: 'P10' }, 1, 10, '购买数量不能超过库存'],
     ['no weight', goods, spec, 1, 0, '商品克重异常'],
     ['no product id', { goodsid: 'G1' }, { totalStock: 5 }, 1, 10, '商品信息不完整'],
     ['no goods id', { productid: 'P1' }, { totalStock: 5 }, 1, 10, '商品信息不完整'],
