@@ -11,6 +11,15 @@ export class Protocol {
     Object.freeze(this);
   }
 
+  /** The record, or null when a field has the wrong type. */
+  static tryFromJson(json: Record<string, unknown>): Protocol | null {
+    try {
+      return Protocol.fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+
   static fromJson(json: Record<string, unknown>): Protocol {
     return new Protocol(
       intField('Protocol', json, 'id', -1),

@@ -325,12 +325,8 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   async getAgreement(orderId: string, seq = this.detailSeq): Promise<void> {
     const r = await this.deps.getOrderAgreement(orderId);
     if (seq !== this.detailSeq || !r.status || !isMap(r.data)) return;
-    let agreement: Protocol;
-    try {
-      agreement = Protocol.fromJson(mapOf(r.data));
-    } catch {
-      return;
-    }
+    const agreement = Protocol.tryFromJson(mapOf(r.data));
+    if (!agreement) return;
     runInAction(() => {
       this.agreement = agreement;
     });

@@ -478,12 +478,8 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
     const seq = this.detailSeq;
     const r = await this.deps.getOrderAgreement(orderId);
     if (seq !== this.detailSeq || !r.status) return;
-    let agreement: Protocol;
-    try {
-      agreement = Protocol.fromJson(mapOf(r.data));
-    } catch {
-      return;
-    }
+    const agreement = Protocol.tryFromJson(mapOf(r.data));
+    if (!agreement) return;
     runInAction(() => {
       this.agreement = agreement;
     });
