@@ -47,6 +47,7 @@ import { BalanceWidget } from '../../features/payment/balance_widget';
 import { BalanceWidgetView } from '../utils/balance_view';
 import { AppRouter } from '../router/app_router';
 import { ThemeProvider } from '../theme/theme_provider';
+import { setStoreLocation } from '../api/store_api';
 import { getIt, type GetIt } from './get_it';
 import { LoggerModule } from './modules/logger_module';
 import { registerJPush } from './modules/jpush_module';
@@ -58,6 +59,12 @@ import { RouterModule } from './modules/router_module';
  */
 export function init(locator: GetIt): GetIt {
   const routerModule = new RouterModule();
+  // Store lists send the device position; its guide loads with the first list.
+  setStoreLocation((canShowPermissionDialog) =>
+    import('../utils/location_permission_util').then((m) =>
+      m.getStoreLocationRequestParams({ canShowPermissionDialog }),
+    ),
+  );
   locator.registerLazySingleton(AppRouter, () => routerModule.router);
   locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
   const loggerModule = new LoggerModule();
