@@ -8,3 +8,5 @@ export {
   CoinAssetsRecordRoute,
   CoinAssetsResaleRoute,
 } from './routes';
+export { CoinBuyDialog } from './widgets/coin_buy_dialog';
+export { CoinTradeDialogMode } from './model/coin_trade';

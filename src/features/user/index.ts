@@ -28,3 +28,4 @@ export {
 export type { UserShipValue } from './routes';
 export { UserProvider } from './provider/user_provider';
 export { UserShipWidget, type UserShipDeps } from './widgets/user_ship_widget';
+export { InviterDialog } from './popup/inviter_dialog';
