@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { sheetsSettled, toast, top } from './support/pages';
+import { sheetsSettled, tapBurst, toast, top } from './support/pages';
 import { resetSandbox, setFault, signInWithRecord, storedValue } from './support/session';
 import { typePassword } from './support/taps';
 
@@ -71,8 +71,10 @@ test('the developer page: search, the proxy settings, pins, the payment prompts,
   await expect(pinned).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: '优惠券', exact: true })).toHaveCount(0);
 
-  await top(page).getByRole('button', { name: '余额支付', exact: true }).click();
+  // A drum on the tile opens one prompt.
+  await tapBurst(page, top(page).getByRole('button', { name: '余额支付', exact: true }));
   const prompt = page.getByRole('dialog', { name: '请输入支付密码' });
+  await expect(prompt).toHaveCount(1);
   await expect(prompt).toContainText('￥1200');
   await sheetsSettled(page);
   await typePassword(page, '987654');
