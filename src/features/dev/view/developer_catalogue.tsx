@@ -22,13 +22,13 @@ import {
   toast,
 } from '../../../core/utils/dialogs';
 import { ShareUtil } from '../../../core/utils/share_util';
-import { CoinAssetsRecordRoute, CoinBuyDialog, CoinTradeDialogMode } from '../../coin';
+import { CoinAssetsRecordRoute, CoinTradeDialogMode, showCoinBuyDialog } from '../../coin';
 import { showDisclaimerSheet } from '../../common';
 import { ChatListRoute } from '../../chat';
 import { CouponRoute } from '../../coupon';
-import { ErrorScreen, FaceVerifyResultRoute } from '../../screens';
+import { FaceVerifyResultRoute, loadErrorScreen } from '../../screens';
 import { TemplateRoute } from '../../template';
-import { InviterDialog, InviterRoute } from '../../user';
+import { InviterRoute, showInviterDialog } from '../../user';
 import { ProxySettingRoute } from '../routes';
 import { DeveloperAction, DeveloperActionCategory, DeveloperActionSection } from '../model/developer_action';
 
@@ -73,6 +73,7 @@ async function checkServiceStatus(deps: CatalogueDeps): Promise<void> {
   const status = await deps.getServiceStatus();
   if (status.isShutdown !== true) return;
   const preview = text(status, 'previewImg');
+  const ErrorScreen = await loadErrorScreen();
   await bottomSheet<void>(
     (close) => createElement(ErrorScreen, { previewImg: preview, onServiceBack: () => close(null) }),
     {
@@ -132,14 +133,14 @@ export function buildSections(deps: CatalogueDeps = catalogueDeps): DeveloperAct
       () => showUpdatePopUp(updateText, false, '1.0.1'),
     ],
     ['share_popup', '分享弹窗', 'share_outlined', ['分享'], () => showSharePopUp()],
-    ['share_popup_new', '分享弹窗new', 'share_rounded', ['分享', '邀请'], () => InviterDialog.show()],
+    ['share_popup_new', '分享弹窗new', 'share_rounded', ['分享', '邀请'], () => showInviterDialog()],
     ['bulletin', '公告', 'ad_units', ['公告', 'bulletin'], () => showBulletinDialog(bulletinText)],
     [
       'coin_buy',
       '订金币-订购',
       'monetization_on_sharp',
       ['金币', '订购'],
-      () => CoinBuyDialog.show({ mode: CoinTradeDialogMode.buy, spec: {}, onConfirm: () => {}, adjust: 0 }),
+      () => showCoinBuyDialog({ mode: CoinTradeDialogMode.buy, spec: {}, onConfirm: () => {}, adjust: 0 }),
     ],
     ['invite_friend', '邀请好友', 'person_add', ['邀请', '好友'], () => new InviterRoute().push()],
     ['chat_list', '聊天', 'chat_bubble', ['消息', 'chat'], () => new ChatListRoute().push()],
