@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { boxOf } from '../utils/box';
 import { logger } from '../utils/app_log';
 
@@ -20,6 +21,18 @@ export function readCaptureProxy(): CaptureProxy | null {
   const rawPort = props.get('proxyPort');
   const port = typeof rawPort === 'number' && Number.isFinite(rawPort) ? Math.trunc(rawPort) : 8888;
   return { host, port };
+}
+
+/** The shell's plug-in that would route requests through the proxy; none is installed yet. */
+const proxyPluginName = 'CaptureProxy';
+
+/** Whether this device can send requests through a capture proxy: never in a browser. */
+export function canApplyCaptureProxy(): boolean {
+  try {
+    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(proxyPluginName);
+  } catch {
+    return false;
+  }
 }
 
 let reported = false;

@@ -28,3 +28,8 @@ export {
 export type { UserShipValue } from './routes';
 export { UserProvider } from './provider/user_provider';
 export { UserShipWidget, type UserShipDeps, type UserShipWidgetProps } from './widgets/user_ship_widget';
+
+/** The invitation poster dialog; its view loads with the first call. */
+export async function showInviterDialog(): Promise<void> {
+  return (await import('./popup/inviter_dialog')).InviterDialog.show();
+}
