@@ -2,6 +2,7 @@ import { CoinProvider } from '../../features/coin/provider/coin_provider';
 import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
 import { CoinAssetsResaleProvider } from '../../features/coin/provider/coin_assets_resale_provider';
 import { CoinAssetsRecordProvider } from '../../features/coin/provider/coin_assets_record_provider';
+import { CoinRecordsProvider } from '../../features/coin/provider/coin_records_provider';
 import { ExpressDeliveryProvider } from '../../features/buyback/provider/express_delivery_provider';
 import { ConsignmentProvider } from '../../features/consignment/provider/consignment_provider';
 import { HomeProvider } from '../../features/home/provider/home_provider';
@@ -114,6 +115,8 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(CoinAssetsProvider, () => new CoinAssetsProvider());
   locator.registerFactory(CoinAssetsResaleProvider, () => new CoinAssetsResaleProvider());
   locator.registerFactory(CoinAssetsRecordProvider, () => new CoinAssetsRecordProvider());
+  // Coin ledger.
+  locator.registerFactory(CoinRecordsProvider, () => new CoinRecordsProvider());
   locator.registerFactory(ExpressDeliveryProvider, () => new ExpressDeliveryProvider());
   // Consignment: the live price starts with the list that shows it.
   locator.registerFactory(ConsignmentProvider, () => {
