@@ -72,7 +72,7 @@ export function recordDetailRows(detail: JsonMap, price: number): DetailRow[] {
 }
 
 /** The chip of a use: 2 red, 1 green, 0 orange, anything else grey. */
-export function useChipTone(resellStatus: unknown): Tone {
+export function usageChipTone(resellStatus: unknown): Tone {
   const s = int(resellStatus);
   return s === 2 ? 'red' : s === 1 ? 'green' : s === 0 ? 'orange' : 'grey';
 }

@@ -11,7 +11,7 @@ import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Empty } from '../../../core/widgets/list/empty';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import { figureOf } from '../helper/coin_records_helper';
-import { recordDetailRows, useChipTone } from '../helper/coin_record_rows';
+import { recordDetailRows, usageChipTone } from '../helper/coin_record_rows';
 import { CoinRecordsDetailsProvider } from '../provider/coin_records_details_provider';
 import { CoinDetailRow } from '../widgets/coin_detail_row';
 import './coin_records_details_screen.css';
@@ -37,7 +37,7 @@ function UseRow({ use }: { use: JsonMap }) {
         <b>{label}</b>
         {int(use.changeType) === 1 && chip !== '' && (
           <small
-            className={`coin-record-details__chip coin-record-details__chip--${useChipTone(use.resellStatus)}`}
+            className={`coin-record-details__chip coin-record-details__chip--${usageChipTone(use.resellStatus)}`}
           >
             {chip}
           </small>
