@@ -1,8 +1,16 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { coinAccount, type CoinAccount } from '../coin_account';
-import { statusLabels, transferBook, transferFigures, type CoinTransfer } from '../coin_transfers';
-import { fail, ok, pageOf, query, withUser } from '../envelope';
+import {
+  freezeGrams,
+  nextTransferId,
+  statusLabels,
+  transferBook,
+  transferFee,
+  transferFigures,
+  type CoinTransfer,
+} from '../coin_transfers';
+import { body, fail, ok, pageOf, query, serverTime, withUser } from '../envelope';
 import { decimal } from '../money';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
 
@@ -237,4 +245,32 @@ export function coinLedgerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       return record === null ? fail('记录不存在', 400) : ok(record);
     }),
   );
+
+  // Test control: a waiting transfer made as the transfer form makes one, without the password round.
+  app.post('/__test/ledger/transfer', async (req) => {
+    const b = body(req) as { from?: string; to?: string; weight?: string; price?: string; type?: number };
+    const from = ctx.state.users.find((u) => u.mobile === b.from);
+    const weight = decimal(b.weight);
+    const price = decimal(b.price);
+    if (!from || !b.to || weight === null || price === null)
+      return { ok: false, error: 'from, to, weight, price expected' };
+    const fee = transferFee(weight, transferBook(ctx).goldResellFee);
+    const taken = freezeGrams(coinAccount(ctx, from), weight);
+    const orderId = nextTransferId(ctx);
+    transferBook(ctx).transfers.push({
+      orderId,
+      from: from.mobile,
+      to: b.to,
+      weight: weight.toFixed(2),
+      price: price.toFixed(2),
+      type: b.type === 1 ? 1 : 0,
+      fee: fee.toFixed(2),
+      status: 0,
+      createTime: serverTime(),
+      payTime: '',
+      updTime: '',
+      taken,
+    });
+    return { ok: true, orderId };
+  });
 }

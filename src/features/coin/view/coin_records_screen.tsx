@@ -209,22 +209,24 @@ const CoinRecordsView = observer(function CoinRecordsView() {
   const model = useModel(CoinRecordsProvider);
   return (
     <div className="coin-records">
-      <RefreshList
-        controller={model.erController}
-        onRefresh={() => model.onRefresh()}
-        onLoad={() => model.onLoad()}
-      >
-        <div className="coin-records__bar">
-          <AppBar title="金币" />
-          <span className="coin-records__price">
-            <RealTimePrice color="var(--c-page)" showSalePrice={false} />
-          </span>
-        </div>
-        <TopTabs />
-        {model.tab === 0 && <SummaryCard />}
-        <SectionHeader />
-        <RecordsCard />
-      </RefreshList>
+      <div className="coin-records__scroll">
+        <RefreshList
+          controller={model.erController}
+          onRefresh={() => model.onRefresh()}
+          onLoad={() => model.onLoad()}
+        >
+          <div className="coin-records__bar">
+            <AppBar title="金币" />
+            <span className="coin-records__price">
+              <RealTimePrice color="var(--c-page)" showSalePrice={false} />
+            </span>
+          </div>
+          <TopTabs />
+          {model.tab === 0 && <SummaryCard />}
+          <SectionHeader />
+          <RecordsCard />
+        </RefreshList>
+      </div>
     </div>
   );
 });
