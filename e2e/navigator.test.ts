@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, seedBoxes } from './support/session';
+import { resetSandbox, seedBoxes, signInAs } from './support/session';
 
 /** The page on top of the navigator's stack. */
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -38,7 +38,6 @@ test('links open their pages with path and query parameters', async ({ page }) =
   const cases: Array<[string, string, Array<[string, string]>]> = [
     ['/stock_pickup/result?id=S1', 'StockPickupResult', [['id', 'S1']]],
     ['/stock/pickup', 'StockPickupScreen', []],
-    ['/coin/records', 'CoinRecordsScreen', [['tab', '0']]],
   ];
   for (const [url, name, params] of cases) {
     await page.goto(url);
@@ -86,7 +85,7 @@ test('a link that opens nothing leaves the user where they were', async ({ page 
 test('a pushed page resolves with its pop value, null on back, and the page below keeps its state', async ({
   page,
 }) => {
-  await testEnvironment(page);
+  await signInAs(page, '13800000001', {}, 'test');
   await page.goto('/stock/pickup');
   await top(page).getByLabel('备注').fill('保留的文字');
 
@@ -102,7 +101,7 @@ test('a pushed page resolves with its pop value, null on back, and the page belo
   await expect(page).toHaveURL(/\/stock\/pickup$/);
 
   await openFromTop(page, '/coin/records');
-  await expect(top(page).getByRole('heading', { name: 'CoinRecordsScreen' })).toBeVisible();
+  await expect(top(page).getByRole('tab', { name: '金币明细' })).toHaveAttribute('aria-selected', 'true');
   await page.goBack();
   await expect(top(page).getByRole('heading', { name: 'StockPickupScreen' })).toBeVisible();
   await expect(top(page).getByText('返回结果：null')).toBeVisible();

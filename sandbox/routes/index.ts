@@ -32,6 +32,7 @@ import { paymentRoutes } from './payment';
 import { transferRechargeRoutes } from './transfer_recharge';
 import { coinAssetsRoutes } from './coin_assets';
 import { coinTransferRoutes } from './coin_transfer';
+import { coinLedgerRoutes } from './coin_ledger';
 import { redeemRoutes } from './redeem';
 import { storeRoutes } from './store';
 import { couponRoutes } from './coupon';
@@ -85,4 +86,5 @@ export const routeModules: RouteModule[] = [
   consignmentRoutes,
   moneyOutRoutes,
   buybackRoutes,
+  coinLedgerRoutes,
 ];

@@ -126,3 +126,28 @@ export function postPayUserGoldResale(orderId: string, password: string): Promis
 export function postCancelUserGoldResale(orderId: string): Promise<Result> {
   return doPost('Gold/CancelUserGoldResale', { OrderId: orderId });
 }
+
+/** The coin ledger's summary: "totalWeight", "avgCostPrice" and the held "totalCost" and "nowTotalValue". */
+export function getCoinTotalInfo(): Promise<Result> {
+  return doGet('Gold/GetCoinTotalInfo');
+}
+
+/** One page of the coin details ledger, or of the trade records with `trades`. */
+export function getCoinLedgerPage(trades: boolean, query: Record<string, unknown>): Promise<Result> {
+  return doGet(trades ? 'Gold/GetCoinTransDetails' : 'Gold/GetCoinDetails', false, query);
+}
+
+/** One coin detail record in full. */
+export function getCoinDetailInfo(changeId: number): Promise<Result> {
+  return doGet('Gold/GetCoinDetailInfo', false, { changeId });
+}
+
+/** One page of a coin detail record's uses. */
+export function getUsedDetailList(changeId: number, page: number, limit: number): Promise<Result> {
+  return doGet('Gold/GetUsedDetailList', false, { changeId, page, limit });
+}
+
+/** One trade record in full, with the actions the member may take on it. */
+export function getCoinTransDetailInfo(changeId: number | null): Promise<Result> {
+  return doGet('Gold/GetCoinTransDetailInfo', false, changeId === null ? {} : { changeId });
+}

@@ -5,6 +5,7 @@ import { CoinProvider } from './provider/coin_provider';
 import { CoinAssetsProvider } from './provider/coin_assets_provider';
 import { CoinAssetsRecordProvider } from './provider/coin_assets_record_provider';
 import { CoinAssetsResaleProvider } from './provider/coin_assets_resale_provider';
+import { CoinRecordsProvider } from './provider/coin_records_provider';
 
 // The coin pages' models (the coin tab reads the push settings); the pages that look them up import this file.
 registerPageModels(
@@ -13,6 +14,7 @@ registerPageModels(
     locator.registerFactory(CoinAssetsProvider, () => new CoinAssetsProvider());
     locator.registerFactory(CoinAssetsResaleProvider, () => new CoinAssetsResaleProvider());
     locator.registerFactory(CoinAssetsRecordProvider, () => new CoinAssetsRecordProvider());
+    locator.registerFactory(CoinRecordsProvider, () => new CoinRecordsProvider());
   },
   [CoinProvider],
 );

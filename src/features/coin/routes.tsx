@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/bean/json_read';
 import { coinPath } from '../../core/router/paths';
-import { placeholder } from '../../core/router/placeholder_page';
 import { AppRoute, lazyPage, pageRoute, read, RouteList, type RouteState } from '../../core/router/route';
 
 type ExtraMap = JsonMap;
@@ -15,9 +14,18 @@ export const CoinTabRoute = pageRoute(
   lazyPage(() => import('./view/coin_screen'), 'CoinScreen'),
 );
 
-const CoinRecordsScreen = placeholder<{ tab: number }>('CoinRecordsScreen');
-const CoinRecordsDetailsScreen = placeholder<{ data: ExtraMap }>('CoinRecordsDetailsScreen');
-const CoinRecordsTransDetailsScreen = placeholder<{ data: ExtraMap }>('CoinRecordsTransDetailsScreen');
+const CoinRecordsScreen = lazyPage<{ tab: number }>(
+  () => import('./view/coin_records_screen'),
+  'CoinRecordsScreen',
+);
+const CoinRecordsDetailsScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/coin_records_details_screen'),
+  'CoinRecordsDetailsScreen',
+);
+const CoinRecordsTransDetailsScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/coin_records_trans_details_screen'),
+  'CoinRecordsTransDetailsScreen',
+);
 const CoinAssetsRecord = lazyPage<{ status: number }>(
   () => import('./view/coin_assets_record'),
   'CoinAssetsRecord',
