@@ -1,5 +1,6 @@
 package com.velmora.app.plugins;
 
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -8,8 +9,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 /**
  * The face-verification channel. This build carries no verification SDK, so
  * every call is "not available", as in the browser. With the SDK added,
- * getMetaInfos and verify resolve {"value": text}; verify's text starts with
- * the SDK's result code followed by a comma.
+ * getMetaInfos and verify answer through {@link #resolveValue}; verify's
+ * text starts with the SDK's result code followed by a comma.
  */
 @CapacitorPlugin(name = "aliyun_face_plugin")
 public class AliyunFacePlugin extends Plugin {
@@ -29,5 +30,12 @@ public class AliyunFacePlugin extends Plugin {
     @PluginMethod
     public void verify(PluginCall call) {
         call.unavailable(UNAVAILABLE);
+    }
+
+    /** The answer of getMetaInfos and verify: {"value": text or null}. */
+    void resolveValue(PluginCall call, String value) {
+        JSObject ret = new JSObject();
+        ret.put("value", value);
+        call.resolve(ret);
     }
 }

@@ -51,6 +51,13 @@ public class JPushPlugin extends Plugin {
         call.unavailable(NOTIFICATION_UNAVAILABLE);
     }
 
+    /** The answer of getRegistrationID once the SDK has registered the device. */
+    void resolveRegistrationId(PluginCall call, String registrationId) {
+        JSObject ret = new JSObject();
+        ret.put("registrationId", registrationId);
+        call.resolve(ret);
+    }
+
     /** A push shown in the tray; the message keeps the sender's values under "extras". */
     public void onNotificationReceived(JSObject message) {
         notifyListeners("notificationReceived", message, true);
