@@ -15,6 +15,7 @@ export const localPlugins = [
   { name: 'aliyun_face_plugin', className: 'com.velmora.app.plugins.AliyunFacePlugin' },
   { name: 'EmbeddedWebView', className: 'com.velmora.app.plugins.EmbeddedWebViewPlugin' },
   { name: 'PayAppLink', className: 'com.velmora.app.plugins.PayAppLinkPlugin' },
+  { name: 'FileShare', className: 'com.velmora.app.plugins.FileSharePlugin' },
 ] as const;
 
 const config: CapacitorConfig = {

@@ -8,6 +8,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAliyunFacePlugin } from '../src/core/platform/aliyun_face_plugin';
 import { NativeJPush } from '../src/core/platform/jpush';
 import { openPayLink } from '../src/core/platform/pay_app_link';
+import { shareFile } from '../src/core/platform/share';
 import { PlatformUnavailableError } from '../src/core/platform/unavailable';
 import { NativeWebView, type NativeWebViewDeps } from '../src/core/platform/web_view';
 import { javaPlugins } from './android_project';
@@ -145,6 +146,15 @@ describe('the payment-link channel', () => {
     answer('PayAppLink', 'open', { opened });
     expect(await openPayLink(' alipayqr://platformapi/startapp?saId=10000007 ')).toBe(result);
     expect(sent('PayAppLink', 'open')).toEqual([{ url: 'alipayqr://platformapi/startapp?saId=10000007' }]);
+  });
+});
+
+describe('the file-share channel', () => {
+  it('hands the picture over as base64 with its name, type and the sheet’s title', async () => {
+    await shareFile(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff]), '邀请好友');
+    expect(sent('FileShare', 'share')).toEqual([
+      { data: 'iVBOR/8=', name: 'share.png', type: 'image/png', title: '邀请好友' },
+    ]);
   });
 });
 

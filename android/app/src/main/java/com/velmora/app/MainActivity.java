@@ -4,6 +4,7 @@ import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.velmora.app.plugins.AliyunFacePlugin;
 import com.velmora.app.plugins.EmbeddedWebViewPlugin;
+import com.velmora.app.plugins.FileSharePlugin;
 import com.velmora.app.plugins.JPushPlugin;
 import com.velmora.app.plugins.PayAppLinkPlugin;
 
@@ -16,6 +17,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AliyunFacePlugin.class);
         registerPlugin(EmbeddedWebViewPlugin.class);
         registerPlugin(PayAppLinkPlugin.class);
+        registerPlugin(FileSharePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
