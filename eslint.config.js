@@ -9,7 +9,7 @@ import globals from 'globals';
 import house from './scripts/lint_rules.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'sandbox/.keys'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'sandbox/.keys', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNativePlatform } from './native';
-import { PlatformUnavailableError } from './unavailable';
+import { isPlatformUnavailable, nativeCall, PlatformUnavailableError } from './unavailable';
 
 /** The on-device face-verification SDK, reached through the "aliyun_face_plugin" channel. */
 export interface AliyunFacePlugin {
@@ -20,22 +20,36 @@ interface AliyunFaceNative {
 }
 
 export class NativeAliyunFacePlugin implements AliyunFacePlugin {
-  readonly available = true;
+  private missing = false;
 
   constructor(
     private readonly channel: AliyunFaceNative = registerPlugin<AliyunFaceNative>('aliyun_face_plugin'),
   ) {}
 
+  /** True until the shell has answered that it carries no verification SDK. */
+  get available(): boolean {
+    return !this.missing;
+  }
+
   init(): Promise<unknown> {
-    return this.channel.init();
+    return this.call(this.channel.init());
   }
 
   async getMetaInfos(): Promise<string | null> {
-    return (await this.channel.getMetaInfos()).value ?? null;
+    return (await this.call(this.channel.getMetaInfos())).value ?? null;
   }
 
   async verify(args: { certifyId: string }): Promise<string | null> {
-    return (await this.channel.verify({ certifyId: args.certifyId })).value ?? null;
+    return (await this.call(this.channel.verify({ certifyId: args.certifyId }))).value ?? null;
+  }
+
+  private async call<T>(answer: Promise<T>): Promise<T> {
+    try {
+      return await nativeCall(answer);
+    } catch (error) {
+      if (isPlatformUnavailable(error)) this.missing = true;
+      throw error;
+    }
   }
 }
 

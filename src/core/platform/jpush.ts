@@ -1,7 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { ServiceToken } from '../di/get_it';
 import { isNativePlatform } from './native';
-import { PlatformUnavailableError } from './unavailable';
+import { nativeCall, PlatformUnavailableError } from './unavailable';
 
 /** A push message as the SDK hands it over: "extras" holds the sender's values. */
 export type JPushMessage = Record<string, unknown>;
@@ -82,27 +82,27 @@ export class NativeJPush implements JPush {
   }
 
   setup(options: JPushSetup): Promise<void> {
-    return this.plugin.setup(options);
+    return nativeCall(this.plugin.setup(options));
   }
 
   async getRegistrationID(): Promise<string> {
-    return (await this.plugin.getRegistrationID()).registrationId ?? '';
+    return (await nativeCall(this.plugin.getRegistrationID())).registrationId ?? '';
   }
 
   setBadge(badge: number): Promise<void> {
-    return this.plugin.setBadge({ badge });
+    return nativeCall(this.plugin.setBadge({ badge }));
   }
 
   stopPush(): Promise<void> {
-    return this.plugin.stopPush();
+    return nativeCall(this.plugin.stopPush());
   }
 
   resumePush(): Promise<void> {
-    return this.plugin.resumePush();
+    return nativeCall(this.plugin.resumePush());
   }
 
   sendLocalNotification(n: JPushLocalNotification): Promise<void> {
-    return this.plugin.sendLocalNotification({ ...n, fireTime: n.fireTime.getTime() });
+    return nativeCall(this.plugin.sendLocalNotification({ ...n, fireTime: n.fireTime.getTime() }));
   }
 }
 

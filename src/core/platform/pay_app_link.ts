@@ -21,8 +21,11 @@ interface PayAppLinkPlugin {
 /** Web pages and the pay app's scan link; nothing else leaves the app from a payment. */
 const payLinkPattern = /^(https?:\/\/|alipayqr:\/\/)/i;
 
+let nativeLinkPlugin: PayAppLinkPlugin | null = null;
+
 const nativeLink = (): PayAppLink => {
-  const plugin = registerPlugin<PayAppLinkPlugin>('PayAppLink');
+  // Capacitor registers a channel once; a second registration only warns.
+  const plugin = (nativeLinkPlugin ??= registerPlugin<PayAppLinkPlugin>('PayAppLink'));
   return { open: async (url) => (await plugin.open({ url })).opened };
 };
 

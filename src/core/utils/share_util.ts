@@ -1,5 +1,5 @@
 import { appNavigation, type AppNavigation } from '../platform/navigation';
-import { shareFile } from '../platform/share';
+import { bytesBase64, shareFile } from '../platform/share';
 import { isPlatformUnavailable } from '../platform/unavailable';
 import { isMap } from '../bean/json_read';
 import { getIt } from '../di/get_it';
@@ -50,9 +50,7 @@ export function isShareablePath(path: string, production = isProd()): boolean {
 }
 
 function toBase64(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return bytesBase64(new TextEncoder().encode(text));
 }
 
 function fromBase64(text: string): string {
