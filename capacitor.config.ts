@@ -16,6 +16,7 @@ export const localPlugins = [
   { name: 'EmbeddedWebView', className: 'com.velmora.app.plugins.EmbeddedWebViewPlugin' },
   { name: 'PayAppLink', className: 'com.velmora.app.plugins.PayAppLinkPlugin' },
   { name: 'FileShare', className: 'com.velmora.app.plugins.FileSharePlugin' },
+  { name: 'AppSettings', className: 'com.velmora.app.plugins.AppSettingsPlugin' },
 ] as const;
 
 const config: CapacitorConfig = {

@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAliyunFacePlugin } from '../src/core/platform/aliyun_face_plugin';
+import { openAppSettings } from '../src/core/platform/app_settings';
 import { NativeJPush } from '../src/core/platform/jpush';
 import { openPayLink } from '../src/core/platform/pay_app_link';
 import { shareFile } from '../src/core/platform/share';
@@ -202,5 +203,15 @@ describe('the embedded web-view channel', () => {
     });
     await web.close();
     expect(sent('EmbeddedWebView', 'close')).toHaveLength(1);
+  });
+});
+
+describe('the app-settings channel', () => {
+  it('opens the settings page, and answers false when the shell has none', async () => {
+    answer('AppSettings', 'open', {});
+    expect(await openAppSettings()).toBe(true);
+    answer('AppSettings', 'open', new Error('no settings page'));
+    expect(await openAppSettings()).toBe(false);
+    expect(sent('AppSettings', 'open')).toHaveLength(2);
   });
 });

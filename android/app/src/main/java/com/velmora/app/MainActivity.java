@@ -3,6 +3,7 @@ package com.velmora.app;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.velmora.app.plugins.AliyunFacePlugin;
+import com.velmora.app.plugins.AppSettingsPlugin;
 import com.velmora.app.plugins.EmbeddedWebViewPlugin;
 import com.velmora.app.plugins.FileSharePlugin;
 import com.velmora.app.plugins.JPushPlugin;
@@ -18,6 +19,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(EmbeddedWebViewPlugin.class);
         registerPlugin(PayAppLinkPlugin.class);
         registerPlugin(FileSharePlugin.class);
+        registerPlugin(AppSettingsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
