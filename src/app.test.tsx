@@ -14,13 +14,13 @@ afterEach(() => {
 });
 
 describe('start-up warm-up', () => {
-  it('warms the encryptor once per process; face verification only with the agreement and a token', async () => {
+  it('leaves the encryptor for the first password; face verification only with the agreement and a token', async () => {
     configInjector();
     const warm = vi.spyOn(getIt.get(RsaEncryptor), 'warmUp').mockResolvedValue();
     const face = vi.spyOn(FaceVerifyHelper, 'init').mockResolvedValue();
     warmUp();
     warmUp();
-    expect(warm).toHaveBeenCalledTimes(1);
+    expect(warm).not.toHaveBeenCalled();
     expect(face).not.toHaveBeenCalled();
     boxOf('user').put('hasAgree', true);
     warmUp();

@@ -6,7 +6,6 @@ import { configInjector } from './core/di/di';
 import { getIt } from './core/di/get_it';
 import { installBackButton, listenApp } from './core/platform/app_lifecycle';
 import { installNavigation } from './core/platform/navigation';
-import { RsaEncryptor } from './core/security/rsa_encryptor';
 import { AppRouter } from './core/router/app_router';
 import { deepLinkLocation } from './core/router/deep_link';
 import { navigatorKey, type RootContext } from './core/router/navigator_key';
@@ -18,15 +17,13 @@ import { afterFirstScreen } from './core/utils/first_screen';
 import { preloadToast } from './core/utils/toast';
 import { go, hasAgree, logger, push, runQuietly, token } from './plugin';
 
-let encryptorWarmedUp = false;
-
-/** Once per process: the encryptor's warm-up; face verification only with the agreement and a token. */
+/**
+ * After the first screen: the toast's views; face verification only with the
+ * agreement and a token. The encryptor's large library waits for the first
+ * password prompt (or request), so a visit that types none never holds it.
+ */
 export function warmUp(): void {
   void preloadToast();
-  if (!encryptorWarmedUp) {
-    encryptorWarmedUp = true;
-    runQuietly('RsaEncryptor.warmUp', () => getIt.get(RsaEncryptor).warmUp());
-  }
   if (hasAgree() && token() !== '')
     runQuietly('FaceVerifyHelper.init', async () =>
       (await import('./core/helper/face_verify_helper')).FaceVerifyHelper.init(),
@@ -92,7 +89,7 @@ export function App() {
   }, [router, ctx]);
 
   useEffect(() => {
-    // Idle time after the first screen: the encryptor's library is large, and a password request waits for it anyway.
+    // Idle time after the first screen.
     let live = true;
     let idle: number | undefined;
     let stopLinks: (() => void) | null = null;

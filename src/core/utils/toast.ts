@@ -6,9 +6,8 @@ let loading: Promise<ToastApi> | null = null;
 /** The toast view loads after the first screen (or with the first toast, if that comes sooner). */
 export function preloadToast(): Promise<ToastApi> {
   loading ??= (async () => {
-    // Destructured right at the import, so the build ships the toast alone, not every component.
     const [Toast, { installAntdRenderer }] = await Promise.all([
-      import('antd-mobile').then(({ Toast }) => Toast),
+      import('./toast_view').then((m) => m.Toast),
       import('./react_render'),
     ]);
     installAntdRenderer();

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configInjector } from '../../di/di';
+import { getIt } from '../../di/get_it';
+import { RsaEncryptor } from '../../security/rsa_encryptor';
 import { box } from '../../utils/environment';
 import { renderApp } from '../../../test/render_app';
 import { Result } from '../../bean/result';
@@ -46,10 +48,13 @@ describe('pay prompts', () => {
     expect(doGet).toHaveBeenCalledWith('User/GetUserMoney');
   });
 
-  it('showPaymentDialog with 0 asks only for the password and loads nothing', async () => {
+  it('showPaymentDialog with 0 asks only for the password, loads no balance and starts the key load', async () => {
     const doGet = vi.spyOn(apis, 'doGet').mockResolvedValue(answer(1));
+    const warmUp = vi.mocked(getIt.get(RsaEncryptor).warmUp);
+    expect(warmUp).not.toHaveBeenCalled();
     void showPaymentDialog(async () => null, 0);
     expect(await screen.findByText('请输入支付密码')).toBeInTheDocument();
+    expect(warmUp).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/余额/)).not.toBeInTheDocument();
     expect(screen.queryByText('￥')).not.toBeInTheDocument();
     expect(doGet).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { localUser } from '../../utils/session';
 import { getIt } from '../../di/get_it';
+import { RsaEncryptor } from '../../security/rsa_encryptor';
 import { getUserMoney } from '../../api/balance_api';
 import type { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
 import { BankSigningDialog } from '../dialog/bank_signing_dialog';
@@ -76,6 +77,11 @@ function completion(callback: PayPwdCallback, close: () => void): PwdCompletion 
  */
 function openPrompt(mode: PwdInputMode, callback: PayPwdCallback): Promise<void> {
   if (redirectWithoutPayPassword()) return Promise.resolve();
+  // The key loads while the six digits are typed; a failed load is tried again by the request itself.
+  getIt
+    .get(RsaEncryptor)
+    .warmUp()
+    .catch(() => undefined);
   return openSheet<void>(
     (close) => (
       <PwdInputDialog mode={mode} onComplete={completion(callback, () => close())} onClose={() => close()} />
