@@ -13,6 +13,7 @@ import { MallRanksProvider } from '../../features/mall/provider/mall_ranks_provi
 import { RedeemMallProvider } from '../../features/mall/provider/redeem_mall_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
 import { OrderProvider } from '../../features/order/provider/order_provider';
+import { OrderStoresProvider } from '../../features/order/provider/order_stores_provider';
 import { BuybackProvider } from '../../features/buyback/provider/buyback_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
 import { GuideProvider } from '../../features/user/provider/guide_provider';
@@ -108,6 +109,7 @@ export function init(locator: GetIt): GetIt {
   locator.registerSingleton(UserSessionToken, (ctx) => ctx.read(UserProvider));
   // Orders.
   locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(GoldRealtimeProvider)));
+  locator.registerFactory(OrderStoresProvider, () => new OrderStoresProvider());
   // Buyback orders.
   locator.registerFactory(BuybackProvider, () => new BuybackProvider(locator.get(GoldRealtimeProvider)));
   // Coin holdings.

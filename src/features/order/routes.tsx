@@ -57,7 +57,10 @@ export class PickupVerifyRoute extends AppRoute {
 
 orderRoutes.add(PickupVerifyRoute);
 
-export const OrderStoresRoute = orderRoutes.page('/order_stores', placeholder('OrderStoresScreen'));
+export const OrderStoresRoute = orderRoutes.page(
+  '/order_stores',
+  lazyPage(() => import('./view/order_stores_screen'), 'OrderStoresScreen'),
+);
 
 export class LogisticsTrackingRoute extends AppRoute {
   static readonly path = '/logistics/tracking';

@@ -42,8 +42,10 @@ export function PickupCodeView({ orderId, size, load = getOrderQR }: PickupCodeV
   };
   useEffect(() => {
     void fetchCode();
+    const requests = ticket;
+    // Gone: any answer still on its way is dropped.
     return () => {
-      ticket.current++;
+      requests.current++;
     };
     // Once per appearance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
