@@ -17,16 +17,24 @@ export function tileTemplate(base: string = settings.mapTileBase): string {
   return `${base}/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}`;
 }
 
-function userIcon(l: L): Leaflet.DivIcon {
+/** A marker of `width` × `height` design units, centred on its point. */
+function centred(width: number, height: number, unit: number): Leaflet.DivIconOptions {
+  return {
+    iconSize: [width * unit, height * unit],
+    iconAnchor: [(width * unit) / 2, (height * unit) / 2],
+  };
+}
+
+function userIcon(l: L, unit: number): Leaflet.DivIcon {
   const dot = document.createElement('span');
   dot.className = 'store-map__user';
   dot.setAttribute('aria-label', '我的位置');
   dot.setAttribute('role', 'img');
-  return l.divIcon({ html: dot, className: 'store-map__anchor', iconSize: [0, 0] });
+  return l.divIcon({ html: dot, className: 'store-map__anchor', ...centred(36, 36, unit) });
 }
 
 /** The store's name in a label over a pin; set as text, never as markup. */
-function storeIcon(l: L, store: OrderStoreMarkerData['store']): Leaflet.DivIcon {
+function storeIcon(l: L, store: OrderStoreMarkerData['store'], unit: number): Leaflet.DivIcon {
   const marker = document.createElement('span');
   marker.className = 'store-map__store';
   const label = document.createElement('span');
@@ -35,7 +43,7 @@ function storeIcon(l: L, store: OrderStoreMarkerData['store']): Leaflet.DivIcon 
   const pin = document.createElement('span');
   pin.className = 'store-map__pin';
   marker.append(label, pin);
-  return l.divIcon({ html: marker, className: 'store-map__anchor', iconSize: [0, 0] });
+  return l.divIcon({ html: marker, className: 'store-map__anchor', ...centred(116, 64, unit) });
 }
 
 /**
@@ -94,14 +102,17 @@ export function StoreMapPreview({
   useEffect(() => {
     if (!map) return;
     const { l, layer } = map;
+    // The map spans the phone-wide column: one design unit is a 375th of it.
+    const unit = (box.current?.getBoundingClientRect().width ?? 375) / 375 || 1;
     layer.clearLayers();
     if (userLocation)
-      l.marker([userLocation.latitude, userLocation.longitude], { icon: userIcon(l), keyboard: false }).addTo(
-        layer,
-      );
+      l.marker([userLocation.latitude, userLocation.longitude], {
+        icon: userIcon(l, unit),
+        keyboard: false,
+      }).addTo(layer);
     for (const m of markers) {
       const marker = l.marker([m.location.latitude, m.location.longitude], {
-        icon: storeIcon(l, m.store),
+        icon: storeIcon(l, m.store, unit),
         title: storeLabel(m.store),
       });
       marker.on('click', () => toast(`${storeLabel(m.store)}\n${text(m.store.address)}`));
