@@ -14,6 +14,7 @@ import { RedeemMallProvider } from '../../features/mall/provider/redeem_mall_pro
 import { UserProvider } from '../../features/user/provider/user_provider';
 import { OrderProvider } from '../../features/order/provider/order_provider';
 import { OrderStoresProvider } from '../../features/order/provider/order_stores_provider';
+import { PickupVerifyProvider } from '../../features/order/provider/pickup_verify_provider';
 import { BuybackProvider } from '../../features/buyback/provider/buyback_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
 import { GuideProvider } from '../../features/user/provider/guide_provider';
@@ -110,6 +111,7 @@ export function init(locator: GetIt): GetIt {
   // Orders.
   locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(GoldRealtimeProvider)));
   locator.registerFactory(OrderStoresProvider, () => new OrderStoresProvider());
+  locator.registerFactory(PickupVerifyProvider, () => new PickupVerifyProvider());
   // Buyback orders.
   locator.registerFactory(BuybackProvider, () => new BuybackProvider(locator.get(GoldRealtimeProvider)));
   // Coin holdings.
