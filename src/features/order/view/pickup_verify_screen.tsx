@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { text, type JsonMap } from '../../../core/bean/json_read';
 import { copyText } from '../../../core/utils/device_actions';
 import { ts } from '../../../core/utils/num_util';
+import { useSettledTaps } from '../../../core/widgets/dialog/use_settled_taps';
 import { AppButton, appButtonGradient, ButtonType } from '../../../core/widgets/form/app_button';
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
@@ -93,6 +94,21 @@ function OrderMeta({ order }: { order: JsonMap }) {
   );
 }
 
+function VerifyButton({ model, verified }: { model: PickupVerifyProvider; verified: boolean }) {
+  const settled = useSettledTaps();
+  return (
+    <AppButton
+      type={ButtonType.primary}
+      gradient={appButtonGradient}
+      className="pickup-verify__button"
+      text={verified ? '继续核销' : '确认核销'}
+      onPressed={() => {
+        if (settled) void model.verifyCode();
+      }}
+    />
+  );
+}
+
 const ContentView = observer(function ContentView() {
   const model = useModel(PickupVerifyProvider);
   const verified = model.verified;
@@ -117,13 +133,8 @@ const ContentView = observer(function ContentView() {
         ) : null}
       </main>
       <footer className="pickup-verify__bar-bottom">
-        <AppButton
-          type={ButtonType.primary}
-          gradient={appButtonGradient}
-          className="pickup-verify__button"
-          text={verified ? '继续核销' : '确认核销'}
-          onPressed={() => void model.verifyCode()}
-        />
+        {/* A new button once written off: the rest of the burst that wrote it off does not post again. */}
+        <VerifyButton key={String(verified)} model={model} verified={verified} />
       </footer>
     </AppPage>
   );
