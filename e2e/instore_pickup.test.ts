@@ -49,7 +49,7 @@ test('the customer: the pickup code from the order card, the self-pickup block, 
   await card(page, 'DG202512020401').getByText('Velmora熊猫金币 10g').click();
   const block = top(page).getByRole('region', { name: '门店自提' });
   await expect(block).toContainText('全国门店(4家)');
-  await expect(block.getByRole('group', { name: 'Velmora 上海南京东路店' })).toBeVisible();
+  await expect(block.getByText('Velmora 上海南京东路店')).toBeVisible();
   await expect(block.getByRole('img', { name: '提货码' })).toBeVisible();
   await expect(block).toContainText('以后可到门店自提，请知悉！');
 
@@ -65,7 +65,7 @@ test('the customer: the pickup code from the order card, the self-pickup block, 
   );
   // Three of the four stores have a position.
   await expect(map.locator('.store-map__store')).toHaveCount(3);
-  // USER_MARKER await expect(map.getByRole('img', { name: '我的位置' })).toHaveCount(1);
+  await expect(map.getByRole('img', { name: '我的位置' })).toHaveCount(1);
   await page.screenshot({ path: '/tmp/i34_stores.png' });
 
   await map.getByTitle('Velmora 上海南京东路店').click();
@@ -91,7 +91,7 @@ test('a collected self-pickup order shows the store it was collected from, witho
   await signInWithRecord(page, customer);
   await page.goto('/order-detail/DG202511200402');
   const block = top(page).getByRole('region', { name: '提货门店' });
-  await expect(block.getByRole('group', { name: 'Velmora 北京王府井店' })).toBeVisible();
+  await expect(block.getByText('Velmora 北京王府井店')).toBeVisible();
   await expect(top(page).getByRole('img', { name: '提货码' })).toHaveCount(0);
 });
 

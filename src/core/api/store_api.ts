@@ -19,8 +19,8 @@ export function setStoreLocation(source: StoreLocator): void {
   storeLocation = source;
 }
 
-/** The position the store lists are asked with (zero when there is none). */
-export function getStoreLocationRequestParams(canShowPermissionDialog = true): Promise<StoreLocation> {
+/** The position the store lists are asked with (zero when there is none), as the location guide gives it. */
+export function currentStoreLocation(canShowPermissionDialog = true): Promise<StoreLocation> {
   return storeLocation(canShowPermissionDialog);
 }
 

@@ -1,9 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import {
-  getStoreLocationRequestParams,
-  getStorePickStoreList,
-  type StoreLocation,
-} from '../../../core/api/store_api';
+import { currentStoreLocation, getStorePickStoreList, type StoreLocation } from '../../../core/api/store_api';
 import { dataAsList, int, isMap, mapOf, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { getIt } from '../../../core/di/get_it';
@@ -16,7 +12,7 @@ export interface OrderStoresDeps {
 }
 
 const defaultDeps: OrderStoresDeps = {
-  location: getStoreLocationRequestParams,
+  location: currentStoreLocation,
   getStorePickStoreList,
 };
 

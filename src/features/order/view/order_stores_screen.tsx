@@ -7,9 +7,10 @@ import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Empty } from '../../../core/widgets/list/empty';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import { newOrderStoresProvider, OrderStoresProvider } from '../provider/order_stores_provider';
-import { PickupStoreRow } from '../widgets/pickup_store_row';
+import { OrderStoreCard } from '../widgets/order_store_card';
 import { StoreMapPreview } from '../widgets/store_map_preview';
 import './order_stores_screen.css';
+import '../models';
 
 /** Every pickup store: a map with a marker per store, under a sheet listing them nearest first. */
 export function OrderStoresScreen({ model: given }: { model?: OrderStoresProvider }) {
@@ -95,7 +96,7 @@ const OrderStoresView = observer(function OrderStoresView() {
                 <Fragment key={`${String(store.id ?? '')}-${i}`}>
                   {i > 0 ? <div className="order-stores__divider" /> : null}
                   <div className="order-stores__item">
-                    <PickupStoreRow store={store} />
+                    <OrderStoreCard store={store} />
                   </div>
                 </Fragment>
               ))}

@@ -12,6 +12,7 @@ import { newPickupVerifyProvider, PickupVerifyProvider } from '../provider/picku
 import { OrderTypeWidget } from '../widgets/order_type_widget';
 import { PickupVoucherPanel } from '../widgets/pickup_voucher_panel';
 import './pickup_verify_screen.css';
+import '../models';
 
 /** A scanned order's write-off: the order, the photos of the pickup, and the write-off button. */
 export function PickupVerifyScreen({ data, model: given }: { data: JsonMap; model?: PickupVerifyProvider }) {

@@ -6,7 +6,7 @@ import { dataAsList, int, isMap, mapOf, type JsonMap } from '../../../core/bean/
 import type { Result } from '../../../core/bean/result';
 import { OrderStoresRoute } from '../routes';
 import { PickupCodeView, PickupNotes } from './pickup_code_view';
-import { PickupStoreRow } from './pickup_store_row';
+import { OrderStoreCard } from './order_store_card';
 import './order_instore_pickup.css';
 
 export interface InstorePickupDeps {
@@ -60,7 +60,7 @@ export function OrderInstorePickup({
     return (
       <section className="instore-pickup" aria-label="提货门店">
         <h3 className="instore-pickup__title">提货门店</h3>
-        <PickupStoreRow store={stores[0] ?? {}} />
+        <OrderStoreCard store={stores[0] ?? {}} />
       </section>
     );
   return (
@@ -76,7 +76,7 @@ export function OrderInstorePickup({
           <RightOutline aria-hidden="true" />
         </button>
       </div>
-      {stores.length > 0 ? <PickupStoreRow store={stores[0]} /> : <PickupStoreRow store={{}} isEmpty />}
+      {stores.length > 0 ? <OrderStoreCard store={stores[0]} /> : <OrderStoreCard store={{}} isEmpty />}
       <hr className="instore-pickup__divider" />
       <PickupNotes />
       <div className="instore-pickup__code">
