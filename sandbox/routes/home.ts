@@ -11,6 +11,9 @@ export interface SeedStore {
   zhiChiHuiGou: boolean;
   logo: string;
   storeDetails: string;
+  /** Where the store stands (GCJ-02); absent for a store not placed on the map yet. */
+  latitude?: number;
+  longitude?: number;
 }
 
 interface SeedArticle {

@@ -41,6 +41,7 @@ import { shipGoodsRoutes } from './ship_goods';
 import { consignmentRoutes } from './consignment';
 import { moneyOutRoutes } from './money_out';
 import { buybackRoutes } from './buyback';
+import { pickupRoutes } from './pickup';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -87,4 +88,5 @@ export const routeModules: RouteModule[] = [
   moneyOutRoutes,
   buybackRoutes,
   coinLedgerRoutes,
+  pickupRoutes,
 ];

@@ -42,6 +42,9 @@ export function storeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
           address: s.address,
           storePath: `${base}/oss/pictures/${s.logo}`,
           distanceStr: located ? '距您较近' : '',
+          ...(s.latitude !== undefined && s.longitude !== undefined
+            ? { latitude: s.latitude, longitude: s.longitude }
+            : {}),
         })),
         '操作成功',
         { totalCount: all.length },

@@ -19,6 +19,11 @@ export function setStoreLocation(source: StoreLocator): void {
   storeLocation = source;
 }
 
+/** The position the store lists are asked with (zero when there is none), as the location guide gives it. */
+export function currentStoreLocation(canShowPermissionDialog = true): Promise<StoreLocation> {
+  return storeLocation(canShowPermissionDialog);
+}
+
 /** Stores; `extra` carries "storeTotalCount". */
 export function getStoreList(map: JsonMap): Promise<Result> {
   return doPost('Store/GetStoreList', { ...map }, false);

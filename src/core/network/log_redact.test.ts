@@ -96,3 +96,13 @@ describe('an invoice request in the trace', () => {
     expect(line).toContain('"Title":"杭州金禾贸易有限公司"');
   });
 });
+
+describe('pickup codes in the trace', () => {
+  it('masks the code of a look-up and of a write-off, keeping the pictures', () => {
+    expect(redact({ qrCodePassword: 'HX1' })).toEqual({ qrCodePassword: '***' });
+    expect(redact({ HxCode: 'HX1', PicTrueList: ['https://h/a.png'] })).toEqual({
+      HxCode: '***',
+      PicTrueList: ['https://h/a.png'],
+    });
+  });
+});

@@ -1,6 +1,6 @@
 /**
  * Request logging never carries secrets: tokens, password fields (plain or
- * encrypted), SMS codes, ID numbers, the names and codes of real-name
+ * encrypted), SMS codes, pickup codes, ID numbers, the names and codes of real-name
  * verification and card data (number, CVV, expiry) are replaced by a mark, at any depth of a
  * body or query.
  */
@@ -9,7 +9,7 @@ import type { LogLevel } from '../utils/logger';
 const MASK = '***';
 
 const secretKey =
-  /(pass(word)?|pwd|token|authori[sz]ation|secret|^code$|smscode|sms_code|verifycode|captcha|idcard|idno|idnumber|identity|certno|certnum|cardno|cardnum|cardnumber|bankcard|bankno|accountno|cvv|cvn|cardexpire|expiredate|linkname|organizationcode|taxnum|bankaccount)/i;
+  /(pass(word)?|pwd|token|authori[sz]ation|secret|^code$|hxcode|smscode|sms_code|verifycode|captcha|idcard|idno|idnumber|identity|certno|certnum|cardno|cardnum|cardnumber|bankcard|bankno|accountno|cvv|cvn|cardexpire|expiredate|linkname|organizationcode|taxnum|bankaccount)/i;
 
 // 15–19 digits (card numbers, old ID numbers) or 17 digits and a check character (ID numbers).
 const secretValue = /^(\d{15,19}|\d{17}[\dXx])$/;

@@ -35,12 +35,9 @@ export const settings = {
   get invitationBase(): string {
     return read('VITE_INVITATION_BASE', () => `${origin()}/invite/code/`);
   },
-  /** Web-Mercator XYZ tile template and its service key. */
-  get mapTileUrl(): string {
-    return read('VITE_MAP_TILE_URL', () => `${origin()}/tiles/{z}/{x}/{y}.png?tk={key}`);
-  },
-  get mapKey(): string {
-    return read('VITE_MAP_KEY', () => 'sandbox');
+  /** Base address of the web map tile service (the stores map adds its tile path and query); no key. */
+  get mapTileBase(): string {
+    return read('VITE_MAP_TILE_BASE', origin).replace(/\/+$/, '');
   },
   /** Origin of the customer-service web chat (its page is "/wapchat.html" there) and its channel access id. */
   get customerServiceUrl(): string {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../core/bean/json_read';
+import { flag, type JsonMap } from '../../core/bean/json_read';
 import { placeholder } from '../../core/router/placeholder_page';
 import {
   AppRoute,
@@ -10,13 +10,23 @@ import {
   write,
   type RouteState,
 } from '../../core/router/route';
+import { localUser, token } from '../../core/utils/session';
 
 type ExtraMap = JsonMap;
 
 /** Orders, pickup and logistics, in the order they match. */
 export const orderRoutes = new RouteList();
 
-const PickupVerifyScreen = placeholder<{ data: ExtraMap }>('PickupVerifyScreen');
+const PickupVerifyScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/pickup_verify_screen'),
+  'PickupVerifyScreen',
+);
+const QrCodeVerifyScreen = lazyPage(() => import('./view/qr_code_verify_screen'), 'QrCodeVerifyScreen');
+
+/** The write-off pages show a customer's name and order: only a signed-in store member opens them. */
+function staffOnly(): void {
+  if (token() === '' || !flag(localUser().isHideWriteOffBtn)) throw new Error('opens only for store staff');
+}
 const LogisticsTrackingPage = lazyPage<{ data: ExtraMap }>(
   () => import('./logistic_tracking/logistics_tracking_page'),
   'LogisticsTrackingPage',
@@ -32,7 +42,21 @@ const OrderDetailScreen = lazyPage<{ orderId: string }>(
 const OrderPickupScreen = placeholder<{ data: ExtraMap }>('OrderPickupScreen');
 const BatchPickupScreen = placeholder<{ data: ExtraMap }>('BatchPickupScreen');
 
-export const QrCodeVerifyRoute = orderRoutes.page('/qr_code_verify', placeholder('QrCodeVerifyScreen'));
+export class QrCodeVerifyRoute extends AppRoute {
+  static readonly path = '/qr_code_verify';
+  static fromState(): QrCodeVerifyRoute {
+    staffOnly();
+    return new QrCodeVerifyRoute();
+  }
+  get location(): string {
+    return QrCodeVerifyRoute.path;
+  }
+  build(): ReactNode {
+    return <QrCodeVerifyScreen />;
+  }
+}
+
+orderRoutes.add(QrCodeVerifyRoute);
 
 export class PickupVerifyRoute extends AppRoute {
   static readonly path = '/pickup_verify';
@@ -42,6 +66,7 @@ export class PickupVerifyRoute extends AppRoute {
     this.data = args.data;
   }
   static fromState(s: RouteState): PickupVerifyRoute {
+    staffOnly();
     return new PickupVerifyRoute({ data: read.extraMap(s) });
   }
   get location(): string {
@@ -57,7 +82,10 @@ export class PickupVerifyRoute extends AppRoute {
 
 orderRoutes.add(PickupVerifyRoute);
 
-export const OrderStoresRoute = orderRoutes.page('/order_stores', placeholder('OrderStoresScreen'));
+export const OrderStoresRoute = orderRoutes.page(
+  '/order_stores',
+  lazyPage(() => import('./view/order_stores_screen'), 'OrderStoresScreen'),
+);
 
 export class LogisticsTrackingRoute extends AppRoute {
   static readonly path = '/logistics/tracking';

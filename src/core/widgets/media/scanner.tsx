@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { logger } from '../../utils/app_log';
 import { defaultScanSource, type CameraFacing, type CodeFormat, type ScanSource } from './scan_source';
 import './scanner.css';
 
@@ -94,7 +95,8 @@ export function Scanner({ onCreated, facing = 'environment', formats, className,
             setState('running');
             return stop;
           },
-          () => {
+          (error: unknown) => {
+            logger().w('the camera could not start', error);
             if (alive) setState('unavailable');
             return null;
           },

@@ -3,9 +3,12 @@ import { CancelUtil } from './cancel_util';
 import { detailActions, type DetailAction } from './order_detail_layout';
 import { OrderRead, type OrderMap } from './order_record';
 
-/** A card offers the detail's actions, but the link to the group-buy session. */
+/** A card offers the detail's actions, but the link to the group-buy session, and a self-pickup order's code. */
 export function cardActions(order: OrderMap): DetailAction[] {
-  return detailActions(order).filter((a) => a !== 'viewActivity');
+  const actions = detailActions(order).filter((a) => a !== 'viewActivity');
+  if (OrderRead.int(order, 'status') === 6 && OrderRead.int(order, 'receiptType') === 3)
+    actions.push('pickupCode');
+  return actions;
 }
 
 /** The amount line under a card's goods: an optional price lead, a label and the amount (money text). */

@@ -35,12 +35,19 @@ describe('the order detail layout', () => {
     [
       'a self-pickup order',
       { status: 6, receiptType: 3, defaultShippingTime: '2025-06-20' },
-      [false, false, false, false],
+      [false, false, false, false, true],
+    ],
+    ['a collected self-pickup order', { status: 2, receiptType: 3 }, [false, false, false, false, true]],
+    [
+      'a self-pickup order awaiting payment',
+      { status: 1, receiptType: 3 },
+      [false, false, false, false, false],
     ],
     ['an order awaiting payment', { status: 1, receiptType: 1 }, [false, false, false, false]],
-  ])('shows for %s: address, "修改", tracking, shipping date = %o', (_name, order, shown) => {
+  ])('shows for %s: address, "修改", tracking, shipping date (, self-pickup) = %o', (_name, order, shown) => {
     const f = fulfilment(order);
-    expect([f.address, f.editAddress, f.logistics, f.shippingDate]).toEqual(shown);
+    const got = [f.address, f.editAddress, f.logistics, f.shippingDate, f.instorePickup];
+    expect(got.slice(0, shown.length)).toEqual(shown);
   });
 
   it.each([

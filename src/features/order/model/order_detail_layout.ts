@@ -27,8 +27,10 @@ export function stateLine(order: OrderMap): StateLine {
   return text === '' ? { kind: 'none' } : { kind: 'text', text };
 }
 
-/** Which fulfilment blocks show; a self-pickup order has its own block, placed by the pickup feature. */
+/** Which fulfilment blocks show. */
 export interface Fulfilment {
+  /** The self-pickup block: the stores and the pickup code, or the store it was collected from. */
+  instorePickup: boolean;
   address: boolean;
   /** "修改" beside the receiver, before dispatch. */
   editAddress: boolean;
@@ -39,9 +41,17 @@ export interface Fulfilment {
 export function fulfilment(order: OrderMap): Fulfilment {
   const S = OrderRead.int(order, 'status');
   const receipt = OrderRead.int(order, 'receiptType');
-  if (receipt === 3) return { address: false, editAddress: false, logistics: false, shippingDate: false };
+  if (receipt === 3)
+    return {
+      instorePickup: [6, 7, 2].includes(S),
+      address: false,
+      editAddress: false,
+      logistics: false,
+      shippingDate: false,
+    };
   const address = [6, 7, 2].includes(S) && receipt === 1;
   return {
+    instorePickup: false,
     address,
     editAddress: address && S === 6,
     logistics: S === 7 || S === 2,
@@ -100,7 +110,9 @@ export type DetailAction =
   | 'selfPickup'
   | 'express'
   | 'invoice'
-  | 'viewInvoice';
+  | 'viewInvoice'
+  /** A list card's own: the pickup code of a self-pickup order awaiting collection. */
+  | 'pickupCode';
 
 /** The bottom bar's buttons, in their order; an order none of them fits has an empty bar. */
 export function detailActions(order: OrderMap): DetailAction[] {

@@ -17,6 +17,7 @@ import { OrderDateBlock } from '../widgets/order_date_block';
 import { OrderDateWidget } from '../widgets/order_date_widget';
 import { OrderDetailActions } from '../widgets/order_detail_actions';
 import { OrderGoodsInfo } from '../widgets/order_goods_info';
+import { OrderInstorePickup } from '../widgets/order_instore_pickup';
 import { OrderLogisticsBlock } from '../widgets/order_logistics_block';
 import { OrderStateLine } from '../widgets/order_state_line';
 import './order_detail_screen.css';
@@ -29,6 +30,12 @@ const OrderDetailBody = observer(function OrderDetailBody({ model }: { model: Or
   return (
     <main className="order-detail__body">
       <OrderStateLine line={stateLine(order)} />
+      {blocks.instorePickup ? (
+        <OrderInstorePickup
+          status={OrderRead.int(order, 'status')}
+          orderId={OrderRead.text(order, 'orderId')}
+        />
+      ) : null}
       {blocks.address ? (
         <OrderAddressBlock
           ship={model.ship}

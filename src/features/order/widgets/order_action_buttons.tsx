@@ -3,8 +3,9 @@ import { sp } from '../../../core/theme/screen';
 import { AppButton, appButtonGradient, ButtonType } from '../../../core/widgets/form/app_button';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import type { DetailAction } from '../model/order_detail_layout';
-import type { OrderMap } from '../model/order_record';
+import { OrderRead, type OrderMap } from '../model/order_record';
 import { PickupType } from '../model/pickup_type';
+import { PickupCodePopup } from '../popup/pickup_code_popup';
 import { OrderProvider } from '../provider/order_provider';
 import { CancelButton } from './cancel_button';
 import { ConsignButton } from './consign_button';
@@ -89,6 +90,15 @@ export const OrderActionButtons = observer(function OrderActionButtons({
         return <Action {...common} text="开发票" primary onPressed={() => void model.invoice(order)} />;
       case 'viewInvoice':
         return <Action {...common} text="查看发票" primary onPressed={() => void model.viewInvoice(order)} />;
+      case 'pickupCode':
+        return (
+          <Action
+            {...common}
+            text="查看提货码"
+            primary
+            onPressed={() => void new PickupCodePopup(OrderRead.text(order, 'orderId')).show()}
+          />
+        );
     }
   };
   return <>{actions.flatMap((a) => button(a))}</>;
