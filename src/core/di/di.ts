@@ -16,6 +16,9 @@ import { OrderProvider } from '../../features/order/provider/order_provider';
 import { BuybackProvider } from '../../features/buyback/provider/buyback_provider';
 import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
 import { GuideProvider } from '../../features/user/provider/guide_provider';
+import { BusinessDataProvider } from '../../features/user/provider/business_data_provider';
+import { StockProvider } from '../../features/user/provider/stock_provider';
+import { StockPickupProvider } from '../../features/user/provider/stock_pickup_provider';
 import { NoticeProvider } from '../../features/chat/provider/notice_provider';
 import { ChatProvider } from '../../features/chat/provider/chat_provider';
 import { CouponProvider } from '../../features/coupon/provider/coupon_provider';
@@ -106,6 +109,13 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(UserProvider, () => new UserProvider());
   // The global reload and sign-out reach the root's one user model.
   locator.registerSingleton(UserSessionToken, (ctx) => ctx.read(UserProvider));
+  // Business data and stocking of operator and store members.
+  locator.registerFactory(BusinessDataProvider, () => new BusinessDataProvider());
+  locator.registerFactory(StockProvider, () => new StockProvider(locator.get(GoldRealtimeProvider)));
+  locator.registerFactory(
+    StockPickupProvider,
+    () => new StockPickupProvider(locator.get(GoldRealtimeProvider)),
+  );
   // Orders.
   locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(GoldRealtimeProvider)));
   // Buyback orders.
