@@ -40,6 +40,8 @@ import { shipGoodsRoutes } from './ship_goods';
 import { consignmentRoutes } from './consignment';
 import { moneyOutRoutes } from './money_out';
 import { buybackRoutes } from './buyback';
+import { businessRoutes } from './business';
+import { stockRoutes } from './stock';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -85,4 +87,6 @@ export const routeModules: RouteModule[] = [
   consignmentRoutes,
   moneyOutRoutes,
   buybackRoutes,
+  businessRoutes,
+  stockRoutes,
 ];
