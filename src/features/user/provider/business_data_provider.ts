@@ -85,9 +85,8 @@ export class BusinessDataProvider extends PaginationMixin<JsonMap> {
   isAsc = false;
 
   private readonly deps: BusinessDataDeps;
-  /** Raised by every request of each map; only the newest answer is kept. */
-  private summaryTicket = 0;
-  private overviewTicket = 0;
+  /** Raised by every first-page load and by disposal: answers for an older selection are dropped. */
+  private selection = 0;
 
   constructor(deps: Partial<BusinessDataDeps> = {}) {
     super();
@@ -186,19 +185,27 @@ export class BusinessDataProvider extends PaginationMixin<JsonMap> {
     };
   }
 
-  async fetchSummary(): Promise<void> {
-    const ticket = ++this.summaryTicket;
+  override initialize(): Promise<void> {
+    this.selection++;
+    return super.initialize();
+  }
+
+  override onRefresh(): Promise<void> {
+    this.selection++;
+    return super.onRefresh();
+  }
+
+  async fetchSummary(selection = this.selection): Promise<void> {
     const result = await this.deps.getEarnings(this.periodQuery());
-    if (ticket !== this.summaryTicket || !result.status) return;
+    if (selection !== this.selection || !result.status) return;
     runInAction(() => {
       this.summary = isMap(result.data) ? result.data : {};
     });
   }
 
-  async fetchBusinessData(): Promise<void> {
-    const ticket = ++this.overviewTicket;
+  async fetchBusinessData(selection = this.selection): Promise<void> {
     const result = await this.deps.getOverview(this.periodQuery());
-    if (ticket !== this.overviewTicket || !result.status) return;
+    if (selection !== this.selection || !result.status) return;
     runInAction(() => {
       this.overview = isMap(result.data) ? result.data : {};
     });
@@ -206,8 +213,12 @@ export class BusinessDataProvider extends PaginationMixin<JsonMap> {
 
   /** The figures and one page of rows, in turn; a failed list is an empty page. */
   protected async fetchPage(page: number, limit: number): Promise<JsonMap[]> {
-    await this.fetchSummary();
-    await this.fetchBusinessData();
+    const selection = this.selection;
+    await this.fetchSummary(selection);
+    // An overtaken page asks nothing more; the mixin drops it.
+    if (selection !== this.selection) return [];
+    await this.fetchBusinessData(selection);
+    if (selection !== this.selection) return [];
     const query = this.listQuery(page, limit);
     const result = await (this.analysisIndex === 0
       ? this.deps.getUserList(query)
@@ -216,8 +227,7 @@ export class BusinessDataProvider extends PaginationMixin<JsonMap> {
   }
 
   override dispose(): void {
-    this.summaryTicket++;
-    this.overviewTicket++;
+    this.selection++;
     super.dispose();
   }
 }

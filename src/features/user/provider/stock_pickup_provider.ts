@@ -8,6 +8,7 @@ import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { exact } from '../../../core/utils/num_util';
 import { toast } from '../../../core/utils/toast';
+import { lengthLimit } from '../../../core/widgets/form/input_filters';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { box, pop } from '../../../plugin';
 import { defaultAddressKey } from '../widgets/user_ship_widget';
@@ -48,6 +49,8 @@ const express = 1;
 const payByBalance = 4;
 const payByBalanceAndGold = 5;
 
+const nineDigits = lengthLimit(9);
+
 export const minQuantity = 1;
 export const maxQuantity = 1000;
 
@@ -57,7 +60,7 @@ export const maxQuantity = 1000;
  */
 export function quantityText(next: string, previous: string): string {
   const digits = next.replace(/\D/g, '');
-  const kept = Array.from(digits).length > 9 ? previous : digits;
+  const kept = nineDigits(digits, previous);
   if (kept === '') return '';
   const n = Number(kept);
   if (!Number.isInteger(n)) return previous;
