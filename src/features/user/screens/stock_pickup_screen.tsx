@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { text, type JsonMap } from '../../../core/bean/json_read';
 import { getIt } from '../../../core/di/get_it';
 import { ts } from '../../../core/utils/num_util';
+import { useSettledTaps } from '../../../core/widgets/dialog/use_settled_taps';
 import { AppButton } from '../../../core/widgets/form/app_button';
 import { PickupButton } from '../../../core/widgets/form/pickup_button';
 import { AppPage } from '../../../core/widgets/layout/app_page';
@@ -124,21 +125,35 @@ const BottomBar = observer(function BottomBar() {
   );
 });
 
+/** A click that reaches the page before the taps that opened it have settled goes nowhere. */
+function swallow(e: MouseEvent) {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
 const OrderPickupView = observer(function OrderPickupView() {
   const model = useModel(StockPickupProvider);
+  // The rest of a burst on "立即备货" lands here: it must not pick an address or pay.
+  const settled = useSettledTaps();
   return (
-    <AppPage title="确认备货信息" className="stock-order">
-      <div className="stock-order__body">
-        <div className="stock-order__types">
-          <PickupButton text="快递" selected height="calc(32 * var(--vh-unit))" />
+    <div
+      className="stock-order__frame"
+      aria-busy={settled ? undefined : true}
+      onClickCapture={settled ? undefined : swallow}
+    >
+      <AppPage title="确认备货信息" className="stock-order">
+        <div className="stock-order__body">
+          <div className="stock-order__types">
+            <PickupButton text="快递" selected height="calc(32 * var(--vh-unit))" />
+          </div>
+          <div className="stock-order__address">
+            <UserShipWidget address={model.address} onChanged={(a) => model.setAddress(a)} />
+          </div>
+          <MateCard />
         </div>
-        <div className="stock-order__address">
-          <UserShipWidget address={model.address} onChanged={(a) => model.setAddress(a)} />
-        </div>
-        <MateCard />
-      </div>
-      <BottomBar />
-    </AppPage>
+        <BottomBar />
+      </AppPage>
+    </div>
   );
 });
 
