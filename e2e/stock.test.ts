@@ -177,3 +177,12 @@ for (const { price, goods, shown, balance } of [
     expect((await held(request)).balance).toBe(balance);
   });
 }
+
+test('a result link opens the result page, whose "查看订单" shows that stock-up order', async ({ page }) => {
+  await signInWithRecord(page, store);
+  await page.goto('/stock_pickup/result?id=BH202506070032');
+  await expect(top(page).getByRole('heading', { name: '备货成功' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/i45-stock-result.png' });
+  await top(page).getByRole('button', { name: '查看订单' }).click();
+  await expect(page).toHaveURL(/\/order-detail\/BH202506070032\?type=15$/);
+});

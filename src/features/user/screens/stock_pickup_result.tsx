@@ -16,14 +16,16 @@ export function StockPickupResult({ id }: { id: string }) {
   };
   return (
     <AppPage title="备货成功" className="stock-result">
-      {Assets.consignment.take_done.image({ className: 'stock-result__picture', alt: '' })}
-      <p className="stock-result__text">下单成功</p>
-      <AppButton
-        text="查看订单"
-        width="calc(164 * var(--vw-unit))"
-        height="calc(44 * var(--vh-unit))"
-        onPressed={openOrder}
-      />
+      <div className="stock-result__body">
+        {Assets.consignment.take_done.image({ className: 'stock-result__picture', alt: '' })}
+        <p className="stock-result__text">下单成功</p>
+        <AppButton
+          text="查看订单"
+          width="calc(164 * var(--vw-unit))"
+          height="calc(44 * var(--vh-unit))"
+          onPressed={openOrder}
+        />
+      </div>
     </AppPage>
   );
 }
