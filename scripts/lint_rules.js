@@ -19,7 +19,8 @@ function featureOf(file) {
   return [feature, rest.join('/')];
 }
 
-const publicEntry = /^(index(\.tsx?)?)?$/;
+// A feature's models file is public too: importing it registers the models another feature's page reads.
+const publicEntry = /^(index(\.tsx?)?|models(\.ts)?)?$/;
 
 const featureBoundary = {
   meta: {

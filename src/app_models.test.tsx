@@ -7,6 +7,8 @@ import { AppRouter } from './core/router/app_router';
 import { AppModelScope, useAppModel } from './core/widgets/layout/app_model_scope';
 import { CoinProvider } from './features/coin/provider/coin_provider';
 import { HomeProvider } from './features/home/provider/home_provider';
+import './features/coin/models';
+import './features/home/models';
 
 function HomeCount() {
   return <span>{useAppModel(HomeProvider).storeCount}家</span>;

@@ -3,40 +3,16 @@ import { AuthProvider } from './core/auth/auth_provider';
 import { GoldRealtimeProvider } from './core/network/gold_realtime_provider';
 import { ThemeProvider } from './core/theme/theme_provider';
 import type { AppModelReader } from './core/widgets/layout/app_model_scope';
-import { ChatProvider } from './features/chat/provider/chat_provider';
-import { CoinProvider } from './features/coin/provider/coin_provider';
-import { ConsignmentProvider } from './features/consignment/provider/consignment_provider';
-import { NotificationSettingProvider } from './features/setting/provider/notification_setting_provider';
-import { HomeProvider } from './features/home/provider/home_provider';
-import { NewsProvider } from './features/home/provider/news_provider';
-import { StoreProvider } from './features/home/provider/store_provider';
+import { isAppWideModel } from './core/di/page_models';
 import { UserProvider } from './features/user/provider/user_provider';
-import { OrderProvider } from './features/order/provider/order_provider';
-import { CouponProvider } from './features/coupon/provider/coupon_provider';
-import { BuybackProvider } from './features/buyback/provider/buyback_provider';
 
 type ModelKey = abstract new (...args: any[]) => unknown;
 
 /**
- * The app-wide models the root view provides, in order. A feature adds its
- * model here (and registers it in the registration table) once it has one.
+ * The app-wide models the root view provides besides those the features
+ * declare with their page models (`registerPageModels`).
  */
-export const appWideModels: ReadonlyArray<ModelKey> = [
-  AuthProvider,
-  ThemeProvider,
-  UserProvider,
-  HomeProvider,
-  NewsProvider,
-  StoreProvider,
-  CoinProvider,
-  GoldRealtimeProvider,
-  ChatProvider,
-  OrderProvider,
-  BuybackProvider,
-  NotificationSettingProvider,
-  CouponProvider,
-  ConsignmentProvider,
-];
+const rootModels: ReadonlyArray<ModelKey> = [AuthProvider, ThemeProvider, UserProvider, GoldRealtimeProvider];
 
 /** Models that belong to the locator for the life of the process: the root never disposes them. */
 const locatorSingletons = new Set<ModelKey>([AuthProvider, ThemeProvider, GoldRealtimeProvider]);
@@ -51,7 +27,8 @@ export class AppModels implements AppModelReader {
 
   read<T>(key: abstract new (...args: any[]) => T): T {
     if (this.built.has(key)) return this.built.get(key) as T;
-    if (!appWideModels.includes(key)) throw new Error(`${key.name} is not an app-wide model`);
+    if (!rootModels.includes(key) && !isAppWideModel(key))
+      throw new Error(`${key.name} is not an app-wide model`);
     const model = getIt.get(key);
     this.built.set(key, model);
     return model;

@@ -1,36 +1,4 @@
-import { CoinProvider } from '../../features/coin/provider/coin_provider';
-import { CoinAssetsProvider } from '../../features/coin/provider/coin_assets_provider';
-import { CoinAssetsResaleProvider } from '../../features/coin/provider/coin_assets_resale_provider';
-import { CoinAssetsRecordProvider } from '../../features/coin/provider/coin_assets_record_provider';
-import { ExpressDeliveryProvider } from '../../features/buyback/provider/express_delivery_provider';
-import { ConsignmentProvider } from '../../features/consignment/provider/consignment_provider';
-import { HomeProvider } from '../../features/home/provider/home_provider';
-import { NewsProvider } from '../../features/home/provider/news_provider';
-import { StoreProvider } from '../../features/home/provider/store_provider';
-import { MallProvider } from '../../features/mall/provider/mall_provider';
-import { MallDetailProvider } from '../../features/mall/provider/mall_detail_provider';
-import { MallRanksProvider } from '../../features/mall/provider/mall_ranks_provider';
-import { RedeemMallProvider } from '../../features/mall/provider/redeem_mall_provider';
 import { UserProvider } from '../../features/user/provider/user_provider';
-import { OrderProvider } from '../../features/order/provider/order_provider';
-import { BuybackProvider } from '../../features/buyback/provider/buyback_provider';
-import { NotificationSettingProvider } from '../../features/setting/provider/notification_setting_provider';
-import { GuideProvider } from '../../features/user/provider/guide_provider';
-import { BusinessDataProvider } from '../../features/user/provider/business_data_provider';
-import { StockProvider } from '../../features/user/provider/stock_provider';
-import { StockPickupProvider } from '../../features/user/provider/stock_pickup_provider';
-import { NoticeProvider } from '../../features/chat/provider/notice_provider';
-import { ChatProvider } from '../../features/chat/provider/chat_provider';
-import { CouponProvider } from '../../features/coupon/provider/coupon_provider';
-import { CouponDetailProvider } from '../../features/coupon/provider/coupon_detail_provider';
-import { BillProvider } from '../../features/bill/provider/bill_provider';
-import { BillFormProvider } from '../../features/bill/provider/bill_form_provider';
-import { BillDetailProvider } from '../../features/bill/provider/bill_detail_provider';
-import {
-  BillRecordProvider,
-  BillRelatedOrderProvider,
-} from '../../features/bill/provider/bill_record_provider';
-import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
 import { createAuthDeps } from '../auth/auth_deps';
 import { Logger } from '../utils/logger';
@@ -50,17 +18,32 @@ import { BalanceWidget } from '../../features/payment/balance_widget';
 import { BalanceWidgetView } from '../utils/balance_view';
 import { AppRouter } from '../router/app_router';
 import { ThemeProvider } from '../theme/theme_provider';
+import { setStoreLocation } from '../api/store_api';
 import { getIt, type GetIt } from './get_it';
+import { fillPageModels } from './page_models';
 import { LoggerModule } from './modules/logger_module';
 import { registerJPush } from './modules/jpush_module';
 import { RouterModule } from './modules/router_module';
 
 /**
- * The registration table. Builders run at the first lookup, never here, so
- * nothing is built (and nothing is read from the store) by `init`.
+ * The registration table: the process's services and the root's models.
+ * Builders run at the first lookup, never here, so nothing is built (and
+ * nothing is read from the store) by `init`.
+ *
+ * Page models are not listed here: each feature registers its own in
+ * `features/<area>/models.ts` (one `registerFactory` line per model, in one
+ * `registerPageModels` call), and every view or sheet that looks one of
+ * them up imports that file. So a feature's models travel with its lazy
+ * pages instead of the start-up code, and join this locator when they load.
  */
 export function init(locator: GetIt): GetIt {
   const routerModule = new RouterModule();
+  // Store lists send the device position; its guide loads with the first list.
+  setStoreLocation((canShowPermissionDialog) =>
+    import('../utils/location_permission_util').then((m) =>
+      m.getStoreLocationRequestParams({ canShowPermissionDialog }),
+    ),
+  );
   locator.registerLazySingleton(AppRouter, () => routerModule.router);
   locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
   const loggerModule = new LoggerModule();
@@ -95,56 +78,11 @@ export function init(locator: GetIt): GetIt {
     await showErrorScreen(previewImg);
   });
 
-  // Page models: a new one for every lookup.
-  locator.registerFactory(AgreementViewModel, () => new AgreementViewModel());
-  // Main tabs.
-  locator.registerFactory(HomeProvider, () => new HomeProvider());
-  locator.registerFactory(NewsProvider, () => new NewsProvider());
-  locator.registerFactory(StoreProvider, () => new StoreProvider());
-  locator.registerFactory(CoinProvider, () => new CoinProvider(locator.get(GoldRealtimeProvider)));
-  locator.registerFactory(MallProvider, () => new MallProvider());
-  locator.registerFactory(MallDetailProvider, () => new MallDetailProvider());
-  locator.registerFactory(MallRanksProvider, () => new MallRanksProvider());
-  locator.registerFactory(RedeemMallProvider, () => new RedeemMallProvider());
+  // The root's user model: the global reload and sign-out reach it from any page.
   locator.registerFactory(UserProvider, () => new UserProvider());
-  // The global reload and sign-out reach the root's one user model.
   locator.registerSingleton(UserSessionToken, (ctx) => ctx.read(UserProvider));
-  // Business data and stocking of operator and store members.
-  locator.registerFactory(BusinessDataProvider, () => new BusinessDataProvider());
-  locator.registerFactory(StockProvider, () => new StockProvider(locator.get(GoldRealtimeProvider)));
-  locator.registerFactory(
-    StockPickupProvider,
-    () => new StockPickupProvider(locator.get(GoldRealtimeProvider)),
-  );
-  // Orders.
-  locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(GoldRealtimeProvider)));
-  // Buyback orders.
-  locator.registerFactory(BuybackProvider, () => new BuybackProvider(locator.get(GoldRealtimeProvider)));
-  // Coin holdings.
-  locator.registerFactory(CoinAssetsProvider, () => new CoinAssetsProvider());
-  locator.registerFactory(CoinAssetsResaleProvider, () => new CoinAssetsResaleProvider());
-  locator.registerFactory(CoinAssetsRecordProvider, () => new CoinAssetsRecordProvider());
-  locator.registerFactory(ExpressDeliveryProvider, () => new ExpressDeliveryProvider());
-  // Consignment: the live price starts with the list that shows it.
-  locator.registerFactory(ConsignmentProvider, () => {
-    locator.get(GoldRealtimeProvider);
-    return new ConsignmentProvider();
-  });
-  // Account and profile.
-  locator.registerFactory(NotificationSettingProvider, () => new NotificationSettingProvider());
-  locator.registerFactory(GuideProvider, () => new GuideProvider());
-  // Notices and the chat demo.
-  locator.registerFactory(NoticeProvider, () => new NoticeProvider());
-  locator.registerFactory(ChatProvider, () => new ChatProvider());
-  // Coupons.
-  locator.registerFactory(CouponProvider, () => new CouponProvider());
-  locator.registerFactory(CouponDetailProvider, () => new CouponDetailProvider());
-  // Invoices.
-  locator.registerFactory(BillProvider, () => new BillProvider());
-  locator.registerFactory(BillFormProvider, () => new BillFormProvider());
-  locator.registerFactory(BillRecordProvider, () => new BillRecordProvider());
-  locator.registerFactory(BillRelatedOrderProvider, () => new BillRelatedOrderProvider());
-  locator.registerFactory(BillDetailProvider, () => new BillDetailProvider());
+  // Page models: each feature's `models.ts`, as its code loads.
+  fillPageModels(locator);
 
   return locator;
 }

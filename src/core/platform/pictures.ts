@@ -5,6 +5,7 @@
  */
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { openAppSettings } from './app_settings';
 
 export type PictureSource = 'camera' | 'library';
 
@@ -59,10 +60,7 @@ const nativePictures: PicturePlatform = {
       throw error;
     }
   },
-  async openAppSettings() {
-    // The shell has no settings plug-in registered yet.
-    return false;
-  },
+  openAppSettings,
 };
 
 /** Re-encodes a picture as JPEG at the quality (0–100); null where the browser cannot. */

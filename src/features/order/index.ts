@@ -11,7 +11,7 @@ export {
 } from './routes';
 export { OrderStatus, OrderStatusExtension } from './model/order_status';
 export { OrderType } from './model/order_type';
-export { PickupType } from './model/pickup_type';
+export { PickupType, PickupTypeX } from './model/pickup_type';
 export { OrderRead, type OrderMap } from './model/order_record';
 export { CancelUtil, type CancelAmount } from './model/cancel_util';
 export { OrderProvider } from './provider/order_provider';
@@ -32,3 +32,7 @@ export {
 } from './popup/pickup_choose_sheet';
 export { buybackHooks } from './model/buyback_hooks';
 export { PickupPaymentOtherSheet, PickupPaymentType } from './popup/pickup_payment_other_sheet';
+export { OrderStoreCard, type OrderStoreCardProps } from './widgets/order_store_card';
+export { OrderGiftBox, type OrderGiftBoxProps } from './widgets/order_gift_box';
+// The address block lives with the address pages; pickup screens take it from here too.
+export { UserShipWidget, type UserShipWidgetProps } from '../user';

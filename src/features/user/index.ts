@@ -27,4 +27,4 @@ export {
 } from './routes';
 export type { UserShipValue } from './routes';
 export { UserProvider } from './provider/user_provider';
-export { UserShipWidget, type UserShipDeps } from './widgets/user_ship_widget';
+export { UserShipWidget, type UserShipDeps, type UserShipWidgetProps } from './widgets/user_ship_widget';

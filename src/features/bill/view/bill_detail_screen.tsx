@@ -11,6 +11,7 @@ import { Assets } from '../../../gen/assets';
 import { serverColor, valueFontSize } from '../model/bill_format';
 import { BillDetailProvider, newBillDetailProvider } from '../provider/bill_detail_provider';
 import './bill_detail_screen.css';
+import '../models';
 
 /** One invoice: its status, the rows the server composed and the document. */
 export function BillDetailScreen({ id, model: given }: { id: number; model?: BillDetailProvider }) {

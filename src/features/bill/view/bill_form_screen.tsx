@@ -16,6 +16,7 @@ import {
   type BillField,
 } from '../provider/bill_form_provider';
 import './bill_form_screen.css';
+import '../models';
 
 /** The invoice request form for the orders it was opened with. */
 export function BillFormScreen({ data, model: given }: { data: JsonMap; model?: BillFormProvider }) {

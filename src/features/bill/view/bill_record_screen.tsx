@@ -10,6 +10,7 @@ import { serverColor, timeOrDashes } from '../model/bill_format';
 import { BillRecordProvider, newBillRecordProvider } from '../provider/bill_record_provider';
 import { BillListPage } from '../widgets/bill_list_page';
 import './bill_record_screen.css';
+import '../models';
 
 /** The member's invoice records. */
 export function BillRecordScreen({ model: given }: { model?: BillRecordProvider }) {

@@ -8,6 +8,7 @@ import { timeOrDashes } from '../model/bill_format';
 import { BillRelatedOrderProvider, newBillRelatedOrderProvider } from '../provider/bill_record_provider';
 import { BillListPage } from '../widgets/bill_list_page';
 import { BillOrderRow } from '../widgets/bill_order_row';
+import '../models';
 
 /** The orders one invoice covers. */
 export function BillRelatedOrderScreen({

@@ -18,6 +18,7 @@ import { BillProvider, isSelected, newBillProvider } from '../provider/bill_prov
 import { BillFormRoute, BillRecordRoute } from '../routes';
 import { BillOrderRow } from '../widgets/bill_order_row';
 import './bill_screen.css';
+import '../models';
 
 /** The completed orders an invoice may be asked for. */
 export function BillScreen({ model: given }: { model?: BillProvider }) {

@@ -21,6 +21,7 @@ import { buybackAmountRows, buybackDateRows, buybackStateLine, cardButtons } fro
 import { BuybackProvider } from '../provider/buyback_provider';
 import { CancelButton, DeliveryButton } from '../widgets/buyback_buttons';
 import './buyback_detail_screen.css';
+import '../models';
 
 function StateInfo({ order }: { order: JsonMap }) {
   const line = buybackStateLine(order);

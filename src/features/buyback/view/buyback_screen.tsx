@@ -13,6 +13,7 @@ import { BuybackProvider } from '../provider/buyback_provider';
 import { BuybackOrderCard } from '../widgets/buyback_order_card';
 import { OrderFilterBar } from '../widgets/buyback_filter_bar';
 import './buyback_screen.css';
+import '../models';
 
 const BuybackListView = observer(function BuybackListView() {
   const model = useAppModel(BuybackProvider);

@@ -15,6 +15,7 @@ import { ExpressDeliveryItem } from '../widgets/express_delivery_item';
 import { ExpressDeliveryScan } from '../widgets/express_delivery_scan';
 import { ExpressDeliverySummary } from '../widgets/express_delivery_summary';
 import './express_delivery.css';
+import '../models';
 
 /** A new model for every visit. */
 function newExpressDeliveryProvider(): ExpressDeliveryProvider {

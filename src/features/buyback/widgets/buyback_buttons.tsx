@@ -7,6 +7,7 @@ import { CancelUtil } from '../../order';
 import { floatingMark } from '../model/buyback_rows';
 import { BuybackProvider } from '../provider/buyback_provider';
 import './buyback_buttons.css';
+import '../models';
 
 /** The up or down arrow beside a gain or loss; none at 0. */
 export function TrendArrow({ arrow }: { arrow: 'up' | 'down' | null }) {

@@ -5,6 +5,7 @@ import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { OrderStatus, OrderStatusFilter } from '../../order';
 import { BuybackProvider } from '../provider/buyback_provider';
 import './buyback_filter_bar.css';
+import '../models';
 
 /** The buyback list's status tabs and "筛选". A status without a tab filters with no tab lit. */
 export const OrderFilterBar = observer(function OrderFilterBar() {

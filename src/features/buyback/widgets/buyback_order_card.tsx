@@ -10,6 +10,7 @@ import { cardButtons, cardExtraRows, deliveredNote, floatingMark, type Seg } fro
 import { BuybackProvider } from '../provider/buyback_provider';
 import { CancelButton, DeliveryButton, TrendArrow } from './buyback_buttons';
 import './buyback_order_card.css';
+import '../models';
 
 function StatusStrip({ order }: { order: JsonMap }) {
   const status = OrderStatus.fromKey(order.status);

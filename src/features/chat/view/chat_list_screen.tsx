@@ -15,6 +15,7 @@ import { ChatConversationTile } from '../widgets/chat_conversation_tile';
 import { ChatListShortcutTile } from '../widgets/chat_list_shortcut_tile';
 import { ChatScanScreen } from './chat_scan_screen';
 import './chat_list_screen.css';
+import '../models';
 
 /** What the list opens; tests replace them. */
 export interface ChatListActions {

@@ -9,6 +9,7 @@ import { bulletinHtml } from '../../common';
 import { NoticeProvider, newNoticeProvider } from '../provider/notice_provider';
 import '../../../core/theme/text_theme.css';
 import './notice_details.css';
+import '../models';
 
 /** One system notice; a pull-down reloads the notice shown. */
 export function NoticeDetails({ id, model: given }: { id: number; model?: NoticeProvider }) {

@@ -12,6 +12,7 @@ import { Assets } from '../../../gen/assets';
 import { NoticeProvider, newNoticeProvider } from '../provider/notice_provider';
 import { NoticeDetailsRoute } from '../routes';
 import './notice_screen.css';
+import '../models';
 
 /** The system notices, page by page. */
 export function NoticeScreen({ model: given }: { model?: NoticeProvider }) {

@@ -17,6 +17,7 @@ import {
   type TransferFieldKind,
 } from '../widgets/coin_transfer_form';
 import './coin_transfer_sheet.css';
+import '../models';
 
 export interface CoinTransferSheetProps {
   title: string;

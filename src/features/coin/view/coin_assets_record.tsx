@@ -16,6 +16,7 @@ import { figure } from '../model/coin_sell';
 import { recordSides, transferCard } from '../model/coin_transfer';
 import { CoinAssetsRecordProvider } from '../provider/coin_assets_record_provider';
 import './coin_assets_record.css';
+import '../models';
 
 const SideTabs = observer(function SideTabs() {
   const model = useModel(CoinAssetsRecordProvider);

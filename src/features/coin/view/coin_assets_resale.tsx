@@ -20,6 +20,7 @@ import {
   type TransferFieldKind,
 } from '../widgets/coin_transfer_form';
 import './coin_assets_resale.css';
+import '../models';
 
 const tiles = [
   { label: '待接收', key: 'receiveingWeight', tone: 'red', side: 1 },

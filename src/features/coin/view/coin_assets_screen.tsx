@@ -13,6 +13,7 @@ import { CoinAssetsProvider } from '../provider/coin_assets_provider';
 import { CoinAssetsHeader } from '../widgets/coin_assets_header';
 import { CoinChartTab } from '../widgets/coin_chart_tab';
 import './coin_assets_screen.css';
+import '../models';
 
 /** The rule that explains the holdings page. */
 const explanationRuleId = 15;

@@ -17,6 +17,7 @@ import { CoinInfo } from '../widgets/coin_info';
 import { CoinNotice } from '../widgets/coin_notice';
 import { CoinTabs } from '../widgets/coin_tabs';
 import './coin_screen.css';
+import '../models';
 
 const CoinBody = observer(function CoinBody({ provider }: { provider: CoinProvider }) {
   const spec = provider.currentProductModel;

@@ -4,6 +4,7 @@ import { TapLink } from '../../../core/extensions/view_extensions';
 import { getIt } from '../../../core/di/get_it';
 import { AgreementRoute } from '../routes';
 import { AgreementViewModel } from './agreement_view_model';
+import '../models';
 
 export interface AgreementViewProps {
   /** The agreement number. */

@@ -7,6 +7,7 @@ import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { prepaymentFigures, priceTiles } from '../model/consignment_figures';
 import { ConsignmentProvider } from '../provider/consignment_provider';
 import './consignment_prepayment.css';
+import '../models';
 
 function AnimatedPrice({ price }: { price: number }) {
   return (

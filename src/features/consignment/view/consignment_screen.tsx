@@ -15,6 +15,7 @@ import { ConsignmentItem } from '../widgets/consignment_item';
 import { ConsignmentRecentInfo } from '../widgets/consignment_recent_info';
 import { ConsignmentSummary } from '../widgets/consignment_summary';
 import './consignment_screen.css';
+import '../models';
 
 /** The banner code of the consignment page. */
 const bannerType = 2;

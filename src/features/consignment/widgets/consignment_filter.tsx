@@ -6,6 +6,7 @@ import { showAppDatePickerSheet } from '../../../core/widgets/picker/app_date_pi
 import { consignmentTabs, stateIncome } from '../model/consignment_figures';
 import { ConsignmentProvider } from '../provider/consignment_provider';
 import './consignment_filter.css';
+import '../models';
 
 /** The pinned tabs with the totals of the chosen tab and the date filter. */
 export const ConsignmentFilter = observer(function ConsignmentFilter({ state }: { state: number }) {

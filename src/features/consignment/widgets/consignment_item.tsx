@@ -17,6 +17,7 @@ import {
 import { ConsignmentProvider } from '../provider/consignment_provider';
 import { RewardRecordRoute } from '../routes';
 import './consignment_item.css';
+import '../models';
 
 function actionText(action: CardAction, record: JsonMap): string {
   if (action === 'prepay') return prepaymentLabel(record);

@@ -12,6 +12,7 @@ import { CouponDetailProvider, newCouponDetailProvider } from '../provider/coupo
 import { CouponProvider } from '../provider/coupon_provider';
 import { CouponItemCard } from '../widgets/coupon_item_card';
 import './coupon_detail.css';
+import '../models';
 
 /** One coupon with its source and the coupon rules. */
 export function CouponDetail({ code, model: given }: { code: string; model?: CouponDetailProvider }) {

@@ -14,6 +14,7 @@ import { CouponProvider, newCouponProvider } from '../provider/coupon_provider';
 import { CouponDetailRoute } from '../routes';
 import { CouponItemCard } from '../widgets/coupon_item_card';
 import './coupon_screen.css';
+import '../models';
 
 /** The member's coupons in four tabs by status. */
 export function CouponScreen({ model: given }: { model?: CouponProvider }) {

@@ -18,6 +18,7 @@ import { NewsItemCard } from '../widgets/news_item_card';
 import { StoreItemCard } from '../widgets/store_item_card';
 import './home_screen.css';
 import type { JsonMap } from '../../../core/bean/json_read';
+import '../models';
 
 /** The first-launch agreement prompt shows this long after the first frame. */
 export const privacyPromptDelay = 1000;

@@ -12,6 +12,7 @@ import { NewsProvider } from '../provider/news_provider';
 import { question } from '../widgets/home_widgets';
 import '../../../core/theme/text_theme.css';
 import './news_details_screen.css';
+import '../models';
 
 /** The bar hides while the reader scrolls down and comes back on the first scroll up. */
 function useFloatingBar(): [boolean, (e: UIEvent<HTMLElement>) => void] {

@@ -9,6 +9,7 @@ import { NewsProvider } from '../provider/news_provider';
 import { NewsDetailsRoute } from '../routes';
 import { NewsItemCard } from '../widgets/news_item_card';
 import './news_list_screen.css';
+import '../models';
 
 function openArticle(item: JsonMap): void {
   void new NewsDetailsRoute({ id: int(item.id) ?? undefined }).push();

@@ -11,6 +11,7 @@ import { Assets } from '../../../gen/assets';
 import { launchTel } from '../../../plugin';
 import { StoreProvider } from '../provider/store_provider';
 import './store_details_screen.css';
+import '../models';
 
 /** One store: name, phone and address, and its description as the server wrote it. */
 export const StoreDetailsScreen = observer(function StoreDetailsScreen({ id }: { id: number }) {

@@ -12,6 +12,7 @@ import { StoreProvider } from '../provider/store_provider';
 import { StoreDetailsRoute } from '../routes';
 import { StoreItemCard } from '../widgets/store_item_card';
 import './store_list_screen.css';
+import '../models';
 
 function openStore(item: JsonMap): void {
   void new StoreDetailsRoute({ id: int(item.id) ?? undefined }).push();

@@ -7,6 +7,7 @@ import { AnimatedNumberText } from '../../../core/widgets/text/animated_number_t
 import { Assets } from '../../../gen/assets';
 import { HomeProvider } from '../provider/home_provider';
 import './home_summary_card.css';
+import '../models';
 
 /** The raw change against yesterday: a number or numeric text, else 0. */
 export function percentValue(raw: unknown): number {

@@ -16,6 +16,7 @@ import { MallActivityCard } from '../widgets/mall_activity_card';
 import { HeaderBanner, ProductInfoCard } from '../widgets/mall_detail_header';
 import { MallInviteCard } from '../widgets/mall_invite_card';
 import './mall_detail.css';
+import '../models';
 
 export interface MallDetailProps {
   sessionNo: string;

@@ -12,6 +12,7 @@ import { MallRanksProvider, type RankSortTab } from '../provider/mall_ranks_prov
 import { MallRankTab } from '../widgets/mall_rank_tab';
 import { MyRankRow, RankRow } from '../widgets/mall_rank_rows';
 import './mall_ranks.css';
+import '../models';
 
 export interface MallRanksProps {
   sessionNo: string;

@@ -19,6 +19,7 @@ import { MallGroupBuyGoodsContent } from '../widgets/mall_group_buy_goods_conten
 import { MallNotificationWidget } from '../widgets/mall_notification_widget';
 import { PurchaseTab } from '../widgets/purchase_tab';
 import './mall_screen.css';
+import '../models';
 
 /** The rule that explains the group buy. */
 const ruleId = 8;

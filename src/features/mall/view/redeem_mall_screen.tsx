@@ -19,6 +19,7 @@ import { RedeemGoodsDetailRoute } from '../routes';
 import { MallGroupBuyGoodsContent } from '../widgets/mall_group_buy_goods_content';
 import { RedeemGoodsCard } from '../widgets/redeem_goods_card';
 import './redeem_mall_screen.css';
+import '../models';
 
 /** The redeem banners. */
 const bannerCarousel = 12;

@@ -13,6 +13,7 @@ import {
   type MallNotificationDeps,
 } from '../provider/mall_notification_controller';
 import './mall_notification_widget.css';
+import '../../setting/models';
 
 export interface MallNotificationWidgetProps {
   nextSession: string;

@@ -31,3 +31,14 @@ export class PickupType {
     return `PickupType.${this.name}`;
   }
 }
+
+/** What a pickup screen shows for each mode. */
+export const PickupTypeX = {
+  /** The repurchase centre takes the gold as it is: no gift box. */
+  showGiftBoxSection(type: PickupType): boolean {
+    return type !== PickupType.repurchase;
+  },
+  submitButtonText(type: PickupType): string {
+    return type === PickupType.repurchase ? '确认回购' : '确认提货';
+  },
+};

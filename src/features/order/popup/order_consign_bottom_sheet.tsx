@@ -31,6 +31,7 @@ import {
   SettleRow,
 } from '../widgets/settle_box';
 import './order_consign_bottom_sheet.css';
+import '../models';
 
 /** The consignment rule acknowledged before paying or sharing. */
 const consignRuleId = 2;

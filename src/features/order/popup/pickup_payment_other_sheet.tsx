@@ -26,6 +26,7 @@ import {
   SettleRow,
 } from '../widgets/settle_box';
 import { PickupPersonChooseSheet, PickupPersonChooseType } from './pickup_choose_sheet';
+import '../models';
 
 /** The three ways an open order is handed over or given back. */
 export class PickupPaymentType {

@@ -20,6 +20,7 @@ import { OrderGoodsInfo } from '../widgets/order_goods_info';
 import { OrderLogisticsBlock } from '../widgets/order_logistics_block';
 import { OrderStateLine } from '../widgets/order_state_line';
 import './order_detail_screen.css';
+import '../models';
 
 const OrderDetailBody = observer(function OrderDetailBody({ model }: { model: OrderProvider }) {
   const order = model.detail;

@@ -15,6 +15,7 @@ import { BatchPickupBar } from '../widgets/batch_pickup_bar';
 import { OrderCard } from '../widgets/order_card';
 import { OrderFilterBar } from '../widgets/order_filter_bar';
 import './order_screen.css';
+import '../models';
 
 /** Scrolled this far down, the app bar slides away; the first scroll up brings it back. */
 const barHeight = 45;

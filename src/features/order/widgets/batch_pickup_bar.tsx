@@ -5,6 +5,7 @@ import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { PickupType } from '../model/pickup_type';
 import { OrderProvider } from '../provider/order_provider';
 import './batch_pickup_bar.css';
+import '../models';
 
 /** The ticked orders waiting for pickup: their count and weight, and the two ways to collect them. */
 export const BatchPickupBar = observer(function BatchPickupBar() {

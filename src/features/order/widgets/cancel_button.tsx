@@ -7,6 +7,7 @@ import { CancelUtil } from '../model/cancel_util';
 import type { OrderMap } from '../model/order_record';
 import { OrderProvider } from '../provider/order_provider';
 import './order_buttons.css';
+import '../models';
 
 /** What unsubscribing now yields against the deposit, as the button shows it: "(-¥12.5)". */
 export function netResultText(v: number): string {

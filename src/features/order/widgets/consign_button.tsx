@@ -2,6 +2,7 @@ import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import type { OrderMap } from '../model/order_record';
 import { OrderProvider } from '../provider/order_provider';
 import './order_buttons.css';
+import '../models';
 
 /** "寄 存" of a coin order awaiting payment. */
 export function ConsignButton({

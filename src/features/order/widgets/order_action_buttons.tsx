@@ -9,6 +9,7 @@ import { OrderProvider } from '../provider/order_provider';
 import { CancelButton } from './cancel_button';
 import { ConsignButton } from './consign_button';
 import './order_action_buttons.css';
+import '../models';
 
 function Action({
   text,

@@ -14,6 +14,7 @@ import { LossNotice } from './loss_notice';
 import { OrderActionButtons } from './order_action_buttons';
 import { OrderGoodsInfo } from './order_goods_info';
 import './order_card.css';
+import '../models';
 
 function StatusTag({ order }: { order: OrderMap }) {
   const status = OrderStatus.fromKey(order.status);

@@ -7,6 +7,7 @@ import { OrderStatus } from '../model/order_status';
 import { OrderProvider } from '../provider/order_provider';
 import { OrderStatusFilter } from './order_status_filter';
 import './order_filter_bar.css';
+import '../models';
 
 /** The kind tabs, in order; the same kinds as the model offers. */
 export function orderKinds(): Array<[string, number]> {

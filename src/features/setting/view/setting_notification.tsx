@@ -10,6 +10,7 @@ import { logger } from '../../../plugin';
 import { NotificationSettingProvider } from '../provider/notification_setting_provider';
 import { SettingSwitchTile } from '../widgets/setting_switch_tile';
 import './setting_notification.css';
+import '../models';
 
 /** Stops or resumes delivery in the push service. */
 function updatePushStatus(enabled: boolean): Promise<void> {

@@ -5,6 +5,7 @@ import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Empty } from '../../../core/widgets/list/empty';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
+import '../models';
 import { BusinessDataProvider, rewardLabel } from '../provider/business_data_provider';
 import { BusinessAnalysisItem } from '../widgets/business_analysis_item';
 import { BusinessAnalysisSection } from '../widgets/business_analysis_section';

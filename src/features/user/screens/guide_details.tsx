@@ -9,6 +9,7 @@ import { AppHtmlWidget } from '../../../core/widgets/media/app_html_widget';
 import { GuideProvider, newGuideProvider } from '../provider/guide_provider';
 import { GuideMeta } from '../widgets/guide_meta';
 import './guide_details.css';
+import '../models';
 
 /** One tutorial article; a pull-down reloads the article shown. */
 export function GuideDetails({ id, model: given }: { id: number; model?: GuideProvider }) {

@@ -12,6 +12,7 @@ import { GuideProvider, newGuideProvider } from '../provider/guide_provider';
 import { GuideDetailsRoute } from '../routes';
 import { GuideMeta } from '../widgets/guide_meta';
 import './guide_screen.css';
+import '../models';
 
 /** The beginner tutorials, page by page. */
 export function GuideScreen({ model: given }: { model?: GuideProvider }) {

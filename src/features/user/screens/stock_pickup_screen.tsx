@@ -8,6 +8,7 @@ import { AppButton } from '../../../core/widgets/form/app_button';
 import { PickupButton } from '../../../core/widgets/form/pickup_button';
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import '../models';
 import { maxQuantity, minQuantity, StockPickupProvider } from '../provider/stock_pickup_provider';
 import { UserShipWidget } from '../widgets/user_ship_widget';
 import './stock_pickup_screen.css';

@@ -11,6 +11,7 @@ import { Empty } from '../../../core/widgets/list/empty';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import { RealTimePrice } from '../../../core/widgets/price/real_time_price';
 import { pop, router } from '../../../plugin';
+import '../models';
 import { StockProvider } from '../provider/stock_provider';
 import './stock_screen.css';
 

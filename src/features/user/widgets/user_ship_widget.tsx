@@ -33,9 +33,9 @@ export interface UserShipWidgetProps {
 const isEmpty = (m: JsonMap) => Object.keys(m).length === 0;
 
 /**
- * The shipping-address block: the address given first, or the one reported
- * last. Started without one it shows the cached default address at once,
- * then the server's, and reports that.
+ * The shipping-address block: the address its caller hands it, or the one
+ * picked last. Started without one it shows the cached default address at
+ * once, then the server's, and reports that.
  */
 export function UserShipWidget({ address, onChanged, deps }: UserShipWidgetProps) {
   const d = useRef({ ...defaultDeps, ...deps }).current;
@@ -44,6 +44,15 @@ export function UserShipWidget({ address, onChanged, deps }: UserShipWidgetProps
   const [shown, setShown] = useState<JsonMap>(() => (isEmpty(address) ? d.cached() : address));
   const startedEmpty = useRef(isEmpty(address));
   const picked = useRef(false);
+  const [given, setGiven] = useState(address);
+  // A new address from the caller replaces the shown one (and any default still loading).
+  if (given !== address) {
+    setGiven(address);
+    if (!isEmpty(address)) setShown(address);
+  }
+  useEffect(() => {
+    if (!isEmpty(address)) picked.current = true;
+  }, [address]);
 
   useEffect(() => {
     if (!startedEmpty.current) return;
