@@ -20,7 +20,6 @@ const byBalanceAndGold = 5;
 /** Cents, rounded up when anything is left below the cent (as the pay prompt charges). */
 const centsUp = (yuan: Money) => yuan.times(100).toDecimalPlaces(0, 2).toNumber();
 
-
 /** Stocking for store members: the goods list and the stock-up order. */
 export const stockRoutes: RouteModule = (app, ctx) => {
   let seq = 0;

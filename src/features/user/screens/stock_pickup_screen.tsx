@@ -10,6 +10,7 @@ import { AppPage } from '../../../core/widgets/layout/app_page';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import '../models';
 import { maxQuantity, minQuantity, StockPickupProvider } from '../provider/stock_pickup_provider';
+import { GoodsPicture } from '../widgets/goods_picture';
 import { UserShipWidget } from '../widgets/user_ship_widget';
 import './stock_pickup_screen.css';
 
@@ -62,15 +63,9 @@ const NumberInput = observer(function NumberInput() {
 });
 
 function GoodInfo({ goods }: { goods: JsonMap }) {
-  const [failed, setFailed] = useState(false);
-  const src = text(goods.imagepath);
   return (
     <div className="stock-order__goods">
-      {src === '' || failed ? (
-        <span className="stock-order__picture" aria-hidden="true" />
-      ) : (
-        <img src={src} alt="" className="stock-order__picture" onError={() => setFailed(true)} />
-      )}
+      <GoodsPicture src={text(goods.imagepath)} className="stock-order__picture" />
       <div className="stock-order__goods-text">
         <span className="stock-order__name">{text(goods.name)}</span>
         <span className="stock-order__weight">克重: {ts(goods.weight)}克</span>

@@ -13,13 +13,8 @@ import { RealTimePrice } from '../../../core/widgets/price/real_time_price';
 import { pop, router } from '../../../plugin';
 import '../models';
 import { StockProvider } from '../provider/stock_provider';
+import { GoodsPicture } from '../widgets/goods_picture';
 import './stock_screen.css';
-
-function GoodsPicture({ src, className }: { src: string; className: string }) {
-  const [failed, setFailed] = useState(false);
-  if (src === '' || failed) return <span className={className} aria-hidden="true" />;
-  return <img src={src} alt="" className={className} onError={() => setFailed(true)} />;
-}
 
 const ItemCard = observer(function ItemCard({ goods }: { goods: JsonMap }) {
   const model = useModel(StockProvider);
