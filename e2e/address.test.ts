@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, signInAs } from './support/session';
+import { resetSandbox, signInAs, signInWithRecord } from './support/session';
+import { typePassword } from './support/taps';
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
 
@@ -114,29 +115,30 @@ test('the member with 21 addresses sees all of them, with no further page to loa
   expect(lists.count).toBe(1);
 });
 
-test('in select mode "使用" closes the list with the chosen address', async ({ page }) => {
-  // The page beneath is a placeholder showing what it gets back (test environment).
-  await signInAs(page, '13800000001', {}, 'test');
-  await page.goto('/stock/pickup');
-  await top(page).getByLabel('打开地址').fill('/user/address?show-use-button=true');
-  await top(page).getByRole('button', { name: '打开', exact: true }).click();
-  const card = top(page).getByRole('article', { name: '张三的地址' });
+test('in select mode "使用" closes the list with the chosen address, which the stock order then sends', async ({
+  page,
+}) => {
+  await signInWithRecord(page, '13800000003');
+  await page.goto('/user');
+  await top(page).getByRole('region', { name: '经营数据' }).getByRole('button', { name: '查看全部' }).click();
+  await top(page).getByRole('navigation', { name: '经营导航' }).getByRole('button', { name: '备货' }).click();
+  await top(page)
+    .getByRole('article', { name: '足金素圈戒指' })
+    .getByRole('button', { name: '立即备货' })
+    .click();
+  await expect(top(page).getByText('李店长')).toBeVisible();
+  await page.waitForTimeout(400);
+  await top(page).getByRole('button', { name: '修改' }).click();
+  await expect(page).toHaveURL(/\/user\/address\?show-use-button=true$/);
+  const card = top(page).getByRole('article', { name: '王仓管的地址' });
   await expect(card.getByRole('button', { name: '使用' })).toBeVisible();
   await page.screenshot({ path: '/tmp/i26-address-select.png' });
   await card.getByRole('button', { name: '使用' }).click();
-  const shown = top(page).locator('output');
-  await expect(shown).toContainText('返回结果：');
-  const chosen = JSON.parse(((await shown.textContent()) ?? '').replace('返回结果：', ''));
-  expect(chosen).toEqual({
-    id: 1,
-    userId: 1,
-    areaId: 110101,
-    address: '王府井大街 1 号',
-    name: '张三',
-    mobile: '13800000001',
-    isDefault: true,
-    createTime: '2025-03-18 10:30:12',
-    updateTime: null,
-    areaName: '北京市 北京市 东城区',
-  });
+  await expect(top(page).getByRole('heading', { name: '确认备货信息' })).toBeVisible();
+  await expect(top(page).getByText('王仓管')).toBeVisible();
+  await expect(top(page).getByText('北京市 北京市 朝阳区 建国路 100 号 3 楼仓库')).toBeVisible();
+  const order = page.waitForRequest((req) => req.url().includes('/api/Order/CreatePurchaseNewOrder'));
+  await top(page).getByRole('button', { name: '立即付款' }).click();
+  await typePassword(page, '123456');
+  expect((await order).postDataJSON()).toMatchObject({ shipId: 302, receiptType: 1 });
 });

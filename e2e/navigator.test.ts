@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, seedBoxes, signInAs } from './support/session';
+import { resetSandbox, seedBoxes } from './support/session';
 
 /** The page on top of the navigator's stack. */
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -36,8 +36,8 @@ test('"/" shows the tab shell around the home page and moves to "/home"', async 
 test('links open their pages with path and query parameters', async ({ page }) => {
   await testEnvironment(page);
   const cases: Array<[string, string, Array<[string, string]>]> = [
-    ['/stock_pickup/result?id=S1', 'StockPickupResult', [['id', 'S1']]],
-    ['/stock/pickup', 'StockPickupScreen', []],
+    ['/order_stores', 'OrderStoresScreen', []],
+    ['/coin/records', 'CoinRecordsScreen', [['tab', '0']]],
   ];
   for (const [url, name, params] of cases) {
     await page.goto(url);
@@ -73,44 +73,44 @@ test('a link that opens nothing leaves the user where they were', async ({ page 
   }
 
   await testEnvironment(page);
-  await page.goto('/stock/pickup');
+  await page.goto('/order_stores');
   for (const bad of ['/a/b', '/order-detail/7?type=x', '/..', 'javascript:alert(1)', '/\\evil.example.com']) {
     await openFromTop(page, bad);
     await expect(top(page).getByText('返回结果：null')).toBeVisible();
-    await expect(top(page).getByRole('heading', { name: 'StockPickupScreen' })).toBeVisible();
-    await expect(page).toHaveURL(/\/stock\/pickup$/);
+    await expect(top(page).getByRole('heading', { name: 'OrderStoresScreen' })).toBeVisible();
+    await expect(page).toHaveURL(/\/order_stores$/);
   }
 });
 
 test('a pushed page resolves with its pop value, null on back, and the page below keeps its state', async ({
   page,
 }) => {
-  await signInAs(page, '13800000001', {}, 'test');
-  await page.goto('/stock/pickup');
+  await testEnvironment(page);
+  await page.goto('/order_stores');
   await top(page).getByLabel('备注').fill('保留的文字');
 
-  await openFromTop(page, '/stock_pickup/result?id=S1');
-  await expect(top(page).getByRole('heading', { name: 'StockPickupResult' })).toBeVisible();
-  await expect(page).toHaveURL(/\/stock_pickup\/result\?id=S1$/);
+  await openFromTop(page, '/qr_code_verify');
+  await expect(top(page).getByRole('heading', { name: 'QrCodeVerifyScreen' })).toBeVisible();
+  await expect(page).toHaveURL(/\/qr_code_verify$/);
   await top(page).getByLabel('返回值').fill('42');
   await top(page).getByRole('button', { name: '带值返回' }).click();
 
-  await expect(top(page).getByRole('heading', { name: 'StockPickupScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'OrderStoresScreen' })).toBeVisible();
   await expect(top(page).getByText('返回结果：42')).toBeVisible();
   await expect(top(page).getByLabel('备注')).toHaveValue('保留的文字');
-  await expect(page).toHaveURL(/\/stock\/pickup$/);
+  await expect(page).toHaveURL(/\/order_stores$/);
 
   await openFromTop(page, '/coin/records');
   await expect(top(page).getByRole('tab', { name: '金币明细' })).toHaveAttribute('aria-selected', 'true');
   await page.goBack();
-  await expect(top(page).getByRole('heading', { name: 'StockPickupScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'OrderStoresScreen' })).toBeVisible();
   await expect(top(page).getByText('返回结果：null')).toBeVisible();
   await expect(top(page).getByLabel('备注')).toHaveValue('保留的文字');
-  await expect(page).toHaveURL(/\/stock\/pickup$/);
+  await expect(page).toHaveURL(/\/order_stores$/);
 });
 
 test('in production a placeholder page says only that the page is coming', async ({ page }) => {
-  await page.goto('/stock/pickup');
+  await page.goto('/order_stores');
   await expect(top(page).getByText('此页面正在建设中，敬请期待')).toBeVisible();
   await expect(top(page).getByLabel('打开地址')).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: '带值返回' })).toHaveCount(0);

@@ -34,9 +34,9 @@ describe('start-up warm-up', () => {
 
 describe('App', () => {
   it('mounts the navigator at the document URL, sets the root context and follows app links', async () => {
-    window.history.replaceState(null, '', '/stock/pickup');
+    window.history.replaceState(null, '', '/order_stores');
     const { unmount } = render(<App />);
-    expect(await screen.findByRole('heading', { name: 'StockPickupScreen' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'OrderStoresScreen' })).toBeInTheDocument();
     expect(navigatorKey.current?.router).toBe(configInjector().get(AppRouter));
     expect(document.documentElement.style.getPropertyValue('--adm-color-primary')).toBe('#FFCC51');
 
@@ -47,7 +47,7 @@ describe('App', () => {
     // The page opened first has the home tab beneath it; the foreign link added nothing.
     expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual([
       '/home',
-      '/stock/pickup',
+      '/order_stores',
       '/order-detail/12?type=11',
     ]);
     unmount();

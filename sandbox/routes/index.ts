@@ -42,6 +42,8 @@ import { consignmentRoutes } from './consignment';
 import { moneyOutRoutes } from './money_out';
 import { buybackRoutes } from './buyback';
 import { pickupRoutes } from './pickup';
+import { businessRoutes } from './business';
+import { stockRoutes } from './stock';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -89,4 +91,6 @@ export const routeModules: RouteModule[] = [
   buybackRoutes,
   coinLedgerRoutes,
   pickupRoutes,
+  businessRoutes,
+  stockRoutes,
 ];

@@ -124,7 +124,7 @@ function gramsOf(key: string, spec: Json): Money | null {
 }
 
 /** The grams a member holds: the free weight, and the total where the member keeps totals. */
-function takeGold(user: SeedUser, grams: Money): void {
+export function takeGold(user: SeedUser, grams: Money): void {
   user.goldWeight = decimal(user.goldWeight)!.minus(grams).toFixed(2);
   if (user.goldTotals)
     user.goldTotals.totalWeight = decimal(user.goldTotals.totalWeight)!.minus(grams).toFixed(2);

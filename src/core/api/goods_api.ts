@@ -29,3 +29,8 @@ export async function getExchangePurchaseGoodsList(q: GoodsListQuery): Promise<r
 export function getCoinDetail(): Promise<Result> {
   return doPost('Good/GetDetial', {}, false);
 }
+
+/** The goods a store member may stock, page by page; public, no sign-in check. */
+export function getPurchasedGoodsList(page: number, limit: number): Promise<Result> {
+  return doPost('Good/PurchasedGoodsList', { page, limit }, false);
+}

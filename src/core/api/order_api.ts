@@ -123,3 +123,8 @@ export async function getAcquireStores(orderId: unknown): Promise<JsonMap[]> {
     },
   ];
 }
+
+/** A stock-up order of a store member; the payment password travels encrypted. */
+export function createPurchaseNewOrder(map: JsonMap): Promise<Result> {
+  return doPost('Order/CreatePurchaseNewOrder', map);
+}

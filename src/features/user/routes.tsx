@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { isMap, type JsonMap } from '../../core/bean/json_read';
 import { bankcardAddPath, resetPayPwdPath, resetPwdPath, userPath } from '../../core/router/paths';
-import { placeholder } from '../../core/router/placeholder_page';
 import {
   AppRoute,
   buildLocation,
@@ -56,8 +55,14 @@ const WithdrawDetailPage = lazyPage<{ id: number }>(
   () => import('./screens/withdraw_detail_page'),
   'WithdrawDetailPage',
 );
-const StockPickupScreen = placeholder<{ data: ExtraMap }>('StockPickupScreen');
-const StockPickupResult = placeholder<{ id: string }>('StockPickupResult');
+const StockPickupScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./screens/stock_pickup_screen'),
+  'StockPickupScreen',
+);
+const StockPickupResult = lazyPage<{ id: string }>(
+  () => import('./screens/stock_pickup_result'),
+  'StockPickupResult',
+);
 const GuideDetails = lazyPage<{ id: number }>(() => import('./screens/guide_details'), 'GuideDetails');
 
 export const BalanceRoute = userRoutes.page(
@@ -205,9 +210,15 @@ export class WithdrawDetailRoute extends AppRoute {
 
 userRoutes.add(WithdrawDetailRoute);
 
-export const BusinessDataRoute = userRoutes.page('/business-data', placeholder('BusinessDataScreen'));
+export const BusinessDataRoute = userRoutes.page(
+  '/business-data',
+  lazyPage(() => import('./screens/business_data_screen'), 'BusinessDataScreen'),
+);
 
-export const BusinessDataNavRoute = userRoutes.page('/business_data_nav', placeholder('BusinessDataNav'));
+export const BusinessDataNavRoute = userRoutes.page(
+  '/business_data_nav',
+  lazyPage(() => import('./screens/business_data_nav'), 'BusinessDataNav'),
+);
 
 export class StockPickupRoute extends AppRoute {
   static readonly path = '/stock/pickup';

@@ -8,8 +8,8 @@ import {
 } from '../../../core/api/business_api';
 import { dataAsMap, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
-import { formatEn } from '../../../core/extensions/date_time';
 import { RefreshControllerMixin, type LoadResult } from '../../../core/helper/refresh_controller_mixin';
+import { periodRange, periodTabs } from '../model/period_range';
 
 /** What the fans pages reach outside themselves; tests hand in fakes. */
 export interface FansDeps {
@@ -35,14 +35,10 @@ export const fansRankings = [
 ] as const;
 
 /** The quick date filters, by `dateIndex`. */
-export const fansDateTabs = ['全部', '今日', '昨日', '近七天'] as const;
+export const fansDateTabs = periodTabs;
 
 /** The back-to-top button shows from this scroll offset on. */
 export const showTopOffset = 200;
-
-function daysBefore(today: Date, days: number): string {
-  return formatEn(new Date(today.getFullYear(), today.getMonth(), today.getDate() - days));
-}
 
 /**
  * The state of both fans views ("我的粉丝" and "粉丝业绩"): which view, the
@@ -180,14 +176,7 @@ export class FansController extends RefreshControllerMixin<JsonMap> {
   /** A quick date filter: 0 all, 1 today, 2 yesterday, 3 the last seven days (today included). */
   changeDate(index: number): Promise<boolean> {
     this.dateIndex = index;
-    const today = this.deps.now();
-    const ranges: Record<number, [string, string]> = {
-      0: ['', ''],
-      1: [daysBefore(today, 0), daysBefore(today, 0)],
-      2: [daysBefore(today, 1), daysBefore(today, 1)],
-      3: [daysBefore(today, 6), daysBefore(today, 0)],
-    };
-    const range = ranges[index];
+    const range = periodRange(index, this.deps.now());
     if (range) [this.startTime, this.endTime] = range;
     return this.onRefresh();
   }

@@ -49,7 +49,11 @@ export const FansListView = observer(function FansListView() {
       <RefreshList onRefresh={() => c.onRefresh()} onLoad={() => c.onLoad()} hasMore={!c.noMore}>
         <FansSummary label="粉丝概况" rechargeFirst={false} />
         <div className="fans-list__panel">
-          <PhoneSearchRow />
+          <PhoneSearchRow
+            value={c.searchText}
+            onChange={(text) => c.setSearchText(text)}
+            onSearch={() => void c.onRefresh()}
+          />
           <SortRow />
         </div>
         <div className="fans-list__items">

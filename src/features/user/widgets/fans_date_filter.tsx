@@ -1,20 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Triangle } from '../../../core/widgets/form/triangle';
 import { useModel } from '../../../core/widgets/layout/model_scope';
-import { showAppDatePickerSheet } from '../../../core/widgets/picker/app_date_picker_sheet';
 import { fansDateTabs, FansController } from '../provider/fans_controller';
+import { DateRangeButton } from './date_range_button';
 import { TextTabs } from './text_tabs';
 import './fans_date_filter.css';
 
 /** The quick date filters and "时间筛选"; "我的粉丝" underlines the chosen one, "粉丝业绩" puts it on a pill. */
 export const FansDateFilter = observer(function FansDateFilter({ look }: { look: 'underline' | 'pill' }) {
   const c = useModel(FansController);
-  const pickRange = () =>
-    void showAppDatePickerSheet({
-      startDate: c.startTime,
-      endDate: c.endTime,
-      onChanged: (start, end) => void c.changeRange(start, end),
-    });
   return (
     <div className={`fans-dates fans-dates--${look}`}>
       <TextTabs
@@ -24,10 +17,13 @@ export const FansDateFilter = observer(function FansDateFilter({ look }: { look:
         selected={c.dateIndex}
         onSelect={(index) => void c.changeDate(index)}
       />
-      <button type="button" className="fans-dates__range" onClick={pickRange}>
-        时间筛选
-        <Triangle color="var(--c-sub)" />
-      </button>
+      <DateRangeButton
+        className="fans-dates__range"
+        color="var(--c-sub)"
+        start={c.startTime}
+        end={c.endTime}
+        onChanged={(start, end) => void c.changeRange(start, end)}
+      />
     </div>
   );
 });

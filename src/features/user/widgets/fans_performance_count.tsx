@@ -22,7 +22,11 @@ export const FansPerformanceCount = observer(function FansPerformanceCount() {
         selected={c.rankType}
         onSelect={(index) => void c.changeSecondDataType(index)}
       />
-      <PhoneSearchRow />
+      <PhoneSearchRow
+        value={c.searchText}
+        onChange={(text) => c.setSearchText(text)}
+        onSearch={() => void c.onRefresh()}
+      />
       <p className="fans-count__note">{rankingLayout(c.rankType).explanation}</p>
     </section>
   );

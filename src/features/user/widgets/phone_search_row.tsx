@@ -1,29 +1,40 @@
-import { observer } from 'mobx-react-lite';
 import { SearchOutline } from 'antd-mobile-icons';
 import { AppTextField } from '../../../core/widgets/form/app_text_field';
-import { useModel } from '../../../core/widgets/layout/model_scope';
-import { FansController } from '../provider/fans_controller';
 import './phone_search_row.css';
 
-/** The phone search of both fans views: typing fills the field, "搜索" reloads. */
-export const PhoneSearchRow = observer(function PhoneSearchRow() {
-  const c = useModel(FansController);
+export interface PhoneSearchRowProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** "搜索" and the keyboard's search key. */
+  onSearch: () => void;
+  className?: string;
+}
+
+/** The phone search of the fans and business lists: typing fills the field, "搜索" reloads. */
+export function PhoneSearchRow({ value, onChange, onSearch, className }: PhoneSearchRowProps) {
   return (
-    <div className="phone-search" role="search">
+    <form
+      className={className ? `phone-search ${className}` : 'phone-search'}
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSearch();
+      }}
+    >
       <SearchOutline className="phone-search__icon" aria-hidden="true" />
       <AppTextField
         className="phone-search__field"
-        value={c.searchText}
-        onChange={(text) => c.setSearchText(text)}
+        value={value}
+        onChange={onChange}
         hintText="搜索手机号"
         keyboardType="phone"
         filled={false}
         enterKeyHint="search"
       />
       <span className="phone-search__divider" aria-hidden="true" />
-      <button type="button" className="phone-search__button" onClick={() => void c.onRefresh()}>
+      <button type="button" className="phone-search__button" onClick={onSearch}>
         搜索
       </button>
-    </div>
+    </form>
   );
-});
+}
