@@ -14,6 +14,7 @@ import { UserProvider } from './features/user/provider/user_provider';
 import { OrderProvider } from './features/order/provider/order_provider';
 import { CouponProvider } from './features/coupon/provider/coupon_provider';
 import { BuybackProvider } from './features/buyback/provider/buyback_provider';
+import { PaymentProvider } from './features/payment/provider/payment_provider';
 
 type ModelKey = abstract new (...args: any[]) => unknown;
 
@@ -36,6 +37,7 @@ export const appWideModels: ReadonlyArray<ModelKey> = [
   NotificationSettingProvider,
   CouponProvider,
   ConsignmentProvider,
+  PaymentProvider,
 ];
 
 /** Models that belong to the locator for the life of the process: the root never disposes them. */

@@ -27,6 +27,8 @@ import {
   BillRecordProvider,
   BillRelatedOrderProvider,
 } from '../../features/bill/provider/bill_record_provider';
+import { PaymentProvider } from '../../features/payment/provider/payment_provider';
+import { RechargeProvider } from '../../features/payment/provider/recharge_provider';
 import { AgreementViewModel } from '../../features/common/agreement/agreement_view_model';
 import { AuthProvider } from '../auth/auth_provider';
 import { createAuthDeps } from '../auth/auth_deps';
@@ -135,6 +137,9 @@ export function init(locator: GetIt): GetIt {
   locator.registerFactory(BillRecordProvider, () => new BillRecordProvider());
   locator.registerFactory(BillRelatedOrderProvider, () => new BillRelatedOrderProvider());
   locator.registerFactory(BillDetailProvider, () => new BillDetailProvider());
+  // Payment prototypes for the developer tools.
+  locator.registerFactory(PaymentProvider, () => new PaymentProvider());
+  locator.registerFactory(RechargeProvider, () => new RechargeProvider());
 
   return locator;
 }
