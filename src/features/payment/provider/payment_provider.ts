@@ -1,7 +1,10 @@
 import { int, isMap, mapOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import type { UserFastBankResponseData } from '../../../core/bean/user_fast_bank_response_data';
+import { getIt } from '../../../core/di/get_it';
+import { DioClient } from '../../../core/network/dio_client';
 import { devLog } from '../../../core/utils/logger';
+import { ShareUtil } from '../../../core/utils/share_util';
 import { toast } from '../../../core/utils/toast';
 import { logger, pop } from '../../../plugin';
 import type { NetworkPayment } from '../model/network_payment';
@@ -37,13 +40,7 @@ const defaultDeps: PaymentDeps = {
   getCards: async (channel) => (await paymentApi()).getUserFastPayCardList(channel),
   showText: async (body) => (await import('../popup/plain_text_sheet')).showPlainTextSheet(body),
   authFastPayCode: async (orderNo, code) => (await paymentApi()).postAuthFastPayCode(orderNo, code),
-  postCharge: async (body) => {
-    const [{ getIt }, { DioClient }] = await Promise.all([
-      import('../../../core/di/get_it'),
-      import('../../../core/network/dio_client'),
-    ]);
-    return getIt.get(DioClient).post('Payments/PostChargeMoneyNew', { data: body });
-  },
+  postCharge: (body) => getIt.get(DioClient).post('Payments/PostChargeMoneyNew', { data: body }),
   addChargeInfo: async (amount) => (await paymentApi()).postAddChargeInfo(amount),
   confirm: async (onConfirm) =>
     (await import('../../../core/utils/dialogs')).alert(onConfirm, '提示', {
@@ -52,8 +49,7 @@ const defaultDeps: PaymentDeps = {
       confirmText: '确定发起',
       settleTaps: true,
     }),
-  share: async (path, params, title) =>
-    (await import('../../../core/utils/share_util')).ShareUtil.encode(path, params, title),
+  share: (path, params, title) => ShareUtil.encode(path, params, title),
   openWebView: (url) => new PayWebViewRoute({ data: { url } }).push(),
   openTransferDetail: (payId) => new TransferRechargeDetailRoute({ payId }).push(),
   openPayLink: async (url) => (await import('../../../core/platform/pay_app_link')).openPayLink(url),
