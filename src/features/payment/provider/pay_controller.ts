@@ -19,7 +19,8 @@ import { logger, pop } from '../../../plugin';
 import { NetworkPayment, PayScene } from '../model/network_payment';
 import { payTextOf, unwrapPayUrl } from '../model/pay_text';
 import type { SmsCodeSheetArgs } from '../popup/sms_code_sheet';
-import { PayRechargeRoute, PayWebViewRoute, TransferRechargeDetailRoute } from '../routes';
+import { PayWebViewRoute, TransferRechargeDetailRoute } from '../routes';
+import { shareFriendRecharge } from './friend_recharge';
 
 type CardCallback = (card: UserFastBankResponseData, close: () => void) => void;
 
@@ -372,15 +373,7 @@ export class PayController {
     if (this.sharing) return;
     this.sharing = true;
     try {
-      const r = await this.deps.addChargeInfo(this.amount);
-      if (!r.status) {
-        if (!r.notified) this.deps.toast(text(r.msg) || '发起好友代付失败');
-        return;
-      }
-      const orderId = text(mapOf(r.data).orderId);
-      await this.deps.share(new PayRechargeRoute().location, { orderId }, shareTitle);
-      // The alert may have been dismissed meanwhile: then nothing else is closed.
-      if (isOpen()) this.deps.closeTop();
+      await shareFriendRecharge(this.deps, this.amount, shareTitle, isOpen);
     } finally {
       this.sharing = false;
     }

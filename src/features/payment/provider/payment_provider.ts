@@ -8,7 +8,8 @@ import { ShareUtil } from '../../../core/utils/share_util';
 import { toast } from '../../../core/utils/toast';
 import { logger, pop } from '../../../plugin';
 import type { NetworkPayment } from '../model/network_payment';
-import { PayRechargeRoute, PayWebViewRoute, TransferRechargeDetailRoute } from '../routes';
+import { PayWebViewRoute, TransferRechargeDetailRoute } from '../routes';
+import { shareFriendRecharge } from './friend_recharge';
 
 /** One step of a payment: takes the value of the step before and gives the next one. */
 export type PaymentHandler = (value: unknown) => Promise<unknown>;
@@ -198,15 +199,7 @@ export class PaymentProvider {
     if (this.sharing) return;
     this.sharing = true;
     try {
-      const r = await this.deps.addChargeInfo(this.amount ?? paymentAmount);
-      if (!r.status) {
-        if (!r.notified) this.deps.toast(text(r.msg) || '发起好友代付失败');
-        return;
-      }
-      const orderId = text(mapOf(r.data).orderId);
-      await this.deps.share(new PayRechargeRoute().location, { orderId }, shareTitle);
-      // Dismissed meanwhile: nothing else is closed.
-      if (isOpen()) this.deps.closeTop();
+      await shareFriendRecharge(this.deps, this.amount ?? paymentAmount, shareTitle, isOpen);
     } finally {
       this.sharing = false;
     }

@@ -1,13 +1,12 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { text } from '../../../core/bean/json_read';
-import { AppButton, appButtonGradient, ButtonType } from '../../../core/widgets/form/app_button';
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { copyText, pop } from '../../../plugin';
 import { CopyIcon, VoucherGrid } from '../transfer_recharge/widgets/transfer_recharge_detail_sections';
+import { SubmitButton } from '../widgets/submit_button';
 import { TransferRemittanceProvider, type TransferRemittanceDeps } from './transfer_remittance_provider';
 import './transfer_remittance_screen.css';
 
@@ -87,24 +86,13 @@ const Action = observer(function Action() {
   };
   return (
     <footer className="remit__bar">
-      <AppButton
-        type={ButtonType.primary}
-        gradient={appButtonGradient}
+      <SubmitButton
+        text="提交审核"
+        busy={model.isSubmitting}
         enabled={model.canSubmit}
-        radius={4}
         className="remit__action"
-        label={model.isSubmitting ? '提交中...' : '提交审核'}
         onPressed={() => void onPressed()}
-      >
-        {model.isSubmitting ? (
-          <span className="remit__submitting">
-            <SpinLoading color="white" className="remit__spinner" />
-            提交中...
-          </span>
-        ) : (
-          '提交审核'
-        )}
-      </AppButton>
+      />
     </footer>
   );
 });
