@@ -4,12 +4,13 @@ import type { UserFastBankResponseData } from '../../../core/bean/user_fast_bank
 import { getIt } from '../../../core/di/get_it';
 import { DioClient } from '../../../core/network/dio_client';
 import { devLog } from '../../../core/utils/logger';
+import { OpenGate } from '../../../core/utils/open_gate';
 import { ShareUtil } from '../../../core/utils/share_util';
 import { toast } from '../../../core/utils/toast';
 import { logger, pop } from '../../../plugin';
 import type { NetworkPayment } from '../model/network_payment';
 import { PayWebViewRoute, TransferRechargeDetailRoute } from '../routes';
-import { shareFriendRecharge } from './friend_recharge';
+import { askFriendRecharge } from './friend_recharge';
 
 /** One step of a payment: takes the value of the step before and gives the next one. */
 export type PaymentHandler = (value: unknown) => Promise<unknown>;
@@ -87,7 +88,7 @@ export class PaymentProvider {
   private method: NetworkPayment | null = null;
   private amount: number | null = null;
   /** "确定发起" is being answered: further taps send nothing. */
-  private sharing = false;
+  private readonly friendGate = new OpenGate();
   private readonly deps: PaymentDeps;
 
   constructor(deps: Partial<PaymentDeps> = {}) {
@@ -189,19 +190,7 @@ export class PaymentProvider {
   };
 
   private readonly handleOnBehalf: PaymentHandler = async () => {
-    let open = true;
-    await this.deps.confirm(() => void this.startOnBehalf(() => open));
-    open = false;
+    await askFriendRecharge(this.deps, this.amount ?? paymentAmount, shareTitle, this.friendGate);
     return true;
   };
-
-  private async startOnBehalf(isOpen: () => boolean): Promise<void> {
-    if (this.sharing) return;
-    this.sharing = true;
-    try {
-      await shareFriendRecharge(this.deps, this.amount ?? paymentAmount, shareTitle, isOpen);
-    } finally {
-      this.sharing = false;
-    }
-  }
 }
