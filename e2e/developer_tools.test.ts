@@ -17,7 +17,7 @@ test('the developer page: search, the proxy settings, pins, the payment prompts,
   await page.goto('/user');
   await top(page).getByRole('button', { name: '开发者工具' }).click();
   await expect(top(page).getByRole('heading', { name: '开发者选项（测试版）' })).toBeVisible();
-  await expect(top(page).getByText('共 25 个入口')).toBeVisible();
+  await expect(top(page).getByText('共 30 个入口')).toBeVisible();
   await expect(top(page).getByText('测试组件')).toBeVisible();
   await expect(top(page).locator('.stack-scroll__item')).toHaveCount(32);
   await page.waitForTimeout(500);
@@ -64,10 +64,10 @@ test('the developer page: search, the proxy settings, pins, the payment prompts,
   await page.reload();
   const pinned = top(page).getByRole('region', { name: '已置顶' });
   await expect(pinned.getByRole('button', { name: '优惠券', exact: true })).toBeVisible();
-  await expect(top(page).getByText('共 25 个入口')).toBeVisible();
+  await expect(top(page).getByText('共 30 个入口')).toBeVisible();
 
   await top(page).getByRole('radio', { name: '支付相关' }).click();
-  await expect(top(page).getByText('筛选到 9 个入口')).toBeVisible();
+  await expect(top(page).getByText('筛选到 14 个入口')).toBeVisible();
   await expect(pinned).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: '优惠券', exact: true })).toHaveCount(0);
 

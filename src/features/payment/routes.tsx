@@ -91,9 +91,11 @@ export class PayRechargeRoute extends AppRoute {
 
 paymentRoutes.add(PayRechargeRoute);
 
+// A prototype for the developer tools: a link from outside must not complete pay id 0.
 export const TransferRemittanceRoute = paymentRoutes.page(
   '/payment/transfer_remittance',
-  placeholder('TransferRemittanceScreen'),
+  lazyPage(() => import('./remittance/transfer_remittance_screen'), 'TransferRemittanceScreen'),
+  { testOnly: true },
 );
 
 export const TransferRechargeRoute = paymentRoutes.page(

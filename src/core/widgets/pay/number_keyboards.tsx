@@ -37,14 +37,19 @@ function BackspaceIcon() {
   );
 }
 
-const rows = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-];
+const inOrder = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 
-/** The fixed digit pad of the six-digit prompts; the system keyboard never opens. */
-export function NumberKeyboards({ onKey }: { onKey: (key: CustomKeyEvent) => void }) {
+/**
+ * The digit pad of the six-digit prompts; the system keyboard never opens.
+ * `keys` are the ten digits in the pad's order, the tenth in the bottom row.
+ */
+export function NumberKeyboards({
+  onKey,
+  keys = inOrder,
+}: {
+  onKey: (key: CustomKeyEvent) => void;
+  keys?: readonly string[];
+}) {
   const digit = (d: string) => (
     <PadKey key={d} label={d} onTap={() => onKey(d)}>
       <span className="number-pad__digit">{d}</span>
@@ -52,9 +57,9 @@ export function NumberKeyboards({ onKey }: { onKey: (key: CustomKeyEvent) => voi
   );
   return (
     <div role="group" aria-label="数字键盘" className="number-pad">
-      {rows.flat().map(digit)}
+      {keys.slice(0, 9).map(digit)}
       <div className="number-pad__key number-pad__key--blank" />
-      {digit('0')}
+      {digit(keys[9])}
       <PadKey label="删除" onTap={() => onKey('del')}>
         <BackspaceIcon />
       </PadKey>

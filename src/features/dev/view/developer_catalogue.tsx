@@ -22,6 +22,8 @@ import {
   toast,
 } from '../../../core/utils/dialogs';
 import { ShareUtil } from '../../../core/utils/share_util';
+import { placeholderPicture } from '../../../core/utils/placeholder_picture';
+import { ts } from '../../../core/utils/num_util';
 import { CoinAssetsRecordRoute, CoinTradeDialogMode, showCoinBuyDialog } from '../../coin';
 import { showDisclaimerSheet } from '../../common';
 import { ChatListRoute } from '../../chat';
@@ -29,6 +31,14 @@ import { CouponRoute } from '../../coupon';
 import { FaceVerifyResultRoute, loadErrorScreen } from '../../screens';
 import { TemplateRoute } from '../../template';
 import { InviterRoute, showInviterDialog } from '../../user';
+import {
+  BankcardChooseSheet,
+  NetworkPayment,
+  PaymentAgreement,
+  PayMethod,
+  SafeNumberInput,
+  type PaymentProvider,
+} from '../../payment';
 import { ProxySettingRoute } from '../routes';
 import { DeveloperAction, DeveloperActionCategory, DeveloperActionSection } from '../model/developer_action';
 
@@ -41,6 +51,8 @@ export interface CatalogueDeps {
   getServiceStatus: () => Promise<Record<string, unknown>>;
   /** The stores "清理全部缓存" empties. */
   clearBox: (name: string) => Promise<void>;
+  /** The app's one payment pipeline, which "银行卡支付" sets up. */
+  payment?: Pick<PaymentProvider, 'init'>;
 }
 
 export const catalogueDeps: CatalogueDeps = {
@@ -199,6 +211,18 @@ export function buildSections(deps: CatalogueDeps = catalogueDeps): DeveloperAct
       ['混合支付', '余额', '金币'],
       () => showBalanceCoinPayDialog(mockInputFinish, 20, 100),
     ],
+    ['payment_pwd_dialog_new', '密码验证弹窗new', 'lock', ['安全键盘', '密码'], () => SafeNumberInput.show()],
+    [
+      'payment_balance_new',
+      '余额支付new',
+      'payment',
+      ['余额', '支付', '安全键盘'],
+      () =>
+        SafeNumberInput.show({
+          onFinish: mockInputFinish,
+          methods: [new PayMethod(1, '保证金余额', 'assets/pay/icon_balance_pay.png', ts(1200.0), true)],
+        }),
+    ],
     [
       'payment_balance_not_enough',
       '余额不足弹窗',
@@ -221,11 +245,41 @@ export function buildSections(deps: CatalogueDeps = catalogueDeps): DeveloperAct
         ),
     ],
     [
+      'payment_bankcard',
+      '银行卡支付',
+      'credit_card',
+      ['银行卡', '支付'],
+      async () =>
+        deps.payment?.init(
+          new NetworkPayment({
+            id: 1,
+            name: '银行卡支付',
+            image: placeholderPicture('bankcard', 200, 200),
+            scene: 7,
+            channel: 10,
+          }),
+        ),
+    ],
+    [
       'payment_transfer_remittance',
       '转账汇款',
       'receipt_long',
       ['转账', '汇款'],
       () => push('/payment/transfer_remittance'),
+    ],
+    [
+      'payment_agreement',
+      '充值说明',
+      'payment',
+      ['充值', '说明'],
+      async () => logger().d(`result: ${String(await PaymentAgreement.show(6))}`),
+    ],
+    [
+      'payment_choose_bankcard',
+      '选择银行卡',
+      'payment',
+      ['银行卡', '选择'],
+      async () => logger().d(`result: ${String(await BankcardChooseSheet.show(10))}`),
     ],
   ];
   return [

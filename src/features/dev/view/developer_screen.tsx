@@ -13,7 +13,10 @@ import {
 import { countActions, DeveloperScreenModel } from '../model/developer_screen_model';
 import { MaterialIcon } from '../widgets/material_icon';
 import { StackScrollWidget } from '../widgets/stack_scroll_widget';
-import { buildSections, type CatalogueDeps } from './developer_catalogue';
+import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
+import { PaymentProvider } from '../../payment';
+import '../../payment/models';
+import { buildSections, catalogueDeps, type CatalogueDeps } from './developer_catalogue';
 import './developer_screen.css';
 
 const chips = [DeveloperActionCategory.all, DeveloperActionCategory.feature, DeveloperActionCategory.payment];
@@ -39,7 +42,8 @@ export function DeveloperScreen({
 
 const DeveloperView = observer(function DeveloperView({ catalogue }: { catalogue?: CatalogueDeps }) {
   const model = useModel(DeveloperScreenModel);
-  const sections = model.filteredSections(buildSections(catalogue));
+  const payment = useAppModel(PaymentProvider);
+  const sections = model.filteredSections(buildSections(catalogue ?? { ...catalogueDeps, payment }));
   return (
     <div className="dev-screen">
       <AppBar title={isProd() ? '开发者选项' : '开发者选项（测试版）'} />

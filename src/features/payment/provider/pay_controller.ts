@@ -14,12 +14,14 @@ import { getIt } from '../../../core/di/get_it';
 import { openPayLink } from '../../../core/platform/pay_app_link';
 import type { AlertOptions } from '../../../core/utils/dialogs';
 import { toDecimals } from '../../../core/utils/num_util';
+import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import { logger, pop } from '../../../plugin';
 import { NetworkPayment, PayScene } from '../model/network_payment';
 import { payTextOf, unwrapPayUrl } from '../model/pay_text';
 import type { SmsCodeSheetArgs } from '../popup/sms_code_sheet';
-import { PayRechargeRoute, PayWebViewRoute, TransferRechargeDetailRoute } from '../routes';
+import { PayWebViewRoute, TransferRechargeDetailRoute } from '../routes';
+import { askFriendRecharge } from './friend_recharge';
 
 type CardCallback = (card: UserFastBankResponseData, close: () => void) => void;
 
@@ -111,17 +113,18 @@ export class PayController {
   /** A charge request is under way: taps meanwhile send nothing. */
   private charging = false;
   private verifying = false;
-  private sharing = false;
+  /** "确定发起" is being answered: further taps send nothing. */
+  private readonly friendGate = new OpenGate();
   private readonly deps: PayDeps;
 
   constructor(deps: Partial<PayDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
-    makeAutoObservable<PayController, 'timer' | 'charging' | 'verifying' | 'sharing' | 'deps'>(this, {
+    makeAutoObservable<PayController, 'timer' | 'charging' | 'verifying' | 'friendGate' | 'deps'>(this, {
       method: false,
       timer: false,
       charging: false,
       verifying: false,
-      sharing: false,
+      friendGate: false,
       deps: false,
     });
   }
@@ -358,32 +361,14 @@ export class PayController {
 
   /** Asks before a friend-recharge order is made; its code goes to the clipboard. */
   private async handleOnBehalf(): Promise<boolean> {
-    let open = true;
-    await this.deps.alert(() => void this.startOnBehalf(() => open), '提示', {
-      message: '确认要发起好友代付吗',
-      cancelText: '取消',
-      confirmText: '确定发起',
-    });
-    open = false;
+    const confirm = (onConfirm: () => void) =>
+      this.deps.alert(onConfirm, '提示', {
+        message: '确认要发起好友代付吗',
+        cancelText: '取消',
+        confirmText: '确定发起',
+      });
+    await askFriendRecharge({ ...this.deps, confirm }, this.amount, shareTitle, this.friendGate);
     return true;
-  }
-
-  private async startOnBehalf(isOpen: () => boolean): Promise<void> {
-    if (this.sharing) return;
-    this.sharing = true;
-    try {
-      const r = await this.deps.addChargeInfo(this.amount);
-      if (!r.status) {
-        if (!r.notified) this.deps.toast(text(r.msg) || '发起好友代付失败');
-        return;
-      }
-      const orderId = text(mapOf(r.data).orderId);
-      await this.deps.share(new PayRechargeRoute().location, { orderId }, shareTitle);
-      // The alert may have been dismissed meanwhile: then nothing else is closed.
-      if (isOpen()) this.deps.closeTop();
-    } finally {
-      this.sharing = false;
-    }
   }
 
   dispose(): void {

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { num, text, type JsonMap } from '../../../core/bean/json_read';
@@ -14,6 +13,7 @@ import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import { Countdown } from '../../../core/widgets/text/countdown';
 import { MoreArrow } from '../../../core/widgets/text/more_arrow';
 import { Assets } from '../../../gen/assets';
+import { SubmitButton } from '../widgets/submit_button';
 import {
   fenText,
   TransferRechargeDetailProvider,
@@ -159,24 +159,13 @@ const BottomActionBar = observer(function BottomActionBar() {
   let button = null;
   if (model.bottomAction === 'submit') {
     button = (
-      <AppButton
-        type={ButtonType.primary}
-        gradient={appButtonGradient}
+      <SubmitButton
+        text="提交凭证"
+        busy={model.isSubmitting}
         enabled={model.canSubmitVoucher}
-        radius={4}
         className="tr-detail__action"
-        label={model.isSubmitting ? '提交中...' : '提交凭证'}
         onPressed={() => void model.submitVoucher()}
-      >
-        {model.isSubmitting ? (
-          <span className="tr-detail__submitting">
-            <SpinLoading color="white" className="tr-detail__spinner" />
-            提交中...
-          </span>
-        ) : (
-          '提交凭证'
-        )}
-      </AppButton>
+      />
     );
   } else if (model.bottomAction === 'complete') {
     button = (

@@ -36,7 +36,7 @@ function StepTitle({
 }
 
 /** The copy mark before "复制". */
-function CopyIcon() {
+export function CopyIcon() {
   return (
     <svg viewBox="0 0 16 16" className="tr-copy-icon" aria-hidden="true">
       <rect x="5" y="5" width="9" height="9" rx="1.5" fill="none" stroke="currentColor" strokeWidth="1.4" />
@@ -217,10 +217,17 @@ function AddVoucherTile({ uploading, onTap }: { uploading: boolean; onTap: () =>
   );
 }
 
-/** The vouchers of an offline transfer and, while more may be added, the add tile. */
-export const TransferRechargeVoucherGrid = observer(function TransferRechargeVoucherGrid() {
-  const model = useModel(TransferRechargeDetailProvider);
-  const vouchers = model.vouchers;
+export interface VoucherGridProps {
+  vouchers: readonly string[];
+  /** Pictures may be added and removed. */
+  editable: boolean;
+  uploading: boolean;
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}
+
+/** Voucher pictures and, while more may be added, the add tile. */
+export function VoucherGrid({ vouchers, editable, uploading, onAdd, onRemove }: VoucherGridProps) {
   // Blank tiles take no tap, so the gallery holds only the pictures.
   const shown = vouchers.filter((v) => v !== '');
   return (
@@ -234,15 +241,27 @@ export const TransferRechargeVoucherGrid = observer(function TransferRechargeVou
           key={`${i}-${url}`}
           url={url}
           index={i}
-          removable={model.canEditVouchers}
+          removable={editable}
           onOpen={() => void showGallery(shown, vouchers.slice(0, i).filter((v) => v !== '').length)}
-          onRemove={() => model.removeVoucher(i)}
+          onRemove={() => onRemove(i)}
         />
       ))}
-      {vouchers.length < maxVouchers && model.canEditVouchers && (
-        <AddVoucherTile uploading={model.isUploading} onTap={() => void model.addVoucher()} />
-      )}
+      {vouchers.length < maxVouchers && editable && <AddVoucherTile uploading={uploading} onTap={onAdd} />}
     </div>
+  );
+}
+
+/** The vouchers of an offline transfer and, while more may be added, the add tile. */
+export const TransferRechargeVoucherGrid = observer(function TransferRechargeVoucherGrid() {
+  const model = useModel(TransferRechargeDetailProvider);
+  return (
+    <VoucherGrid
+      vouchers={model.vouchers}
+      editable={model.canEditVouchers}
+      uploading={model.isUploading}
+      onAdd={() => void model.addVoucher()}
+      onRemove={(i) => model.removeVoucher(i)}
+    />
   );
 });
 
