@@ -93,14 +93,13 @@ test('the secure prompt, the recharge notice and the card sheet open from the de
   await top(page).getByRole('button', { name: '余额支付new', exact: true }).click();
   const prompt = page.locator('.safe-input');
   await expect(prompt.getByText('请输入支付密码')).toBeVisible();
-  await expect(prompt.getByText('保证金余额')).toBeVisible();
+  await expect(prompt.getByRole('radio', { name: '保证金余额：(剩余 1200)' })).toBeVisible();
   await sheetsSettled(page);
   for (const d of '135790') await prompt.getByRole('button', { name: d, exact: true }).click();
   // Any six digits pass the developer check and the prompt stays.
   await expect(prompt.getByText('密码错误')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/safe_number_input.png' });
-  await page.keyboard.press('Escape');
-  await page.goBack();
+  await prompt.getByRole('button', { name: '关闭' }).click();
   await expect(prompt).toHaveCount(0);
 
   await top(page).getByRole('button', { name: '充值说明', exact: true }).click();

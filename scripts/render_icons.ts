@@ -65,6 +65,7 @@ const sizes: Record<string, number | [number, number]> = {
   'pay/guide/guide3': [1125, 957],
   'pay/guide/guide4': [1125, 957],
   icon_in: 96,
+  icon_balance_pay: 96,
   icon_out: 96,
   voucher_close: 66,
   'coupon/type1': 192,
