@@ -15,7 +15,7 @@ function countRequests(page: Page, path: string): { readonly count: number } {
   return counter;
 }
 
-/** Opens the sign-in page above `start` with the test environment's placeholder tools. */
+/** Opens the sign-in page above `start` with the test environment's navigator probe. */
 async function openAuthFrom(page: Page, start: string) {
   await seedBoxes(page, { props: { isProd: false } });
   await page.goto(start);
@@ -79,7 +79,7 @@ test('the privacy prompt comes before every login; refusing sends nothing, agree
   page,
 }) => {
   const logins = countRequests(page, 'User/LoginByPhoneAndCode');
-  await openAuthFrom(page, '/order_stores');
+  await openAuthFrom(page, '/developer/probe?name=Start');
   const screen = top(page);
   await screen.getByLabel('请输入您的手机号').fill('13800000001');
   await screen.getByRole('button', { name: '获取验证码' }).click();
@@ -111,9 +111,9 @@ test('the privacy prompt comes before every login; refusing sends nothing, agree
   await screen.getByRole('button', { name: '登录', exact: true }).click();
   await prompt(page).getByRole('button', { name: '同意并继续' }).click();
 
-  await expect(top(page).getByRole('heading', { name: 'OrderStoresScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Start' })).toBeVisible();
   await expect(top(page).getByText('返回结果：true')).toBeVisible();
-  await expect(page).toHaveURL(/\/order_stores$/);
+  await expect(page).toHaveURL(/\/developer\/probe\?name=Start$/);
   expect(logins.count).toBe(2);
   expect(await storedValue(page, 'dev_user', 'hasAgree')).toBe(true);
   await expect.poll(() => storedValue(page, 'dev_user', 'token')).toBeTruthy();

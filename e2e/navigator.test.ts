@@ -36,8 +36,15 @@ test('"/" shows the tab shell around the home page and moves to "/home"', async 
 test('links open their pages with path and query parameters', async ({ page }) => {
   await testEnvironment(page);
   const cases: Array<[string, string, Array<[string, string]>]> = [
-    ['/order_stores', 'OrderStoresScreen', []],
-    ['/coin/records', 'CoinRecordsScreen', [['tab', '0']]],
+    ['/developer/probe', 'NavigatorProbe', [['name', 'NavigatorProbe']]],
+    [
+      '/developer/probe?name=%E6%8F%90%E8%B4%A7&note=a%26b%3Dc',
+      '提货',
+      [
+        ['name', '提货'],
+        ['note', 'a&b=c'],
+      ],
+    ],
   ];
   for (const [url, name, params] of cases) {
     await page.goto(url);
@@ -73,12 +80,12 @@ test('a link that opens nothing leaves the user where they were', async ({ page 
   }
 
   await testEnvironment(page);
-  await page.goto('/order_stores');
+  await page.goto('/developer/probe?name=Start');
   for (const bad of ['/a/b', '/order-detail/7?type=x', '/..', 'javascript:alert(1)', '/\\evil.example.com']) {
     await openFromTop(page, bad);
     await expect(top(page).getByText('返回结果：null')).toBeVisible();
-    await expect(top(page).getByRole('heading', { name: 'OrderStoresScreen' })).toBeVisible();
-    await expect(page).toHaveURL(/\/order_stores$/);
+    await expect(top(page).getByRole('heading', { name: 'Start' })).toBeVisible();
+    await expect(page).toHaveURL(/\/developer\/probe\?name=Start$/);
   }
 });
 
@@ -86,38 +93,34 @@ test('a pushed page resolves with its pop value, null on back, and the page belo
   page,
 }) => {
   await testEnvironment(page);
-  await page.goto('/order_stores');
+  await page.goto('/developer/probe?name=Below');
   await top(page).getByLabel('备注').fill('保留的文字');
 
-  await openFromTop(page, '/qr_code_verify');
-  await expect(top(page).getByRole('heading', { name: 'QrCodeVerifyScreen' })).toBeVisible();
-  await expect(page).toHaveURL(/\/qr_code_verify$/);
+  await openFromTop(page, '/developer/probe?name=Above');
+  await expect(top(page).getByRole('heading', { name: 'Above' })).toBeVisible();
+  await expect(page).toHaveURL(/\/developer\/probe\?name=Above$/);
   await top(page).getByLabel('返回值').fill('42');
   await top(page).getByRole('button', { name: '带值返回' }).click();
 
-  await expect(top(page).getByRole('heading', { name: 'OrderStoresScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Below' })).toBeVisible();
   await expect(top(page).getByText('返回结果：42')).toBeVisible();
   await expect(top(page).getByLabel('备注')).toHaveValue('保留的文字');
-  await expect(page).toHaveURL(/\/order_stores$/);
+  await expect(page).toHaveURL(/\/developer\/probe\?name=Below$/);
 
   await openFromTop(page, '/coin/records');
   await expect(top(page).getByRole('tab', { name: '金币明细' })).toHaveAttribute('aria-selected', 'true');
   await page.goBack();
-  await expect(top(page).getByRole('heading', { name: 'OrderStoresScreen' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Below' })).toBeVisible();
   await expect(top(page).getByText('返回结果：null')).toBeVisible();
   await expect(top(page).getByLabel('备注')).toHaveValue('保留的文字');
-  await expect(page).toHaveURL(/\/order_stores$/);
+  await expect(page).toHaveURL(/\/developer\/probe\?name=Below$/);
 });
 
-test('in production a placeholder page says only that the page is coming', async ({ page }) => {
-  await page.goto('/order_stores');
-  await expect(top(page).getByText('此页面正在建设中，敬请期待')).toBeVisible();
-  await expect(top(page).getByLabel('打开地址')).toHaveCount(0);
-  await expect(top(page).getByRole('button', { name: '带值返回' })).toHaveCount(0);
-  // Opened first, it has the home tab beneath it.
-  await top(page).getByRole('button', { name: '返回' }).click();
+test('in production the navigator probe opens nothing', async ({ page }) => {
+  await page.goto('/developer/probe?name=Start');
   await expect(top(page).getByRole('region', { name: '销售数据' })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByLabel('打开地址')).toHaveCount(0);
 });
 
 test('an app link with a backslash and banners that are no app paths open nothing; tabs stay in the app', async ({

@@ -34,9 +34,11 @@ describe('start-up warm-up', () => {
 
 describe('App', () => {
   it('mounts the navigator at the document URL, sets the root context and follows app links', async () => {
-    window.history.replaceState(null, '', '/order_stores');
+    // The probe is a test-environment page.
+    boxOf('props').put('isProd', false);
+    window.history.replaceState(null, '', '/developer/probe?name=Start');
     const { unmount } = render(<App />);
-    expect(await screen.findByRole('heading', { name: 'OrderStoresScreen' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Start' })).toBeInTheDocument();
     expect(navigatorKey.current?.router).toBe(configInjector().get(AppRouter));
     expect(document.documentElement.style.getPropertyValue('--adm-color-primary')).toBe('#FFCC51');
 
@@ -47,10 +49,11 @@ describe('App', () => {
     // The page opened first has the home tab beneath it; the foreign link added nothing.
     expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual([
       '/home',
-      '/order_stores',
+      '/developer/probe?name=Start',
       '/order-detail/12?type=11',
     ]);
     unmount();
+    boxOf('props').clear();
     expect(navigatorKey.current).toBeNull();
   });
 });

@@ -61,7 +61,7 @@ export async function openSettingRow(page: Page, title: string): Promise<void> {
   await top(page).getByText(title, { exact: true }).click();
 }
 
-/** Opens a location from a placeholder page on top (test environment), as a link of that page would. */
+/** Opens a location from the navigator probe (or another placeholder page) on top, test environment only, as a link of that page would. */
 export async function openFromPlaceholder(page: Page, location: string): Promise<void> {
   await top(page).getByLabel('打开地址').fill(location);
   await top(page).getByRole('button', { name: '打开', exact: true }).click();

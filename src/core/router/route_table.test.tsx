@@ -32,8 +32,8 @@ function open(location: string, extra?: unknown): { page: string; props: Record<
 }
 
 describe('route table', () => {
-  it('has the shell, the root and 85 pages in order, "/:goodsId" last, 92 route classes', () => {
-    expect($appRoutes).toHaveLength(87);
+  it('has the shell, the root and 86 pages in order, "/:goodsId" last, 93 route classes', () => {
+    expect($appRoutes).toHaveLength(88);
     expect('routes' in $appRoutes[0] ? $appRoutes[0].routes.map((r) => r.path) : []).toEqual([
       '/home',
       '/coin/screen',
@@ -48,7 +48,7 @@ describe('route table', () => {
       true,
     );
     expect(AppShellRouteData.$navigatorKey.label).toBe('shell');
-    expect(classes.size + 1).toBe(92); // + the shell route data
+    expect(classes.size + 1).toBe(93); // + the shell route data
     const paths = flattenRoutes($appRoutes).map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
   });
