@@ -107,8 +107,8 @@ test('a pushed page resolves with its pop value, null on back, and the page belo
   await expect(top(page).getByLabel('备注')).toHaveValue('保留的文字');
   await expect(page).toHaveURL(/\/developer\/probe\?name=Below$/);
 
-  await openFromTop(page, '/coin/records');
-  await expect(top(page).getByRole('tab', { name: '金币明细' })).toHaveAttribute('aria-selected', 'true');
+  await openFromTop(page, '/developer/probe?name=Again');
+  await expect(top(page).getByRole('heading', { name: 'Again' })).toBeVisible();
   await page.goBack();
   await expect(top(page).getByRole('heading', { name: 'Below' })).toBeVisible();
   await expect(top(page).getByText('返回结果：null')).toBeVisible();
