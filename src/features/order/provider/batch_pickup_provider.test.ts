@@ -201,7 +201,7 @@ describe('submit', () => {
     await model.submit();
     expect(d.showPaymentDialog).toHaveBeenCalledWith(expect.any(Function), 0.3);
     await type('123456');
-    const [path, body] = d.post.mock.calls[0] as unknown as [string, JsonMap];
+    const [path, body] = vi.mocked(d.post).mock.calls[0] as unknown as [string, JsonMap];
     expect(path).toBe('Order/BatchPickUpOrder');
     expect(Object.keys(body)).toEqual(['pickupType', 'receiptType', 'ushipId', 'items', 'passWord']);
     expect(body).toEqual({
@@ -221,7 +221,7 @@ describe('submit', () => {
     await store.model.initialize({ pickupType: 3, orders: [order('A')] });
     await store.model.submit();
     await store.type('123456');
-    expect(Object.keys(store.d.post.mock.calls[0]![1] as JsonMap)).toEqual([
+    expect(Object.keys(vi.mocked(store.d.post).mock.calls[0]![1] as JsonMap)).toEqual([
       'pickupType',
       'receiptType',
       'items',
