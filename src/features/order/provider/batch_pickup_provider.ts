@@ -13,6 +13,7 @@ import { toast } from '../../../core/utils/toast';
 import { showPaymentDialog, type PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { box, ctx, pop } from '../../../plugin';
 import { FaceVerifyResultRoute } from '../../screens';
+import { answerPickupRefusal } from '../model/pickup_answer';
 import { OrderStatus } from '../model/order_status';
 import { PickupType, PickupTypeX } from '../model/pickup_type';
 import { OrderProvider } from './order_provider';
@@ -296,24 +297,14 @@ export class BatchPickupProvider {
     } finally {
       this.sending = false;
     }
-    if (r.code === 11068) {
-      this.deps.openFaceVerify();
-      close();
-      return true;
-    }
-    const msg = r.msg ?? '';
-    if (!r.status) {
-      if (msg.includes('密码错误')) return false;
-      if (!r.notified) toast(msg.trim() === '' ? '提交失败' : msg);
-      close();
-      return false;
-    }
+    const refused = answerPickupRefusal(r, close, this.deps.openFaceVerify);
+    if (refused !== null) return refused;
     close();
     const orders = this.deps.orders();
     void orders.onRefresh();
     if (this.pickupType !== PickupType.repurchase) orders.setStatus(OrderStatus.s6);
     if (this.orders.length === 1) toast(this.pickupType === PickupType.repurchase ? '回购成功' : '提货成功');
-    else toast(msg);
+    else toast(r.msg ?? '');
     this.deps.closePage(true);
     return true;
   }
