@@ -86,8 +86,7 @@ test('batch pickup: ticking orders, no store, no centre, and home delivery openi
   page,
   request,
 }) => {
-  // The test environment, so the batch pickup's placeholder shows what it was given.
-  await signInWithRecord(page, verified, 'test');
+  await signInWithRecord(page, verified);
   await page.goto('/orders?status=12&type=11');
   const screen = top(page);
   const two = card(page, 'DG202506020037');
@@ -117,9 +116,8 @@ test('batch pickup: ticking orders, no store, no centre, and home delivery openi
   await choose.getByRole('button', { name: /^快递到家/ }).click();
   await choose.getByRole('button', { name: '确认' }).click();
   await expect(page).toHaveURL(/\/order\/batch_pickup$/);
-  const placeholder = top(page).getByRole('region', { name: 'BatchPickupScreen' });
-  await expect(placeholder).toContainText('DG202506020037');
-  await expect(placeholder).toContainText('pickupType');
+  await expect(top(page).getByText('快递到家', { exact: true })).toBeVisible();
+  await expect(top(page).getByRole('region', { name: '订单 DG202506020037' })).toBeVisible();
 });
 
 test('a member without orders is sent to order some', async ({ page }) => {

@@ -17,6 +17,7 @@ import { authRoutes } from './auth';
 import { coinRoutes } from './coin';
 import { orderRoutes } from './order';
 import { orderSettleRoutes } from './order_settle';
+import { batchPickupRoutes } from './batch_pickup';
 import { pushRoutes } from './push';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
@@ -93,4 +94,5 @@ export const routeModules: RouteModule[] = [
   pickupRoutes,
   businessRoutes,
   stockRoutes,
+  batchPickupRoutes,
 ];

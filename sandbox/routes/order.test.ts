@@ -310,7 +310,16 @@ describe('the order list, receipt and address change', () => {
     [
       'a status and a kind',
       { status: 12, orderType: 11 },
-      ['DG202506040038', 'DG202506020037', 'DG202506010003'],
+      [
+        'DG202506040038',
+        'DG202506020037',
+        'DG202506010003',
+        'DG202505310045',
+        'DG202505310044',
+        'DG202505310043',
+        'DG202505310042',
+        'DG202505310041',
+      ],
     ],
     ['a number', { status: null, orderId: ' DG202504180036 ' }, ['DG202504180036']],
     [

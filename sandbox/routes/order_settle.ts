@@ -63,11 +63,11 @@ export function unsubscribeRefund(o: OrderRecord, salePrice: Money): { refund: M
 }
 
 /** Whether the typed payment password (sent encrypted) is the member's. */
-const rightPassword = (ctx: SandboxContext, user: SeedUser, sent: unknown) =>
+export const rightPassword = (ctx: SandboxContext, user: SeedUser, sent: unknown) =>
   !!user.payPassword && decryptField(ctx, sent) === user.payPassword;
 
 /** Deducts whole cents from the balance; false when it does not cover them. */
-function charge(user: SeedUser, cents: number): boolean {
+export function charge(user: SeedUser, cents: number): boolean {
   const balance = centsOf(decimal(user.balance)!);
   if (cents > balance) return false;
   user.balance = yuanText(balance - cents);

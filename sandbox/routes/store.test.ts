@@ -25,7 +25,7 @@ beforeEach(async () => {
 describe('pickup stores and repurchase centres', () => {
   it('lists the stores that hand gold out, with their number, near a position or none', async () => {
     const none = await get('/api/Store/GetPickStoreList?latitude=0&longitude=0');
-    expect(none.otherData).toEqual({ totalCount: 4 });
+    expect(none.otherData).toEqual({ totalCount: 4, distanceWarning: '未获取到您的位置，门店未按距离排序' });
     expect(none.data[0]).toMatchObject({
       storeName: 'Velmora 上海南京东路店',
       contactNumber: '021-63501888',
@@ -33,16 +33,26 @@ describe('pickup stores and repurchase centres', () => {
     });
     expect(none.data[0].storePath).toMatch(/\/oss\/pictures\/store_1\.svg$/);
     const near = await get('/api/Store/GetPickStoreList?latitude=31.23&longitude=121.47&page=1&limit=1');
-    expect([near.data.length, near.otherData.totalCount, near.data[0].distanceStr]).toEqual([
+    expect([near.data.length, near.otherData, near.data[0].distanceStr]).toEqual([
       1,
-      4,
-      '距您较近',
+      { totalCount: 4 },
+      '1.3km',
     ]);
     for (const bad of ['', '?latitude=abc&longitude=0', '?latitude=0'])
       expect(await get(`/api/Store/GetPickStoreList${bad}`)).toMatchObject({ status: false });
     expect(await get('/api/Store/GetPickStoreList?latitude=0&longitude=0', false)).toMatchObject({
       code: 507,
     });
+  });
+
+  it('sorts by distance from the position sent, whatever keys hold the coordinates, and keeps each position', async () => {
+    // Hangzhou, then Shanghai, Guangzhou (under "storeLat"/"storeLng") and Beijing (under "lat"/"lng").
+    const list = await get('/api/Store/GetPickStoreList?latitude=30.25&longitude=120.16');
+    expect(list.data.map((s: { id: number }) => s.id)).toEqual([5, 1, 4, 2]);
+    expect(list.data[0].distanceStr).toMatch(/^\d+m$/);
+    expect(list.data.every((s: { distanceStr: string }) => s.distanceStr !== '')).toBe(true);
+    const positions = (await app.inject({ method: 'GET', url: '/__test/stores/positions' })).json().positions;
+    expect(positions.at(-1)).toEqual({ latitude: 30.25, longitude: 120.16 });
   });
 
   it('gives the number of repurchase centres as "methodDescription"', async () => {
@@ -53,7 +63,7 @@ describe('pickup stores and repurchase centres', () => {
 
   it('answers no store on either list behind its test switch', async () => {
     await app.inject({ method: 'POST', url: '/__test/stores', payload: { pickup: true, buyback: true } });
-    expect((await get('/api/Store/GetPickStoreList?latitude=0&longitude=0')).otherData).toEqual({
+    expect((await get('/api/Store/GetPickStoreList?latitude=0&longitude=0')).otherData).toMatchObject({
       totalCount: 0,
     });
     expect((await get('/api/Store/GetBuybackStoreList')).methodDescription).toBe('0');

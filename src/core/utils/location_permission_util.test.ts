@@ -181,6 +181,17 @@ describe('the position sent with store lists', () => {
     expect(t.props.has(storeLocationCacheKey)).toBe(false);
   });
 
+  it('a platform that cannot answer (location service off) counts as not granted', async () => {
+    const t = setup({ guide: 'granted' });
+    vi.mocked(t.platform.permission).mockRejectedValue(new Error('Location services are not enabled'));
+    expect(await getStoreLocationRequestParams({ canShowPermissionDialog: false })).toEqual({
+      latitude: 0,
+      longitude: 0,
+    });
+    expect(await requestPickupStoreLocationPermissionIfNeeded()).toBe('denied');
+    expect(t.dialog()).toBe('alert');
+  });
+
   it('never shows a dialog when told not to', async () => {
     const t = setup({ guide: 'guided' });
     await getStoreLocationRequestParams({ canShowPermissionDialog: false });

@@ -131,8 +131,18 @@ export function readCachedStoreLocation(): StoreLocation | null {
   return { latitude, longitude };
 }
 
+/** A question the platform fails to answer (the location service off) counts as not granted. */
+async function answerOf(question: () => Promise<LocationPermission>): Promise<LocationPermission> {
+  try {
+    return await question();
+  } catch (error) {
+    logger().e('读取定位权限失败', error);
+    return 'denied';
+  }
+}
+
 async function resolveCurrentPermissionStatus(): Promise<LocationPermission> {
-  const status = await deps.platform().permission();
+  const status = await answerOf(() => deps.platform().permission());
   if (isGranted(status)) setGuideState('granted');
   else if (!shouldGuideToSettings(status) && getGuideState() === 'granted') setGuideState('initial');
   return status;
@@ -192,18 +202,15 @@ async function requestPermission(canShowDialog: boolean): Promise<LocationPermis
     setGuideState('guided');
     let asked: Promise<void> | null = null;
     await deps.explain(() => {
-      asked = deps
-        .platform()
-        .requestPermission()
-        .then((answer) => {
-          status = answer;
-          syncGuideState(answer);
-        });
+      asked = answerOf(() => deps.platform().requestPermission()).then((answer) => {
+        status = answer;
+        syncGuideState(answer);
+      });
     });
     if (asked) await asked;
-    else status = await deps.platform().permission();
+    else status = await answerOf(() => deps.platform().permission());
     if (!isGranted(status)) {
-      status = await deps.platform().permission();
+      status = await answerOf(() => deps.platform().permission());
       syncGuideState(status);
     }
     return status;

@@ -40,7 +40,10 @@ const OrderDetailScreen = lazyPage<{ orderId: string }>(
   'OrderDetailScreen',
 );
 const OrderPickupScreen = placeholder<{ data: ExtraMap }>('OrderPickupScreen');
-const BatchPickupScreen = placeholder<{ data: ExtraMap }>('BatchPickupScreen');
+const BatchPickupScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/batch_pickup_screen'),
+  'BatchPickupScreen',
+);
 
 export class QrCodeVerifyRoute extends AppRoute {
   static readonly path = '/qr_code_verify';

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppButton, appButtonGradient, ButtonType } from '../../../core/widgets/form/app_button';
 import { CustomCheckbox } from '../../../core/widgets/form/custom_checkbox';
 import './choose_sheet_view.css';
@@ -6,6 +7,8 @@ export interface ChooseEntry {
   title: string;
   /** Two lines at most under the title. */
   text?: string;
+  /** Rows of their own under the title (a centre's phone and address). */
+  lines?: ReactNode;
 }
 
 /** A question with its answers as cards, "取消" and "确认": the look of the order's choose sheets. */
@@ -16,7 +19,10 @@ export function ChooseSheetView({
   onTap,
   onCancel,
   onConfirm,
+  className,
 }: {
+  /** A modifier of the sheet's own (a scrolling list). */
+  className?: string;
   title: string;
   entries: readonly ChooseEntry[];
   isOn: (index: number) => boolean;
@@ -25,7 +31,7 @@ export function ChooseSheetView({
   onConfirm: () => void;
 }) {
   return (
-    <div className="choose-sheet">
+    <div className={className ? `choose-sheet ${className}` : 'choose-sheet'}>
       <h2 className="choose-sheet__title">{title}</h2>
       <div className="choose-sheet__entries">
         {entries.map((entry, i) => {
@@ -42,6 +48,7 @@ export function ChooseSheetView({
               <span className="choose-sheet__texts">
                 <span className="choose-sheet__name">{entry.title}</span>
                 {entry.text !== undefined && <span className="choose-sheet__text">{entry.text}</span>}
+                {entry.lines}
               </span>
               <CustomCheckbox size="calc(18 * var(--vw-unit))" ticked={on} color="var(--c-orange)" />
             </button>

@@ -29,6 +29,7 @@ import { UserAddressRoute } from '../../user';
 import { OrderStatus } from '../model/order_status';
 import { OrderRead, type OrderMap } from '../model/order_record';
 import { PickupType } from '../model/pickup_type';
+import { answerPickupRefusal } from '../model/pickup_answer';
 import { BatchPickupRoute, LogisticsTrackingRoute, OrderDetailRoute, OrderPickupRoute } from '../routes';
 import { pickupFigures, pickupShareText } from '../model/settle_figures';
 
@@ -770,21 +771,11 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
       } finally {
         sending = false;
       }
-      if (r.code === 11068) {
-        void this.deps.openFaceVerify();
-        close();
-        return true;
-      }
-      const msg = r.msg ?? '';
-      if (!r.status) {
-        if (msg.includes('密码错误')) return false;
-        if (!r.notified) toast(msg.trim() === '' ? '提交失败' : msg);
-        close();
-        return false;
-      }
+      const refused = answerPickupRefusal(r, close, this.deps.openFaceVerify);
+      if (refused !== null) return refused;
       void this.onRefresh();
       void this.fetchDetail(orderId);
-      toast(msg);
+      toast(r.msg ?? '');
       close();
       return true;
     }, amount);
