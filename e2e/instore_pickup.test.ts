@@ -70,8 +70,8 @@ test.describe('on a phone', () => {
       'src',
       /\/appmaptile\?lang=zh_cn&size=1&scale=1&style=8&x=\d+&y=\d+&z=14$/,
     );
-    // Three of the four stores have a position.
-    await expect(map.locator('.store-map__store')).toHaveCount(3);
+    // Every pickup store has a position, each under its own keys.
+    await expect(map.locator('.store-map__store')).toHaveCount(4);
     await expect(map.getByRole('img', { name: '我的位置' })).toHaveCount(1);
     await page.screenshot({ path: '/tmp/i34_stores.png' });
 
