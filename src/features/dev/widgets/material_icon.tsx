@@ -1,3 +1,8 @@
+import { useSyncExternalStore } from 'react';
+import 'material-icons/iconfont/filled.css';
+import 'material-icons/iconfont/outlined.css';
+import 'material-icons/iconfont/round.css';
+import 'material-icons/iconfont/sharp.css';
 import './material_icon.css';
 
 type IconStyle = 'filled' | 'outlined' | 'round' | 'sharp';
@@ -22,6 +27,34 @@ const families: Record<IconStyle, string> = {
   sharp: 'Material Icons Sharp',
 };
 
+// A face loads only once text uses it, and the fallback letter uses none: ask for the four faces once.
+let facesAsked = false;
+let facesSettled = 0;
+const listeners = new Set<() => void>();
+
+function askFaces(): void {
+  if (facesAsked) return;
+  facesAsked = true;
+  try {
+    for (const family of Object.values(families))
+      void document.fonts
+        .load(`24px "${family}"`, 'home')
+        .catch(() => [])
+        .then(() => {
+          facesSettled++;
+          for (const l of listeners) l();
+        });
+  } catch {
+    // No font loading here (an old web view): the letters stay.
+  }
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  askFaces();
+  return () => listeners.delete(listener);
+}
+
 function fontReady(style: IconStyle): boolean {
   try {
     const family = families[style];
@@ -39,6 +72,11 @@ function fontReady(style: IconStyle): boolean {
  */
 export function MaterialIcon({ name, fallback }: { name: string; fallback: string }) {
   const { ligature, style } = iconGlyph(name);
+  useSyncExternalStore(
+    subscribe,
+    () => facesSettled,
+    () => 0,
+  );
   if (!fontReady(style))
     return (
       <span className="material-icon material-icon--fallback" aria-hidden="true">
