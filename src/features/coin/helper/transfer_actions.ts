@@ -1,0 +1,96 @@
+import { postCancelUserGoldResale, postPayUserGoldResale } from '../../../core/api/gold_api';
+import { text } from '../../../core/bean/json_read';
+import type { Result } from '../../../core/bean/result';
+import type { AlertOptions } from '../../../core/utils/dialogs';
+import { toast } from '../../../core/utils/toast';
+import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { pop } from '../../../plugin';
+
+/** What paying or cancelling a waiting coin transfer reaches outside the page; tests hand in fakes. */
+export interface TransferActionDeps {
+  postPay: (orderId: string, password: string) => Promise<Result>;
+  postCancel: (orderId: string) => Promise<Result>;
+  showRiskWarning: (mode: number) => Promise<boolean | null>;
+  showBalancePayDialog: (callback: PayPwdCallback, amount: number) => Promise<void>;
+  /** Resolves when the alert has closed. */
+  alert: (onConfirm: () => unknown, title: string, options: AlertOptions) => Promise<unknown>;
+  /** Closes the top entry of the navigator (the alert). */
+  pop: () => void;
+  toast: (text: unknown) => void;
+}
+
+export const transferActionDeps: TransferActionDeps = {
+  postPay: postPayUserGoldResale,
+  postCancel: postCancelUserGoldResale,
+  // The warning and the prompt load with their first use.
+  showRiskWarning: async (mode) =>
+    (await import('../popup/coin_risk_warning_sheet')).CoinRiskWarningSheet.show(mode),
+  showBalancePayDialog: async (callback, amount) =>
+    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+  alert: async (onConfirm, title, options) =>
+    (await import('../../../core/utils/dialogs')).alert(onConfirm, title, options),
+  pop: () => pop(),
+  toast,
+};
+
+/**
+ * "立即付款" on a transfer offered to the member: the risk warning, then the
+ * balance prompt for `amount`; a second password is not sent while one is out.
+ */
+export async function payTransfer(
+  deps: TransferActionDeps,
+  orderId: string,
+  amount: number,
+  onPaid: () => void,
+): Promise<void> {
+  if ((await deps.showRiskWarning(1)) !== true) return;
+  let sending = false;
+  await deps.showBalancePayDialog(async (password, close) => {
+    if (sending) return null;
+    sending = true;
+    let r: Result;
+    try {
+      r = await deps.postPay(orderId, password);
+    } finally {
+      sending = false;
+    }
+    if (r.status) {
+      close();
+      deps.toast(r.msg);
+      onPaid();
+      return true;
+    }
+    const msg = text(r.msg);
+    if (msg.includes('密码错误')) return false;
+    deps.toast(msg.trim() === '' ? '提交失败' : msg);
+    close();
+    return false;
+  }, amount);
+}
+
+/** "取消" on the member's own waiting transfer: asks first, cancels once, then `onDone` whatever the answer. */
+export async function cancelTransfer(
+  deps: TransferActionDeps,
+  orderId: string,
+  ask: { title: string; message: string },
+  onDone: () => unknown,
+): Promise<void> {
+  let open = true;
+  let sent = false;
+  const confirm = async () => {
+    if (sent) return;
+    sent = true;
+    const r = await deps.postCancel(orderId);
+    deps.toast(r.msg);
+    // Dismissed meanwhile: the top entry is no longer the alert.
+    if (open) deps.pop();
+    await onDone();
+  };
+  await deps.alert(confirm, ask.title, {
+    message: ask.message,
+    cancelText: '取消',
+    confirmText: '确认',
+    guard: 'coin-transfer-cancel',
+  });
+  open = false;
+}
