@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { countRequests, sheetsSettled, toast, top } from './support/pages';
+import { countRequests, openConsignmentFromUserTab, sheetsSettled, toast, top } from './support/pages';
 import { burst, typePassword } from './support/taps';
 import { resetSandbox, signInWithRecord } from './support/session';
 
@@ -17,13 +17,7 @@ const prompt = (page: Page) => page.getByRole('dialog', { name: '请输入支付
 
 async function openList(page: Page, mobile: string): Promise<void> {
   await signInWithRecord(page, mobile);
-  await page.goto('/');
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
-  await top(page)
-    .getByRole('region', { name: '我的资产' })
-    .getByRole('button', { name: /寄 存$/ })
-    .click();
-  await expect(page).toHaveURL(/\/consignment$/);
+  await openConsignmentFromUserTab(page);
 }
 
 /** The gap between an element's top and the top of the detail's scrolling column. */
@@ -166,4 +160,41 @@ test('the result page opened by its path shows the sale result; "返回寄存" c
   await page.screenshot({ path: '/tmp/consignment_result.png' });
   await screen.getByRole('button', { name: '返回寄存' }).click();
   await expect(page).not.toHaveURL(/\/consignment\/result$/);
+});
+
+test('20 fast taps on the detail’s money buttons: one market question and one page, sheet or alert each', async ({
+  page,
+}) => {
+  await openList(page, '13800000001');
+  await card(page, '足金金条Au9999')
+    .getByRole('button', { name: /查看详情/ })
+    .click();
+  const detail = top(page);
+  await expect(detail.getByRole('heading', { name: '寄存中' })).toBeVisible();
+  const market = countRequests(page, 'Common/PostStopBusiness');
+  await burst(detail.getByRole('button', { name: '预收80%' }));
+  await expect(page).toHaveURL(/\/consignment\/prepayment$/);
+  expect(market.count).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/consignment\/detail$/);
+
+  await burst(top(page).getByRole('button', { name: '卖出', exact: true }));
+  const sheet = page.getByRole('dialog', { name: '确认卖出信息' });
+  await expect(sheet).toHaveCount(1);
+  await page.waitForTimeout(300);
+  expect(market.count).toBe(2);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  await page.goBack();
+  await top(page).getByRole('tab', { name: '预收' }).click();
+  await card(page, '足金金豆')
+    .getByRole('button', { name: /查看详情/ })
+    .click();
+  await expect(top(page).getByRole('heading', { name: '预收中' })).toBeVisible();
+  await burst(top(page).getByRole('button', { name: '退还预收' }));
+  const alert = page.getByRole('dialog').filter({ hasText: '确定退还此前预收吗？' });
+  await expect(alert).toHaveCount(1);
+  await page.waitForTimeout(300);
+  expect(market.count).toBe(3);
 });

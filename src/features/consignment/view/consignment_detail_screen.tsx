@@ -13,7 +13,10 @@ import { copyText } from '../../../plugin';
 import { OrderDetailRoute } from '../../order';
 import { detailActions, type DetailAction } from '../model/consignment_detail_figures';
 import { prepaymentLabel } from '../model/consignment_figures';
-import { ConsignmentDetailProvider } from '../provider/consignment_detail_provider';
+import {
+  ConsignmentDetailProvider,
+  type ConsignmentDetailDeps,
+} from '../provider/consignment_detail_provider';
 import { ConsignmentProvider } from '../provider/consignment_provider';
 import { RewardRecordRoute } from '../routes';
 import {
@@ -28,8 +31,8 @@ import './consignment_detail_screen.css';
 import '../models';
 
 /** One consignment: its goods and figures, its pickups, sales and prepayments, and what can be done with it. */
-export function ConsignmentDetailScreen({ id }: { id: string }) {
-  const [model] = useState(() => new ConsignmentDetailProvider());
+export function ConsignmentDetailScreen({ id, deps }: { id: string; deps?: Partial<ConsignmentDetailDeps> }) {
+  const [model] = useState(() => new ConsignmentDetailProvider(deps));
   return (
     <ModelScope model={model}>
       <LifecycleWrapper onInit={() => void model.initialize(id)}>

@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { int, text, type JsonMap } from '../../../core/bean/json_read';
+import { int, num, text, type JsonMap } from '../../../core/bean/json_read';
 import { ts } from '../../../core/utils/num_util';
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { Empty } from '../../../core/widgets/list/empty';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
-import { num } from '../../../core/bean/json_read';
-import { RewardRecordProvider } from '../provider/reward_record_provider';
+import { RewardRecordProvider, type RewardRecordDeps } from '../provider/reward_record_provider';
 import './reward_record_screen.css';
 
 /** The reward payments of one consignment, with their total and the days held. */
-export function RewardRecordScreen({ data }: { data: JsonMap }) {
-  const [model] = useState(() => new RewardRecordProvider(text(data.accumulateOrderId), num(data.inMoney)));
+export function RewardRecordScreen({ data, deps }: { data: JsonMap; deps?: Partial<RewardRecordDeps> }) {
+  const [model] = useState(
+    () => new RewardRecordProvider(text(data.accumulateOrderId), num(data.inMoney), deps),
+  );
   return (
     <ModelScope model={model}>
       <LifecycleWrapper onInit={() => void model.initialize()}>
