@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { countRequests, sheetsSettled, toast, top } from './support/pages';
+import { countRequests, openConsignmentFromUserTab, sheetsSettled, toast, top } from './support/pages';
 import { burst, typePassword } from './support/taps';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
@@ -25,14 +25,7 @@ const prompt = (page: Page) => page.getByRole('dialog', { name: '请输入支付
 /** Signs the member in and opens the consignment page from the user tab's figures. */
 async function openConsignment(page: Page): Promise<void> {
   await signInWithRecord(page, member);
-  // The tab tap loads the configuration that offers the figure.
-  await page.goto('/');
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
-  await top(page)
-    .getByRole('region', { name: '我的资产' })
-    .getByRole('button', { name: /寄 存$/ })
-    .click();
-  await expect(page).toHaveURL(/\/consignment$/);
+  await openConsignmentFromUserTab(page);
   await expect(card(page, '足金金条Au9999')).toBeVisible();
 }
 

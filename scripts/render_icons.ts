@@ -18,6 +18,8 @@ const targetDir = path.join(root, 'public', 'assets');
 /** Pixel size of each picture (width and height, or the width alone), by group/name or name: three times its largest use in design units. */
 const sizes: Record<string, number | [number, number]> = {
   ic_persons: 120,
+  'consignment/done': 222,
+  'consignment/take_done': 222,
   ic_items: 120,
   arrow_up: 36,
   arrow_down: 36,
@@ -41,7 +43,6 @@ const sizes: Record<string, number | [number, number]> = {
   first: 84,
   'user/icon_cg': 66,
   'user/icon_cg_': 66,
-  'consignment/take_done': 222,
   second: 84,
   third: 84,
   'invite/banner': [1125, 1020],

@@ -102,3 +102,15 @@ export async function holdRequests(page: Page, path: string): Promise<() => void
   });
   return release;
 }
+
+/** The consignment page, opened from the user tab's figures as a signed-in member does. */
+export async function openConsignmentFromUserTab(page: Page): Promise<void> {
+  // The tab tap loads the configuration that offers the figure.
+  await page.goto('/');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await top(page)
+    .getByRole('region', { name: '我的资产' })
+    .getByRole('button', { name: /寄 存$/ })
+    .click();
+  await expect(page).toHaveURL(/\/consignment$/);
+}

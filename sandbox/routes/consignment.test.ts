@@ -141,3 +141,94 @@ describe('the money moves', () => {
     expect((await pay('PostConsigMentAccumulate', 'JC20250001')).status).toBe(true);
   });
 });
+
+describe('the detail, pickups and rewards', () => {
+  const pick = (path: string, id: string, over: Record<string, unknown> = {}) =>
+    call('POST', `/api/Accumulate/${path}`, {
+      OrderId: id,
+      OrderIds: [id],
+      PassWord: encrypt('123456'),
+      receiptType: 1,
+      ShipId: 1,
+      giftBoxType: 0,
+      ...over,
+    });
+
+  it('answers a record with its state name, the settings and its histories', async () => {
+    const r = await call('GET', '/api/Accumulate/GetAccumulateById?AccumulateId=JC20250027');
+    expect(r.data[0]).toMatchObject({ newStatus: 1, newStatusStr: '预收中', consignmentFee: 80 });
+    expect(r.otherData.outData.map((e: { status: number }) => e.status)).toEqual([0, 1, 2]);
+    expect(r.otherData.consignmentData).toHaveLength(2);
+    expect((await call('GET', '/api/Accumulate/GetAccumulateById?AccumulateId=JC20250031')).status).toBe(
+      false,
+    );
+  });
+
+  it('debits the prepayment, the wage rounded to the cent and the gift box once, and makes the order', async () => {
+    expect(await pick('PostPickConsigMentAccumulate', 'JC20250027', { giftBoxType: 1 })).toMatchObject({
+      status: true,
+      msg: '提货成功',
+    });
+    // 1212.48 + 2.35 × 3 + 35.5
+    expect((await state()).balance).toBe('98744.97');
+    const picked = await record('JC20250027');
+    expect(picked).toMatchObject({ status: 3 });
+    const order = await call('POST', '/api/Order/GetOrderList', {
+      orderId: picked.outOrderId,
+      orderType: 11,
+    });
+    expect(JSON.stringify(order.data)).toContain(picked.outOrderId);
+    expect((await pick('PostPickConsigMentAccumulate', 'JC20250027')).msg).toBe('该记录当前状态不可操作');
+  });
+
+  it.each([
+    [
+      'the prepaid endpoint for a record without a prepayment',
+      'PostPickConsigMentAccumulate',
+      'JC20250001',
+      {},
+      '该记录当前状态不可操作',
+    ],
+    [
+      'the plain endpoint for a prepaid record',
+      'PostPickAccumulate',
+      'JC20250027',
+      {},
+      '该记录已预收，请先补回预收',
+    ],
+    ['another member’s address', 'PostPickAccumulate', 'JC20250001', { ShipId: 999 }, '收货地址不存在'],
+    ['an unknown delivery mode', 'PostPickAccumulate', 'JC20250001', { receiptType: 2 }, '提货方式错误'],
+  ])('refuses %s', async (_, path, id, over, msg) => {
+    expect((await pick(path, id, over)).msg).toBe(msg);
+    expect((await state()).balance).toBe('100000.00');
+  });
+
+  it('self pickup needs no address; the balance must cover the charge exactly', async () => {
+    const user = ctx.state.users.find((u) => u.mobile === member)!;
+    const self = { receiptType: 3, ShipId: undefined };
+    // 2.35 × 5 = 11.75
+    user.balance = '11.74';
+    expect((await pick('PostPickAccumulate', 'JC20250004', self)).msg).toBe('余额不足');
+    user.balance = '11.75';
+    expect((await pick('PostPickAccumulate', 'JC20250004', self)).status).toBe(true);
+    expect((await state()).balance).toBe('0.00');
+  });
+
+  it('asks for face verification under its switch', async () => {
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'faceVerify' } });
+    expect((await pick('PostPickAccumulate', 'JC20250001')).code).toBe(11068);
+    expect(await record('JC20250001')).toMatchObject({ status: 0 });
+  });
+
+  it('pages the rewards of the member’s own record and totals them', async () => {
+    const list = await call(
+      'GET',
+      '/api/Accumulate/QueryUserRewardRecodList?page=1&limit=2&AccountOrderId=JC20250027',
+    );
+    expect(list.data).toHaveLength(2);
+    expect(
+      (await call('GET', '/api/Accumulate/QueryUserRewardSummaryMoney?AccountOrderId=JC20250027')).data,
+    ).toBe(3.75);
+    expect((await call('GET', '/api/Accumulate/QueryUserRewardSummaryMoney?AccountOrderId=')).data).toBe(0);
+  });
+});

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Decimal from 'decimal.js';
 import { decryptField } from '../crypto';
-import { body, fail, ok, query, serverTime, withUser } from '../envelope';
+import { body, fail, ok, pageOf, query, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
 import { originOf } from '../network';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
 import { marketOpen } from './market';
+import { ordersOf } from './order';
+import { memberAddresses } from './user_accounts';
 
 /** One consignment record as the stand-in keeps it; "status" is its tab (0 寄存, 1 预收, 2 卖出, 3 提货). */
 type ConsignmentRecord = Record<string, unknown> & {
@@ -15,10 +17,25 @@ type ConsignmentRecord = Record<string, unknown> & {
   status: number;
 };
 
+type Entry = Record<string, unknown>;
+
+/** The pickups, sales and prepayments made from one record. */
+interface Histories {
+  pickData: Entry[];
+  outData: Entry[];
+  consignmentData: Entry[];
+}
+
 interface ConsignmentSeed {
   settings: Record<string, unknown>;
   records: Record<string, ConsignmentRecord[]>;
   notices: Array<Record<string, unknown>>;
+  /** "wage" per gram and "totalGiftBoxAmount" of a pickup. */
+  pickInfo: { wage: number; totalGiftBoxAmount: number };
+  /** "newStatusStr" by state. */
+  statusNames: string[];
+  histories: Record<string, Histories>;
+  rewards: Record<string, Entry[]>;
 }
 
 const seed = fixture<ConsignmentSeed>('consignments.json');
@@ -26,6 +43,9 @@ const zero = decimal(0)!;
 
 interface ConsignmentState {
   records: Map<number, ConsignmentRecord[]>;
+  histories: Map<string, Histories>;
+  /** The pickup requests received, for the tests. */
+  pickRequests: Array<{ path: string; body: Record<string, unknown>; amount: string }>;
   /** The list bodies received, per member, for the tests. */
   listRequests: Array<{ userId: number; body: Record<string, unknown> }>;
 }
@@ -33,6 +53,8 @@ interface ConsignmentState {
 function store(ctx: SandboxContext): ConsignmentState {
   return moduleState<ConsignmentState>(ctx, 'consignments', () => ({
     records: new Map(),
+    histories: new Map(),
+    pickRequests: [],
     listRequests: [],
   }))();
 }
@@ -45,6 +67,24 @@ function recordsOf(ctx: SandboxContext, user: SeedUser): ConsignmentRecord[] {
     s.records.set(user.id, list);
   }
   return list;
+}
+
+function historiesOf(ctx: SandboxContext, id: string): Histories {
+  const s = store(ctx);
+  let h = s.histories.get(id);
+  if (!h) {
+    h = structuredClone(seed.histories[id] ?? { pickData: [], outData: [], consignmentData: [] });
+    s.histories.set(id, h);
+  }
+  return h;
+}
+
+/** What a pickup costs: the prepayment to pay back, the wage (rounded once, to the cent) and the gift boxes. */
+export function pickupCharge(record: Record<string, unknown>, giftBox: boolean): Money {
+  const wage = decimal(seed.pickInfo.wage)!.times(decimal(record.weight) ?? zero);
+  const fee = wage.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  const prepaid = record.outType === 2 ? (decimal(record.consignmentMoney) ?? zero) : zero;
+  return prepaid.plus(fee).plus(giftBox ? decimal(seed.pickInfo.totalGiftBoxAmount)! : zero);
 }
 
 /** Pictures of the seed are paths on the stand-in's own origin. */
@@ -238,6 +278,122 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     }),
   );
 
+  app.get(
+    '/api/Accumulate/GetAccumulateById',
+    withUser(ctx, (user, req) => {
+      const id = query(req).AccumulateId ?? '';
+      const record = recordsOf(ctx, user).find((r) => r.accumulateOrderId === id);
+      if (!record) return fail('寄存记录不存在');
+      const h = historiesOf(ctx, id);
+      const row = {
+        ...shown(req, record),
+        ...seed.settings,
+        newStatus: record.status,
+        newStatusStr: seed.statusNames[record.status] ?? '',
+      };
+      const goods = (e: Entry) =>
+        'productImagePath' in e ? { ...e, productImagePath: withOrigin(req, e.productImagePath) } : e;
+      return ok([row], '操作成功', {
+        outData: h.outData,
+        pickData: h.pickData.map(goods),
+        consignmentData: h.consignmentData,
+      });
+    }),
+  );
+
+  app.get(
+    '/api/Accumulate/GetAccumulatePickProductInfo',
+    withUser(ctx, (user, req) => {
+      const id = query(req).AccumulateOrderId ?? '';
+      if (!recordsOf(ctx, user).some((r) => r.accumulateOrderId === id)) return fail('寄存记录不存在');
+      return ok({ ...seed.pickInfo });
+    }),
+  );
+
+  const pick = (path: string, prepaid: boolean) =>
+    withUser(ctx, (user, req) => {
+      const b = body(req);
+      if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
+      const record = checked(user, b, prepaid ? [1] : [0, 1], 2);
+      if (typeof record === 'string') return fail(record);
+      if ((record.outType === 2) !== prepaid)
+        return fail(prepaid ? '该记录未预收' : '该记录已预收，请先补回预收');
+      const ids = b.OrderIds;
+      if (!Array.isArray(ids) || ids.length !== 1 || ids[0] !== record.accumulateOrderId)
+        return fail('订单号不符');
+      if (b.receiptType !== 1 && b.receiptType !== 3) return fail('提货方式错误', 400);
+      if (b.giftBoxType !== 0 && b.giftBoxType !== 1) return fail('礼盒参数错误', 400);
+      const express = b.receiptType === 1;
+      const ship = express ? memberAddresses(ctx, user.id).find((a) => a.id === b.ShipId) : undefined;
+      if (express && !ship) return fail('收货地址不存在');
+      const amount = pickupCharge(record, b.giftBoxType === 1);
+      if (!move(user, amount.negated())) return fail('余额不足');
+      store(ctx).pickRequests.push({ path, body: { ...b, PassWord: '***' }, amount: amount.toFixed(2) });
+      const now = new Date();
+      const orderId = `DG${now.getTime()}${String(ordersOf(ctx).length).padStart(3, '0')}`;
+      const fee = decimal(seed.pickInfo.wage)!
+        .times(decimal(record.weight) ?? zero)
+        .toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+      ordersOf(ctx).push({
+        orderId,
+        userId: user.id,
+        orderType: 11,
+        status: 6,
+        goodsName: record.productName,
+        image: withOrigin(req, record.productImagePath),
+        unitWeight: record.specWeight,
+        quantity: record.nums,
+        weight: record.weight,
+        amount: amount.toNumber(),
+        totalWage: fee.toNumber(),
+        giftBoxType: b.giftBoxType,
+        receiptType: b.receiptType,
+        ...(ship
+          ? { shipId: ship.id, shipName: ship.name, shipMobile: ship.mobile, shipAddress: ship.address }
+          : {}),
+        createTime: serverTime(now),
+      });
+      historiesOf(ctx, record.accumulateOrderId).pickData.unshift({
+        productName: record.productName,
+        productImagePath: record.productImagePath,
+        specWeight: record.specWeight,
+        nums: record.nums,
+        weight: record.weight,
+        fee: seed.pickInfo.wage,
+        totalFee: fee.toNumber(),
+        time: serverTime(now),
+      });
+      Object.assign(record, { status: 3, outOrderId: orderId });
+      return ok(null, '提货成功');
+    });
+  app.post('/api/Accumulate/PostPickAccumulate', pick('PostPickAccumulate', false));
+  app.post('/api/Accumulate/PostPickConsigMentAccumulate', pick('PostPickConsigMentAccumulate', true));
+
+  app.get(
+    '/api/Accumulate/QueryUserRewardRecodList',
+    withUser(ctx, (user, req) => {
+      const q = query(req);
+      const id = q.AccountOrderId ?? '';
+      const own = recordsOf(ctx, user).some((r) => r.accumulateOrderId === id);
+      const rows = pageOf(q, own ? (seed.rewards[id] ?? []) : []);
+      if (rows === null) return fail('分页参数错误', 400);
+      return ok(rows);
+    }),
+  );
+
+  app.get(
+    '/api/Accumulate/QueryUserRewardSummaryMoney',
+    withUser(ctx, (user, req) => {
+      const id = query(req).AccountOrderId ?? '';
+      const own = recordsOf(ctx, user).some((r) => r.accumulateOrderId === id);
+      const total = (own ? (seed.rewards[id] ?? []) : []).reduce(
+        (a, r) => a.plus(decimal(r.money) ?? zero),
+        zero,
+      );
+      return ok(total.toNumber());
+    }),
+  );
+
   // Test control: a member's balance, records and the list requests received.
   app.get('/__test/consignment', async (req) => {
     const user = ctx.state.users.find((u) => u.mobile === query(req).mobile);
@@ -246,6 +402,7 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       ok: true,
       balance: user.balance,
       records: recordsOf(ctx, user),
+      pickRequests: store(ctx).pickRequests,
       listRequests: store(ctx)
         .listRequests.filter((l) => l.userId === user.id)
         .map((l) => l.body),

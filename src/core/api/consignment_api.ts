@@ -52,3 +52,28 @@ export function postConsignmentSale(passWord: string, orderId: string, prepaid: 
   const path = prepaid ? 'Accumulate/PostBuyBackConsigMentAccumulate' : 'Accumulate/PostBuyBackAccumulate';
   return doPost(path, { OrderId: orderId, OrderIds: [orderId], PassWord: passWord });
 }
+
+/** The pickup request body, in the order the server reads it; "ShipId" only for express. */
+export interface PickupBody {
+  OrderId: string;
+  OrderIds: string[];
+  PassWord: string;
+  receiptType: number;
+  ShipId?: unknown;
+  giftBoxType: number;
+}
+
+/** Picks a consignment up; a prepaid one ("outType" 2) goes to its own endpoint. Opens sign-in first when no one is signed in. */
+export function postPickAccumulate(body: PickupBody, prepaid: boolean): Promise<Result> {
+  return doPost(prepaid ? 'Accumulate/PostPickConsigMentAccumulate' : 'Accumulate/PostPickAccumulate', body);
+}
+
+/** A page of the reward payments of one consignment. */
+export function queryUserRewardRecordList(query: JsonMap): Promise<Result> {
+  return doGet('Accumulate/QueryUserRewardRecodList', false, query);
+}
+
+/** The reward total of one consignment. */
+export function queryUserRewardSummaryMoney(accountOrderId: string): Promise<Result> {
+  return doGet('Accumulate/QueryUserRewardSummaryMoney', false, { AccountOrderId: accountOrderId });
+}

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/bean/json_read';
-import { placeholder } from '../../core/router/placeholder_page';
 import { AppRoute, lazyPage, read, RouteList, type RouteState } from '../../core/router/route';
 
 type ExtraMap = JsonMap;
@@ -8,14 +7,26 @@ type ExtraMap = JsonMap;
 /** Consignment, in the order they match. */
 export const consignmentRoutes = new RouteList();
 
-const ConsignmentPickup = placeholder<{ data: ExtraMap }>('ConsignmentPickup');
-const ConsignmentDetailScreen = placeholder<{ id: string }>('ConsignmentDetailScreen');
+const ConsignmentPickup = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/consignment_pickup'),
+  'ConsignmentPickup',
+);
+const ConsignmentDetailScreen = lazyPage<{ id: string }>(
+  () => import('./view/consignment_detail_screen'),
+  'ConsignmentDetailScreen',
+);
 const ConsignmentPrepayment = lazyPage<{ data: ExtraMap }>(
   () => import('./view/consignment_prepayment'),
   'ConsignmentPrepayment',
 );
-const ConsignmentResult = placeholder<{ data: ExtraMap }>('ConsignmentResult');
-const RewardRecordScreen = placeholder<{ data: ExtraMap }>('RewardRecordScreen');
+const ConsignmentResult = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/consignment_result'),
+  'ConsignmentResult',
+);
+const RewardRecordScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/reward_record_screen'),
+  'RewardRecordScreen',
+);
 
 export class ConsignmentPickupRoute extends AppRoute {
   static readonly path = '/consignment/pickup';

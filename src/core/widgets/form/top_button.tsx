@@ -20,17 +20,23 @@ function scrollTopOf(el: ScrollTarget): number {
   return el instanceof Window ? el.scrollY : el.scrollTop;
 }
 
-/** Scrolls to the top in 300 ms with an ease-in-out curve. */
-export function animateToTop(el: ScrollTarget, duration = 300): void {
+/** Scrolls to `top` over `duration` ms with an ease-in-out curve. */
+export function animateScrollTo(el: ScrollTarget, top: number, duration: number): void {
   const from = scrollTopOf(el);
-  if (from <= 0) return;
+  if (from === top) return;
   const start = performance.now();
   const step = (now: number) => {
     const p = Math.min(1, (now - start) / duration);
-    el.scrollTo({ top: from * (1 - easeInOut(p)) });
+    el.scrollTo({ top: from + (top - from) * easeInOut(p) });
     if (p < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+}
+
+/** Scrolls to the top in 300 ms with an ease-in-out curve. */
+export function animateToTop(el: ScrollTarget, duration = 300): void {
+  if (scrollTopOf(el) <= 0) return;
+  animateScrollTo(el, 0, duration);
 }
 
 /** The back-to-top button over a long list. */

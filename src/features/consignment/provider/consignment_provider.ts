@@ -206,8 +206,8 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
     void this.onRefresh();
   }
 
-  /** A card's action: the market question, then its page, sheet or prompt, or the market-closed notice. */
-  async runAction(action: CardAction, record: JsonMap): Promise<void> {
+  /** A card's action: the market question, then its page, sheet or prompt, or the market-closed notice (false). */
+  async runAction(action: CardAction, record: JsonMap): Promise<boolean> {
     const market = await this.deps.postStopBusiness(marketType[action]);
     if (!market.opened) {
       await this.deps.showClosed({
@@ -215,23 +215,24 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
         showWelcome: false,
         showWeekdays: closedWeekdays(action, market.iw),
       });
-      return;
+      return false;
     }
     switch (action) {
       case 'prepay':
         await this.deps.openPrepayment(record);
-        return;
+        break;
       case 'return':
         await this.repaymentReturn(record);
-        return;
+        break;
       case 'pickup':
         await this.deps.openPickup(record);
         void this.onRefresh();
-        return;
+        break;
       case 'sell':
         if (await this.deps.showSellOrder({ ...record }))
           await this.sellOut(text(record.accumulateOrderId), int(record.outType) ?? 0);
     }
+    return true;
   }
 
   /** The sale after "确定卖出": the password, then the endpoint of the record's kind. */

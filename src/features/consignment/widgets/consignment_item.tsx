@@ -110,7 +110,7 @@ export const ConsignmentItem = observer(function ConsignmentItem({
                   ? 'consignment-item__action consignment-item__action--sell'
                   : 'consignment-item__action'
               }
-              onClick={() => void gate.run(() => model.runAction(action, record))}
+              onClick={() => void gate.run(async () => void (await model.runAction(action, record)))}
             >
               {actionText(action, record)}
             </button>
