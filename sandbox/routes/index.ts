@@ -40,6 +40,7 @@ import { shipGoodsRoutes } from './ship_goods';
 import { consignmentRoutes } from './consignment';
 import { moneyOutRoutes } from './money_out';
 import { buybackRoutes } from './buyback';
+import { groupPickupRoutes } from './group_pickup';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -85,4 +86,5 @@ export const routeModules: RouteModule[] = [
   consignmentRoutes,
   moneyOutRoutes,
   buybackRoutes,
+  groupPickupRoutes,
 ];

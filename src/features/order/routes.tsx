@@ -29,7 +29,10 @@ const OrderDetailScreen = lazyPage<{ orderId: string }>(
   () => import('./view/order_detail_screen'),
   'OrderDetailScreen',
 );
-const OrderPickupScreen = placeholder<{ data: ExtraMap }>('OrderPickupScreen');
+const OrderPickupScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/order_pickup_screen'),
+  'OrderPickupScreen',
+);
 const BatchPickupScreen = placeholder<{ data: ExtraMap }>('BatchPickupScreen');
 
 export const QrCodeVerifyRoute = orderRoutes.page('/qr_code_verify', placeholder('QrCodeVerifyScreen'));

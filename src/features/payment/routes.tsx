@@ -36,7 +36,10 @@ const TransferRechargeGuideSft = lazyPage<{ data: ExtraMap }>(
   () => import('./transfer_recharge/transfer_recharge_guide_sft'),
   'TransferRechargeGuideSft',
 );
-const FriendPayScreen = placeholder<{ data: ExtraMap }>('FriendPayScreen');
+const FriendPayScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/friend_pay_screen'),
+  'FriendPayScreen',
+);
 
 export const ChargeRoute = paymentRoutes.page(
   '/pay/charge',

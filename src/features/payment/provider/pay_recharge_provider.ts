@@ -4,6 +4,7 @@ import { int, isMap, mapOf, num, text, type JsonMap } from '../../../core/bean/j
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import { toast } from '../../../core/utils/toast';
+import { onFriendPayRefused } from '../model/friend_pay_answer';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 
 /** What the friend's payment reaches outside the model; tests hand in fakes. */
@@ -26,9 +27,6 @@ const defaultDeps: PayRechargeDeps = {
     (await import('../../../core/utils/dialogs')).showBalanceNotEnough(amount),
   toast,
 };
-
-const wrongPassword = new Set(['支付密码错误', '密码错误']);
-const notEnough = new Set(['余额不足', '保证金不足']);
 
 /** A friend's recharge order, paid from this member's balance with the payment password. */
 export class PayRechargeProvider extends PaginationMixin<JsonMap> {
@@ -123,12 +121,7 @@ export class PayRechargeProvider extends PaginationMixin<JsonMap> {
       void this.onRefresh();
       return true;
     }
-    const msg = text(r.msg);
-    if (wrongPassword.has(msg)) return false;
-    close();
-    if (notEnough.has(msg)) void this.deps.showBalanceNotEnough(amount);
-    else this.deps.toast(msg);
-    return false;
+    return onFriendPayRefused(r, close, amount, this.deps);
   }
 }
 
