@@ -152,13 +152,19 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
   }
 
   async initialize({ args = {} }: { args?: JsonMap } = {}): Promise<void> {
+    this.prepare(args);
+    await super.initialize();
+  }
+
+  /** The order and the cached address, with no request: the page's first paint already shows them. */
+  prepare(args: JsonMap = {}): void {
     runInAction(() => {
       if (!isEmpty(args)) this.order = { ...args };
       this.pickupType = PickupType.express;
       this.pickupChecked = false;
       this.useGiftBox = false;
+      if (!this.addressPicked) this.address = this.deps.cachedAddress();
     });
-    await super.initialize();
   }
 
   setPickupType(type: PickupType): void {

@@ -30,7 +30,11 @@ export interface OrderPickupScreenProps {
 
 /** "提货": paying the balance of one group-buy order, or asking a friend to. */
 export function OrderPickupScreen({ data, provider }: OrderPickupScreenProps) {
-  const [model] = useState(() => provider ?? getIt.get(PickupProvider));
+  const [model] = useState(() => {
+    const m = provider ?? getIt.get(PickupProvider);
+    m.prepare(data);
+    return m;
+  });
   const [started] = useState(() => ({ done: false }));
   useEffect(() => {
     if (started.done) return;
@@ -77,7 +81,7 @@ const DeliveryCard = observer(function DeliveryCard() {
   const model = useModel(PickupProvider);
   if (model.pickupType === PickupType.express)
     return (
-      <div className="order-pickup__card">
+      <div className="order-pickup__card order-pickup__card--address">
         <UserShipWidget address={model.address} onChanged={(a) => model.changeShip(a)} />
       </div>
     );
@@ -137,7 +141,9 @@ const MateCard = observer(function MateCard() {
         )}
       </div>
       {giftFee > 0 && (
-        <OrderGiftBox amount={giftFee} selected={model.useGiftBox} onTap={() => model.toggleUseGiftBox()} />
+        <div className="order-pickup__gift">
+          <OrderGiftBox amount={giftFee} selected={model.useGiftBox} onTap={() => model.toggleUseGiftBox()} />
+        </div>
       )}
     </section>
   );
@@ -146,6 +152,7 @@ const MateCard = observer(function MateCard() {
 const PickupBottomBar = observer(function PickupBottomBar() {
   const model = useModel(PickupProvider);
   const ticked = model.pickupChecked;
+  const ruleId = model.isGroupBuy ? 9 : 1;
   return (
     <footer className="order-pickup__bar">
       <div className="order-pickup__rule">
@@ -162,7 +169,8 @@ const PickupBottomBar = observer(function PickupBottomBar() {
         >
           <CustomCheckbox size={sp(16)} ticked={ticked} />
         </span>
-        <RuleLabel lead="本人已阅读并知晓" ruleId={model.isGroupBuy ? 9 : 1} />
+        {/* The rule follows the order, which arrives after the first paint. */}
+        <RuleLabel key={ruleId} lead="本人已阅读并知晓" ruleId={ruleId} />
       </div>
       <div className="order-pickup__buttons">
         <AppButton
