@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { debit } from '../coin_transfers';
 import { decryptField } from '../crypto';
 import { body, fail, ok, query, serverTime, withUser, type Envelope } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
@@ -10,17 +11,6 @@ const zero = decimal(0)!;
 const num = (o: OrderRecord, key: string): Money => decimal(o[key]) ?? zero;
 const masked = (mobile: string) =>
   mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile;
-
-const rightPassword = (ctx: SandboxContext, user: SeedUser, sent: unknown) =>
-  !!user.payPassword && decryptField(ctx, sent) === user.payPassword;
-
-/** Deducts whole cents from the payer's balance; false when it does not cover them. */
-function charge(user: SeedUser, cents: number): boolean {
-  const balance = centsOf(decimal(user.balance)!);
-  if (cents > balance) return false;
-  user.balance = yuanText(balance - cents);
-  return true;
-}
 
 /** The gift-box fee when the box is chosen (1), nothing for 0; null for any other choice. */
 function giftFee(o: OrderRecord, choice: unknown): Money | null {
@@ -54,7 +44,7 @@ export function groupBuyPickup(
   const ship =
     receiptType === 1 ? memberAddresses(ctx, Number(order.userId)).find((a) => a.id === b.ushipId) : null;
   if (receiptType === 1 && !ship) return fail('收货地址不存在');
-  if (!charge(payer, centsOf(num(order, 'pickTotalPayOrderMoney').plus(fee)))) return fail('余额不足');
+  if (!debit(payer, num(order, 'pickTotalPayOrderMoney').plus(fee))) return fail('余额不足');
   const now = serverTime();
   Object.assign(order, {
     status: 6,
@@ -85,7 +75,8 @@ export function groupPickupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     withUser(ctx, (user, req) => {
       const b = body(req);
       if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
-      if (!rightPassword(ctx, user, b.PassWord)) return fail('支付密码错误');
+      if (!user.payPassword || decryptField(ctx, b.PassWord) !== user.payPassword)
+        return fail('支付密码错误');
       const order = ordersOf(ctx).find((o) => o.orderId === b.OrderId && o.userId === user.id);
       if (!order) return fail('订单不存在');
       if (order.status !== 1 || order.orderType === 14) return fail('订单当前状态不能进行此操作');
@@ -95,7 +86,7 @@ export function groupPickupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const ship = memberAddresses(ctx, user.id).find((a) => a.id === b.ushipId);
       if (!ship) return fail('收货地址不存在');
       // What the prompt showed: the gift box.
-      if (!charge(user, centsOf(fee))) return fail('余额不足');
+      if (!debit(user, fee)) return fail('余额不足');
       Object.assign(order, {
         status: 6,
         receiptType: 1,

@@ -31,6 +31,7 @@ import { OrderRead, type OrderMap } from '../model/order_record';
 import { PickupType } from '../model/pickup_type';
 import { BatchPickupRoute, LogisticsTrackingRoute, OrderDetailRoute, OrderPickupRoute } from '../routes';
 import { pickupFigures, pickupShareText } from '../model/settle_figures';
+import { pickupRefusal } from '../model/pickup_answer';
 
 /** What the model needs from outside; tests hand in fakes. */
 export interface OrderDeps {
@@ -770,21 +771,11 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
       } finally {
         sending = false;
       }
-      if (r.code === 11068) {
-        void this.deps.openFaceVerify();
-        close();
-        return true;
-      }
-      const msg = r.msg ?? '';
-      if (!r.status) {
-        if (msg.includes('密码错误')) return false;
-        if (!r.notified) toast(msg.trim() === '' ? '提交失败' : msg);
-        close();
-        return false;
-      }
+      const refused = pickupRefusal(r, close, { openFaceVerify: this.deps.openFaceVerify, toast });
+      if (refused !== null) return refused;
       void this.onRefresh();
       void this.fetchDetail(orderId);
-      toast(msg);
+      toast(r.msg ?? '');
       close();
       return true;
     }, amount);

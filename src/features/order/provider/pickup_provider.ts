@@ -16,6 +16,7 @@ import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { box, pop } from '../../../plugin';
 import { OrderRead, type OrderMap, type OrderNumKey } from '../model/order_record';
 import { OrderStatus } from '../model/order_status';
+import { pickupRefusal } from '../model/pickup_answer';
 import { PickupType } from '../model/pickup_type';
 import { pickupShareText } from '../model/settle_figures';
 import { OrderProvider } from './order_provider';
@@ -269,18 +270,8 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
       } finally {
         sending = false;
       }
-      if (r.code === 11068) {
-        void this.deps.openFaceVerify();
-        close();
-        return true;
-      }
-      const msg = text(r.msg);
-      if (!r.status) {
-        if (msg.includes('密码错误')) return false;
-        if (!r.notified) this.deps.toast(msg.trim() === '' ? '提交失败' : msg);
-        close();
-        return false;
-      }
+      const refused = pickupRefusal(r, close, this.deps);
+      if (refused !== null) return refused;
       close();
       const orders = this.deps.orders();
       void orders.onRefresh();
@@ -288,7 +279,7 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
       const switchTab =
         path !== 'Order/PickOrder' || type === PickupType.express || type === PickupType.selfPickup;
       if (switchTab) orders.setStatus(OrderStatus.s6);
-      this.deps.toast(msg);
+      this.deps.toast(text(r.msg));
       void this.onRefresh();
       afterSuccess();
       return true;

@@ -7,11 +7,11 @@ import {
 } from '../../../core/api/order_api';
 import { int, isMap, listOf, mapOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
-import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { onFriendPayRefused } from '../model/friend_pay_answer';
+import { FriendOrderModel } from './friend_order_model';
 
 /** The arguments a friend's pay-for-me code carries. */
 export interface BehalfArgs {
@@ -67,9 +67,7 @@ const defaultDeps: PayBehalfDeps = {
 const noArgs: BehalfArgs = { orderId: '', isPick: false, shipId: 0, giftBoxType: 0, receiptType: 0 };
 
 /** A friend's order, which this member pays from the balance: a pickup with its request, or the balance due. */
-export class PayBehalfProvider extends PaginationMixin<JsonMap> {
-  /** The order as the server sends it; empty until it has loaded. */
-  order: JsonMap = {};
+export class PayBehalfProvider extends FriendOrderModel {
   args: BehalfArgs = noArgs;
   private started = false;
   private readonly gate = new OpenGate();
@@ -79,7 +77,7 @@ export class PayBehalfProvider extends PaginationMixin<JsonMap> {
   constructor(deps: Partial<PayBehalfDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    makeObservable(this, { order: observableRef, args: observableRef });
+    makeObservable(this, { args: observableRef });
   }
 
   get orderId(): string {
@@ -94,25 +92,8 @@ export class PayBehalfProvider extends PaginationMixin<JsonMap> {
     return super.initialize();
   }
 
-  protected async fetchPage(): Promise<JsonMap[]> {
-    if (this.orderId === '') return [];
-    const r = await this.deps.getOrder(this.orderId, this.args.giftBoxType);
-    if (!r.status) return [];
-    const order = mapOf(r.data);
-    runInAction(() => (this.order = order));
-    return [order];
-  }
-
-  get hasOrder(): boolean {
-    return Object.keys(this.order).length > 0;
-  }
-
-  get photo(): string {
-    return text(this.order.photo);
-  }
-
-  get cellPhone(): string {
-    return text(this.order.cellPhone);
+  protected loadOrder(orderId: string): Promise<Result> {
+    return this.deps.getOrder(orderId, this.args.giftBoxType);
   }
 
   get product(): JsonMap {
