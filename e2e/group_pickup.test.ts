@@ -54,7 +54,7 @@ const balanceOf = async (page: Page, mobile: string) =>
 test('paying the balance of a group-buy order: the gift box, the rule, the disclaimer, one request, then "待发货"', async ({
   page,
 }) => {
-  await openPickup(page, 'TG202506110041');
+  await openPickup(page, 'TG202506070041');
   const screen = top(page);
   await expect(screen.getByRole('button', { name: '快递' })).toBeVisible();
   await expect(screen.getByRole('button', { name: '自提' })).toHaveCount(0);
@@ -84,9 +84,9 @@ test('paying the balance of a group-buy order: the gift box, the rule, the discl
   await expect(prompt(page)).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: '我的订购' })).toBeVisible();
   expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ OrderId: 'TG202506110041', receiptType: 1, ushipId: 1, giftBoxType: 1 });
+  expect(sent[0]).toMatchObject({ OrderId: 'TG202506070041', receiptType: 1, ushipId: 1, giftBoxType: 1 });
   await expect(top(page).getByRole('tab', { name: '待发货', selected: true })).toBeVisible();
-  await expect(card(page, 'TG202506110041')).toContainText('待发货');
+  await expect(card(page, 'TG202506070041')).toContainText('待发货');
   expect(await balanceOf(page, owner)).toBe('99080.00');
 });
 
@@ -94,7 +94,7 @@ test('a friend pays: the code copied once, the friend page, a wrong password kep
   page,
 }) => {
   test.setTimeout(60_000);
-  await openPickup(page, 'TG202506110042');
+  await openPickup(page, 'TG202506070042');
   const screen = top(page);
   await screen.getByRole('button', { name: '好友代付' }).click();
   await expect(toast(page, '请先阅读提货规则并勾选确认')).toBeVisible();
@@ -107,7 +107,7 @@ test('a friend pays: the code copied once, the friend page, a wrong password kep
   const payload = JSON.parse(Buffer.from(/#([A-Za-z0-9+/=]+)$/.exec(code)![1], 'base64').toString('utf8'));
   expect(payload).toEqual({
     path: '/pay/behalf/friend',
-    orderId: 'TG202506110042',
+    orderId: 'TG202506070042',
     shipId: 1,
     isPick: true,
     receiptType: 1,
@@ -145,8 +145,8 @@ test('a friend pays: the code copied once, the friend page, a wrong password kep
   await expect(pay.getByRole('button', { name: '订单已支付' })).toBeDisabled();
   expect(sent).toHaveLength(2);
   for (const body of sent)
-    expect(body).toMatchObject({ OrderId: 'TG202506110042', ushipId: 1, receiptType: 1, giftBoxType: 0 });
+    expect(body).toMatchObject({ OrderId: 'TG202506070042', ushipId: 1, receiptType: 1, giftBoxType: 0 });
   expect(await balanceOf(page, friend)).toBe('499100.00');
   expect(await balanceOf(page, owner)).toBe('100000.00');
-  expect(await heldOrder(page, 'TG202506110042')).toMatchObject({ status: 6, receiptType: 1 });
+  expect(await heldOrder(page, 'TG202506070042')).toMatchObject({ status: 6, receiptType: 1 });
 });

@@ -26,7 +26,7 @@ async function post(mobile: string, path: string, payload: Record<string, unknow
 const balance = (mobile: string) => ctx.state.users.find((u) => u.mobile === mobile)!.balance;
 const held = async (orderId: string) =>
   (await post('13800000001', 'Order/GetOrderList', { orderId })).data[0] as Record<string, unknown>;
-const pick = { OrderId: 'TG202506110042', PassWord: pwd, receiptType: 1, ushipId: 1, giftBoxType: 1 };
+const pick = { OrderId: 'TG202506070042', PassWord: pwd, receiptType: 1, ushipId: 1, giftBoxType: 1 };
 
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__test/reset' });
@@ -37,7 +37,7 @@ describe('a group-buy pickup through "Order/PickOrder"', () => {
     expect(await post('13800000003', 'Order/PickOrder', pick)).toMatchObject({ code: 0 });
     expect(balance('13800000003')).toBe('499080.00');
     expect(balance('13800000001')).toBe('100000.00');
-    expect(await held('TG202506110042')).toMatchObject({ status: 6, receiptType: 1, shipName: '张三' });
+    expect(await held('TG202506070042')).toMatchObject({ status: 6, receiptType: 1, shipName: '张三' });
     expect(await post('13800000003', 'Order/PickOrder', pick)).toMatchObject({
       msg: '订单当前状态不能进行此操作',
     });
@@ -52,7 +52,7 @@ describe('a group-buy pickup through "Order/PickOrder"', () => {
   ])('refuses %s and moves nothing', async (_, change, msg) => {
     expect(await post('13800000003', 'Order/PickOrder', { ...pick, ...change })).toMatchObject({ msg });
     expect(balance('13800000003')).toBe('500000.00');
-    expect(await held('TG202506110042')).toMatchObject({ status: 1 });
+    expect(await held('TG202506070042')).toMatchObject({ status: 1 });
   });
 
   it('asks for a face check while that switch is on', async () => {
@@ -73,7 +73,7 @@ it('"Order/PickUpOrder" takes the shown gift-box fee from the owner and sends th
   expect(await held('DG202506100001')).toMatchObject({ status: 6, receiptType: 1 });
   expect(
     await post('13800000001', 'Order/PickUpOrder', {
-      OrderId: 'TG202506110041',
+      OrderId: 'TG202506070041',
       PassWord: pwd,
       receiptType: 1,
       ushipId: 1,
@@ -85,7 +85,7 @@ it('"Order/PickUpOrder" takes the shown gift-box fee from the owner and sends th
 it('"/Order/GetOtherPersonPayOrderInfo" shows a friend the asker, the goods and what paying costs, reading the query', async () => {
   const res = await app.inject({
     method: 'GET',
-    url: '/api/Order/GetOtherPersonPayOrderInfo?OrderId=TG202506110042&giftBoxType=1',
+    url: '/api/Order/GetOtherPersonPayOrderInfo?OrderId=TG202506070042&giftBoxType=1',
     headers: await as('13800000003'),
   });
   expect(res.json().data).toMatchObject({
