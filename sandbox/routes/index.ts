@@ -45,6 +45,7 @@ import { buybackRoutes } from './buyback';
 import { pickupRoutes } from './pickup';
 import { businessRoutes } from './business';
 import { stockRoutes } from './stock';
+import { groupPickupRoutes } from './group_pickup';
 
 /** One entry per area of the API; each registers its own endpoints under /api/. */
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -95,4 +96,5 @@ export const routeModules: RouteModule[] = [
   businessRoutes,
   stockRoutes,
   batchPickupRoutes,
+  groupPickupRoutes,
 ];

@@ -4,6 +4,7 @@ import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
+import { groupBuyPickup } from './group_pickup';
 import { ordersOf, type OrderRecord } from './order';
 
 /** Members who may settle an order kind for its owner (the kind as a text key). */
@@ -96,6 +97,9 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const b = body(req);
       if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
       if (!rightPassword(ctx, user, b.PassWord)) return fail('支付密码错误');
+      // A group-buy order is paid by its owner or a friend, with its pickup.
+      const groupBuy = ordersOf(ctx).find((o) => o.orderId === b.OrderId && o.orderType === 14);
+      if (groupBuy) return groupBuyPickup(ctx, user, groupBuy, b);
       if (b.receiptType !== 1 || b.giftBoxType !== 0) return fail('参数错误', 400);
       const order = ownOpenOrder(ctx, user, b.OrderId, [
         [11, 1],

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { flag, type JsonMap } from '../../core/bean/json_read';
-import { placeholder } from '../../core/router/placeholder_page';
 import {
   AppRoute,
   buildLocation,
@@ -39,7 +38,10 @@ const OrderDetailScreen = lazyPage<{ orderId: string }>(
   () => import('./view/order_detail_screen'),
   'OrderDetailScreen',
 );
-const OrderPickupScreen = placeholder<{ data: ExtraMap }>('OrderPickupScreen');
+const OrderPickupScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/order_pickup_screen'),
+  'OrderPickupScreen',
+);
 const BatchPickupScreen = lazyPage<{ data: ExtraMap }>(
   () => import('./view/batch_pickup_screen'),
   'BatchPickupScreen',

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { text, type JsonMap } from '../../core/bean/json_read';
-import { placeholder } from '../../core/router/placeholder_page';
 import {
   AppRoute,
   buildLocation,
@@ -36,7 +35,10 @@ const TransferRechargeGuideSft = lazyPage<{ data: ExtraMap }>(
   () => import('./transfer_recharge/transfer_recharge_guide_sft'),
   'TransferRechargeGuideSft',
 );
-const FriendPayScreen = placeholder<{ data: ExtraMap }>('FriendPayScreen');
+const FriendPayScreen = lazyPage<{ data: ExtraMap }>(
+  () => import('./view/friend_pay_screen'),
+  'FriendPayScreen',
+);
 
 export const ChargeRoute = paymentRoutes.page(
   '/pay/charge',

@@ -1,26 +1,26 @@
 import type { Result } from '../../../core/bean/result';
-import { toast } from '../../../core/utils/toast';
+
+export interface PickupAnswerDeps {
+  openFaceVerify: () => unknown;
+  toast: (text: unknown) => void;
+}
 
 /**
- * What a pickup's password prompt does with a refused answer: code 11068
- * opens face verification and closes it (true); a wrong password keeps it
- * for another try (false); any other refusal is toasted and closes it
- * (false). A success gives null: the caller goes on with it.
+ * What a pickup's payment prompt does with a refusal: code 11068 opens the
+ * face check and closes it (true); a password text keeps it open for another
+ * try (false); any other refusal is toasted and closes it (false). Null for
+ * a success, which the caller handles.
  */
-export function answerPickupRefusal(
-  r: Result,
-  close: () => void,
-  openFaceVerify: () => unknown,
-): boolean | null {
+export function pickupRefusal(r: Result, close: () => void, deps: PickupAnswerDeps): boolean | null {
   if (r.code === 11068) {
-    void openFaceVerify();
+    void deps.openFaceVerify();
     close();
     return true;
   }
   if (r.status) return null;
   const msg = r.msg ?? '';
   if (msg.includes('密码错误')) return false;
-  if (!r.notified) toast(msg.trim() === '' ? '提交失败' : msg);
+  if (!r.notified) deps.toast(msg.trim() === '' ? '提交失败' : msg);
   close();
   return false;
 }

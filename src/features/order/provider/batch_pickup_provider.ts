@@ -13,7 +13,7 @@ import { toast } from '../../../core/utils/toast';
 import { showPaymentDialog, type PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { box, ctx, pop } from '../../../plugin';
 import { FaceVerifyResultRoute } from '../../screens';
-import { answerPickupRefusal } from '../model/pickup_answer';
+import { pickupRefusal } from '../model/pickup_answer';
 import { OrderStatus } from '../model/order_status';
 import { PickupType, PickupTypeX } from '../model/pickup_type';
 import { OrderProvider } from './order_provider';
@@ -297,7 +297,7 @@ export class BatchPickupProvider {
     } finally {
       this.sending = false;
     }
-    const refused = answerPickupRefusal(r, close, this.deps.openFaceVerify);
+    const refused = pickupRefusal(r, close, { openFaceVerify: this.deps.openFaceVerify, toast });
     if (refused !== null) return refused;
     close();
     const orders = this.deps.orders();

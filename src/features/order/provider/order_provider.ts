@@ -29,9 +29,9 @@ import { UserAddressRoute } from '../../user';
 import { OrderStatus } from '../model/order_status';
 import { OrderRead, type OrderMap } from '../model/order_record';
 import { PickupType } from '../model/pickup_type';
-import { answerPickupRefusal } from '../model/pickup_answer';
 import { BatchPickupRoute, LogisticsTrackingRoute, OrderDetailRoute, OrderPickupRoute } from '../routes';
 import { pickupFigures, pickupShareText } from '../model/settle_figures';
+import { pickupRefusal } from '../model/pickup_answer';
 
 /** What the model needs from outside; tests hand in fakes. */
 export interface OrderDeps {
@@ -771,7 +771,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
       } finally {
         sending = false;
       }
-      const refused = answerPickupRefusal(r, close, this.deps.openFaceVerify);
+      const refused = pickupRefusal(r, close, { openFaceVerify: this.deps.openFaceVerify, toast });
       if (refused !== null) return refused;
       void this.onRefresh();
       void this.fetchDetail(orderId);

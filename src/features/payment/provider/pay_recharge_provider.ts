@@ -1,10 +1,10 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { getOtherChargeInfo, postHelpChargeMoney } from '../../../core/api/payment_api';
-import { int, isMap, mapOf, num, text, type JsonMap } from '../../../core/bean/json_read';
+import { int, isMap, num, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
-import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import { toast } from '../../../core/utils/toast';
+import { onFriendPayRefused } from '../model/friend_pay_answer';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { FriendOrderModel } from './friend_order_model';
 
 /** What the friend's payment reaches outside the model; tests hand in fakes. */
 export interface PayRechargeDeps {
@@ -27,14 +27,9 @@ const defaultDeps: PayRechargeDeps = {
   toast,
 };
 
-const wrongPassword = new Set(['支付密码错误', '密码错误']);
-const notEnough = new Set(['余额不足', '保证金不足']);
-
 /** A friend's recharge order, paid from this member's balance with the payment password. */
-export class PayRechargeProvider extends PaginationMixin<JsonMap> {
-  /** The order as the server sends it; empty until it has loaded. */
-  order: JsonMap = {};
-  readonly orderId: string;
+export class PayRechargeProvider extends FriendOrderModel {
+  private readonly id: string;
   private started = false;
   /** From "立即付款" until its prompt has closed. */
   private paying = false;
@@ -43,9 +38,12 @@ export class PayRechargeProvider extends PaginationMixin<JsonMap> {
 
   constructor(orderId: string, deps: Partial<PayRechargeDeps> = {}) {
     super();
-    this.orderId = orderId;
+    this.id = orderId;
     this.deps = { ...defaultDeps, ...deps };
-    makeObservable(this, { order: observableRef });
+  }
+
+  get orderId(): string {
+    return this.id;
   }
 
   /** The first load; a page mounted twice loads once. */
@@ -55,25 +53,8 @@ export class PayRechargeProvider extends PaginationMixin<JsonMap> {
     void this.initialize();
   }
 
-  protected async fetchPage(): Promise<JsonMap[]> {
-    if (this.orderId === '') return [];
-    const r = await this.deps.getOtherChargeInfo(this.orderId);
-    if (!r.status) return [];
-    const order = mapOf(r.data);
-    runInAction(() => (this.order = order));
-    return [order];
-  }
-
-  get hasOrder(): boolean {
-    return Object.keys(this.order).length > 0;
-  }
-
-  get photo(): string {
-    return text(this.order.photo);
-  }
-
-  get cellPhone(): string {
-    return text(this.order.cellPhone);
+  protected loadOrder(orderId: string): Promise<Result> {
+    return this.deps.getOtherChargeInfo(orderId);
   }
 
   /** The amount as the server sent it, for display and for the request. */
@@ -123,12 +104,7 @@ export class PayRechargeProvider extends PaginationMixin<JsonMap> {
       void this.onRefresh();
       return true;
     }
-    const msg = text(r.msg);
-    if (wrongPassword.has(msg)) return false;
-    close();
-    if (notEnough.has(msg)) void this.deps.showBalanceNotEnough(amount);
-    else this.deps.toast(msg);
-    return false;
+    return onFriendPayRefused(r, close, amount, this.deps);
   }
 }
 

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import forge from 'node-forge';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
+afterAll(() => app.close());
+
+const encrypt = (text: string) => {
+  const key = forge.pki.publicKeyFromPem(ctx.keys.publicPem);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+};
+const pwd = encrypt('123456');
+
+async function as(mobile: string) {
+  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile } });
+  return { authorization: `Bearer ${res.json().token}` };
+}
+
+async function post(mobile: string, path: string, payload: Record<string, unknown>) {
+  return (
+    await app.inject({ method: 'POST', url: `/api/${path}`, headers: await as(mobile), payload })
+  ).json();
+}
+
+const balance = (mobile: string) => ctx.state.users.find((u) => u.mobile === mobile)!.balance;
+const held = async (orderId: string) =>
+  (await post('13800000001', 'Order/GetOrderList', { orderId })).data[0] as Record<string, unknown>;
+const pick = { OrderId: 'TG202506070042', PassWord: pwd, receiptType: 1, ushipId: 1, giftBoxType: 1 };
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+describe('a group-buy pickup through "Order/PickOrder"', () => {
+  it('a friend pays the pickup total and the box from their own balance, once', async () => {
+    expect(await post('13800000003', 'Order/PickOrder', pick)).toMatchObject({ code: 0 });
+    expect(balance('13800000003')).toBe('499080.00');
+    expect(balance('13800000001')).toBe('100000.00');
+    expect(await held('TG202506070042')).toMatchObject({ status: 6, receiptType: 1, shipName: '张三' });
+    expect(await post('13800000003', 'Order/PickOrder', pick)).toMatchObject({
+      msg: '订单当前状态不能进行此操作',
+    });
+    expect(balance('13800000003')).toBe('499080.00');
+  });
+
+  it.each([
+    ['an address of the payer, not the owner', { ushipId: 999 }, '收货地址不存在'],
+    ['a wrong password', { PassWord: encrypt('654321') }, '支付密码错误'],
+    ['a gift-box choice that is neither 0 nor 1', { giftBoxType: 2 }, '参数错误'],
+    ['a pickup type the order cannot have', { receiptType: 2 }, '参数错误'],
+  ])('refuses %s and moves nothing', async (_, change, msg) => {
+    expect(await post('13800000003', 'Order/PickOrder', { ...pick, ...change })).toMatchObject({ msg });
+    expect(balance('13800000003')).toBe('500000.00');
+    expect(await held('TG202506070042')).toMatchObject({ status: 1 });
+  });
+
+  it('asks for a face check while that switch is on', async () => {
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'faceVerify' } });
+    expect(await post('13800000003', 'Order/PickOrder', pick)).toMatchObject({ code: 11068 });
+  });
+});
+
+it('"Order/PickUpOrder" takes the shown gift-box fee from the owner and sends the order to the address', async () => {
+  const r = await post('13800000001', 'Order/PickUpOrder', {
+    OrderId: 'DG202506100001',
+    PassWord: pwd,
+    receiptType: 1,
+    ushipId: 1,
+    giftBoxType: 0,
+  });
+  expect(r).toMatchObject({ code: 0 });
+  expect(await held('DG202506100001')).toMatchObject({ status: 6, receiptType: 1 });
+  expect(
+    await post('13800000001', 'Order/PickUpOrder', {
+      OrderId: 'TG202506070041',
+      PassWord: pwd,
+      receiptType: 1,
+      ushipId: 1,
+      giftBoxType: 0,
+    }),
+  ).toMatchObject({ msg: '订单当前状态不能进行此操作' });
+});
+
+it('"/Order/GetOtherPersonPayOrderInfo" shows a friend the asker, the goods and what paying costs, reading the query', async () => {
+  const res = await app.inject({
+    method: 'GET',
+    url: '/api/Order/GetOtherPersonPayOrderInfo?OrderId=TG202506070042&giftBoxType=1',
+    headers: await as('13800000003'),
+  });
+  expect(res.json().data).toMatchObject({
+    cellPhone: '138****0001',
+    products: [{ productName: 'Velmora团购金条 10g' }],
+    money: 900,
+    pickTotalPayOrderMoney: 920,
+    orderStatus: 1,
+  });
+});

@@ -1,0 +1,133 @@
+import type { FastifyInstance } from 'fastify';
+import { debit } from '../coin_transfers';
+import { decryptField } from '../crypto';
+import { body, fail, ok, query, serverTime, withUser, type Envelope } from '../envelope';
+import { centsOf, decimal, yuanText, type Money } from '../money';
+import type { SandboxContext, SeedUser } from '../state';
+import { ordersOf, type OrderRecord } from './order';
+import { memberAddresses } from './user_accounts';
+
+const zero = decimal(0)!;
+const num = (o: OrderRecord, key: string): Money => decimal(o[key]) ?? zero;
+const masked = (mobile: string) =>
+  mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile;
+
+/** The gift-box fee when the box is chosen (1), nothing for 0; null for any other choice. */
+function giftFee(o: OrderRecord, choice: unknown): Money | null {
+  if (choice === 0) return zero;
+  if (choice === 1) return num(o, 'totalGiftBoxAmount');
+  return null;
+}
+
+/** The order's goods as the friend sees them. */
+const products = (o: OrderRecord) => [
+  { productName: String(o.name ?? ''), productImage: String(o.image ?? '') },
+];
+
+/**
+ * A group-buy order picked up and its balance paid, by its owner or by a
+ * friend: the balance is what the order says ("pickTotalPayOrderMoney"),
+ * never what the request says; an express pickup goes to one of the
+ * owner's addresses. The order moves to "待发货" once.
+ */
+export function groupBuyPickup(
+  ctx: SandboxContext,
+  payer: SeedUser,
+  order: OrderRecord,
+  b: Record<string, unknown>,
+): Envelope {
+  if (order.status !== 1) return fail('订单当前状态不能进行此操作');
+  const receiptType = b.receiptType;
+  if (receiptType !== 1 && receiptType !== 3) return fail('参数错误', 400);
+  const fee = giftFee(order, b.giftBoxType);
+  if (fee === null) return fail('参数错误', 400);
+  const ship =
+    receiptType === 1 ? memberAddresses(ctx, Number(order.userId)).find((a) => a.id === b.ushipId) : null;
+  if (receiptType === 1 && !ship) return fail('收货地址不存在');
+  if (!debit(payer, num(order, 'pickTotalPayOrderMoney').plus(fee))) return fail('余额不足');
+  const now = serverTime();
+  Object.assign(order, {
+    status: 6,
+    receiptType,
+    giftBoxType: b.giftBoxType,
+    paymentTime: now,
+    pickUpTime: now,
+    payerId: payer.id,
+  });
+  if (ship)
+    Object.assign(order, {
+      shipId: ship.id,
+      shipName: ship.name,
+      shipMobile: ship.mobile,
+      shipAreaId: ship.areaId,
+      shipAreaFullName: ship.areaName,
+      shipAddress: ship.address,
+    });
+  return ok(null, '支付成功');
+}
+
+/** The single-order pickup and what a friend sees of an order before paying it. */
+export function groupPickupRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const owner = (o: OrderRecord) => ctx.state.users.find((u) => u.id === o.userId) ?? null;
+
+  app.post(
+    '/api/Order/PickUpOrder',
+    withUser(ctx, (user, req) => {
+      const b = body(req);
+      if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
+      if (!user.payPassword || decryptField(ctx, b.PassWord) !== user.payPassword)
+        return fail('支付密码错误');
+      const order = ordersOf(ctx).find((o) => o.orderId === b.OrderId && o.userId === user.id);
+      if (!order) return fail('订单不存在');
+      if (order.status !== 1 || order.orderType === 14) return fail('订单当前状态不能进行此操作');
+      if (b.receiptType !== 1) return fail('参数错误', 400);
+      const fee = giftFee(order, b.giftBoxType);
+      if (fee === null) return fail('参数错误', 400);
+      const ship = memberAddresses(ctx, user.id).find((a) => a.id === b.ushipId);
+      if (!ship) return fail('收货地址不存在');
+      // What the prompt showed: the gift box.
+      if (!debit(user, fee)) return fail('余额不足');
+      Object.assign(order, {
+        status: 6,
+        receiptType: 1,
+        giftBoxType: b.giftBoxType,
+        paymentTime: serverTime(),
+        shipId: ship.id,
+        shipName: ship.name,
+        shipMobile: ship.mobile,
+        shipAreaFullName: ship.areaName,
+        shipAddress: ship.address,
+      });
+      return ok(null, '提货成功');
+    }),
+  );
+
+  app.get(
+    '/api/Order/GetOtherPersonPayOrderInfo',
+    withUser(ctx, (_user, req) => {
+      const q = query(req);
+      const order = ordersOf(ctx).find((o) => o.orderId === q.OrderId);
+      const asker = order ? owner(order) : null;
+      if (!order || !asker) return fail('订单不存在');
+      const withBox = q.giftBoxType === '1' ? num(order, 'totalGiftBoxAmount') : zero;
+      const avatar = String(asker.record.avatarImage ?? '');
+      // What paying the order costs: a group-buy's balance, else the consigning balance.
+      const due =
+        order.orderType === 14
+          ? num(order, 'amount').minus(num(order, 'marginPrice'))
+          : num(order, 'unitPrice')
+              .times(num(order, 'weight'))
+              .toDecimalPlaces(4, 4)
+              .minus(num(order, 'marginPrice'));
+      return ok({
+        orderId: order.orderId,
+        photo: avatar !== '' ? avatar : `/oss/enjoy/avatar_${(asker.id % 9) + 1}.svg`,
+        cellPhone: masked(asker.mobile),
+        products: products(order),
+        money: Number(yuanText(centsOf(due))),
+        pickTotalPayOrderMoney: Number(yuanText(centsOf(num(order, 'pickTotalPayOrderMoney').plus(withBox)))),
+        orderStatus: order.status,
+      });
+    }),
+  );
+}
