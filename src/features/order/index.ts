@@ -12,6 +12,7 @@ export {
 export { OrderStatus, OrderStatusExtension } from './model/order_status';
 export { OrderType } from './model/order_type';
 export { PickupType, PickupTypeX } from './model/pickup_type';
+export { pickupRefusal } from './model/pickup_answer';
 export { OrderRead, type OrderMap } from './model/order_record';
 export { CancelUtil, type CancelAmount } from './model/cancel_util';
 export { OrderProvider } from './provider/order_provider';

@@ -12,6 +12,7 @@ import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import { toast } from '../../../core/utils/toast';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { pop } from '../../../plugin';
+import { pickupRefusal } from '../../order';
 import { FaceVerifyResultRoute } from '../../screens';
 import { pickupAmount, pickupBody, pickupPrepaid, withPickInfo } from '../model/pickup_figures';
 
@@ -157,18 +158,8 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
     } finally {
       this.sending = false;
     }
-    if (r.code === 11068) {
-      void this.deps.openFaceVerify();
-      close();
-      return true;
-    }
-    const msg = text(r.msg).trim();
-    if (!r.status) {
-      if (msg.includes('密码错误')) return false;
-      if (!r.notified) this.deps.toast(msg === '' ? '提交失败' : msg);
-      close();
-      return false;
-    }
+    const refused = pickupRefusal(r, close, this.deps);
+    if (refused !== null) return refused;
     close();
     this.deps.toast('提货成功');
     void this.onRefresh();
