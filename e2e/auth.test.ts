@@ -3,7 +3,7 @@ import { resetSandbox, seedBoxes } from './support/session';
 
 /** The page on top of the navigator's stack. */
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (page: Page, text: string) => page.locator('.app-toast__main', { hasText: text });
 const prompt = (page: Page) => page.getByRole('alertdialog', { name: 'Velmora温馨提示' });
 
 /** Counts the app's requests to one API path. */

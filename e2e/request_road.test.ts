@@ -28,7 +28,7 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
       for (const record of records)
         for (const node of record.addedNodes)
           if (node instanceof HTMLElement) {
-            const main = node.matches('.adm-toast-main') ? node : node.querySelector('.adm-toast-main');
+            const main = node.matches('.app-toast__main') ? node : node.querySelector('.app-toast__main');
             if (main?.textContent) seen.push(main.textContent);
           }
     }).observe(document.body, { childList: true, subtree: true });
@@ -100,7 +100,7 @@ test('an SMS request that gets no answer in time shows the time-out once', async
   const toasts = await watchToasts(page);
   await top(page).getByLabel('请输入您的手机号').fill('13800000001');
   await top(page).getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.locator('.adm-toast-main', { hasText: '请求超时，请稍后重试' })).toBeVisible({
+  await expect(page.locator('.app-toast__main', { hasText: '请求超时，请稍后重试' })).toBeVisible({
     timeout: 30_000,
   });
   await page.waitForTimeout(1000);

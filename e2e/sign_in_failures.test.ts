@@ -13,7 +13,7 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
       for (const record of records)
         for (const node of record.addedNodes)
           if (node instanceof HTMLElement) {
-            const main = node.matches('.adm-toast-main') ? node : node.querySelector('.adm-toast-main');
+            const main = node.matches('.app-toast__main') ? node : node.querySelector('.app-toast__main');
             if (main?.textContent) seen.push(main.textContent);
           }
     }).observe(document.body, { childList: true, subtree: true });
@@ -55,7 +55,7 @@ for (const status of [500, 404, 405]) {
     const toasts = await watchToasts(page);
     await top(page).getByLabel('请输入您的手机号').fill('13800000001');
     await top(page).getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.locator('.adm-toast-main', { hasText: '获取验证码失败' })).toBeVisible();
+    await expect(page.locator('.app-toast__main', { hasText: '获取验证码失败' })).toBeVisible();
     await page.waitForTimeout(500);
     expect(await toasts()).toEqual(['获取验证码失败']);
     await expect(top(page).getByRole('button', { name: '获取验证码' })).toBeVisible();
@@ -67,7 +67,7 @@ test('"登录" during a 502 says it failed, once, and keeps what was typed', asy
   await setFault(request, 'badGateway');
   const toasts = await watchToasts(page);
   await submit(page);
-  await expect(page.locator('.adm-toast-main', { hasText: '登录失败' })).toBeVisible();
+  await expect(page.locator('.app-toast__main', { hasText: '登录失败' })).toBeVisible();
   await page.waitForTimeout(500);
   expect(await toasts()).toEqual(['登录失败']);
   await expect(top(page).getByLabel('请输入您的密码')).toHaveValue('abc12345');
@@ -80,7 +80,7 @@ test('a login answer with status true and no token is a failure, not "操作成�
   );
   const toasts = await watchToasts(page);
   await submit(page);
-  await expect(page.locator('.adm-toast-main', { hasText: '登录失败' })).toBeVisible();
+  await expect(page.locator('.app-toast__main', { hasText: '登录失败' })).toBeVisible();
   expect(await toasts()).toEqual(['登录失败']);
   expect(page.url()).toMatch(/\/auth$/);
   await page.screenshot({ path: '/tmp/sb16-login-no-token.png' });

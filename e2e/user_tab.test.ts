@@ -4,7 +4,7 @@ import { resetSandbox, seedBoxes, signInAs, signInWithRecord } from './support/s
 const verified = '13800000001';
 const store = '13800000003';
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (page: Page, text: string) => page.locator('.app-toast__main', { hasText: text });
 /** The page on top of the navigator; the pages beneath stay mounted but hidden. */
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
 
@@ -201,7 +201,7 @@ test('the customer button opens the chat page for the member; its message change
   await expect(top(page).getByRole('status', { name: '加载中' })).toHaveCount(0);
   expect(await top(page).innerText()).toBe('Velmora');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  await expect(page.locator('.app-toast__main')).toHaveCount(0);
   // A production build keeps the chat out of the log.
   expect(logged.filter((line) => line.includes('onMessageReceived'))).toEqual([]);
   await page.screenshot({ path: 'test-results/customer.png' });

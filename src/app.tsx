@@ -14,16 +14,14 @@ import { ThemeProvider } from './core/theme/theme_provider';
 import { AppModelScope } from './core/widgets/layout/app_model_scope';
 import { customFooter, customHeader, setRefreshDefaults } from './core/widgets/list/custom_refresh';
 import { afterFirstScreen } from './core/utils/first_screen';
-import { preloadToast } from './core/utils/toast';
 import { go, hasAgree, logger, push, runQuietly, token } from './plugin';
 
 /**
- * After the first screen: the toast's views; face verification only with the
- * agreement and a token. The encryptor's large library waits for the first
+ * After the first screen: face verification, only with the agreement and a
+ * token. The encryptor's large library waits for the first
  * password prompt (or request), so a visit that types none never holds it.
  */
 export function warmUp(): void {
-  void preloadToast();
   if (hasAgree() && token() !== '')
     runQuietly('FaceVerifyHelper.init', async () =>
       (await import('./core/helper/face_verify_helper')).FaceVerifyHelper.init(),

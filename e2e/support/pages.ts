@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The page on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
 
-export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+export const toast = (page: Page, text: string) => page.locator('.app-toast__main', { hasText: text });
 
 /**
  * Opens `location` from the page at `start` as a user would: through the

@@ -3,7 +3,8 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { firstScreenShown } from '../core/utils/first_screen';
-import { preloadToast } from '../core/utils/toast';
+import { clearToasts } from '../core/utils/toast';
+import { toastFadeMs } from '../core/utils/toast_view';
 import { loadMotionKit } from '../core/widgets/layout/motion_kit';
 import '../core/theme/global.css';
 import { installCssVariables } from './css_variables';
@@ -13,7 +14,7 @@ import { installCssVariables } from './css_variables';
 if (typeof window !== 'undefined') {
   firstScreenShown();
   installCssVariables();
-  await Promise.all([preloadToast(), loadMotionKit()]);
+  await loadMotionKit();
 }
 
 // On a loaded machine a lazy page can take over a second to appear; wait longer than the default.
@@ -23,9 +24,9 @@ afterEach(() => {
   cleanup();
 });
 
-// A closing toast animates, then unmounts its own root; let that finish before the file's DOM goes away.
+// A closing toast fades before it leaves the document; let that finish before the file's DOM goes away.
 afterAll(async () => {
   if (typeof window === 'undefined') return;
-  (await preloadToast()).clear();
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  clearToasts();
+  await new Promise((resolve) => setTimeout(resolve, toastFadeMs + 50));
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pop } from '../router/app_navigation';
 import { renderApp } from '../../test/render_app';
@@ -13,7 +12,6 @@ import { LocalData } from './local_data';
 import { clearToasts, showLoading } from './toast';
 
 afterEach(() => {
-  Toast.clear();
   clearToasts();
   box().clear();
   LocalData.resetForTests();
@@ -26,7 +24,7 @@ describe('toast', () => {
     renderApp();
     act(() => dialogs.toast(text));
     await act(async () => {});
-    expect(document.querySelector('.adm-toast-main')).toBeNull();
+    expect(document.querySelector('.app-toast__main')).toBeNull();
   });
 
   it('a second toast replaces the first at once', async () => {
@@ -36,7 +34,7 @@ describe('toast', () => {
     act(() => dialogs.toast('第二条'));
     expect(await screen.findByText('第二条')).toBeInTheDocument();
     expect(screen.queryByText('第一条')).toBeNull();
-    expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1);
+    expect(document.querySelectorAll('.app-toast__main')).toHaveLength(1);
   });
 
   it('a busy indicator goes when taken away, but never takes a toast shown over it', async () => {
@@ -45,9 +43,9 @@ describe('toast', () => {
     act(() => {
       hide = showLoading();
     });
-    await waitFor(() => expect(document.querySelector('.adm-toast-loading')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('.app-toast__loading')).not.toBeNull());
     act(() => hide());
-    await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.app-toast__main')).toBeNull());
     act(() => {
       hide = showLoading();
     });

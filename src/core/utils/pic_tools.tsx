@@ -1,10 +1,10 @@
-import { Dialog, Toast } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { postMultipart } from '../api/apis';
 import type { Result } from '../bean/result';
 import { picturePlatform, type PicturePlatform, type PictureSource } from '../platform/pictures';
 import { logger } from './app_log';
 import { installAntdRenderer } from './react_render';
-import { toast } from './toast';
+import { showLoading, toast } from './toast';
 import { openSheet } from './sheet_host';
 import './pic_tools.css';
 
@@ -102,7 +102,7 @@ export class PicTools {
       return;
     }
     if (!file) return;
-    const loading = Toast.show({ icon: 'loading', content: '上传中…', duration: 0, maskClickable: false });
+    const hideLoading = showLoading('上传中…');
     let message: string | null = null;
     try {
       this.opts.onPicked?.(file);
@@ -116,7 +116,7 @@ export class PicTools {
       logger().e('uploadFile failed: ', error);
       message = '打开相册失败，请检查权限后重试';
     } finally {
-      loading.close();
+      hideLoading();
     }
     if (message) toast(message);
   }

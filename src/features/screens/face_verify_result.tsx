@@ -1,8 +1,9 @@
-import { Button, NavBar, SpinLoading, Toast } from 'antd-mobile';
+import { Button, NavBar, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '../../plugin';
 import { FaceVerifyHelper, type FaceVerifyResultRecord } from '../../core/helper/face_verify_helper';
 import { faceUnavailableMessage } from '../../core/platform/aliyun_face_plugin';
+import { clearToasts } from '../../core/utils/toast';
 import './face_verify_result.css';
 
 export interface FaceVerifyResultProps {
@@ -75,7 +76,7 @@ export function FaceVerifyResult({
 
   // A remount (StrictMode) joins the check in flight instead of sending another.
   const start = useCallback(async (fresh: boolean) => {
-    Toast.clear();
+    clearToasts();
     setStatus(0);
     setMessage('正在发起人脸认证...');
     if (fresh || !inFlight.current) inFlight.current = verifyRef.current();
@@ -91,7 +92,7 @@ export function FaceVerifyResult({
   useEffect(() => {
     mounted.current = true;
     if (available) void start(false);
-    else Toast.clear();
+    else clearToasts();
     return () => {
       mounted.current = false;
     };

@@ -14,7 +14,6 @@ import { ChargePage } from './charge_page';
 vi.mock('../../../core/utils/toast', async (original) => ({
   ...(await original<object>()),
   toast: vi.fn(),
-  preloadToast: vi.fn(async () => {}),
 }));
 
 class HomeStub extends AppRoute {

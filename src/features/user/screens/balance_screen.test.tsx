@@ -9,7 +9,6 @@ import { BalanceScreen } from './balance_screen';
 vi.mock('../../../core/utils/toast', async (original) => ({
   ...(await original<object>()),
   toast: vi.fn(),
-  preloadToast: vi.fn(async () => {}),
 }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

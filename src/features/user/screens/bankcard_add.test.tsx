@@ -10,7 +10,6 @@ import { BankcardAdd } from './bankcard_add';
 vi.mock('../../../core/utils/toast', async (original) => ({
   ...(await original<object>()),
   toast: vi.fn(),
-  preloadToast: vi.fn(async () => {}),
 }));
 
 const ok = (data: unknown) => new Result(true, 0, null, null, data);

@@ -9,7 +9,6 @@ import { ProfileScreen } from './profile_screen';
 vi.mock('../../../core/utils/toast', async (original) => ({
   ...(await original<object>()),
   toast: vi.fn(),
-  preloadToast: vi.fn(async () => {}),
 }));
 const userApi = {
   editInfo: vi.fn<UserProfileDeps['editInfo']>(),

@@ -8,7 +8,6 @@ import { RealNamePage } from './real_name_page';
 vi.mock('../../../core/utils/toast', async (original) => ({
   ...(await original<object>()),
   toast: vi.fn(),
-  preloadToast: vi.fn(async () => {}),
 }));
 
 function mount(record: Record<string, unknown>) {

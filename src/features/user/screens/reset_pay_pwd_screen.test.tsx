@@ -7,7 +7,6 @@ import { ResetPayPwdScreen } from './reset_pay_pwd_screen';
 vi.mock('../../../core/utils/toast', async (original) => ({
   ...(await original<object>()),
   toast: vi.fn(),
-  preloadToast: vi.fn(async () => {}),
 }));
 
 function mount(record: Record<string, unknown> | null) {

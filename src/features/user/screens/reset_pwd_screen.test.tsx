@@ -6,7 +6,6 @@ import { ResetPwdScreen } from './reset_pwd_screen';
 vi.mock('../../../core/utils/toast', async (original) => ({
   ...(await original<object>()),
   toast: vi.fn(),
-  preloadToast: vi.fn(async () => {}),
 }));
 
 describe('ResetPwdScreen', () => {

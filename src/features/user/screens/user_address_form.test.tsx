@@ -10,7 +10,6 @@ import { UserAddressForm } from './user_address_form';
 vi.mock('../../../core/utils/toast', async (original) => ({
   ...(await original<object>()),
   toast: vi.fn(),
-  preloadToast: vi.fn(async () => {}),
 }));
 
 function mount(prod: boolean, over: Partial<AddressFormDeps> = {}) {

@@ -8,7 +8,6 @@ import { UserAddressScreen } from './user_address_screen';
 vi.mock('../../../core/utils/toast', async (original) => ({
   ...(await original<object>()),
   toast: vi.fn(),
-  preloadToast: vi.fn(async () => {}),
 }));
 
 const rows = [

@@ -9,7 +9,6 @@ import { ListSearchPickerModel, type ListSearchPickerOptions } from './list_sear
 vi.mock('../../../core/utils/toast', async (original) => ({
   ...(await original<object>()),
   toast: vi.fn(),
-  preloadToast: vi.fn(async () => {}),
 }));
 
 const west = new ListSearchPickerBean('B1', '西湖支行');
