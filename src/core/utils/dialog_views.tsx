@@ -1,9 +1,8 @@
 /**
  * The frames the modal entries draw: a bottom sheet that can be dragged
- * away, a centred dialog, the confirmation alert and the date picker sheet.
+ * away, a centred dialog, and the confirmation alert.
  * They keep no state beyond the gesture; results travel through `close`.
  */
-import { DatePickerView } from 'antd-mobile';
 import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CloseButton } from '../widgets/dialog/close_button';
 import { AppButton, ButtonType, appButtonGradient } from '../widgets/form/app_button';
@@ -196,32 +195,6 @@ export function AlertView(props: AlertViewProps) {
           )}
         </div>
       )}
-    </div>
-  );
-}
-
-export interface DatePickerSheetProps {
-  current: Date;
-  min: Date;
-  max?: Date;
-  onCancel: () => void;
-  onDone: (date: Date) => void;
-}
-
-/** A one-day picker under a "取消" / "完成" bar. */
-export function DatePickerSheet({ current, min, max, onCancel, onDone }: DatePickerSheetProps) {
-  const [value, setValue] = useState(current);
-  return (
-    <div className="date-sheet">
-      <div className="date-sheet__bar">
-        <button type="button" className="date-sheet__action date-sheet__action--cancel" onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="date-sheet__action" onClick={() => onDone(value)}>
-          完成
-        </button>
-      </div>
-      <DatePickerView value={value} min={min} max={max} precision="day" onChange={setValue} />
     </div>
   );
 }

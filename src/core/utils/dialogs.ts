@@ -11,14 +11,7 @@ import { getUserMoney } from '../api/balance_api';
 import { getIt } from '../di/get_it';
 import { currentContext, type RootContext } from '../router/navigator_key';
 import { UpdatePopUpOpenerToken } from './popup_openers';
-import {
-  AlertView,
-  DatePickerSheet,
-  DialogFrame,
-  SheetFrame,
-  type Close,
-  type SheetConstraints,
-} from './dialog_views';
+import { AlertView, DialogFrame, SheetFrame, type Close, type SheetConstraints } from './dialog_views';
 import { LocalData } from './local_data';
 import { ts } from './num_util';
 import { BulletinOpenerToken, SharePopUpOpenerToken } from './popup_openers';
@@ -181,6 +174,7 @@ export async function showDatePickerDialog(
   { maxTime }: { maxTime?: Date } = {},
 ): Promise<Date | null> {
   const { router } = currentContext();
+  const { DatePickerSheet } = await import('./date_picker_sheet');
   const picked = await router.pushModal<Date>('sheet', (close) =>
     createElement(DatePickerSheet, {
       current,

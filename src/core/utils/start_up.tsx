@@ -35,6 +35,7 @@ export async function startUp(
   const steps: StartUpSteps = { ...defaultSteps, ...overrides };
   try {
     await steps.openStore();
+    performance.mark('p:storeOpen');
   } catch (error) {
     devLog(`打开本地存储失败: ${String(error)}`);
     root.render(
@@ -47,6 +48,8 @@ export async function startUp(
     return false;
   }
   steps.configure();
+  performance.mark('p:configured');
   root.render(renderApp());
+  performance.mark('p:renderCalled');
   return true;
 }
