@@ -1,7 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { getAgreeList } from '../../api/agreement_api';
 import type { Protocol } from '../../bean/protocol';
+import { Spinner } from '../../widgets/media/spinner';
 import { AgreementLink } from './agreement_link';
 import '../../theme/text_theme.css';
 import './agreement_dialog.css';
@@ -38,7 +38,7 @@ export function AgreementDialog({
       <p className="text-body-medium agreement-dialog__notice">{privacyNotice}</p>
       {list.length === 0 ? (
         <div className="agreement-dialog__loading" role="status" aria-label="加载中">
-          <SpinLoading color="var(--c-hint)" className="agreement-dialog__spinner" />
+          <Spinner color="var(--c-hint)" className="agreement-dialog__spinner" />
         </div>
       ) : (
         <p className="text-label-medium agreement-dialog__links">
