@@ -156,6 +156,28 @@ describe('CarouselTrack', () => {
     expect(onTap).toHaveBeenLastCalledWith(1);
   });
 
+  it('a press stops a running move where it is; let go without a drag, it settles on the nearest page', () => {
+    const { onIndexChange, place, track, inner } = setup();
+    act(() => vi.advanceTimersByTime(4000));
+    expect(onIndexChange).toHaveBeenLastCalledWith(1);
+    // 40 % of the way to the second page when the finger lands.
+    vi.stubGlobal(
+      'DOMMatrixReadOnly',
+      class {
+        readonly m41 = -150;
+      },
+    );
+    fireEvent.pointerDown(track, { clientX: 200, clientY: 100 });
+    vi.unstubAllGlobals();
+    vi.stubGlobal('PointerEvent', FakePointerEvent);
+    vi.stubGlobal('TransitionEvent', FakeTransitionEvent);
+    expect(place(0)).toBeCloseTo(-0.4);
+    expect(inner).not.toHaveClass('carousel-track__inner--moving');
+    fireEvent.pointerUp(track, { clientX: 200, clientY: 100 });
+    expect(onIndexChange).toHaveBeenLastCalledWith(0);
+    expect(place(0)).toBe(0);
+  });
+
   it('an upright move is left to the page scroll', () => {
     const { onIndexChange, place, track } = setup();
     fireEvent.pointerDown(track, { clientX: 200, clientY: 100 });

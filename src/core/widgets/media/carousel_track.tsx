@@ -154,6 +154,14 @@ export function CarouselTrack(props: CarouselTrackProps) {
     setHeld(false);
   };
 
+  /** A press that stopped a move between pages, and then did not drag, lets it settle on the nearest. */
+  const settleStopped = () => {
+    const { at } = current.current;
+    const page = Math.round(at);
+    const rest = loop ? page : Math.min(clamp(page, 0, count - 1), maxAt);
+    if (Math.abs(at - rest) > 1e-6) snapTo(at);
+  };
+
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
@@ -162,7 +170,11 @@ export function CarouselTrack(props: CarouselTrackProps) {
     if (!g.dragging) {
       if (Math.abs(dx) < slop && Math.abs(dy) < slop) return;
       // An upright move is the page's scroll, not ours.
-      if (Math.abs(dy) > Math.abs(dx)) return release();
+      if (Math.abs(dy) > Math.abs(dx)) {
+        release();
+        settleStopped();
+        return;
+      }
       g.dragging = true;
       dragged.current = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -180,7 +192,7 @@ export function CarouselTrack(props: CarouselTrackProps) {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
     release();
-    if (!g.dragging) return;
+    if (!g.dragging) return settleStopped();
     const at = current.current.at;
     const width = pagePixels();
     const recent = g.samples.filter((s) => e.timeStamp - s.t <= speedWindowMs);
@@ -203,6 +215,7 @@ export function CarouselTrack(props: CarouselTrackProps) {
     if (!g || g.id !== e.pointerId) return;
     release();
     if (g.dragging) snapTo(current.current.at);
+    else settleStopped();
   };
 
   const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
