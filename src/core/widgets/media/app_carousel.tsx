@@ -9,9 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 import { push } from '../../router/app_navigation';
-import { useMotionKit } from '../layout/motion_kit';
 import { AppCarouselModel, type CarouselDeps } from './app_carousel_model';
 import './app_carousel.css';
+import { CarouselTrack } from './carousel_track';
 
 export type CarouselFit = 'cover' | 'contain' | 'fill' | 'fitWidth';
 
@@ -53,7 +53,6 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
 
   const ratio = model.ratio(props.aspectRatio);
   const fit = props.fit ?? 'cover';
-  const kit = useMotionKit();
 
   const tap = (index: number) => {
     const link = model.linkAt(index);
@@ -91,34 +90,15 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
 
   const pages = (
     <>
-      {kit ? (
-        <kit.Swiper
-          key={images.join('\n')}
-          loop
-          autoplay
-          autoplayInterval={4000}
-          indicator={false}
-          slideSize={(props.viewportFraction ?? 1) * 100}
-          defaultIndex={model.index}
-          onIndexChange={(i) => model.setIndex(i)}
-          className="app-carousel__swiper"
-        >
-          {images.map((src, i) => (
-            <kit.Swiper.Item key={`${i}-${src}`}>
-              <BannerPage src={src} index={i} total={images.length} fit={fit} onTap={tap} />
-            </kit.Swiper.Item>
-          ))}
-        </kit.Swiper>
-      ) : (
-        // Until the swiper has loaded, its current page stands still in its place.
-        <BannerPage
-          src={images[model.index] ?? images[0]}
-          index={model.index}
-          total={images.length}
-          fit={fit}
-          onTap={tap}
-        />
-      )}
+      <CarouselTrack
+        key={images.join('\n')}
+        slideSize={(props.viewportFraction ?? 1) * 100}
+        defaultIndex={model.index}
+        onIndexChange={(i) => model.setIndex(i)}
+        pages={images.map((src, i) => (
+          <BannerPage src={src} index={i} total={images.length} fit={fit} onTap={tap} />
+        ))}
+      />
       {props.showIndicator && <PageMarks count={images.length} index={model.index} />}
     </>
   );
@@ -126,10 +106,11 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
 });
 
 function BannerPlaceholder() {
-  const kit = useMotionKit();
   return (
     <div data-testid="carousel-placeholder" className="app-carousel__placeholder">
-      {kit && <kit.SpinLoading color="rgba(128, 128, 128, 0.39)" className="app-carousel__spinner" />}
+      <svg aria-hidden className="app-carousel__spinner" viewBox="0 0 32 32">
+        <circle className="app-carousel__spinner-arc" cx="16" cy="16" r="15" />
+      </svg>
     </div>
   );
 }
@@ -144,7 +125,7 @@ function BannerPage(props: {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const image = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
-    // A picture already in memory (a page that moved into the swiper) shows without a placeholder frame.
+    // A picture already in memory (the same banner after a new list) shows without a placeholder frame.
     const el = image.current;
     if (el?.complete && el.naturalWidth > 0) setState('loaded');
   }, []);
