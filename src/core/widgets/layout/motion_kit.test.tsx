@@ -26,16 +26,16 @@ describe('the gesture views before and after they load', () => {
         <AppCarousel type={-1} images={['/a.svg', '/b.svg']} showIndicator />
       </RefreshList>,
     );
-    expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
+    // The list is the app's own view: it is there from the first frame.
+    expect(container.querySelector('.pull-refresh')).not.toBeNull();
     expect(pages()).toHaveLength(1);
     expect(pages()[0]).toHaveAccessibleName('第1张，共2张');
     fireEvent.click(screen.getByRole('button', { name: '点了0次' }));
 
     act(() => firstScreenShown());
-    await waitFor(() => expect(container.querySelector('.adm-pull-to-refresh')).not.toBeNull());
     await waitFor(() => expect(pages()).toHaveLength(2));
     expect(screen.getByRole('button', { name: '点了1次' })).toBeInTheDocument();
-    expect(container.querySelector('.adm-pull-to-refresh')).toContainElement(
+    expect(container.querySelector('.pull-refresh')).toContainElement(
       screen.getByRole('button', { name: '点了1次' }),
     );
   });

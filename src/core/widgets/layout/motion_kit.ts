@@ -7,7 +7,7 @@ let kit: MotionKit | null = null;
 let loading: Promise<MotionKit> | null = null;
 
 /**
- * Loads the swiper, pull-to-refresh and spinner views once the first screen
+ * Loads the swiper and spinner views once the first screen
  * has been drawn: the first frame shows their still stand-ins instead of
  * waiting for the animation libraries. A failed load is tried again by the
  * next caller.

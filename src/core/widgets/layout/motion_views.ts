@@ -1,2 +1,2 @@
 // antd-mobile's gesture and spring views; with their animation libraries they are the largest part of the view kit.
-export { InfiniteScroll, PullToRefresh, SpinLoading, Swiper } from 'antd-mobile';
+export { SpinLoading, Swiper } from 'antd-mobile';
