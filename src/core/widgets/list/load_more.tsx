@@ -10,6 +10,8 @@ export interface LoadMoreProps {
   children: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
 }
 
+const RECHECK_MS = 100;
+
 /** The nearest box that scrolls vertically around the footer; null for the page itself. */
 function scrollRoot(el: Element): Element | null {
   for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
@@ -43,6 +45,7 @@ export function LoadMore({ hasMore, threshold, loadMore, children }: LoadMorePro
   const run = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
+    const started = Date.now();
     let ok = true;
     try {
       await latest.current();
@@ -50,9 +53,14 @@ export function LoadMore({ hasMore, threshold, loadMore, children }: LoadMorePro
       ok = false;
     }
     busy.current = false;
-    if (!alive.current) return;
-    if (ok) setRound((r) => r + 1);
-    else setFailed(true);
+    if (!ok) {
+      if (alive.current) setFailed(true);
+      return;
+    }
+    // A load that ends at once (a model that had nothing to ask) looks again at most ten times a second.
+    const pause = RECHECK_MS - (Date.now() - started);
+    if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
+    if (alive.current) setRound((r) => r + 1);
   }, []);
 
   useEffect(() => {
