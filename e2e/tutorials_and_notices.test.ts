@@ -44,7 +44,7 @@ test('signed out: a tutorial opens, coming back shows its new count, and a pull 
   await expect.poll(() => guides.filter((u) => u.searchParams.get('id') === '1').length).toBe(2);
   await expect(article.getByText('130人看过')).toBeVisible();
   await expect(article.getByText('正在刷新...')).toHaveCount(0);
-  await expect(article.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+  await expect(article.locator('.pull-refresh-head')).toHaveCSS('height', '0px');
 
   await page.goBack();
   await expect(top(page).getByRole('button', { name: /三分钟了解如何订购金币/ })).toContainText('130人看过');

@@ -5,16 +5,14 @@ import { afterAll, afterEach } from 'vitest';
 import { firstScreenShown } from '../core/utils/first_screen';
 import { clearToasts } from '../core/utils/toast';
 import { toastFadeMs } from '../core/utils/toast_view';
-import { loadMotionKit } from '../core/widgets/layout/motion_kit';
 import '../core/theme/global.css';
 import { installCssVariables } from './css_variables';
 
-// Views under test are past the first screen: toasts, the gesture views and requests go at once. They see the app's
+// Views under test are past the first screen: requests go at once. They see the app's
 // style sheets; the node-side tests of the stand-in have no DOM.
 if (typeof window !== 'undefined') {
   firstScreenShown();
   installCssVariables();
-  await loadMotionKit();
 }
 
 // On a loaded machine a lazy page can take over a second to appear; wait longer than the default.

@@ -105,6 +105,24 @@ describe('PaginationMixin', () => {
     expect(m).toMatchObject({ items: [10, 11, 12], page: 1, status: 'idle' });
   });
 
+  it('a load asked for while page 1 is loading or refreshing waits for it and asks for no page', async () => {
+    const m = new ListModel();
+    const init = m.initialize();
+    const early = m.onLoad();
+    await m.answer([1, 2, 3], init);
+    await early;
+    expect(m.calls.map((c) => c.page)).toEqual([1]);
+    expect(m).toMatchObject({ page: 1, items: [1, 2, 3], status: 'idle' });
+
+    const refresh = m.onRefresh();
+    const during = m.onLoad();
+    await m.answer([4, 5, 6], refresh);
+    await during;
+    expect(m.calls.map((c) => c.page)).toEqual([1, 1]);
+    await m.answer([7], m.onLoad());
+    expect(m).toMatchObject({ page: 2, items: [4, 5, 6, 7] });
+  });
+
   it('initialize clears noMore but leaves the footer until the next refresh', async () => {
     const m = new ListModel();
     await m.answer([1], m.onRefresh());

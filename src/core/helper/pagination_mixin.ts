@@ -18,6 +18,7 @@ export abstract class PaginationMixin<T> {
   private controller: RefreshController | null = null;
   /** Bumped by every refresh, initialisation and disposal; older answers are dropped. */
   private generation = 0;
+  private firstPageLoad: Promise<unknown> = Promise.resolve();
 
   constructor() {
     makeObservable<PaginationMixin<T>, 'itemList'>(this, {
@@ -70,7 +71,13 @@ export abstract class PaginationMixin<T> {
   }
 
   /** Loads page 1 afresh; true or false for the outcome, null when a newer load overtook it. */
-  private async loadFirstPage(status: 'loading' | 'refreshing'): Promise<boolean | null> {
+  private loadFirstPage(status: 'loading' | 'refreshing'): Promise<boolean | null> {
+    const load = this.fetchFirstPage(status);
+    this.firstPageLoad = load;
+    return load;
+  }
+
+  private async fetchFirstPage(status: 'loading' | 'refreshing'): Promise<boolean | null> {
     const gen = ++this.generation;
     runInAction(() => {
       this.status = status;
@@ -96,6 +103,11 @@ export abstract class PaginationMixin<T> {
   }
 
   async onLoad(): Promise<void> {
+    // Until page 1 has come there is no next page to ask for: the list asks again once it shows.
+    if (this.status === 'loading' || this.status === 'refreshing') {
+      await this.firstPageLoad;
+      return;
+    }
     if (this.noMore) {
       this.erController.finishLoad('noMore');
       return;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RefreshController } from '../../helper/refresh_controller';
-import { KeptChildren } from '../layout/kept_children';
-import { useMotionKit } from '../layout/motion_kit';
 import { refreshDefaults, type IndicatorConfig } from './custom_refresh';
+import { LoadMore } from './load_more';
+import { PullRefresh } from './pull_refresh';
 import './refresh_list.css';
 
 export interface RefreshListProps {
@@ -97,40 +97,29 @@ export const RefreshList = observer(function RefreshList({
 
   const more = controller ? controller.footer !== 'noMore' : (hasMore ?? true);
 
-  const kit = useMotionKit();
-  // Until the gesture view has loaded, the content stands in a still box of the same layout.
-  const frame = (slot: ReactNode) =>
-    kit ? (
-      <kit.PullToRefresh
-        threshold={h.triggerDistance}
-        completeDelay={h.endDelay}
-        onRefresh={runRefresh}
-        renderText={(status) => {
-          const t = h.texts;
-          const text =
-            status === 'pulling'
-              ? t.pulling
-              : status === 'canRelease'
-                ? t.armed
-                : status === 'refreshing'
-                  ? t.running
-                  : refreshFailed
-                    ? t.failed
-                    : t.success;
-          return <Indicator config={h} text={text} />;
-        }}
-      >
-        {slot}
-      </kit.PullToRefresh>
-    ) : (
-      <div className="refresh-list-still">{slot}</div>
-    );
-
   return (
-    <KeptChildren frame={frame}>
+    <PullRefresh
+      threshold={h.triggerDistance}
+      completeDelay={h.endDelay}
+      onRefresh={runRefresh}
+      renderText={(status) => {
+        const t = h.texts;
+        const text =
+          status === 'pulling'
+            ? t.pulling
+            : status === 'canRelease'
+              ? t.armed
+              : status === 'refreshing'
+                ? t.running
+                : refreshFailed
+                  ? t.failed
+                  : t.success;
+        return <Indicator config={h} text={text} />;
+      }}
+    >
       {children}
-      {onLoad && kit ? (
-        <kit.InfiniteScroll loadMore={runLoad} hasMore={more} threshold={f.triggerDistance}>
+      {onLoad ? (
+        <LoadMore loadMore={runLoad} hasMore={more} threshold={f.triggerDistance}>
           {(hasMoreNow, failed, retry) =>
             failed ? (
               <button type="button" className="refresh-retry" onClick={retry}>
@@ -140,8 +129,8 @@ export const RefreshList = observer(function RefreshList({
               <Indicator config={f} text={footerText(f, hasMoreNow ? loadPhase : 'noMore')} />
             )
           }
-        </kit.InfiniteScroll>
+        </LoadMore>
       ) : null}
-    </KeptChildren>
+    </PullRefresh>
   );
 });

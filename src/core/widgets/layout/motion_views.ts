@@ -1,2 +1,0 @@
-// antd-mobile's gesture and spring views; with their animation libraries they are the largest part of the view kit.
-export { InfiniteScroll, PullToRefresh } from 'antd-mobile';
