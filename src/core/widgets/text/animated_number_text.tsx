@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import './animated_number_text.css';
 
 /** The value shown at a point of the count: linear from 0 to the target, held inside that range. */
@@ -20,7 +20,17 @@ export interface AnimatedNumberTextProps {
   fractionDigits?: number;
 }
 
-/** Counts a figure up from zero. Callers key it by value so a new value counts again. */
+/** The text of a counted value. */
+function countedText(target: number, progress: number, fractionDigits: number): string {
+  const shown = countedValue(target, progress);
+  return (Object.is(shown, -0) ? 0 : shown).toFixed(fractionDigits);
+}
+
+/**
+ * Counts a figure up from zero. Callers key it by value so a new value counts
+ * again. Each frame writes the text straight into its element: the count
+ * re-renders nothing.
+ */
 export function AnimatedNumberText({
   value,
   duration = 2000,
@@ -28,24 +38,23 @@ export function AnimatedNumberText({
   fractionDigits = 2,
 }: AnimatedNumberTextProps) {
   const target = readNumber(value);
-  const [progress, setProgress] = useState(0);
+  const text = useRef<HTMLSpanElement>(null);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    const el = text.current;
+    if (!el) return;
     let frame = 0;
     const start = performance.now();
     const step = (now: number) => {
       const p = duration <= 0 ? 1 : (now - start) / duration;
-      setProgress(Math.min(1, p));
+      el.textContent = countedText(target, Math.min(1, p), fractionDigits);
       if (p < 1) frame = requestAnimationFrame(step);
     };
-    frame = requestAnimationFrame(step);
+    el.textContent = countedText(target, duration <= 0 ? 1 : 0, fractionDigits);
+    if (duration > 0) frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target, duration]);
+  }, [target, duration, fractionDigits]);
 
-  const shown = countedValue(target, progress);
-  return (
-    <span className="animated-number-text" style={style}>
-      {(Object.is(shown, -0) ? 0 : shown).toFixed(fractionDigits)}
-    </span>
-  );
+  // React keeps no children here, so the frames' writes never fight a render.
+  return <span ref={text} className="animated-number-text" style={style} />;
 }
