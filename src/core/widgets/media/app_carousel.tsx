@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { push } from '../../router/app_navigation';
+import { Spinner } from './spinner';
 import { AppCarouselModel, type CarouselDeps } from './app_carousel_model';
 import './app_carousel.css';
 import { CarouselTrack } from './carousel_track';
@@ -108,9 +109,7 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
 function BannerPlaceholder() {
   return (
     <div data-testid="carousel-placeholder" className="app-carousel__placeholder">
-      <svg aria-hidden className="app-carousel__spinner" viewBox="0 0 32 32">
-        <circle className="app-carousel__spinner-arc" cx="16" cy="16" r="15" />
-      </svg>
+      <Spinner color="rgba(128, 128, 128, 0.39)" size={18} />
     </div>
   );
 }
