@@ -3,7 +3,7 @@ import { startUpBoxes } from './start_up_boxes';
 
 // Started by the entry before the rest of the app's code has arrived.
 let opening: Promise<unknown> | null = openBoxes(startUpBoxes);
-opening.then(() => performance.mark('p:boxes'), () => undefined);
+opening.catch(() => undefined);
 
 /** The opening under way at start; a retry after a failure opens the boxes again. */
 export function openStore(): Promise<unknown> {

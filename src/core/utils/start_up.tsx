@@ -35,7 +35,6 @@ export async function startUp(
   const steps: StartUpSteps = { ...defaultSteps, ...overrides };
   try {
     await steps.openStore();
-    performance.mark('p:storeOpen');
   } catch (error) {
     devLog(`打开本地存储失败: ${String(error)}`);
     root.render(
@@ -48,8 +47,6 @@ export async function startUp(
     return false;
   }
   steps.configure();
-  performance.mark('p:configured');
   root.render(renderApp());
-  performance.mark('p:renderCalled');
   return true;
 }
