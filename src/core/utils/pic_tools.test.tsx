@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Dialog, Toast } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as apis from '../api/apis';
 import { pickerImage, uploadImage, uploadImageFromGallery } from '../api/upload_api';
 import { Result } from '../bean/result';
 import type { CameraPermission, PicturePlatform } from '../platform/pictures';
 import { renderApp } from '../../test/render_app';
+import { clearToasts } from './toast';
 import { extractFileUrl } from './pic_tools';
 import { installAntdRenderer } from './react_render';
 
@@ -38,7 +39,7 @@ describe('picture upload', () => {
   });
   afterEach(async () => {
     Dialog.clear();
-    Toast.clear();
+    clearToasts();
     // Let the closed source sheet finish leaving before the next case looks for one.
     await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it } from 'vitest';
+import { clearToasts } from '../../utils/toast';
 import { renderApp } from '../../../test/render_app';
 import { missingContextMessage } from '../../router/navigator_key';
 import {
@@ -12,7 +12,7 @@ import {
   useAppSheetController,
 } from './app_sheet';
 
-afterEach(() => Toast.clear());
+afterEach(() => clearToasts());
 
 function open<T>(run: () => Promise<T | null>): Promise<T | null> {
   let result!: Promise<T | null>;
