@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { text, type JsonMap } from '../../../core/bean/json_read';
 import { getIt } from '../../../core/di/get_it';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
@@ -237,13 +237,9 @@ export function CoinRecordsScreen({ tab, provider }: { tab: number; provider?: C
   const [model] = useState(() => {
     const m = provider ?? getIt.get(CoinRecordsProvider);
     m.setInitialTab(tab);
+    void m.initialize();
     return m;
   });
-  // Started once the page is committed: a render that React throws away and
-  // builds again must not leave a second model asking for the same pages.
-  useEffect(() => {
-    void model.initialize();
-  }, [model]);
   return (
     <ModelScope model={model}>
       <CoinRecordsView />
