@@ -105,8 +105,10 @@ describe('PaginationMixin', () => {
     expect(m).toMatchObject({ items: [10, 11, 12], page: 1, status: 'idle' });
   });
 
-  it('a load asked for while page 1 is loading or refreshing waits for it and asks for no page', async () => {
+  it('a load asked for before or while page 1 loads or refreshes asks for no page', async () => {
     const m = new ListModel();
+    await m.onLoad();
+    expect(m.calls).toHaveLength(0);
     const init = m.initialize();
     const early = m.onLoad();
     await m.answer([1, 2, 3], init);

@@ -8,6 +8,7 @@ import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { AppIndicator } from '../../../core/widgets/layout/app_indicator';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { Empty } from '../../../core/widgets/list/empty';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import {
@@ -237,9 +238,10 @@ export function CoinRecordsScreen({ tab, provider }: { tab: number; provider?: C
   const [model] = useState(() => {
     const m = provider ?? getIt.get(CoinRecordsProvider);
     m.setInitialTab(tab);
-    void m.initialize();
     return m;
   });
+  // Started once the page is committed: a render React throws away must not leave a model asking.
+  useStartOnce(() => void model.initialize());
   return (
     <ModelScope model={model}>
       <CoinRecordsView />

@@ -4,6 +4,7 @@ import { text } from '../../../core/bean/json_read';
 import { ShareUtil } from '../../../core/utils/share_util';
 import { AppButton, appButtonGradient, ButtonType } from '../../../core/widgets/form/app_button';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { Empty } from '../../../core/widgets/list/empty';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import { invitationCode } from '../../../plugin';
@@ -78,11 +79,9 @@ const InviterView = observer(function InviterView() {
 
 /** The invitation page; `deps` reach the server in tests. */
 export function InviterScreen({ deps }: { deps?: Partial<InviteDeps> }) {
-  const [provider] = useState(() => {
-    const created = new InviteProvider(deps);
-    void created.initialize();
-    return created;
-  });
+  const [provider] = useState(() => new InviteProvider(deps));
+  // Started once the page is committed: a render React throws away must not leave a model asking.
+  useStartOnce(() => void provider.initialize());
   return (
     <ModelScope model={provider}>
       <InviterView />
