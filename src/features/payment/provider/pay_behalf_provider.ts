@@ -10,7 +10,7 @@ import type { Result } from '../../../core/bean/result';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
-import { onFriendPayRefused } from '../model/friend_pay_answer';
+import { FriendPaySubmit } from '../model/friend_pay_submit';
 import { FriendOrderModel } from './friend_order_model';
 
 /** The arguments a friend's pay-for-me code carries. */
@@ -71,7 +71,7 @@ export class PayBehalfProvider extends FriendOrderModel {
   args: BehalfArgs = noArgs;
   private started = false;
   private readonly gate = new OpenGate();
-  private submitting = false;
+  private readonly submit = new FriendPaySubmit();
   private readonly deps: PayBehalfDeps;
 
   constructor(deps: Partial<PayBehalfDeps> = {}) {
@@ -123,38 +123,18 @@ export class PayBehalfProvider extends FriendOrderModel {
   }
 
   /** Pays the order; true when done, false to have the password typed again. */
-  async complete(
-    password: string,
-    orderId: string,
-    amount: number,
-    close: () => void,
-  ): Promise<boolean | null> {
-    if (this.submitting) return null;
-    this.submitting = true;
-    let r: Result;
-    try {
-      const a = this.args;
-      r = a.isPick
-        ? await this.deps.pickOrder({
+  complete(password: string, orderId: string, amount: number, close: () => void): Promise<boolean | null> {
+    const a = this.args;
+    const send = () =>
+      a.isPick
+        ? this.deps.pickOrder({
             orderId,
             passWord: password,
             ushipId: a.shipId,
             receiptType: a.receiptType,
             giftBoxType: a.giftBoxType,
           })
-        : await this.deps.consignPayOrder(orderId, password);
-    } finally {
-      this.submitting = false;
-    }
-    if (r.code === 11068) {
-      void this.deps.openFaceVerify();
-      close();
-      return true;
-    }
-    if (!r.status) return onFriendPayRefused(r, close, amount, this.deps);
-    this.deps.toast('支付成功');
-    void this.onRefresh();
-    close();
-    return true;
+        : this.deps.consignPayOrder(orderId, password);
+    return this.submit.pay(send, close, amount, this.deps, () => void this.onRefresh());
   }
 }

@@ -2,7 +2,7 @@ import { getOtherChargeInfo, postHelpChargeMoney } from '../../../core/api/payme
 import { int, isMap, num, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { toast } from '../../../core/utils/toast';
-import { onFriendPayRefused } from '../model/friend_pay_answer';
+import { FriendPaySubmit } from '../model/friend_pay_submit';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { FriendOrderModel } from './friend_order_model';
 
@@ -33,7 +33,7 @@ export class PayRechargeProvider extends FriendOrderModel {
   private started = false;
   /** From "立即付款" until its prompt has closed. */
   private paying = false;
-  private submitting = false;
+  private readonly submit = new FriendPaySubmit();
   private readonly deps: PayRechargeDeps;
 
   constructor(orderId: string, deps: Partial<PayRechargeDeps> = {}) {
@@ -84,27 +84,9 @@ export class PayRechargeProvider extends FriendOrderModel {
   }
 
   /** Pays the order; true when paid, false to have the password typed again. */
-  async complete(
-    password: string,
-    orderId: string,
-    amount: number,
-    close: () => void,
-  ): Promise<boolean | null> {
-    if (this.submitting) return null;
-    this.submitting = true;
-    let r: Result;
-    try {
-      r = await this.deps.postHelpChargeMoney({ Money: amount, OrderId: orderId, PassWord: password });
-    } finally {
-      this.submitting = false;
-    }
-    if (r.status) {
-      close();
-      this.deps.toast('支付成功');
-      void this.onRefresh();
-      return true;
-    }
-    return onFriendPayRefused(r, close, amount, this.deps);
+  complete(password: string, orderId: string, amount: number, close: () => void): Promise<boolean | null> {
+    const send = () => this.deps.postHelpChargeMoney({ Money: amount, OrderId: orderId, PassWord: password });
+    return this.submit.pay(send, close, amount, this.deps, () => void this.onRefresh());
   }
 }
 
