@@ -4,7 +4,8 @@ import { centsOf, decimal } from '../money';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
 import type { SeedStore } from './home';
 import { ordersOf, type OrderRecord } from './order';
-import { charge, rightPassword } from './order_settle';
+import { charge } from './order_settle';
+import { rightPassword } from './pickup_order';
 import { memberAddresses } from './user_accounts';
 
 const centres = fixture<{ stores: SeedStore[] }>('home.json').stores.filter((s) => s.zhiChiHuiGou);

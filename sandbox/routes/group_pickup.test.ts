@@ -61,6 +61,32 @@ describe('a group-buy pickup through "Order/PickOrder"', () => {
   });
 });
 
+it('a group-buy store pickup through "Order/PickOrder" needs no address and keeps none', async () => {
+  const { ushipId: _none, ...store } = pick;
+  expect(await post('13800000003', 'Order/PickOrder', { ...store, receiptType: 3 })).toMatchObject({
+    code: 0,
+  });
+  expect(balance('13800000003')).toBe('499080.00');
+  const order = await held('TG202506070042');
+  expect(order).toMatchObject({ status: 6, receiptType: 3 });
+  expect(order.shipName).toBeUndefined();
+});
+
+describe('"Order/PickUpOrder" takes an own order by express only', () => {
+  const own = { OrderId: 'DG202506100001', PassWord: pwd, receiptType: 1, ushipId: 1, giftBoxType: 0 };
+  it.each([
+    ['a store pickup', { receiptType: 3 }, '参数错误'],
+    ['a gift-box choice that is neither 0 nor 1', { giftBoxType: 2 }, '参数错误'],
+    ["another member's address", { ushipId: 301 }, '收货地址不存在'],
+    ['a group-buy order', { OrderId: 'TG202506070042' }, '订单当前状态不能进行此操作'],
+  ])('refuses %s and moves nothing', async (_, change, msg) => {
+    const r = await post('13800000001', 'Order/PickUpOrder', { ...own, ...change });
+    expect(r).toMatchObject({ status: false, msg });
+    expect(balance('13800000001')).toBe('100000.00');
+    expect(await held(String({ ...own, ...change }.OrderId))).toMatchObject({ status: 1 });
+  });
+});
+
 it('"Order/PickUpOrder" takes the shown gift-box fee from the owner and sends the order to the address', async () => {
   const r = await post('13800000001', 'Order/PickUpOrder', {
     OrderId: 'DG202506100001',

@@ -1,23 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { debit } from '../coin_transfers';
-import { decryptField } from '../crypto';
 import { body, fail, ok, query, serverTime, withUser, type Envelope } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import type { SandboxContext, SeedUser } from '../state';
 import { ordersOf, type OrderRecord } from './order';
-import { memberAddresses } from './user_accounts';
+import { checkPickup, refused, rightPassword } from './pickup_order';
+import { shipFields } from './user_accounts';
 
 const zero = decimal(0)!;
 const num = (o: OrderRecord, key: string): Money => decimal(o[key]) ?? zero;
 const masked = (mobile: string) =>
   mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile;
-
-/** The gift-box fee when the box is chosen (1), nothing for 0; null for any other choice. */
-function giftFee(o: OrderRecord, choice: unknown): Money | null {
-  if (choice === 0) return zero;
-  if (choice === 1) return num(o, 'totalGiftBoxAmount');
-  return null;
-}
 
 /** The order's goods as the friend sees them. */
 const products = (o: OrderRecord) => [
@@ -36,33 +29,20 @@ export function groupBuyPickup(
   order: OrderRecord,
   b: Record<string, unknown>,
 ): Envelope {
-  if (order.status !== 1) return fail('订单当前状态不能进行此操作');
-  const receiptType = b.receiptType;
-  if (receiptType !== 1 && receiptType !== 3) return fail('参数错误', 400);
-  const fee = giftFee(order, b.giftBoxType);
-  if (fee === null) return fail('参数错误', 400);
-  const ship =
-    receiptType === 1 ? memberAddresses(ctx, Number(order.userId)).find((a) => a.id === b.ushipId) : null;
-  if (receiptType === 1 && !ship) return fail('收货地址不存在');
+  const plan = checkPickup(ctx, order, b, [1, 3]);
+  if (refused(plan)) return plan;
+  const { fee, ship } = plan;
   if (!debit(payer, num(order, 'pickTotalPayOrderMoney').plus(fee))) return fail('余额不足');
   const now = serverTime();
   Object.assign(order, {
     status: 6,
-    receiptType,
+    receiptType: b.receiptType,
     giftBoxType: b.giftBoxType,
     paymentTime: now,
     pickUpTime: now,
     payerId: payer.id,
   });
-  if (ship)
-    Object.assign(order, {
-      shipId: ship.id,
-      shipName: ship.name,
-      shipMobile: ship.mobile,
-      shipAreaId: ship.areaId,
-      shipAreaFullName: ship.areaName,
-      shipAddress: ship.address,
-    });
+  if (ship) Object.assign(order, shipFields(ship));
   return ok(null, '支付成功');
 }
 
@@ -75,18 +55,17 @@ export function groupPickupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     withUser(ctx, (user, req) => {
       const b = body(req);
       if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
-      if (!user.payPassword || decryptField(ctx, b.PassWord) !== user.payPassword)
-        return fail('支付密码错误');
+      if (!rightPassword(ctx, user, b.PassWord)) return fail('支付密码错误');
       const order = ordersOf(ctx).find((o) => o.orderId === b.OrderId && o.userId === user.id);
       if (!order) return fail('订单不存在');
-      if (order.status !== 1 || order.orderType === 14) return fail('订单当前状态不能进行此操作');
-      if (b.receiptType !== 1) return fail('参数错误', 400);
-      const fee = giftFee(order, b.giftBoxType);
-      if (fee === null) return fail('参数错误', 400);
-      const ship = memberAddresses(ctx, user.id).find((a) => a.id === b.ushipId);
-      if (!ship) return fail('收货地址不存在');
+      if (order.orderType === 14) return fail('订单当前状态不能进行此操作');
+      const plan = checkPickup(ctx, order, b, [1]);
+      if (refused(plan)) return plan;
+      // By express only, so the address was found.
+      const ship = plan.ship!;
       // What the prompt showed: the gift box.
-      if (!debit(user, fee)) return fail('余额不足');
+      if (!debit(user, plan.fee)) return fail('余额不足');
+      // This pickup keeps the area id the order had.
       Object.assign(order, {
         status: 6,
         receiptType: 1,

@@ -9,7 +9,7 @@ import { servedConfigs } from './home';
 import { marketSurcharge } from './market';
 import { origin } from './enjoy';
 import { placeGroupBuyOrder } from './enjoy_detail';
-import { memberAddresses } from './user_accounts';
+import { memberAddresses, shipFields } from './user_accounts';
 
 export type OrderRecord = Record<string, unknown> & {
   orderId: string;
@@ -297,14 +297,7 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (order.status !== 6) return fail('订单已发货，不能修改地址');
       const address = memberAddresses(ctx, user.id).find((a) => a.id === b.ushipId);
       if (!address) return fail('收货地址不存在');
-      Object.assign(order, {
-        shipId: address.id,
-        shipName: address.name,
-        shipMobile: address.mobile,
-        shipAreaId: address.areaId,
-        shipAreaFullName: address.areaName,
-        shipAddress: address.address,
-      });
+      Object.assign(order, shipFields(address));
       return ok(null, '修改成功');
     }),
   );

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { decryptField } from '../crypto';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
 import { groupBuyPickup } from './group_pickup';
 import { ordersOf, type OrderRecord } from './order';
+import { rightPassword } from './pickup_order';
 
 /** Members who may settle an order kind for its owner (the kind as a text key). */
 const proxySeed = fixture<{ proxyUsers: Record<string, Array<{ nickName: string; mobile: string }>> }>(
@@ -62,10 +62,6 @@ export function unsubscribeRefund(o: OrderRecord, salePrice: Money): { refund: M
   const loss = buy ? gain.neg() : gain;
   return { refund: cut2(at4(num(o, 'marginPrice')).minus(fee).minus(loss), false), fee };
 }
-
-/** Whether the typed payment password (sent encrypted) is the member's. */
-export const rightPassword = (ctx: SandboxContext, user: SeedUser, sent: unknown) =>
-  !!user.payPassword && decryptField(ctx, sent) === user.payPassword;
 
 /** Deducts whole cents from the balance; false when it does not cover them. */
 export function charge(user: SeedUser, cents: number): boolean {

@@ -1,11 +1,11 @@
-import { decryptField } from '../crypto';
 import { body, fail, ok, pageValue, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext } from '../state';
 import { ordersOf, type OrderRecord } from './order';
+import { rightPassword } from './pickup_order';
 import { takeGold } from './redeem';
-import { memberAddresses } from './user_accounts';
+import { memberAddresses, shipFields } from './user_accounts';
 import type { RouteModule } from './index';
 
 type Json = Record<string, unknown>;
@@ -58,7 +58,7 @@ export const stockRoutes: RouteModule = (app, ctx) => {
       if (!goods) return fail('商品不存在', 400);
       if (user.record.idState !== 2) return fail('请先完成实名认证');
       if (user.record.hasPassWord !== true || !user.payPassword) return fail('请先设置支付密码');
-      if (decryptField(ctx, b.PassWord) !== user.payPassword) return fail('支付密码错误');
+      if (!rightPassword(ctx, user, b.PassWord)) return fail('支付密码错误');
       const ship = memberAddresses(ctx, user.id).find((a) => a.id === b.shipId);
       if (!ship) return fail('请选择收货地址');
 
@@ -100,12 +100,7 @@ export const stockRoutes: RouteModule = (app, ctx) => {
         paymentCode: payments === byBalance ? '余额' : '余额+金币',
         orderDate: serverTime(now),
         paymentTime: serverTime(now),
-        shipId: ship.id,
-        shipName: ship.name,
-        shipMobile: ship.mobile,
-        shipAreaId: ship.areaId,
-        shipAreaFullName: ship.areaName,
-        shipAddress: ship.address,
+        ...shipFields(ship),
       };
       ordersOf(ctx).push(order);
       return ok(order.orderId, '备货成功');

@@ -15,3 +15,13 @@ export const accountsOf = (ctx: SandboxContext): AccountSeed =>
 export function memberAddresses(ctx: SandboxContext, userId: number): Row[] {
   return accountsOf(ctx).addresses[String(userId)] ?? [];
 }
+
+/** What an order keeps of the address it is sent to. */
+export const shipFields = (a: Row) => ({
+  shipId: a.id,
+  shipName: a.name,
+  shipMobile: a.mobile,
+  shipAreaId: a.areaId,
+  shipAreaFullName: a.areaName,
+  shipAddress: a.address,
+});

@@ -13,7 +13,7 @@ import { UserShipWidget } from '../../user';
 import { PickupType, PickupTypeX } from '../model/pickup_type';
 import { PickupStoreBuybackSheet } from '../popup/pickup_store_buyback_sheet';
 import { BatchPickupProvider } from '../provider/batch_pickup_provider';
-import { OrderStoresRoute } from '../routes';
+import { AllStoresButton } from '../widgets/all_stores_button';
 import { BatchPickupOrderCard } from '../widgets/batch_pickup_order_card';
 import { OrderStoreCard } from '../widgets/order_store_card';
 import './batch_pickup_screen.css';
@@ -51,14 +51,7 @@ const StoreCard = observer(function StoreCard() {
         <span className="batch-pickup__stores">
           全国门店<span className="batch-pickup__count">({model.storeTotalCount}家)</span>
         </span>
-        <button
-          type="button"
-          className="batch-pickup__more"
-          onClick={() => void new OrderStoresRoute().push()}
-        >
-          全部门店
-          <RightOutline aria-hidden="true" />
-        </button>
+        <AllStoresButton className="batch-pickup__more" />
       </div>
       {model.firstStore ? <OrderStoreCard store={model.firstStore} /> : <OrderStoreCard store={{}} isEmpty />}
     </section>

@@ -1,4 +1,3 @@
-import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { JsonMap } from '../../../core/bean/json_read';
@@ -16,7 +15,7 @@ import '../models';
 import { OrderRead } from '../model/order_record';
 import { PickupType } from '../model/pickup_type';
 import { PickupProvider } from '../provider/pickup_provider';
-import { OrderStoresRoute } from '../routes';
+import { AllStoresButton } from '../widgets/all_stores_button';
 import { OrderGiftBox } from '../widgets/order_gift_box';
 import { OrderStoreCard } from '../widgets/order_store_card';
 import { RuleLabel, SettleFormula, SettleGoods, SettleHeadline, SettleRow } from '../widgets/settle_box';
@@ -91,14 +90,7 @@ const DeliveryCard = observer(function DeliveryCard() {
       <div className="order-pickup__store-head">
         <span className="order-pickup__store-title">自提门店</span>
         <span className="order-pickup__store-count">({model.totalCount}家)</span>
-        <button
-          type="button"
-          className="order-pickup__stores"
-          onClick={() => void new OrderStoresRoute().push()}
-        >
-          全部门店
-          <RightOutline aria-hidden="true" />
-        </button>
+        <AllStoresButton className="order-pickup__stores" />
       </div>
       <OrderStoreCard store={model.firstStore ?? {}} isEmpty={model.firstStore === null} />
     </section>
@@ -149,6 +141,14 @@ const MateCard = observer(function MateCard() {
   );
 });
 
+// The two buttons of the bar are one size.
+const barButton = {
+  height: r(44),
+  fontSize: sp(16),
+  radius: r(22),
+  className: 'order-pickup__button',
+};
+
 const PickupBottomBar = observer(function PickupBottomBar() {
   const model = useModel(PickupProvider);
   const ticked = model.pickupChecked;
@@ -178,10 +178,7 @@ const PickupBottomBar = observer(function PickupBottomBar() {
           type={ButtonType.secondary}
           backgroundColor="var(--c-gold)"
           textColor="var(--c-gold)"
-          height={r(44)}
-          fontSize={sp(16)}
-          radius={r(22)}
-          className="order-pickup__button"
+          {...barButton}
           onPressed={() => {
             if (!model.pickupChecked) toast('请先阅读提货规则并勾选确认');
             else void model.share();
@@ -191,10 +188,7 @@ const PickupBottomBar = observer(function PickupBottomBar() {
           text="支付尾款"
           enabled={ticked}
           gradient={appButtonGradient}
-          height={r(44)}
-          fontSize={sp(16)}
-          radius={r(22)}
-          className="order-pickup__button"
+          {...barButton}
           onPressed={() => {
             if (!model.pickupChecked) toast('请先阅读相关协议/规则，并勾选此项!');
             else void model.submitOrderPickup();

@@ -1,10 +1,9 @@
-import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { getAcquireStores } from '../../../core/api/order_api';
 import { getStorePickStoreList } from '../../../core/api/store_api';
 import { dataAsList, int, isMap, mapOf, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
-import { OrderStoresRoute } from '../routes';
+import { AllStoresButton } from './all_stores_button';
 import { PickupCodeView, PickupNotes } from './pickup_code_view';
 import { OrderStoreCard } from './order_store_card';
 import './order_instore_pickup.css';
@@ -67,14 +66,7 @@ export function OrderInstorePickup({
     <section className="instore-pickup" aria-label="门店自提">
       <div className="instore-pickup__head">
         <h3 className="instore-pickup__title">全国门店({count}家)</h3>
-        <button
-          type="button"
-          className="instore-pickup__all"
-          onClick={() => void new OrderStoresRoute().push()}
-        >
-          全部门店
-          <RightOutline aria-hidden="true" />
-        </button>
+        <AllStoresButton className="instore-pickup__all" />
       </div>
       {stores.length > 0 ? <OrderStoreCard store={stores[0]} /> : <OrderStoreCard store={{}} isEmpty />}
       <hr className="instore-pickup__divider" />

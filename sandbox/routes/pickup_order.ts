@@ -1,0 +1,50 @@
+import { decryptField } from '../crypto';
+import { fail, type Envelope } from '../envelope';
+import { decimal, type Money } from '../money';
+import type { SandboxContext, SeedUser } from '../state';
+import type { OrderRecord } from './order';
+import { memberAddresses, type Row } from './user_accounts';
+
+const zero = decimal(0)!;
+
+/** Whether the typed payment password (sent encrypted) is the member's. */
+export const rightPassword = (ctx: SandboxContext, user: SeedUser, sent: unknown) =>
+  !!user.payPassword && decryptField(ctx, sent) === user.payPassword;
+
+/** The gift-box fee when the box is chosen (1), nothing for 0; null for any other choice. */
+function giftFee(o: OrderRecord, choice: unknown): Money | null {
+  if (choice === 0) return zero;
+  if (choice === 1) return decimal(o.totalGiftBoxAmount) ?? zero;
+  return null;
+}
+
+export interface PickupPlan {
+  fee: Money;
+  /** The owner's address for an express pickup; null for a store. */
+  ship: Row | null;
+}
+
+/**
+ * The checks before a held order is collected, in the server's order: still
+ * open, a pickup type it may have, a known gift-box choice and, by express,
+ * one of the owner's addresses ("ushipId").
+ */
+export function checkPickup(
+  ctx: SandboxContext,
+  order: OrderRecord,
+  b: Record<string, unknown>,
+  receiptTypes: readonly number[],
+): PickupPlan | Envelope {
+  if (order.status !== 1) return fail('订单当前状态不能进行此操作');
+  const receiptType = b.receiptType;
+  if (typeof receiptType !== 'number' || !receiptTypes.includes(receiptType)) return fail('参数错误', 400);
+  const fee = giftFee(order, b.giftBoxType);
+  if (fee === null) return fail('参数错误', 400);
+  if (receiptType !== 1) return { fee, ship: null };
+  const ship = memberAddresses(ctx, Number(order.userId)).find((a) => a.id === b.ushipId);
+  if (!ship) return fail('收货地址不存在');
+  return { fee, ship };
+}
+
+/** Whether the checks answered with a refusal rather than a plan. */
+export const refused = (r: PickupPlan | Envelope): r is Envelope => 'code' in r;
