@@ -60,6 +60,17 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // Chromium (the browser and the Android shell's web view) preloads modules itself.
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // The libraries every start needs get chunks of their own: the browser parses the
+        // start-up scripts side by side, one thread each, instead of one large script in a row.
+        manualChunks(id) {
+          if (/\/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
+          if (/\/node_modules\/(mobx|mobx-react-lite)\//.test(id)) return 'mobx';
+          return undefined;
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

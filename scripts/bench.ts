@@ -59,9 +59,29 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+const textTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
 async function serve(dist: string): Promise<Served> {
   const { app } = await buildServer({ distDir: dist, testControls: true });
-  // Pages and scripts travel gzipped, as any real host sends them: the slow link then carries what a phone would.
+  // Pages and scripts travel gzipped and come from memory, compressed once, as a real
+  // host's static files do. Compressing each script again per request on the stand-in's
+  // one thread would charge a page for every extra file it has, which no real host does.
+  const compressed = new Map<string, Buffer | null>();
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'GET' || !/gzip/.test(String(req.headers['accept-encoding'] ?? ''))) return;
+    const urlPath = decodeURIComponent(req.url.split('?')[0]);
+    const file = path.join(dist, urlPath === '/' ? 'index.html' : urlPath);
+    const type = textTypes[path.extname(file)];
+    if (!type || !file.startsWith(dist + path.sep)) return;
+    if (!compressed.has(file)) compressed.set(file, existsSync(file) ? gzipSync(readFileSync(file)) : null);
+    const body = compressed.get(file);
+    if (!body) return;
+    return reply.header('content-encoding', 'gzip').header('cache-control', 'no-cache').type(type).send(body);
+  });
   app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (!/gzip/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
@@ -114,34 +134,47 @@ async function measureStart(
 ): Promise<StartFigures> {
   const { page, close } = await newPage(browser);
   try {
+    const cdp = await page.context().newCDPSession(page);
     if (opts.slow) {
-      const cdp = await page.context().newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowLink });
     }
     await page.goto(`${served.url}/`, { waitUntil: 'commit' });
-    // The paint entry can arrive a little after the mark: wait for both.
-    await page.waitForFunction(
-      (name) =>
-        [name ?? 'first-contentful-paint', 'first-contentful-paint'].every(
-          (n) => performance.getEntriesByName(n).length > 0,
-        ),
-      mark,
-      { timeout: 60_000 },
-    );
-    const timing = await page.evaluate((name) => {
+    // The paint entry can arrive a little after the mark: wait for both. Asked with a bare
+    // expression over the protocol: Playwright's own waiting installs its page script first,
+    // which would run on the page's main thread while the page starts and slow it down.
+    const names = JSON.stringify([mark ?? 'first-contentful-paint', 'first-contentful-paint']);
+    const expression = `${names}.every((n) => performance.getEntriesByName(n).length > 0)`;
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      // The page may still be between documents: that answer is an error, so ask again.
+      const answer = (await cdp
+        .send('Runtime.evaluate', { expression, returnByValue: true })
+        .catch(() => null)) as {
+        result: { value?: unknown };
+      } | null;
+      if (answer?.result.value === true) break;
+      if (Date.now() > deadline) throw new Error(`no ${mark ?? 'first contentful paint'} within 60 s`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    // Read the same way: the heap below then holds the page's own objects only.
+    const read = `(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const name = ${JSON.stringify(mark)};
       const screen = name === null ? paint : performance.getEntriesByName(name)[0].startTime;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((r) => r.startTime <= screen && /\.m?js$/.test(new URL(r.name).pathname))
-        .map((r) => new URL(r.name).pathname.replace(/^\//, ''));
+      const scripts = performance.getEntriesByType('resource')
+        .filter((r) => r.startTime <= screen && /\\.m?js$/.test(new URL(r.name).pathname))
+        .map((r) => new URL(r.name).pathname.replace(/^\\//, ''));
       return { paint, screen, scripts };
-    }, mark);
+    })()`;
+    const { result } = (await cdp.send('Runtime.evaluate', { expression: read, returnByValue: true })) as {
+      result: { value: { paint: number; screen: number; scripts: string[] } };
+    };
+    const timing = result.value;
     let heapBytes = 0;
     if (opts.heap !== false) {
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
-      const cdp = await page.context().newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       heapBytes = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     }
