@@ -1,6 +1,7 @@
 import { getOtherChargeInfo, postHelpChargeMoney } from '../../../core/api/payment_api';
 import { int, isMap, num, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
+import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import { FriendPaySubmit } from '../model/friend_pay_submit';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
@@ -32,7 +33,7 @@ export class PayRechargeProvider extends FriendOrderModel {
   private readonly id: string;
   private started = false;
   /** From "立即付款" until its prompt has closed. */
-  private paying = false;
+  private readonly gate = new OpenGate();
   private readonly submit = new FriendPaySubmit();
   private readonly deps: PayRechargeDeps;
 
@@ -68,19 +69,16 @@ export class PayRechargeProvider extends FriendOrderModel {
   }
 
   /** "立即付款": the balance prompt; no second one while it is open. */
-  async payment(): Promise<void> {
-    if (this.paying || !this.payable) return;
-    this.paying = true;
-    try {
+  payment(): Promise<void> {
+    if (!this.payable) return Promise.resolve();
+    return this.gate.run(async () => {
       const amount = num(this.money);
       const orderId = this.orderId;
       await this.deps.showBalancePayDialog(
         (password, close) => this.complete(password, orderId, amount, close),
         amount,
       );
-    } finally {
-      this.paying = false;
-    }
+    });
   }
 
   /** Pays the order; true when paid, false to have the password typed again. */
