@@ -191,16 +191,7 @@ async function measureStart(
   }
 }
 
-async function measureMany(
-  browser: Browser,
-  served: Served,
-  mark: string | null,
-  count: number,
-  opts: { slow?: boolean; heap?: boolean } = {},
-): Promise<StartFigures> {
-  const all: StartFigures[] = [];
-  if (!opts.slow) await measureStart(browser, served, mark, { heap: false }); // warm the server and the OS caches
-  for (let i = 0; i < count; i++) all.push(await measureStart(browser, served, mark, opts));
+function medianFigures(all: StartFigures[]): StartFigures {
   return {
     screenMs: median(all.map((f) => f.screenMs)),
     paintMs: median(all.map((f) => f.paintMs)),
@@ -208,6 +199,31 @@ async function measureMany(
     heapBytes: median(all.map((f) => f.heapBytes)),
     scripts: [...new Set(all.flatMap((f) => f.scripts))],
   };
+}
+
+/**
+ * Loads the app and the blank page in turns, so that whatever else the machine
+ * does at a moment weighs on both alike, and gives each one's medians.
+ */
+async function measurePair(
+  browser: Browser,
+  app: Served,
+  blank: Served,
+  count: number,
+  opts: { slow?: boolean; heap?: boolean } = {},
+): Promise<{ app: StartFigures; blank: StartFigures }> {
+  if (!opts.slow) {
+    // Warm the servers and the OS caches.
+    await measureStart(browser, app, shellMark, { heap: false });
+    await measureStart(browser, blank, null, { heap: false });
+  }
+  const appAll: StartFigures[] = [];
+  const blankAll: StartFigures[] = [];
+  for (let i = 0; i < count; i++) {
+    appAll.push(await measureStart(browser, app, shellMark, opts));
+    blankAll.push(await measureStart(browser, blank, null, opts));
+  }
+  return { app: medianFigures(appAll), blank: medianFigures(blankAll) };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -259,8 +275,7 @@ async function main(): Promise<void> {
   });
   const failures: string[] = [];
   try {
-    const appFig = await measureMany(browser, app, shellMark, runs);
-    const blankFig = await measureMany(browser, blank, null, runs);
+    const { app: appFig, blank: blankFig } = await measurePair(browser, app, blank, runs);
     printTable(
       `start-up, median of ${runs} cold loads at 375 × 812`,
       ['measure', 'app', 'blank React', 'ratio'],
@@ -310,8 +325,10 @@ async function main(): Promise<void> {
     );
 
     if (slowRuns > 0) {
-      const appSlow = await measureMany(browser, app, shellMark, slowRuns, { slow: true, heap: false });
-      const blankSlow = await measureMany(browser, blank, null, slowRuns, { slow: true, heap: false });
+      const { app: appSlow, blank: blankSlow } = await measurePair(browser, app, blank, slowRuns, {
+        slow: true,
+        heap: false,
+      });
       printTable(
         `slow link (750 kbit/s, 400 ms latency), median of ${slowRuns} cold loads`,
         ['measure', 'app', 'blank React', 'ratio'],
