@@ -96,7 +96,16 @@ it('"Order/PickUpOrder" takes the shown gift-box fee from the owner and sends th
     giftBoxType: 0,
   });
   expect(r).toMatchObject({ code: 0 });
-  expect(await held('DG202506100001')).toMatchObject({ status: 6, receiptType: 1 });
+  // The whole address, its area id too.
+  expect(await held('DG202506100001')).toMatchObject({
+    status: 6,
+    receiptType: 1,
+    shipId: 1,
+    shipName: '张三',
+    shipAreaId: 110101,
+    shipAreaFullName: '北京市 北京市 东城区',
+    shipAddress: '王府井大街 1 号',
+  });
   expect(
     await post('13800000001', 'Order/PickUpOrder', {
       OrderId: 'TG202506070041',

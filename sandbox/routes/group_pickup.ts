@@ -65,17 +65,13 @@ export function groupPickupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const ship = plan.ship!;
       // What the prompt showed: the gift box.
       if (!debit(user, plan.fee)) return fail('余额不足');
-      // This pickup keeps the area id the order had.
+      // The whole address goes onto the order, its area id too: a stale one would point elsewhere.
       Object.assign(order, {
         status: 6,
         receiptType: 1,
         giftBoxType: b.giftBoxType,
         paymentTime: serverTime(),
-        shipId: ship.id,
-        shipName: ship.name,
-        shipMobile: ship.mobile,
-        shipAreaFullName: ship.areaName,
-        shipAddress: ship.address,
+        ...shipFields(ship),
       });
       return ok(null, '提货成功');
     }),
