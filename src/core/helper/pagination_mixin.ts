@@ -18,8 +18,8 @@ export abstract class PaginationMixin<T> {
   private controller: RefreshController | null = null;
   /** Bumped by every refresh, initialisation and disposal; older answers are dropped. */
   private generation = 0;
-  private firstPageLoad: Promise<unknown> = Promise.resolve();
-  private firstPageAsked = false;
+  /** The latest page-1 load; null until page 1 is first asked for. */
+  private firstPageLoad: Promise<unknown> | null = null;
 
   constructor() {
     makeObservable<PaginationMixin<T>, 'itemList'>(this, {
@@ -74,7 +74,6 @@ export abstract class PaginationMixin<T> {
   /** Loads page 1 afresh; true or false for the outcome, null when a newer load overtook it. */
   private loadFirstPage(status: 'loading' | 'refreshing'): Promise<boolean | null> {
     const load = this.fetchFirstPage(status);
-    this.firstPageAsked = true;
     this.firstPageLoad = load;
     return load;
   }
@@ -107,7 +106,7 @@ export abstract class PaginationMixin<T> {
   async onLoad(): Promise<void> {
     // Until page 1 has come there is no next page to ask for: the list asks again once it shows.
     // A model may do its own work before page 1 is even asked (a summary, say).
-    if (!this.firstPageAsked || this.status === 'loading' || this.status === 'refreshing') {
+    if (!this.firstPageLoad || this.status === 'loading' || this.status === 'refreshing') {
       await this.firstPageLoad;
       return;
     }
