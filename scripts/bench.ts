@@ -20,6 +20,7 @@ import { build } from 'vite';
 import { ensureKeys } from '../sandbox/keys';
 import { buildServer } from '../sandbox/server';
 import { chunkFigures, chunkTable } from './bench_chunks';
+import { PipeBrowser } from './bench_cdp';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -28,6 +29,7 @@ const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 const limits = { jsGzipBytes: 150 * 1024, shellRatio: 1.5, heapRatio: 2.5, repaintMs: 16 };
 /** The app sets this mark once the shell and its first tab page are on screen. */
 const shellMark = 'first-screen';
+const phone = { width: 375, height: 812, deviceScaleFactor: 2, locale: 'zh-CN' };
 /** A weak mobile link: 750 kbit/s both ways, 400 ms added to every request. */
 const slowLink = { latency: 400, downloadThroughput: 750_000 / 8, uploadThroughput: 750_000 / 8 };
 
@@ -127,38 +129,25 @@ function servedGzip(served: Served, file: string): number {
  * the page settled.
  */
 async function measureStart(
-  browser: Browser,
+  browser: PipeBrowser,
   served: Served,
   mark: string | null,
   opts: { slow?: boolean; heap?: boolean } = {},
 ): Promise<StartFigures> {
-  const { page, close } = await newPage(browser);
+  const page = await browser.newPage(phone);
   try {
-    const cdp = await page.context().newCDPSession(page);
-    if (opts.slow) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowLink });
-    }
-    await page.goto(`${served.url}/`, { waitUntil: 'commit' });
-    // The paint entry can arrive a little after the mark: wait for both. Asked with a bare
-    // expression over the protocol: Playwright's own waiting installs its page script first,
-    // which would run on the page's main thread while the page starts and slow it down.
+    if (opts.slow) await page.send('Network.emulateNetworkConditions', { offline: false, ...slowLink });
+    await page.send('Page.navigate', { url: `${served.url}/` });
+    // The paint entry can arrive a little after the mark: wait for both.
     const names = JSON.stringify([mark ?? 'first-contentful-paint', 'first-contentful-paint']);
-    const expression = `${names}.every((n) => performance.getEntriesByName(n).length > 0)`;
     const deadline = Date.now() + 60_000;
-    for (;;) {
-      // The page may still be between documents: that answer is an error, so ask again.
-      const answer = (await cdp
-        .send('Runtime.evaluate', { expression, returnByValue: true })
-        .catch(() => null)) as {
-        result: { value?: unknown };
-      } | null;
-      if (answer?.result.value === true) break;
+    while (
+      (await page.evaluate(`${names}.every((n) => performance.getEntriesByName(n).length > 0)`)) !== true
+    ) {
       if (Date.now() > deadline) throw new Error(`no ${mark ?? 'first contentful paint'} within 60 s`);
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    // Read the same way: the heap below then holds the page's own objects only.
-    const read = `(() => {
+    const timing = await page.evaluate<{ paint: number; screen: number; scripts: string[] }>(`(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const name = ${JSON.stringify(mark)};
       const screen = name === null ? paint : performance.getEntriesByName(name)[0].startTime;
@@ -166,17 +155,15 @@ async function measureStart(
         .filter((r) => r.startTime <= screen && /\\.m?js$/.test(new URL(r.name).pathname))
         .map((r) => new URL(r.name).pathname.replace(/^\\//, ''));
       return { paint, screen, scripts };
-    })()`;
-    const { result } = (await cdp.send('Runtime.evaluate', { expression: read, returnByValue: true })) as {
-      result: { value: { paint: number; screen: number; scripts: string[] } };
-    };
-    const timing = result.value;
+    })()`);
+    if (!timing) throw new Error('the page did not give its figures');
     let heapBytes = 0;
     if (opts.heap !== false) {
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(500);
-      await cdp.send('HeapProfiler.collectGarbage');
-      heapBytes = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      // Settled: no request for half a second, then half a second more.
+      await page.networkIdle(500, 30_000);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await page.send('HeapProfiler.collectGarbage');
+      heapBytes = (await page.send<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize;
     }
     const jsGzipBytes = timing.scripts.reduce((sum, file) => sum + servedGzip(served, file), 0);
     return {
@@ -187,7 +174,7 @@ async function measureStart(
       scripts: timing.scripts,
     };
   } finally {
-    await close();
+    await page.close();
   }
 }
 
@@ -206,7 +193,7 @@ function medianFigures(all: StartFigures[]): StartFigures {
  * does at a moment weighs on both alike, and gives each one's medians.
  */
 async function measurePair(
-  browser: Browser,
+  browser: PipeBrowser,
   app: Served,
   blank: Served,
   count: number,
@@ -269,10 +256,8 @@ async function main(): Promise<void> {
 
   const app = await serve(appDist);
   const blank = await serve(blankDist);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const browser = await PipeBrowser.launch(executablePath, ['--disable-gpu']);
   const failures: string[] = [];
   try {
     const { app: appFig, blank: blankFig } = await measurePair(browser, app, blank, runs);
@@ -349,20 +334,27 @@ async function main(): Promise<void> {
       );
     }
 
-    for (const extra of extraMeasures) {
-      const measure = await loadMeasure(extra.file, extra.exportName);
-      if (!measure) continue;
-      const { page, close } = await newPage(browser);
-      try {
-        const result = await measure(page, app.url);
-        console.log(`\n${extra.title}`);
-        for (const [k, v] of Object.entries(result)) {
-          console.log(`  ${k.padEnd(22)}${typeof v === 'number' ? v.toFixed(1) : v}`);
-          if (v === 'OVER') failures.push(`${extra.title}: ${k}`);
+    // The other measures drive pages through Playwright, in a browser of their own.
+    await browser.close();
+    const driven = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      for (const extra of extraMeasures) {
+        const measure = await loadMeasure(extra.file, extra.exportName);
+        if (!measure) continue;
+        const { page, close } = await newPage(driven);
+        try {
+          const result = await measure(page, app.url);
+          console.log(`\n${extra.title}`);
+          for (const [k, v] of Object.entries(result)) {
+            console.log(`  ${k.padEnd(22)}${typeof v === 'number' ? v.toFixed(1) : v}`);
+            if (v === 'OVER') failures.push(`${extra.title}: ${k}`);
+          }
+        } finally {
+          await close();
         }
-      } finally {
-        await close();
       }
+    } finally {
+      await driven.close();
     }
   } finally {
     await browser.close();
