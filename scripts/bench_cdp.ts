@@ -64,10 +64,15 @@ export class PipeBrowser {
       rest = split.rest;
       for (const message of split.messages) this.receive(message);
     });
-    child.once('exit', (code) => {
-      for (const call of this.calls.values()) call.reject(new Error(`Chromium exited (${code})`));
+    const fail = (error: Error) => {
+      for (const call of this.calls.values()) call.reject(error);
       this.calls.clear();
-    });
+    };
+    child.once('error', fail);
+    // A browser that never started closes the pipe under the first write.
+    (child.stdio[3] as NodeJS.WritableStream).on('error', fail);
+    input.on('error', fail);
+    child.once('exit', (code) => fail(new Error(`Chromium exited (${code})`)));
   }
 
   /** Starts Chromium headless with the pipe on fds 3 (to it) and 4 (from it). */
@@ -92,7 +97,18 @@ export class PipeBrowser {
       { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
     );
     const browser = new PipeBrowser(child, profile);
-    await browser.send('Browser.getVersion');
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Chromium did not answer within 30 s')), 30_000);
+    });
+    try {
+      await Promise.race([browser.send('Browser.getVersion'), late]);
+    } catch (error) {
+      await browser.close();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
     return browser;
   }
 
