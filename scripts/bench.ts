@@ -29,6 +29,7 @@ const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 const limits = { jsGzipBytes: 150 * 1024, shellRatio: 1.5, heapRatio: 2.5, repaintMs: 16 };
 /** The app sets this mark once the shell and its first tab page are on screen. */
 const shellMark = 'first-screen';
+/** The screen every load emulates, for both the pipe's pages and Playwright's. */
 const phone = { width: 375, height: 812, deviceScaleFactor: 2, locale: 'zh-CN' };
 /** A weak mobile link: 750 kbit/s both ways, 400 ms added to every request. */
 const slowLink = { latency: 400, downloadThroughput: 750_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -100,11 +101,11 @@ async function serve(dist: string): Promise<Served> {
 
 async function newPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    viewport: { width: phone.width, height: phone.height },
+    deviceScaleFactor: phone.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale: phone.locale,
   });
   const page = await context.newPage();
   return { page, close: () => context.close() };

@@ -51,6 +51,7 @@ export class PipeBrowser {
   private nextId = 1;
   private readonly calls = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private readonly listeners = new Map<string, (m: Message) => void>();
+  private gone: Error | null = null;
 
   private constructor(
     private readonly child: ChildProcess,
@@ -65,6 +66,7 @@ export class PipeBrowser {
       for (const message of split.messages) this.receive(message);
     });
     const fail = (error: Error) => {
+      this.gone ??= error;
       for (const call of this.calls.values()) call.reject(error);
       this.calls.clear();
     };
@@ -113,6 +115,8 @@ export class PipeBrowser {
   }
 
   send<T = unknown>(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<T> {
+    // A browser that has gone answers nothing: fail now rather than wait for ever.
+    if (this.gone) return Promise.reject(this.gone);
     const id = this.nextId++;
     const output = this.child.stdio[3] as NodeJS.WritableStream;
     return new Promise<T>((resolve, reject) => {
