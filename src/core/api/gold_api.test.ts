@@ -45,10 +45,9 @@ describe('gold snapshot', () => {
   });
 
   it.each([
-    ['a failed request', new Result(false, -1, '网络连接异常')],
     ['no data', answer(null)],
     ['a list', answer([{ last_price: 560 }])],
-  ])('gives zero prices for %s', async (_name, result) => {
+  ])('gives zero prices for a successful answer with %s', async (_name, result) => {
     get.mockResolvedValue(result);
     expect((await getGoldPriceData()).data!.toJson()).toEqual({
       xiaoshou: 0,
@@ -57,6 +56,15 @@ describe('gold snapshot', () => {
       huigou: 0,
       increase: true,
     });
+  });
+
+  it.each([
+    ['a request that failed on the way', new Result(false, -1, '网络连接异常')],
+    ['a server failure carrying a price', new Result(false, 502, '服务异常', null, { last_price: 560 })],
+  ])('keeps %s a failure with its message and code, never a zero price', async (_name, result) => {
+    get.mockResolvedValue(result);
+    const read = await getGoldPriceData();
+    expect([read.status, read.code, read.msg, read.data]).toEqual([false, result.code, result.msg, null]);
   });
 });
 
@@ -138,5 +146,10 @@ describe('consignment and payments', () => {
     ]);
     post.mockResolvedValueOnce(answer(cards, false));
     expect(await getUserFastPayCardList(1)).toEqual([]);
+  });
+
+  it('skips a fast-pay card it cannot read and keeps the others', async () => {
+    post.mockResolvedValueOnce(answer([{ id: '2' }, { id: 7 }, { id: 9, isSign: 'yes' }, {}, { id: 8 }]));
+    expect((await getUserFastPayCardList(1)).map((c) => c.id)).toEqual([7, 8]);
   });
 });

@@ -24,11 +24,14 @@ export async function getBuybackDeliveryList(orderId: string | number): Promise<
 const snapshotKeys = ['last_price', 'high_price', 'low_price', 'huigou_price'] as const;
 
 /**
- * Reads a snapshot answer. Without data every price is 0, which the first
- * hub message replaces; a price may come as a number or as a text that is
- * one; any other price makes the answer a failure. Never throws.
+ * Reads a snapshot answer. A failed request stays a failure, so the price
+ * already held is kept; a successful answer without data gives every price
+ * 0, which the first hub message replaces. A price may come as a number or
+ * as a text that is one; any other price makes the answer a failure. Never
+ * throws.
  */
 export function readGoldSnapshot(result: Result): Result<GoldData> {
+  if (!result.status) return Result.failure(result.msg, result.code);
   const data = result.data;
   if (!isMap(data)) return new Result(true, result.code, result.msg, null, new GoldData(0, 0, 0, 0));
   const prices = snapshotKeys.map((key) =>
@@ -39,7 +42,7 @@ export function readGoldSnapshot(result: Result): Result<GoldData> {
   return new Result(true, result.code, result.msg, null, new GoldData(open, high, low, close));
 }
 
-/** The live price snapshot; a failure only when a price is present but unreadable. */
+/** The live price snapshot; a failure when the request fails or a price is present but unreadable. */
 export async function getGoldPriceData(): Promise<Result<GoldData>> {
   return readGoldSnapshot(await doGet('Accumulate/GetrRealTimeData', false, { Type: 0 }));
 }

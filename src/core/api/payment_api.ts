@@ -4,7 +4,7 @@ import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
 import { redact } from '../network/log_redact';
 import { logger } from '../utils/app_log';
-import { isMap, listOf, mapOf, type JsonMap } from '../bean/json_read';
+import { isMap, listOf, mapOf, ModelFormatError, type JsonMap } from '../bean/json_read';
 import { doGet, doPost } from './apis';
 
 /** The recharge methods offered to the app; no sign-in check. */
@@ -41,14 +41,22 @@ export function postResendFastPaySms(mchOrderNo: string | null): Promise<Result>
   return doPost('Payments/PostResendFastPaySms', { mchOrderNo });
 }
 
-/** Cards bound for fast pay, in the server's order; empty when the request fails. */
+/** Cards bound for fast pay, in the server's order, without the unreadable ones; empty when the request fails. */
 export async function getUserFastPayCardList(fastBankWay: number): Promise<UserFastBankResponseData[]> {
   const result = await doPost('Payments/GetMemberFastBankList', { fastBankWay, supportType: 1 }, false);
   logger().d('Payments/GetMemberFastBankList', redact(result.toJson()));
   if (!result.status || result.data === null || result.data === undefined) return [];
-  return listOf(result.data)
-    .filter(isMap)
-    .map((item) => UserFastBankResponseData.fromJson(item));
+  const cards: UserFastBankResponseData[] = [];
+  for (const item of listOf(result.data).filter(isMap)) {
+    try {
+      cards.push(UserFastBankResponseData.fromJson(item));
+    } catch (error) {
+      // One unreadable card must not hide the others.
+      if (!(error instanceof ModelFormatError)) throw error;
+      logger().w('快捷支付卡读取失败', error.message);
+    }
+  }
+  return cards;
 }
 
 /** Starts a recharge that a friend may pay; the body is the bare amount. */
