@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { getServiceStatus } from '../api/apis';
 import { toast } from '../utils/toast';
 import { Logger } from '../utils/logger';
@@ -62,6 +62,12 @@ export function describeError(error: unknown): Record<string, unknown> {
   return { message: error instanceof Error ? error.message : String(error) };
 }
 
+/** The sign-in header the request went out with, empty when it had none. */
+function sentToken(response: AxiosResponse): string {
+  const sent = AxiosHeaders.from(response.config?.headers).get('authorization');
+  return typeof sent === 'string' ? sent : '';
+}
+
 function stripOneSlash(path: string): string {
   return path.startsWith('/') ? path.slice(1) : path;
 }
@@ -93,7 +99,8 @@ export class RequestInterceptors {
     netLog.d(
       `← ${response.status} ${response.config?.url ?? ''}${typeof code === 'number' ? ` code ${code}` : ''}`,
     );
-    if (typeof code === 'number' && EXPIRED_LOGIN_CODES.has(code)) {
+    // An answer to a request sent under an older login (or before signing in) says nothing of the current one.
+    if (typeof code === 'number' && EXPIRED_LOGIN_CODES.has(code) && sentToken(response) === token()) {
       void logout()
         .then(() => checkAuth())
         .catch((e: unknown) => logger().e('登录失效处理失败', describeError(e)));

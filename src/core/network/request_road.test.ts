@@ -193,6 +193,24 @@ describe('answers', () => {
       expect(boxOf('dev_user').get('token')).toBeUndefined();
     },
   );
+
+  it.each<[string, string | undefined, string | undefined, boolean]>([
+    ['sent under an older token leaves the new login', 'Bearer old', 'Bearer new', false],
+    ['sent before signing in leaves the new login', undefined, 'Bearer new', false],
+    ['sent without a token while none is stored still logs out', undefined, undefined, true],
+  ])('code 507 to a request %s', async (_name, sentWith, storedAtAnswer, logsOut) => {
+    if (sentWith) boxOf('user').put('token', sentWith);
+    answer = () => {
+      if (storedAtAnswer) boxOf('user').put('token', storedAtAnswer);
+      return json({ status: false, code: 507, msg: '登录已过期' });
+    };
+    const r = await client().post('Order/GetOrderList', { data: {} });
+    expect(r.code).toBe(507);
+    await settle();
+    expect(vi.mocked(logout).mock.calls.length).toBe(logsOut ? 1 : 0);
+    expect(vi.mocked(checkAuth).mock.calls.length).toBe(logsOut ? 1 : 0);
+    expect(token()).toBe(storedAtAnswer ?? '');
+  });
 });
 
 describe('errors', () => {
