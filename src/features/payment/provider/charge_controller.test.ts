@@ -146,4 +146,30 @@ describe('ChargeController', () => {
     await settle();
     expect(deps.toast).toHaveBeenLastCalledWith('请输入充值金额');
   });
+
+  it('"立即充值" while the charge is out opens no second notice, and nothing is charged with an emptied amount', async () => {
+    let answer!: () => void;
+    const doRechargePay = vi.fn(
+      (_method: unknown, _amount: string) => new Promise<void>((resolve) => (answer = resolve)),
+    );
+    const { model, deps, notices } = await ready({
+      payController: () => ({ doRechargePay }) as unknown as PayController,
+    });
+    model.setAmount('50');
+    void model.showPayDialog();
+    await settle();
+    notices[0].confirm(notices[0].close);
+    await settle();
+    void model.showPayDialog();
+    await settle();
+    // Were a second notice open, it would be confirmed as the charge answers.
+    notices[1]?.confirm(notices[1].close);
+    answer();
+    await settle();
+    notices[1]?.confirm(notices[1].close);
+    await settle();
+    expect(deps.showRechargeDialog).toHaveBeenCalledTimes(1);
+    expect(doRechargePay.mock.calls.map((c) => c[1])).toEqual(['50']);
+    expect(model.amount).toBe('');
+  });
 });

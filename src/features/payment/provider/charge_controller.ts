@@ -159,9 +159,9 @@ export class ChargeController {
     void this.deps.fetchUser().catch((error: unknown) => logger().w('用户信息刷新失败', error));
   }
 
-  /** "立即充值": the checks in order, then the notice; nothing more while one runs or its notice is open. */
+  /** "立即充值": the checks in order, then the notice; nothing more while one runs, its notice is open or its charge is out. */
   async showPayDialog(): Promise<void> {
-    if (this.opening) return;
+    if (this.opening || this.confirming) return;
     this.opening = true;
     try {
       this.reloadUser();
@@ -179,13 +179,15 @@ export class ChargeController {
         this.clearAmount();
         return;
       }
-      const problem = amountProblem(this.amount, method.name);
+      const amount = this.amount;
+      const problem = amountProblem(amount, method.name);
       if (problem !== null) {
         this.deps.toast(problem);
         return;
       }
+      // The amount that passed the checks is the one charged.
       const result = await this.deps.showRechargeDialog(
-        (close) => void this.confirm(method, close),
+        (close) => void this.confirm(method, amount, close),
         this.notice,
       );
       if (result !== null && result !== undefined) logger().d(`result: ${String(result)}`);
@@ -195,12 +197,12 @@ export class ChargeController {
   }
 
   /** "确定充值" with the tick set: the notice closes, the pay controller takes over, the amount empties. */
-  private async confirm(method: NetworkPayment, close: () => void): Promise<void> {
+  private async confirm(method: NetworkPayment, amount: string, close: () => void): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
     try {
       close();
-      await this.deps.payController().doRechargePay(method, this.amount);
+      await this.deps.payController().doRechargePay(method, amount);
     } finally {
       this.clearAmount();
       this.confirming = false;

@@ -146,6 +146,29 @@ describe('PayBehalfProvider', () => {
     expect(declined.prompts).toHaveLength(0);
   });
 
+  it.each([
+    [true, 6],
+    [false, 5],
+  ])(
+    'isPick %s: once paid the order reads %i, so a tap before the reload answers pays nothing more',
+    async (isPick, status) => {
+      let reload!: (r: Result) => void;
+      const s = await paying(isPick);
+      vi.mocked(s.deps.getOrder).mockImplementation(() => new Promise((resolve) => (reload = resolve)));
+      const p = s.prompts[0];
+      expect(await p.callback('123456', p.close)).toBe(true);
+      await settle();
+      expect(s.model.orderStatus).toBe(status);
+      await s.model.payment(Number(s.model.amount));
+      expect(s.prompts).toHaveLength(1);
+      expect(s.deps.disclaimer).toHaveBeenCalledTimes(1);
+      reload(ok({ ...order, orderStatus: status }, ''));
+      await settle();
+      expect(s.deps.getOrder).toHaveBeenCalledTimes(2);
+      expect(s.model.orderStatus).toBe(status);
+    },
+  );
+
   it('a closed or paid order cannot be paid', async () => {
     const s = setUp({ getOrder: vi.fn(async () => ok({ ...order, orderStatus: 4 })) });
     await s.model.initialize(readBehalfArgs({ orderId: 'TG1', isPick: true }));

@@ -64,6 +64,10 @@ const defaultDeps: PayBehalfDeps = {
   toast,
 };
 
+/** The order's status once paid: a pickup awaits shipping, a balance paid is consigned. */
+const pickedUp = 6;
+const consigned = 5;
+
 const noArgs: BehalfArgs = { orderId: '', isPick: false, shipId: 0, giftBoxType: 0, receiptType: 0 };
 
 /** A friend's order, which this member pays from the balance: a pickup with its request, or the balance due. */
@@ -135,6 +139,13 @@ export class PayBehalfProvider extends FriendOrderModel {
             giftBoxType: a.giftBoxType,
           })
         : this.deps.consignPayOrder(orderId, password);
-    return this.submit.pay(send, close, amount, this.deps, () => void this.onRefresh());
+    return this.submit.pay(send, close, amount, this.deps, () => this.paid());
+  }
+
+  /** Paid: no second payment is offered while the reload is out; the reload then confirms it. */
+  private paid(): void {
+    const status = this.args.isPick ? pickedUp : consigned;
+    runInAction(() => (this.order = { ...this.order, orderStatus: status }));
+    void this.onRefresh();
   }
 }

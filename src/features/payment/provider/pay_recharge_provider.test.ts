@@ -84,6 +84,24 @@ describe('PayRechargeProvider', () => {
     else expect(deps.toast).not.toHaveBeenCalled();
   });
 
+  it('once paid, a tap before the reload answers opens no second prompt and sends nothing more', async () => {
+    let reload!: (r: Result) => void;
+    const { model, deps, prompts } = await loaded();
+    vi.mocked(deps.getOtherChargeInfo).mockImplementation(() => new Promise((resolve) => (reload = resolve)));
+    void model.payment();
+    await settle();
+    expect(await prompts[0].callback('123456', prompts[0].close)).toBe(true);
+    await settle();
+    expect(model.payable).toBe(false);
+    await model.payment();
+    expect(prompts).toHaveLength(1);
+    expect(deps.postHelpChargeMoney).toHaveBeenCalledTimes(1);
+    reload(ok({ ...order, status: 1 }));
+    await settle();
+    expect(deps.getOtherChargeInfo).toHaveBeenCalledTimes(2);
+    expect(model.payable).toBe(false);
+  });
+
   it('a paid order offers no payment; an order that does not load stays empty', async () => {
     const paid = await loaded({ getOtherChargeInfo: async () => ok({ ...order, status: 1 }) });
     expect(paid.model.payable).toBe(false);

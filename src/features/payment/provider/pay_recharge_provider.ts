@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { getOtherChargeInfo, postHelpChargeMoney } from '../../../core/api/payment_api';
 import { int, isMap, num, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
@@ -84,7 +85,13 @@ export class PayRechargeProvider extends FriendOrderModel {
   /** Pays the order; true when paid, false to have the password typed again. */
   complete(password: string, orderId: string, amount: number, close: () => void): Promise<boolean | null> {
     const send = () => this.deps.postHelpChargeMoney({ Money: amount, OrderId: orderId, PassWord: password });
-    return this.submit.pay(send, close, amount, this.deps, () => void this.onRefresh());
+    return this.submit.pay(send, close, amount, this.deps, () => this.paid());
+  }
+
+  /** Paid: no second payment is offered while the reload is out; the reload then confirms it. */
+  private paid(): void {
+    runInAction(() => (this.order = { ...this.order, status: 1 }));
+    void this.onRefresh();
   }
 }
 
