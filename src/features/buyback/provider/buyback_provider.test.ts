@@ -78,6 +78,30 @@ describe('refreshDetail', () => {
     if (status === 11 && id === 'A')
       expect(m.items[0]).toEqual({ orderId: 'A', status: 11, deliveredWeight: 5 });
   });
+
+  it('never puts another order into the row when that order is opened before the answer arrives', async () => {
+    const a = later<JsonMap>();
+    const list = vi.fn(async () =>
+      ok(
+        [
+          { orderId: 'A', status: 8 },
+          { orderId: 'B', status: 8 },
+        ],
+        { orderCount: 2 },
+      ),
+    );
+    const m = model({
+      getBuybackList: list,
+      getBuybackDetail: (id) => (id === 'A' ? a.promise : Promise.resolve({ orderId: id, status: 8 })),
+    });
+    await m.initialize();
+    const refreshed = m.refreshDetail({ orderId: 'A' }, 0);
+    await m.fetchDetail('B');
+    a.resolve({ orderId: 'A', status: 8 });
+    await refreshed;
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(m.items.map((row) => row.orderId)).toEqual(['A', 'B']);
+  });
 });
 
 describe('fetchDetail', () => {
@@ -197,5 +221,23 @@ describe('deliveryGoldback', () => {
     sheet.resolve(null);
     await Promise.all(taps);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds "交货" through the flow of another member, and frees it when the flow ends or fails', async () => {
+    const flow = later<void>();
+    const settle = vi
+      .fn<BuybackDeps['settleByOther']>()
+      .mockReturnValueOnce(flow.promise)
+      .mockRejectedValueOnce(new Error('网络异常'));
+    const m = model({ thirdPartyPayment: () => true, chooseDelivery: async () => 1, settleByOther: settle });
+    const first = m.deliveryGoldback(order);
+    await vi.waitFor(() => expect(settle).toHaveBeenCalledTimes(1));
+    await m.deliveryGoldback(order);
+    expect([settle.mock.calls.length, m.deliveryGate.busy]).toEqual([1, true]);
+    flow.resolve();
+    await first;
+    expect(m.deliveryGate.busy).toBe(false);
+    await expect(m.deliveryGoldback(order)).rejects.toThrow('网络异常');
+    expect([settle.mock.calls.length, m.deliveryGate.busy]).toEqual([2, false]);
   });
 });

@@ -239,7 +239,9 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
     if (!at(index)) return;
     await this.fetchDetail(id);
     const row = this.itemList[index];
-    if (at(index) && text(row.orderId) === id && row.status === this.detail.status) {
+    // Another order opened meanwhile drops this answer: `detail` is no longer this row's.
+    const fresh = text(this.detail.orderId) === id;
+    if (fresh && at(index) && text(row.orderId) === id && row.status === this.detail.status) {
       runInAction(() => {
         const next = [...this.itemList];
         next[index] = { ...this.detail };
@@ -358,7 +360,8 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
         const choice = await this.deps.chooseDelivery();
         if (choice === null || choice === undefined) return;
         if (choice === 1) {
-          void this.deliveryByOther(order);
+          // Held under the gate until the flow ends: a second tap must not settle the order twice.
+          await this.deliveryByOther(order);
           return;
         }
       }

@@ -121,6 +121,8 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
   notices: JsonMap[] = [];
 
   private readonly deps: ConsignmentDeps;
+  /** The tab each held record was loaded for: until a new tab's page lands, the old records keep their own actions. */
+  private readonly states = new WeakMap<JsonMap, number>();
   /** Raised by every request of its kind; an older answer is dropped. */
   private readonly tickets = { summary: 0, total: 0, settings: 0, notices: 0 };
   /** A sale, prepayment or return request is out: further digits send nothing. */
@@ -160,10 +162,19 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
   }
 
   protected async fetchPage(page: number, limit: number): Promise<JsonMap[]> {
-    const body = listBody(this.state, this.startDate, this.endDate, page, limit);
+    const state = this.state;
+    const body = listBody(state, this.startDate, this.endDate, page, limit);
     void this.fetchSummary();
     void this.fetchTotal(body);
-    return mapsOf(await this.deps.getList(body));
+    const records = mapsOf(await this.deps.getList(body));
+    for (const record of records) this.states.set(record, state);
+    return records;
+  }
+
+  /** The tab the record shown at `index` of `records` belongs to. */
+  stateOf(index: number): number {
+    const item = this.itemList.at(index);
+    return (item === undefined ? undefined : this.states.get(item)) ?? this.state;
   }
 
   fetchSummary(): Promise<void> {

@@ -56,7 +56,7 @@ const ConsignmentList = observer(function ConsignmentList() {
       {records.map((record, i) => (
         <div key={`${String(record.accumulateOrderId)}-${i}`}>
           {i > 0 && <div className="consignment-screen__gap-10" />}
-          <ConsignmentItem state={model.state} record={record} />
+          <ConsignmentItem state={model.stateOf(i)} record={record} />
         </div>
       ))}
       {records.length === 0 && (
