@@ -41,13 +41,14 @@ export function listenForPickupCodes(
 ): () => void {
   const fetchData = async (code: string) => {
     const r = await deps.getOrderPickDetail(code);
+    // Left meanwhile: a refusal's pop() would close the page now on top.
+    if (!stillShown()) return;
     if (!r.status) {
       if (!r.msg) return;
       await controller.pause();
       await deps.refuse(r.msg);
       return;
     }
-    if (!stillShown()) return;
     await controller.pause();
     gate.covered = true;
     void deps.openVerify({ ...dataAsMap(r), code }).then(() => {

@@ -114,6 +114,20 @@ describe('StockPickupProvider', () => {
     expect(deps.closePage).toHaveBeenCalledWith('BH9');
   });
 
+  it('an order answered after the page has gone closes the prompt but no page', async () => {
+    let answer: (r: Result) => void = () => undefined;
+    const createOrder = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const { m, deps, prompt } = await model(560, { createOrder });
+    await m.submitOrderPickup();
+    const close = vi.fn();
+    const sent = prompt().callback('123456', close);
+    m.dispose();
+    answer(new Result(true, 0, '备货成功', null, 'BH2'));
+    expect(await sent).toBe(true);
+    expect(close).toHaveBeenCalled();
+    expect(deps.closePage).not.toHaveBeenCalled();
+  });
+
   it('another refusal toasts and closes the prompt, the page stays', async () => {
     const createOrder = vi.fn(async () => new Result(false, 500, '余额不足'));
     const { m, deps, prompt } = await model(560, { createOrder });

@@ -88,6 +88,7 @@ export class StockPickupProvider extends PaginationMixin<JsonMap> {
   private addressFromBlock = false;
   /** An order request is out: a second password entry sends nothing. */
   private ordering = false;
+  private disposed = false;
 
   constructor(
     readonly gold: GoldRealtimeProvider,
@@ -228,7 +229,8 @@ export class StockPickupProvider extends PaginationMixin<JsonMap> {
         close();
         if (result.msg) this.deps.toast(result.msg);
         void this.onRefresh();
-        this.deps.closePage(text(result.data));
+        // A late answer must not close whatever page is on top by now.
+        if (!this.disposed) this.deps.closePage(text(result.data));
         return true;
       }
       const msg = result.msg ?? '';
@@ -239,5 +241,10 @@ export class StockPickupProvider extends PaginationMixin<JsonMap> {
     } finally {
       this.ordering = false;
     }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
   }
 }

@@ -90,4 +90,22 @@ describe('TransferOutProvider', () => {
     expect(deps.closePage).not.toHaveBeenCalled();
     expect([model.receiverText, model.amountText]).toEqual(['13800000001', '50']);
   });
+
+  it('a success answered after the page has gone still toasts but closes no page', async () => {
+    let answer: (r: Result) => void = () => undefined;
+    const transfer = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const { model, deps, close, typeDigits } = await page({ transfer });
+    model.setReceiver('13800000001');
+    model.setAmountText('50');
+    void model.submit();
+    await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalled());
+    const sent = typeDigits();
+    await vi.waitFor(() => expect(transfer).toHaveBeenCalled());
+    model.dispose();
+    answer(new Result(true, 0, '转出成功'));
+    await sent;
+    expect(deps.toast).toHaveBeenCalledWith('转出成功');
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(deps.closePage).not.toHaveBeenCalled();
+  });
 });

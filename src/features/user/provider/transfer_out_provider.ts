@@ -57,15 +57,20 @@ export class TransferOutProvider {
   /** From the "转出" tap until its prompt has closed. */
   private readonly gate = new OpenGate();
   private sending = false;
+  private disposed = false;
 
   constructor(deps: Partial<TransferOutDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
-    makeAutoObservable<TransferOutProvider, 'deps' | 'gate' | 'sending' | 'started' | 'balanceSeq'>(this, {
+    makeAutoObservable<
+      TransferOutProvider,
+      'deps' | 'gate' | 'sending' | 'started' | 'balanceSeq' | 'disposed'
+    >(this, {
       deps: false,
       gate: false,
       sending: false,
       started: false,
       balanceSeq: false,
+      disposed: false,
     });
   }
 
@@ -183,11 +188,16 @@ export class TransferOutProvider {
     if (r.status) {
       this.deps.toast('转出成功');
       close();
-      this.deps.closePage();
+      // A late answer must not close whatever page is on top by now.
+      if (!this.disposed) this.deps.closePage();
       return true;
     }
     if (!r.notified) this.deps.toast(r.msg);
     close();
     return true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 }

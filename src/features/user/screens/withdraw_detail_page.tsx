@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { int, text } from '../../../core/bean/json_read';
 import { r, sp } from '../../../core/theme/screen';
 import { alert } from '../../../core/utils/dialogs';
@@ -89,21 +89,34 @@ function DoneButton() {
 function CancelButton() {
   const model = useModel(WithdrawController);
   const [asking, setAsking] = useState(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const onCancel = () => {
     if (asking) return;
     setAsking(true);
     let confirmed = false;
+    let open = true;
     void alert(
       async () => {
         if (confirmed) return;
         confirmed = true;
         const done = await model.cancelWithdraw();
-        pop();
-        if (done) pop(true);
+        // A late answer must not close whatever is on top by now: only the alert and the page still shown.
+        if (open) pop();
+        open = false;
+        if (done && shown.current) pop(true);
       },
       '提示',
       { message: '确认取消当前提现吗？', cancelText: '取消', confirmText: '确认' },
-    ).finally(() => setAsking(false));
+    ).finally(() => {
+      open = false;
+      setAsking(false);
+    });
   };
   return (
     <AppButton

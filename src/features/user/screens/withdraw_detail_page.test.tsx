@@ -1,0 +1,39 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Result } from '../../../core/bean/result';
+import { pageRoute, routeOf } from '../../../core/router/route';
+import { renderApp } from '../../../test/render_app';
+import { WithdrawDetailPage } from './withdraw_detail_page';
+
+describe('WithdrawDetailPage', () => {
+  it.each([
+    ['with the alert still open', 0],
+    ['after the alert was dismissed', 1],
+    ['after the page was left too', 2],
+  ])('a successful cancel answered %s closes the detail page and nothing beneath', async (_, backs) => {
+    let answer: (r: Result) => void = () => undefined;
+    const deps = {
+      getDetail: vi.fn(
+        async () => new Result(true, 0, null, null, { orderId: 'TX1', status: 1, auditStatus: 0 }),
+      ),
+      cancel: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+      toast: vi.fn(),
+    };
+    const { router, back } = renderApp(null, {
+      routes: [
+        routeOf(pageRoute('/', () => null)),
+        routeOf(pageRoute('/balance', () => <p>余额</p>)),
+        routeOf(pageRoute('/detail', () => <WithdrawDetailPage id={7} deps={deps} />)),
+      ],
+    });
+    act(() => void router.push('/balance'));
+    act(() => void router.push('/detail'));
+    fireEvent.click(await screen.findByRole('button', { name: '取消提现' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    expect(deps.cancel).toHaveBeenCalledWith('TX1');
+    for (let i = 0; i < backs; i++) await back();
+    await act(async () => answer(new Result(true, 0, 'ok')));
+    expect(deps.toast).toHaveBeenCalledWith('取消提现成功');
+    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(['/', '/balance']);
+  });
+});
