@@ -48,5 +48,8 @@ describe('SendBackView', () => {
     await screen.findByText('暂无地址');
     expect(screen.getByText('去添加地址')).toBeTruthy();
     expect(model.returnAddress).toEqual({});
+    // With no address anywhere the sheet settles instead of asking again and again.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(empty.mock.calls.length).toBeLessThanOrEqual(2);
   });
 });

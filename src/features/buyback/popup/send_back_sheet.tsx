@@ -21,9 +21,11 @@ export function SendBackView({ model, deps }: { model: ExpressDeliveryProvider; 
     version: 0,
   }));
   const reported = useRef(false);
-  const take = (address: JsonMap) => {
+  // Only the sheet's own load remounts the block; what the block reports it
+  // already shows, and remounting on an empty report would load it again.
+  const take = (address: JsonMap, remount: boolean) => {
     model.setReturnAddress(address);
-    setShown((s) => ({ address, version: s.version + 1 }));
+    setShown((s) => ({ address, version: remount ? s.version + 1 : s.version }));
   };
   const takeRef = useRef(take);
   takeRef.current = take;
@@ -34,7 +36,7 @@ export function SendBackView({ model, deps }: { model: ExpressDeliveryProvider; 
       .loadDefault()
       .then((address) => {
         // An address the member picked meanwhile stays.
-        if (alive && !reported.current) takeRef.current(address);
+        if (alive && !reported.current) takeRef.current(address, true);
       })
       .catch(() => {});
     return () => {
@@ -54,7 +56,7 @@ export function SendBackView({ model, deps }: { model: ExpressDeliveryProvider; 
           deps={deps.ship}
           onChanged={(address) => {
             reported.current = true;
-            take(address);
+            take(address, false);
           }}
         />
       </div>

@@ -71,6 +71,16 @@ describe('ConsignmentPickupProvider', () => {
     expect(fakes.pop).toHaveBeenCalledWith(true);
   });
 
+  it('ships to the address the block reported, though the default answers later', async () => {
+    let answerDefault!: (m: JsonMap) => void;
+    const late = new Promise<JsonMap>((r) => (answerDefault = r));
+    const { m } = await made({ getAddress: () => late });
+    m.setAddress({ id: 12, name: '李雷' });
+    answerDefault({ id: 9, name: '张三' });
+    await flush();
+    expect(m.address).toEqual({ id: 12, name: '李雷' });
+  });
+
   it('a record without a prepayment goes to the plain endpoint; self pickup sends no ship id', async () => {
     const { m, fakes, prompts } = await made({}, { accumulateOrderId: 'JC2', weight: 2 });
     m.setPickupType(1);

@@ -52,6 +52,8 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
   useGiftBox = false;
   /** The shipping address; the address block reports it, so it notifies nothing. */
   address: JsonMap = {};
+  /** The block has reported an address: a default that arrives later does not replace it. */
+  private addressFromBlock = false;
   store: JsonMap | null = null;
   totalCount = 0;
   /** The pick information has arrived: without it the charge is not known. */
@@ -106,10 +108,14 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
 
   async fetchAddress(): Promise<void> {
     const address = await this.deps.getAddress();
+    // The card shows what the block reported: a default arriving later must not ship elsewhere.
+    if (this.addressFromBlock) return;
     this.address = isMap(address) ? address : {};
   }
 
+  /** An address the block loaded or the member picked. */
   setAddress(address: JsonMap): void {
+    this.addressFromBlock = true;
     this.address = address;
   }
 

@@ -64,4 +64,18 @@ describe('UserShipWidget', () => {
     expect(screen.getByText(/世纪大道 2 号/)).toBeInTheDocument();
     expect(screen.getByText(/李四/)).toBeInTheDocument();
   });
+
+  it('an empty address from its caller after a shown one empties the card', () => {
+    const deps = {
+      cached: () => office,
+      loadDefault: vi.fn(async () => home),
+      store: vi.fn(),
+      pick: vi.fn(),
+    };
+    const { rerender } = render(<UserShipWidget address={home} onChanged={vi.fn()} deps={deps} />);
+    rerender(<UserShipWidget address={{}} onChanged={vi.fn()} deps={deps} />);
+    expect(screen.getByRole('button', { name: /去添加地址/ })).toBeInTheDocument();
+    expect(screen.queryByText(/湖滨路 1 号|世纪大道 2 号/)).toBeNull();
+    expect(deps.loadDefault).not.toHaveBeenCalled();
+  });
 });

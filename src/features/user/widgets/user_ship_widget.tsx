@@ -33,9 +33,9 @@ export interface UserShipWidgetProps {
 const isEmpty = (m: JsonMap) => Object.keys(m).length === 0;
 
 /**
- * The shipping-address block: the address its caller hands it, or the one
- * picked last. Started without one it shows the cached default address at
- * once, then the server's, and reports that.
+ * The shipping-address block: the address its caller hands it last (empty
+ * too), or the one picked last. Started without one it shows the cached
+ * default address at once, then the server's, and reports that.
  */
 export function UserShipWidget({ address, onChanged, deps }: UserShipWidgetProps) {
   const d = useRef({ ...defaultDeps, ...deps }).current;
@@ -45,10 +45,11 @@ export function UserShipWidget({ address, onChanged, deps }: UserShipWidgetProps
   const startedEmpty = useRef(isEmpty(address));
   const picked = useRef(false);
   const [given, setGiven] = useState(address);
-  // A new address from the caller replaces the shown one (and any default still loading).
+  // Only the first address, when empty, means "load the default": any new one
+  // from the caller is what it will send, so it is shown, even when empty.
   if (given !== address) {
     setGiven(address);
-    if (!isEmpty(address)) setShown(address);
+    setShown(address);
   }
   useEffect(() => {
     if (!isEmpty(address)) picked.current = true;
