@@ -93,6 +93,7 @@ test('fast pay with an unsigned card: the checks, the notice, signing, a wrong a
   const notice = page.getByRole('dialog', { name: '温馨提示' });
   await expect(notice).toHaveCount(1);
   await expect(notice).toContainText('充值规则');
+  await sheetsSettled(page);
   await page.screenshot({ path: '/tmp/charge_notice.png' });
   await notice.getByRole('button', { name: '确定充值' }).click();
   await expect(toast(page, '请先阅读相关协议/规则，并勾选此项!')).toBeVisible();

@@ -6,6 +6,9 @@ import { installAntdRenderer } from '../../utils/react_render';
 import { calcCardListViewHeight, FastPayChooseBank } from './fast_pay_choose_bank';
 import { ReChangeBottomSheet } from './re_change_bottom_sheet';
 
+vi.mock('../../utils/device_actions', () => ({ openUrl: vi.fn(async () => true) }));
+const { openUrl } = await import('../../utils/device_actions');
+
 const card = (id: number, bankName: string, isCREDIT?: boolean): UserFastBankResponseData =>
   UserFastBankResponseData.fromJson({
     id,
@@ -97,5 +100,23 @@ describe('ReChangeBottomSheet', () => {
     expect(tick.style.transform).toBe('translateX(-5px)');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens only the safe links of the notice, through the app', () => {
+    render(
+      <ReChangeBottomSheet
+        notice={'<a href="javascript:alert(1)">坏链接</a><a href="https://velmora.example/rule">充值规则</a>'}
+        onConfirm={vi.fn()}
+        onClose={vi.fn()}
+      />,
+    );
+    const bad = screen.getByText('坏链接');
+    expect(bad).not.toHaveAttribute('href');
+    fireEvent.click(bad);
+    expect(openUrl).not.toHaveBeenCalled();
+    const good = fireEvent.click(screen.getByText('充值规则'));
+    expect(good).toBe(false);
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(openUrl).toHaveBeenCalledWith('https://velmora.example/rule');
   });
 });

@@ -1,6 +1,6 @@
-import DOMPurify from 'dompurify';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { toast } from '../../utils/toast';
+import { AppHtmlWidget } from '../media/app_html_widget';
 import { CloseButton } from './close_button';
 import './re_change_bottom_sheet.css';
 
@@ -64,7 +64,6 @@ const refused = '请先阅读相关协议/规则，并勾选此项!';
 export function ReChangeBottomSheet({ onConfirm, notice, onClose }: ReChangeBottomSheetProps) {
   const [ticked, setTicked] = useState(false);
   const [shift, shake] = useShake();
-  const html = useMemo(() => DOMPurify.sanitize(notice ?? ''), [notice]);
 
   const confirm = () => {
     if (ticked) {
@@ -83,7 +82,9 @@ export function ReChangeBottomSheet({ onConfirm, notice, onClose }: ReChangeBott
           <CloseButton icon="glyph" className="recharge-notice__close" onClose={onClose} />
         </div>
         <div className="recharge-notice__body">
-          <div className="notice-html" dangerouslySetInnerHTML={{ __html: html }} />
+          <div className="notice-html">
+            <AppHtmlWidget html={notice ?? ''} />
+          </div>
         </div>
         <div className="recharge-notice__foot">
           <div

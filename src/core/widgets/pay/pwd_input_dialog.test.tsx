@@ -198,6 +198,19 @@ describe('PwdInputDialog', () => {
       expect(screen.getByText('30秒后可重发验证码')).toBeInTheDocument();
     });
 
+    it('asks once for a new code while the resend is still unanswered', async () => {
+      let answer: (seconds: number) => void = () => undefined;
+      const onResend = vi.fn(() => new Promise<number>((resolve) => (answer = resolve)));
+      sms(onResend);
+      await act(async () => vi.advanceTimersByTime(60_000));
+      const link = screen.getByText('重新获取手机验证码');
+      fireEvent.click(link);
+      fireEvent.click(link);
+      await act(async () => answer(30));
+      expect(onResend).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('30秒后可重发验证码')).toBeInTheDocument();
+    });
+
     it('empties the boxes on a false answer without the password message', async () => {
       sms(async () => 0);
       await act(async () => press('1', '2', '3', '4', '5', '6'));

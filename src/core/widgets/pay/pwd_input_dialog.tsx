@@ -102,6 +102,7 @@ export function PwdInputDialog({ mode, onComplete, onClose }: PwdInputDialogProp
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const shown = useRef(true);
+  const resending = useRef(false);
   const [secondsLeft, countdown] = useSecondsCountdown();
 
   useEffect(() => {
@@ -166,8 +167,15 @@ export function PwdInputDialog({ mode, onComplete, onClose }: PwdInputDialogProp
 
   const onLink = async () => {
     if (mode.kind === 'smsCode') {
-      if (secondsLeft >= 1) return;
-      const n = await mode.onResend();
+      // The countdown only starts once the resend answers: taps meanwhile must not ask again.
+      if (secondsLeft >= 1 || resending.current) return;
+      resending.current = true;
+      let n: number;
+      try {
+        n = await mode.onResend();
+      } finally {
+        resending.current = false;
+      }
       if (n > 0 && shown.current) countdown.start(n);
       return;
     }

@@ -108,6 +108,40 @@ describe('NotificationSettingProvider.getPushData', () => {
     expect(deps.getStatus).not.toHaveBeenCalled();
   });
 
+  it.each<
+    [
+      string,
+      (settings: NotificationSettingProvider) => Promise<unknown>,
+      (s: NotificationSettingProvider) => boolean,
+    ]
+  >([
+    [
+      'a scene switched on',
+      (settings) => settings.setSceneEnabled(NotificationSceneEnum.buybackAboutToDefault, true),
+      (settings) => settings.sceneEnabled(NotificationSceneEnum.buybackAboutToDefault),
+    ],
+    [
+      'the master switch turned off',
+      (settings) => settings.setEnabled(false),
+      (settings) => !settings.enableAllPush,
+    ],
+  ])('an older load answering late never undoes %s', async (_name, flip, kept) => {
+    signedIn();
+    let lateAnswer: (r: Result) => void = () => undefined;
+    const getStatus = vi
+      .fn<NotificationSettingDeps['getStatus']>()
+      .mockImplementationOnce(() => new Promise<Result>((resolve) => (lateAnswer = resolve)))
+      .mockImplementation(status({ enableAllPush: false, enableBuyBackPush: true }));
+    const { settings } = model({ getStatus, checkPermission: async () => true });
+    settings.init();
+    await vi.waitFor(() => expect(getStatus).toHaveBeenCalledTimes(1));
+    await flip(settings);
+    await vi.waitFor(() => expect(kept(settings)).toBe(true));
+    lateAnswer(new Result(true, 0, null, null, { enableAllPush: true, enableBuyBackPush: false }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(kept(settings)).toBe(true);
+  });
+
   it('logs a failed query and keeps the switches', async () => {
     signedIn();
     const error = vi.spyOn(Logger.prototype, 'e').mockImplementation(() => undefined);

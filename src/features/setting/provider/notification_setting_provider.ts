@@ -45,6 +45,8 @@ export class NotificationSettingProvider {
   enableAllPush = false;
   readonly sceneFlags = observable.map<number, boolean>();
   private readonly deps: NotificationSettingDeps;
+  /** Raised by every load and every switch the member flips; an older answer is dropped. */
+  private pushTicket = 0;
 
   constructor(deps: Partial<NotificationSettingDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
@@ -58,6 +60,7 @@ export class NotificationSettingProvider {
 
   async getPushData(): Promise<void> {
     if (token() === '' || !hasAgree()) return;
+    const ticket = ++this.pushTicket;
     const id = await this.registrationId();
     const r = await this.deps.getStatus(id);
     if (!r.status) {
@@ -72,6 +75,7 @@ export class NotificationSettingProvider {
       [3, 'enableSmallShopOpenPush'],
     ];
     const granted = (await this.permissionState()) === true;
+    if (ticket !== this.pushTicket) return;
     runInAction(() => {
       for (const [key, field] of scenes) {
         this.sceneFlags.set(key, data[field] === true);
@@ -96,6 +100,7 @@ export class NotificationSettingProvider {
 
   /** Sets one scene and reports it; true when the server took the change. */
   async setSceneEnabled(scene: NotificationSceneEnum, enabled: boolean): Promise<boolean> {
+    this.pushTicket++;
     runInAction(() => this.sceneFlags.set(scene.key, enabled));
     boxOf('props').put(`notification_scene_${scene.key}`, enabled);
     const accepted = await this.updatePushData(pushTypeOf(scene), enabled);
@@ -140,6 +145,7 @@ export class NotificationSettingProvider {
   dispose(): void {}
 
   private storeMaster(enabled: boolean): void {
+    this.pushTicket++;
     runInAction(() => {
       this.enableAllPush = enabled;
     });
