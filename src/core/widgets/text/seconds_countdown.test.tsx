@@ -40,6 +40,20 @@ describe('SecondsCountdown', () => {
     expect(onEnd).not.toHaveBeenCalled();
   });
 
+  it('counts the seconds whose ticks never came, and never counts up when the clock is set back', () => {
+    const ticks: number[] = [];
+    const countdown = new SecondsCountdown((n) => ticks.push(n));
+    countdown.start(600);
+    // The app sat in the background: five minutes went by with one tick delivered.
+    vi.setSystemTime(Date.now() + 299_000);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toEqual([600, 300]);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    vi.advanceTimersByTime(1000);
+    expect(ticks.at(-1)).toBe(299);
+    countdown.stop();
+  });
+
   it.each([
     [-5, 0],
     [2.7, 2],
