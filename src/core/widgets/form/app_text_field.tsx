@@ -61,6 +61,7 @@ function inputAttributes(keyboardType: KeyboardType | undefined, obscure: boolea
     return { type: 'password', inputMode: keyboardType === 'number' ? ('numeric' as const) : undefined };
   switch (keyboardType) {
     case 'phone':
+    case 'telephone':
       return { type: 'tel', inputMode: 'tel' as const };
     case 'number':
       return { type: 'text', inputMode: 'numeric' as const };

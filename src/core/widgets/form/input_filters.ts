@@ -34,10 +34,15 @@ export function lengthLimit(max: number): InputFilter {
 /** A phone number: starts with 1, at most 11 digits. */
 export const phoneFilter = allowFilter(/^1[3456789]?\d{0,9}/);
 
+/** A landline or service number such as "0755-86001234": digits and dashes. */
+export const telephoneFilter = allowFilter(/[\d-]/);
+
 /** Amounts and weights: digits with at most two decimals. */
 export const amountFilter = allowFilter(/^\d*\.?\d{0,2}/);
 
-export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal' | 'visiblePassword' | 'email';
+/** 'phone' is a mobile number; 'telephone' any number a caller dials, landlines included. */
+export type KeyboardType =
+  'text' | 'phone' | 'telephone' | 'number' | 'decimal' | 'visiblePassword' | 'email';
 
 /** The built-in filters a keyboard type and length choose, then the caller's, in this order. */
 export function buildFilters(options: {
@@ -47,6 +52,7 @@ export function buildFilters(options: {
 }): InputFilter[] {
   const filters: InputFilter[] = [];
   if (options.keyboardType === 'phone') filters.push(phoneFilter);
+  if (options.keyboardType === 'telephone') filters.push(telephoneFilter);
   if (options.maxLength !== undefined) filters.push(lengthLimit(options.maxLength));
   if (options.keyboardType === 'visiblePassword') filters.push(lengthLimit(16));
   if (options.inputFilters) filters.push(...options.inputFilters);

@@ -41,11 +41,11 @@ const companyMain: FieldSpec[] = [
 const personalMain: FieldSpec[] = [
   ['personalTitle', '抬头名称', '请输入抬头名称（必填）'],
   ['idNumber', '身份证号', '请输入身份证号（必填）'],
-  ['personalPhone', '电话号码', '请输入电话号码（选填）', 'phone'],
+  ['personalPhone', '电话号码', '请输入电话号码（选填）', 'telephone'],
 ];
 const companyMore: FieldSpec[] = [
   ['address', '公司地址', '请输入公司地址（选填）'],
-  ['companyPhone', '公司电话', '请输入公司电话（选填）', 'phone'],
+  ['companyPhone', '公司电话', '请输入公司电话（选填）', 'telephone'],
   ['bankName', '开户银行', '请输入开户银行（选填）'],
   ['bankAccount', '开户账号', '请输入开户账号（选填）'],
 ];

@@ -265,6 +265,24 @@ describe('AddressFormProvider recognises a pasted text', () => {
     expect(d.toast).toHaveBeenCalledTimes(2);
   });
 
+  it('saves no earlier area while a pasted region is still being looked up', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const getArea = vi.fn(async (id: number) => {
+      if (id === 33) await gate;
+      return tree[id] ?? [];
+    });
+    const { model, d } = form(edited, deps({ getArea }));
+    const recognising = model.applyPastedText('所在地区：浙江省 杭州市 西湖区');
+    await vi.waitFor(() => expect(getArea).toHaveBeenCalledWith(33));
+    await model.submit();
+    expect(d.toast).toHaveBeenCalledWith('请选择有效的收货地区');
+    expect(d.saveUserShip).not.toHaveBeenCalled();
+    release();
+    await recognising;
+    expect([model.areaText, model.areaId]).toEqual(['浙江省', 33]);
+  });
+
   it('keeps an area picked while the walk was still under way', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));

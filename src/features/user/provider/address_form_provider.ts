@@ -170,7 +170,11 @@ export class AddressFormProvider {
       if (parsed.name !== '') this.name = parsed.name;
       if (parsed.mobile !== '') this.mobile = parsed.mobile;
       if (parsed.detail !== '') this.detail = parsed.detail;
-      if (parsed.region !== '') this.areaText = parsed.region;
+      if (parsed.region !== '') {
+        this.areaText = parsed.region;
+        // The earlier choice no longer fits the text; a save before the walk answers must not send it.
+        this.areaId = null;
+      }
     });
     if (parsed.region !== '') {
       let roots: unknown[] = [];

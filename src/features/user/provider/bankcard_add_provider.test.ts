@@ -214,6 +214,20 @@ describe('binding', () => {
     ]);
   });
 
+  it('a card number edited while its check was out is never bound unchecked', async () => {
+    const answer = deferred<Result>();
+    const { model, deps } = await member(0, { checkBankInfo: vi.fn(() => answer.promise) });
+    model.setCardNumber('6225881202000000022');
+    model.setMobile('13800000001');
+    const check = model.goToNextStep();
+    model.setCardNumber('6225881202000000099');
+    answer.resolve(ok({ bankName: '招商银行', isCREDIT: false, bankType: '储蓄卡' }));
+    await check;
+    await model.bindCard();
+    expect(deps.addBankCard).not.toHaveBeenCalled();
+    expect(model.step).toBe(1);
+  });
+
   it('a store member adds the area, the branch code and the branch name, and binds as a debit card', async () => {
     const { model, deps } = await filledStoreForm();
     await model.bindCard();

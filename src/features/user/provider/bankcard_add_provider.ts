@@ -270,6 +270,15 @@ export class BankcardAddProvider {
 
   async bindCard(): Promise<void> {
     if (this.busy || this.bound) return;
+    // An ordinary member binds only the pair the bank has checked; anything else is checked again first.
+    if (
+      this.userType === 0 &&
+      (noSpaces(this.cardNumber) !== this.lastCheckedCardNumber ||
+        noSpaces(this.mobile) !== this.lastCheckedMobile)
+    ) {
+      this.step = 1;
+      return;
+    }
     const problem = this.stepTwoProblem();
     if (problem !== null) {
       this.deps.toast(problem);

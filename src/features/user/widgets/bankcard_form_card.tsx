@@ -22,6 +22,8 @@ export const BankcardFormCard = observer(function BankcardFormCard({
   model: BankcardAddProvider;
 }) {
   const confirming = model.step === 2;
+  // Locked while a check or bind is out too, so what is sent is what stays shown.
+  const locked = confirming || model.busy;
   const choosesBranch = model.userType !== 0;
 
   const pickArea = async () => {
@@ -57,7 +59,7 @@ export const BankcardFormCard = observer(function BankcardFormCard({
         note="注：银行卡号需与实名认证用户保持一致！"
         value={model.cardNumber}
         onChange={(text) => model.setCardNumber(text)}
-        readOnly={confirming}
+        readOnly={locked}
         keyboardType="number"
         inputFilters={cardNumberFilters}
       />
@@ -66,7 +68,7 @@ export const BankcardFormCard = observer(function BankcardFormCard({
         hint="请输入银行预留手机号"
         value={model.mobile}
         onChange={(text) => model.setMobile(text)}
-        readOnly={confirming}
+        readOnly={locked}
         keyboardType="number"
         inputFilters={mobileFilters}
       />
