@@ -1,5 +1,6 @@
 import { clipboardService } from '../platform/clipboard';
 import { logger } from './app_log';
+import { elapsedSince } from './elapsed';
 import { box } from './environment';
 import { token } from './session';
 
@@ -36,7 +37,7 @@ export class ClipboardUtil {
     const stored = box().get(lastAttemptKey);
     const last =
       typeof stored === 'number' ? Math.trunc(stored) : Number.parseInt(String(stored ?? 0), 10) || 0;
-    if (now - last < readInterval) return false;
+    if (elapsedSince(last, now) < readInterval) return false;
     box().put(lastAttemptKey, now);
     return true;
   }

@@ -144,6 +144,7 @@ describe('the position sent with store lists', () => {
     ['out of range', cache({ latitude: 91 }), false],
     ['unparsable', cache({ longitude: 'east' }), false],
     ['no time stamp', cache({ updatedAt: undefined }), false],
+    ['stamped in the future (the clock was ahead)', cache({ updatedAt: now + 60_000 }), false],
     ['not a map', 'gcj02', false],
   ])('a cache %s', (_name, stored, valid) => {
     setup({ cache: stored });

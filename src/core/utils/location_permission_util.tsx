@@ -11,6 +11,7 @@ import { AppSheet, AppSheetActions } from '../widgets/dialog/app_sheet';
 import { logger } from './app_log';
 import { boxOf } from './box';
 import { alert } from './dialogs';
+import { elapsedSince } from './elapsed';
 import { MapUtil } from './map_util';
 import { hasAgree } from './session';
 import './location_permission_util.css';
@@ -127,7 +128,7 @@ export function readCachedStoreLocation(): StoreLocation | null {
   if (latitude === null || longitude === null || updatedAt === null) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   if (latitude === 0 && longitude === 0) return null;
-  if (deps.now() - updatedAt > cacheLifeMs) return null;
+  if (elapsedSince(updatedAt, deps.now()) > cacheLifeMs) return null;
   return { latitude, longitude };
 }
 

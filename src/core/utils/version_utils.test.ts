@@ -119,6 +119,19 @@ describe('VersionUtils.getUpdate', () => {
     expect(getAppVersion).not.toHaveBeenCalled();
   });
 
+  it('a check stored while the clock was ahead does not quiet the check once the clock is set back', async () => {
+    getAppVersion.mockResolvedValue(answer({ appVersion: '9.9.9' }));
+    box().put('last_version_check', Date.UTC(2030, 0, 1));
+    now = Date.UTC(2025, 0, 1);
+    await VersionUtils.getUpdate();
+    expect(getAppVersion).toHaveBeenCalledTimes(1);
+    expect(showUpdatePopUp).toHaveBeenCalledWith(
+      '有新版本发布，请及时更新，以确保您正常使用。',
+      true,
+      '9.9.9',
+    );
+  });
+
   it('openAppStore toasts when the page cannot be opened', async () => {
     VersionUtils.deps.openUrl = async () => false;
     await VersionUtils.openAppStore();

@@ -3,6 +3,7 @@ import { getIt } from '../di/get_it';
 import { installedVersion } from '../platform/app_info';
 import { logger } from './app_log';
 import { openUrl } from './device_actions';
+import { elapsedSince } from './elapsed';
 import { box } from './environment';
 import { toast } from './toast';
 import { settings } from './settings';
@@ -40,7 +41,7 @@ export class VersionUtils {
   static async getUpdate(): Promise<void> {
     if (VersionUtils.checking) return;
     const now = VersionUtils.deps.now();
-    if (now - VersionUtils._readLastVersionCheck() < checkInterval) return;
+    if (elapsedSince(VersionUtils._readLastVersionCheck(), now) < checkInterval) return;
     VersionUtils.checking = true;
     try {
       const answer = await VersionUtils.deps.getAppVersion();

@@ -89,6 +89,18 @@ describe('TransferRechargeDetailScreen', () => {
     expect(screen.queryByRole('button', { name: '收款方信息' })).toBeNull();
   });
 
+  it('the countdown starts again from the time of the reload after completing', async () => {
+    const getDetail = vi
+      .fn()
+      .mockResolvedValueOnce(answer({ isOffline: false, statusStr: '转账中', limitedStr: '00:00:00' }))
+      .mockResolvedValue(answer({ isOffline: false, statusStr: '转账中', limitedStr: '00:10:00' }));
+    mount(new Result(false, 500, null), { getDetail, completeTransfer: async () => true });
+    expect((await screen.findByText(/倒计时/)).textContent).toBe('倒计时:00:00:00');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '完成充值' })));
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(/倒计时/).textContent).toMatch(/^倒计时:00:(10:00|09:5\d)$/);
+  });
+
   it('"提交凭证" stays a tap target while grey and toasts without a voucher', async () => {
     const deps = mount(answer({ isOffline: true, statusStr: '交易关闭' }), { submitVouchers: vi.fn() });
     const submit = await screen.findByRole('button', { name: '提交凭证' });

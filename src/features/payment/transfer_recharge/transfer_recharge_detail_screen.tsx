@@ -126,7 +126,12 @@ const DetailContent = observer(function DetailContent() {
     <div className="tr-detail__content">
       {model.showsCountdown && (
         <div className="tr-detail__countdown">
-          <Countdown time={text(model.order.limitedStr) || '00:00:00'} format="HH:mm:ss" prefix="倒计时:" />
+          <Countdown
+            key={text(model.order.limitedStr)}
+            time={text(model.order.limitedStr) || '00:00:00'}
+            format="HH:mm:ss"
+            prefix="倒计时:"
+          />
         </div>
       )}
       <AmountCard />

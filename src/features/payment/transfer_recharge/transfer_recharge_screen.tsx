@@ -85,7 +85,14 @@ const RecordCard = observer(function RecordCard({ row }: { row: JsonMap }) {
       >
         <div className="tr-records__status">
           <TransferStatusText label={text(row.statusStr)} status={view.status} />
-          {view.countdown && <Countdown time={text(row.limitedStr)} format="HH:mm:ss" prefix="倒计时:" />}
+          {view.countdown && (
+            <Countdown
+              key={text(row.limitedStr)}
+              time={text(row.limitedStr)}
+              format="HH:mm:ss"
+              prefix="倒计时:"
+            />
+          )}
         </div>
         <span className="tr-records__date">{text(row.createDate)}</span>
         <div className="tr-records__amounts">
