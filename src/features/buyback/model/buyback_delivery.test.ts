@@ -34,6 +34,7 @@ describe('nextWeightText', () => {
   it.each([
     ['3.5 held, 10 due: 12 becomes 3.5', '', '12', 3.5, 10, '3.5'],
     ['20 held, 5 due: 6 becomes 5', '', '6', 20, 5, '5'],
+    ['3.456 held: 5 becomes 3.45, never more than held', '', '5', 3.456, 10, '3.45'],
     ['2.75 stays', '2.7', '2.75', 3.5, 10, '2.75'],
     ['a third decimal is refused', '2.75', '2.751', 3.5, 10, '2.75'],
     ['letters are refused', '2', '2a', 3.5, 10, '2'],

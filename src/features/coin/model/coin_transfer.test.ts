@@ -8,6 +8,8 @@ describe('clampWeight', () => {
     ['12.5', 12.5, '12.5', false],
     ['12.49', 12.5, '12.49', false],
     ['12.51', 12.5, '12.5', true],
+    // Cut to the cent, never rounded up past what is held.
+    ['5', 3.456, '3.45', true],
     ['', 0, '', false],
     // Without grams held any positive weight becomes 0.
     ['1', 0, '0', true],

@@ -1,5 +1,5 @@
 import { int, text, type JsonMap } from '../../../core/bean/json_read';
-import { exact, mul, ts } from '../../../core/utils/num_util';
+import { exact, mul } from '../../../core/utils/num_util';
 import { figure } from './coin_sell';
 
 /** Who pays a transfer's fee: the sender ("自付") or the receiver ("他付"). */
@@ -17,11 +17,11 @@ export interface TransferForm {
 
 /**
  * The weight field after an input: above the grams held it becomes the
- * held weight as the page shows it; `clamped` says it was replaced.
+ * held weight cut to the cent, never more than is held; `clamped` says it was replaced.
  */
 export function clampWeight(input: string, available: number): { text: string; clamped: boolean } {
   if (exact(figure(available)).gte(figure(input))) return { text: input, clamped: false };
-  return { text: ts(available), clamped: true };
+  return { text: exact(figure(available)).floor(2).toString(), clamped: true };
 }
 
 /** Weight × price and weight × fee per gram, exact and unrounded (the prompt gets them as they are). */

@@ -71,6 +71,19 @@ describe('ConsignmentPickupProvider', () => {
     expect(fakes.pop).toHaveBeenCalledWith(true);
   });
 
+  it('an answer that lands after the page has gone closes nothing', async () => {
+    let reply!: (r: Result) => void;
+    const { m, fakes, prompts } = await made({ postPick: () => new Promise<Result>((r) => (reply = r)) });
+    void m.confirmPickup(m.args);
+    await flush();
+    const sent = prompts[0].type();
+    m.dispose();
+    reply(answer(true, '提货成功'));
+    expect(await sent).toBe(true);
+    expect(fakes.toast).toHaveBeenCalledWith('提货成功');
+    expect(fakes.pop).not.toHaveBeenCalled();
+  });
+
   it('ships to the address the block reported, though the default answers later', async () => {
     let answerDefault!: (m: JsonMap) => void;
     const late = new Promise<JsonMap>((r) => (answerDefault = r));

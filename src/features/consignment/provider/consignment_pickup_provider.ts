@@ -64,6 +64,7 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
   private picking = false;
   private sending = false;
   private pickTicket = 0;
+  private disposed = false;
 
   constructor(deps: Partial<ConsignmentPickupDeps> = {}) {
     super();
@@ -169,7 +170,13 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
     close();
     this.deps.toast('提货成功');
     void this.onRefresh();
-    this.deps.pop(true);
+    // A late answer must not close whatever page is on top by now.
+    if (!this.disposed) this.deps.pop(true);
     return true;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
   }
 }

@@ -15,9 +15,11 @@ function deferred<T>() {
 
 interface Prompt {
   amount?: number;
-  close: ReturnType<typeof vi.fn>;
+  close: ReturnType<typeof vi.fn<() => void>>;
   type: (password?: string) => ReturnType<PayPwdCallback>;
 }
+
+const prepaymentPage = { kind: 'page' };
 
 /** The model over fakes; a prompt stays open until its callback closes it. */
 function model(deps: Partial<ConsignmentDeps> = {}) {
@@ -48,6 +50,7 @@ function model(deps: Partial<ConsignmentDeps> = {}) {
     openPrepayment: vi.fn(async () => null),
     openPickup: vi.fn(async () => null),
     pop: vi.fn(),
+    topEntry: vi.fn((): object | undefined => prepaymentPage),
     toast: vi.fn(),
     today: () => '2026-12-26',
   };
@@ -151,6 +154,23 @@ describe('the money actions', () => {
     expect(await sent).toBe(true);
     expect(fakes.pop).toHaveBeenCalledTimes(1);
     expect(fakes.toast).toHaveBeenCalledWith('预收成功');
+  });
+
+  it('a prepayment answered after its page was left closes nothing', async () => {
+    const answer = deferred<Result>();
+    const { m, fakes, prompts } = model({ postPrepayment: vi.fn(() => answer.promise) });
+    const run = m.prepayment('A1');
+    await flush();
+    const sent = prompts[0].type();
+    // The prompt dismissed and back pressed: the list is on top now.
+    prompts[0].close();
+    fakes.topEntry.mockReturnValue({ kind: 'page' });
+    answer.resolve(ok());
+    expect(await sent).toBe(true);
+    expect(await run).toBe(false);
+    expect(fakes.toast).toHaveBeenCalledWith('预收成功');
+    expect(fakes.getList).toHaveBeenCalled();
+    expect(fakes.pop).not.toHaveBeenCalled();
   });
 
   it('a return asks first, then the balance prompt with the prepaid amount; "余额不足" closes it', async () => {

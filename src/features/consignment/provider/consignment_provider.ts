@@ -16,7 +16,7 @@ import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import { toast } from '../../../core/utils/toast';
 import type { ClosedProps } from '../../../core/widgets/dialog/closed';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
-import { pop } from '../../../plugin';
+import { pop, router } from '../../../plugin';
 import { closedWeekdays, keepsPrompt, listBody, type CardAction } from '../model/consignment_figures';
 import { ConsignmentDetailRoute, ConsignmentPickupRoute, ConsignmentPrepaymentRoute } from '../routes';
 
@@ -52,6 +52,8 @@ export interface ConsignmentDeps {
   openPickup: (record: JsonMap) => Promise<unknown>;
   /** Closes the top page (the prepayment page). */
   pop: () => void;
+  /** The entry on top of the navigator's stack, page or prompt. */
+  topEntry: () => object | undefined;
   toast: (text: unknown) => void;
   /** Today's local date, "yyyy-MM-dd". */
   today: () => string;
@@ -102,6 +104,7 @@ const defaultDeps: ConsignmentDeps = {
   openPrepayment: (record) => new ConsignmentPrepaymentRoute({ data: record }).push(),
   openPickup: (record) => new ConsignmentPickupRoute({ data: record }).push(),
   pop: () => pop(),
+  topEntry: () => router().entries.at(-1),
   toast,
   today: () => localDate(),
 };
@@ -258,13 +261,15 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
 
   /** "确定预收": the password, the prepayment; success closes the prompt and the page. */
   prepayment(accumulateOrderId: string): Promise<boolean> {
-    return this.once(() =>
-      this.pay(this.deps.showSimplyPayPwdDialog, {
+    return this.once(() => {
+      // The model outlives its pages: the one tapped on is closed only while it is still on top.
+      const page = this.deps.topEntry();
+      return this.pay(this.deps.showSimplyPayPwdDialog, {
         send: (pwd) => this.deps.postPrepayment(pwd, accumulateOrderId),
         success: '预收成功',
-        closePage: true,
-      }),
-    );
+        closePage: page,
+      });
+    });
   }
 
   /** "退还预收": confirmed, then paid back from the balance. Resolves when the prompt has closed too. */
@@ -311,7 +316,7 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
   /** One password prompt and one request at a time; resolves with the outcome once the prompt has closed. */
   private async pay(
     open: (callback: PayPwdCallback) => Promise<void>,
-    action: { send: (password: string) => Promise<Result>; success: string; closePage?: boolean },
+    action: { send: (password: string) => Promise<Result>; success: string; closePage?: object },
   ): Promise<boolean> {
     let outcome = false;
     const callback: PayPwdCallback = async (password, close) => {
@@ -333,7 +338,8 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
       outcome = true;
       this.deps.toast(action.success);
       close();
-      if (action.closePage) this.deps.pop();
+      // A late answer must not close whatever page is on top by now.
+      if (action.closePage !== undefined && this.deps.topEntry() === action.closePage) this.deps.pop();
       void this.onRefresh();
       return true;
     };

@@ -265,6 +265,20 @@ describe('submit', () => {
     },
   );
 
+  it('an answer that lands after the page has gone closes nothing', async () => {
+    let reply!: (r: Result) => void;
+    const { model, d, orders, type } = setup({ post: vi.fn(() => new Promise<Result>((r) => (reply = r))) });
+    await model.initialize({ orders: [order('A')] });
+    await model.submit();
+    const sent = type('123456');
+    model.dispose();
+    reply(ok());
+    expect(await sent).toBe(true);
+    expect(orders.onRefresh).toHaveBeenCalled();
+    expect(toast).toHaveBeenLastCalledWith('提货成功');
+    expect(d.closePage).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Result, boolean | null, boolean, string | null]>([
     ['a wrong password keeps the prompt', refused('支付密码错误'), false, false, null],
     ['face verification', refused('请先完成人脸认证', 11068), true, true, null],

@@ -305,7 +305,8 @@ export class BatchPickupProvider {
     if (this.pickupType !== PickupType.repurchase) orders.setStatus(OrderStatus.s6);
     if (this.orders.length === 1) toast(this.pickupType === PickupType.repurchase ? '回购成功' : '提货成功');
     else toast(r.msg ?? '');
-    this.deps.closePage(true);
+    // A late answer must not close whatever page is on top by now.
+    if (!this.disposed) this.deps.closePage(true);
     return true;
   }
 

@@ -147,6 +147,21 @@ describe('paying the balance of a group-buy order', () => {
     expect(s.deps.closePage).toHaveBeenCalledWith(true);
   });
 
+  it('an answer that lands after the page has gone closes nothing', async () => {
+    let reply!: (r: Result) => void;
+    const s = await opened(groupBuy, { post: vi.fn(() => new Promise<Result>((r) => (reply = r))) });
+    void s.model.submitOrderPickup();
+    await settle();
+    const p = s.prompts[0];
+    const sent = p.callback('123456', p.close);
+    s.model.dispose();
+    reply(ok(null));
+    expect(await sent).toBe(true);
+    expect(s.deps.toast).toHaveBeenCalledWith('支付成功');
+    expect(s.orders.onRefresh).toHaveBeenCalled();
+    expect(s.deps.closePage).not.toHaveBeenCalled();
+  });
+
   it('adds the box to the sum exactly: 899.99 + 0.29 prompts 900.28', async () => {
     const s = await opened({ ...groupBuy, pickTotalPayOrderMoney: '899.99', totalGiftBoxAmount: 0.29 });
     s.model.toggleUseGiftBox();

@@ -72,6 +72,7 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
   private addressPicked = false;
   private readonly gate = new OpenGate();
   private readonly deps: PickupDeps;
+  private disposed = false;
 
   constructor(
     readonly goldProvider: GoldRealtimeProvider,
@@ -252,7 +253,10 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
     if (type === PickupType.express) body.ushipId = int(this.address.id) ?? 0;
     body.giftBoxType = this.useGiftBox ? 1 : 0;
     await this.deps.showPaymentDialog(
-      this.onPassword('Order/PickOrder', body, () => this.deps.closePage(true)),
+      this.onPassword('Order/PickOrder', body, () => {
+        // A late answer must not close whatever page is on top by now.
+        if (!this.disposed) this.deps.closePage(true);
+      }),
       sum,
     );
   }
@@ -310,5 +314,10 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
       );
       this.deps.closePage();
     });
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
   }
 }
