@@ -47,6 +47,7 @@ function harness(deps: Partial<CoinAssetsResaleDeps> = {}) {
     pop: vi.fn(() => order.push('pop')),
     toast: vi.fn(),
     gate: new OpenGate(),
+    sending: new OpenGate(),
   };
   const all = { ...fakes, ...deps };
   const m = new CoinAssetsResaleProvider(all);
@@ -243,6 +244,23 @@ describe('one transfer at a time', () => {
     sent.resolve(answer(true, 0, null));
     await first;
     expect(h.fakes.postResale).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prompt dismissed while its transfer is out: digits in the next one, from another container, send nothing', async () => {
+    const [gate, sending] = [new OpenGate(), new OpenGate()];
+    const postResale = vi.fn(() => new Promise<Result>(() => {}));
+    const sheet = await filled({ gate, sending, postResale });
+    const first = sheet.m.resale();
+    await vi.waitFor(() => expect(sheet.prompts).toHaveLength(1));
+    void sheet.prompts[0].type();
+    // Back or a mask tap.
+    (sheet.prompts[0].close as () => void)();
+    await first;
+    const page = await filled({ gate, sending, postResale });
+    void page.m.resale();
+    await vi.waitFor(() => expect(page.prompts).toHaveLength(1));
+    expect(await page.prompts[0].type()).toBeNull();
+    expect(postResale).toHaveBeenCalledTimes(1);
   });
 
   it('holds across containers: a form opened while a transfer is under way starts none, until it ends', async () => {

@@ -10,6 +10,7 @@ import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
+import { oneAtATime } from '../../../core/widgets/pay/order_pay_callback';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { pop } from '../../../plugin';
 import { FaceVerifyResultRoute } from '../../screens';
@@ -31,10 +32,13 @@ export interface CoinAssetsResaleDeps {
   toast: (text: unknown) => void;
   /** Held from a confirmed form until its prompt closes, across containers. */
   gate: OpenGate;
+  /** Held while a transfer request is out, even after its prompt was dismissed: digits in any prompt send nothing. */
+  sending: OpenGate;
 }
 
 /** One transfer at a time, whichever container it was started from. */
 const transferGate = new OpenGate();
+const transferSending = new OpenGate();
 
 const defaultDeps: CoinAssetsResaleDeps = {
   getStatistics: getUserGoldResellStatistics,
@@ -51,6 +55,7 @@ const defaultDeps: CoinAssetsResaleDeps = {
   pop: () => pop(),
   toast,
   gate: transferGate,
+  sending: transferSending,
 };
 
 /**
@@ -221,16 +226,8 @@ function transferCallback(
   selfPaid: boolean,
   onSuccess: (() => unknown) | undefined,
 ): PayPwdCallback {
-  let sending = false;
-  return async (password, close) => {
-    if (sending) return null;
-    sending = true;
-    let r: Result;
-    try {
-      r = await deps.postResale({ ...body, PassWord: password });
-    } finally {
-      sending = false;
-    }
+  return oneAtATime(deps.sending, async (password, close) => {
+    const r = await deps.postResale({ ...body, PassWord: password });
     if (r.code === 11068) {
       void deps.openFaceVerify();
       close();
@@ -247,5 +244,5 @@ function transferCallback(
     void onSuccess?.();
     deps.toast(selfPaid ? '转出成功' : r.msg);
     return true;
-  };
+  });
 }

@@ -358,6 +358,20 @@ describe('the order answer', () => {
     expect(h.deps.createNewOrder).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one order when the prompt is dismissed while its order is out and a new one takes the digits', async () => {
+    const h = harness({ createNewOrder: vi.fn(() => new Promise<Result>(() => undefined)) });
+    await loaded(h);
+    // The fake prompt resolves at once: it stands for one dismissed by back or a mask tap.
+    await h.provider.onOrderNow();
+    h.confirm(1);
+    void h.prompt().type('123456');
+    await h.provider.onOrderNow();
+    h.confirm(1);
+    expect(h.deps.showBalancePayDialog).toHaveBeenCalledTimes(2);
+    expect(await h.prompt().type('123456')).toEqual({ answer: null, closed: false });
+    expect(h.deps.createNewOrder).toHaveBeenCalledTimes(1);
+  });
+
   it('opens one prompt for a second confirm while paying', async () => {
     const h = harness();
     await loaded(h);

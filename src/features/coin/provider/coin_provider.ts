@@ -128,6 +128,8 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
   private paying = false;
   /** From an order tap until its sheet and prompt have closed: further order taps are ignored. */
   private readonly orders = new OpenGate();
+  /** While an order request is out, even after its prompt was dismissed: digits in any prompt send nothing. */
+  private readonly sending = new OpenGate();
   private readonly deps: CoinDeps;
 
   constructor(
@@ -300,6 +302,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
             );
           },
         },
+        this.sending,
       );
       await this.deps.showBalancePayDialog(callback, amount);
     } finally {

@@ -228,6 +228,23 @@ describe('ordering', () => {
     expect(await first).toBe(true);
     expect(createNewOrder).toHaveBeenCalledTimes(1);
   });
+
+  it('a prompt dismissed while its order is out: the next buy tap opens a prompt whose digits send nothing', async () => {
+    const createNewOrder = vi.fn(() => new Promise<Result>(() => {}));
+    const prompts: PayPwdCallback[] = [];
+    const { model } = await loaded({
+      createNewOrder,
+      // The sheet is confirmed at once; the prompt is dismissed (back or a mask tap) at once.
+      showBuyDialog: vi.fn(async (args: MallBuyDialogShow) => args.onConfirm(1, () => {})),
+      showBalancePayDialog: vi.fn(async (callback: PayPwdCallback) => void prompts.push(callback)),
+    });
+    await model.buyNow();
+    void prompts[0]('123456', () => {});
+    await model.buyNow();
+    expect(prompts).toHaveLength(2);
+    expect(await prompts[1]('123456', () => {})).toBeNull();
+    expect(createNewOrder).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the page actions', () => {

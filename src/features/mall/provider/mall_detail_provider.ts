@@ -96,6 +96,8 @@ export class MallDetailProvider extends PaginationMixin<JsonMap> {
   private readonly orders = new OpenGate();
   /** While the pay prompt is open: a second confirm opens nothing. */
   private paying = false;
+  /** While an order request is out, even after its prompt was dismissed: digits in any prompt send nothing. */
+  private readonly sending = new OpenGate();
 
   constructor(deps: Partial<MallDetailDeps> = {}) {
     super();
@@ -217,6 +219,7 @@ export class MallDetailProvider extends PaginationMixin<JsonMap> {
       const callback = orderPayCallback(
         (password) => this.deps.createNewOrder({ ...orderMap, passWord: password }),
         { toast: this.deps.toast, onPlaced: () => void this.onRefresh() },
+        this.sending,
       );
       await this.deps.showBalancePayDialog(callback, amount);
     } finally {

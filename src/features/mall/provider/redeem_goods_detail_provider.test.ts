@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { OpenGate } from '../../../core/utils/open_gate';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { Result } from '../../../core/bean/result';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
@@ -31,6 +32,8 @@ function fakePrompt() {
     closed,
     /** Types six digits; resolves with the prompt's answer. */
     type: (digits = '123456') => shown[shown.length - 1].callback(digits, () => closePrompt()),
+    /** Back or a mask tap. */
+    dismiss: () => closePrompt(),
   };
 }
 
@@ -50,6 +53,7 @@ function setUp(over: Partial<RedeemGoodsDetailDeps> = {}, options: { popAfterSub
     checkHasPayPwd: vi.fn(async () => (calls.push('payPwd'), true)),
     showBalanceCoinPayDialog: prompt.show,
     openOrders: vi.fn(() => void calls.push('orders')),
+    sending: new OpenGate(),
     ...over,
   };
   const provider = new RedeemGoodsDetailProvider('G1', goods, { ...options, deps });
@@ -206,6 +210,23 @@ describe('submitPurchase', () => {
     await first;
     expect(deps.createOrder).toHaveBeenCalledOnce();
     expect(provider.busy).toBe(false);
+  });
+
+  it('a prompt dismissed while its order is out: digits in the next prompt send nothing, from the next sheet too', async () => {
+    const createOrder = vi.fn(() => new Promise<Result>(() => {}));
+    const { provider, prompt, deps } = setUp({ createOrder });
+    const first = provider.submitPurchase(1, 9.8, spec, 10);
+    await flush();
+    void prompt.type();
+    prompt.dismiss();
+    await first;
+    // The mall list makes a new model for each purchase sheet.
+    const next = new RedeemGoodsDetailProvider('G1', goods, { popAfterSubmit: false, deps });
+    void next.submitPurchase(1, 9.8, spec, 10);
+    await flush();
+    expect(prompt.show).toHaveBeenCalledTimes(2);
+    await expect(prompt.type()).resolves.toBeNull();
+    expect(createOrder).toHaveBeenCalledOnce();
   });
 
   it('with popAfterSubmit off the detail is not loaded again', async () => {

@@ -7,6 +7,8 @@ import type { Result } from '../../../core/bean/result';
 import { mul, str } from '../../../core/utils/num_util';
 import { toast } from '../../../core/utils/toast';
 import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
+import { OpenGate } from '../../../core/utils/open_gate';
+import { oneAtATime } from '../../../core/widgets/pay/order_pay_callback';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { checkAuth, getConfig, go, logger, token } from '../../../plugin';
 import { OrderRoute } from '../../order';
@@ -29,7 +31,11 @@ export interface RedeemGoodsDetailDeps {
   showBalanceCoinPayDialog: (callback: PayPwdCallback, weight: number, money: number) => Promise<void>;
   /** The redeem orders awaiting pickup. */
   openOrders: () => void;
+  /** While a redeem order request is out; shared, as the mall list makes a model per purchase sheet. */
+  sending: OpenGate;
 }
+
+const redeemSending = new OpenGate();
 
 const defaultDeps: RedeemGoodsDetailDeps = {
   getGoodDetail,
@@ -46,6 +52,7 @@ const defaultDeps: RedeemGoodsDetailDeps = {
   showBalanceCoinPayDialog: async (callback, weight, money) =>
     (await import('../../../core/widgets/pay/pay_dialogs')).showBalanceCoinPayDialog(callback, weight, money),
   openOrders: () => void new OrderRoute({ status: 12, type: 18 }).push(),
+  sending: redeemSending,
 };
 
 /** Redeem orders: order type 18, paid with the balance (the fee) and the coin account (the gold). */
@@ -197,14 +204,14 @@ export class RedeemGoodsDetailProvider {
     const body: JsonMap = { goodsId, productid, orderType: redeemOrderType, num: count };
     this.setSubmitting(true);
     await this.deps.showBalanceCoinPayDialog(
-      async (password, close) => {
+      oneAtATime(this.deps.sending, async (password, close) => {
         const result = await this.deps.createOrder({
           ...body,
           PassWord: password,
           PaymentsTypes: balanceAndGold,
         });
         return this.handleSubmitResult(result, close);
-      },
+      }),
       totalWeight,
       mul(totalWeight, feePerGram, 2),
     );

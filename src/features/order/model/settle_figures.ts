@@ -30,9 +30,14 @@ export interface ConsignFigures {
   total: number;
 }
 
+/** A settlement order (type 12) is consigned at the live sale price, any other at its own price. */
+export function consignAtLivePrice(order: OrderMap): boolean {
+  return OrderRead.int(order, 'orderType') === 12;
+}
+
 /** Paying the balance to consign: the order price (the live sale price for a settlement order) × weight less the deposit. */
 export function consignFigures(order: OrderMap, liveSalePrice: number): ConsignFigures {
-  const price = OrderRead.int(order, 'orderType') === 12 ? exact(liveSalePrice) : at4(order, 'unitPrice');
+  const price = consignAtLivePrice(order) ? exact(liveSalePrice) : at4(order, 'unitPrice');
   const total = price.times(at4(order, 'weight')).round(4);
   return {
     due: total.minus(at4(order, 'marginPrice')).round(4).toNumber(),

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../core/bean/json_read';
 import { Protocol } from '../../../core/bean/protocol';
 import { Result } from '../../../core/bean/result';
 import { pop } from '../../../plugin';
+import { registerGoldProvider } from '../../../test/gold_provider';
 import { OrderProvider } from '../provider/order_provider';
 import { answered, refusedWith, renderWithOrders } from './settle_sheets_testing';
 import { OrderConsignBottomSheet, type ConsignDeps } from './order_consign_bottom_sheet';
@@ -147,6 +148,20 @@ describe('OrderConsignBottomSheet: the six digits', () => {
     reply(ok('寄存成功'));
     await first;
     expect(consignPayOrder).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OrderConsignBottomSheet: before the first live price', () => {
+  it('opens no sheet for a settlement order, and the order-priced sheet for any other', async () => {
+    registerGoldProvider();
+    const deps = fakes();
+    await new OrderConsignBottomSheet({ ...order, orderType: 12 }, deps).show();
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith('暂无实时金价，请稍后再试');
+    expect(screen.queryByRole('dialog', { name: '确认商品信息' })).toBeNull();
+    const { done, sheet } = await openSheet(order);
+    expect(sheet.getByLabelText('尾款需支付：')).toHaveTextContent('￥4001.2');
+    act(() => pop());
+    await done;
   });
 });
 

@@ -20,7 +20,7 @@ import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { showDisclaimerSheet } from '../../common';
 import { FaceVerifyResultRoute } from '../../screens';
 import { OrderRead, type OrderMap } from '../model/order_record';
-import { consignFigures, consignShareText } from '../model/settle_figures';
+import { consignAtLivePrice, consignFigures, consignShareText } from '../model/settle_figures';
 import { OrderProvider } from '../provider/order_provider';
 import {
   RuleLabel,
@@ -89,6 +89,11 @@ export class OrderConsignBottomSheet {
     const business = await this.deps.postStopBusiness();
     if (!business.opened) {
       await this.deps.showClosed({ action: '寄存', showWelcome: false, showWeekdays: true });
+      return;
+    }
+    // Before the first live price a settlement order's due would be worked out at 0.
+    if (consignAtLivePrice(this.order) && !currentContext().read(GoldRealtimeProvider).hasPrice) {
+      this.deps.toast('暂无实时金价，请稍后再试');
       return;
     }
     const due = await this.deps.showSheet(this);

@@ -8,9 +8,10 @@ import { quantityText, StockPickupProvider, type StockPickupDeps } from './stock
 const goods = { goodsid: 501, productid: 5011, name: '手镯', weight: 8.21, purchasedwage: 12.5 };
 const home = { id: 301, name: '李店长', mobile: '13800000003', areaName: '广东省', address: '天河路' };
 
-async function model(price: number, over: Partial<StockPickupDeps> = {}, item: object = goods) {
-  const { provider: gold } = registerGoldProvider(new GoldData(price, 0, 0, 0));
-  await gold.init();
+/** `price` null: no live price has arrived yet. */
+async function model(price: number | null, over: Partial<StockPickupDeps> = {}, item: object = goods) {
+  const { provider: gold } = registerGoldProvider(new GoldData(price ?? 0, 0, 0, 0));
+  if (price !== null) await gold.init();
   let prompt: { callback: PayPwdCallback; figures: number[] } | null = null;
   const deps: StockPickupDeps = {
     getPickStores: vi.fn(async () => new Result(true, 0, null, null, [{ id: 1 }])),
@@ -80,6 +81,16 @@ describe('StockPickupProvider', () => {
     await m.submitOrderPickup();
     expect(deps.toast).toHaveBeenLastCalledWith('请先填写地址');
     expect(deps.showBalancePayDialog).not.toHaveBeenCalled();
+  });
+
+  it('before the first live price the balance prompt is refused; the coin prompt, priced without it, opens', async () => {
+    const { m, deps, prompt } = await model(null, {}, { ...goods, weight: 10, purchasedwage: 12 });
+    await m.submitOrderPickup();
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith('暂无实时金价，请稍后再试');
+    expect(deps.showBalancePayDialog).not.toHaveBeenCalled();
+    m.setPayType(1);
+    await m.submitOrderPickup();
+    expect(prompt().figures).toEqual([10, 120]);
   });
 
   it('a wrong password keeps the prompt; the next one sends the same order and closes the page', async () => {

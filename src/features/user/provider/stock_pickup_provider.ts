@@ -206,6 +206,8 @@ export class StockPickupProvider extends PaginationMixin<JsonMap> {
       receiptType: express,
       giftBoxType: 0,
     };
+    // Before the first live price the balance prompt would charge the wage alone; the coin prompt does not use it.
+    if (this.payType !== 1 && !this.gold.hasPrice) return this.deps.toast('暂无实时金价，请稍后再试');
     const payments = this.payType === 1 ? payByBalanceAndGold : payByBalance;
     const onInput: PayPwdCallback = (password, close) =>
       this.sendOrder({ ...body, PassWord: password, PaymentsTypes: payments }, close);
