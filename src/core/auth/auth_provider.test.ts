@@ -282,6 +282,22 @@ describe('submit', () => {
     expect(box.get('userInfo')).toBeUndefined();
   });
 
+  it.each([
+    ['another member starts at the home tab', { id: 2 }, { home: 1, back: 0 }],
+    ['the same member goes back to the pages', { id: 1 }, { home: 0, back: 1 }],
+    ['a member whose record did not come starts at the home tab', {}, { home: 1, back: 0 }],
+  ])('over the pages of the member signed out before, %s', async (_name, record, expected) => {
+    const { model, deps } = setup({ fetchUser: vi.fn(async () => record) });
+    model.rememberSignedOut('1');
+    await model.onSubmit();
+    const calls = {
+      home: vi.mocked(deps.goHome).mock.calls.length,
+      back: vi.mocked(deps.pop).mock.calls.length,
+    };
+    expect(calls).toEqual(expected);
+    if (expected.back) expect(deps.pop).toHaveBeenCalledWith(true);
+  });
+
   it('goes to the home tab when the sign-in page is the only page', async () => {
     const { model, deps } = setup({ canPop: () => false });
     await model.onSubmit();

@@ -92,14 +92,26 @@ export class AuthProvider {
   /** Bumped by every opening of the page, so answers for an earlier opening are dropped. */
   private opening = 0;
   private captchaRequest = 0;
+  /** The id of the member signed out last, whose pages may still lie beneath this one; empty when none. */
+  private signedOutMember = '';
 
   constructor(private readonly deps: AuthDeps) {
-    makeAutoObservable<AuthProvider, 'deps' | 'smsWait' | 'opening' | 'captchaRequest'>(this, {
-      deps: false,
-      smsWait: false,
-      opening: false,
-      captchaRequest: false,
-    });
+    makeAutoObservable<AuthProvider, 'deps' | 'smsWait' | 'opening' | 'captchaRequest' | 'signedOutMember'>(
+      this,
+      {
+        deps: false,
+        smsWait: false,
+        opening: false,
+        captchaRequest: false,
+        signedOutMember: false,
+        rememberSignedOut: false,
+      },
+    );
+  }
+
+  /** Called by the sign-out, so the next sign-in knows whose pages it would go back to. */
+  rememberSignedOut(memberId: string): void {
+    this.signedOutMember = memberId;
   }
 
   /** A fresh sign-in page, then its agreements. */
@@ -290,7 +302,17 @@ export class AuthProvider {
       this.deps.box().put('token', `${type} ${token}`);
       // The cached record was the previous member's; token and record never disagree, here or in another tab.
       this.deps.box().delete('userInfo');
-      void this.deps.fetchUser().catch((e: unknown) => this.deps.log(`用户信息刷新失败: ${String(e)}`));
+      const user = this.deps.fetchUser().catch((e: unknown) => {
+        this.deps.log(`用户信息刷新失败: ${String(e)}`);
+        return null;
+      });
+      const before = this.signedOutMember;
+      this.signedOutMember = '';
+      // The pages beneath were built for the member signed out before: another member starts at home.
+      if (before !== '' && this.deps.canPop() && text(mapOf(await user).id) !== before) {
+        this.deps.goHome();
+        return;
+      }
       if (this.deps.canPop()) this.deps.pop(true);
       else this.deps.goHome();
       return;

@@ -138,6 +138,25 @@ export abstract class PaginationMixin<T> {
     }
   }
 
+  /**
+   * Back to the state before the first load: the list goes, and answers
+   * still under way are dropped (the member they were asked for has left).
+   * True when page 1 had been asked for.
+   */
+  reset(): boolean {
+    const started = this.firstPageLoad !== null;
+    this.generation++;
+    this.firstPageLoad = null;
+    runInAction(() => {
+      this.itemList = [];
+      this.page = 1;
+      this.noMore = false;
+      this.status = 'idle';
+      this.controller?.resetFooter();
+    });
+    return started;
+  }
+
   dispose(): void {
     this.generation++;
     this.erController.dispose();

@@ -409,4 +409,20 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
     await this.deps.settleByOther('delivery', order);
     void this.refreshDetail(order);
   }
+
+  /** The member's figures and the order looked at go with the list; their answers under way are dropped. */
+  forgetMember(): boolean {
+    const loaded = this.reset();
+    this.listSeq++;
+    this.detailSeq++;
+    runInAction(() => {
+      this.orderCount = 0;
+      this.detail = {};
+      this.deliveries = [];
+      this.ship = {};
+      this.logistics = null;
+      this.agreement = null;
+    });
+    return loaded;
+  }
 }

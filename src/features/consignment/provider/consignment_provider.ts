@@ -346,4 +346,16 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
     await open(callback);
     return outcome;
   }
+
+  /** The member's records, summary and totals go; the site's settings and ticker stay. */
+  forgetMember(): boolean {
+    const loaded = this.reset();
+    this.tickets.summary++;
+    this.tickets.total++;
+    runInAction(() => {
+      this.summary = {};
+      this.total = {};
+    });
+    return loaded;
+  }
 }

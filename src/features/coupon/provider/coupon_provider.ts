@@ -60,6 +60,17 @@ export class CouponProvider extends PaginationMixin<JsonMap> {
     });
   }
 
+  /** The counts on the labels go with the list; a counts answer under way is dropped. */
+  forgetMember(): boolean {
+    const loaded = this.reset();
+    this.countsRequest++;
+    runInAction(() => {
+      this.summary = {};
+      this.tabs = couponStatuses.map((s) => s.name);
+    });
+    return loaded;
+  }
+
   /** The tab bar reported `index`: a new one loads its page 1, the same one (announced again) nothing. */
   selectStatus(index: number): void {
     if (index === this.couponStatus) return;

@@ -267,6 +267,25 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
     this._syncBatchSelection();
   }
 
+  /** The member's figures and the order looked at go with the list; their answers under way are dropped. */
+  forgetMember(): boolean {
+    const loaded = this.reset();
+    this.listSeq++;
+    this.detailSeq++;
+    this.proxyPaySeq++;
+    runInAction(() => {
+      this.orderCount = 0;
+      this.detail = {};
+      this.detailId = null;
+      this.ship = {};
+      this.logistics = null;
+      this.agreement = null;
+      this.clearProxyPayUsers();
+      this.selectedOrderIds.clear();
+    });
+    return loaded;
+  }
+
   /** The request body of a page under the filters as they are now. */
   listBody(page: number, limit: number): JsonMap {
     const body: JsonMap = {

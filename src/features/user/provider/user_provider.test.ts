@@ -23,6 +23,7 @@ function fakes(over: Partial<UserDeps> = {}) {
     checkUnread: vi.fn(async () => ok(true)),
     getInviteSite: vi.fn(async () => ok({ inviterBonus: 20 })),
     clearUserBoxes: vi.fn(async () => undefined),
+    signedOut: vi.fn(),
     getConfigs: vi.fn(async () => undefined),
     alert: vi.fn(async () => null),
     pop: vi.fn(),
@@ -145,10 +146,12 @@ describe('signing out', () => {
       getConfigs: vi.fn(async () => box().put('app_configs', { showCanBuy: false })),
     });
     const model = new UserProvider(deps);
-    model.user = fresh;
+    model.user = { ...fresh, id: 7 };
     await model.logout();
     await settle();
     expect(model.user).toEqual({});
+    // The sign-in page learns whose pages lie beneath it.
+    expect(deps.signedOut).toHaveBeenCalledWith('7');
     expect(boxOf(prod ? 'dev_user' : 'user').keys()).toEqual([]);
     expect(box().keys()).toEqual(['app_configs']);
     expect(box().get('app_configs')).toEqual({ showCanBuy: false });

@@ -4,8 +4,10 @@ import { checkUnread } from '../../../core/api/home_api';
 import { getBusinessDataSummary } from '../../../core/api/business_api';
 import { getInviteSite } from '../../../core/api/invite_api';
 import { getUserInfo } from '../../../core/api/user_api';
-import { isMap, mapOf, type JsonMap } from '../../../core/bean/json_read';
+import { AuthProvider } from '../../../core/auth/auth_provider';
+import { isMap, mapOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
+import { getIt } from '../../../core/di/get_it';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import { authPath } from '../../../core/router/paths';
 import type { AlertOptions } from '../../../core/utils/dialogs';
@@ -23,6 +25,8 @@ export interface UserDeps {
   checkUnread: (params: JsonMap) => Promise<Result>;
   getInviteSite: () => Promise<Result>;
   clearUserBoxes: () => Promise<void>;
+  /** Tells the sign-in page whose pages lie beneath it, by member id. */
+  signedOut: (memberId: string) => void;
   getConfigs: () => Promise<void>;
   alert: (onConfirm: () => unknown, title: string, options: AlertOptions) => Promise<unknown>;
   pop: () => void;
@@ -39,6 +43,7 @@ const defaultDeps: UserDeps = {
   checkUnread,
   getInviteSite,
   clearUserBoxes,
+  signedOut: (memberId) => getIt.get(AuthProvider).rememberSignedOut(memberId),
   getConfigs,
   // The dialog's code loads with the first sign-out.
   alert: async (onConfirm, title, options) =>
@@ -106,8 +111,10 @@ export class UserProvider extends PaginationMixin<JsonMap> {
   }
 
   async fetchSummary(): Promise<void> {
+    const asked = this.deps.token();
     const s = await this.deps.getBusinessDataSummary();
     const unread = await this.deps.checkUnread({});
+    if (this.deps.token() !== asked) return;
     this.set({
       ...(s.status && isMap(s.data) ? { summary: s.data } : {}),
       hasUnread: unread.data === true,
@@ -123,9 +130,19 @@ export class UserProvider extends PaginationMixin<JsonMap> {
 
   /** Forgets the member on this device, in both environments, and reloads the configuration. */
   async logout(): Promise<void> {
+    // A second sign-out (another expired answer) finds no member and keeps the first one's id.
+    const memberId = text(this.user.id) || text(this.deps.localUser().id);
+    if (memberId !== '') this.deps.signedOut(memberId);
     await this.deps.clearUserBoxes();
-    this.set({ user: {} });
+    this.reset();
     void this.deps.getConfigs();
+  }
+
+  /** The member's record, summary and unread flag go with the sign-out; the reward configuration stays. */
+  override reset(): boolean {
+    const started = super.reset();
+    this.set({ user: {}, summary: {}, hasUnread: false });
+    return started;
   }
 
   /** Asks first; on "确定" the sign-out starts and the sign-in page opens. One dialog at a time. */
