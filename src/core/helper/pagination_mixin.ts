@@ -20,6 +20,8 @@ export abstract class PaginationMixin<T> {
   private generation = 0;
   /** The latest page-1 load; null until page 1 is first asked for. */
   private firstPageLoad: Promise<unknown> | null = null;
+  /** Set once the model's page has gone: a late answer must neither write nor close anything. */
+  protected disposed = false;
 
   constructor() {
     makeObservable<PaginationMixin<T>, 'itemList'>(this, {
@@ -158,6 +160,7 @@ export abstract class PaginationMixin<T> {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.generation++;
     this.erController.dispose();
   }

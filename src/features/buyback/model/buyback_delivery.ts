@@ -1,5 +1,5 @@
 import { num, text, type JsonMap } from '../../../core/bean/json_read';
-import { exact, type Exact } from '../../../core/utils/num_util';
+import { exact, floor, type Exact } from '../../../core/utils/num_util';
 
 /** What the delivery sheet works from: the order, with its number, due weight, price and the gold held. */
 export function deliveryData(order: JsonMap, balance: number): JsonMap {
@@ -56,6 +56,6 @@ export function nextWeightText(previous: string, typed: string, balance: unknown
   const cap = Math.min(num(balance), num(due));
   const value = exact(typedWeight(typed));
   // Cut, not rounded: the field never asks for more than is held or due.
-  if (!exact(cap).gte(value)) return exact(cap).floor(2).toString();
+  if (!exact(cap).gte(value)) return String(floor(cap));
   return typed;
 }

@@ -16,16 +16,12 @@ export interface SendBackDeps {
 const defaultDeps: SendBackDeps = { loadDefault: getUserDefaultAddress };
 
 export function SendBackView({ model, deps }: { model: ExpressDeliveryProvider; deps: SendBackDeps }) {
-  const [shown, setShown] = useState<{ address: JsonMap; version: number }>(() => ({
-    address: model.returnAddress,
-    version: 0,
-  }));
+  const [shown, setShown] = useState<JsonMap>(() => model.returnAddress);
   const reported = useRef(false);
-  // Only the sheet's own load remounts the block; what the block reports it
-  // already shows, and remounting on an empty report would load it again.
-  const take = (address: JsonMap, remount: boolean) => {
+  // The block shows whatever address it is handed last, so nothing needs remounting it.
+  const take = (address: JsonMap) => {
     model.setReturnAddress(address);
-    setShown((s) => ({ address, version: remount ? s.version + 1 : s.version }));
+    setShown(address);
   };
   const takeRef = useRef(take);
   takeRef.current = take;
@@ -36,7 +32,7 @@ export function SendBackView({ model, deps }: { model: ExpressDeliveryProvider; 
       .loadDefault()
       .then((address) => {
         // An address the member picked meanwhile stays.
-        if (alive && !reported.current) takeRef.current(address, true);
+        if (alive && !reported.current) takeRef.current(address);
       })
       .catch(() => {});
     return () => {
@@ -51,12 +47,11 @@ export function SendBackView({ model, deps }: { model: ExpressDeliveryProvider; 
       </p>
       <div className="send-back__box">
         <UserShipWidget
-          key={shown.version}
-          address={shown.address}
+          address={shown}
           deps={deps.ship}
           onChanged={(address) => {
             reported.current = true;
-            take(address, false);
+            take(address);
           }}
         />
       </div>

@@ -1,5 +1,5 @@
 import { int, text, type JsonMap } from '../../../core/bean/json_read';
-import { exact, mul } from '../../../core/utils/num_util';
+import { exact, floor, mul } from '../../../core/utils/num_util';
 import { figure } from './coin_sell';
 
 /** Who pays a transfer's fee: the sender ("自付") or the receiver ("他付"). */
@@ -21,7 +21,7 @@ export interface TransferForm {
  */
 export function clampWeight(input: string, available: number): { text: string; clamped: boolean } {
   if (exact(figure(available)).gte(figure(input))) return { text: input, clamped: false };
-  return { text: exact(figure(available)).floor(2).toString(), clamped: true };
+  return { text: String(floor(figure(available))), clamped: true };
 }
 
 /** Weight × price and weight × fee per gram, exact and unrounded (the prompt gets them as they are). */

@@ -82,7 +82,6 @@ export class CoinAssetsResaleProvider extends PaginationMixin<JsonMap> {
   private readonly deps: CoinAssetsResaleDeps;
   /** Raised by every statistics request and by disposal; an older answer is dropped. */
   private statisticsTicket = 0;
-  private disposed = false;
 
   constructor(deps: Partial<CoinAssetsResaleDeps> = {}) {
     super();
@@ -205,7 +204,6 @@ export class CoinAssetsResaleProvider extends PaginationMixin<JsonMap> {
   }
 
   override dispose(): void {
-    this.disposed = true;
     this.statisticsTicket++;
     super.dispose();
   }

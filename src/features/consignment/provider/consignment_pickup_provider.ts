@@ -64,7 +64,6 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
   private picking = false;
   private sending = false;
   private pickTicket = 0;
-  private disposed = false;
 
   constructor(deps: Partial<ConsignmentPickupDeps> = {}) {
     super();
@@ -173,10 +172,5 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
     // A late answer must not close whatever page is on top by now.
     if (!this.disposed) this.deps.pop(true);
     return true;
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }

@@ -63,7 +63,6 @@ export class RedeemMallProvider extends PaginationMixin<JsonMap> {
   private readonly deps: RedeemMallDeps;
   /** Raised by every entry load; the entry of an overtaken one is dropped. */
   private entryTicket = 0;
-  private disposed = false;
 
   constructor(deps: Partial<RedeemMallDeps> = {}) {
     super();
@@ -182,7 +181,6 @@ export class RedeemMallProvider extends PaginationMixin<JsonMap> {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.entryTicket++;
     super.dispose();
   }

@@ -72,7 +72,6 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
   private addressPicked = false;
   private readonly gate = new OpenGate();
   private readonly deps: PickupDeps;
-  private disposed = false;
 
   constructor(
     readonly goldProvider: GoldRealtimeProvider,
@@ -314,10 +313,5 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
       );
       this.deps.closePage();
     });
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }

@@ -38,6 +38,17 @@ const edited = new UserShip({
   areaName: '广东省 广州市 天河区',
 });
 
+/** The area walk, held at the children of `at` until released. */
+function heldWalk(at: number) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const getArea = vi.fn(async (id: number) => {
+    if (id === at) await gate;
+    return tree[id] ?? [];
+  });
+  return { getArea, release };
+}
+
 function form(address?: UserShip, d = deps()) {
   const model = new AddressFormProvider(address, d);
   model.initialize();
@@ -266,12 +277,7 @@ describe('AddressFormProvider recognises a pasted text', () => {
   });
 
   it('saves no earlier area while a pasted region is still being looked up', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const getArea = vi.fn(async (id: number) => {
-      if (id === 33) await gate;
-      return tree[id] ?? [];
-    });
+    const { getArea, release } = heldWalk(33);
     const { model, d } = form(edited, deps({ getArea }));
     const recognising = model.applyPastedText('所在地区：浙江省 杭州市 西湖区');
     await vi.waitFor(() => expect(getArea).toHaveBeenCalledWith(33));
@@ -284,12 +290,7 @@ describe('AddressFormProvider recognises a pasted text', () => {
   });
 
   it('keeps an area picked while the walk was still under way', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const getArea = vi.fn(async (id: number) => {
-      if (id === 44) await gate;
-      return tree[id] ?? [];
-    });
+    const { getArea, release } = heldWalk(44);
     const { model, d } = form(undefined, deps({ getArea }));
     const recognising = model.applyPastedText(labelled);
     await vi.waitFor(() => expect(getArea).toHaveBeenCalledWith(44));

@@ -45,7 +45,6 @@ export class InviteProvider extends PaginationMixin<JsonMap> {
 
   private readonly deps: InviteDeps;
   private started = false;
-  private disposed = false;
   private summaryGeneration = 0;
   /** The tab each loaded row came from, so a row keeps its layout until the other tab's page replaces it. */
   private readonly rowTypes = new WeakMap<JsonMap, number>();
@@ -130,10 +129,5 @@ export class InviteProvider extends PaginationMixin<JsonMap> {
   changeType(value: number): Promise<void> {
     this.inviteType = value;
     return this.onRefresh();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }

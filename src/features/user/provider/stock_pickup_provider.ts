@@ -88,7 +88,6 @@ export class StockPickupProvider extends PaginationMixin<JsonMap> {
   private addressFromBlock = false;
   /** An order request is out: a second password entry sends nothing. */
   private ordering = false;
-  private disposed = false;
 
   constructor(
     readonly gold: GoldRealtimeProvider,
@@ -243,10 +242,5 @@ export class StockPickupProvider extends PaginationMixin<JsonMap> {
     } finally {
       this.ordering = false;
     }
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }
