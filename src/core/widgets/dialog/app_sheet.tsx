@@ -7,9 +7,7 @@ import { observer } from 'mobx-react-lite';
 import {
   createContext,
   useContext,
-  useEffect,
   useMemo,
-  useRef,
   useState,
   type KeyboardEvent,
   type ReactNode,
@@ -21,6 +19,7 @@ import type { Close, SheetConstraints } from '../../utils/dialog_views';
 import { AppButton, ButtonType, appButtonGradient } from '../form/app_button';
 import { CustomCheckbox } from '../form/custom_checkbox';
 import { ShakeController, ShakeWidget } from '../layout/shake_widget';
+import { useShown } from '../layout/use_shown';
 import './app_sheet.css';
 
 export const defaultAgreementMessage = '请先阅读相关协议/规则，并勾选此项!';
@@ -233,13 +232,7 @@ const AppSheetView = observer(function AppSheetView<T>({ sheet, close }: AppShee
     [hasAgreement, initial, message],
   );
   const [shake] = useState(() => new ShakeController());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const handle = async (action: AppSheetAction<T> | undefined, needsAgreement: boolean) => {
     if (!usable(action)) return;

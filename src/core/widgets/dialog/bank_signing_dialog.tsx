@@ -6,6 +6,7 @@ import {
   type SigningPost,
 } from '../../api/bank_api';
 import { toast } from '../../utils/toast';
+import { useShown } from '../layout/use_shown';
 import { useSecondsCountdown } from '../text/seconds_countdown';
 import { CloseButton } from './close_button';
 import './bank_signing_dialog.css';
@@ -49,7 +50,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose, pos
   const [digits, setDigits] = useState<string[]>(['', '', '', '', '', '']);
   const digitsRef = useRef(digits);
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
-  const shown = useRef(true);
+  const shown = useShown();
   // The request number of the current apply, once it has answered.
   const apply = useRef<Promise<string | null> | null>(null);
   const confirming = useRef(false);
@@ -66,13 +67,9 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose, pos
   };
 
   useEffect(() => {
-    shown.current = true;
     if (!timer.running) timer.start(resendSeconds);
     if (apply.current === null) void postApplySign();
     inputs.current[0]?.focus();
-    return () => {
-      shown.current = false;
-    };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

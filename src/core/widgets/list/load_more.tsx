@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useShown } from '../layout/use_shown';
 import './load_more.css';
 
 export interface LoadMoreProps {
@@ -31,16 +32,10 @@ export function LoadMore({ hasMore, threshold, loadMore, children }: LoadMorePro
   const [round, setRound] = useState(0);
   const ref = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
-  const alive = useRef(true);
+  const alive = useShown();
   const latest = useRef(loadMore);
   latest.current = loadMore;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const run = useCallback(async () => {
     if (busy.current) return;
@@ -61,7 +56,7 @@ export function LoadMore({ hasMore, threshold, loadMore, children }: LoadMorePro
     const pause = RECHECK_MS - (Date.now() - started);
     if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
     if (alive.current) setRound((r) => r + 1);
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
     const el = ref.current;

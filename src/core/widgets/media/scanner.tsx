@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../utils/app_log';
+import { useShown } from '../layout/use_shown';
 import { defaultScanSource, type CameraFacing, type CodeFormat, type ScanSource } from './scan_source';
 import './scanner.css';
 
@@ -35,12 +36,10 @@ type CameraState = 'starting' | 'running' | 'paused' | 'unavailable';
 export function useScannerListener(
   listen: (controller: ScannerController, stillShown: () => boolean) => () => void,
 ): (controller: ScannerController) => void {
-  const shown = useRef(true);
+  const shown = useShown();
   const unsubscribe = useRef<(() => void) | null>(null);
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       unsubscribe.current?.();
     };
   }, []);

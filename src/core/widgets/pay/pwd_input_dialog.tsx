@@ -7,6 +7,7 @@ import { lightTick } from '../../platform/haptics';
 import { logger } from '../../utils/app_log';
 import { clearToasts } from '../../utils/toast';
 import { CloseButton } from '../dialog/close_button';
+import { useShown } from '../layout/use_shown';
 import { useSecondsCountdown } from '../text/seconds_countdown';
 import { NumberKeyboards, type CustomKeyEvent } from './number_keyboards';
 import { PayMethodRow, type PayMethod } from './pay_method_row';
@@ -101,16 +102,12 @@ export function PwdInputDialog({ mode, onComplete, onClose }: PwdInputDialogProp
   const [error, setError] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const resending = useRef(false);
   const [secondsLeft, countdown] = useSecondsCountdown();
 
   useEffect(() => {
-    shown.current = true;
     if (mode.kind === 'smsCode' && mode.countdown > 0 && !countdown.running) countdown.start(mode.countdown);
-    return () => {
-      shown.current = false;
-    };
     // Runs once per opening; the mode is fixed for the dialog's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

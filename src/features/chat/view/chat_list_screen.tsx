@@ -1,9 +1,10 @@
 import { DeleteOutline, ScanningOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { toast } from '../../../core/utils/toast';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
+import { useShown } from '../../../core/widgets/layout/use_shown';
 import { customHeader } from '../../../core/widgets/list/custom_refresh';
 import { Empty } from '../../../core/widgets/list/empty';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
@@ -44,13 +45,7 @@ export const ChatListScreen = observer(function ChatListScreen({
   // A new screen shows the keyword the model still filters by.
   const [search, setSearch] = useState(() => model.keyword);
   const field = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const onSearch = (text: string) => {
     setSearch(text);

@@ -13,6 +13,7 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 're
 import { bottomSheet } from '../../../core/utils/dialogs';
 import { toast } from '../../../core/utils/toast';
 import { afterNextFrame } from '../../../core/widgets/layout/lifecycle_wrapper';
+import { useShown } from '../../../core/widgets/layout/use_shown';
 import { pop, router } from '../../../plugin';
 import type { ChatConversationItem } from '../model/chat_conversation_item';
 import {
@@ -83,7 +84,7 @@ export function ChatScreen({ conversation }: { conversation: ChatConversationIte
   const [text, setText] = useState('');
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
+  const shown = useShown();
   const stopScroll = useRef<() => void>(() => {});
   const cancelLater = useRef<() => void>(() => {});
   const hasText = text.trim() !== '';
@@ -98,10 +99,8 @@ export function ChatScreen({ conversation }: { conversation: ChatConversationIte
   };
 
   useEffect(() => {
-    shown.current = true;
     scrollToBottomLater();
     return () => {
-      shown.current = false;
       cancelLater.current();
       stopScroll.current();
     };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { int, text } from '../../../core/bean/json_read';
 import { r, sp } from '../../../core/theme/screen';
 import { alert } from '../../../core/utils/dialogs';
@@ -8,6 +8,7 @@ import { CustomCheck } from '../../../core/widgets/form/custom_check';
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { useShown } from '../../../core/widgets/layout/use_shown';
 import { pop } from '../../../plugin';
 import { withdrawTimeline } from '../model/money_out';
 import { WithdrawController, type WithdrawDeps } from '../provider/withdraw_controller';
@@ -89,13 +90,7 @@ function DoneButton() {
 function CancelButton() {
   const model = useModel(WithdrawController);
   const [asking, setAsking] = useState(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const onCancel = () => {
     if (asking) return;
     setAsking(true);
