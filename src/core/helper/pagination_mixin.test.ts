@@ -6,8 +6,12 @@ type Answer = number[] | Error;
 /** A list model whose pages come from a script of answers; each call waits until released. */
 class ListModel extends PaginationMixin<number> {
   calls: Array<{ page: number; limit: number; release: (a: Answer) => void }> = [];
+  query = '';
   constructor(private readonly size = 3) {
     super();
+  }
+  protected override queryKey() {
+    return this.query;
   }
   get pageSize() {
     return this.size;
@@ -84,6 +88,7 @@ describe('PaginationMixin', () => {
     expect(m.erController.header).toBe('failed');
     expect(m.erController.footer).toBe('idle');
 
+    await m.answer([1, 2, 3], m.onRefresh());
     await m.answer(new Error('down'), m.onLoad());
     expect(m.page).toBe(1);
     expect(m.erController.footer).toBe('failed');
@@ -125,14 +130,47 @@ describe('PaginationMixin', () => {
     expect(m).toMatchObject({ page: 2, items: [4, 5, 6, 7] });
   });
 
-  it('initialize clears noMore but leaves the footer until the next refresh', async () => {
+  it('a new first load decides the footer afresh: a list that had reached its end loads page 2 again', async () => {
     const m = new ListModel();
     await m.answer([1], m.onRefresh());
     expect(m.erController.footer).toBe('noMore');
-    const init = m.initialize();
-    expect(m.noMore).toBe(false);
-    await m.answer([1, 2, 3], init);
+    await m.answer([1, 2, 3], m.initialize());
+    expect(m.erController.footer).toBe('idle');
+    const load = m.onLoad();
+    expect(m.calls.at(-1)!.page).toBe(2);
+    await m.answer([4], load);
     expect(m.erController.footer).toBe('noMore');
+    await m.answer([5], m.initialize());
+    expect(m.erController.footer).toBe('noMore');
+  });
+
+  it('a load after a failed page 1 asks for page 1 again, never a page that repeats or mixes rows', async () => {
+    const m = new ListModel();
+    await m.answer([1, 2, 3], m.initialize());
+    await m.answer([4, 5, 6], m.onLoad());
+    await m.answer(new Error('down'), m.onRefresh());
+    expect(m).toMatchObject({ items: [1, 2, 3, 4, 5, 6], page: 2, status: 'error' });
+    const load = m.onLoad();
+    expect(m.calls.at(-1)!.page).toBe(1);
+    await m.answer([1, 2, 3], load);
+    expect(m).toMatchObject({ items: [1, 2, 3], page: 1, status: 'idle' });
+    expect(m.erController.footer).toBe('success');
+    await m.answer([4], m.onLoad());
+    expect(m).toMatchObject({ items: [1, 2, 3, 4], page: 2 });
+  });
+
+  it('a failed first load under another query drops the rows of before; under the same query, or a refresh, keeps them', async () => {
+    const m = new ListModel();
+    await m.answer([1, 2, 3], m.initialize());
+    await m.answer([4, 5, 6], m.onLoad());
+    await m.answer(new Error('down'), m.initialize());
+    expect(m).toMatchObject({ items: [1, 2, 3, 4, 5, 6], status: 'error' });
+    m.query = 'tab 2';
+    await m.answer(new Error('down'), m.initialize());
+    expect(m).toMatchObject({ items: [], page: 1, status: 'error', loadError: true });
+    await m.answer([7, 8, 9], m.onRefresh());
+    await m.answer(new Error('down'), m.onRefresh());
+    expect(m.items).toEqual([7, 8, 9]);
   });
 
   it('dispose releases the controller and drops answers still on their way', async () => {

@@ -20,6 +20,10 @@ export abstract class PaginationMixin<T> {
   private generation = 0;
   /** The latest page-1 load; null until page 1 is first asked for. */
   private firstPageLoad: Promise<unknown> | null = null;
+  /** The latest page-1 load failed: the rows and `page` are not those of the current query. */
+  private firstPageFailed = false;
+  /** The query the rows held were loaded under. */
+  private rowsKey = '';
   /** Set once the model's page has gone: a late answer must neither write nor close anything. */
   protected disposed = false;
 
@@ -58,8 +62,23 @@ export abstract class PaginationMixin<T> {
     return this.status === 'error' && this.itemList.length === 0;
   }
 
+  /** Page 1 afresh (a new visit, tab or filter); rows of another query do not outlive a failure. */
+  /**
+   * The query the rows answer (tab, filters). A first load that fails under
+   * another query drops the rows held; lists without filters keep them.
+   */
+  protected queryKey(): string {
+    return '';
+  }
+
   async initialize(): Promise<void> {
-    await this.loadFirstPage('loading');
+    const loaded = await this.loadFirstPage('loading');
+    if (!loaded) return;
+    runInAction(() => {
+      // An app-wide list keeps its footer between visits: a new first page decides it afresh.
+      if (this.noMore) this.erController.finishLoad('noMore');
+      else this.erController.resetFooter();
+    });
   }
 
   async onRefresh(): Promise<void> {
@@ -82,15 +101,17 @@ export abstract class PaginationMixin<T> {
 
   private async fetchFirstPage(status: 'loading' | 'refreshing'): Promise<boolean | null> {
     const gen = ++this.generation;
+    const key = this.queryKey();
     runInAction(() => {
       this.status = status;
-      this.noMore = false;
-      this.page = 1;
     });
     try {
       const list = await this.fetchPage(1, this.pageSize);
       if (gen !== this.generation) return null;
+      this.firstPageFailed = false;
+      this.rowsKey = key;
       runInAction(() => {
+        this.page = 1;
         this.noMore = list.length < this.pageSize;
         this.itemList = [...list];
         this.status = 'idle';
@@ -98,7 +119,14 @@ export abstract class PaginationMixin<T> {
       return true;
     } catch {
       if (gen !== this.generation) return null;
+      this.firstPageFailed = true;
       runInAction(() => {
+        // A failed load keeps its rows, unless they are another tab's or filter's.
+        if (status === 'loading' && key !== this.rowsKey) {
+          this.itemList = [];
+          this.page = 1;
+          this.noMore = false;
+        }
         this.status = 'error';
       });
       return false;
@@ -110,6 +138,15 @@ export abstract class PaginationMixin<T> {
     // A model may do its own work before page 1 is even asked (a summary, say).
     if (!this.firstPageLoad || this.status === 'loading' || this.status === 'refreshing') {
       await this.firstPageLoad;
+      return;
+    }
+    if (this.firstPageFailed) {
+      // The next page would follow rows that are not page 1 of the current query: page 1 again instead.
+      const loaded = await this.loadFirstPage('refreshing');
+      if (loaded === null) return;
+      runInAction(() => {
+        this.erController.finishLoad(!loaded ? 'failed' : this.noMore ? 'noMore' : 'success');
+      });
       return;
     }
     if (this.noMore) {
@@ -149,6 +186,7 @@ export abstract class PaginationMixin<T> {
     const started = this.firstPageLoad !== null;
     this.generation++;
     this.firstPageLoad = null;
+    this.firstPageFailed = false;
     runInAction(() => {
       this.itemList = [];
       this.page = 1;

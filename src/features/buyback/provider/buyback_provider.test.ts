@@ -59,6 +59,29 @@ describe('the list', () => {
     await m.initialize();
     expect([m.status, m.items, m.orderCount]).toEqual(['error', [], 0]);
   });
+
+  it.each([
+    ['a tab', (m: BuybackProvider) => m.setStatus(OrderStatus.s11)],
+    [
+      'the filter sheet',
+      (m: BuybackProvider) => m.applyFilter({ status: 11, startTime: '', endTime: '', orderId: '' }),
+    ],
+  ])("a failed page 1 under %s shows none of the previous tab's rows", async (_name, change) => {
+    const bodies: JsonMap[] = [];
+    const rows = Array.from({ length: 20 }, (_, i) => ({ orderId: `A${i}`, status: 8 }));
+    const m = model({
+      getBuybackList: async (b) => (
+        bodies.push(b),
+        b.status === null ? ok(rows, { orderCount: 0 }) : ok([], null)
+      ),
+    });
+    await m.initialize(0);
+    change(m);
+    await vi.waitFor(() => expect(m.status).toBe('error'));
+    expect(m.items).toEqual([]);
+    await m.onLoad();
+    expect(bodies.at(-1)).toMatchObject({ status: 11, page: 1 });
+  });
 });
 
 describe('refreshDetail', () => {

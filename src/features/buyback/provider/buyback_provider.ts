@@ -172,7 +172,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   /** A tab: its status code. */
   setStatus(status: { key: number }): void {
     this.statusCode = statusCode(status.key);
-    void this.onRefresh();
+    void this.firstLoad();
   }
 
   /** The filter sheet's choice; the tab follows its status. */
@@ -181,7 +181,16 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
     this.startTime = f.startTime;
     this.endTime = f.endTime;
     this.orderId = f.orderId;
-    void this.onRefresh();
+    void this.firstLoad();
+  }
+
+  /** Page 1 under the new tab or filters: a failure leaves none of the previous tab's rows. */
+  private firstLoad(): Promise<void> {
+    return super.initialize();
+  }
+
+  protected override queryKey(): string {
+    return JSON.stringify(this.listBody(1, this.pageSize));
   }
 
   listBody(page: number, limit: number): JsonMap {
@@ -200,7 +209,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   protected async fetchPage(page: number, limit: number): Promise<JsonMap[]> {
     const seq = page === 1 ? ++this.listSeq : this.listSeq;
     const r = await this.deps.getBuybackList(this.listBody(page, limit));
-    // Without its extra the answer is a failed one: the mixin keeps the rows it had.
+    // Without its extra the answer is a failed one.
     if (!isMap(r.extra)) throw new Error('回购列表应答缺少 otherData');
     const count = int(r.extra.orderCount) ?? 0;
     const business = await this.deps.postStopBusiness();

@@ -45,6 +45,18 @@ describe('CoinRecordsProvider', () => {
     expect(model.summary.totalWeight).toBe(2);
   });
 
+  it('a tab change asks its page 1 without waiting for the summary, and no page 2 follows the old rows', async () => {
+    const { model, getSummary, getPage } = ledger();
+    getPage.mockImplementation(async () => ok(Array.from({ length: 20 }, (_, i) => ({ changeId: i }))));
+    await model.initialize();
+    getSummary.mockImplementation(() => new Promise<Result>(() => {}));
+    getPage.mockClear();
+    model.setTab(1);
+    expect(model.status).toBe('refreshing');
+    await model.onLoad();
+    expect(getPage.mock.calls).toEqual([[true, { page: 1, limit: 20 }]]);
+  });
+
   it('reloads on another tab or a changed filter only, clearing the filter on a tab change', async () => {
     const { model, getPage } = ledger();
     await model.initialize();

@@ -91,8 +91,8 @@ export class CoinRecordsProvider extends PaginationMixin<JsonMap> {
   }
 
   override async onRefresh(): Promise<void> {
-    await this.fetchSummary();
-    await super.onRefresh();
+    // Page 1 starts at once: until it comes, no page of the new tab or filter follows the old rows.
+    await Promise.all([this.fetchSummary(), super.onRefresh()]);
   }
 
   private async fetchSummary(): Promise<void> {

@@ -150,6 +150,21 @@ describe('MallProvider tabs', () => {
     expect(m).toMatchObject({ tabIndex: 3, nextSession: '四', status: 'idle' });
   });
 
+  it("a failed page 1 of another tab shows none of the previous tab's sessions", async () => {
+    const list = instantList();
+    const getEnjoyList = vi.fn(async (query?: EnjoyListQuery) =>
+      query?.stage === 4 ? ok(null) : list(query),
+    );
+    const m = new MallProvider({ getEnjoyList });
+    await m.initialize();
+    await m.onLoad();
+    await m.setTabIndex(3);
+    expect(m).toMatchObject({ status: 'error', items: [] });
+    getEnjoyList.mockClear();
+    await m.onLoad();
+    expect(getEnjoyList.mock.calls).toEqual([[{ stage: 4, page: 1, limit: 10 }]]);
+  });
+
   it('a tab picked while the tabs are on their way stands', async () => {
     const { calls, getEnjoyList } = scriptedList();
     const m = new MallProvider({ getEnjoyList });

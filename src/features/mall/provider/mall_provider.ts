@@ -81,6 +81,10 @@ export class MallProvider extends PaginationMixin<JsonMap> {
     await super.initialize();
   }
 
+  protected override queryKey(): string {
+    return String(this.tabIndex);
+  }
+
   protected async fetchPage(page: number, limit: number): Promise<JsonMap[]> {
     const ticket = this.stageTicket;
     runInAction(() => {
@@ -112,7 +116,8 @@ export class MallProvider extends PaginationMixin<JsonMap> {
     runInAction(() => {
       this.tabIndex = index;
     });
-    await this.onRefresh();
+    // A first load: a failure leaves none of the previous stage's sessions.
+    await super.initialize();
   }
 
   /**
