@@ -2,7 +2,9 @@ import { postCancelUserGoldResale, postPayUserGoldResale } from '../../../core/a
 import { text } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import type { AlertOptions } from '../../../core/utils/dialogs';
+import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
+import { oneAtATime } from '../../../core/widgets/pay/order_pay_callback';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { pop } from '../../../plugin';
 
@@ -17,6 +19,8 @@ export interface TransferActionDeps {
   /** Closes the top entry of the navigator (the alert). */
   pop: () => void;
   toast: (text: unknown) => void;
+  /** Held while a payment request is out, even after its prompt was dismissed: digits in any prompt send nothing. */
+  sending: OpenGate;
 }
 
 export const transferActionDeps: TransferActionDeps = {
@@ -31,11 +35,13 @@ export const transferActionDeps: TransferActionDeps = {
     (await import('../../../core/utils/dialogs')).alert(onConfirm, title, options),
   pop: () => pop(),
   toast,
+  // One for the records page and the trade detail alike: both can pay the same transfer.
+  sending: new OpenGate(),
 };
 
 /**
  * "立即付款" on a transfer offered to the member: the risk warning, then the
- * balance prompt for `amount`; a second password is not sent while one is out.
+ * balance prompt for `amount`; no password is sent while a payment is out (see `sending`).
  */
 export async function payTransfer(
   deps: TransferActionDeps,
@@ -44,16 +50,8 @@ export async function payTransfer(
   onPaid: () => void,
 ): Promise<void> {
   if ((await deps.showRiskWarning(1)) !== true) return;
-  let sending = false;
-  await deps.showBalancePayDialog(async (password, close) => {
-    if (sending) return null;
-    sending = true;
-    let r: Result;
-    try {
-      r = await deps.postPay(orderId, password);
-    } finally {
-      sending = false;
-    }
+  const callback = oneAtATime(deps.sending, async (password, close) => {
+    const r = await deps.postPay(orderId, password);
     if (r.status) {
       close();
       deps.toast(r.msg);
@@ -65,7 +63,8 @@ export async function payTransfer(
     deps.toast(msg.trim() === '' ? '提交失败' : msg);
     close();
     return false;
-  }, amount);
+  });
+  await deps.showBalancePayDialog(callback, amount);
 }
 
 /** "取消" on the member's own waiting transfer: asks first, cancels once, then `onDone` whatever the answer. */

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { Result } from '../../../core/bean/result';
+import { OpenGate } from '../../../core/utils/open_gate';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { CoinAssetsRecordProvider, type CoinAssetsRecordDeps } from './coin_assets_record_provider';
 
@@ -33,7 +34,7 @@ function harness(pages: Result[], deps: Partial<CoinAssetsRecordDeps> = {}) {
   const alerts: Alert[] = [];
   const prompts: Array<{
     amount: number;
-    close: ReturnType<typeof vi.fn>;
+    close: Mock<() => void>;
     type: (p?: string) => ReturnType<PayPwdCallback>;
   }> = [];
   const getList = vi.fn(async () => pages.shift() ?? answer(true, null, []));
@@ -57,6 +58,7 @@ function harness(pages: Result[], deps: Partial<CoinAssetsRecordDeps> = {}) {
     ),
     pop: vi.fn(() => alerts.at(-1)?.dismiss()),
     toast: vi.fn(),
+    sending: new OpenGate(),
   };
   const all = { ...fakes, ...deps };
   return { m: new CoinAssetsRecordProvider(all), fakes: all, alerts, prompts };
@@ -151,6 +153,27 @@ describe('paying a transfer', () => {
     paid.resolve(answer(true, null));
     await first;
     expect(h.fakes.postPay).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prompt dismissed while its payment is out: the next prompt sends nothing until the answer came', async () => {
+    const paid = deferred<Result>();
+    const h = harness([answer(true, null, [waiting('A')])], {
+      postPay: vi.fn().mockReturnValueOnce(paid.promise).mockResolvedValue(answer(false, '支付密码错误')),
+    });
+    await h.m.initialize();
+    const first = h.m.payResale(0);
+    await vi.waitFor(() => expect(h.prompts).toHaveLength(1));
+    const out = h.prompts[0].type();
+    h.prompts[0].close();
+    await first;
+    void h.m.payResale(0);
+    await vi.waitFor(() => expect(h.prompts).toHaveLength(2));
+    expect(await h.prompts[1].type()).toBeNull();
+    expect(h.fakes.postPay).toHaveBeenCalledTimes(1);
+    paid.resolve(answer(false, '余额不足'));
+    await out;
+    expect(await h.prompts[1].type()).toBe(false);
+    expect(h.fakes.postPay).toHaveBeenCalledTimes(2);
   });
 });
 

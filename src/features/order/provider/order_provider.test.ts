@@ -138,6 +138,18 @@ describe('OrderProvider: the order looked at in detail', () => {
     expect(m.detail).toEqual({});
     expect(m.holdsDetailOf('X')).toBe(true);
   });
+
+  it('a reload of the order shown that fails keeps the order, its receiver and its tracking', async () => {
+    const orders: Record<string, JsonMap> = { A: shipped };
+    const { m } = model(orders);
+    await m.fetchDetail('A');
+    await settle();
+    delete orders.A;
+    await m.fetchDetail('A');
+    await settle();
+    expect(m.detail).toEqual(shipped);
+    expect([m.holdsDetailOf('A'), m.ship.name, m.logistics]).toEqual([true, '张三', track]);
+  });
 });
 
 describe('OrderProvider: members who may settle for the owner', () => {

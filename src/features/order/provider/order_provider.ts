@@ -17,9 +17,11 @@ import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import type { GoldData } from '../../../core/bean/gold_data';
 import type { AlertOptions } from '../../../core/utils/dialogs';
+import { OpenGate } from '../../../core/utils/open_gate';
 import { add, toDouble } from '../../../core/utils/num_util';
 import { showLoading, toast } from '../../../core/utils/toast';
 import { ShareUtil } from '../../../core/utils/share_util';
+import { oneAtATime } from '../../../core/widgets/pay/order_pay_callback';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { doPost } from '../../../core/api/apis';
 import { appConfigs, localUser, logger, pop, runQuietly } from '../../../plugin';
@@ -175,6 +177,8 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
   private proxyPaySeq = 0;
   /** Order actions under way, by name: a second tap meanwhile starts nothing. */
   private readonly running = new Set<string>();
+  /** While a pickup payment is out, even after its prompt was dismissed: digits in any prompt send nothing. */
+  private readonly sending = new OpenGate();
   private readonly deps: OrderDeps;
 
   constructor(
@@ -246,13 +250,11 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
    */
   private async firstLoad(): Promise<void> {
     await super.initialize();
-    runInAction(() => {
-      // The app-wide list keeps its footer between visits: a new first page decides it afresh.
-      if (this.status !== 'idle') return;
-      if (this.noMore) this.erController.finishLoad('noMore');
-      else this.erController.resetFooter();
-    });
     this._syncBatchSelection();
+  }
+
+  protected override queryKey(): string {
+    return JSON.stringify(this.listBody(1, this.pageSize));
   }
 
   override async onRefresh(): Promise<void> {
@@ -453,6 +455,9 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
     });
     const detail = await this.deps.getOrderDetail(orderId);
     if (seq !== this.detailSeq) return;
+    // A failed request answers an empty record: a reload of the order shown keeps it.
+    const shown = this.holdsDetailOf(orderId) && Object.keys(this.detail).length > 0;
+    if (shown && Object.keys(detail).length === 0) return;
     const status = OrderRead.int(detail, 'status');
     runInAction(() => {
       this.detail = detail;
@@ -775,21 +780,13 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
   /** The balance prompt for collecting; one "Order/PickOrder" at a time. */
   pickOrder(order: OrderMap, amount: number): Promise<void> {
     const orderId = this._orderId(order);
-    let sending = false;
-    return this.deps.showBalancePrompt(async (password, close) => {
-      if (sending) return null;
-      sending = true;
-      let r: Result;
-      try {
-        r = await this.deps.pickOrder({
-          OrderId: orderId,
-          PassWord: password,
-          receiptType: 1,
-          giftBoxType: 0,
-        });
-      } finally {
-        sending = false;
-      }
+    const callback = oneAtATime(this.sending, async (password, close) => {
+      const r = await this.deps.pickOrder({
+        OrderId: orderId,
+        PassWord: password,
+        receiptType: 1,
+        giftBoxType: 0,
+      });
       const refused = pickupRefusal(r, close, { openFaceVerify: this.deps.openFaceVerify, toast });
       if (refused !== null) return refused;
       void this.onRefresh();
@@ -797,7 +794,8 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
       toast(r.msg ?? '');
       close();
       return true;
-    }, amount);
+    });
+    return this.deps.showBalancePrompt(callback, amount);
   }
 
   /** "退订": the order reloaded, then the unsubscribe sheet, which asks for the password and reloads. */

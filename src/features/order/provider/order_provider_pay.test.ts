@@ -182,6 +182,26 @@ describe('pickOrder: the answers to the six digits', () => {
     await first;
     expect(pickOrder).toHaveBeenCalledTimes(1);
   });
+
+  it('a prompt closed while its request is out: digits in the prompt of the next "立即提货" send nothing', async () => {
+    let reply: (r: Result) => void = () => undefined;
+    const pickOrder = vi
+      .fn()
+      .mockReturnValueOnce(new Promise<Result>((resolve) => (reply = resolve)))
+      .mockResolvedValue(answer(false, '支付密码错误'));
+    const { m, prompts } = model({ pickOrder });
+    vi.spyOn(m, 'onRefresh').mockResolvedValue();
+    await m.toPickupPay(order);
+    const first = prompts[0].callback('123456', () => undefined);
+    await m.toPickupPay(order);
+    expect(prompts).toHaveLength(2);
+    expect(await prompts[1].callback('123456', () => undefined)).toBeNull();
+    expect(pickOrder).toHaveBeenCalledTimes(1);
+    reply(answer(false, '余额不足'));
+    await first;
+    expect(await prompts[1].callback('123456', () => undefined)).toBe(false);
+    expect(pickOrder).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('unsubscribe', () => {

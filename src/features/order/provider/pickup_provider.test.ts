@@ -162,6 +162,26 @@ describe('paying the balance of a group-buy order', () => {
     expect(s.deps.closePage).not.toHaveBeenCalled();
   });
 
+  it('a prompt dismissed while its payment is out: digits in the next prompt send nothing until the answer came', async () => {
+    let reply!: (r: Result) => void;
+    const post = vi.fn().mockReturnValueOnce(new Promise<Result>((r) => (reply = r)));
+    const s = await opened(groupBuy, { post: post.mockResolvedValue(refused('支付密码错误')) });
+    const first = s.model.submitOrderPickup();
+    await settle();
+    const sent = s.prompts[0].callback('123456', s.prompts[0].close);
+    s.prompts[0].close();
+    await first;
+    void s.model.submitOrderPickup();
+    await settle();
+    const again = s.prompts[1];
+    expect(await again.callback('123456', again.close)).toBeNull();
+    expect(post).toHaveBeenCalledTimes(1);
+    reply(refused('余额不足'));
+    await sent;
+    expect(await again.callback('123456', again.close)).toBe(false);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
   it('adds the box to the sum exactly: 899.99 + 0.29 prompts 900.28', async () => {
     const s = await opened({ ...groupBuy, pickTotalPayOrderMoney: '899.99', totalGiftBoxAmount: 0.29 });
     s.model.toggleUseGiftBox();

@@ -12,6 +12,7 @@ import { OpenGate } from '../../../core/utils/open_gate';
 import { exact, type Exact } from '../../../core/utils/num_util';
 import { ShareUtil } from '../../../core/utils/share_util';
 import { toast } from '../../../core/utils/toast';
+import { oneAtATime } from '../../../core/widgets/pay/order_pay_callback';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { box, pop } from '../../../plugin';
 import { OrderRead, type OrderMap, type OrderNumKey } from '../model/order_record';
@@ -71,6 +72,8 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
   /** Set once the member picks an address: a default that lands later is dropped. */
   private addressPicked = false;
   private readonly gate = new OpenGate();
+  /** While a payment request is out, even after its prompt was dismissed: digits in any prompt send nothing. */
+  private readonly sending = new OpenGate();
   private readonly deps: PickupDeps;
 
   constructor(
@@ -262,17 +265,9 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
 
   /** The prompt's callback: one request at a time, the answer handled as both pickups share it. */
   private onPassword(path: string, body: JsonMap, afterSuccess: () => void): PayPwdCallback {
-    let sending = false;
     const type = this.pickupType;
-    return async (password, close) => {
-      if (sending) return null;
-      sending = true;
-      let r: Result;
-      try {
-        r = await this.deps.post(path, { ...body, PassWord: password });
-      } finally {
-        sending = false;
-      }
+    return oneAtATime(this.sending, async (password, close) => {
+      const r = await this.deps.post(path, { ...body, PassWord: password });
       const refused = pickupRefusal(r, close, this.deps);
       if (refused !== null) return refused;
       close();
@@ -286,7 +281,7 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
       void this.onRefresh();
       afterSuccess();
       return true;
-    };
+    });
   }
 
   /** "好友代付": the pay-for-me code in the clipboard, then the page closes. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { Protocol } from '../../../core/bean/protocol';
@@ -6,6 +6,7 @@ import { Result } from '../../../core/bean/result';
 import { configInjector } from '../../../core/di/di';
 import { getIt } from '../../../core/di/get_it';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import { pageRoute, routeOf } from '../../../core/router/route';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { renderApp } from '../../../test/render_app';
 import { OrderProvider, type OrderDeps } from '../provider/order_provider';
@@ -118,5 +119,21 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByRole('timer')).toBeNull();
     expect(screen.queryByRole('contentinfo', { name: '订单操作' })).toBeNull();
     expect(screen.getByText('订单编号')).toBeInTheDocument();
+  });
+
+  it("back on top after another order's page took the detail, asks for its own order again", async () => {
+    const { router } = renderApp(null, {
+      routes: [
+        routeOf(pageRoute('/', () => <OrderDetailScreen orderId="DG7" />)),
+        routeOf(pageRoute('/other', () => <OrderDetailScreen orderId="DG1" />)),
+      ],
+    });
+    const heading = () => screen.getAllByRole('heading').map((h) => h.textContent);
+    await waitFor(() => expect(heading()).toEqual(['待收货']));
+    act(() => void router.push('/other'));
+    await waitFor(() => expect(heading()).toContain('待付款'));
+    act(() => router.pop());
+    await waitFor(() => expect(heading()).toEqual(['待收货']));
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
   });
 });
