@@ -26,9 +26,9 @@ const snapshotKeys = ['last_price', 'high_price', 'low_price', 'huigou_price'] a
 /**
  * Reads a snapshot answer. A failed request stays a failure, so the price
  * already held is kept; a successful answer without data gives every price
- * 0, which the first hub message replaces. A price may come as a number or
- * as a text that is one; any other price makes the answer a failure. Never
- * throws.
+ * 0, which the live-price model takes as no price. A price may come as a
+ * number or as a text that is one; any other price makes the answer a
+ * failure. Never throws.
  */
 export function readGoldSnapshot(result: Result): Result<GoldData> {
   if (!result.status) return Result.failure(result.msg, result.code);

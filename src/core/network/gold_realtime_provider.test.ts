@@ -267,6 +267,39 @@ describe('GoldRealtimeProvider', () => {
     expect(provider.goldData.open).toBe(562);
   });
 
+  it('takes no price from an answer without one, and keeps the price it holds', async () => {
+    const empty = new GoldData(0, 0, 0, 0);
+    const { provider, hubs } = setup([empty, empty]);
+    await provider.init();
+    expect(provider.hasPrice).toBe(false);
+    hubs[0].send(...price(561.5));
+    hubs[0].state = HubConnectionState.Disconnected;
+    await provider.restartConnection();
+    expect(provider.hasPrice).toBe(true);
+    expect(provider.goldData.open).toBe(561.5);
+  });
+
+  it.each([
+    ['a hub price', true, 563, false],
+    ['a newer snapshot', false, 565, true],
+  ])('drops a late snapshot answer that lands after %s', async (_name, push, open, increase) => {
+    const { provider, hubs, loadSnapshot } = setup([
+      new GoldData(560, 561, 559, 556),
+      new GoldData(565, 566, 564, 561),
+    ]);
+    await provider.init();
+    let answer!: (result: Result<GoldData>) => void;
+    loadSnapshot.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    hubs[0].state = HubConnectionState.Disconnected;
+    const slow = provider.restartConnection();
+    await vi.waitFor(() => expect(loadSnapshot).toHaveBeenCalledTimes(2));
+    await provider.restartConnection();
+    if (push) hubs[1].send(...price(563));
+    answer(new Result(true, 0, null, null, new GoldData(558, 559, 557, 554)));
+    await slow;
+    expect([provider.goldData.open, provider.goldData.increase]).toEqual([open, increase]);
+  });
+
   it('keeps one connection when two restarts overlap', async () => {
     const { provider, hubs } = await inState(HubConnectionState.Disconnected);
     await Promise.all([provider.restartConnection(), provider.restartConnection()]);

@@ -71,6 +71,8 @@ export class GoldRealtimeProvider {
   private initialising = false;
   private initialised = false;
   private online = true;
+  /** Moves with every price stored, so a snapshot answer that lands after a newer price is dropped. */
+  private priceTicket = 0;
   private stopWatching: (() => void) | null = null;
   private readonly deps: GoldRealtimeDeps;
 
@@ -166,8 +168,12 @@ export class GoldRealtimeProvider {
     void this.connection?.stop().catch(() => undefined);
   }
 
-  /** Whether a snapshot was taken; a failed or unreadable one is logged and never stops a (re)connect. */
+  /**
+   * Whether a snapshot price was read; a failed, unreadable or empty one is logged, keeps the
+   * price held and never stops a (re)connect.
+   */
   private async loadSnapshot(): Promise<boolean> {
+    const ticket = this.priceTicket;
     let snapshot: Result<GoldData>;
     try {
       snapshot = await this.deps.loadSnapshot();
@@ -179,8 +185,20 @@ export class GoldRealtimeProvider {
       logger().e('gold price snapshot could not be read', snapshot.msg);
       return false;
     }
-    runInAction(() => this.prices.set(goldKey, price));
+    // An answer without a sale price is no price: its zeros would replace the one held.
+    if (!(price.open > 0)) {
+      logger().w('gold price snapshot held no price');
+      return false;
+    }
+    // A hub price or another snapshot stored meanwhile is newer than this answer.
+    if (ticket !== this.priceTicket) return true;
+    this.storePrice(price);
     return true;
+  }
+
+  private storePrice(price: GoldData): void {
+    this.priceTicket++;
+    runInAction(() => this.prices.set(goldKey, price));
   }
 
   private listenConnectivity(): void {
@@ -211,6 +229,6 @@ export class GoldRealtimeProvider {
     } catch {
       return;
     }
-    runInAction(() => this.prices.set(goldKey, price));
+    this.storePrice(price);
   }
 }
