@@ -7,6 +7,12 @@ export async function getUserMoney(): Promise<number> {
   return num(r.data);
 }
 
+/** The account balance in yuan; null when it could not be read, so a caller can keep the one it shows. */
+export async function readUserMoney(): Promise<number | null> {
+  const r = await doGet('User/GetUserMoney');
+  return r.status ? num(r.data) : null;
+}
+
 /** The total gold weight held, in grams. */
 export async function getGoldWeight(): Promise<number> {
   const r = await doGet('Gold/GetUserTotalGoldWeight');

@@ -298,6 +298,30 @@ describe('submit', () => {
     if (expected.back) expect(deps.pop).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['the login', 'post'],
+    ['the record of another member', 'fetchUser'],
+  ])('a page closed while %s is out stores the token but closes no page', async (_name, late) => {
+    let answer: () => void = () => {};
+    const pending = <T>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
+    const { model, deps, box } = setup(
+      late === 'post'
+        ? { post: vi.fn(() => pending(ok({ token: 'abc' }))) }
+        : { fetchUser: vi.fn(() => pending<unknown>({ id: 2 })) },
+    );
+    model.rememberSignedOut('1');
+    model.onInit('');
+    const sent = model.onSubmit();
+    await vi.waitFor(() => expect(late === 'post' ? deps.post : deps.fetchUser).toHaveBeenCalled());
+    model.closePage();
+    answer();
+    await sent;
+    expect(box.get('token')).toBe('Bearer abc');
+    expect(deps.fetchUser).toHaveBeenCalledTimes(1);
+    expect(deps.pop).not.toHaveBeenCalled();
+    expect(deps.goHome).not.toHaveBeenCalled();
+  });
+
   it('goes to the home tab when the sign-in page is the only page', async () => {
     const { model, deps } = setup({ canPop: () => false });
     await model.onSubmit();

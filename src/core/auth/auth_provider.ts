@@ -89,7 +89,7 @@ export class AuthProvider {
     (left) => this.showWait(left),
     () => this.endWait(),
   );
-  /** Bumped by every opening of the page, so answers for an earlier opening are dropped. */
+  /** Bumped by every opening and closing of the page, so answers for an earlier opening are dropped. */
   private opening = 0;
   private captchaRequest = 0;
   /** The id of the member signed out last, whose pages may still lie beneath this one; empty when none. */
@@ -133,6 +133,11 @@ export class AuthProvider {
     this.agreed = false;
     this.sendingSms = false;
     this.mode = code !== '' ? AuthMode.register : AuthMode.captchaLogin;
+  }
+
+  /** The page went: answers still out for it change nothing on screen. */
+  closePage(): void {
+    this.opening++;
   }
 
   async fetchAgreeList(): Promise<void> {
@@ -293,6 +298,7 @@ export class AuthProvider {
   }
 
   private async send(path: string, body: Record<string, unknown>): Promise<void> {
+    const opening = this.opening;
     const result = await this.deps.post(path, body);
     const data = mapOf(result.data);
     const token = text(data.token);
@@ -308,9 +314,12 @@ export class AuthProvider {
       });
       const before = this.signedOutMember;
       this.signedOutMember = '';
+      // Signed in all the same, but a page left meanwhile must not close the one now on top.
+      const shown = () => opening === this.opening;
+      if (!shown()) return;
       // The pages beneath were built for the member signed out before: another member starts at home.
       if (before !== '' && this.deps.canPop() && text(mapOf(await user).id) !== before) {
-        this.deps.goHome();
+        if (shown()) this.deps.goHome();
         return;
       }
       if (this.deps.canPop()) this.deps.pop(true);

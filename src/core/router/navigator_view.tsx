@@ -27,6 +27,11 @@ export function useRouteState() {
   return useContext(PageContext)?.entry.state ?? null;
 }
 
+/** The stack entry of the page this view sits in (null outside a page). */
+export function usePageEntry(): PageEntry | null {
+  return useContext(PageContext)?.entry ?? null;
+}
+
 /** Whether the page this view sits in is the top page. */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.active ?? false;

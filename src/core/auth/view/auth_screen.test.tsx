@@ -112,4 +112,18 @@ describe('AuthScreen', () => {
     expect(screen.getByLabelText('请输入邀请码（选填）')).toHaveValue('INV1');
     expect(screen.getByText('6-16位密码，应包含字母、数字')).toBeInTheDocument();
   });
+
+  it('a sign-in answered after the page has gone closes no page', async () => {
+    let answer: (r: Result) => void = () => {};
+    deps.showPrompt = vi.fn(async () => 'agree' as const);
+    deps.post = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const view = render(<AuthScreen />);
+    await screen.findByRole('checkbox', { name: '阅读并同意' });
+    await userEvent.click(screen.getByRole('button', { name: '登录' }));
+    await waitFor(() => expect(deps.post).toHaveBeenCalled());
+    view.unmount();
+    await act(async () => answer(new Result(true, 200, null, null, { token: 'abc' })));
+    expect(deps.fetchUser).toHaveBeenCalled();
+    expect(deps.pop).not.toHaveBeenCalled();
+  });
 });

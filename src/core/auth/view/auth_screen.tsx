@@ -57,6 +57,7 @@ export const AuthScreen = observer(function AuthScreen({ code = '' }: { code?: s
   // The form is emptied before the first paint, so nothing typed early is lost; the loading waits for the paint.
   useLayoutEffect(() => {
     model.openPage(code);
+    return () => model.closePage();
   }, [model, code]);
   const register = model.mode === AuthMode.register;
   const title = register ? '注册' : '登录';

@@ -116,6 +116,20 @@ describe('BillFormProvider', () => {
     expect(deps.openResult).toHaveBeenCalledWith({ id: 4 });
   });
 
+  it('a success answered after the form has gone closes no page', async () => {
+    let answer!: (r: Result) => void;
+    const post = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const { m, deps } = model({ post });
+    m.setField('companyTitle', '金禾');
+    m.setField('taxNum', '9133');
+    const sent = m.submit();
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    m.dispose();
+    answer(new Result(true, 0, null, null, { id: 4 }));
+    await sent;
+    expect(deps.close).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a dismissed confirmation sends nothing', async () => null, new Result(true, 0), 0, null],
     [

@@ -82,14 +82,16 @@ export class BillFormProvider {
   fields = emptyFields();
   /** From the tap on "提 交" to the answer: further taps do nothing. */
   private submitting = false;
+  private disposed = false;
 
   constructor(private readonly deps: BillFormDeps = defaultDeps) {
-    makeObservable<BillFormProvider, 'submitting'>(this, {
+    makeObservable<BillFormProvider, 'submitting' | 'disposed'>(this, {
       titleType: observable,
       orderIds: observableRef,
       amount: observable,
       fields: observable,
       submitting: false,
+      disposed: false,
       initData: action,
       setTitleType: action,
       setField: action,
@@ -156,12 +158,17 @@ export class BillFormProvider {
         return;
       }
       runInAction(() => {
-        this.deps.close();
+        // A late answer must not close whatever page is on top by now.
+        if (!this.disposed) this.deps.close();
         this.deps.openResult(r.data === null || r.data === undefined ? undefined : mapOf(r.data));
       });
     } finally {
       this.submitting = false;
     }
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 }
 

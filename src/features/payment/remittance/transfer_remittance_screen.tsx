@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { text } from '../../../core/bean/json_read';
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { useShown } from '../../../core/widgets/layout/use_shown';
 import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { copyText, pop } from '../../../plugin';
 import { CopyIcon, VoucherGrid } from '../transfer_recharge/widgets/transfer_recharge_detail_sections';
@@ -81,8 +82,10 @@ const VoucherCard = observer(function VoucherCard() {
 
 const Action = observer(function Action() {
   const model = useModel(TransferRemittanceProvider);
+  const shown = useShown();
   const onPressed = async () => {
-    if (await model.submit()) pop(true);
+    // A late answer must not close whatever page is on top by now.
+    if ((await model.submit()) && shown.current) pop(true);
   };
   return (
     <footer className="remit__bar">

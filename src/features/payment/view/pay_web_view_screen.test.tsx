@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { pageRoute, routeOf } from '../../../core/router/route';
 import { renderApp } from '../../../test/render_app';
 import { PayWebViewRoute } from '../routes';
 import { PayWebViewScreen } from './pay_web_view_screen';
@@ -66,5 +67,23 @@ describe('PayWebViewScreen', () => {
     await post({ channel: 'callFinish', message: { done: true } }, 'https://pay.example.com', own);
     await post({ channel: 'callFinish', message: '' }, 'https://pay.example.com', own);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['shown', [], ['/']],
+    ['under a page pushed over it', ['/login'], ['/', '/login']],
+  ])('a "callFinish" while the pay page is %s closes the pay page only', async (_name, over, left) => {
+    const { router } = renderApp(null, {
+      routes: [
+        routeOf(pageRoute('/', () => null)),
+        routeOf(pageRoute('/pay', () => <PayWebViewScreen title="支付" url="https://pay.example.com/c" />)),
+        routeOf(pageRoute('/login', () => <p>登录</p>)),
+      ],
+    });
+    act(() => void router.push('/pay'));
+    const own = (await vi.waitFor(() => frame()!)).contentWindow;
+    for (const path of over) act(() => void router.push(path));
+    await post({ channel: 'callFinish', message: '' }, 'https://pay.example.com', own);
+    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(left);
   });
 });

@@ -1,9 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
+import { usePageEntry } from '../../../core/router/navigator_view';
 import { webOrigin, type WebViewPage } from '../../../core/platform/web_view';
 import { logger } from '../../../core/utils/app_log';
 import { AppWebView } from '../../../core/widgets/media/app_web_view';
 import { AppPage } from '../../../core/widgets/layout/app_page';
-import { pop } from '../../../plugin';
+import { router } from '../../../plugin';
 import { payPageAddress } from '../model/pay_text';
 import './pay_web_view_screen.css';
 
@@ -16,8 +17,20 @@ export interface PayWebViewScreenProps {
 
 const channels = ['next_page_url', 'callFinish'];
 
+/**
+ * Closes the page this view sits in, wherever it is in the stack: a page
+ * pushed over it meanwhile (the sign-in after an expired login) stays.
+ */
+function useCloseOwnPage(): () => void {
+  const own = usePageEntry();
+  return () => {
+    if (own !== null) router().remove(own);
+  };
+}
+
 /** A pay provider's page inside the app; the page closes it with a "callFinish" message. */
-export function PayWebViewScreen({ title, url, close = () => pop() }: PayWebViewScreenProps) {
+export function PayWebViewScreen({ title, url, close }: PayWebViewScreenProps) {
+  const closeOwn = useCloseOwnPage();
   // Built once per opening, with the time of that opening; only a web page loads.
   const [address] = useState(() => {
     const built = payPageAddress(url, Date.now());
@@ -35,7 +48,7 @@ export function PayWebViewScreen({ title, url, close = () => pop() }: PayWebView
     // One close per page, however many finish messages arrive.
     if (channel !== 'callFinish' || closed.current) return;
     closed.current = true;
-    close();
+    (close ?? closeOwn)();
   };
 
   return (

@@ -15,8 +15,8 @@ interface Setup {
   /** The live sale price; null: none has arrived. */
   price?: number | null;
   balance?: number;
-  /** What the sheet's own balance request answers. */
-  loaded?: number;
+  /** What the sheet's own balance request answers; null: it failed. */
+  loaded?: number | null;
   adjust?: number;
 }
 
@@ -74,6 +74,14 @@ describe('BalanceToCoinSheetView', () => {
     expect(field()).toHaveValue('1000');
     type('12.345');
     expect(field()).toHaveValue('12.34');
+  });
+
+  it('keeps the balance handed in when its own read fails', async () => {
+    await mount({ balance: 1000, loaded: null });
+    expect(screen.getByText('可用余额').nextSibling).toHaveTextContent('¥1000');
+    mode('金额');
+    type('800');
+    expect(field()).toHaveValue('800');
   });
 
   it('keeps the same exchange on screen when the unit changes', async () => {

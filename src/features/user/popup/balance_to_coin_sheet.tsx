@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { getUserMoney } from '../../../core/api/balance_api';
+import { readUserMoney } from '../../../core/api/balance_api';
 import { postStopBusiness, type StopBusiness } from '../../../core/api/common_api';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { toDouble, ts } from '../../../core/utils/num_util';
@@ -32,13 +32,14 @@ export interface CoinExchangeTarget {
 
 export interface BalanceToCoinDeps {
   postStopBusiness: (type: number) => Promise<StopBusiness>;
-  getUserMoney: () => Promise<number>;
+  /** The balance; null when it could not be read. */
+  getUserMoney: () => Promise<number | null>;
   showClosed: (props: ClosedProps) => Promise<void>;
 }
 
 const defaultDeps: BalanceToCoinDeps = {
   postStopBusiness,
-  getUserMoney,
+  getUserMoney: readUserMoney,
   showClosed: (props) => Closed.show(props),
 };
 
@@ -99,7 +100,7 @@ export interface BalanceToCoinSheetViewProps {
   adjust: number;
   model: CoinExchangeTarget;
   close: () => void;
-  loadBalance?: () => Promise<number>;
+  loadBalance?: () => Promise<number | null>;
 }
 
 /** The exchange sheet: grams or yuan in, the other worked out at the live sale price. */
@@ -112,7 +113,8 @@ export const BalanceToCoinSheetView = observer(function BalanceToCoinSheetView({
 }: BalanceToCoinSheetViewProps) {
   const realtime = useAppModel(GoldRealtimeProvider);
   const [balance, setBalance] = useState(given);
-  const [request] = useState(() => loadBalance().catch(() => 0));
+  // A failed read keeps the balance handed in: taken as 0, it would cap the field at 0.
+  const [request] = useState(() => loadBalance().catch(() => null));
   const [text, setText] = useState('');
   const [mode, setMode] = useState(ExchangeCoinInputMode.weight);
   const handedOver = useRef(false);
@@ -120,7 +122,9 @@ export const BalanceToCoinSheetView = observer(function BalanceToCoinSheetView({
 
   useEffect(() => {
     let alive = true;
-    void request.then((money) => alive && setBalance(money));
+    void request.then((money) => {
+      if (alive && money !== null) setBalance(money);
+    });
     return () => {
       alive = false;
     };

@@ -111,6 +111,19 @@ describe('doResetPassword', () => {
     expect(deps.close).toHaveBeenCalledWith(true);
   });
 
+  it('a success answered after the page has gone still saves and reloads but closes no page', async () => {
+    const { model, deps } = filled(controller());
+    let answer!: (r: Result) => void;
+    deps.changePayPassword.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const sent = model.doResetPassword();
+    model.dispose();
+    answer(ok());
+    await sent;
+    expect(deps.toast).toHaveBeenCalledWith('新密码设置成功');
+    expect(deps.fetchUser).toHaveBeenCalledTimes(1);
+    expect(deps.close).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the server message', '验证码错误', '验证码错误'],
     ['the fallback', null, '密码设置失败'],

@@ -47,14 +47,16 @@ export class ResetPayPwdController {
   readonly sms: SmsCodeSender;
   private readonly deps: ResetPayPwdDeps;
   private started = false;
+  private disposed = false;
 
   constructor(deps: Partial<ResetPayPwdDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
     this.sms = new SmsCodeSender((message) => this.deps.toast(message));
-    makeAutoObservable<ResetPayPwdController, 'deps' | 'started'>(this, {
+    makeAutoObservable<ResetPayPwdController, 'deps' | 'started' | 'disposed'>(this, {
       sms: false,
       deps: false,
       started: false,
+      disposed: false,
     });
   }
 
@@ -139,10 +141,12 @@ export class ResetPayPwdController {
     this.deps.toast('新密码设置成功');
     // The cached record learns "hasPassWord" from the reload; the page does not wait for it.
     void this.deps.fetchUser().catch((error: unknown) => logger().w('用户信息刷新失败', error));
-    this.deps.close(true);
+    // A late answer must not close whatever page is on top by now.
+    if (!this.disposed) this.deps.close(true);
   }
 
   dispose(): void {
+    this.disposed = true;
     this.sms.dispose();
   }
 }

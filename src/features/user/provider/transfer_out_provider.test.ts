@@ -45,6 +45,19 @@ describe('TransferOutProvider', () => {
     expect(model.amount).toBe(0);
   });
 
+  it('a balance read that fails after "转出" keeps the balance and the amount typed', async () => {
+    const getUserMoney = vi.fn<TransferOutDeps['getUserMoney']>(async () => 88.5);
+    const { model } = await page({ getUserMoney });
+    model.setAmountText('50');
+    getUserMoney.mockResolvedValue(null);
+    await model.submit();
+    await vi.waitFor(() => expect(getUserMoney).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect([model.balance, model.amountText, model.amount]).toEqual([88.5, '50', 50]);
+    model.setAmountText('60');
+    expect(model.amount).toBe(60);
+  });
+
   it('a member of kind 3 pays no fee and still needs the fixed fee plus one', async () => {
     const { model, deps } = await page({}, 3);
     model.setReceiver('13800000001');

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { getUserMoney } from '../../../core/api/balance_api';
+import { readUserMoney } from '../../../core/api/balance_api';
 import { getTransferProfit } from '../../../core/api/payment_api';
 import { int, num, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
@@ -16,7 +16,8 @@ import { transferFee, transferParalist, transferRefusal } from '../model/money_o
 /** What the transfer page reaches outside itself; tests hand in fakes. */
 export interface TransferOutDeps {
   localUser: () => JsonMap;
-  getUserMoney: () => Promise<number>;
+  /** The balance; null when it could not be read. */
+  getUserMoney: () => Promise<number | null>;
   getProfit: () => Promise<JsonMap>;
   /** The payment password as the server takes it: RSA-encrypted, Base64. */
   encrypt: (digits: string) => Promise<string>;
@@ -28,7 +29,7 @@ export interface TransferOutDeps {
 
 const defaultDeps: TransferOutDeps = {
   localUser,
-  getUserMoney,
+  getUserMoney: readUserMoney,
   getProfit: getTransferProfit,
   encrypt: async (digits) => {
     const encryptor = getIt.get(RsaEncryptor);
@@ -93,7 +94,8 @@ export class TransferOutProvider {
   private async loadBalance(): Promise<void> {
     const seq = ++this.balanceSeq;
     const money = await this.deps.getUserMoney();
-    if (seq !== this.balanceSeq) return;
+    // A failed read keeps the balance shown: taken as 0, it would cut every amount to 0.
+    if (seq !== this.balanceSeq || money === null) return;
     runInAction(() => {
       this.balance = money;
       if (this.amount > money) this.capAmount();

@@ -190,6 +190,18 @@ describe('UserProfileProvider changes the avatar', () => {
     expect(model.buildParams().avatarImage).toBe('http://h/uploads/new.png');
   });
 
+  it('takes no save while the avatar change is out', async () => {
+    let answer!: (r: Result) => void;
+    const changeAvatar = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const { model } = profile(record, '', deps({ changeAvatar }));
+    const uploading = model.uploadAvatar();
+    await vi.waitFor(() => expect(changeAvatar).toHaveBeenCalled());
+    expect(model.canSubmit).toBe(false);
+    answer(ok());
+    await uploading;
+    expect(model.canSubmit).toBe(true);
+  });
+
   it.each([
     ['头像审核未通过', '头像审核未通过'],
     [null, '头像上传失败'],

@@ -120,8 +120,9 @@ export class UserProfileProvider {
     return [...this.nickName.trim()].length > 12;
   }
 
+  /** Not while the avatar change is out: the edits would send the old avatar back over the new one. */
   get canSubmit(): boolean {
-    return this.nickName.trim() !== '' && !this.isSaving;
+    return this.nickName.trim() !== '' && !this.isSaving && !this.isUploading;
   }
 
   setNickName(text: string): void {
