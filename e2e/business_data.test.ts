@@ -66,7 +66,7 @@ test('the operator follows the business by period, kind, search and sort', async
   // A range over the dates of "今日" the sheet opens with: today as the start.
   await screen.getByRole('button', { name: '时间筛选' }).click();
   await page.getByRole('button', { name: /^开始日期/ }).click();
-  await page.locator('.adm-picker-header-button').last().click();
+  await page.getByRole('button', { name: '完成', exact: true }).click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect.poll(() => earnings.at(-1)?.StartTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   const range = earnings.at(-1)!;

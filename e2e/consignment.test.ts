@@ -71,7 +71,7 @@ test('the page shows the banner, the ticker, the summary and the 寄存 cards; t
   const asked = (await stored(request)).listRequests.length;
   await top(page).getByRole('button', { name: '时间筛选' }).click();
   await page.getByRole('button', { name: /^开始日期/ }).click();
-  await page.locator('.adm-picker-header-button').last().click();
+  await page.getByRole('button', { name: '完成', exact: true }).click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(top(page).getByText('暂无记录')).toBeVisible();
   const sent = (await stored(request)).listRequests.slice(asked);

@@ -31,6 +31,7 @@ export interface LocationPlatform {
 }
 
 const phoneAgent = /Android|iPhone|iPad/i;
+const requestTimeoutMs = 8000;
 
 function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -118,9 +119,9 @@ const browserLocation: LocationPlatform = {
   isPhone: () => phoneAgent.test(navigator.userAgent),
   permission: browserState,
   async requestPermission() {
-    // A browser asks for the permission with the first fix.
+    // A browser asks for the permission with the first fix; the fix's own timeout does not run while its prompt is open.
     try {
-      await browserFix(8000);
+      await withTimeout(browserFix(requestTimeoutMs), requestTimeoutMs);
       return 'granted';
     } catch {
       return browserState();

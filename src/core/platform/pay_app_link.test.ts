@@ -34,9 +34,20 @@ describe('openPayLink', () => {
     expect(await openPayLink('https://pay.example.com')).toBe(false);
   });
 
-  it('opens web pages in a new browser window without access back to the app', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  it('opens web pages in a new browser window cut off from the app, and says when it was blocked', async () => {
+    const page = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(page);
     expect(await openPayLink('https://pay.example.com/a b')).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://pay.example.com/a%20b', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith('https://pay.example.com/a%20b', '_blank');
+    expect(page.opener).toBeNull();
+
+    open.mockReturnValue(null);
+    expect(await openPayLink('https://pay.example.com/a')).toBe(false);
+  });
+
+  it("answers false for the pay app's scheme in a plain browser", async () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+    expect(await openPayLink('alipayqr://platformapi/startapp?saId=10000007')).toBe(false);
+    expect(click).not.toHaveBeenCalled();
   });
 });

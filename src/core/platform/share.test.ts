@@ -18,6 +18,13 @@ describe('shareFile', () => {
   it.each([
     ['no Web Share API', {}],
     ['a share sheet without files', { share: vi.fn(), canShare: () => false }],
+    [
+      'a share sheet that refuses a tap long past',
+      {
+        share: vi.fn(() => Promise.reject(new DOMException('late', 'NotAllowedError'))),
+        canShare: () => true,
+      },
+    ],
   ])('with %s downloads the PNG instead', async (_case, nav) => {
     vi.stubGlobal('navigator', nav);
     const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:poster');
@@ -33,5 +40,15 @@ describe('shareFile', () => {
     expect(file.type).toBe('image/png');
     expect(file.size).toBe(png.length);
     expect(document.querySelector('a[download]')).toBeNull();
+  });
+
+  it('a share the member cancelled saves nothing', async () => {
+    vi.stubGlobal('navigator', {
+      share: () => Promise.reject(new DOMException('cancelled', 'AbortError')),
+      canShare: () => true,
+    });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+    await expect(shareFile(png, '邀请好友')).rejects.toThrow('cancelled');
+    expect(click).not.toHaveBeenCalled();
   });
 });

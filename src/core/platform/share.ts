@@ -51,8 +51,13 @@ export async function shareFile(bytes: Uint8Array, dialogTitle: string): Promise
   const file = new File([bytes as BlobPart], sharedFileName, { type: 'image/png' });
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   if (nav?.share && nav.canShare?.({ files: [file] })) {
-    await nav.share({ files: [file], title: dialogTitle });
-    return;
+    try {
+      await nav.share({ files: [file], title: dialogTitle });
+      return;
+    } catch (error) {
+      // Refused because the tap is too long ago (the poster took a while): the picture is saved instead.
+      if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+    }
   }
   download(file);
 }

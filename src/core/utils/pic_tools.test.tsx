@@ -82,6 +82,17 @@ describe('picture upload', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['nothing more when already shown', Result.notifiedFailure(), null],
+    ["the server's reason", new Result(false, 500, '图片格式不支持'), '图片格式不支持'],
+    ['"上传失败" without a reason', new Result(false, 500, ' '), '上传失败'],
+  ])('a refused upload toasts %s', async (_name, result, shown) => {
+    vi.spyOn(apis, 'postMultipart').mockResolvedValue(result);
+    await act(async () => uploadImageFromGallery(vi.fn(), fakePlatform()));
+    if (shown) expect(await screen.findByText(shown)).toBeInTheDocument();
+    else expect(document.querySelector('.app-toast--shown')).toBeNull();
+  });
+
   it('pickerImage shows the local picture first, then the uploaded one', async () => {
     renderApp();
     vi.spyOn(apis, 'postMultipart').mockResolvedValue(uploaded({ fileUrl: 'http://x/b.png' }));
@@ -101,6 +112,24 @@ describe('picture upload', () => {
     expect(screen.queryByText('相机权限使用说明')).not.toBeInTheDocument();
     expect(platform.requestCameraPermission).not.toHaveBeenCalled();
     expect(platform.pick).not.toHaveBeenCalled();
+  });
+
+  it('the denied dialog sits on the navigator: back closes it, "去设置" opens the settings', async () => {
+    const app = renderApp();
+    const platform = fakePlatform({ openAppSettings: vi.fn(async () => true) }, 'permanentlyDenied');
+    const denied = '请在设置中允许Velmora访问您的相机权限';
+    void uploadImage(vi.fn(), platform);
+    await choose('相机');
+    await screen.findByText(denied);
+    await app.back();
+    await waitFor(() => expect(screen.queryByText(denied)).toBeNull());
+
+    void uploadImage(vi.fn(), platform);
+    await choose('相机');
+    await screen.findByText(denied);
+    fireEvent.click(screen.getByRole('button', { name: '去设置' }));
+    await waitFor(() => expect(screen.queryByText(denied)).toBeNull());
+    expect(platform.openAppSettings).toHaveBeenCalled();
   });
 
   it('asks for the camera under the explanation when not yet granted', async () => {

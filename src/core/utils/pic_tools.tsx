@@ -2,7 +2,9 @@ import { Dialog } from 'antd-mobile';
 import { postMultipart } from '../api/apis';
 import type { Result } from '../bean/result';
 import { picturePlatform, type PicturePlatform, type PictureSource } from '../platform/pictures';
+import { pop } from '../router/app_navigation';
 import { logger } from './app_log';
+import { alert } from './dialogs';
 import { installAntdRenderer } from './react_render';
 import { showLoading, toast } from './toast';
 import { openSheet } from './sheet_host';
@@ -112,6 +114,8 @@ export class PicTools {
       this.opts.onUploaded(file, result);
       // Accepted but without a file address is no upload at all.
       if (result.status && uploadedUrl(result) === null) message = '上传失败';
+      // A refusal the network layer has not shown yet is the server's to explain.
+      else if (!result.status && !result.notified) message = result.msg?.trim() || '上传失败';
     } catch (error) {
       logger().e('uploadFile failed: ', error);
       message = '打开相册失败，请检查权限后重试';
@@ -145,27 +149,19 @@ export class PicTools {
     return false;
   }
 
-  private showDeniedDialog(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      Dialog.show({
-        title: '权限申请',
-        content: '请在设置中允许Velmora访问您的相机权限',
-        closeOnAction: true,
-        afterClose: () => resolve(),
-        actions: [
-          [
-            { key: 'cancel', text: '取消' },
-            {
-              key: 'settings',
-              text: '去设置',
-              bold: true,
-              onClick: async () => {
-                if (!(await this.platform.openAppSettings())) toast('请在系统设置中开启相机权限');
-              },
-            },
-          ],
-        ],
-      });
-    });
+  private async showDeniedDialog(): Promise<void> {
+    await alert(
+      async () => {
+        pop();
+        if (!(await this.platform.openAppSettings())) toast('请在系统设置中开启相机权限');
+      },
+      '权限申请',
+      {
+        message: '请在设置中允许Velmora访问您的相机权限',
+        cancelText: '取消',
+        confirmText: '去设置',
+        barrierDismissible: false,
+      },
+    );
   }
 }

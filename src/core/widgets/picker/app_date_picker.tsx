@@ -1,6 +1,6 @@
-import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useRef, useState, type ReactNode } from 'react';
+import { showDatePickerDialog } from '../../utils/dialogs';
 import { toast } from '../../utils/toast';
 import './app_date_picker.css';
 
@@ -52,7 +52,6 @@ export function AppDatePicker(props: AppDatePickerProps) {
   const [start, setStart] = useState(props.startDate);
   const [end, setEnd] = useState(props.endDate);
   const [given, setGiven] = useState({ start: props.startDate, end: props.endDate });
-  const [open, setOpen] = useState<{ half: Half; key: number } | null>(null);
   const current = useRef({ start, end });
 
   // New dates from the caller replace only the half whose given text changed.
@@ -76,18 +75,16 @@ export function AppDatePicker(props: AppDatePickerProps) {
     else setEnd(text);
   };
 
-  const close = () => {
-    setOpen(null);
+  // The wheel is a sheet on the navigator's stack, so back closes only the wheel.
+  const pick = async (half: Half) => {
+    await showDatePickerDialog(new Date(), earliestPickerDate, (date) => confirm(half, date), {
+      maxTime: latestPickerDate,
+    });
     props.onChanged(current.current.start, current.current.end);
   };
 
   const box = (half: Half, content: ReactNode, label: string) => (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => setOpen({ half, key: Date.now() })}
-      className="date-range__half"
-    >
+    <button type="button" aria-label={label} onClick={() => void pick(half)} className="date-range__half">
       {content}
     </button>
   );
@@ -98,18 +95,6 @@ export function AppDatePicker(props: AppDatePickerProps) {
       {box('start', (props.startBuilder ?? defaultStartBuilder)(start), `开始日期 ${start}`.trim())}
       {props.separator ?? defaultSeparator}
       {box('end', (props.endBuilder ?? defaultEndBuilder)(end), `结束日期 ${end}`.trim())}
-      {open && (
-        <DatePicker
-          key={open.key}
-          visible
-          title={open.half === 'start' ? '开始日期' : '结束日期'}
-          defaultValue={new Date()}
-          min={earliestPickerDate}
-          max={latestPickerDate}
-          onConfirm={(date) => confirm(open.half, date)}
-          onClose={close}
-        />
-      )}
     </div>
   );
 }
