@@ -201,6 +201,10 @@ describe('the embedded web-view channel', () => {
         { id: '8', grant: ['android.webkit.resource.VIDEO_CAPTURE'] },
       ]);
     });
+    // Covered by another page and uncovered again.
+    await web.setHidden(true);
+    await web.setHidden(false);
+    expect(sent('EmbeddedWebView', 'setHidden')).toEqual([{ hidden: true }, { hidden: false }]);
     await web.close();
     expect(sent('EmbeddedWebView', 'close')).toHaveLength(1);
   });

@@ -80,6 +80,7 @@ describe('the native web view', () => {
       close: vi.fn(async () => {}),
       getUserAgent: vi.fn(async () => ({ value: 'Mozilla/5.0' })),
       setUserAgent: vi.fn(async () => {}),
+      setHidden: vi.fn(async () => {}),
       answerFileChooser: vi.fn(async () => {}),
       answerPermission: vi.fn(async () => {}),
       addListener: vi.fn(async (event: string, listener: (e: never) => void) => {
@@ -119,6 +120,17 @@ describe('the native web view', () => {
       channels: ['moorJsCallBack'],
     });
     expect(plugin.setUserAgent).toHaveBeenCalledWith({ value: 'Velmora/Mozilla/5.0' });
+  });
+
+  it.each([
+    ['the system agent', 'Mozilla/5.0'],
+    ['an agent that already carries the token', 'Velmora/Mozilla/5.0'],
+  ])('puts the product token once in front of %s', async (_n, original) => {
+    const { view, plugin, events } = mount();
+    plugin.getUserAgent.mockResolvedValue({ value: original });
+    await view.open(page, events, { x: 0, y: 0, width: 1, height: 1 });
+    await settle();
+    expect(plugin.setUserAgent).toHaveBeenCalledExactlyOnceWith({ value: 'Velmora/Mozilla/5.0' });
   });
 
   it('passes on channel messages of the chat origin only', async () => {

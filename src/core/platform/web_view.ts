@@ -108,6 +108,8 @@ export interface EmbeddedWebViewPlugin {
     channels: string[];
   }): Promise<void>;
   close(): Promise<void>;
+  /** Hides the open view (or shows it again) without closing it. */
+  setHidden(options: { hidden: boolean }): Promise<void>;
   getUserAgent(): Promise<{ value: string }>;
   setUserAgent(options: { value: string }): Promise<void>;
   answerFileChooser(options: { id: string; files: string[] }): Promise<void>;
@@ -160,6 +162,7 @@ const nativeDeps = (): NativeWebViewDeps => ({
 /** The native side: opens the page over `frame` and answers its channel, file chooser and permission requests. */
 export class NativeWebView {
   private handles: Array<Promise<PluginListenerHandle>> = [];
+  private hidden = false;
 
   constructor(private readonly deps: NativeWebViewDeps = nativeDeps()) {}
 
@@ -176,6 +179,8 @@ export class NativeWebView {
       plugin.addListener('permissionRequest', (e) => void this.answerPermission(page, e)),
     ];
     void this.setUserAgent();
+    // A freshly opened view is shown.
+    this.hidden = false;
     await plugin.open({ url: page.url, frame, javaScript: true, channels: [...page.channels] });
   }
 
@@ -186,11 +191,23 @@ export class NativeWebView {
     await this.deps.plugin.close();
   }
 
+  /**
+   * The native view lies above the whole app, so whatever the app shows over
+   * its page (another page, a dialog) is seen only while it is hidden.
+   */
+  async setHidden(hidden: boolean): Promise<void> {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    await this.deps.plugin.setHidden({ hidden });
+  }
+
   private async setUserAgent(): Promise<void> {
     try {
       const { plugin, productToken } = this.deps;
       const original = (await plugin.getUserAgent()).value;
-      await plugin.setUserAgent({ value: `${productToken}/${original}` });
+      // An agent that already carries the token (a view still open) keeps just the one.
+      const prefix = `${productToken}/`;
+      await plugin.setUserAgent({ value: original.startsWith(prefix) ? original : prefix + original });
       logger().d(`userAgent:${(await plugin.getUserAgent()).value}`);
     } catch (e) {
       logger().w('userAgent 设置失败', e);

@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { isNativePlatform } from '../../platform/native';
 import { attachFrame, NativeWebView, type WebViewEvents, type WebViewPage } from '../../platform/web_view';
+import { router } from '../../router/app_navigation';
+import { useIsTopPage } from '../../router/navigator_view';
 import { logger } from '../../utils/app_log';
 import './app_web_view.css';
 
@@ -12,6 +14,14 @@ export interface AppWebViewProps {
   onPageFinished?: (url: string) => void;
   /** The Android shell's side; the browser's is a frame. */
   native?: boolean;
+}
+
+/** Whether the page this view sits in is the top page and no dialog or sheet lies over it. */
+function useUncovered(): boolean {
+  const onTop = useIsTopPage();
+  const nav = router();
+  const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  return onTop && entries.at(-1)?.kind !== 'modal';
 }
 
 /**
@@ -32,6 +42,11 @@ export function AppWebView({
   latest.current = { onMessage, onPageFinished };
   const { url, trustedOrigin, channels } = page;
   const channelKey = channels.join('\n');
+  // The native view lies above the app and ignores the page's hiding: it is hidden while covered.
+  const uncovered = useUncovered();
+  const shown = useRef(uncovered);
+  shown.current = uncovered;
+  const opened = useRef<NativeWebView | null>(null);
 
   useEffect(() => {
     const target: WebViewPage = { url, trustedOrigin, channels: channelKey.split('\n') };
@@ -49,8 +64,17 @@ export function AppWebView({
       height: rect?.height ?? 0,
     };
     void view.open(target, events, placed).catch((e: unknown) => logger().e('网页打开失败', e));
-    return () => void view.close().catch(() => undefined);
+    opened.current = view;
+    void view.setHidden(!shown.current).catch(() => undefined);
+    return () => {
+      if (opened.current === view) opened.current = null;
+      void view.close().catch(() => undefined);
+    };
   }, [native, url, trustedOrigin, channelKey]);
+
+  useEffect(() => {
+    void opened.current?.setHidden(!uncovered).catch(() => undefined);
+  }, [uncovered]);
 
   return (
     <div ref={box} className="app-web-view">

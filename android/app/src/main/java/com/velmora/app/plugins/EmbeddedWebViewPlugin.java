@@ -79,11 +79,22 @@ public class EmbeddedWebViewPlugin extends Plugin {
         });
     }
 
+    /** The view lies above the whole app: it is hidden while the app shows something over its page. */
+    @PluginMethod
+    public void setHidden(PluginCall call) {
+        boolean hidden = Boolean.TRUE.equals(call.getBoolean("hidden", false));
+        getBridge().executeOnMainThread(() -> {
+            if (view != null && view.getParent() instanceof View) ((View) view.getParent()).setVisibility(hidden ? View.GONE : View.VISIBLE);
+            call.resolve();
+        });
+    }
+
     @PluginMethod
     public void getUserAgent(PluginCall call) {
         getBridge().executeOnMainThread(() -> {
             JSObject ret = new JSObject();
-            ret.put("value", view != null ? view.getSettings().getUserAgentString() : currentUserAgent());
+            // With no view open: the system's own agent, never one set for a closed view.
+            ret.put("value", view != null ? view.getSettings().getUserAgentString() : WebSettings.getDefaultUserAgent(getContext()));
             call.resolve(ret);
         });
     }
@@ -228,6 +239,8 @@ public class EmbeddedWebViewPlugin extends Plugin {
     private void closeView() {
         for (ValueCallback<Uri[]> chooser : drain(fileChoosers)) chooser.onReceiveValue(null);
         for (PermissionRequest request : drain(permissionRequests)) request.deny();
+        // The next page asks for the agent afresh and adds the product token to it.
+        userAgent = null;
         if (view == null) return;
         WebView old = view;
         view = null;
