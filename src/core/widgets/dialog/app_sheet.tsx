@@ -4,14 +4,7 @@
  */
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { currentContext } from '../../router/navigator_key';
 import { sp } from '../../theme/screen';
 import { bottomSheet, toast } from '../../utils/dialogs';

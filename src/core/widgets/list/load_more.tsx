@@ -36,7 +36,6 @@ export function LoadMore({ hasMore, threshold, loadMore, children }: LoadMorePro
   const latest = useRef(loadMore);
   latest.current = loadMore;
 
-
   const run = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
