@@ -42,7 +42,7 @@ export interface CoinSale {
 export interface CoinAccount {
   batches: CoinBatch[];
   freezeWeight: Money;
-  /** Grams sold out of the account. */
+  /** Grams that have left the account: sold, transferred or paid away. */
   useWeight: Money;
   sales: CoinSale[];
 }
@@ -137,6 +137,33 @@ export function batchItem(batch: CoinBatch): Record<string, unknown> {
     createTime: batch.createTime,
     isUsed: isUsed(batch),
   };
+}
+
+/**
+ * Takes grams out of the batches (unused ones first, then the others, each
+ * in order); the pieces taken come back. The caller has checked there are enough.
+ */
+export function takeGrams(account: CoinAccount, weight: Money): CoinBatch[] {
+  const ordered = [...account.batches.filter((b) => !isUsed(b)), ...account.batches.filter(isUsed)];
+  const taken: CoinBatch[] = [];
+  let left = weight;
+  for (const batch of ordered) {
+    if (left.isZero()) break;
+    const have = grams(batch.weight);
+    const part = Decimal.min(have, left);
+    left = left.minus(part);
+    const rest = have.minus(part);
+    taken.push({ ...batch, weight: part.toFixed(2), uses: rest.isZero() ? batch.uses : [] });
+    batch.weight = rest.toFixed(2);
+  }
+  account.batches = account.batches.filter((b) => !grams(b.weight).isZero());
+  return taken;
+}
+
+/** Pays grams out of the account for good, as a redeem or a stock order paid in gold does. */
+export function spendGrams(account: CoinAccount, weight: Money): void {
+  takeGrams(account, weight);
+  account.useWeight = account.useWeight.plus(weight);
 }
 
 /**

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { CoinAccount, CoinBatch } from './coin_account';
+import { takeGrams, type CoinAccount, type CoinBatch } from './coin_account';
 import { serverTime } from './envelope';
 import { centsOf, decimal, yuanText, type Money } from './money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from './state';
@@ -155,27 +155,9 @@ export function heldWeight(account: CoinAccount): Money {
   return account.batches.reduce((a, b) => a.plus(grams(b.weight)), zero);
 }
 
-/**
- * Takes the grams out of the batches (unused ones first, then the others,
- * each in order) and freezes them; the pieces taken come back.
- */
+/** Takes the grams out of the batches and freezes them; the pieces taken come back. */
 export function freezeGrams(account: CoinAccount, weight: Money): CoinBatch[] {
-  const ordered = [
-    ...account.batches.filter((b) => b.uses.length === 0),
-    ...account.batches.filter((b) => b.uses.length > 0),
-  ];
-  const taken: CoinBatch[] = [];
-  let left = weight;
-  for (const batch of ordered) {
-    if (left.isZero()) break;
-    const have = grams(batch.weight);
-    const part = Decimal.min(have, left);
-    left = left.minus(part);
-    const rest = have.minus(part);
-    taken.push({ ...batch, weight: part.toFixed(2), uses: rest.isZero() ? batch.uses : [] });
-    batch.weight = rest.toFixed(2);
-  }
-  account.batches = account.batches.filter((b) => !grams(b.weight).isZero());
+  const taken = takeGrams(account, weight);
   account.freezeWeight = account.freezeWeight.plus(weight);
   return taken;
 }

@@ -10,9 +10,13 @@ const member = '13800000028';
 
 const encrypt = encryptorFor(ctx);
 
-async function post(url: string, payload: unknown, mobile = member) {
+async function signIn(mobile = member) {
   const session = await app.inject({ method: 'POST', url: '/__test/session', payload: { mobile } });
-  const headers = { authorization: `Bearer ${session.json().token}` };
+  return { authorization: `Bearer ${session.json().token}` };
+}
+
+async function post(url: string, payload: unknown, mobile = member) {
+  const headers = await signIn(mobile);
   return (await app.inject({ method: 'POST', url, headers, payload: payload as object })).json();
 }
 
@@ -102,6 +106,15 @@ describe('Gold/UserBalanceToGold', () => {
     const after = await wallet();
     expect(after).toMatchObject({ balance: '11605.91', goldWeight: '4.23' });
     expect(after.exchanges).toHaveLength(1);
+    // The coins bought are held as a batch of their own.
+    const holdings = await app.inject({
+      method: 'GET',
+      url: '/api/Gold/GetUserGoldListByQuery?Type=0&page=1&limit=20',
+      headers: await signIn(),
+    });
+    expect(holdings.json().data).toContainEqual(
+      expect.objectContaining({ batchTypeStr: '兑换金币', weight: 1.23, price: 601.37 }),
+    );
     const top = (await list({ payType: 33 })).data[0];
     expect(top).toMatchObject({ type: 33, typeStr: '换金币', money: '-739.69' });
   });
@@ -127,6 +140,16 @@ describe('Gold/UserBalanceToGold', () => {
   it('refuses while the market is closed, and without a token', async () => {
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'marketClosed' } });
     expect(await exchange(false)).toMatchObject({ status: false, msg: '休市中，暂停交易' });
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'marketClosed', on: false } });
+    // Only the exchange's own kind (2) closes it.
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { name: 'marketClosed', types: [0, 1] },
+    });
+    expect(await exchange(false)).toMatchObject({ status: true });
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'marketClosed', types: [2] } });
+    expect(await exchange(true)).toMatchObject({ status: false, msg: '休市中，暂停交易' });
     const bare = await app.inject({ method: 'POST', url: '/api/Gold/UserBalanceToGold', payload: {} });
     expect(bare.json()).toMatchObject({ status: false, code: 507 });
   });

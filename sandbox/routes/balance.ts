@@ -1,11 +1,13 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
+import { coinAccount } from '../coin_account';
+import { heldWeight } from '../coin_transfers';
 import { decryptField } from '../crypto';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
-import { marketSurcharge } from './market';
+import { marketOpen, marketSurcharge } from './market';
 
 export type LedgerRow = Record<string, unknown> & {
   id: number;
@@ -41,6 +43,9 @@ interface LedgerState {
 /** Withdrawal states: 1 approved and 3 paid have left the wallet, 0 waiting and 2 paying are on their way. */
 const withdrawnStates = [1, 3];
 const underWayStates = [0, 2];
+
+/** The market kind the app asks before an exchange to gold. */
+const exchangeMarket = 2;
 
 const datePattern = /^(\d{4})\/(\d{2})\/(\d{2})-(\d{4})\/(\d{2})\/(\d{2})$/;
 
@@ -161,7 +166,7 @@ export function balanceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         if (weight === null || money === null) return fail('参数错误', 400);
         if (user.record.hasPassWord !== true || !user.payPassword) return fail('请先设置支付密码');
         if (decryptField(ctx, b.PassWord) !== user.payPassword) return fail('密码错误');
-        if (ctx.faults.marketClosed) return fail('休市中，暂停交易');
+        if (!marketOpen(ctx, exchangeMarket)) return fail('休市中，暂停交易');
         // Settled at the live sale price with the day's adjustment, whatever price the app showed.
         const price = decimal(hubState(ctx).price.xiaoshou)!.plus(marketSurcharge(ctx).money);
         let grams: Money;
@@ -181,7 +186,6 @@ export function balanceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
         const state = ledger(ctx);
         user.balance = yuanText(balance - charge);
-        user.goldWeight = decimal(user.goldWeight)!.plus(grams).toFixed(2);
         const row: Row = {
           id: state.nextId++,
           type: 33,
@@ -193,6 +197,15 @@ export function balanceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         };
         rowsOf(ctx, user).push(row);
         state.exchanges.push({ userId: user.id, row });
+        // The coins bought come in as one batch at the price settled.
+        coinAccount(ctx, user).batches.push({
+          orderId: String(row.sourceId),
+          batchTypeStr: '兑换金币',
+          weight: grams.toFixed(2),
+          price: price.toFixed(2),
+          createTime: row.createTime,
+          uses: [],
+        });
         return ok({ weight: grams.toNumber(), money: Number(yuanText(charge)) }, '兑换成功');
       }),
     );
@@ -206,7 +219,7 @@ export function balanceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return {
       ok: true,
       balance: user.balance,
-      goldWeight: user.goldWeight,
+      goldWeight: heldWeight(coinAccount(ctx, user)).toFixed(2),
       exchanges: state.exchanges.filter((e) => e.userId === user.id).map((e) => e.row),
       listRequests: state.listRequests.filter((l) => l.userId === user.id).map((l) => l.body),
     };

@@ -54,6 +54,25 @@ describe('account cancellation', () => {
     expect(again.statusCode).toBe(404);
   });
 
+  it('refuses a member whose coin account holds gold', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/coin',
+      payload: { mobile: '13800000002', batches: [{ weight: '1.00', price: '550.00' }] },
+    });
+    const auth = await signIn('13800000002');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/User/PostLogOffUser',
+      headers: auth,
+      payload: {},
+    });
+    expect(res.json()).toMatchObject({
+      status: false,
+      msg: '您的账户尚有余额或金币未处理，请处理完毕后再注销',
+    });
+  });
+
   it('needs a signed-in member', async () => {
     const res = await app.inject({ method: 'POST', url: '/api/User/PostLogOffUser', payload: {} });
     expect(res.json()).toMatchObject({ status: false, code: 507 });

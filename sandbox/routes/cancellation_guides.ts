@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { accountWeights, coinAccount } from '../coin_account';
 import { fail, ok, pageOf, query, withUser } from '../envelope';
 import { decimal } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
@@ -23,10 +24,10 @@ export function idValue(value: unknown): number | null {
   return /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
-/** Money or gold the member still holds blocks a cancellation. */
-function holdsAssets(user: SeedUser): boolean {
-  const gold = user.goldTotals?.totalWeight ?? user.goldWeight;
-  return [user.balance, gold].some((v) => (decimal(v) ?? decimal(0)!).gt(0));
+/** Money or gold the member still holds (frozen by a transfer out too) blocks a cancellation. */
+function holdsAssets(ctx: SandboxContext, user: SeedUser): boolean {
+  const { remainingWeight, freezeWeight } = accountWeights(coinAccount(ctx, user));
+  return (decimal(user.balance) ?? decimal(0)!).gt(0) || remainingWeight > 0 || freezeWeight > 0;
 }
 
 /** Account cancellation and the beginner tutorials. */
@@ -36,7 +37,7 @@ export const cancellationGuideRoutes: RouteModule = (app, ctx: SandboxContext) =
   app.post(
     '/api/User/PostLogOffUser',
     withUser(ctx, (user) => {
-      if (holdsAssets(user)) return fail('您的账户尚有余额或金币未处理，请处理完毕后再注销', 400);
+      if (holdsAssets(ctx, user)) return fail('您的账户尚有余额或金币未处理，请处理完毕后再注销', 400);
       // The account is gone: its sessions end and its number can no longer sign in.
       for (const [token, id] of ctx.state.sessions) if (id === user.id) ctx.state.sessions.delete(token);
       ctx.state.users.splice(ctx.state.users.indexOf(user), 1);

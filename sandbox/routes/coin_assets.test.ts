@@ -150,6 +150,18 @@ describe('selling batches into the balance', () => {
     expect((await account()).balance).toBe('100000.00');
   });
 
+  it('follows the market kind the sell sheet asks (0), not the others', async () => {
+    const close = (types: number[], on = true) =>
+      app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'marketClosed', types, on } });
+    await close([0]);
+    expect((await sell({ Weight: 20, orderIds: [first] })).msg).toBe('休市中，暂停交易');
+    expect((await useFirst({ Weight: 20, orderIds: [first] })).msg).toBe('休市中，暂停交易');
+    expect((await account()).balance).toBe('100000.00');
+    await close([0], false);
+    await close([2, 5]);
+    expect(await sell({ Weight: 20, orderIds: [first] })).toMatchObject({ status: true });
+  });
+
   it('needs a signed-in member', async () => {
     headers = {};
     expect((await sell({ Weight: 20, orderIds: [first] })).code).toBe(507);

@@ -19,6 +19,10 @@ import { centsOf, decimal, yuanText } from '../money';
 import type { SandboxContext, SeedUser } from '../state';
 import { pageValue } from '../envelope';
 import { transferListPage } from './coin_transfer';
+import { marketOpen } from './market';
+
+/** The market kind the app asks before opening the sell sheet, which sells and uses first. */
+const sellMarket = 0;
 
 /** Pages of a list by the "page" and "limit" of the query; null for bad paging. */
 function paged<T>(list: T[], q: Record<string, string>): T[] | null {
@@ -44,7 +48,7 @@ function checkedPost(
 ): { batches: CoinBatch[]; weight: NonNullable<ReturnType<typeof decimal>> } | string {
   if (user.record.hasPassWord !== true || !user.payPassword) return '请先设置支付密码';
   if (decryptField(ctx, b.PassWord) !== user.payPassword) return '支付密码错误';
-  if (ctx.faults.marketClosed) return '休市中，暂停交易';
+  if (!marketOpen(ctx, sellMarket)) return '休市中，暂停交易';
   const batches = chosenBatches(coinAccount(ctx, user), b.orderIds);
   if (typeof batches === 'string') return batches;
   const weight = decimal(b.Weight);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { accountWeights, coinAccount } from '../coin_account';
 import { ok, withUser } from '../envelope';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
 import { isSeededOrder, ordersOf } from './order';
@@ -35,7 +36,7 @@ export function memberRecord(ctx: SandboxContext, user: SeedUser): Record<string
     idName: user.record.idState === 2 ? (user.record.realName ?? '') : '',
     ...user.record,
     balance: Number(user.balance),
-    goldWeight: Number(user.goldWeight),
+    goldWeight: accountWeights(coinAccount(ctx, user)).remainingWeight,
   };
   const orders = ordersOf(ctx).filter((o) => o.userId === user.id && !isSeededOrder(o));
   for (const [key, status, buyback] of counters) {

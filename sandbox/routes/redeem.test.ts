@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { coinAccount } from '../coin_account';
+import { heldWeight } from '../coin_transfers';
 import { buildServer } from '../server';
 import { encryptorFor, signInHeaders } from '../test_support';
 
@@ -28,6 +30,7 @@ async function redeem(mobile: string, payload: Record<string, unknown>) {
 }
 
 const member = (mobile: string) => ctx.state.users.find((u) => u.mobile === mobile)!;
+const gold = (mobile: string) => heldWeight(coinAccount(ctx, member(mobile))).toFixed(2);
 const detail = async (id: unknown) =>
   (await app.inject({ method: 'POST', url: '/api/Good/GetDetialByToken', payload: { id } })).json();
 
@@ -61,7 +64,7 @@ describe('Order/CreateExchangePurchaseNewOrder', () => {
     ]);
     // 20 g at 9.8 a gram.
     expect(balance).toBe('99804.00');
-    expect(member('13800000001').goldWeight).toBe('30.00');
+    expect(gold('13800000001')).toBe('30.00');
     const spec = (await detail(3001)).data.product.defaultSpecificationDescription['克重']['10'];
     expect(spec.totalStock).toBe(10);
   });
@@ -81,7 +84,7 @@ describe('Order/CreateExchangePurchaseNewOrder', () => {
     const answer = await redeem('13800000001', order({ goodsId: 3004, productid: 30041, num: 3 }));
     expect(answer.status).toBe(true);
     expect(member('13800000001').balance).toBe(balance);
-    expect(member('13800000001').goldWeight).toBe('42.50');
+    expect(gold('13800000001')).toBe('42.50');
   });
 
   it('reads the stock a variant keeps before its total', async () => {
@@ -102,10 +105,27 @@ describe('Order/CreateExchangePurchaseNewOrder', () => {
     ['another order type', '13800000001', { orderType: 11 }, '订单类型错误'],
     ['no pieces', '13800000001', { num: 0 }, '换购数量只能在1-1000之间'],
   ])('%s is refused', async (_, mobile, over, msg) => {
-    const before = { ...member(mobile) };
+    const before = { balance: member(mobile).balance, gold: gold(mobile) };
     expect(await redeem(mobile, order(over))).toMatchObject({ status: false, msg });
-    expect(member(mobile).balance).toBe(before.balance);
-    expect(member(mobile).goldWeight).toBe(before.goldWeight);
+    expect({ balance: member(mobile).balance, gold: gold(mobile) }).toEqual(before);
+  });
+
+  it('pays with the gold the holdings show: they drop, and gold sold since cannot pay again', async () => {
+    const headers = await signIn('13800000001');
+    const holdings = async () =>
+      (await app.inject({ method: 'GET', url: '/api/Gold/GetUserGoldWeight', headers })).json().data;
+    expect((await redeem('13800000001', order())).status).toBe(true);
+    expect(await holdings()).toMatchObject({ remainingWeight: 30, useWeight: 20, totalWeight: 50 });
+    const sold = await app.inject({
+      method: 'POST',
+      url: '/api/Gold/PostUserGoldToBalanceByOrderId',
+      headers,
+      payload: { PassWord: encrypt('123456'), Weight: 20, orderIds: ['CB2025052000002'] },
+    });
+    expect(sold.json()).toMatchObject({ status: true });
+    // 10 g left, 20 g asked.
+    expect(await redeem('13800000001', order())).toMatchObject({ status: false, msg: '金币余额不足' });
+    expect(await holdings()).toMatchObject({ remainingWeight: 10 });
   });
 
   it('a balance that does not cover the fee is refused', async () => {

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { coinAccount, spendGrams } from '../coin_account';
+import { heldWeight } from '../coin_transfers';
 import { decryptField } from '../crypto';
 import { body, fail, ok, pageValue, query, serverTime, withUser } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
-import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
+import { fixture, moduleState, type SandboxContext } from '../state';
 import { ordersOf, type OrderRecord } from './order';
 
 type Json = Record<string, unknown>;
@@ -123,13 +125,6 @@ function gramsOf(key: string, spec: Json): Money | null {
   return m ? decimal(m[0]) : null;
 }
 
-/** The grams a member holds: the free weight, and the total where the member keeps totals. */
-export function takeGold(user: SeedUser, grams: Money): void {
-  user.goldWeight = decimal(user.goldWeight)!.minus(grams).toFixed(2);
-  if (user.goldTotals)
-    user.goldTotals.totalWeight = decimal(user.goldTotals.totalWeight)!.minus(grams).toFixed(2);
-}
-
 /** The redeem goods detail and the redeem order: gold from the coin account, the processing fee from the balance. */
 export function redeemRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   let seq = 0;
@@ -184,10 +179,11 @@ export function redeemRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const fee = centsOf(weight.times(perGram.toDecimalPlaces(2)));
       const balance = centsOf(decimal(user.balance)!);
       if (fee > balance) return fail('余额不足');
-      if (weight.gt(decimal(user.goldWeight)!)) return fail('金币余额不足');
+      const account = coinAccount(ctx, user);
+      if (weight.gt(heldWeight(account))) return fail('金币余额不足');
 
       user.balance = yuanText(balance - fee);
-      takeGold(user, weight);
+      spendGrams(account, weight);
       spec[stockKey(spec)] = left - num;
       goods.buyCount += num;
 

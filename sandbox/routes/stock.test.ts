@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { coinAccount } from '../coin_account';
+import { heldWeight } from '../coin_transfers';
 import { buildServer } from '../server';
 import { encryptorFor, signInHeaders } from '../test_support';
 import { ordersOf } from './order';
@@ -9,6 +11,7 @@ afterAll(() => app.close());
 
 const encrypt = encryptorFor(ctx);
 const member = (mobile: string) => ctx.state.users.find((u) => u.mobile === mobile)!;
+const gold = (mobile: string) => heldWeight(coinAccount(ctx, member(mobile))).toNumber();
 const pushPrice = (xiaoshou: number) =>
   app.inject({ method: 'POST', url: '/__test/hub', payload: { action: 'push', xiaoshou } });
 
@@ -48,13 +51,13 @@ describe('Order/CreatePurchaseNewOrder', () => {
       await pushPrice(price);
       const before = member('13800000003');
       const balance = Number(before.balance);
-      const gold = Number(before.goldWeight);
+      const held = gold('13800000003');
       const answer = await stock('13800000003', order({ goodsId, productid, PaymentsTypes: pay }));
       expect(answer).toMatchObject({ status: true, msg: '备货成功' });
       expect(typeof answer.data).toBe('string');
       const after = member('13800000003');
       expect(Math.round((balance - Number(after.balance)) * 100)).toBe(cents);
-      expect(Number(after.goldWeight)).toBeCloseTo(pay === 5 ? gold - grams : gold, 6);
+      expect(gold('13800000003')).toBeCloseTo(pay === 5 ? held - grams : held, 6);
       expect(ordersOf(ctx).find((o) => o.orderId === answer.data)).toMatchObject({
         orderType: 15,
         userId: 3,

@@ -1,10 +1,11 @@
+import { coinAccount, spendGrams } from '../coin_account';
+import { heldWeight } from '../coin_transfers';
 import { body, fail, ok, pageValue, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext } from '../state';
 import { ordersOf, type OrderRecord } from './order';
 import { rightPassword } from './pickup_order';
-import { takeGold } from './redeem';
 import { memberAddresses, shipFields } from './user_accounts';
 import type { RouteModule } from './index';
 
@@ -69,11 +70,12 @@ export const stockRoutes: RouteModule = (app, ctx) => {
       const sale = decimal(hubState(ctx).price.xiaoshou)!;
       // What the pay prompt showed: the whole amount rounded up, or the wage alone beside the gold.
       const cents = payments === byBalance ? centsUp(sale.times(weight).plus(wage)) : centsOf(wage);
-      if (payments === byBalanceAndGold && weight.gt(decimal(user.goldWeight)!)) return fail('金币余额不足');
+      const account = coinAccount(ctx, user);
+      if (payments === byBalanceAndGold && weight.gt(heldWeight(account))) return fail('金币余额不足');
       const balance = centsOf(decimal(user.balance)!);
       if (cents > balance) return fail('余额不足');
       user.balance = yuanText(balance - cents);
-      if (payments === byBalanceAndGold) takeGold(user, weight);
+      if (payments === byBalanceAndGold) spendGrams(account, weight);
 
       seq += 1;
       const now = new Date();
