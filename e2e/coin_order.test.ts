@@ -113,7 +113,7 @@ test('"预约回购" places a buyback order (kind 13) at the sale price', async 
   await expect(page.getByText('订购成功')).toBeVisible();
   const { orders } = await held(request, verified);
   expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({ orderType: 13, status: 1, quantity: 2 });
+  expect(orders[0]).toMatchObject({ orderType: 13, status: 8, quantity: 2, remainingWeight: 20 });
   await expect(page.getByRole('alertdialog', { name: '开启回购违约提醒' })).toBeVisible();
 });
 

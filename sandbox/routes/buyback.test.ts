@@ -82,6 +82,15 @@ describe('delivering gold against a buyback order', () => {
     expect(await deliver({ Weight: 2 })).toMatchObject({ status: false, msg: '金币余额不足' });
   });
 
+  it('waits for the buyback market (type 0), whatever the other markets do', async () => {
+    const close = (types: number[]) =>
+      app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'marketClosed', types } });
+    await close([0]);
+    expect(await deliver({})).toMatchObject({ status: false, msg: '休市中，暂停交货' });
+    await close([1, 2, 3, 5]);
+    expect(await deliver({})).toMatchObject({ status: true });
+  });
+
   it('asks for a sign-in without a token', async () => {
     expect(await deliver({}, {})).toMatchObject({ status: false, code: 507 });
     expect(

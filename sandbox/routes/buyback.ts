@@ -5,6 +5,7 @@ import { decryptField } from '../crypto';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext } from '../state';
+import { marketOpen } from './market';
 import { ordersOf, type OrderRecord } from './order';
 
 const Dec = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP });
@@ -82,7 +83,7 @@ export function buybackRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const b = body(req);
       if (user.record.hasPassWord !== true || !user.payPassword) return fail('请先设置支付密码');
       if (decryptField(ctx, b.PassWord) !== user.payPassword) return fail('支付密码错误');
-      if (ctx.faults.marketClosed) return fail('休市中，暂停交货');
+      if (!marketOpen(ctx, 0)) return fail('休市中，暂停交货');
       const order = ownBuyback(ctx, user.id, b.OrderId);
       if (!order) return fail('订单不存在');
       if (order.status !== 8 && order.status !== 11) return fail('订单当前状态不能交货');

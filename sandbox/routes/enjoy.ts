@@ -58,28 +58,49 @@ function bounded(value: unknown, min: number, max: number): number | null {
   return n >= min && n <= max ? n : null;
 }
 
+/** How long the i-th session spends in a stage; 0 for a stage that never ends. */
+const stageSeconds = (stage: SeedStage | undefined, i: number) =>
+  stage && stage.secondsLeft > 0 ? stage.secondsLeft + (i - 1) * 600 : 0;
+
+/**
+ * Where the i-th session seeded in a stage stands after that many seconds:
+ * when its countdown reaches zero it enters the next stage, whose countdown
+ * then starts. Seconds left is null in the last stage, which has none.
+ */
+function sessionClock(seedStage: number, i: number, elapsed: number): { stage: number; left: number | null } {
+  let at = seed.stages.findIndex((s) => s.stage === seedStage);
+  let left = stageSeconds(seed.stages[at], i) - elapsed;
+  while (stageSeconds(seed.stages[at], i) > 0 && left <= 0 && at + 1 < seed.stages.length) {
+    at += 1;
+    left += stageSeconds(seed.stages[at], i);
+  }
+  return { stage: seed.stages[at].stage, left: stageSeconds(seed.stages[at], i) > 0 ? left : null };
+}
+
 /** The sessions of the seed, as the market list sends them at this moment. */
 export function enjoySessions(ctx: SandboxContext, base: string): Array<Record<string, unknown>> {
   const state = enjoyState(ctx);
   const elapsed = (Date.now() - state.startedAt) / 1000;
   const sessions: Array<Record<string, unknown>> = [];
   for (const stage of seed.stages) {
-    if (state.emptied.has(stage.stage)) continue;
     for (let i = 1; i <= stage.count; i++) {
+      const clock = sessionClock(stage.stage, i, elapsed);
+      if (state.emptied.has(clock.stage)) continue;
       const goodsIndex = (i - 1 + stage.stage) % seed.goods.length;
       const goods = seed.goods[goodsIndex];
       const f = seed.figures;
       const session: Record<string, unknown> = {
+        // The number names the session where it was seeded, whatever stage it has reached.
         sessionNo: String(20250000 + stage.stage * 1000 + i),
-        stage: stage.stage,
-        endtime: stage.secondsLeft > 0 ? remainingText(stage.secondsLeft + (i - 1) * 600 - elapsed) : '',
+        stage: clock.stage,
+        endtime: clock.left === null ? '' : remainingText(clock.left),
         image: `${base}/oss/enjoy/goods_${goodsIndex + 1}.svg`,
         goodsName: goods.goodsName,
         salesMoney: goods.salesMoney,
         labelMoney: goods.labelMoney,
         weight: goods.weight,
         orderCount: f.orderCount + i * 3,
-        dealCount: stage.stage >= 3 ? f.dealCount + i * 2 : 0,
+        dealCount: clock.stage >= 3 ? f.dealCount + i * 2 : 0,
         wareRate: f.wareRate,
         activeMoney: f.activeMoney,
         money: f.money + i * 100,

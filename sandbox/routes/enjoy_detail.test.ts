@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server';
 import { encryptorFor, signInHeaders } from '../test_support';
 
@@ -116,6 +116,29 @@ describe('a group-buy order (kind 14)', () => {
     const answer = await post('/api/Order/CreateNewOrder', groupBuy(await session(sessionNo), over), headers);
     expect(answer).toMatchObject({ status: false, msg });
     expect((await get('/__test/orders?mobile=13800000001')).orders).toHaveLength(0);
+  });
+
+  it('moves a session on when its countdown ends: an open one stops taking orders, an upcoming one opens', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const headers = await signIn('13800000001');
+      await session(open);
+      // The first open session's 9000 s have passed; the first upcoming one opened 3600 s ago.
+      vi.setSystemTime(Date.now() + 9000 * 1000);
+      const ended = await session(open);
+      expect(ended).toMatchObject({ stage: 3, stageStr: '待付款' });
+      expect(await post('/api/Order/CreateNewOrder', groupBuy(ended), headers)).toMatchObject({
+        status: false,
+        msg: '本场团购不在订购时间内',
+      });
+      const opened = await session('20251001');
+      expect(opened).toMatchObject({ stage: 2, endtime: '01:30:00' });
+      expect(await post('/api/Order/CreateNewOrder', groupBuy(opened), headers)).toMatchObject({
+        status: true,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses an order the balance cannot cover', async () => {

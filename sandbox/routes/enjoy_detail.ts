@@ -54,9 +54,10 @@ function detailState(ctx: SandboxContext): DetailState {
   return moduleState<DetailState>(ctx, 'enjoy_detail', () => ({ stock: new Map(), shares: [], seq: 0 }))();
 }
 
-/** "2-3" for the third session of stage 2, as the seed names sessions. */
+/** "2-3" for the third session seeded in stage 2, as the seed names sessions. */
 function seedName(session: Session): string {
-  return `${String(session.stage)}-${Number(session.sessionNo) % 1000}`;
+  const n = Number(session.sessionNo) % 10000;
+  return `${Math.floor(n / 1000)}-${n % 1000}`;
 }
 
 function goodsIndex(session: Session): number {

@@ -131,3 +131,13 @@ it('"/Order/GetOtherPersonPayOrderInfo" shows a friend the asker, the goods and 
     orderStatus: 1,
   });
 });
+
+it("shows a friend a coin order's pickup as what its owner would pay to collect it", async () => {
+  const res = await app.inject({
+    method: 'GET',
+    url: '/api/Order/GetOtherPersonPayOrderInfo?OrderId=DG202506080002&giftBoxType=0',
+    headers: await as('13800000005'),
+  });
+  // (596.2 + 12) × 20 − 1192.4
+  expect(res.json().data).toMatchObject({ pickTotalPayOrderMoney: 10971.6, orderStatus: 1 });
+});

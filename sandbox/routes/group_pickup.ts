@@ -4,7 +4,7 @@ import { body, fail, ok, query, serverTime, withUser, type Envelope } from '../e
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import type { SandboxContext, SeedUser } from '../state';
 import { ordersOf, type OrderRecord } from './order';
-import { checkPickup, refused, rightPassword } from './pickup_order';
+import { checkPickup, pickupDue, refused, rightPassword } from './pickup_order';
 import { shipFields } from './user_accounts';
 
 const zero = decimal(0)!;
@@ -94,13 +94,18 @@ export function groupPickupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
               .times(num(order, 'weight'))
               .toDecimalPlaces(4, 4)
               .minus(num(order, 'marginPrice'));
+      // What paying the pickup costs: a group-buy's pickup total, a coin order's balance before collecting.
+      const pickTotal =
+        order.orderType === 11 || order.orderType === 12
+          ? pickupDue(order)
+          : num(order, 'pickTotalPayOrderMoney').plus(withBox);
       return ok({
         orderId: order.orderId,
         photo: avatar !== '' ? avatar : `/oss/enjoy/avatar_${(asker.id % 9) + 1}.svg`,
         cellPhone: masked(asker.mobile),
         products: products(order),
         money: Number(yuanText(centsOf(due))),
-        pickTotalPayOrderMoney: Number(yuanText(centsOf(num(order, 'pickTotalPayOrderMoney').plus(withBox)))),
+        pickTotalPayOrderMoney: Number(yuanText(centsOf(pickTotal))),
         orderStatus: order.status,
       });
     }),

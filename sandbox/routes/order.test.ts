@@ -73,7 +73,7 @@ describe('Order/CreateNewOrder', () => {
 
   it('places a buyback with its own kind and accepts the default-warning subscription of its owner only', async () => {
     const answer = await place('13800000001', order({ orderType: 13 }));
-    expect((await held('13800000001')).orders[0]).toMatchObject({ orderType: 13, status: 1 });
+    expect((await held('13800000001')).orders[0]).toMatchObject({ orderType: 13, status: 8 });
     const subscribe = async (mobile: string) =>
       (
         await app.inject({
@@ -86,6 +86,25 @@ describe('Order/CreateNewOrder', () => {
     expect(await subscribe('13800000003')).toMatchObject({ status: false });
     expect(await subscribe('13800000001')).toMatchObject({ status: true });
   });
+});
+
+it('a new buyback waits for its grams and takes a delivery of them', async () => {
+  const answer = await place('13800000001', order({ orderType: 13, num: 2 }));
+  const orderId = answer.data.orderId;
+  expect((await held('13800000001')).orders[0]).toMatchObject({
+    status: 8,
+    weight: 20,
+    remainingWeight: 20,
+    deliveredWeight: 0,
+  });
+  const delivered = await app.inject({
+    method: 'POST',
+    url: '/api/Gold/PostUserGoldDelivery',
+    headers: await signIn('13800000001'),
+    payload: { OrderId: orderId, PassWord: encrypt('123456'), Weight: 5 },
+  });
+  expect(delivered.json()).toMatchObject({ status: true, msg: '交货成功' });
+  expect((await held('13800000001')).orders[0]).toMatchObject({ status: 11, remainingWeight: 15 });
 });
 
 describe('coinOrderCharge', () => {
@@ -154,6 +173,19 @@ describe('Order/CreateNewOrder and the served configuration', () => {
       msg: '休市中，暂停交易',
     });
     expect((await held('13800000001')).orders).toHaveLength(0);
+  });
+
+  it.each([
+    [1, 11, 13],
+    [0, 13, 11],
+  ])('with only market type %i closed refuses kind %i and places kind %i', async (type, refused, placed) => {
+    await fault({ name: 'marketClosed', types: [type] });
+    expect(await place('13800000001', order({ orderType: refused }))).toMatchObject({
+      status: false,
+      msg: '休市中，暂停交易',
+    });
+    expect(await place('13800000001', order({ orderType: placed }))).toMatchObject({ status: true });
+    expect((await held('13800000001')).orders).toMatchObject([{ orderType: placed }]);
   });
 
   it('adds the non-working-day surcharge of its switch to the price it announces and charges', async () => {

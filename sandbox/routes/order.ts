@@ -6,7 +6,7 @@ import { centsOf, coinOrderCharge, decimal, yuanText, type Money } from '../mone
 import { fixture, moduleState, type SandboxContext } from '../state';
 import { coinSeed, coinSpec } from './coin';
 import { servedConfigs } from './home';
-import { marketSurcharge } from './market';
+import { marketOpen, marketSurcharge } from './market';
 import { origin } from './enjoy';
 import { placeGroupBuyOrder } from './enjoy_detail';
 import { memberAddresses, shipFields } from './user_accounts';
@@ -190,7 +190,8 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!spec || goodsId !== coinSeed.detail.model.product.goodsId) return fail('商品不存在', 400);
       if (user.record.idState !== 2) return fail('请先完成实名认证');
       if (user.record.hasPassWord !== true || !user.payPassword) return fail('请先设置支付密码');
-      if (ctx.faults.marketClosed) return fail('休市中，暂停交易');
+      // A purchase waits for the coin market (type 1), a buyback for the buyback market (type 0).
+      if (!marketOpen(ctx, orderType === 11 ? 1 : 0)) return fail('休市中，暂停交易');
       if (decryptField(ctx, b.passWord) !== user.payPassword) return fail('支付密码错误');
 
       const ratio = depositRatio(ctx, orderType);
@@ -221,16 +222,18 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
       seq += 1;
       const now = Date.now();
+      const weight = decimal(spec.name)!.times(num).toNumber();
       const order: OrderRecord = {
         orderId: `${orderType === 13 ? 'HG' : 'DG'}${now}${String(seq).padStart(3, '0')}`,
         userId: user.id,
         orderType,
-        status: 1,
+        // A buyback waits for its gold to be delivered; a purchase for its balance.
+        status: orderType === 13 ? 8 : 1,
         goodsId,
         productId,
         goodsName: coinSeed.detail.model.name,
         image: spec.image,
-        weight: decimal(spec.name)!.times(num).toNumber(),
+        weight,
         quantity: num,
         unitPrice: unitPrice.toNumber(),
         wage: spec.wage,
@@ -242,6 +245,8 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         createTime: serverTime(new Date(now)),
         deadline: now + payDeadlineMs,
       };
+      if (orderType === 13)
+        Object.assign(order, { remainingWeight: weight, deliveredWeight: 0, settlementAmount: 0 });
       ordersOf(ctx).push(order);
       return ok({ orderId: order.orderId }, '订购成功');
     }),

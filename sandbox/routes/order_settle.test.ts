@@ -64,6 +64,24 @@ describe('the settling requests refuse', () => {
     },
   );
 
+  it('each request waits for its own market: consigning for type 3, unsubscribing for type 0', async () => {
+    const close = (types: number[]) =>
+      app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'marketClosed', types } });
+    await close([3]);
+    expect(await post('Order/ConsignPayOrder', { ...consign, passWord: pwd })).toMatchObject({
+      msg: '休市中，暂停交易',
+    });
+    expect(await post('Order/UnsubscribeOrder', { ...unsub, passWord: pwd })).toMatchObject({ status: true });
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await close([0]);
+    expect(await post('Order/UnsubscribeOrder', { ...unsub, passWord: pwd })).toMatchObject({
+      msg: '休市中，暂停交易',
+    });
+    expect(await post('Order/ConsignPayOrder', { ...consign, passWord: pwd })).toMatchObject({
+      status: true,
+    });
+  });
+
   it('unsubscribing waits for the market', async () => {
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'marketClosed' } });
     expect(await post('Order/UnsubscribeOrder', { ...unsub, passWord: pwd })).toMatchObject({
@@ -123,4 +141,35 @@ describe('the settling requests', () => {
     expect(balance()).toBe('94972.60');
     expect(await detail('DG202506100001')).toMatchObject({ status: 5 });
   });
+});
+
+it("a friend pays another member's coin order from a pay-for-me code, from the friend's balance", async () => {
+  const friend = '13800000005';
+  const asFriend = async (path: string, payload: Record<string, unknown>) =>
+    (
+      await app.inject({ method: 'POST', url: `/api/${path}`, headers: await signedIn(friend), payload })
+    ).json();
+  const money = () => ctx.state.users.find((u) => u.mobile === friend)!.balance;
+
+  // The pickup code: "Order/PickOrder" without a pickup choice.
+  const pick = { OrderId: 'DG202506080002', PassWord: pwd, ushipId: 0, receiptType: 0, giftBoxType: 0 };
+  expect(await asFriend('Order/PickOrder', { ...pick, PassWord: wrong })).toMatchObject({
+    msg: '支付密码错误',
+  });
+  expect(await asFriend('Order/PickOrder', pick)).toMatchObject({ status: true });
+  // (596.2 + 12) × 20 − 1192.4
+  expect(money()).toBe('69028.40');
+  expect(await detail('DG202506080002')).toMatchObject({ status: 12 });
+  expect(await asFriend('Order/PickOrder', pick)).toMatchObject({ msg: '订单当前状态不能进行此操作' });
+
+  // The consignment code: "Order/ConsignPayOrder"; 558.6 × 10 − 558.6.
+  expect(
+    await asFriend('Order/ConsignPayOrder', { orderId: 'DG202506100001', passWord: pwd, type: 3 }),
+  ).toMatchObject({ msg: '寄存成功' });
+  expect(money()).toBe('64001.00');
+  expect(await detail('DG202506100001')).toMatchObject({ status: 5 });
+  expect(
+    await asFriend('Order/ConsignPayOrder', { orderId: 'DG202506120040', passWord: pwd, type: 3 }),
+  ).toMatchObject({ msg: '余额不足' });
+  expect(balance()).toBe('100000.00');
 });

@@ -4,8 +4,9 @@ import { hubState } from '../hub';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
 import { groupBuyPickup } from './group_pickup';
+import { marketOpen } from './market';
 import { ordersOf, type OrderRecord } from './order';
-import { rightPassword } from './pickup_order';
+import { at4, cut2, pickupDue, rightPassword } from './pickup_order';
 
 /** Members who may settle an order kind for its owner (the kind as a text key). */
 const proxySeed = fixture<{ proxyUsers: Record<string, Array<{ nickName: string; mobile: string }>> }>(
@@ -14,31 +15,23 @@ const proxySeed = fixture<{ proxyUsers: Record<string, Array<{ nickName: string;
 
 const zero = decimal(0)!;
 const num = (o: OrderRecord, key: string): Money => decimal(o[key]) ?? zero;
-const at4 = (d: Money) => d.toDecimalPlaces(4, 4);
-const cut2 = (d: Money, up: boolean) => {
-  const head = d.toDecimalPlaces(2, 1);
-  return up && !head.eq(d) ? head.plus(0.01) : head;
-};
 
-/** The member's own order of that number in one of the given states and kinds. */
-function ownOpenOrder(
+/**
+ * The order of that number in one of the given states and kinds: the
+ * member's own, or anyone's when no member is given (a friend paying it).
+ */
+function openOrder(
   ctx: SandboxContext,
-  user: SeedUser,
+  owner: SeedUser | null,
   orderId: unknown,
   allowed: Array<[kind: number, status: number]>,
 ): OrderRecord | string {
   if (typeof orderId !== 'string' || orderId === '') return '订单不存在';
-  const order = ordersOf(ctx).find((o) => o.orderId === orderId && o.userId === user.id);
+  const order = ordersOf(ctx).find((o) => o.orderId === orderId && (!owner || o.userId === owner.id));
   if (!order) return '订单不存在';
   if (!allowed.some(([kind, status]) => order.orderType === kind && order.status === status))
     return '订单当前状态不能进行此操作';
   return order;
-}
-
-/** The balance before collecting: (price + making charge) × weight less the deposit, up to the cent. */
-export function pickupDue(o: OrderRecord): Money {
-  const gross = at4(num(o, 'unitPrice').plus(num(o, 'wage')).times(num(o, 'weight')));
-  return cut2(gross.minus(num(o, 'marginPrice')), true);
 }
 
 /** What unsubscribing returns at the live sale price: the deposit less the penalty and the order's loss. */
@@ -96,8 +89,9 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       // A group-buy order is paid by its owner or a friend, with its pickup.
       const groupBuy = ordersOf(ctx).find((o) => o.orderId === b.OrderId && o.orderType === 14);
       if (groupBuy) return groupBuyPickup(ctx, user, groupBuy, b);
-      if (b.receiptType !== 1 || b.giftBoxType !== 0) return fail('参数错误', 400);
-      const order = ownOpenOrder(ctx, user, b.OrderId, [
+      // The owner's own payment sends "receiptType" 1; a friend's, from a pay-for-me code, sends 0.
+      if ((b.receiptType !== 1 && b.receiptType !== 0) || b.giftBoxType !== 0) return fail('参数错误', 400);
+      const order = openOrder(ctx, null, b.OrderId, [
         [11, 1],
         [12, 1],
       ]);
@@ -105,6 +99,7 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (!charge(user, centsOf(pickupDue(order)))) return fail('余额不足');
       order.status = 12;
       order.paymentTime = serverTime();
+      order.payerId = user.id;
       return ok(null, '支付成功，请尽快提货');
     }),
   );
@@ -115,8 +110,8 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const b = body(req);
       if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
       if (!rightPassword(ctx, user, b.passWord)) return fail('支付密码错误');
-      if (ctx.faults.marketClosed) return fail('休市中，暂停交易');
-      const order = ownOpenOrder(ctx, user, b.orderId, [
+      if (!marketOpen(ctx, 0)) return fail('休市中，暂停交易');
+      const order = openOrder(ctx, user, b.orderId, [
         [11, 1],
         [13, 8],
       ]);
@@ -152,8 +147,9 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
       if (!rightPassword(ctx, user, b.passWord)) return fail('支付密码错误');
       if (b.type !== 3) return fail('参数错误', 400);
-      if (ctx.faults.marketClosed) return fail('休市中，暂停交易');
-      const order = ownOpenOrder(ctx, user, b.orderId, [
+      if (!marketOpen(ctx, 3)) return fail('休市中，暂停交易');
+      // The owner, or a friend through a pay-for-me code; the payer's balance pays.
+      const order = openOrder(ctx, null, b.orderId, [
         [11, 1],
         [12, 1],
       ]);
@@ -164,6 +160,7 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (!charge(user, centsOf(due))) return fail('余额不足');
       order.status = 5;
       order.paymentTime = serverTime();
+      order.payerId = user.id;
       return ok(null, '寄存成功');
     }),
   );

@@ -6,6 +6,22 @@ import type { OrderRecord } from './order';
 import { memberAddresses, type Row } from './user_accounts';
 
 const zero = decimal(0)!;
+const num = (o: OrderRecord, key: string): Money => decimal(o[key]) ?? zero;
+
+/** To four places, half away from zero. */
+export const at4 = (d: Money) => d.toDecimalPlaces(4, 4);
+
+/** To the cent: cut off, or up by a cent when anything was cut. */
+export const cut2 = (d: Money, up: boolean) => {
+  const head = d.toDecimalPlaces(2, 1);
+  return up && !head.eq(d) ? head.plus(0.01) : head;
+};
+
+/** The balance before collecting: (price + making charge) × weight less the deposit, up to the cent. */
+export function pickupDue(o: OrderRecord): Money {
+  const gross = at4(num(o, 'unitPrice').plus(num(o, 'wage')).times(num(o, 'weight')));
+  return cut2(gross.minus(num(o, 'marginPrice')), true);
+}
 
 /** Whether the typed payment password (sent encrypted) is the member's. */
 export const rightPassword = (ctx: SandboxContext, user: SeedUser, sent: unknown) =>
