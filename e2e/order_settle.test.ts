@@ -4,6 +4,7 @@ import { burst, drum, typePassword } from './support/taps';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const verified = '13800000001';
+const friend = '13800000003';
 const encrypted = /^[A-Za-z0-9+/]{300,}={0,2}$/;
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -107,9 +108,10 @@ test('"立即提货" by myself: the choice, the disclaimer, the balance due and 
   await expect(card(page, 'DG202506080002')).toBeVisible();
 });
 
-test('"好友代付" copies the pickup pay-for-me code with the due as the server prints it', async ({
+test('"好友代付": the pickup pay-for-me code with the due as the server prints it, then the friend pays it', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await openUnpaid(page);
   await card(page, 'DG202506080002').getByRole('button', { name: '立即提货' }).click();
   await sheetsSettled(page);
@@ -125,6 +127,34 @@ test('"好友代付" copies the pickup pay-for-me code with the due as the serve
   const { text, payload } = await sharedCode(page);
   expect(text).toContain('拜托你帮我代付一笔￥10971.6元的订单');
   expect(payload).toEqual({ path: '/pay/behalf/friend', orderId: 'DG202506080002', isPick: true });
+
+  // The friend copies the code and comes back to the app.
+  const sent = postedTo(page, 'Order/PickOrder');
+  await signInWithRecord(page, friend);
+  await page.goto('/home');
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await page.evaluate((code) => navigator.clipboard.writeText(code), text);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(page).toHaveURL(/\/pay\/behalf\/friend\?/, { timeout: 5_000 });
+  const pay = top(page);
+  await expect(pay.getByRole('heading', { name: '好友代付', exact: true })).toBeVisible();
+  await expect(pay.getByRole('region', { name: '代付订单' })).toContainText('¥10971.6');
+  await page.screenshot({ path: '/tmp/friend_coin_pay.png' });
+  await burst(pay.getByRole('button', { name: '立即付款' }));
+  await agreeDisclaimer(page);
+  await expect(prompt(page)).toHaveCount(1);
+  await expect(prompt(page)).toContainText('10971.6');
+  await sheetsSettled(page);
+  await typePassword(page, '123456');
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(pay.getByRole('button', { name: '订单已支付' })).toBeDisabled();
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ OrderId: 'DG202506080002' });
+  const balance = async (mobile: string) =>
+    ((await (await page.request.get(`/__test/charges?mobile=${mobile}`)).json()) as { balance: string })
+      .balance;
+  expect(await balance(friend)).toBe('489028.40');
+  expect(await balance(verified)).toBe('100000.00');
 });
 
 test('"找人提货": the member chosen in the sheet is the one the request names', async ({ page }) => {

@@ -45,9 +45,12 @@ describe('openPayLink', () => {
     expect(await openPayLink('https://pay.example.com/a')).toBe(false);
   });
 
-  it("answers false for the pay app's scheme in a plain browser", async () => {
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
-    expect(await openPayLink('alipayqr://platformapi/startapp?saId=10000007')).toBe(false);
-    expect(click).not.toHaveBeenCalled();
+  it("follows the pay app's scheme as a link, which a phone browser hands to the app", async () => {
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.href);
+    });
+    expect(await openPayLink('alipayqr://platformapi/startapp?saId=10000007')).toBe(true);
+    expect(clicked).toEqual(['alipayqr://platformapi/startapp?saId=10000007']);
   });
 });

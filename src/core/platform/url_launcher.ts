@@ -4,8 +4,8 @@ import { isNativePlatform } from './native';
  * Hands a URL to the system, outside the app. In the Android shell, whose web
  * view passes foreign schemes and hosts on to the system, web pages open in a
  * new window and other links are followed. In a plain browser web pages open
- * in a new window without access back to us, tel:/mailto: go to their handler
- * without leaving the page, and no other scheme has anywhere to go.
+ * in a new window without access back to us, and other schemes (tel:, a pay
+ * app's) are followed as a link, which a phone hands to the app that owns them.
  */
 export const urlLauncher = {
   /** True when the URL was handed over; throws when the browser refuses. */
@@ -24,7 +24,7 @@ export const urlLauncher = {
       opened.opener = null;
       return true;
     }
-    return /^(tel|mailto):/i.test(url) ? followLink(url) : false;
+    return followLink(url);
   },
 };
 
