@@ -3,6 +3,8 @@ import {
   createContext,
   Suspense,
   useContext,
+  useEffect,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
   type SyntheticEvent,
@@ -35,6 +37,19 @@ export function usePageEntry(): PageEntry | null {
 /** Whether the page this view sits in is the top page. */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.active ?? false;
+}
+
+/** Calls `onReturn` each time the page this view sits in is back on top, a page above it having closed. */
+export function useBackOnTop(onReturn: () => void): void {
+  const onTop = useIsTopPage();
+  const wasOnTop = useRef(onTop);
+  const latest = useRef(onReturn);
+  latest.current = onReturn;
+  useEffect(() => {
+    const returned = onTop && !wasOnTop.current;
+    wasOnTop.current = onTop;
+    if (returned) latest.current();
+  }, [onTop]);
 }
 
 interface LoadBoundaryProps {

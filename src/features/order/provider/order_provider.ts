@@ -177,6 +177,8 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
   private proxyPaySeq = 0;
   /** Order actions under way, by name: a second tap meanwhile starts nothing. */
   private readonly running = new Set<string>();
+  /** Bumped by each visit of the list: the same list stacked above (a group-buy's "去付尾款") opens its own pages. */
+  private visit = 0;
   /** While a pickup payment is out, even after its prompt was dismissed: digits in any prompt send nothing. */
   private readonly sending = new OpenGate();
   private readonly deps: OrderDeps;
@@ -227,6 +229,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
    * The order looked at in detail stays.
    */
   override async initialize(status = 0, type = 0): Promise<void> {
+    this.visit++;
     runInAction(() => {
       this.orderStatus = OrderStatus.fromKey(status);
       this.orderType = this._normalizeOrderType(type);
@@ -556,7 +559,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
 
   /** A tap on an order card: its detail page, then the row (or the list) brought up to date. */
   viewDetail(order: OrderMap, index: number): Promise<void> {
-    return this.runOnce('viewDetail', async () => {
+    return this.openOnce('viewDetail', async () => {
       await this.deps.openDetail(this._orderId(order), OrderRead.int(order, 'orderType'));
       await this.refreshDetail(order, index);
     });
@@ -618,7 +621,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
 
   /** "查看发票". */
   viewInvoice(order: OrderMap): Promise<void> {
-    return this.runOnce('viewInvoice', async () => {
+    return this.openOnce('viewInvoice', async () => {
       this.holdDetail(order);
       await this.deps.openBillDetail(OrderRead.int(order, 'invoiceId'));
       this.reloadAfterInvoice();
@@ -641,7 +644,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
   /** The parcel of the order (the one looked at when none is given); returns at once. */
   viewLogistics(order?: OrderMap): Promise<void> {
     const o = order ?? this.detail;
-    void this.runOnce('viewLogistics', () =>
+    void this.openOnce('viewLogistics', () =>
       this.deps.openLogistics({ code: o.shipCode, mobile: o.shipMobile, no: o.shipOrderNumber }),
     );
     return Promise.resolve();
@@ -743,7 +746,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
 
   /** "查看活动": the group-buy session the order was placed in. */
   viewActivity(order: OrderMap): Promise<void> {
-    return this.runOnce('viewActivity', () => this.deps.openSession(OrderRead.text(order, 'sessionNo')));
+    return this.openOnce('viewActivity', () => this.deps.openSession(OrderRead.text(order, 'sessionNo')));
   }
 
   // ---- the actions that move money; each runs once, from the tap until its last sheet or prompt closes
@@ -812,6 +815,11 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
   }
 
   /** One run of an action at a time: taps while it runs (its sheet open, its request out) start nothing. */
+  /** A page opened from this visit of the list, once while it is open. */
+  private openOnce(name: string, run: () => Promise<unknown>): Promise<void> {
+    return this.runOnce(`${name}#${this.visit}`, run);
+  }
+
   private async runOnce(name: string, run: () => Promise<unknown>): Promise<void> {
     if (this.running.has(name)) return;
     this.running.add(name);

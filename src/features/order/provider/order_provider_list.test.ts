@@ -341,6 +341,20 @@ describe('OrderProvider: reloading one order', () => {
     await open;
     expect(m.items[0].remindText).toBe('新提醒');
   });
+
+  it('the same list stacked above (a group-buy\'s "去付尾款") opens its own pages while those beneath stay open', async () => {
+    const openDetail = vi.fn(() => new Promise<null>(() => undefined));
+    const openSession = vi.fn(() => new Promise<void>(() => undefined));
+    const { m } = model({ openDetail, openSession }, listed);
+    await m.initialize(7, 0);
+    void m.viewDetail(m.items[0], 0);
+    void m.viewActivity(m.items[0]);
+    await m.initialize(0, 14);
+    void m.viewDetail(m.items[0], 0);
+    void m.viewActivity(m.items[0]);
+    expect(openDetail).toHaveBeenCalledTimes(2);
+    expect(openSession).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('OrderProvider: the actions that move no money', () => {

@@ -1,9 +1,8 @@
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { text } from '../../../core/bean/json_read';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
-import { useIsTopPage } from '../../../core/router/navigator_view';
+import { useBackOnTop } from '../../../core/router/navigator_view';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { RealTimePrice } from '../../../core/widgets/price/real_time_price';
@@ -80,13 +79,9 @@ const OrderDetailView = observer(function OrderDetailView({ orderId }: { orderId
   const ready = model.holdsDetailOf(orderId);
   const order = model.detail;
   // The detail is app-wide: another order's page opened above took it. Back on top, ask again.
-  const onTop = useIsTopPage();
-  const wasOnTop = useRef(onTop);
-  useEffect(() => {
-    const returned = onTop && !wasOnTop.current;
-    wasOnTop.current = onTop;
-    if (returned && !model.holdsDetailOf(orderId)) void model.fetchDetail(orderId);
-  }, [onTop, model, orderId]);
+  useBackOnTop(() => {
+    if (!model.holdsDetailOf(orderId)) void model.fetchDetail(orderId);
+  });
   const title = ready ? OrderStatus.fromKey(order.status).label : '订单详情';
   return (
     <div className="order-detail">

@@ -5,6 +5,7 @@ import { Result } from '../../../core/bean/result';
 import { configInjector } from '../../../core/di/di';
 import { getIt } from '../../../core/di/get_it';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import { pageRoute, routeOf } from '../../../core/router/route';
 import { box } from '../../../plugin';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { renderApp } from '../../../test/render_app';
@@ -235,5 +236,20 @@ describe('OrderScreen', () => {
     await waitFor(() => expect(bar).toHaveTextContent('已选 3 件合计：克重23.3g'));
     // A tick is no tap on the card: no detail page opened.
     expect(screen.queryByRole('heading', { name: '全部' })).toBeNull();
+  });
+
+  it('back on top after the same list was opened above, the list returns to its own tab', async () => {
+    const { router } = renderApp(null, {
+      routes: [
+        routeOf(pageRoute('/', () => <OrderScreen status={6} type={0} />)),
+        routeOf(pageRoute('/group', () => <OrderScreen status={1} type={0} />)),
+      ],
+    });
+    await waitFor(() => expect(bodies.at(-1)).toMatchObject({ status: 6 }));
+    act(() => void router.push('/group'));
+    await waitFor(() => expect(bodies.at(-1)).toMatchObject({ status: 1 }));
+    act(() => router.pop());
+    await waitFor(() => expect(bodies.at(-1)).toMatchObject({ status: 6 }));
+    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.textContent)).toContain('待发货');
   });
 });

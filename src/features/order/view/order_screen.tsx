@@ -1,7 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import { useBackOnTop, useIsTopPage } from '../../../core/router/navigator_view';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { Empty } from '../../../core/widgets/list/empty';
@@ -22,6 +23,19 @@ const barHeight = 45;
 
 const OrderListView = observer(function OrderListView() {
   const model = useAppModel(OrderProvider);
+  // The same list opened above (a group-buy's "去付尾款") shares the model: back on top, this one's tab returns.
+  const onTop = useIsTopPage();
+  const status = model.orderStatus.key;
+  const type = model.orderType;
+  const kept = useRef({ status, type });
+  useBackOnTop(() => {
+    const was = kept.current;
+    if (model.orderStatus.key !== was.status || model.orderType !== was.type)
+      void model.initialize(was.status, was.type);
+  });
+  useEffect(() => {
+    if (onTop) kept.current = { status, type };
+  }, [onTop, status, type]);
   const [barHidden, setBarHidden] = useState(false);
   const lastTop = useRef(0);
   // During a first load (a new visit, tab or filter) the rows of before do not show.
