@@ -76,4 +76,16 @@ describe('coupons', () => {
       expect.objectContaining({ code, cellPhone: '13800000067', status: 0 }),
     ]);
   });
+
+  it('lets a coupon given back to its first owner be given again', async () => {
+    const [first, second] = [await as('13800000066'), await as('13800000067')];
+    const { code } = (await first.get('/api/Order/GetCertificateInfo?status=0&page=1&limit=20')).data[0];
+    expect(await first.give({ code, cellPhone: '13800000067' })).toMatchObject({ status: true });
+    expect(await second.give({ code, cellPhone: '13800000066' })).toMatchObject({ status: true });
+    expect(await first.give({ code, cellPhone: '13800000067' })).toMatchObject({ status: true });
+    expect((await second.get('/api/Order/GetCouponManagementCount')).data).toMatchObject({
+      tobeusedCount: 1,
+      alreadyGiftedCount: 1,
+    });
+  });
 });

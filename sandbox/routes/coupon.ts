@@ -65,7 +65,9 @@ export const couponRoutes: RouteModule = (app, ctx) => {
       const b = body(req);
       const code = typeof b.code === 'string' ? b.code : '';
       const phone = typeof b.cellPhone === 'string' ? b.cellPhone.trim() : '';
-      const coupon = couponsOf(ctx).find((c) => c.code === code && c.ownerId === user.id);
+      // A coupon given back to its first owner sits beside the old given-away row of the same code.
+      const held = couponsOf(ctx).filter((c) => c.code === code && c.ownerId === user.id);
+      const coupon = held.find((c) => c.status === 0) ?? held[0];
       if (!coupon) return fail('优惠券不存在');
       if (coupon.status !== 0) return fail('该优惠券不可赠送');
       if (coupon.canItBeGivenAsAGift === false) return fail('该优惠券不支持赠送');

@@ -65,6 +65,21 @@ describe('User/Cash and the withdrawal it opens', () => {
     });
     expect(balance(1)).toBe('100000.00');
   });
+
+  it('keeps to the day’s quota, lowers what is left and gives a cancelled share back', async () => {
+    const left = async () => (await call('GET', 'Payments/GetWithDrawProfit', 'm01')).data.remainingMoney;
+    expect(await left()).toBe(48000);
+    expect(await cash('m01', { money: 60000 })).toMatchObject({ status: false, msg: '超出单日提现额度' });
+    expect(balance(1)).toBe('100000.00');
+    const id = (await cash('m01', { money: 40000 })).data as number;
+    expect(await left()).toBe(8000);
+    expect(await cash('m01', { money: 8000.01 })).toMatchObject({ status: false, msg: '超出单日提现额度' });
+    const { orderId } = (await call('GET', `User/GetMemberWithDrawInfo?Id=${id}`, 'm01')).data;
+    await call('POST', 'User/cancelCash', 'm01', { id: orderId });
+    expect(await left()).toBe(48000);
+    expect(await cash('m01', { money: 48000 })).toMatchObject({ status: true });
+    expect([balance(1), await left()]).toEqual(['52000.00', 0]);
+  });
 });
 
 describe('Payments/GetTransferMoney', () => {

@@ -14,6 +14,7 @@ interface MoneyOutSeed {
 const seed = fixture<MoneyOutSeed>('money_out.json');
 const withdrawType = 4;
 /** The ledger's withdrawal states: 0 waiting for review, 1 approved, 2 paying, 3 paid, 4 refused, 6 cancelled. */
+const refused = 4;
 const cancelled = 6;
 
 /** The detail's status and review state of a ledger state. */
@@ -43,6 +44,16 @@ function withdrawalRecord(row: LedgerRow): Record<string, unknown> {
     payTime: row.payTime ?? (Number(row.tocashStatus) === 3 ? row.createTime : null),
     orderId: orderIdOf(row),
   };
+}
+
+/** Today's quota left in cents: the seeded figure less today's withdrawals; refused or cancelled ones give their share back. */
+function quotaLeft(rows: LedgerRow[]): number {
+  const today = serverTime().slice(0, 10);
+  const asked = rows
+    .filter((r) => r.type === withdrawType && r.createTime.startsWith(today))
+    .filter((r) => ![refused, cancelled].includes(Number(r.tocashStatus)))
+    .reduce((total, r) => total + centsOf(decimal(r.money)!.abs()), 0);
+  return Math.max(0, centsOf(decimal(seed.withdrawProfit.remainingMoney)!) - asked);
 }
 
 /** Above zero with at most two decimals. */
@@ -91,7 +102,9 @@ export function moneyOutRoutes(app: FastifyInstance, ctx: SandboxContext): void 
 
   app.get(
     '/api/Payments/GetWithDrawProfit',
-    withUser(ctx, () => ok({ ...seed.withdrawProfit })),
+    withUser(ctx, (user) =>
+      ok({ ...seed.withdrawProfit, remainingMoney: Number(yuanText(quotaLeft(rowsOf(ctx, user)))) }),
+    ),
   );
   app.get(
     '/api/Payments/GetTransferProfit',
@@ -122,6 +135,7 @@ export function moneyOutRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       const cents = centsOf(money);
       const balance = centsOf(decimal(user.balance)!);
       if (cents > balance) return fail('余额不足');
+      if (cents > quotaLeft(rowsOf(ctx, user))) return fail('超出单日提现额度');
       user.balance = yuanText(balance - cents);
       const row = addLedgerRow(ctx, user, {
         type: withdrawType,

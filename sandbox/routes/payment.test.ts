@@ -199,6 +199,18 @@ describe('a friend pays a recharge', () => {
     );
   });
 
+  it('refuses the order’s owner paying it', async () => {
+    const orderId = await friendOrder(50);
+    const owner = await signIn('13800000001');
+    const body = { Money: 50, OrderId: orderId, PassWord: encrypt('123456'), Type: 1 };
+    expect(await post('Payments/PostHelpChargeMoney', owner, body)).toMatchObject({
+      status: false,
+      msg: '不能为自己代付',
+    });
+    expect(await balance('13800000001')).toBe('100000.00');
+    expect((await post('Payments/PostHelpChargeMoney', await signIn('13800000003'), body)).status).toBe(true);
+  });
+
   it.each([[0], [0.19], ['x'], [1.234]])('refuses a friend order of %j', async (amount) => {
     expect((await post('Payments/PostAddChargeInfo', await signIn('13800000001'), amount)).status).toBe(
       false,

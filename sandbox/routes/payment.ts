@@ -306,6 +306,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const b = body(req);
       const order = friendOrders().find((o) => o.orderId === b.OrderId);
       if (!order || b.Type !== 1) return fail('订单不存在');
+      if (order.userId === payer.id) return fail('不能为自己代付');
       if (payer.record.hasPassWord !== true || !payer.payPassword) return fail('请先设置支付密码');
       if (decryptField(ctx, b.PassWord) !== payer.payPassword) return fail('支付密码错误');
       if (order.status !== 0) return fail('订单已支付');
