@@ -179,6 +179,11 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
   private readonly running = new Set<string>();
   /** Bumped by each visit of the list: the same list stacked above (a group-buy's "去付尾款") opens its own pages. */
   private visit = 0;
+
+  /** The visit the list is in; another list page opened above starts a new one. */
+  get visitNumber(): number {
+    return this.visit;
+  }
   /** While a pickup payment is out, even after its prompt was dismissed: digits in any prompt send nothing. */
   private readonly sending = new OpenGate();
   private readonly deps: OrderDeps;
@@ -189,7 +194,8 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
   ) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    makeObservable(this, {
+    makeObservable<OrderProvider, 'visit'>(this, {
+      visit: observable,
       orderStatus: observable,
       orderType: observable,
       agreement: observableRef,
@@ -229,8 +235,8 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
    * The order looked at in detail stays.
    */
   override async initialize(status = 0, type = 0): Promise<void> {
-    this.visit++;
     runInAction(() => {
+      this.visit++;
       this.orderStatus = OrderStatus.fromKey(status);
       this.orderType = this._normalizeOrderType(type);
       this.orderId = '';

@@ -238,14 +238,19 @@ describe('OrderScreen', () => {
     expect(screen.queryByRole('heading', { name: '全部' })).toBeNull();
   });
 
-  it('back on top after the same list was opened above, the list returns to its own tab', async () => {
+  it('back on top after the same list was opened above, the list returns to its own tab; after another page, it stays', async () => {
     const { router } = renderApp(null, {
       routes: [
         routeOf(pageRoute('/', () => <OrderScreen status={6} type={0} />)),
         routeOf(pageRoute('/group', () => <OrderScreen status={1} type={0} />)),
+        routeOf(pageRoute('/detail', () => <p>详情</p>)),
       ],
     });
     await waitFor(() => expect(bodies.at(-1)).toMatchObject({ status: 6 }));
+    act(() => void router.push('/detail'));
+    act(() => router.pop());
+    await settle();
+    expect(bodies).toHaveLength(1);
     act(() => void router.push('/group'));
     await waitFor(() => expect(bodies.at(-1)).toMatchObject({ status: 1 }));
     act(() => router.pop());

@@ -23,19 +23,22 @@ const barHeight = 45;
 
 const OrderListView = observer(function OrderListView() {
   const model = useAppModel(OrderProvider);
-  // The same list opened above (a group-buy's "去付尾款") shares the model: back on top, this one's tab returns.
+  // The same list opened above (a group-buy's "去付尾款") shares the model and starts its own visit:
+  // back on top, this one's tab returns. A tab set from above (a pickup's "待发货") stays.
   const onTop = useIsTopPage();
   const status = model.orderStatus.key;
   const type = model.orderType;
-  const kept = useRef({ status, type });
+  const visit = model.visitNumber;
+  const kept = useRef({ status, type, visit });
   useBackOnTop(() => {
     const was = kept.current;
-    if (model.orderStatus.key !== was.status || model.orderType !== was.type)
-      void model.initialize(was.status, was.type);
+    if (model.visitNumber === was.visit) return;
+    void model.initialize(was.status, was.type);
+    kept.current = { ...was, visit: model.visitNumber };
   });
   useEffect(() => {
-    if (onTop) kept.current = { status, type };
-  }, [onTop, status, type]);
+    if (onTop) kept.current = { status, type, visit };
+  }, [onTop, status, type, visit]);
   const [barHidden, setBarHidden] = useState(false);
   const lastTop = useRef(0);
   // During a first load (a new visit, tab or filter) the rows of before do not show.
