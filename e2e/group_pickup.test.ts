@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { postedTo, sheetsSettled, toast, top } from './support/pages';
 import { burst, drum, typePassword } from './support/taps';
-import { cacheServerRecord, resetSandbox, signInAs, signInWithRecord } from './support/session';
+import { cacheServerRecord, pasteShareCodeAs, resetSandbox, signInAs } from './support/session';
 
 const owner = '13800000001';
 const friend = '13800000003';
@@ -116,11 +116,7 @@ test('a friend pays: the code copied once, the friend page, a wrong password kep
 
   // The friend copies the code and comes back to the app.
   const sent = postedTo(page, 'Order/PickOrder');
-  await signInWithRecord(page, friend);
-  await page.goto('/home');
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
-  await page.evaluate((text) => navigator.clipboard.writeText(text), code);
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await pasteShareCodeAs(page, friend, code);
   await expect(page).toHaveURL(/\/pay\/behalf\/friend\?/, { timeout: 5_000 });
   const pay = top(page);
   await expect(pay.getByRole('heading', { name: '好友代付', exact: true })).toBeVisible();

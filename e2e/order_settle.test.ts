@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { countRequests, postedTo, sheetsSettled, toast, top } from './support/pages';
 import { burst, drum, typePassword } from './support/taps';
-import { resetSandbox, setFault, signInWithRecord } from './support/session';
+import { pasteShareCodeAs, resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const verified = '13800000001';
 const friend = '13800000003';
@@ -130,11 +130,7 @@ test('"好友代付": the pickup pay-for-me code with the due as the server prin
 
   // The friend copies the code and comes back to the app.
   const sent = postedTo(page, 'Order/PickOrder');
-  await signInWithRecord(page, friend);
-  await page.goto('/home');
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
-  await page.evaluate((code) => navigator.clipboard.writeText(code), text);
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await pasteShareCodeAs(page, friend, text);
   await expect(page).toHaveURL(/\/pay\/behalf\/friend\?/, { timeout: 5_000 });
   const pay = top(page);
   await expect(pay.getByRole('heading', { name: '好友代付', exact: true })).toBeVisible();

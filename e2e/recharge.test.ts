@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { countRequests, sheetsSettled, toast, top } from './support/pages';
 import { burst } from './support/taps';
-import { resetSandbox, setFault, signInWithRecord } from './support/session';
+import { pasteShareCodeAs, resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const member = '13800000001';
 const friend = '13800000003';
@@ -184,11 +184,7 @@ test('a friend pays a recharge: the share code, the friend page from the clipboa
 
   // The friend copies the code and comes back to the app.
   const helps = sentBodies(page, 'Payments/PostHelpChargeMoney');
-  await signInWithRecord(page, friend);
-  await page.goto('/home');
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
-  await page.evaluate((text) => navigator.clipboard.writeText(text), code);
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await pasteShareCodeAs(page, friend, code);
   await expect(page).toHaveURL(/\/pay\/recharge\/friend\?orderId=HY/, { timeout: 5_000 });
   const friendPage = top(page);
   await expect(friendPage.getByRole('heading', { name: '好友代付', exact: true })).toBeVisible();

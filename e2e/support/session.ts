@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 const boxNames = ['user', 'dev_user', 'props'];
 
@@ -91,6 +91,15 @@ export async function signInWithRecord(
   const token = await signInAs(page, mobile, {}, env);
   await cacheServerRecord(page, token, env);
   return token;
+}
+
+/** The member, signed in on the home page, copies a share code and comes back to the app. */
+export async function pasteShareCodeAs(page: Page, mobile: string, code: string): Promise<void> {
+  await signInWithRecord(page, mobile);
+  await page.goto('/home');
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await page.evaluate((text) => navigator.clipboard.writeText(text), code);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
 /** Caches the member's record as the server has it now, as a reload of the user stores it; returns it. */

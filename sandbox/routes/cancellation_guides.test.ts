@@ -18,15 +18,17 @@ async function signIn(mobile: string) {
   return { authorization: `Bearer ${token}` };
 }
 
+/** "PostLogOffUser" as the member holding `headers` (none: signed out). */
+const logOff = (headers: Record<string, string> = {}) =>
+  app.inject({ method: 'POST', url: '/api/User/PostLogOffUser', headers, payload: {} });
+
 const get = async (url: string) =>
   (await app.inject({ method: 'GET', url, headers: { host: 'sb.test' } })).json();
 
 describe('account cancellation', () => {
   it('refuses a member with money left and keeps them signed in', async () => {
     const auth = await signIn('13800000001');
-    const res = (
-      await app.inject({ method: 'POST', url: '/api/User/PostLogOffUser', headers: auth, payload: {} })
-    ).json();
+    const res = (await logOff(auth)).json();
     expect(res).toMatchObject({ status: false, msg: '您的账户尚有余额或金币未处理，请处理完毕后再注销' });
     const info = await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: auth });
     expect(info.json().status).toBe(true);
@@ -35,12 +37,7 @@ describe('account cancellation', () => {
   it('cancels an empty account: every session ends with 507 and the number can no longer sign in', async () => {
     const auth = await signIn('13800000002');
     const other = await signIn('13800000002');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/User/PostLogOffUser',
-      headers: auth,
-      payload: {},
-    });
+    const res = await logOff(auth);
     expect(res.json()).toMatchObject({ status: true, code: 0 });
     for (const headers of [auth, other]) {
       const info = await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers });
@@ -61,12 +58,7 @@ describe('account cancellation', () => {
       payload: { mobile: '13800000002', batches: [{ weight: '1.00', price: '550.00' }] },
     });
     const auth = await signIn('13800000002');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/User/PostLogOffUser',
-      headers: auth,
-      payload: {},
-    });
+    const res = await logOff(auth);
     expect(res.json()).toMatchObject({
       status: false,
       msg: '您的账户尚有余额或金币未处理，请处理完毕后再注销',
@@ -74,7 +66,7 @@ describe('account cancellation', () => {
   });
 
   it('needs a signed-in member', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/User/PostLogOffUser', payload: {} });
+    const res = await logOff();
     expect(res.json()).toMatchObject({ status: false, code: 507 });
   });
 });

@@ -3,8 +3,7 @@ import { doGet } from './apis';
 
 /** The account balance in yuan; 0 when the answer has none. */
 export async function getUserMoney(): Promise<number> {
-  const r = await doGet('User/GetUserMoney');
-  return num(r.data);
+  return (await readUserMoney()) ?? 0;
 }
 
 /** The account balance in yuan; null when it could not be read, so a caller can keep the one it shows. */

@@ -62,7 +62,6 @@ export abstract class PaginationMixin<T> {
     return this.status === 'error' && this.itemList.length === 0;
   }
 
-  /** Page 1 afresh (a new visit, tab or filter); rows of another query do not outlive a failure. */
   /**
    * The query the rows answer (tab, filters). A first load that fails under
    * another query drops the rows held; lists without filters keep them.
@@ -71,6 +70,7 @@ export abstract class PaginationMixin<T> {
     return '';
   }
 
+  /** Page 1 afresh (a new visit, tab or filter); rows of another query do not outlive a failure. */
   async initialize(): Promise<void> {
     const loaded = await this.loadFirstPage('loading');
     if (!loaded) return;
