@@ -53,13 +53,17 @@ export interface SandboxState {
   sessions: Map<string, number>;
   /** Free-form per-feature state; each route module keeps its own key. */
   areas: Map<string, unknown>;
+  /** The id the next sign-up gets; it never goes down, so a closed account's id is never handed out again. */
+  nextUserId: number;
 }
 
 export function createState(): SandboxState {
+  const users = fixture<SeedUser[]>('users.json');
   return {
-    users: fixture<SeedUser[]>('users.json'),
+    users,
     sessions: new Map(),
     areas: new Map(),
+    nextUserId: users.reduce((max, u) => Math.max(max, u.id), 0) + 1,
   };
 }
 

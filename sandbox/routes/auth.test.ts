@@ -118,4 +118,31 @@ describe('sign-in endpoints', () => {
     expect(ctx.state.sessions.get(ok.data.token)).toBe(user.id);
     expect(await register({})).toMatchObject({ status: false, msg: '该手机号已注册，请直接登录' });
   });
+
+  it('never gives a new sign-up the id or invitation code of a closed account', async () => {
+    const signUp = async (mobile: string) => {
+      await sms(mobile, true);
+      const code = (await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })).json().code;
+      const res = await post('LoginByPhoneAndCode', {
+        mobile,
+        code,
+        messageEnum: 1,
+        isRegister: true,
+        loginType: 2,
+        password: encrypt('abc123'),
+      });
+      return { token: res.data.token as string, user: ctx.state.users.find((u) => u.mobile === mobile)! };
+    };
+    const first = await signUp('13900000011');
+    const closed = await app.inject({
+      method: 'POST',
+      url: '/api/User/PostLogOffUser',
+      headers: { authorization: `Bearer ${first.token}` },
+      payload: {},
+    });
+    expect(closed.json().status).toBe(true);
+    const second = await signUp('13900000012');
+    expect(second.user.id).toBeGreaterThan(first.user.id);
+    expect(second.user.record.code).not.toBe(first.user.record.code);
+  });
 });

@@ -207,7 +207,9 @@ export const authRoutes: RouteModule = (app, ctx: SandboxContext) => {
     const refused = takeSms(mobile, 'Register', code);
     if (refused) return fail(refused, 400);
 
-    const id = ctx.state.users.reduce((max, u) => Math.max(max, u.id), 0) + 1;
+    // Past every member added since the reset too, and never back to a closed account's id.
+    const id = ctx.state.users.reduce((max, u) => Math.max(max, u.id + 1), ctx.state.nextUserId);
+    ctx.state.nextUserId = id + 1;
     const user: SeedUser = {
       id,
       mobile,

@@ -116,4 +116,17 @@ describe('binding a card', () => {
       status: true,
     });
   });
+
+  it('never hands a removed card’s id to the next card bound', async () => {
+    const debit = (cardNumber: string) => ({ ...credit, cardNumber, isCredit: false, cardCVV: '' });
+    const idOf = async (cardNumber: string) =>
+      (
+        (await post('GetMyBankcardsList', member, undefined)).json().data as Array<Record<string, unknown>>
+      ).find((c) => c.cardNumber === cardNumber)?.id;
+    await post('AddBankCards', member, debit('6214830200000000055'));
+    const removed = await idOf('6214830200000000055');
+    expect((await post('Removebankcard', member, { id: removed })).json()).toMatchObject({ status: true });
+    await post('AddBankCards', member, debit('6214830200000000066'));
+    expect(await idOf('6214830200000000066')).toBeGreaterThan(removed as number);
+  });
 });

@@ -58,6 +58,16 @@ describe('business data', () => {
     expect((await get('GetUserBusinessList', '13800000020', { IsAsc: 'yes' })).status).toBe(false);
   });
 
+  it('refuses a repeated "Sort" inside the envelope', async () => {
+    const headers = await signInHeaders(app, '13800000020');
+    const url =
+      '/api/User/GetUserBusinessList?HowDate=custom&StartTime=&Endtime=&Sort=usercount&Sort=salemoney';
+    expect((await app.inject({ method: 'GET', url, headers })).json()).toMatchObject({
+      status: false,
+      code: 400,
+    });
+  });
+
   it('figures follow the period: today is a part of all', async () => {
     const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
     const all = (await get('GetUserStoreOverview', '13800000020')).data;

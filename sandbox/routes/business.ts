@@ -186,7 +186,9 @@ export const businessRoutes: RouteModule = (app, ctx: SandboxContext) => {
         const q = query(req);
         const period = periodOf(q);
         const phone = q.CellPhone ?? '';
-        const by = sortFields[(q.Sort ?? 'usercount').toLowerCase()];
+        // A repeated key arrives as a list: no sort then.
+        const sort = q.Sort ?? 'usercount';
+        const by = typeof sort === 'string' ? sortFields[sort.toLowerCase()] : undefined;
         const asc = q.IsAsc === undefined || q.IsAsc === 'false' ? false : q.IsAsc === 'true' ? true : null;
         if (!period || !/^\d{0,11}$/.test(phone) || !by || asc === null) return fail('参数错误', 400);
         if (!canSee(user, kind)) return fail('暂无经营数据权限');

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { ordersOf } from './order';
 
 let app: Awaited<ReturnType<typeof buildServer>>['app'];
+let ctx: Awaited<ReturnType<typeof buildServer>>['ctx'];
 beforeAll(async () => {
-  ({ app } = await buildServer({ distDir: null, testControls: true }));
+  ({ app, ctx } = await buildServer({ distDir: null, testControls: true }));
 });
 afterAll(() => app.close());
 beforeEach(async () => {
@@ -63,6 +65,20 @@ describe('account cancellation', () => {
       status: false,
       msg: '您的账户尚有余额或金币未处理，请处理完毕后再注销',
     });
+  });
+
+  it.each([
+    [1, true],
+    [12, true],
+    [6, true],
+    [7, true],
+    [2, false],
+  ])('an order in status %i blocks the cancellation: %s', async (status, blocks) => {
+    ordersOf(ctx).push({ orderId: 'DG-open', userId: 2, orderType: 11, status });
+    const res = (await logOff(await signIn('13800000002'))).json();
+    expect(res).toMatchObject(
+      blocks ? { status: false, msg: '您的账户尚有余额或金币未处理，请处理完毕后再注销' } : { status: true },
+    );
   });
 
   it('needs a signed-in member', async () => {

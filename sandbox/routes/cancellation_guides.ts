@@ -3,6 +3,7 @@ import { accountWeights, coinAccount } from '../coin_account';
 import { fail, ok, pageOf, query, withUser } from '../envelope';
 import { decimal } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
+import { ordersOf } from './order';
 import type { RouteModule } from './index';
 
 interface SeedGuide {
@@ -30,6 +31,14 @@ function holdsAssets(ctx: SandboxContext, user: SeedUser): boolean {
   return (decimal(user.balance) ?? decimal(0)!).gt(0) || remainingWeight > 0 || freezeWeight > 0;
 }
 
+/** Order states still to be settled: 待付款, 待发货, 待收货, 待提货. */
+const openStatuses = new Set([1, 6, 7, 12]);
+
+/** An order still waiting to be paid, sent, received or picked up blocks a cancellation too. */
+function hasOpenOrders(ctx: SandboxContext, user: SeedUser): boolean {
+  return ordersOf(ctx).some((o) => o.userId === user.id && openStatuses.has(o.status));
+}
+
 /** Account cancellation and the beginner tutorials. */
 export const cancellationGuideRoutes: RouteModule = (app, ctx: SandboxContext) => {
   const guides = moduleState(ctx, 'guides', () => fixture<SeedGuide[]>('guides.json'));
@@ -37,7 +46,8 @@ export const cancellationGuideRoutes: RouteModule = (app, ctx: SandboxContext) =
   app.post(
     '/api/User/PostLogOffUser',
     withUser(ctx, (user) => {
-      if (holdsAssets(ctx, user)) return fail('您的账户尚有余额或金币未处理，请处理完毕后再注销', 400);
+      if (holdsAssets(ctx, user) || hasOpenOrders(ctx, user))
+        return fail('您的账户尚有余额或金币未处理，请处理完毕后再注销', 400);
       // The account is gone: its sessions end and its number can no longer sign in.
       for (const [token, id] of ctx.state.sessions) if (id === user.id) ctx.state.sessions.delete(token);
       ctx.state.users.splice(ctx.state.users.indexOf(user), 1);

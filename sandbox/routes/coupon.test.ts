@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server';
 
 let app: Awaited<ReturnType<typeof buildServer>>['app'];
@@ -87,5 +87,35 @@ describe('coupons', () => {
       tobeusedCount: 1,
       alreadyGiftedCount: 1,
     });
+  });
+
+  it('keeps the seeded unused coupons ahead of a reset, and never gives one past its end', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2031-06-01T00:00:00+08:00'));
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      const owner = await as('13800000066');
+      const counts = { tobeusedCount: 24, usedAlreadyCount: 2, alreadyGiftedCount: 1, expiredCount: 3 };
+      expect((await owner.get('/api/Order/GetCouponManagementCount')).data).toEqual(counts);
+      const [first] = (await owner.get('/api/Order/GetCertificateInfo?status=0&page=1&limit=20')).data;
+      // The start and the end's month and day stay as seeded.
+      expect(first).toMatchObject({
+        effectiveTime: '2025-12-01 00:00:00',
+        failureTime: '2032-01-31 23:59:59',
+      });
+
+      vi.setSystemTime(new Date('2032-02-01T00:00:00+08:00'));
+      expect(await owner.give({ code: first.code, cellPhone: '13800000067' })).toMatchObject({
+        status: false,
+        msg: '该优惠券已过期',
+      });
+      const expired = (await owner.get('/api/Order/GetCertificateInfo?status=3&page=1&limit=50')).data;
+      expect(expired).toContainEqual(expect.objectContaining({ code: first.code, status: 3 }));
+      const later = (await owner.get('/api/Order/GetCouponManagementCount')).data;
+      expect(later.expiredCount).toBeGreaterThan(3);
+      expect(later.tobeusedCount + later.expiredCount).toBe(27);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { body, fail, ok, pageOf, query, withUser } from '../envelope';
+import { body, fail, ok, pageOf, query, serverTime, withUser } from '../envelope';
 import { fixture, moduleState, type SandboxContext } from '../state';
 import { idValue } from './cancellation_guides';
 import type { RouteModule } from './index';
@@ -16,7 +16,27 @@ interface SeedCoupon {
   source: string;
 }
 
-const seed = () => fixture<{ coupons: SeedCoupon[] }>('coupons.json').coupons.map((c) => ({ ...c }));
+const monthMs = 30 * 24 * 3_600_000;
+
+/** The same time of year, moved on by whole years until it is not before `floor`. */
+function sameDayFrom(time: string, floor: string): string {
+  let moved = time;
+  while (moved < floor) moved = `${Number(moved.slice(0, 4)) + 1}${moved.slice(4)}`;
+  return moved;
+}
+
+// An unused coupon ends on its seeded month and day in the first year that leaves it a month ahead of the
+// reset, so the seed stays unused whenever the tests run; the start and the shown end ("MM月dd日") are kept.
+const seed = () => {
+  const floor = serverTime(new Date(Date.now() + monthMs));
+  return fixture<{ coupons: SeedCoupon[] }>('coupons.json').coupons.map((c) =>
+    c.status === 0 ? { ...c, failureTime: sameDayFrom(c.failureTime, floor) } : { ...c },
+  );
+};
+
+/** An unused coupon past its last day counts as expired (3). */
+const isExpired = (c: SeedCoupon) => c.status === 0 && c.failureTime < serverTime();
+const statusOf = (c: SeedCoupon) => (isExpired(c) ? 3 : c.status);
 
 /** The coupons members hold; a gift marks the giver's coupon given and hands the receiver a copy. */
 export function couponsOf(ctx: SandboxContext): SeedCoupon[] {
@@ -26,7 +46,10 @@ export function couponsOf(ctx: SandboxContext): SeedCoupon[] {
 /** Coupons by status or by code, the counts per status, and giving one to another member. */
 export const couponRoutes: RouteModule = (app, ctx) => {
   const mobileOf = (userId: number) => ctx.state.users.find((u) => u.id === userId)?.mobile ?? '';
-  const shown = ({ ownerId, ...c }: SeedCoupon) => ({ ...c, cellPhone: mobileOf(ownerId) });
+  const shown = (coupon: SeedCoupon) => {
+    const { ownerId, ...c } = coupon;
+    return { ...c, status: statusOf(coupon), cellPhone: mobileOf(ownerId) };
+  };
 
   app.get(
     '/api/Order/GetCertificateInfo',
@@ -38,7 +61,7 @@ export const couponRoutes: RouteModule = (app, ctx) => {
       if (status === null || status > 3) return fail('参数错误', 400);
       const rows = pageOf(
         q,
-        mine.filter((c) => c.status === status),
+        mine.filter((c) => statusOf(c) === status),
       );
       if (rows === null) return fail('分页参数错误', 400);
       return ok(rows.map(shown));
@@ -49,7 +72,7 @@ export const couponRoutes: RouteModule = (app, ctx) => {
     '/api/Order/GetCouponManagementCount',
     withUser(ctx, (user) => {
       const mine = couponsOf(ctx).filter((c) => c.ownerId === user.id);
-      const count = (s: number) => mine.filter((c) => c.status === s).length;
+      const count = (s: number) => mine.filter((c) => statusOf(c) === s).length;
       return ok({
         tobeusedCount: count(0),
         usedAlreadyCount: count(1),
@@ -70,6 +93,7 @@ export const couponRoutes: RouteModule = (app, ctx) => {
       const coupon = held.find((c) => c.status === 0) ?? held[0];
       if (!coupon) return fail('优惠券不存在');
       if (coupon.status !== 0) return fail('该优惠券不可赠送');
+      if (isExpired(coupon)) return fail('该优惠券已过期');
       if (coupon.canItBeGivenAsAGift === false) return fail('该优惠券不支持赠送');
       if (phone === user.mobile) return fail('不能赠送给自己');
       const receiver = ctx.state.users.find((u) => u.mobile === phone);

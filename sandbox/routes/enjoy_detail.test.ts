@@ -70,6 +70,24 @@ describe('the group-buy session', () => {
     expect(mine.data.userShare).toMatchObject({ guestsNums: 1 });
   });
 
+  it('leaves a sharer who has closed the account out of the ranking and statistics', async () => {
+    const viewer = await signIn('13800000005');
+    await post('/api/Enjoy/PostEnjoyUserShare', { sessionNo: open, userId: '2' }, viewer);
+    const before = (await get(`/api/Enjoy/GetEnjoyShareStatistics?sessionNo=${open}`)).data.shareCount;
+    expect(await post('/api/User/PostLogOffUser', {}, await signIn('13800000002'))).toMatchObject({
+      status: true,
+    });
+    for (const path of [
+      'GetEnjoyDetail',
+      'GetEnjoyShareList',
+      'GetEnjoyMoneyList',
+      'GetEnjoyShareStatistics',
+    ])
+      expect(await get(`/api/Enjoy/${path}?sessionNo=${open}`, viewer)).toMatchObject({ status: true });
+    const after = await get(`/api/Enjoy/GetEnjoyShareStatistics?sessionNo=${open}`);
+    expect(after.data.shareCount).toBe(before - 1);
+  });
+
   it('sorts and pages the rankings by the key asked for', async () => {
     const q = (path: string, sort: string, page = 1) =>
       get(`/api/Enjoy/${path}?sessionNo=${ended}&page=${page}&limit=20&Sort=${sort}&orderField=${sort}`);

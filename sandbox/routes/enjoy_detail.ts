@@ -107,7 +107,9 @@ function rankEntries(ctx: SandboxContext, session: Session, base: string): RankE
   for (const share of detailState(ctx).shares.filter((s) => s.sessionNo === session.sessionNo)) {
     let row = rows.find((r) => r.userId === share.sharerId);
     if (!row) {
-      const sharer = ctx.state.users.find((u) => u.id === share.sharerId)!;
+      // A sharer who has closed the account since drops out of the ranking.
+      const sharer = ctx.state.users.find((u) => u.id === share.sharerId);
+      if (!sharer) continue;
       row = {
         ...memberFields(sharer, base),
         userId: sharer.id,

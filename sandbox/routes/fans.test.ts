@@ -72,6 +72,8 @@ describe('fans endpoints', () => {
     'User/GetFansSummaryList?page=1&limit=20&CellPhone=13a',
     'User/GetFansSummaryDate?HowDate=week',
     'User/PostMemberSecondFansIncomeRank?page=1&limit=20&Sort=joincount&IsAsc=false',
+    'User/GetFansSummaryList?page=1&limit=20&Sort=MemberCreate&Sort=Income',
+    'User/PostMemberSecondFansIncomeRank?page=1&limit=20&Sort=totalcount&Sort=totalincome&IsAsc=false',
   ])('refuse malformed parameters: %s', async (url) => {
     expect(await get(url)).toMatchObject({ status: false, code: 400 });
   });

@@ -113,7 +113,9 @@ export const fansRoutes: RouteModule = (app, ctx) => {
       const q = query(req);
       const params = listParams(q);
       const phone = q.CellPhone ?? '';
-      const sortKey = fanSorts[(q.Sort ?? 'MemberCreate').toLowerCase()];
+      // A repeated key arrives as a list: no sort then.
+      const sort = q.Sort ?? 'MemberCreate';
+      const sortKey = typeof sort === 'string' ? fanSorts[sort.toLowerCase()] : undefined;
       const asc = isAscOf(q.IsAsc);
       if (!params || !/^\d{0,11}$/.test(phone) || !sortKey || asc === null) return fail('参数错误', 400);
       const { members, first } = levels(ctx, user, originOf(req));
@@ -142,7 +144,7 @@ export const fansRoutes: RouteModule = (app, ctx) => {
         const params = listParams(q);
         const phone = q.CellPhone ?? '';
         const asc = isAscOf(q.IsAsc);
-        const sort = (q.Sort ?? '').toLowerCase();
+        const sort = typeof q.Sort === 'string' ? q.Sort.toLowerCase() : '';
         if (!params || !/^\d{0,11}$/.test(phone) || asc === null || !ranking.sorts.includes(sort))
           return fail('参数错误', 400);
         const { members, second } = levels(ctx, user, originOf(req));

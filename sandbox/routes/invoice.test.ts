@@ -20,6 +20,10 @@ async function as(mobile: string) {
     get: async (url: string) => (await app.inject({ method: 'GET', url, headers })).json(),
     open: async (payload: Record<string, unknown>) =>
       (await app.inject({ method: 'POST', url: '/api/Invoice/OpenInvoice', headers, payload })).json(),
+    order: async (orderId: string) =>
+      (
+        await app.inject({ method: 'POST', url: '/api/Order/GetOrderList', headers, payload: { orderId } })
+      ).json().data[0],
   };
 }
 
@@ -78,5 +82,16 @@ describe('invoices', () => {
     expect(issued.lowerList[0]).toMatchObject({ valueColor: '#FFFE9D01', valueFontSize: 32 });
     // Another member sees none of it.
     expect((await (await as('13800000001')).get('/api/Invoice/GetInvoiceDetail?id=1')).data).toBeNull();
+  });
+
+  it('turns an invoiced order from the request button to the view button', async () => {
+    const member = await as('13800000001');
+    expect(await member.order('DG202504280009')).toMatchObject({ taxType: 1, canOpenInvoice: true });
+    const { id } = (await member.open(personal(['DG202504280009']))).data;
+    expect(await member.order('DG202504280009')).toMatchObject({
+      taxType: 2,
+      canOpenInvoice: false,
+      invoiceId: id,
+    });
   });
 });

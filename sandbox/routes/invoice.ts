@@ -114,7 +114,9 @@ export const invoiceRoutes: RouteModule = (app, ctx: SandboxContext) => {
           createTime: String(o.orderDate ?? ''),
         })),
       });
-      for (const o of orders as OrderRecord[]) o.invoiceId = id;
+      // The order page then offers the invoice view instead of a second request.
+      for (const o of orders as OrderRecord[])
+        Object.assign(o, { invoiceId: id, taxType: 2, canOpenInvoice: false });
       return ok({ id });
     }),
   );

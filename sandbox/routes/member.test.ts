@@ -29,7 +29,6 @@ describe('the user tab endpoints', () => {
     });
     expect((await get('/api/User/GetUserBusinessdata', member)).data).toMatchObject({ profit: 0 });
     expect((await get('/api/Home/CheckUnread', member)).data).toBe(true);
-    expect((await get('/api/Home/CheckUnread', operator)).data).toBe(false);
     expect((await get('/api/Invite/GetInviteSite', member)).data).toMatchObject({ inviterBonus: 20 });
   });
 
@@ -45,6 +44,13 @@ describe('the user tab endpoints', () => {
     const after = (await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: member })).json()
       .data;
     expect(after).toMatchObject({ balance: 99999.99, paymentCount: 151, buyBackWaitSubmitCount: 2 });
+  });
+
+  it('flags unread notices until the member has opened every marked one, for that member only', async () => {
+    const unread = async (headers: object) => (await get('/api/Home/CheckUnread', headers)).data;
+    expect([await unread(member), await unread(operator)]).toEqual([true, true]);
+    await get('/api/Home/GetNotifications?id=101', operator);
+    expect([await unread(member), await unread(operator)]).toEqual([true, false]);
   });
 
   it('answers the real-name state as "status" and "realName"', async () => {

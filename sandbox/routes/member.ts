@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { accountWeights, coinAccount } from '../coin_account';
 import { ok, withUser } from '../envelope';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
+import { hasUnreadNotice } from './notices';
 import { isSeededOrder, ordersOf } from './order';
 
 interface MemberPageSeed {
   /** Business summary of operator and store members, by member id. */
   business: Record<string, Record<string, number>>;
-  /** Members with unread system notices. */
-  unreadNotices: number[];
   /** The invitation reward configuration, the same for every member. */
 }
 
@@ -56,6 +55,6 @@ export function memberRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   );
   app.get(
     '/api/Home/CheckUnread',
-    withUser(ctx, (user) => ok(seed.unreadNotices.includes(user.id))),
+    withUser(ctx, (user) => ok(hasUnreadNotice(ctx, user.id))),
   );
 }

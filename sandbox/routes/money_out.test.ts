@@ -41,6 +41,17 @@ describe('User/Cash and the withdrawal it opens', () => {
     expect(balance(tokens[who])).toBe(who === 'm33' ? '5000.00' : '100000.00');
   });
 
+  it('lets a face-checked member through once the face check is reported, for one withdrawal', async () => {
+    const { outerOrderNo } = (
+      await call('POST', 'FaceAuth/Init', 'm33', { MetaInfo: '{"a":1}', AuthType: 'APP' })
+    ).data;
+    expect(await call('POST', 'FaceAuth/Query', 'm33', { outerOrderNo })).toMatchObject({ status: true });
+    expect(await cash('m33')).toMatchObject({ status: true });
+    expect(balance(33)).toBe('4800.00');
+    expect(await cash('m33')).toMatchObject({ status: false, code: 11068 });
+    expect(balance(33)).toBe('4800.00');
+  });
+
   it('books the withdrawal, shows it under its id and gives the money back on cancelling, once', async () => {
     const id = (await cash('m01', { money: 100.1 })).data as number;
     expect(balance(1)).toBe('99899.90');

@@ -4,6 +4,7 @@ import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
 import { addLedgerRow, rowsOf, type LedgerRow } from './balance';
+import { deviceState } from './device';
 import { bankCardRecord, bankCardsOf } from './user';
 
 interface MoneyOutSeed {
@@ -128,7 +129,10 @@ export function moneyOutRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       const problem = passwordProblem(ctx, user, b.passWord);
       if (problem) return fail(problem);
       if (user.record.idState !== 2) return fail('请先完成实名认证');
-      if (user.faceCheck === true || ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
+      // A reported face check lets one withdrawal through.
+      const faceChecked = deviceState(ctx).faceVerified.has(user.id);
+      if ((user.faceCheck === true || ctx.faults.faceVerify) && !faceChecked)
+        return fail('请先完成人脸认证', 11068);
       const card = bankCardsOf(ctx, user.id).find((c) => c.id === b.bankCardsId);
       if (!card) return fail('银行卡不存在');
       if (money.lt(10)) return fail('提现金额不能低于10元');
@@ -137,6 +141,7 @@ export function moneyOutRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       if (cents > balance) return fail('余额不足');
       if (cents > quotaLeft(rowsOf(ctx, user))) return fail('超出单日提现额度');
       user.balance = yuanText(balance - cents);
+      deviceState(ctx).faceVerified.delete(user.id);
       const row = addLedgerRow(ctx, user, {
         type: withdrawType,
         typeStr: '提现',

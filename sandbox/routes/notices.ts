@@ -14,11 +14,20 @@ interface SeedNotice {
   contentBody: string;
 }
 
+const notices = fixture<SeedNotice[]>('notices.json');
+const key = (userId: number, noticeId: number) => `${userId}:${noticeId}`;
+/** "member:notice" of every notice a member has opened since the reset. */
+const readOf = (ctx: SandboxContext) => moduleState(ctx, 'notices-read', () => new Set<string>());
+
+/** Whether a system notice still shows its red mark to the member. */
+export function hasUnreadNotice(ctx: SandboxContext, userId: number): boolean {
+  const read = readOf(ctx)();
+  return notices.some((n) => n.category === 1 && n.isShowRed && !read.has(key(userId, n.id)));
+}
+
 /** System notices; a signed-in member who has opened one no longer sees its red mark. */
 export const noticeRoutes: RouteModule = (app, ctx: SandboxContext) => {
-  const notices = fixture<SeedNotice[]>('notices.json');
-  const read = moduleState(ctx, 'notices-read', () => new Set<string>());
-  const key = (userId: number, noticeId: number) => `${userId}:${noticeId}`;
+  const read = readOf(ctx);
 
   app.get('/api/Home/GetNotifications', async (req) => {
     const q = query(req);

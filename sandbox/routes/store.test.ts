@@ -38,7 +38,7 @@ describe('pickup stores and repurchase centres', () => {
       { totalCount: 4 },
       '1.3km',
     ]);
-    for (const bad of ['', '?latitude=abc&longitude=0', '?latitude=0'])
+    for (const bad of ['', '?latitude=abc&longitude=0', '?latitude=0', '?latitude=1&latitude=2&longitude=0'])
       expect(await get(`/api/Store/GetPickStoreList${bad}`)).toMatchObject({ status: false });
     expect(await get('/api/Store/GetPickStoreList?latitude=0&longitude=0', false)).toMatchObject({
       code: 507,

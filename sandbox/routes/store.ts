@@ -7,9 +7,9 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 }
 
-/** A coordinate as the query carries it: a decimal text inside its range. */
-function coordinate(value: string | undefined, limit: number): number | null {
-  if (value === undefined || !/^-?\d{1,3}(\.\d+)?$/.test(value.trim())) return null;
+/** A coordinate as the query carries it: a decimal text inside its range (a repeated key is none). */
+function coordinate(value: unknown, limit: number): number | null {
+  if (typeof value !== 'string' || !/^-?\d{1,3}(\.\d+)?$/.test(value.trim())) return null;
   const n = Number(value);
   return Math.abs(n) <= limit ? n : null;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
-import { fixture, type SandboxContext } from '../state';
+import { fixture, moduleState, type SandboxContext } from '../state';
 import { areaNameOf } from './area';
 import { checkedCard } from './bank_card';
 import { isOwnUpload } from './uploads';
@@ -88,6 +88,10 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const nextId = (rows: Row[]) => rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1;
   // Address ids are unique across members, as the server's are.
   const nextAddressId = () => nextId(Object.values(accounts().addresses).flat());
+  // Card ids only grow from the seed's highest, so a removed card's id never comes back: a page still
+  // holding it must not pay out to the card bound after it.
+  const seededCards = Object.values(fixture<AccountSeed>('user_accounts.json').bankCards).flat();
+  const cardIds = moduleState(ctx, 'bank-card-ids', () => ({ nextId: nextId(seededCards) }));
 
   // Agreements and rules are public: the sign-in page shows them.
   for (const [family, list, content] of [
@@ -244,7 +248,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const rows = rowsOf('bankCards', user.id);
       if (rows.some((r) => r.cardNumber === cardNumber)) return fail('该银行卡已绑定', 400);
       rows.push({
-        id: nextId(rows),
+        id: cardIds().nextId++,
         cardNumber,
         bankName: b.bankName,
         mobile: b.mobile,
