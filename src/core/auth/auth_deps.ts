@@ -2,7 +2,7 @@ import { getAgreeList } from '../api/agreement_api';
 import { DioClient } from '../network/dio_client';
 import { getIt } from '../di/get_it';
 import { toast } from '../utils/toast';
-import { ctx, go, pop, push, router } from '../router/app_navigation';
+import { ctx, go, push, router } from '../router/app_navigation';
 import { homePath, resetPwdPath } from '../router/paths';
 import { logger } from '../utils/app_log';
 import { box } from '../utils/environment';
@@ -26,8 +26,8 @@ export function createAuthDeps(): AuthDeps {
     showPrompt: async () => (await import('./view/privacy_prompt')).showPrivacyPrompt(),
     toast,
     box: box,
-    canPop: () => router().canPop,
-    pop: (result) => pop(result),
+    canPop: (page) => router().entries.indexOf(page) > 0,
+    close: (page, result) => router().remove(page, result),
     goHome: () => void go(homePath),
     openResetPwd: () => {
       ctx();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Protocol } from '../bean/protocol';
 import { Result } from '../bean/result';
+import type { PageEntry } from '../router/app_router';
 import { Box } from '../utils/box';
 import { AuthMode, AuthProvider, passwordMeetsRule, type AuthDeps, type PromptAnswer } from './auth_provider';
 
@@ -9,6 +10,8 @@ const refused = (msg: string | null, code = 400) => new Result(false, code, msg)
 
 function setup(overrides: Partial<AuthDeps> = {}) {
   const box = new Box('user');
+  // The sign-in page's own stack entry.
+  const page = { kind: 'page', location: '/auth' } as PageEntry;
   const toasts: string[] = [];
   const posts: Array<[string, Record<string, unknown>]> = [];
   let captchas = 0;
@@ -24,14 +27,15 @@ function setup(overrides: Partial<AuthDeps> = {}) {
     toast: (t) => toasts.push(t),
     box: () => box,
     canPop: () => true,
-    pop: vi.fn(),
+    close: vi.fn(),
     goHome: vi.fn(),
     openResetPwd: vi.fn(),
     log: () => {},
     ...overrides,
   };
   const model = new AuthProvider(deps);
-  return { model, deps, box, toasts, posts };
+  model.openPage('', page);
+  return { model, deps, box, toasts, posts, page };
 }
 
 afterEach(() => {
@@ -105,6 +109,15 @@ describe('modes', () => {
     model.setAuthMode(AuthMode.passwordLogin);
     await vi.waitFor(() => expect(model.captchaKey).toBe('key-2'));
     expect(model.captchaImage).toBe('data:image/png;base64,QUJD2');
+  });
+
+  it('keeps no typed password or code once the page has gone', () => {
+    const { model } = setup();
+    model.setAuthMode(AuthMode.passwordLogin);
+    model.setPassword('abc12345');
+    model.setCode('1234');
+    model.closePage();
+    expect(model).toMatchObject({ password: '', code: '' });
   });
 
   it('shows no picture when the picture code request fails', async () => {
@@ -265,11 +278,11 @@ describe('submit', () => {
   );
 
   it('stores type and token, reloads the user and closes the page with true', async () => {
-    const { model, box, deps } = setup({ post: async () => ok({ token: 'abc' }) });
+    const { model, box, deps, page } = setup({ post: async () => ok({ token: 'abc' }) });
     await model.onSubmit();
     expect(box.get('token')).toBe('Bearer abc');
     expect(deps.fetchUser).toHaveBeenCalledTimes(1);
-    expect(deps.pop).toHaveBeenCalledWith(true);
+    expect(deps.close).toHaveBeenCalledWith(page, true);
   });
 
   it('drops the record of the member signed in before, with the new token', async () => {
@@ -287,15 +300,15 @@ describe('submit', () => {
     ['the same member goes back to the pages', { id: 1 }, { home: 0, back: 1 }],
     ['a member whose record did not come starts at the home tab', {}, { home: 1, back: 0 }],
   ])('over the pages of the member signed out before, %s', async (_name, record, expected) => {
-    const { model, deps } = setup({ fetchUser: vi.fn(async () => record) });
+    const { model, deps, page } = setup({ fetchUser: vi.fn(async () => record) });
     model.rememberSignedOut('1');
     await model.onSubmit();
     const calls = {
       home: vi.mocked(deps.goHome).mock.calls.length,
-      back: vi.mocked(deps.pop).mock.calls.length,
+      back: vi.mocked(deps.close).mock.calls.length,
     };
     expect(calls).toEqual(expected);
-    if (expected.back) expect(deps.pop).toHaveBeenCalledWith(true);
+    if (expected.back) expect(deps.close).toHaveBeenCalledWith(page, true);
   });
 
   it.each([
@@ -304,13 +317,13 @@ describe('submit', () => {
   ])('a page closed while %s is out stores the token but closes no page', async (_name, late) => {
     let answer: () => void = () => {};
     const pending = <T>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
-    const { model, deps, box } = setup(
+    const { model, deps, box, page } = setup(
       late === 'post'
         ? { post: vi.fn(() => pending(ok({ token: 'abc' }))) }
         : { fetchUser: vi.fn(() => pending<unknown>({ id: 2 })) },
     );
     model.rememberSignedOut('1');
-    model.onInit('');
+    model.onInit('', page);
     const sent = model.onSubmit();
     await vi.waitFor(() => expect(late === 'post' ? deps.post : deps.fetchUser).toHaveBeenCalled());
     model.closePage();
@@ -318,14 +331,14 @@ describe('submit', () => {
     await sent;
     expect(box.get('token')).toBe('Bearer abc');
     expect(deps.fetchUser).toHaveBeenCalledTimes(1);
-    expect(deps.pop).not.toHaveBeenCalled();
+    expect(deps.close).not.toHaveBeenCalled();
     expect(deps.goHome).not.toHaveBeenCalled();
   });
 
   it('goes to the home tab when the sign-in page is the only page', async () => {
     const { model, deps } = setup({ canPop: () => false });
     await model.onSubmit();
-    expect(deps.pop).not.toHaveBeenCalled();
+    expect(deps.close).not.toHaveBeenCalled();
     expect(deps.goHome).toHaveBeenCalledTimes(1);
   });
 
@@ -345,7 +358,7 @@ describe('submit', () => {
     await model.onSubmit();
     expect(toasts).toEqual(expected);
     expect(box.get('token')).toBeUndefined();
-    expect(deps.pop).not.toHaveBeenCalled();
+    expect(deps.close).not.toHaveBeenCalled();
     expect(deps.goHome).not.toHaveBeenCalled();
     expect(deps.get).toHaveBeenCalledTimes(1);
     expect(model).toMatchObject({ account: '13800000001', code: '000000' });

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { mapOf, text } from '../bean/json_read';
 import type { Protocol } from '../bean/protocol';
 import type { Result } from '../bean/result';
+import type { PageEntry } from '../router/app_router';
 import type { Box } from '../utils/box';
 import { SecondsCountdown } from '../widgets/text/seconds_countdown';
 
@@ -25,8 +26,10 @@ export interface AuthDeps {
   toast(text: string): void;
   /** The current environment's user box. */
   box(): Box;
-  canPop(): boolean;
-  pop(result: unknown): void;
+  /** Whether pages lie beneath the sign-in page. */
+  canPop(page: PageEntry): boolean;
+  /** Closes the sign-in page with the result, wherever it is in the stack. */
+  close(page: PageEntry, result: unknown): void;
   goHome(): void;
   openResetPwd(): void;
   log(message: string): void;
@@ -36,6 +39,8 @@ export const CODE_BUTTON_TEXT = '获取验证码';
 export const PASSWORD_RULE_MESSAGE = '6-16位密码，应包含字母、数字';
 const COUNTDOWN_START = 60;
 const LOGIN_FAILED = '登录失败';
+/** Stands for a member signed out before their record came: any member signing in next counts as another. */
+export const UNKNOWN_MEMBER = '?';
 
 /** The registration password: 6 to 16 characters with at least one ASCII letter and one digit. */
 export function passwordMeetsRule(password: string): boolean {
@@ -92,21 +97,24 @@ export class AuthProvider {
   /** Bumped by every opening and closing of the page, so answers for an earlier opening are dropped. */
   private opening = 0;
   private captchaRequest = 0;
+  /** The stack entry of the sign-in page shown; null while none is. */
+  private page: PageEntry | null = null;
   /** The id of the member signed out last, whose pages may still lie beneath this one; empty when none. */
   private signedOutMember = '';
 
   constructor(private readonly deps: AuthDeps) {
-    makeAutoObservable<AuthProvider, 'deps' | 'smsWait' | 'opening' | 'captchaRequest' | 'signedOutMember'>(
-      this,
-      {
-        deps: false,
-        smsWait: false,
-        opening: false,
-        captchaRequest: false,
-        signedOutMember: false,
-        rememberSignedOut: false,
-      },
-    );
+    makeAutoObservable<
+      AuthProvider,
+      'deps' | 'smsWait' | 'opening' | 'captchaRequest' | 'page' | 'signedOutMember'
+    >(this, {
+      deps: false,
+      smsWait: false,
+      opening: false,
+      captchaRequest: false,
+      page: false,
+      signedOutMember: false,
+      rememberSignedOut: false,
+    });
   }
 
   /** Called by the sign-out, so the next sign-in knows whose pages it would go back to. */
@@ -115,14 +123,18 @@ export class AuthProvider {
   }
 
   /** A fresh sign-in page, then its agreements. */
-  onInit(code = ''): void {
-    this.openPage(code);
+  onInit(code = '', page: PageEntry | null = null): void {
+    this.openPage(code, page);
     void this.fetchAgreeList();
   }
 
-  /** Empties the form for a new opening of the page; answers for an earlier opening are dropped. */
-  openPage(code = ''): void {
+  /**
+   * Empties the form for a new opening of the page; answers for an earlier opening are dropped.
+   * `page` is the page's stack entry, the one a sign-in closes.
+   */
+  openPage(code = '', page: PageEntry | null = null): void {
     this.opening++;
+    this.page = page;
     this.account = '';
     this.password = '';
     this.code = '';
@@ -135,9 +147,12 @@ export class AuthProvider {
     this.mode = code !== '' ? AuthMode.register : AuthMode.captchaLogin;
   }
 
-  /** The page went: answers still out for it change nothing on screen. */
+  /** The page went: answers still out for it change nothing on screen, and what was typed goes with it. */
   closePage(): void {
     this.opening++;
+    this.page = null;
+    this.password = '';
+    this.code = '';
   }
 
   async fetchAgreeList(): Promise<void> {
@@ -299,6 +314,7 @@ export class AuthProvider {
 
   private async send(path: string, body: Record<string, unknown>): Promise<void> {
     const opening = this.opening;
+    const page = this.page;
     const result = await this.deps.post(path, body);
     const data = mapOf(result.data);
     const token = text(data.token);
@@ -317,12 +333,14 @@ export class AuthProvider {
       // Signed in all the same, but a page left meanwhile must not close the one now on top.
       const shown = () => opening === this.opening;
       if (!shown()) return;
+      const beneath = page !== null && this.deps.canPop(page);
       // The pages beneath were built for the member signed out before: another member starts at home.
-      if (before !== '' && this.deps.canPop() && text(mapOf(await user).id) !== before) {
+      if (before !== '' && beneath && text(mapOf(await user).id) !== before) {
         if (shown()) this.deps.goHome();
         return;
       }
-      if (this.deps.canPop()) this.deps.pop(true);
+      // This page, not the top one: a page opened over it meanwhile (an agreement, the password reset) stays.
+      if (beneath) this.deps.close(page, true);
       else this.deps.goHome();
       return;
     }

@@ -6,9 +6,13 @@ import { Protocol } from '../../bean/protocol';
 import { Result } from '../../bean/result';
 import { getIt } from '../../di/get_it';
 import { AppRouter } from '../../router/app_router';
+import { pageRoute, routeOf } from '../../router/route';
 import { Box } from '../../utils/box';
 import { AuthProvider, type AuthDeps } from '../auth_provider';
+import { createAuthDeps } from '../auth_deps';
+import { authRoutes } from '../routes';
 import { AppModelsWrapper } from '../../../test/app_models';
+import { renderApp } from '../../../test/render_app';
 import { AuthScreen } from './auth_screen';
 
 const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
@@ -27,7 +31,7 @@ beforeEach(() => {
     toast: vi.fn(),
     box: () => new Box('user'),
     canPop: () => true,
-    pop: vi.fn(),
+    close: vi.fn(),
     goHome: vi.fn(),
     openResetPwd: vi.fn(),
     log: () => {},
@@ -124,6 +128,36 @@ describe('AuthScreen', () => {
     view.unmount();
     await act(async () => answer(new Result(true, 200, null, null, { token: 'abc' })));
     expect(deps.fetchUser).toHaveBeenCalled();
-    expect(deps.pop).not.toHaveBeenCalled();
+    expect(deps.close).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in answered while another page covers it closes the sign-in page, not the one on top', async () => {
+    let answer: (r: Result) => void = () => {};
+    const routes = [
+      routeOf(pageRoute('/', () => <p>首页</p>)),
+      ...authRoutes.defs,
+      routeOf(pageRoute('/other', () => <p>用户协议</p>)),
+    ];
+    const { router } = renderApp(null, { routes });
+    const { canPop, close, goHome } = createAuthDeps();
+    getIt.registerSingleton(
+      AuthProvider,
+      new AuthProvider({
+        ...deps,
+        canPop,
+        close,
+        goHome,
+        showPrompt: async () => 'agree',
+        post: () => new Promise<Result>((resolve) => (answer = resolve)),
+      }),
+    );
+    let signedIn: unknown = 'pending';
+    await act(async () => void router.push('/auth').then((v) => (signedIn = v)));
+    await userEvent.click(await screen.findByRole('button', { name: '登录' }));
+    await act(async () => void router.push('/other'));
+    await act(async () => answer(new Result(true, 200, null, null, { token: 'abc' })));
+    expect(router.location).toBe('/other');
+    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(['/', '/other']);
+    expect(signedIn).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { Assets } from '../../../gen/assets';
 import { pop, router } from '../../router/app_navigation';
+import { usePageEntry } from '../../router/navigator_view';
 import { useAppModel } from '../../widgets/layout/app_model_scope';
 import { sp } from '../../theme/screen';
 import { AppButton, ButtonType, appButtonGradient } from '../../widgets/form/app_button';
@@ -52,13 +53,14 @@ function BottomSwitch({ register, onTap }: { register: boolean; onTap: () => voi
 /** The sign-in page: SMS login, password login and registration. */
 export const AuthScreen = observer(function AuthScreen({ code = '' }: { code?: string }) {
   const model = useAppModel(AuthProvider);
+  const page = usePageEntry();
   // The login tabs start on the SMS login.
   const [tab, setTab] = useState(1);
   // The form is emptied before the first paint, so nothing typed early is lost; the loading waits for the paint.
   useLayoutEffect(() => {
-    model.openPage(code);
+    model.openPage(code, page);
     return () => model.closePage();
-  }, [model, code]);
+  }, [model, code, page]);
   const register = model.mode === AuthMode.register;
   const title = register ? '注册' : '登录';
   const canPop = router().canPop;

@@ -1,6 +1,9 @@
 import { reaction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AppModels } from '../../../app_models';
+import { UNKNOWN_MEMBER } from '../../../core/auth/auth_provider';
 import { Result } from '../../../core/bean/result';
+import { getIt } from '../../../core/di/get_it';
 import { boxOf } from '../../../core/utils/box';
 import { clearUserBoxes } from '../../../core/utils/session';
 import { box } from '../../../plugin';
@@ -132,6 +135,41 @@ describe('loading the member', () => {
 });
 
 describe('signing out', () => {
+  it('a sign-out elsewhere empties the member; another member’s record never shows the figures before it', async () => {
+    const { deps } = fakes({ getBusinessDataSummary: vi.fn(async () => Result.failure()) });
+    const model = new UserProvider(deps);
+    getIt.registerSingleton(UserProvider, model);
+    const models = new AppModels(boxOf('user'));
+    onTestFinished(() => {
+      models.dispose();
+      getIt.unregister(UserProvider);
+    });
+    models.read(UserProvider);
+    const member = () => ({ user: model.user, summary: model.summary, hasUnread: model.hasUnread });
+    const previous = { user: { id: 7 }, summary: { profit: 12.5 }, hasUnread: true };
+    Object.assign(model, previous, { rewardConfig: { inviterBonus: 20 } });
+    boxOf('user').put('token', 'Bearer t');
+    boxOf('user').delete('token');
+    expect(member()).toEqual({ user: {}, summary: {}, hasUnread: false });
+    expect(model.rewardConfig).toEqual({ inviterBonus: 20 });
+
+    // The token changed without a sign-out: the record is another member's, and their summary fails.
+    Object.assign(model, previous);
+    vi.mocked(deps.getUserInfo).mockResolvedValueOnce(ok({ id: 8 }));
+    await model.fetchUser();
+    await settle();
+    expect(model.summary).toEqual({});
+  });
+
+  it('a member whose record never came is signed out as an unknown one; a second sign-out keeps that', async () => {
+    const { deps, signOut } = fakes({ localUser: () => ({}) });
+    const model = new UserProvider(deps);
+    await model.logout();
+    signOut();
+    await model.logout();
+    expect(vi.mocked(deps.signedOut).mock.calls).toEqual([[UNKNOWN_MEMBER]]);
+  });
+
   it.each([
     ['production', true],
     ['test', false],

@@ -4,7 +4,7 @@ import { checkUnread } from '../../../core/api/home_api';
 import { getBusinessDataSummary } from '../../../core/api/business_api';
 import { getInviteSite } from '../../../core/api/invite_api';
 import { getUserInfo } from '../../../core/api/user_api';
-import { AuthProvider } from '../../../core/auth/auth_provider';
+import { AuthProvider, UNKNOWN_MEMBER } from '../../../core/auth/auth_provider';
 import { isMap, mapOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { getIt } from '../../../core/di/get_it';
@@ -95,6 +95,7 @@ export class UserProvider extends PaginationMixin<JsonMap> {
 
   /** The cached record at once, then the server's; the summary follows without being awaited. */
   async fetchUser(): Promise<JsonMap> {
+    const shown = text(this.user.id);
     this.set({ user: this.deps.localUser() });
     const asked = this.deps.token();
     if (asked === '') return this.user;
@@ -103,7 +104,8 @@ export class UserProvider extends PaginationMixin<JsonMap> {
     if (this.deps.token() !== asked) return this.user;
     if (r.status) {
       const data = mapOf(r.data);
-      this.set({ user: data });
+      // Another member's figures are not shown while this member's are on their way (nor when they fail).
+      this.set(text(data.id) === shown ? { user: data } : { user: data, summary: {} });
       this.deps.storeUser(data);
     }
     void this.fetchSummary();
@@ -133,6 +135,8 @@ export class UserProvider extends PaginationMixin<JsonMap> {
     // A second sign-out (another expired answer) finds no member and keeps the first one's id.
     const memberId = text(this.user.id) || text(this.deps.localUser().id);
     if (memberId !== '') this.deps.signedOut(memberId);
+    // Signed in, but the record never came: whose pages lie beneath is unknown.
+    else if (this.deps.token() !== '') this.deps.signedOut(UNKNOWN_MEMBER);
     await this.deps.clearUserBoxes();
     this.reset();
     void this.deps.getConfigs();
@@ -143,6 +147,15 @@ export class UserProvider extends PaginationMixin<JsonMap> {
     const started = super.reset();
     this.set({ user: {}, summary: {}, hasUnread: false });
     return started;
+  }
+
+  /**
+   * The member signed out elsewhere (another tab, or the boxes emptied): their record and figures go.
+   * False: whoever signs in next reloads the record, so nothing waits to load again.
+   */
+  forgetMember(): boolean {
+    this.reset();
+    return false;
   }
 
   /** Asks first; on "确定" the sign-out starts and the sign-in page opens. One dialog at a time. */
