@@ -82,8 +82,15 @@ describe('unpacked answers', () => {
   it('lists and maps fall back to empty values', async () => {
     post.mockResolvedValue(Result.failure());
     expect(await getUserShip()).toEqual([]);
-    expect(await getBankCardList()).toEqual([]);
-    expect(await getUserDefaultAddress()).toEqual({});
+  });
+
+  it.each([
+    ['the address', ok({ id: 3, name: '张三' }), { id: 3, name: '张三' }],
+    ['an empty map when there is none', ok(null), {}],
+    ['null when the request fails', Result.failure(), null],
+  ])('getUserDefaultAddress gives %s', async (_, result, address) => {
+    post.mockResolvedValue(result);
+    expect(await getUserDefaultAddress()).toEqual(address);
   });
 
   it('hands back the server list itself', async () => {

@@ -8,7 +8,7 @@ import { token } from '../utils/session';
 import type { Result } from '../bean/result';
 import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
-import { dataAsList, dataAsMap, dataAsNumber } from '../bean/json_read';
+import { dataAsList, dataAsMap, dataAsNumber, mapOf } from '../bean/json_read';
 import { doGet, doPost } from './apis';
 
 /**
@@ -55,8 +55,13 @@ export function changeAvatar(url: string): Promise<Result> {
   return doPost('User/ChangeAvatar', { id: url }, false);
 }
 
-export async function getUserDefaultAddress(): Promise<Record<string, unknown>> {
-  return dataAsMap(await doPost('User/GetUserDefaultShip', undefined, false));
+/**
+ * The default shipping address; an empty map when the member has none, null
+ * when it could not be read, so a caller can keep the one it has.
+ */
+export async function getUserDefaultAddress(): Promise<Record<string, unknown> | null> {
+  const r = await doPost('User/GetUserDefaultShip', undefined, false);
+  return r.status ? mapOf(r.data) : null;
 }
 
 export async function getUserShip(): Promise<Record<string, unknown>[]> {

@@ -38,6 +38,17 @@ describe('SendBackView', () => {
     expect(loadDefault).toHaveBeenCalledTimes(1);
   });
 
+  it('a failed default-address read keeps the last return address', async () => {
+    const model = new ExpressDeliveryProvider();
+    model.setReturnAddress(other);
+    const failed = vi.fn(async () => null);
+    render(<SendBackView model={model} deps={{ loadDefault: failed, ship: { loadDefault: failed } }} />);
+    await act(async () => {});
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/滨江路 8 号/)).toBeTruthy();
+    expect(model.returnAddress).toEqual(other);
+  });
+
   it('starts from the last return address and offers to add one when there is none', async () => {
     const model = new ExpressDeliveryProvider();
     model.setReturnAddress(other);

@@ -8,7 +8,8 @@ import { shipSheetGuard } from './confirm_inbound_sheet';
 import './send_back_sheet.css';
 
 export interface SendBackDeps {
-  loadDefault: () => Promise<JsonMap>;
+  /** Null when the address could not be read. */
+  loadDefault: () => Promise<JsonMap | null>;
   /** The address block's own reach (tests). */
   ship?: Partial<UserShipDeps>;
 }
@@ -31,8 +32,8 @@ export function SendBackView({ model, deps }: { model: ExpressDeliveryProvider; 
     deps
       .loadDefault()
       .then((address) => {
-        // An address the member picked meanwhile stays.
-        if (alive && !reported.current) takeRef.current(address);
+        // An address the member picked meanwhile stays, and so does the shown one on a failed read.
+        if (alive && !reported.current && address !== null) takeRef.current(address);
       })
       .catch(() => {});
     return () => {

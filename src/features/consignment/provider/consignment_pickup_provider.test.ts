@@ -94,6 +94,16 @@ describe('ConsignmentPickupProvider', () => {
     expect(m.address).toEqual({ id: 12, name: '李雷' });
   });
 
+  it('a failed address read keeps the address it has', async () => {
+    const getAddress = vi
+      .fn<ConsignmentPickupDeps['getAddress']>()
+      .mockResolvedValueOnce({ id: 9, name: '张三' })
+      .mockResolvedValue(null);
+    const { m } = await made({ getAddress });
+    await m.fetchAddress();
+    expect(m.address).toEqual({ id: 9, name: '张三' });
+  });
+
   it('a record without a prepayment goes to the plain endpoint; self pickup sends no ship id', async () => {
     const { m, fakes, prompts } = await made({}, { accumulateOrderId: 'JC2', weight: 2 });
     m.setPickupType(1);

@@ -19,7 +19,8 @@ import { pickupAmount, pickupBody, pickupPrepaid, withPickInfo } from '../model/
 export interface ConsignmentPickupDeps {
   getStores: (query: JsonMap) => Promise<Result>;
   getPickInfo: (id: string) => Promise<JsonMap>;
-  getAddress: () => Promise<JsonMap>;
+  /** Null when the address could not be read. */
+  getAddress: () => Promise<JsonMap | null>;
   postPick: (body: PickupBody, prepaid: boolean) => Promise<Result>;
   /** The disclaimer; true when agreed. */
   disclaimer: () => Promise<true | null>;
@@ -109,7 +110,8 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
   async fetchAddress(): Promise<void> {
     const address = await this.deps.getAddress();
     // The card shows what the block reported: a default arriving later must not ship elsewhere.
-    if (this.addressFromBlock) return;
+    // A failed read keeps the address it has.
+    if (this.addressFromBlock || address === null) return;
     this.address = isMap(address) ? address : {};
   }
 

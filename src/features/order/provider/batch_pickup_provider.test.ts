@@ -129,6 +129,16 @@ describe('loading by mode', () => {
     expect(model.address).toEqual({ id: 9, name: '新地址' });
   });
 
+  it('express: a failed read keeps the cached address and stores nothing', async () => {
+    const { model, d } = setup({
+      cachedAddress: () => ({ id: 1, name: '旧地址' }),
+      getDefaultAddress: async () => null,
+    });
+    await model.initialize({ orders: [order('A')] });
+    expect(model.address).toEqual({ id: 1, name: '旧地址' });
+    expect(d.storeAddress).not.toHaveBeenCalled();
+  });
+
   it('store: the tip first; without it the list may ask, with it the list asks nothing', async () => {
     const { model, d } = setup();
     await model.initialize({ pickupType: PickupType.selfPickup, orders: [order('A')] });

@@ -23,7 +23,8 @@ const defaultAddressKey = 'user_default_address';
 export interface BatchPickupDeps {
   cachedAddress: () => JsonMap;
   storeAddress: (address: JsonMap) => void;
-  getDefaultAddress: () => Promise<JsonMap>;
+  /** Null when the address could not be read. */
+  getDefaultAddress: () => Promise<JsonMap | null>;
   getPickStores: (query: JsonMap, canShowPermissionDialog: boolean) => Promise<Result>;
   getRepurchaseStores: (query: JsonMap) => Promise<Result>;
   shouldShowTip: () => Promise<boolean>;
@@ -178,12 +179,14 @@ export class BatchPickupProvider {
   async fetchAddress(): Promise<void> {
     const version = this.addressVersion;
     this.address = this.deps.cachedAddress();
-    let loaded: JsonMap;
+    let loaded: JsonMap | null;
     try {
       loaded = await this.deps.getDefaultAddress();
     } catch {
       return;
     }
+    // A failed read keeps the cached address, shown and stored.
+    if (loaded === null) return;
     this.deps.storeAddress(loaded);
     // An address the user picked meanwhile stays.
     if (version !== this.addressVersion || this.disposed) return;

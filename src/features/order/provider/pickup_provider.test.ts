@@ -116,6 +116,16 @@ describe('loading', () => {
     expect(s.model.address).toEqual({ id: 9, name: '李四' });
     expect(s.deps.storeAddress).toHaveBeenCalledWith({ id: 7 });
   });
+
+  it.each([
+    ['a failed read keeps the cached address and stores nothing', null, home, 0],
+    ['no default address empties the card and is stored', {}, {}, 1],
+  ])('%s', async (_, loaded, shown, stores) => {
+    const s = setUp({ loadDefaultAddress: async () => loaded });
+    await s.model.fetchAddress();
+    expect(s.model.address).toEqual(shown);
+    expect(s.deps.storeAddress).toHaveBeenCalledTimes(stores);
+  });
 });
 
 describe('paying the balance of a group-buy order', () => {

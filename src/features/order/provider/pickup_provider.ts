@@ -29,7 +29,8 @@ export interface PickupDeps {
   getStores: (map: JsonMap) => Promise<Result>;
   cachedAddress: () => JsonMap;
   storeAddress: (address: JsonMap) => void;
-  loadDefaultAddress: () => Promise<JsonMap>;
+  /** Null when the address could not be read. */
+  loadDefaultAddress: () => Promise<JsonMap | null>;
   disclaimer: () => Promise<true | null>;
   showPaymentDialog: (callback: PayPwdCallback, amount: number) => Promise<void>;
   post: (path: string, body: JsonMap) => Promise<Result>;
@@ -206,12 +207,14 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
       const cached = this.deps.cachedAddress();
       runInAction(() => (this.address = cached));
     }
-    let loaded: JsonMap;
+    let loaded: JsonMap | null;
     try {
       loaded = await this.deps.loadDefaultAddress();
     } catch {
       return;
     }
+    // A failed read keeps the cached address, shown and stored.
+    if (loaded === null) return;
     this.deps.storeAddress(loaded);
     // The address on the card is the one sent: a pick made meanwhile stays.
     if (this.addressPicked) return;

@@ -192,6 +192,13 @@ describe('StockPickupProvider', () => {
     expect(m.address).toEqual(picked);
   });
 
+  it('a failed default-address read keeps the cached address and stores nothing', async () => {
+    const { m, deps } = await model(560, { cachedAddress: () => home, loadDefaultAddress: async () => null });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(m.address).toEqual(home);
+    expect(deps.storeAddress).not.toHaveBeenCalled();
+  });
+
   it('asks the pickup stores with the page and keeps none on a failure', async () => {
     const getPickStores = vi.fn(async () => new Result(false, 500, null, null, [{ id: 1 }]));
     const { m } = await model(560, { getPickStores });

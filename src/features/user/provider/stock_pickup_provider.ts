@@ -17,7 +17,8 @@ import { numIn } from './stock_provider';
 /** What the stock order page reaches outside itself; tests hand in fakes. */
 export interface StockPickupDeps {
   getPickStores: (query: JsonMap) => Promise<Result>;
-  loadDefaultAddress: () => Promise<JsonMap>;
+  /** Null when the address could not be read. */
+  loadDefaultAddress: () => Promise<JsonMap | null>;
   cachedAddress: () => JsonMap;
   storeAddress: (address: JsonMap) => void;
   createOrder: (body: JsonMap) => Promise<Result>;
@@ -180,12 +181,14 @@ export class StockPickupProvider extends PaginationMixin<JsonMap> {
   async fetchAddress(): Promise<void> {
     const cached = this.deps.cachedAddress();
     if (!this.addressFromBlock) runInAction(() => (this.address = cached));
-    let loaded: JsonMap = {};
+    let loaded: JsonMap | null;
     try {
       loaded = await this.deps.loadDefaultAddress();
     } catch {
-      loaded = {};
+      loaded = null;
     }
+    // A failed read keeps the cached address, shown and stored.
+    if (loaded === null) return;
     this.deps.storeAddress(loaded);
     if (!this.addressFromBlock) runInAction(() => (this.address = loaded));
   }

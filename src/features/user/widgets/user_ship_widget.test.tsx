@@ -55,6 +55,22 @@ describe('UserShipWidget', () => {
     expect(onChanged.mock.calls).toEqual([[office]]);
   });
 
+  it('a failed read keeps the cached address shown and in the box, and reports it', async () => {
+    const store = vi.fn();
+    const onChanged = vi.fn();
+    render(
+      <UserShipWidget
+        address={{}}
+        onChanged={onChanged}
+        deps={{ cached: () => office, loadDefault: async () => null, store, pick: vi.fn() }}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByText(/世纪大道 2 号/)).toBeInTheDocument();
+    expect(store).not.toHaveBeenCalled();
+    expect(onChanged.mock.calls).toEqual([[office]]);
+  });
+
   it('given an address it loads nothing, and follows the next address its caller hands it', () => {
     const loadDefault = vi.fn(async () => home);
     const deps = { cached: () => ({}), loadDefault, store: vi.fn(), pick: vi.fn() };

@@ -10,7 +10,8 @@ import './user_ship_widget.css';
 export const defaultAddressKey = 'user_default_address';
 
 export interface UserShipDeps {
-  loadDefault: () => Promise<JsonMap>;
+  /** Null when the address could not be read. */
+  loadDefault: () => Promise<JsonMap | null>;
   /** The address list in select mode; the picked address, or null. */
   pick: () => Promise<unknown>;
   cached: () => JsonMap;
@@ -35,7 +36,8 @@ const isEmpty = (m: JsonMap) => Object.keys(m).length === 0;
 /**
  * The shipping-address block: the address its caller hands it last (empty
  * too), or the one picked last. Started without one it shows the cached
- * default address at once, then the server's, and reports that.
+ * default address at once, then the server's, and reports that (the cached
+ * one when the server's cannot be read).
  */
 export function UserShipWidget({ address, onChanged, deps }: UserShipWidgetProps) {
   const d = useRef({ ...defaultDeps, ...deps }).current;
@@ -43,6 +45,7 @@ export function UserShipWidget({ address, onChanged, deps }: UserShipWidgetProps
   report.current = onChanged;
   const [shown, setShown] = useState<JsonMap>(() => (isEmpty(address) ? d.cached() : address));
   const startedEmpty = useRef(isEmpty(address));
+  const cachedFirst = useRef(shown);
   const picked = useRef(false);
   const [given, setGiven] = useState(address);
   // Only the first address, when empty, means "load the default": any new one
@@ -63,6 +66,11 @@ export function UserShipWidget({ address, onChanged, deps }: UserShipWidgetProps
       .then((loaded) => {
         // A pick made meanwhile stays.
         if (!alive || picked.current) return;
+        // A failed read keeps the cached address in the box and on the card, and the caller gets it.
+        if (loaded === null) {
+          if (!isEmpty(cachedFirst.current)) report.current(cachedFirst.current);
+          return;
+        }
         d.store(loaded);
         setShown(loaded);
         report.current(loaded);
