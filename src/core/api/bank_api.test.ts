@@ -3,7 +3,7 @@ import { Result } from '../bean/result';
 import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
 import { checkAuth } from '../router/app_navigation';
-import { postApplySign, postConfirmBindCard, postResendSignSms } from './bank_api';
+import { getBankCardList, postApplySign, postConfirmBindCard, postResendSignSms } from './bank_api';
 
 vi.mock('../router/app_navigation', () => ({ checkAuth: vi.fn(async () => undefined) }));
 
@@ -39,4 +39,22 @@ describe('card signing requests', () => {
       expect(order).toEqual(['check', 'post']);
     },
   );
+});
+
+describe('getBankCardList', () => {
+  afterEach(() => getIt.unregister(DioClient));
+
+  it('rejects a failed answer, so the list does not read it as no cards; a success without data is none', async () => {
+    const post = vi.fn(async (_path: string, _opts: unknown): Promise<Result> => Result.failure('网络异常'));
+    getIt.registerSingleton(DioClient, { post } as unknown as DioClient);
+    await expect(getBankCardList()).rejects.toThrow('网络异常');
+    post.mockResolvedValueOnce(new Result(false, 502, null, null, []));
+    await expect(getBankCardList()).rejects.toThrow('加载失败');
+    post.mockResolvedValueOnce(new Result(true, 0));
+    expect(await getBankCardList()).toEqual([]);
+    expect(post).toHaveBeenCalledWith('User/GetMyBankcardsList', {
+      data: undefined,
+      queryParameters: undefined,
+    });
+  });
 });

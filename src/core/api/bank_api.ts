@@ -9,8 +9,11 @@ export type SigningPost = (path: string, query: Record<string, string>) => Promi
 /** After the sign-in check, as the query the request log redacts (a path text it would print whole). */
 const signingPost: SigningPost = (path, query) => doPost(path, undefined, true, query);
 
+/** The bound cards; none when the answer has no data. Throws on a failed request, so the list keeps what it shows. */
 export async function getBankCardList(): Promise<Record<string, unknown>[]> {
-  return dataAsList(await doPost('User/GetMyBankcardsList', undefined, false));
+  const result = await doPost('User/GetMyBankcardsList', undefined, false);
+  if (!result.status) throw new Error(result.msg ?? '加载失败');
+  return dataAsList(result);
 }
 
 export interface AddBankCardParams {
