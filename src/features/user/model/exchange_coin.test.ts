@@ -53,6 +53,12 @@ describe('the field cap', () => {
     [amount, '1200', 1000, 600, '1000'],
     [amount, '999.99', 1000, 600, '999.99'],
     [weight, '', 1000, 600, ''],
+    // The field's own text: ".5" is half a gram, "5." is five.
+    [weight, '.5', 1000, 600, '.5'],
+    [amount, '.99', 10, 600, '.99'],
+    [weight, '5.', 1000, 600, '1.66'],
+    [weight, '.', 1000, 600, '.'],
+    [amount, '99999999999999999', 1000, 600, '1000'],
     // A balance that could not be loaded empties any value.
     [amount, '2', 0, 600, ''],
     [weight, '0', 0, 600, '0'],

@@ -1,4 +1,4 @@
-import { add, exact, toDouble, ts } from '../../../core/utils/num_util';
+import { add, exact, ts } from '../../../core/utils/num_util';
 
 /** What the member types in the exchange sheet: grams wanted, or yuan to spend. */
 export enum ExchangeCoinInputMode {
@@ -47,7 +47,8 @@ export function inputText(value: number): string {
 
 /** The field's text after the member's change: over the maximum it becomes the maximum. */
 export function cappedInput(textIn: string, max: number): string {
-  if (textIn === '' || !(toDouble(textIn) > max)) return textIn;
+  // The whole text is the figure (".5" is half, not 5); a run of digits too long for a figure is over too.
+  if (textIn === '' || !(Number(textIn) > max)) return textIn;
   return inputText(max);
 }
 

@@ -64,6 +64,16 @@ describe('BalanceToCoinSheetView', () => {
     expect(target.payToCoin).toHaveBeenCalledWith(false, 1.5, 900, close);
   });
 
+  it('reads a figure typed without its leading zero as a fraction', async () => {
+    const { target } = await mount();
+    type('.5');
+    expect(field()).toHaveValue('.5');
+    expect(row('需支付')).toHaveTextContent('¥300');
+    expect(row('到手金币')).toHaveTextContent(/^到手金币0\.5g$/);
+    confirm();
+    expect(target.payToCoin).toHaveBeenCalledWith(false, 0.5, 300, expect.any(Function));
+  });
+
   it('replaces the balance once it has loaded, and caps the field by it', async () => {
     await mount({ balance: 5000, loaded: 1000 });
     expect(screen.getByText('可用余额').nextSibling).toHaveTextContent('¥1000');

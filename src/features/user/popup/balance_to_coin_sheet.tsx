@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { readUserMoney } from '../../../core/api/balance_api';
 import { postStopBusiness, type StopBusiness } from '../../../core/api/common_api';
+import { num } from '../../../core/bean/json_read';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
-import { toDouble, ts } from '../../../core/utils/num_util';
+import { ts } from '../../../core/utils/num_util';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { toast } from '../../../core/utils/toast';
 import { Closed, type ClosedProps } from '../../../core/widgets/dialog/closed';
@@ -132,7 +133,8 @@ export const BalanceToCoinSheetView = observer(function BalanceToCoinSheetView({
 
   // Until the first live price nothing is priced: the figures show at 0 and no exchange goes out.
   const price = realtime.hasPrice ? exchangePrice(realtime.goldData.open, adjust) : 0;
-  const value = toDouble(text);
+  // The field's whole text (".5" is 0.5); a lone point is 0.
+  const value = num(text);
   const calc = calculateExchangeCoin(mode, value, price);
   const unit = unitLabel(mode);
   const hint = `请输入兑换${unit}`;

@@ -46,7 +46,9 @@ async function form(over: Partial<WithdrawDeps> = {}) {
   const close = vi.fn(() => closePrompt());
   /** Types the six digits into the newest prompt. */
   const type = (digits = '123456') => prompts[prompts.length - 1](digits, close);
-  return { model, deps, prompts, close, type };
+  /** The back button: the newest prompt closes without its callback's close. */
+  const back = () => closePrompt();
+  return { model, deps, prompts, close, type, back };
 }
 
 describe('WithdrawController, the form', () => {
@@ -129,6 +131,34 @@ describe('WithdrawController, the form', () => {
     expect(deps.cash).toHaveBeenCalledTimes(1);
     expect(deps.showBalancePayDialog).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['opens the detail', false],
+    ['opens nothing once the page has gone', true],
+  ])(
+    'a prompt closed by back while the withdrawal is out holds the button; the answer %s',
+    async (_, gone) => {
+      let answer: (r: Result) => void = () => {};
+      const { model, deps, type, back } = await form({
+        cash: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+      });
+      model.setMoneyText('200');
+      const done = model.doWithdraw();
+      await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalledTimes(1));
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      void type();
+      back();
+      await settle();
+      void model.doWithdraw();
+      await settle();
+      expect(deps.showBalancePayDialog).toHaveBeenCalledTimes(1);
+      if (gone) model.dispose();
+      answer(new Result(true, 0, null, null, 5));
+      await done;
+      expect(deps.cash).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(deps.replaceByDetail).mock.calls).toEqual(gone ? [] : [[5]]);
+    },
+  );
 
   it('the card area adds a card and reloads it, or opens the list', async () => {
     const { model, deps } = await form({ getDefaultCard: vi.fn(async () => Result.failure()) });

@@ -88,22 +88,30 @@ export class WithdrawController {
 
   private readonly deps: WithdrawDeps;
   private started = false;
-  /** From the "提现" tap until its prompt has closed. */
+  /** From the "提现" tap until its prompt has closed and its withdrawal has answered. */
   private readonly gate = new OpenGate();
-  /** While "User/Cash" or the cancel is out: further taps send nothing. */
+  /** The password step whose "User/Cash" is out: digits typed meanwhile send nothing. */
+  private cashing: Promise<boolean> | null = null;
+  /** While the cancel is out: further taps send nothing. */
   private sending = false;
   private cardSeq = 0;
+  private disposed = false;
 
   constructor(args: { id?: number } = {}, deps: Partial<WithdrawDeps> = {}) {
     this.id = args.id;
     this.deps = { ...defaultDeps, ...deps };
-    makeAutoObservable<WithdrawController, 'deps' | 'gate' | 'sending' | 'started' | 'cardSeq'>(this, {
+    makeAutoObservable<
+      WithdrawController,
+      'deps' | 'gate' | 'cashing' | 'sending' | 'started' | 'cardSeq' | 'disposed'
+    >(this, {
       id: false,
       deps: false,
       gate: false,
+      cashing: false,
       sending: false,
       started: false,
       cardSeq: false,
+      disposed: false,
     });
   }
 
@@ -212,7 +220,10 @@ export class WithdrawController {
           ),
         money,
       );
-      if (newId !== null) this.deps.replaceByDetail(newId);
+      // Closed by back while the withdrawal is out: its answer still decides, and no new prompt opens before it.
+      await this.cashing?.catch(() => undefined);
+      // A late answer must not close whatever page is on top by now.
+      if (newId !== null && !this.disposed) this.deps.replaceByDetail(newId);
     });
   }
 
@@ -227,14 +238,23 @@ export class WithdrawController {
     close: () => void,
     onId: (id: number) => void,
   ): Promise<boolean> {
-    if (this.sending) return true;
-    this.sending = true;
-    let r: Result;
+    if (this.cashing !== null) return true;
+    const step = this.postCash(money, password, close, onId);
+    this.cashing = step;
     try {
-      r = await this.deps.cash({ money, passWord: password, bankCardsId: int(this.bankInfo.id) });
+      return await step;
     } finally {
-      this.sending = false;
+      this.cashing = null;
     }
+  }
+
+  private async postCash(
+    money: number,
+    password: string,
+    close: () => void,
+    onId: (id: number) => void,
+  ): Promise<boolean> {
+    const r = await this.deps.cash({ money, passWord: password, bankCardsId: int(this.bankInfo.id) });
     if (r.code === 11068) {
       this.deps.openFaceVerify();
       close();
@@ -288,5 +308,9 @@ export class WithdrawController {
     }
     if (!r.notified) this.deps.toast(r.msg);
     return false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 }
