@@ -94,26 +94,25 @@ export function CouponSheet({ item, onSubmit, close }: CouponSheetProps) {
 
 /**
  * Opens the gift sheet for one coupon; one at a time, deaf to the taps that
- * opened it. Resolves with the gift's outcome, or null when the sheet was
- * closed without one.
+ * opened it. Resolves with the gift's outcome, also when the sheet was
+ * dismissed while the gift was out, or null when none was sent.
  */
 export async function showCouponSheet(
   item: JsonMap,
   gift: (code: string, cellPhone: string) => Promise<boolean>,
 ): Promise<boolean | null> {
   logger().d(`赠送优惠券 ${text(item.code)}`);
-  let outcome: boolean | null = null;
+  // A gift sent before the sheet was dismissed (mask, back) still changes the list: its answer is waited for.
+  const sent: { gift?: Promise<boolean> } = {};
   await openSheet<void>(
     (close) => (
       <CouponSheet
         item={item}
         close={() => close()}
-        onSubmit={async (cellPhone) => {
-          outcome = await gift(text(item.code), cellPhone);
-        }}
+        onSubmit={(cellPhone) => (sent.gift = gift(text(item.code), cellPhone))}
       />
     ),
     { guard: 'coupon-gift' },
   );
-  return outcome;
+  return sent.gift === undefined ? null : sent.gift;
 }

@@ -6,6 +6,7 @@ import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
+import { useShown } from '../../../core/widgets/layout/use_shown';
 import { AppRule, AppRuleMode } from '../../common';
 import { showCouponSheet } from '../popup/coupon_sheet';
 import { CouponDetailProvider, newCouponDetailProvider } from '../provider/coupon_detail_provider';
@@ -34,10 +35,12 @@ const CouponDetailView = observer(function CouponDetailView() {
   const model = useModel(CouponDetailProvider);
   // No coupon page model sits above this page: the gift goes through the app-wide one.
   const coupons = useAppModel(CouponProvider);
+  const shown = useShown();
   const first = model.items[0];
   const gift = async (item: JsonMap) => {
     const outcome = await showCouponSheet(item, (c, phone) => coupons.giftToAFriend(c, phone));
-    if (outcome === null) return;
+    // An answer that comes after this page was left closes nothing.
+    if (outcome === null || !shown.current) return;
     // The coupon page beneath reloads when this closes with true.
     pop(outcome);
   };

@@ -88,4 +88,17 @@ describe('RedeemGoodsDetailScreen', () => {
     await waitFor(() => expect(screen.getAllByRole('dialog', { name: '确认换购信息' })).toHaveLength(1));
     expect(screen.getByRole('radio', { name: '5g' })).toHaveAttribute('aria-checked', 'true');
   });
+
+  it('opened from the list, the price bar opens nothing until the detail has come, then its sheet', async () => {
+    let answer: (v: JsonMap) => void = () => {};
+    show('3001', { goodsid: 3001, name: '列表里的手镯' }, () => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(await screen.findByRole('button', { name: /^马上换¥/ }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('dialog', { name: '确认换购信息' })).toBeNull();
+    answer(detail);
+    fireEvent.click(await screen.findByRole('button', { name: '马上换¥10.05/g' }));
+    const sheet = await screen.findByRole('dialog', { name: '确认换购信息' });
+    expect(screen.getByRole('radio', { name: '5g' })).toHaveAttribute('aria-checked', 'true');
+    expect(sheet).toHaveTextContent('库存：20件');
+  });
 });

@@ -67,6 +67,7 @@ const RedeemGoodsDetailView = observer(function RedeemGoodsDetailView() {
   const purchaseItem = goodsX.redeemPurchaseItem(item);
   const fee = goodsX.redeemCoinRedeemFee(item);
 
+  const waiting = provider.loading && Object.keys(provider.detail).length === 0;
   const openSheet = () => {
     // An order already under way (its checks or its prompt) takes this tap.
     if (provider.busy) return;
@@ -91,7 +92,8 @@ const RedeemGoodsDetailView = observer(function RedeemGoodsDetailView() {
   return (
     <AppPage title="商品详情" className="redeem-detail">
       <div className="redeem-detail__body">{body}</div>
-      <RedeemBottomActionBar coinRedeemFee={fee} onTap={openSheet} />
+      {/* Until the detail lands the page shows the opener's record, and the sheet keeps what it opens with. */}
+      <RedeemBottomActionBar coinRedeemFee={fee} onTap={waiting ? undefined : openSheet} />
     </AppPage>
   );
 });

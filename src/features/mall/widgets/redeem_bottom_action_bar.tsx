@@ -2,13 +2,13 @@ import { ts } from '../../../core/utils/num_util';
 import { AppButton, appButtonGradient } from '../../../core/widgets/form/app_button';
 import './redeem_bottom_action_bar.css';
 
-/** The bar under the goods page: the redeem price per gram, which opens the purchase sheet. */
+/** The bar under the goods page: the redeem price per gram, which opens the purchase sheet; without `onTap` it is off. */
 export function RedeemBottomActionBar({
   coinRedeemFee,
   onTap,
 }: {
   coinRedeemFee: number;
-  onTap: () => void;
+  onTap?: () => void;
 }) {
   return (
     <div className="redeem-bottom-bar">
