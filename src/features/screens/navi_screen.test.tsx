@@ -19,6 +19,8 @@ import {
   syncTarget,
 } from './navi_screen';
 
+vi.mock('../home/view/home_screen', () => ({ HomeScreen: () => <p>首页</p> }));
+
 const original = { ...shellServices };
 
 function fakeServices() {
@@ -225,6 +227,27 @@ describe('NaviScreen', () => {
     act(() => boxOf('user').put('app_configs', {}));
     await waitFor(() => expect(router.location).toBe('/home'));
     expect(screen.queryByRole('button', { name: '小店' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['the root', '/'],
+    ['a tab hidden in production', '/chat/list'],
+  ])('a shell pushed at %s shows the first tab and keeps the pages beneath it', async (_name, path) => {
+    fakeServices();
+    setEnv();
+    const router = mountShell('/home');
+    await screen.findByText('页面 /home');
+    void router.push('/page');
+    act(() => void router.push(path));
+    await screen.findByText('首页');
+    // Past the pushed shell's first layout.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual([
+      '/home',
+      '/page',
+      path,
+    ]);
+    expect(screen.queryByText(`页面 ${path}`)).not.toBeInTheDocument();
   });
 
   it('a tab tap goes there, also to the current tab, and reloads the configuration and checks the version', async () => {

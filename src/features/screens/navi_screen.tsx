@@ -1,11 +1,20 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createElement,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { getConfigs } from '../../core/api/common_api';
 import { getIt } from '../../core/di/get_it';
 import { JPushHelper } from '../../core/helper/jpush_helper';
 import { NotificationHelper } from '../../core/helper/notification_helper';
 import { GoldRealtimeProvider } from '../../core/network/gold_realtime_provider';
 import { AppLifecycleListener, type AppLifecycleState } from '../../core/platform/app_lifecycle';
-import { PageLoadBoundary, PageLoading, useRouteState } from '../../core/router/navigator_view';
+import { PageLoadBoundary, PageLoading, usePageEntry, useRouteState } from '../../core/router/navigator_view';
+import type { PageRouteClass } from '../../core/router/route';
 import { pathOf } from '../../core/router/url';
 import { ClipboardUtil } from '../../core/utils/clipboard_util';
 import { FirstScreenMark } from '../../core/widgets/layout/first_screen_mark';
@@ -23,7 +32,7 @@ import './navi_screen.css';
 export class _NaviTab {
   static readonly home = new _NaviTab(
     'home',
-    HomeTabRoute.path,
+    HomeTabRoute,
     '主页',
     Assets.home.home_,
     Assets.home.home,
@@ -31,7 +40,7 @@ export class _NaviTab {
   );
   static readonly coin = new _NaviTab(
     'coin',
-    CoinTabRoute.path,
+    CoinTabRoute,
     '金币',
     Assets.home.coin_,
     Assets.home.coin,
@@ -39,7 +48,7 @@ export class _NaviTab {
   );
   static readonly mall = new _NaviTab(
     'mall',
-    MallTabRoute.path,
+    MallTabRoute,
     '小店',
     Assets.home.mall_,
     Assets.home.mall,
@@ -47,7 +56,7 @@ export class _NaviTab {
   );
   static readonly message = new _NaviTab(
     'message',
-    ChatListRoute.path,
+    ChatListRoute,
     '消息',
     Assets.home.chat_,
     Assets.home.chat,
@@ -55,7 +64,7 @@ export class _NaviTab {
   );
   static readonly user = new _NaviTab(
     'user',
-    UserTabRoute.path,
+    UserTabRoute,
     '我的',
     Assets.home.user_,
     Assets.home.user,
@@ -70,15 +79,21 @@ export class _NaviTab {
     _NaviTab.user,
   ];
 
+  /** The tab route's location, without a query. */
+  readonly path: string;
+  /** The tab's page, as its route shows it. */
+  readonly page: ComponentType;
+
   private constructor(
     readonly name: string,
-    /** The tab route's location, without a query. */
-    readonly path: string,
+    route: PageRouteClass,
     readonly label: string,
     readonly icon: AssetGenImage,
     readonly activeIcon: AssetGenImage,
     private readonly rule: () => boolean,
   ) {
+    this.path = route.path;
+    this.page = route.page;
     Object.freeze(this);
   }
 
@@ -201,6 +216,9 @@ export function NaviScreen({ children }: { children: ReactNode }) {
   const [tabs, setTabs] = useState(_NaviTab.visibleTabs);
   const pathRef = useRef(currentPath);
   pathRef.current = currentPath;
+  // Only the bottom shell may replace the stack; one pushed above other pages must leave them be.
+  const entry = usePageEntry();
+  const [bottom] = useState(() => entry === null || router().entries[0]?.key === entry.key);
 
   useEffect(() => {
     let mounted = true;
@@ -208,7 +226,7 @@ export function NaviScreen({ children }: { children: ReactNode }) {
       const visible = _NaviTab.visibleTabs();
       setTabs((old) => (sameTabs(old, visible) ? old : visible));
       const target = syncTarget(visible, pathRef.current);
-      if (target !== null) router().go(target);
+      if (target !== null && bottom) router().go(target);
     };
     let release: (() => void) | null = null;
     const cancelFirstLayout = afterNextFrame(() => {
@@ -226,9 +244,12 @@ export function NaviScreen({ children }: { children: ReactNode }) {
       unwatch();
       release?.();
     };
-  }, []);
+  }, [bottom]);
 
   const selected = selectedIndex(tabs, currentPath);
+  // A pushed shell off a visible tab ("/", a hidden tab) shows the first visible tab in place.
+  const body =
+    !bottom && syncTarget(tabs, currentPath) !== null ? createElement(tabs[selected].page) : children;
 
   return (
     <div className="navi-screen">
@@ -238,7 +259,7 @@ export function NaviScreen({ children }: { children: ReactNode }) {
         {/* Keyed by the tab, not the path: "/" turning into "/home" must not build the home page twice. */}
         <PageLoadBoundary key={tabs[selected]?.path ?? currentPath} title={tabs[selected]?.label}>
           <Suspense fallback={<PageLoading />}>
-            {children}
+            {body}
             <FirstScreenMark />
           </Suspense>
         </PageLoadBoundary>

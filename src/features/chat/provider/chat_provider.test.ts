@@ -45,6 +45,22 @@ describe('ChatProvider', () => {
     expect(ids(model)).toEqual(['chat_1', 'chat_3', 'chat_4']);
   });
 
+  it('samples that failed to load are asked for again on the next showing', async () => {
+    let fail = true;
+    const model = new ChatProvider({
+      wait: async () => {},
+      loadSamples: async () => {
+        if (fail) throw new Error('Failed to fetch dynamically imported module');
+        return import('../model/chat_samples');
+      },
+    });
+    await expect(model.initialize()).resolves.toBeUndefined();
+    expect(model.initialized).toBe(false);
+    fail = false;
+    await model.initialize();
+    expect(ids(model)).toEqual(['chat_1', 'chat_2', 'chat_3', 'chat_4']);
+  });
+
   it.each([
     ['   ', '', ['通讯录', '系统消息', '物流消息', '交易消息'], ['chat_1', 'chat_2', 'chat_3', 'chat_4']],
     ['刚刚', '刚刚', [], []],

@@ -1,16 +1,20 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
+import { logger } from '../../../plugin';
 import type { ChatConversationItem } from '../model/chat_conversation_item';
 import type { ChatShortcutItem } from '../model/chat_shortcut_item';
 
 export interface ChatProviderDeps {
   /** The pause before the sample data show. */
   wait: (ms: number) => Promise<void>;
+  /** The sample data; they carry icons and pictures the start-up chunk has no use for. */
+  loadSamples: () => Promise<typeof import('../model/chat_samples')>;
 }
 
 const defaultDeps: ChatProviderDeps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  loadSamples: () => import('../model/chat_samples'),
 };
 
 /** Pinned rows first, each group in its present order. */
@@ -81,12 +85,19 @@ export class ChatProvider extends PaginationMixin<JsonMap> {
     runInAction(() => {
       this._initialized = true;
     });
-    // The samples carry icons and pictures the start-up chunk has no use for.
-    const [samples] = await Promise.all([import('../model/chat_samples'), this.deps.wait(150)]);
-    runInAction(() => {
-      this._shortcuts = samples.sampleShortcuts();
-      this._conversations = pinnedFirst(samples.sampleConversations());
-    });
+    try {
+      const [samples] = await Promise.all([this.deps.loadSamples(), this.deps.wait(150)]);
+      runInAction(() => {
+        this._shortcuts = samples.sampleShortcuts();
+        this._conversations = pinnedFirst(samples.sampleConversations());
+      });
+    } catch (error) {
+      // Their code did not arrive: the next showing of the list asks again.
+      logger().w('消息示例数据加载失败', error);
+      runInAction(() => {
+        this._initialized = false;
+      });
+    }
   }
 
   /** The demo has no pages: a pull or a load ends at once with nothing more. */
