@@ -42,3 +42,16 @@ test('a slow start shows the splash until the shell paints, and a loading tab it
   held.shift()!();
   await expect(page.getByRole('button', { name: /立即订购/ })).toBeVisible();
 });
+
+test('start-up code that fails to download gives a retry instead of an endless splash', async ({ page }) => {
+  let fail = true;
+  await page.route(/\/assets\/boot-[^/]+\.js$/, (route) => (fail ? route.abort() : route.continue()));
+  await page.goto('/home');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('页面加载失败，请检查网络后重试');
+  await expect(page.getByRole('status', { name: 'Velmora 正在启动' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/velmora-boot-failed.png' });
+  fail = false;
+  await alert.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../core/di/get_it';
 import { DioClient } from '../../../core/network/dio_client';
@@ -102,7 +102,8 @@ describe('the balance notice', () => {
 
   it('"去充值" closes it and opens the recharge page', async () => {
     const failed = async () => Result.failure();
-    getIt.registerSingleton(DioClient, { post: vi.fn(failed), get: vi.fn(failed) } as unknown as DioClient);
+    const client = { post: vi.fn(failed), get: vi.fn(failed) };
+    getIt.registerSingleton(DioClient, client as unknown as DioClient);
     const { router } = renderApp(null, {
       routes: [defineRoute('/', () => new HomeStub()), ...paymentRoutes.defs],
     });
@@ -113,5 +114,7 @@ describe('the balance notice', () => {
     expect(await screen.findByRole('heading', { name: '充值' })).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(router.location).toBe('/pay/charge');
+    // The page's first loads run after its first paint; the client must still be there for them.
+    await waitFor(() => expect(client.get).toHaveBeenCalled());
   });
 });
