@@ -97,21 +97,21 @@ export class AuthProvider {
   /** Bumped by every opening and closing of the page, so answers for an earlier opening are dropped. */
   private opening = 0;
   private captchaRequest = 0;
-  /** The stack entry of the sign-in page shown; null while none is. */
-  private page: PageEntry | null = null;
+  /** The sign-in pages open with their invitation codes, the top one last ("/register" can lie over "/auth"). */
+  private pages: { entry: PageEntry; code: string }[] = [];
   /** The id of the member signed out last, whose pages may still lie beneath this one; empty when none. */
   private signedOutMember = '';
 
   constructor(private readonly deps: AuthDeps) {
     makeAutoObservable<
       AuthProvider,
-      'deps' | 'smsWait' | 'opening' | 'captchaRequest' | 'page' | 'signedOutMember'
+      'deps' | 'smsWait' | 'opening' | 'captchaRequest' | 'pages' | 'signedOutMember'
     >(this, {
       deps: false,
       smsWait: false,
       opening: false,
       captchaRequest: false,
-      page: false,
+      pages: false,
       signedOutMember: false,
       rememberSignedOut: false,
     });
@@ -133,8 +133,12 @@ export class AuthProvider {
    * `page` is the page's stack entry, the one a sign-in closes.
    */
   openPage(code = '', page: PageEntry | null = null): void {
+    if (page !== null) this.pages = [...this.pages.filter((p) => p.entry !== page), { entry: page, code }];
+    this.resetForm(code);
+  }
+
+  private resetForm(code: string): void {
     this.opening++;
-    this.page = page;
     this.account = '';
     this.password = '';
     this.code = '';
@@ -147,10 +151,16 @@ export class AuthProvider {
     this.mode = code !== '' ? AuthMode.register : AuthMode.captchaLogin;
   }
 
-  /** The page went: answers still out for it change nothing on screen, and what was typed goes with it. */
-  closePage(): void {
+  /**
+   * The page went: answers still out for it change nothing on screen, and what was typed goes with it.
+   * A sign-in page beneath, whose form this one took over, gets a fresh form of its own.
+   */
+  closePage(page: PageEntry | null = null): void {
+    const top = this.pages.at(-1);
+    this.pages = this.pages.filter((p) => p.entry !== page);
+    const beneath = this.pages.at(-1);
+    if (top?.entry === page && beneath !== undefined) return this.resetForm(beneath.code);
     this.opening++;
-    this.page = null;
     this.password = '';
     this.code = '';
   }
@@ -314,7 +324,7 @@ export class AuthProvider {
 
   private async send(path: string, body: Record<string, unknown>): Promise<void> {
     const opening = this.opening;
-    const page = this.page;
+    const page = this.pages.at(-1)?.entry ?? null;
     const result = await this.deps.post(path, body);
     const data = mapOf(result.data);
     const token = text(data.token);

@@ -160,4 +160,29 @@ describe('AuthScreen', () => {
     expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(['/', '/other']);
     expect(signedIn).toBe(true);
   });
+
+  it('back from a registration page over it, the sign-in page has its own form and closes itself', async () => {
+    const routes = [routeOf(pageRoute('/', () => <p>首页</p>)), ...authRoutes.defs];
+    const { router } = renderApp(null, { routes });
+    const { canPop, close, goHome } = createAuthDeps();
+    getIt.registerSingleton(
+      AuthProvider,
+      new AuthProvider({
+        ...deps,
+        canPop,
+        close,
+        goHome,
+        showPrompt: async () => 'agree',
+        post: async () => new Result(true, 200, null, null, { token: 'abc' }),
+      }),
+    );
+    let signedIn: unknown = 'pending';
+    await act(async () => void router.push('/auth').then((v) => (signedIn = v)));
+    await act(async () => void router.push('/register?code=VM0001'));
+    expect(await screen.findByRole('button', { name: '注册' })).toBeInTheDocument();
+    await act(async () => router.pop());
+    await userEvent.click(await screen.findByRole('button', { name: '登录' }));
+    await waitFor(() => expect(signedIn).toBe(true));
+    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(['/']);
+  });
 });

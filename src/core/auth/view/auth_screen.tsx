@@ -59,7 +59,7 @@ export const AuthScreen = observer(function AuthScreen({ code = '' }: { code?: s
   // The form is emptied before the first paint, so nothing typed early is lost; the loading waits for the paint.
   useLayoutEffect(() => {
     model.openPage(code, page);
-    return () => model.closePage();
+    return () => model.closePage(page);
   }, [model, code, page]);
   const register = model.mode === AuthMode.register;
   const title = register ? '注册' : '登录';
