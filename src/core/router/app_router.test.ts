@@ -241,6 +241,28 @@ describe('locations from outside', () => {
   });
 });
 
+describe('a reload on a deep page', () => {
+  it('back walks on through the pages opened before it', async () => {
+    const { history, router: before } = setup('/home');
+    void before.push('/a');
+    void before.push('/b');
+    before.stop();
+    // The reload: a new navigator on the same history, at its top entry.
+    const router = new AppRouter({ routes, history: () => history.port, logger: () => ({ w: vi.fn() }) });
+    router.start();
+    const seen: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      history.back();
+      await settle();
+      seen.push(
+        `${router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind)).join(',')} @${history.index}`,
+      );
+    }
+    expect(seen).toEqual(['/a @1', '/home @0']);
+    expect(history.urls.slice(0, 2)).toEqual(['/home', '/a']);
+  });
+});
+
 describe('a page opened first', () => {
   it('gets the shell beneath it, so back leads to the shell', async () => {
     const { router, history, stack } = setup('/a?x=1', false, '/home');

@@ -448,7 +448,12 @@ export class AppRouter {
       return;
     }
     this.browserIndex = index;
-    if (index < this.baseIndex) this.baseIndex = index;
+    if (index < this.baseIndex) {
+      // An entry from before a reload, which the stack knows nothing of: its URL opens in place.
+      this.baseIndex = index;
+      if (!this.go(this.historyPort().currentLocation())) this.syncHistory();
+      return;
+    }
     let keep = index - this.baseIndex + 1;
     // Back never closes a modal that must stay (a forced update): history is rebuilt above it.
     const held = this.stack.findIndex((e) => e.kind === 'modal' && !e.options.cancelable);
