@@ -226,6 +226,48 @@ describe('NavigatorView', () => {
     }
   });
 
+  it('a page back on top ignores the rest of the taps that closed the page above; a page pushed takes taps at once', () => {
+    vi.useFakeTimers();
+    try {
+      const history = memoryHistory('/one');
+      class BackRoute extends NoteRoute {
+        build() {
+          return (
+            <button type="button" onClick={() => router.pop()}>
+              返回{this.s.path}
+            </button>
+          );
+        }
+      }
+      const router = new AppRouter({
+        routes: [defineRoute('/:name', (s) => new BackRoute(s))],
+        history: () => history.port,
+      });
+      router.start();
+      render(<NavigatorView router={router} />);
+      act(() => void router.push('/two'));
+      act(() => void router.push('/three'));
+      const back = (name: string) => {
+        const button = screen.getByRole('button', { name: `返回${name}` });
+        fireEvent.pointerDown(button);
+        fireEvent.click(button);
+      };
+      // A double tap on the back arrow, which sits at the same spot on every page.
+      act(() => back('/three'));
+      act(() => vi.advanceTimersByTime(120));
+      act(() => back('/two'));
+      expect(router.entries).toHaveLength(2);
+      act(() => vi.advanceTimersByTime(300));
+      act(() => back('/two'));
+      expect(router.entries).toHaveLength(1);
+      act(() => void router.push('/four'));
+      act(() => back('/four'));
+      expect(router.entries).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('refuses a second modal of the same guard while the first is on the stack', async () => {
     const router = setup();
     let first!: Promise<string | null>;

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
   type SyntheticEvent,
@@ -137,13 +138,23 @@ function PageLayer({
   z: number;
   onBack?: () => void;
 }) {
+  // A page back on top takes no taps until the ones that closed the page above have stopped:
+  // the second tap of a double tap on a back arrow would close it too.
+  const [wasActive, setWasActive] = useState(active);
+  const [round, setRound] = useState(0);
+  if (active !== wasActive) {
+    setWasActive(active);
+    if (active) setRound(round + 1);
+  }
+  const settled = useSettledTaps(300, round > 0, round);
   return (
     <div
-      className="nav-page"
+      className={settled ? 'nav-page' : 'nav-page nav-page--settling'}
       style={{ zIndex: z }}
       data-location={entry.location}
       aria-hidden={!active}
       inert={!active}
+      onClickCapture={settled ? undefined : swallow}
     >
       <PageContext.Provider value={{ entry, active }}>
         <PageLoadBoundary onBack={onBack}>

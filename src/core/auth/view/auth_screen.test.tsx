@@ -181,6 +181,8 @@ describe('AuthScreen', () => {
     await act(async () => void router.push('/register?code=VM0001'));
     expect(await screen.findByRole('button', { name: '注册' })).toBeInTheDocument();
     await act(async () => router.pop());
+    // Back on top, the page lets the taps of the back run out first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     await userEvent.click(await screen.findByRole('button', { name: '登录' }));
     await waitFor(() => expect(signedIn).toBe(true));
     expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(['/']);

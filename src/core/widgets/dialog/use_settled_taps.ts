@@ -6,20 +6,22 @@ import { useEffect, useState } from 'react';
  * until then is never hit by the rest of a burst of taps on the button that
  * opened it (the prompt opens where the finger is still drumming).
  */
-export function useSettledTaps(quietMs = 300, enabled = true): boolean {
-  const [settled, setSettled] = useState(!enabled);
+export function useSettledTaps(quietMs = 300, enabled = true, round = 0): boolean {
+  // The round it last settled for: a new `round` (a page back on top) waits for quiet again.
+  const [settledRound, setSettledRound] = useState<number | null>(enabled ? null : round);
+  const settled = !enabled || settledRound === round;
   useEffect(() => {
-    if (settled || !enabled) return;
-    let timer = setTimeout(() => setSettled(true), quietMs);
+    if (settled) return;
+    let timer = setTimeout(() => setSettledRound(round), quietMs);
     const pressed = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => setSettled(true), quietMs);
+      timer = setTimeout(() => setSettledRound(round), quietMs);
     };
     window.addEventListener('pointerdown', pressed, true);
     return () => {
       clearTimeout(timer);
       window.removeEventListener('pointerdown', pressed, true);
     };
-  }, [settled, quietMs, enabled]);
-  return settled || !enabled;
+  }, [settled, quietMs, round]);
+  return settled;
 }
