@@ -131,6 +131,24 @@ describe('GoldRealtimeProvider', () => {
     expect(provider.goldData).toBe(before);
   });
 
+  it.each([
+    ['a zero sale price', price(0)],
+    ['a negative sale price', price(-1)],
+    ['a zero buyback price', price(561, { huigou: 0 })],
+    ['all prices zero', price(0, { high: 0, low: 0, huigou: 0 })],
+  ])('takes no price from a hub message with %s', async (_name, args) => {
+    const held = setup();
+    await held.provider.init();
+    const before = held.provider.goldData;
+    held.hub().send(...args);
+    expect(held.provider.goldData).toBe(before);
+
+    const empty = setup([new GoldData(0, 0, 0, 0)]);
+    await empty.provider.init();
+    empty.hub().send(...args);
+    expect(empty.provider.hasPrice).toBe(false);
+  });
+
   it('loads the snapshot once and opens one connection when init runs twice at once', async () => {
     const { provider, hubs, loadSnapshot } = setup();
     await Promise.all([provider.init(), provider.init()]);
@@ -277,6 +295,19 @@ describe('GoldRealtimeProvider', () => {
     await provider.restartConnection();
     expect(provider.hasPrice).toBe(true);
     expect(provider.goldData.open).toBe(561.5);
+  });
+
+  it.each([
+    ['no buyback price', new GoldData(560, 561, 559, 0)],
+    ['a negative buyback price', new GoldData(560, 561, 559, -1)],
+    ['no sale price', new GoldData(0, 561, 559, 556)],
+  ])('takes no price from a snapshot with %s', async (_name, bad) => {
+    const { provider } = setup([bad, new GoldData(560, 561, 559, 556), bad]);
+    await provider.init();
+    expect(provider.hasPrice).toBe(false);
+    await provider.restartConnection();
+    await provider.restartConnection();
+    expect([provider.goldData.open, provider.goldData.close]).toEqual([560, 556]);
   });
 
   it.each([

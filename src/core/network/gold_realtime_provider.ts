@@ -58,6 +58,11 @@ export function restartsOnConnectivity(wasOnline: boolean, online: boolean): boo
   return online && !wasOnline;
 }
 
+/** A sale or buyback price of 0 is no price: quoting it would charge ¥0 a gram. */
+function isRealPrice(price: GoldData): boolean {
+  return price.open > 0 && price.close > 0;
+}
+
 /**
  * The app's one live gold price: a snapshot over the REST API, then every
  * price the hub pushes. Watches connectivity and the return to the
@@ -185,8 +190,8 @@ export class GoldRealtimeProvider {
       logger().e('gold price snapshot could not be read', snapshot.msg);
       return false;
     }
-    // An answer without a sale price is no price: its zeros would replace the one held.
-    if (!(price.open > 0)) {
+    // An answer without both prices is no price: its zeros would replace the one held.
+    if (!isRealPrice(price)) {
       logger().w('gold price snapshot held no price');
       return false;
     }
@@ -229,6 +234,8 @@ export class GoldRealtimeProvider {
     } catch {
       return;
     }
+    // Every message carries both prices; a zero one would replace the price held.
+    if (!isRealPrice(price)) return;
     this.storePrice(price);
   }
 }

@@ -20,7 +20,7 @@ const order = {
 };
 
 async function show(ui: React.ReactNode, sale = 502) {
-  const { provider, push } = registerGoldProvider(new GoldData(sale, 0, 0, sale - 4));
+  const { provider, push } = registerGoldProvider(new GoldData(sale, 0, 0, sale > 4 ? sale - 4 : sale));
   await provider.init();
   const orders = new OrderProvider(provider);
   render(<AppModelScope models={fakeAppModels(provider, orders)}>{ui}</AppModelScope>);

@@ -21,7 +21,7 @@ interface Setup {
 }
 
 async function mount({ price = 600, balance = 1000, loaded = balance, adjust = 0 }: Setup = {}) {
-  const gold = registerGoldProvider(new GoldData(price ?? 0, 0, 0, 0));
+  const gold = registerGoldProvider(new GoldData(price ?? 0, 0, 0, price ?? 0));
   if (price !== null) await gold.provider.init();
   const target: CoinExchangeTarget = { payToCoin: vi.fn() };
   const close = vi.fn();

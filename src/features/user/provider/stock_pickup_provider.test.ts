@@ -10,7 +10,7 @@ const home = { id: 301, name: '李店长', mobile: '13800000003', areaName: '广
 
 /** `price` null: no live price has arrived yet. */
 async function model(price: number | null, over: Partial<StockPickupDeps> = {}, item: object = goods) {
-  const { provider: gold } = registerGoldProvider(new GoldData(price ?? 0, 0, 0, 0));
+  const { provider: gold } = registerGoldProvider(new GoldData(price ?? 0, 0, 0, price ?? 0));
   if (price !== null) await gold.init();
   let prompt: { callback: PayPwdCallback; figures: number[] } | null = null;
   const deps: StockPickupDeps = {
@@ -177,7 +177,7 @@ describe('StockPickupProvider', () => {
     const loadDefaultAddress = vi.fn(
       () => new Promise<Record<string, unknown>>((resolve) => (late = resolve)),
     );
-    const { provider: gold } = registerGoldProvider(new GoldData(560, 0, 0, 0));
+    const { provider: gold } = registerGoldProvider(new GoldData(560, 0, 0, 556));
     const m = new StockPickupProvider(gold, {
       loadDefaultAddress,
       cachedAddress: () => ({}),
