@@ -54,6 +54,14 @@ export function formatEn(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
+/** The server keeps Beijing time: UTC+8 all year, no summer time. */
+const serverOffsetMs = 8 * 3_600_000;
+
+/** The server's calendar day ("yyyy-MM-dd") at this instant, whatever zone the phone is set to. */
+export function serverToday(now: Date = new Date()): string {
+  return new Date(now.getTime() + serverOffsetMs).toISOString().slice(0, 10);
+}
+
 const isoPattern =
   /^(\d{4})(-?)(\d\d)\2(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?(?: ?(Z)| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/i;
 const loosePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2})(?::(\d{1,2})(?::(\d{1,2}))?)?)?$/;

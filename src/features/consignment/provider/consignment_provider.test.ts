@@ -86,6 +86,21 @@ describe('the list', () => {
     ]);
   });
 
+  it("ends the range on the server's day by default, which may be the phone's tomorrow", async () => {
+    // 1 December in the phone's zone west of the server, already 2 December in Beijing.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-12-01T17:00:00Z'));
+    try {
+      const deps: Partial<ConsignmentDeps> = { ...model().fakes };
+      delete deps.today;
+      const m = new ConsignmentProvider(deps);
+      void m.initialize();
+      expect(m.endDate).toBe('2025-12-02');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('drops the totals and page of a tab no longer selected', async () => {
     const late = deferred<JsonMap>();
     const lateList = deferred<unknown[]>();

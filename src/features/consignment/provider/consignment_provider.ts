@@ -12,6 +12,7 @@ import {
 } from '../../../core/api/consignment_api';
 import { int, isMap, mapsOf, num, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
+import { serverToday } from '../../../core/extensions/date_time';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import { toast } from '../../../core/utils/toast';
 import type { ClosedProps } from '../../../core/widgets/dialog/closed';
@@ -55,13 +56,8 @@ export interface ConsignmentDeps {
   /** The entry on top of the navigator's stack, page or prompt. */
   topEntry: () => object | undefined;
   toast: (text: unknown) => void;
-  /** Today's local date, "yyyy-MM-dd". */
+  /** Today on the server's calendar, "yyyy-MM-dd". */
   today: () => string;
-}
-
-function localDate(d = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** "提示" / "确定退还此前预收吗？" with "取消" and "确认". */
@@ -106,7 +102,7 @@ const defaultDeps: ConsignmentDeps = {
   pop: () => pop(),
   topEntry: () => router().entries.at(-1),
   toast,
-  today: () => localDate(),
+  today: () => serverToday(),
 };
 
 /**

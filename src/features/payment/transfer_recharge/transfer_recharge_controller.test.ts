@@ -17,7 +17,8 @@ function controller(pages: unknown[], overrides: Partial<TransferRechargeDeps> =
   const list = vi.fn(async () => ok(pages.shift() ?? []));
   const deps = {
     list,
-    now: () => new Date(2026, 11, 26, 20, 30),
+    // 26 December, 20:30 on the server's clock.
+    now: () => new Date('2026-12-26T12:30:00Z'),
     pickDate: vi.fn(async (): Promise<Date | null> => null),
     completeTransfer: vi.fn(async () => true),
     openDetail: vi.fn(async () => null),
@@ -39,6 +40,13 @@ describe('TransferRechargeController', () => {
     });
     expect(c.list).toHaveLength(3);
     expect(c.loading).toBe(false);
+  });
+
+  it("ends the first range on the server's day, which may be the phone's tomorrow", async () => {
+    // 1 December in the phone's zone west of the server, already 2 December in Beijing.
+    const { c, deps } = controller([rows(1)], { now: () => new Date('2025-12-01T17:00:00Z') });
+    await c.onReady();
+    expect(deps.list).toHaveBeenCalledWith(expect.objectContaining({ endTime: '2025-12-02' }));
   });
 
   it('a full page lets load-more ask for the next; a short one ends it', async () => {
@@ -63,7 +71,7 @@ describe('TransferRechargeController', () => {
     await c.onReady();
     await c.onLoad();
     await c.pickDate('start');
-    expect(deps.pickDate).toHaveBeenCalledWith(new Date(2026, 11, 26, 20, 30), earliestRangeDay);
+    expect(deps.pickDate).toHaveBeenCalledWith(new Date('2026-12-26T12:30:00Z'), earliestRangeDay);
     expect(deps.list).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1, startTime: '2025-04-01' }));
     vi.mocked(deps.pickDate).mockResolvedValueOnce(new Date(2026, 11, 27));
     await c.pickDate('start');

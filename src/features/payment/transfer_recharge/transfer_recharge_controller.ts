@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { postMemberSFTZZCharge, type TransferRechargeQuery } from '../../../core/api/payment_api';
 import { mapsOf, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
-import { formatEn } from '../../../core/extensions/date_time';
+import { formatEn, serverToday } from '../../../core/extensions/date_time';
 import { RefreshControllerMixin, type LoadResult } from '../../../core/helper/refresh_controller_mixin';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { TransferRechargeDetailRoute } from '../routes';
@@ -83,7 +83,8 @@ export class TransferRechargeController extends RefreshControllerMixin<JsonMap> 
   override async onReady(): Promise<void> {
     if (this.ready) return;
     this.ready = true;
-    this.setRange(firstRangeDay, formatEn(this.deps.now()));
+    // The server's day, not the phone's: a recharge made just now must fall in the range.
+    this.setRange(firstRangeDay, serverToday(this.deps.now()));
     this.pageSize = recordsPageSize;
     await super.onReady();
   }

@@ -81,6 +81,21 @@ describe('BalanceProvider list', () => {
     expect(deps.getSummary).toHaveBeenCalledTimes(1);
   });
 
+  it("ends the range on the server's day by default, which may be the phone's tomorrow", async () => {
+    // 1 December in the phone's zone west of the server, already 2 December in Beijing.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-12-01T17:00:00Z'));
+    try {
+      const f = fakes();
+      delete (f.deps as Partial<BalanceDeps>).today;
+      const model = new BalanceProvider(f.deps);
+      void model.initialize();
+      expect(model.endDate).toBe('2025-12-02');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends "type" and "payType" only when they are not 0', async () => {
     const { model, last } = await started();
     const cases: Array<[number, number, Partial<BalanceListParams>]> = [

@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { doPost } from '../../../core/api/apis';
 import { getUserBalanceList, type BalanceListParams } from '../../../core/api/bank_api';
 import { getUserMoneyAndFirstMoneyInfo } from '../../../core/api/user_api';
 import { int, mapOf, mapsOf, num, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
+import { serverToday } from '../../../core/extensions/date_time';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
@@ -29,7 +29,7 @@ export const balanceShowTopOffset = 200;
 export interface BalanceDeps {
   localUser: () => JsonMap;
   appConfigs: () => JsonMap;
-  /** Today's local date, "yyyy-MM-dd". */
+  /** Today on the server's calendar, "yyyy-MM-dd". */
   today: () => string;
   getSummary: () => Promise<JsonMap>;
   getList: (body: BalanceListParams) => Promise<Result>;
@@ -48,7 +48,7 @@ export interface BalanceDeps {
 const defaultDeps: BalanceDeps = {
   localUser,
   appConfigs,
-  today: () => dayjs().format('YYYY-MM-DD'),
+  today: () => serverToday(),
   getSummary: getUserMoneyAndFirstMoneyInfo,
   getList: getUserBalanceList,
   exchange: (byMoney, body) =>

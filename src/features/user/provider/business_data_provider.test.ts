@@ -25,8 +25,8 @@ function fakes(user: Record<string, unknown> = { type: 1 }) {
     getUserList: call('fans'),
     getServerList: call('stores'),
     user: () => user,
-    // 10 March, late in the evening.
-    now: () => new Date(2025, 2, 10, 23, 30),
+    // 10 March, late in the evening on the server's clock.
+    now: () => new Date('2025-03-10T15:30:00Z'),
   };
   const last = (path: string) => [...calls].reverse().find((c) => c.path === path)!;
   return { deps, calls, last };

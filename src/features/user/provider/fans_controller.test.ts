@@ -19,7 +19,8 @@ function fakes() {
       new Promise((resolve) => lists.push({ args: [{ ...query }, 'mine'], resolve })),
     getFansSecondList: (query: RankQuery, type: number) =>
       new Promise((resolve) => lists.push({ args: [{ ...query }, type], resolve })),
-    now: () => new Date(2025, 2, 10, 23, 30),
+    // 10 March, 23:30 on the server's clock.
+    now: () => new Date('2025-03-10T15:30:00Z'),
   };
   const lastList = () => lists.at(-1)!.args as [RankQuery, 'mine' | number];
   const lastSummary = () => summaries.at(-1)!.args as [PeriodQuery, boolean];
