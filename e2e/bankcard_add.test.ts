@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, openFrom, toast, top } from './support/pages';
+import { countRequests, openFrom, sheetsSettled, toast, top } from './support/pages';
 import { resetSandbox, signInAs, signInWithRecord } from './support/session';
 
 async function cardsOf(page: Page, token: string): Promise<Array<Record<string, unknown>>> {
@@ -43,6 +43,7 @@ async function storedTexts(page: Page): Promise<string[]> {
 
 /** Twenty fast taps on a button. */
 async function burst(page: Page, name: string): Promise<void> {
+  await sheetsSettled(page);
   const box = (await top(page).getByRole('button', { name, exact: true }).boundingBox())!;
   for (let i = 0; i < 20; i++) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

@@ -14,8 +14,10 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
+// A buyback price at or below 0 is no price, so a sale price below the spread keeps a cent of it.
 function pushPrice(request: APIRequestContext, xiaoshou: number) {
-  return request.post('/__test/hub', { data: { action: 'push', xiaoshou, huigou: xiaoshou - 4 } });
+  const huigou = Math.max(Math.round((xiaoshou - 4) * 100) / 100, 0.01);
+  return request.post('/__test/hub', { data: { action: 'push', xiaoshou, huigou } });
 }
 
 async function held(request: APIRequestContext, mobile = store) {

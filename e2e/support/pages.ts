@@ -77,13 +77,18 @@ export async function openCoinAssets(page: Page): Promise<void> {
   await expect(top(page).getByRole('heading', { name: '金币' })).toBeVisible();
 }
 
-/** Waits until the sheets and prompts on screen take taps (a money sheet ignores the taps that opened it). */
+/**
+ * Waits until the sheets, prompts and pages on screen take taps (a money sheet ignores the taps that
+ * opened it, a page back on top the taps that closed the one above).
+ */
 export async function sheetsSettled(page: Page): Promise<void> {
-  await expect(page.locator('.nav-modal-body--settling')).toHaveCount(0);
+  await expect(page.locator('.nav-modal-body--settling, .nav-page--settling')).toHaveCount(0);
 }
 
 /** A burst of fast finger taps on the centre of one element (where it stood at the first tap). */
 export async function tapBurst(page: Page, target: Locator, times = 20): Promise<void> {
+  // A burst on a page that is ready: one back on top first lets the taps of the back run out.
+  await sheetsSettled(page);
   const box = await target.boundingBox();
   if (box === null) throw new Error('the element to tap is not on screen');
   for (let i = 0; i < times; i++) {

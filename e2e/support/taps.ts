@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { sheetsSettled } from './pages';
 
 /** Twenty taps at the control's centre, as fast as a finger drums; each lands on whatever is there by then. */
 export async function drum(page: Page, target: Locator, taps = 20): Promise<void> {
+  // A burst on a page that is ready: one back on top first lets the taps of the back run out.
+  await sheetsSettled(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('the control is not on screen');
   for (let i = 0; i < taps; i++) {
@@ -12,6 +15,7 @@ export async function drum(page: Page, target: Locator, taps = 20): Promise<void
 
 /** Twenty clicks in one go, before the page can react to the first. */
 export async function burst(target: Locator, taps = 20): Promise<void> {
+  await sheetsSettled(target.page());
   await target.evaluate((el: HTMLElement, n) => {
     for (let i = 0; i < n; i++) el.click();
   }, taps);
