@@ -18,6 +18,20 @@ const post = async (path: string, payload: unknown) =>
   (await app.inject({ method: 'POST', url: `/api/User/${path}`, payload: payload as object })).json();
 const sms = (mobile: string, register = false) =>
   post('SendSms', { mobile, messageEnum: register ? 1 : 2, code: register ? 'Register' : 'Login' });
+/** The code last texted to the number, as the test controls read it. */
+const sentCode = async (mobile: string) =>
+  (await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })).json().code as string;
+/** A registration with an encrypted password that meets the rule; `extra` overrides its fields. */
+const signUpWith = (mobile: string, code: string, extra: Record<string, unknown> = {}) =>
+  post('LoginByPhoneAndCode', {
+    mobile,
+    code,
+    messageEnum: 1,
+    isRegister: true,
+    loginType: 2,
+    password: encrypt('abc123'),
+    ...extra,
+  });
 const captcha = async () => {
   const data = (await app.inject({ method: 'GET', url: '/api/User/GetPwdLoginCode' })).json().data;
   const code = (await app.inject({ method: 'GET', url: `/__test/captcha?key=${data.cachkey}` })).json()
@@ -93,18 +107,8 @@ describe('sign-in endpoints', () => {
       msg: '该手机号已注册，请直接登录',
     });
     expect(await sms(mobile, true)).toMatchObject({ status: true });
-    const code = (await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })).json()
-      .code as string;
-    const register = (extra: Record<string, unknown>) =>
-      post('LoginByPhoneAndCode', {
-        mobile,
-        code,
-        messageEnum: 1,
-        isRegister: true,
-        loginType: 2,
-        password: encrypt('abc123'),
-        ...extra,
-      });
+    const code = await sentCode(mobile);
+    const register = (extra: Record<string, unknown>) => signUpWith(mobile, code, extra);
     expect(await register({ password: encrypt('abc12') })).toMatchObject({
       status: false,
       msg: '6-16位密码，应包含字母、数字',
@@ -122,15 +126,7 @@ describe('sign-in endpoints', () => {
   it('never gives a new sign-up the id or invitation code of a closed account', async () => {
     const signUp = async (mobile: string) => {
       await sms(mobile, true);
-      const code = (await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })).json().code;
-      const res = await post('LoginByPhoneAndCode', {
-        mobile,
-        code,
-        messageEnum: 1,
-        isRegister: true,
-        loginType: 2,
-        password: encrypt('abc123'),
-      });
+      const res = await signUpWith(mobile, await sentCode(mobile));
       return { token: res.data.token as string, user: ctx.state.users.find((u) => u.mobile === mobile)! };
     };
     const first = await signUp('13900000011');

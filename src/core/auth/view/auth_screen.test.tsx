@@ -55,6 +55,22 @@ async function open(code = '') {
 
 const row = () => screen.getByRole('checkbox', { name: '阅读并同意' });
 
+/** The sign-in pages on the app's own router and page closing, agreeing at once, over `post`. */
+function onRealRouter(post: AuthDeps['post']) {
+  const routes = [
+    routeOf(pageRoute('/', () => <p>首页</p>)),
+    ...authRoutes.defs,
+    routeOf(pageRoute('/other', () => <p>用户协议</p>)),
+  ];
+  const { router } = renderApp(null, { routes });
+  const { canPop, close, goHome } = createAuthDeps();
+  getIt.registerSingleton(
+    AuthProvider,
+    new AuthProvider({ ...deps, canPop, close, goHome, showPrompt: async () => 'agree', post }),
+  );
+  return router;
+}
+
 describe('AuthScreen', () => {
   it('opens on the SMS login tab and hides the tabs in registration', async () => {
     await open();
@@ -133,24 +149,7 @@ describe('AuthScreen', () => {
 
   it('a sign-in answered while another page covers it closes the sign-in page, not the one on top', async () => {
     let answer: (r: Result) => void = () => {};
-    const routes = [
-      routeOf(pageRoute('/', () => <p>首页</p>)),
-      ...authRoutes.defs,
-      routeOf(pageRoute('/other', () => <p>用户协议</p>)),
-    ];
-    const { router } = renderApp(null, { routes });
-    const { canPop, close, goHome } = createAuthDeps();
-    getIt.registerSingleton(
-      AuthProvider,
-      new AuthProvider({
-        ...deps,
-        canPop,
-        close,
-        goHome,
-        showPrompt: async () => 'agree',
-        post: () => new Promise<Result>((resolve) => (answer = resolve)),
-      }),
-    );
+    const router = onRealRouter(() => new Promise<Result>((resolve) => (answer = resolve)));
     let signedIn: unknown = 'pending';
     await act(async () => void router.push('/auth').then((v) => (signedIn = v)));
     await userEvent.click(await screen.findByRole('button', { name: '登录' }));
@@ -162,20 +161,7 @@ describe('AuthScreen', () => {
   });
 
   it('back from a registration page over it, the sign-in page has its own form and closes itself', async () => {
-    const routes = [routeOf(pageRoute('/', () => <p>首页</p>)), ...authRoutes.defs];
-    const { router } = renderApp(null, { routes });
-    const { canPop, close, goHome } = createAuthDeps();
-    getIt.registerSingleton(
-      AuthProvider,
-      new AuthProvider({
-        ...deps,
-        canPop,
-        close,
-        goHome,
-        showPrompt: async () => 'agree',
-        post: async () => new Result(true, 200, null, null, { token: 'abc' }),
-      }),
-    );
+    const router = onRealRouter(async () => new Result(true, 200, null, null, { token: 'abc' }));
     let signedIn: unknown = 'pending';
     await act(async () => void router.push('/auth').then((v) => (signedIn = v)));
     await act(async () => void router.push('/register?code=VM0001'));
