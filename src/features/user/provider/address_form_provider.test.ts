@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { doPost } from '../../../core/api/apis';
 import { Result } from '../../../core/bean/result';
 import { UserShip } from '../model/user_ship';
 import { AddressFormProvider, type AddressFormDeps } from './address_form_provider';
+
+vi.mock('../../../core/api/apis', async (original) => ({
+  ...(await original<object>()),
+  doPost: vi.fn(),
+}));
 
 const ok = () => new Result(true, 0, '保存成功', null, null);
 const refused = (msg: string | null) => new Result(false, 400, msg, null, null);
@@ -299,5 +305,34 @@ describe('AddressFormProvider recognises a pasted text', () => {
     await recognising;
     expect([model.areaText, model.areaId]).toEqual(['浙江省 杭州市 西湖区', 330106]);
     expect(d.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('AddressFormProvider loads the first area level', () => {
+  const provinces = [{ id: 44, title: '广东省' }];
+
+  it('tells the picker when the request failed, and asks again at the next opening', async () => {
+    vi.mocked(doPost)
+      .mockResolvedValueOnce(Result.failure('网络异常'))
+      .mockResolvedValueOnce(new Result(true, 0, null, null, provinces));
+    // The form's own loader, over the endpoint.
+    const { getArea: _own, ...rest } = deps();
+    const { model } = form(undefined, rest as ReturnType<typeof deps>);
+    await expect(model.ensureAreasLoaded()).rejects.toThrow();
+    await expect(model.ensureAreasLoaded()).resolves.toEqual(provinces);
+    expect(vi.mocked(doPost).mock.calls.map(([path, body]) => [path, body])).toEqual([
+      ['Common/GetArea', { parentId: 0 }],
+      ['Common/GetArea', { parentId: 0 }],
+    ]);
+  });
+
+  it('asks again after an empty answer, and once for two openings at the same time', async () => {
+    const getArea = vi.fn(async () => [] as unknown[]);
+    const { model } = form(undefined, deps({ getArea }));
+    expect(await model.ensureAreasLoaded()).toEqual([]);
+    getArea.mockResolvedValue(provinces);
+    const [first, second] = await Promise.all([model.ensureAreasLoaded(), model.ensureAreasLoaded()]);
+    expect([first, second, model.areas]).toEqual([provinces, provinces, provinces]);
+    expect(getArea).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { getArea } from '../../../core/api/area_api';
 import { saveUserShip, type SaveUserShipParams } from '../../../core/api/user_api';
 import { int, isMap, text } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { ClipboardUtil } from '../../../core/utils/clipboard_util';
 import { toast } from '../../../core/utils/toast';
+import { loadAreaLevel } from '../../../core/widgets/picker/app_area_picker_model';
 import { logger, pop } from '../../../plugin';
 import { UserShip } from '../model/user_ship';
 import { matchAreaByRequest } from '../utils/address_area_match';
@@ -23,7 +23,8 @@ export interface AddressFormDeps {
 
 const defaultDeps: AddressFormDeps = {
   saveUserShip,
-  getArea,
+  // A failed level rejects: the picker shows it with a retry, and it is never kept as "no areas".
+  getArea: loadAreaLevel,
   readClipboard: () => ClipboardUtil.tryGetPlainText(),
   toast,
   pop: (result) => pop(result),
@@ -133,6 +134,8 @@ export class AddressFormProvider {
     this.rootLoading ??= this.deps.getArea(0).then(
       (list) => {
         logger().d(`收货地区已加载 ${list.length} 个省级地区`);
+        // An empty answer is asked for again at the next opening.
+        if (list.length === 0) this.rootLoading = null;
         this.areaCache.set(0, list);
         runInAction(() => {
           this.areas = list;
