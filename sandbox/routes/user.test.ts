@@ -226,4 +226,28 @@ describe('user endpoints', () => {
       expect(await change(id, headers)).toMatchObject({ status: false, msg: '头像地址无效' });
     expect((await change(url)).status).toBe(true);
   });
+
+  it('takes an avatar in a profile edit only as it is stored or as an own upload', async () => {
+    const edit = (avatarImage: string, headers = auth) =>
+      app
+        .inject({
+          method: 'POST',
+          url: '/api/User/EditInfo',
+          headers,
+          payload: { nickName: '金粉', avatarImage },
+        })
+        .then((r) => r.json());
+    const url = await upload();
+    ctx.state.sessions.set('third-token', 3);
+    for (const [avatar, headers] of [
+      ['https://elsewhere.example/a.png', auth],
+      [url, { authorization: 'Bearer third-token' }],
+    ] as const)
+      expect(await edit(avatar, headers)).toMatchObject({ status: false, msg: '头像地址无效' });
+    expect((await edit(url)).status).toBe(true);
+    const stored = (await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: auth })).json()
+      .data.avatarImage;
+    expect(stored).toBe(url);
+    expect((await edit('')).status).toBe(true);
+  });
 });

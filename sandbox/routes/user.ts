@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
-import { fixture, moduleState, type SandboxContext } from '../state';
+import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
 import { areaNameOf } from './area';
 import { checkedCard } from './bank_card';
 import { isOwnUpload } from './uploads';
@@ -61,6 +61,17 @@ function profileProblem(b: Record<string, unknown>): string | null {
   )
     return '头像地址无效';
   return null;
+}
+
+/**
+ * The avatar a profile edit may carry: none, the one stored, or a picture the
+ * member uploaded here, the same rule as "ChangeAvatar" (other members see it).
+ */
+function acceptsAvatar(ctx: SandboxContext, user: SeedUser, avatar: unknown): boolean {
+  if (avatar === undefined || avatar === '') return true;
+  if (typeof avatar !== 'string') return false;
+  const url = avatar.trim();
+  return url === String(user.record.avatarImage ?? '').trim() || isOwnUpload(ctx, url, user.id);
 }
 
 function accountRows(ctx: SandboxContext, kind: keyof AccountSeed, userId: number): Row[] {
@@ -134,7 +145,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     '/api/User/EditInfo',
     withUser(ctx, (user, req) => {
       const b = body(req);
-      const problem = profileProblem(b);
+      const problem = profileProblem(b) ?? (acceptsAvatar(ctx, user, b.avatarImage) ? null : '头像地址无效');
       if (problem) return fail(problem, 400);
       for (const key of ['nickName', 'avatarImage', 'sex', 'birthday', 'email', 'areaId', 'areaName']) {
         if (b[key] === undefined) continue;
