@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server';
 import { remainingText } from './enjoy';
 
@@ -49,6 +49,26 @@ describe('the group-buy market list', () => {
     expect(open[1]).not.toHaveProperty('shareRate');
     expect(open[0]).toMatchObject({ shareRate: 50, joinRate: 50, stage: 2 });
   });
+
+  it.each([
+    // The first upcoming session has opened; the second opens in 5 minutes.
+    [5700, ['00:05:00', '00:55:00']],
+    // The first open session has ended; the second ends in 5 minutes.
+    [9300, ['00:00:00', '00:05:00']],
+  ])(
+    'after %i s the first two tabs count down to the first of their sessions to move on',
+    async (after, times) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        await list('/api/Enjoy/GetEnjoyList');
+        vi.setSystemTime(Date.now() + after * 1000);
+        const tabs = (await list('/api/Enjoy/GetEnjoyList')).data.groupTitle;
+        expect(tabs.slice(0, 2).map((t: { prepareTimeStr: string }) => t.prepareTimeStr)).toEqual(times);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it.each([
     'stage=5&page=1&limit=10',

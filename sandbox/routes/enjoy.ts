@@ -79,9 +79,16 @@ function sessionClock(seedStage: number, i: number, elapsed: number): { stage: n
 
 /** The sessions of the seed, as the market list sends them at this moment. */
 export function enjoySessions(ctx: SandboxContext, base: string): Array<Record<string, unknown>> {
+  return clockedSessions(ctx, base).map(({ session }) => session);
+}
+
+type ClockedSession = { session: Record<string, unknown>; left: number | null };
+
+/** The sessions with the seconds left in their stage (null in the last one). */
+function clockedSessions(ctx: SandboxContext, base: string): ClockedSession[] {
   const state = enjoyState(ctx);
   const elapsed = (Date.now() - state.startedAt) / 1000;
-  const sessions: Array<Record<string, unknown>> = [];
+  const sessions: ClockedSession[] = [];
   for (const stage of seed.stages) {
     for (let i = 1; i <= stage.count; i++) {
       const clock = sessionClock(stage.stage, i, elapsed);
@@ -110,10 +117,18 @@ export function enjoySessions(ctx: SandboxContext, base: string): Array<Record<s
       // The second session leaves the shares out: the app shows its defaults.
       if (i !== 2)
         Object.assign(session, i === 3 ? { shareRate: 60, joinRate: 40 } : { shareRate: 50, joinRate: 50 });
-      sessions.push(session);
+      sessions.push({ session, left: clock.left });
     }
   }
   return sessions;
+}
+
+/** A stage tab's countdown: until the first of the stage's sessions moves on; none while it holds none. */
+function stageTimeLeft(sessions: ClockedSession[], stage: number): string {
+  const lefts = sessions.flatMap(({ session, left }) =>
+    session.stage === stage && left !== null ? [left] : [],
+  );
+  return remainingText(lefts.length > 0 ? Math.min(...lefts) : 0);
 }
 
 /** The participants of the one seeded session that has them, as the session detail sends its "order". */
@@ -171,13 +186,12 @@ export function enjoyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/Enjoy/GetEnjoyList', async (req) => {
     const q = query(req);
     const asked = ['stage', 'page', 'limit'].filter((k) => q[k] !== undefined);
-    const state = enjoyState(ctx);
-    const sessions = enjoySessions(ctx, origin(req));
-    const elapsed = (Date.now() - state.startedAt) / 1000;
+    const clocked = clockedSessions(ctx, origin(req));
+    const sessions = clocked.map(({ session }) => session);
     const groupTitle = seed.stages.map((s) => ({
       stageStr: s.stageStr,
       stage: s.stage,
-      prepareTimeStr: s.stage <= 2 ? remainingText(s.secondsLeft - elapsed) : '00:00:00',
+      prepareTimeStr: s.stage <= 2 ? stageTimeLeft(clocked, s.stage) : '00:00:00',
       number: sessions.filter((x) => x.stage === s.stage).length,
     }));
     if (asked.length === 0) return ok({ groupTitle });

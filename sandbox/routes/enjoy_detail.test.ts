@@ -101,6 +101,16 @@ describe('the group-buy session', () => {
     const bonus = (await q('GetEnjoyMoneyList', '')).data.shareList;
     expect(bonus[0]).toMatchObject({ ranking: 1, money: 500 });
     expect((await q('GetEnjoyShareList', 'nonsense')).status).toBe(false);
+    // Names every object carries are no sort keys either.
+    for (const path of ['GetEnjoyShareList', 'GetEnjoyMoneyList'])
+      for (const sort of ['__proto__', 'constructor', 'toString']) {
+        const res = await app.inject({
+          method: 'GET',
+          url: `/api/Enjoy/${path}?sessionNo=${ended}&page=1&limit=20&Sort=${sort}&orderField=${sort}`,
+        });
+        expect(res.statusCode).toBe(200);
+        expect(res.json()).toMatchObject({ status: false, msg: '参数错误' });
+      }
     const stats = await get(`/api/Enjoy/GetEnjoyShareStatistics?sessionNo=${ended}`);
     expect(stats.data).toEqual({
       shareCount: expect.any(Number),

@@ -297,7 +297,7 @@ export function enjoyDetailRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     if (!session) return fail('场次不存在', 400);
     const sort = q.Sort ?? '';
     const field = q.orderField ?? '';
-    if (!(sort in sortKeys) || !(field in sortKeys)) return fail('参数错误', 400);
+    if (!Object.hasOwn(sortKeys, sort) || !Object.hasOwn(sortKeys, field)) return fail('参数错误', 400);
     const score = bonusOrder && sort === '' ? (r: RankEntry) => Number(r.bonus) : sortKeys[sort];
     const list = ranked(rankEntries(ctx, session, base), score, bonusKey);
     const page = pageOf(q, list);

@@ -255,6 +255,20 @@ describe('the page actions', () => {
     expect(deps.getDetail).toHaveBeenCalledTimes(2);
   });
 
+  it('a double tap on "去付尾款" while the order list is on its way opens it once; after it closes, again', async () => {
+    let close = () => {};
+    const openOrderList = vi.fn(() => new Promise<unknown>((resolve) => (close = () => resolve(null))));
+    const { model, deps } = await loaded({ openOrderList });
+    const first = model.toOrderList();
+    void model.toOrderList();
+    expect(openOrderList).toHaveBeenCalledTimes(1);
+    expect(deps.getDetail).toHaveBeenCalledTimes(2);
+    close();
+    await first;
+    void model.toOrderList();
+    expect(openOrderList).toHaveBeenCalledTimes(2);
+  });
+
   it('the share code carries the session and the member, 0 without one', async () => {
     for (const [user, id] of [
       [{ id: 7 }, 7],

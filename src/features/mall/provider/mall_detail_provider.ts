@@ -94,6 +94,8 @@ export class MallDetailProvider extends PaginationMixin<JsonMap> {
   private moneyTicket = 0;
   /** From a buy tap until its sheet and prompt have closed. */
   private readonly orders = new OpenGate();
+  /** From a "去付尾款" tap until its order list has closed. */
+  private readonly orderList = new OpenGate();
   /** While the pay prompt is open: a second confirm opens nothing. */
   private paying = false;
   /** While an order request is out, even after its prompt was dismissed: digits in any prompt send nothing. */
@@ -227,11 +229,16 @@ export class MallDetailProvider extends PaginationMixin<JsonMap> {
     }
   }
 
-  /** "去付尾款": the member's group-buy orders; the session reloads at once. */
-  async toOrderList(): Promise<void> {
-    const opened = this.deps.openOrderList({ status: 0, type: groupBuyOrderType });
-    void this.onRefresh();
-    await opened;
+  /**
+   * "去付尾款": the member's group-buy orders; the session reloads at once.
+   * Taps while the list's code is still loading, or while it is open, open no second list.
+   */
+  toOrderList(): Promise<void> {
+    return this.orderList.run(async () => {
+      const opened = this.deps.openOrderList({ status: 0, type: groupBuyOrderType });
+      void this.onRefresh();
+      await opened;
+    });
   }
 
   /** "马上分享": a code that opens this page for a friend, carrying the member as the sharer. */

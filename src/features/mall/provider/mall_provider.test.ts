@@ -98,6 +98,25 @@ describe('MallProvider pages', () => {
     expect(m.nextSession).toBe('');
   });
 
+  it('a load-more answer that comes after a newer refresh leaves the tabs and text of the refresh', async () => {
+    const { calls, getEnjoyList } = scriptedList();
+    const m = new MallProvider({ getEnjoyList });
+    const start = m.initialize();
+    calls[0].answer(ok({ groupTitle: titles(0, 12, 0, 0) }));
+    await tick();
+    calls[1].answer(ok({ groupTitle: titles(0, 12, 0, 0), groupRep: sessions(10) }, '旧'));
+    await start;
+    const more = m.onLoad();
+    const refresh = m.onRefresh();
+    calls[3].answer(ok({ groupTitle: titles(0, 11, 1, 0), groupRep: sessions(10) }, '新'));
+    await refresh;
+    calls[2].answer(ok({ groupTitle: titles(0, 12, 0, 0), groupRep: sessions(2, 11) }, '旧'));
+    await more;
+    expect(m.stageTabs.map((t) => t.number)).toEqual([0, 11, 1, 0]);
+    expect(m).toMatchObject({ nextSession: '新', page: 1 });
+    expect(m.items).toHaveLength(10);
+  });
+
   it.each([
     ['no data', Result.failure()],
     ['tabs that are no list', ok({ groupTitle: 'x', groupRep: [] }, 'n')],

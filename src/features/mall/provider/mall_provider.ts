@@ -39,6 +39,9 @@ export class MallProvider extends PaginationMixin<JsonMap> {
   private readonly deps: MallDeps;
   /** Raised by every change of stage; answers for an older one are dropped. */
   private stageTicket = 0;
+  /** Numbers every page request; an answer older than the last one taken writes nothing. */
+  private requestSeq = 0;
+  private takenSeq = 0;
   /** A session's page opened from this list is still open: further taps open nothing. */
   private detailOpen = false;
 
@@ -87,11 +90,14 @@ export class MallProvider extends PaginationMixin<JsonMap> {
 
   protected async fetchPage(page: number, limit: number): Promise<JsonMap[]> {
     const ticket = this.stageTicket;
+    const seq = ++this.requestSeq;
     runInAction(() => {
       this.nextSession = '';
     });
     const r = await this.deps.getEnjoyList({ stage: this.tabIndex + 1, page, limit });
-    if (ticket !== this.stageTicket) throw new OvertakenAnswer();
+    // A load-more that a refresh overtook carries older tabs and text.
+    if (ticket !== this.stageTicket || seq < this.takenSeq) throw new OvertakenAnswer();
+    this.takenSeq = seq;
     if (!isMap(r.data)) throw new MalformedAnswer('no data');
     const tabs = parseGroupBuyTabs(r.data.groupTitle);
     runInAction(() => {
