@@ -231,4 +231,20 @@ describe('the detail, pickups and rewards', () => {
     ).toBe(3.75);
     expect((await call('GET', '/api/Accumulate/QueryUserRewardSummaryMoney?AccountOrderId=')).data).toBe(0);
   });
+
+  it('totals each record’s rewards to the reward amount its card shows', async () => {
+    const records: Array<{ accumulateOrderId: string; inMoney: number }> = (await state()).records;
+    const totals = await Promise.all(
+      records.map(
+        async (r) =>
+          (
+            await call(
+              'GET',
+              `/api/Accumulate/QueryUserRewardSummaryMoney?AccountOrderId=${r.accumulateOrderId}`,
+            )
+          ).data,
+      ),
+    );
+    expect(totals).toEqual(records.map((r) => r.inMoney));
+  });
 });
