@@ -126,6 +126,39 @@ describe('the money moves', () => {
     expect(await record('JC20250001')).toMatchObject({ status: 0, consignmentMoney: 0 });
   });
 
+  it('writes each move into the record’s histories, as its detail shows them', async () => {
+    const detail = async (id: string) =>
+      (await call('GET', `/api/Accumulate/GetAccumulateById?AccumulateId=${id}`)).otherData;
+    await price(578.4);
+    await pay('PostConsigMentAccumulate', 'JC20250001');
+    const [taken] = (await detail('JC20250001')).consignmentData;
+    expect(taken).toMatchObject({ status: 0, price: 578.4, money: 4627.2, returnDate: '' });
+    expect(taken.consignmentDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    await pay('PostConsigMentAccumulateReturn', 'JC20250001');
+    const returned = (await detail('JC20250001')).consignmentData;
+    expect(returned).toHaveLength(1);
+    expect(returned[0]).toMatchObject({ status: 1, money: 4627.2 });
+    expect(returned[0].returnDate).toMatch(/^\d{4}-\d{2}-\d{2} /);
+    // 2.05 g at 500.1: value 1025.205, fee 8.21, paid 1017.00 (as credited).
+    await price(500.1);
+    await pay('PostBuyBackAccumulate', 'JC20250002');
+    const [sold] = (await detail('JC20250002')).outData;
+    expect(sold).toMatchObject({
+      price: 500.1,
+      money: 1025.21,
+      accumulateFeeMoney: 8.21,
+      consignmentPrice: 0,
+      amountReceived: 1017,
+    });
+    expect(sold.income).toBe((await record('JC20250002')).withDralInComeMoney);
+    // A prepaid sale names the prepayment it deducts.
+    await pay('PostBuyBackConsigMentAccumulate', 'JC20250026');
+    expect((await detail('JC20250026')).outData[0]).toMatchObject({
+      consignmentPrice: 3200.64,
+      amountReceived: 764.15,
+    });
+  });
+
   it('refuses a return the balance cannot cover', async () => {
     ctx.state.users.find((u) => u.mobile === member)!.balance = '100.00';
     expect((await pay('PostConsigMentAccumulateReturn', 'JC20250026')).msg).toBe('余额不足');
@@ -230,5 +263,21 @@ describe('the detail, pickups and rewards', () => {
       (await call('GET', '/api/Accumulate/QueryUserRewardSummaryMoney?AccountOrderId=JC20250027')).data,
     ).toBe(3.75);
     expect((await call('GET', '/api/Accumulate/QueryUserRewardSummaryMoney?AccountOrderId=')).data).toBe(0);
+  });
+
+  it('totals each record’s rewards to the reward amount its card shows', async () => {
+    const records: Array<{ accumulateOrderId: string; inMoney: number }> = (await state()).records;
+    const totals = await Promise.all(
+      records.map(
+        async (r) =>
+          (
+            await call(
+              'GET',
+              `/api/Accumulate/QueryUserRewardSummaryMoney?AccountOrderId=${r.accumulateOrderId}`,
+            )
+          ).data,
+      ),
+    );
+    expect(totals).toEqual(records.map((r) => r.inMoney));
   });
 });

@@ -125,6 +125,8 @@ function figure(r: Record<string, unknown>, key: string, fallback: Money = zero)
 }
 
 const cut = (m: Money) => m.toDecimalPlaces(2, Decimal.ROUND_DOWN);
+/** A figure as the server stores it: yuan at the cent, half away from zero. */
+const yuan = (m: Money) => Number(yuanText(centsOf(m)));
 const up = (m: Money) => (cut(m).eq(m) ? m : cut(m).plus('0.01'));
 
 /** What a sale pays out at the buyback price: the value less its fees (and less the prepayment of a prepaid record). */
@@ -244,11 +246,24 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const merged = { ...record, ...seed.settings };
       const figures = salePayout(merged, close());
       if (!move(user, figures.payout)) return fail('余额不足');
+      const income = yuan(figures.income);
+      const time = serverTime();
       Object.assign(record, {
         status: 2,
         withDralPrice: figures.salePrice.toNumber(),
-        withDralInComeMoney: Number(yuanText(centsOf(figures.income))),
-        withDralDate: serverTime(),
+        withDralInComeMoney: income,
+        withDralDate: time,
+      });
+      // Settled at once, so the sale stands approved.
+      historiesOf(ctx, record.accumulateOrderId).outData.unshift({
+        status: 1,
+        price: figures.salePrice.toNumber(),
+        money: yuan(figures.value),
+        accumulateFeeMoney: yuan(figures.fee),
+        consignmentPrice: prepaid ? figure(record, 'consignmentMoney').toNumber() : 0,
+        income,
+        amountReceived: yuan(figures.payout),
+        time,
       });
       return ok(null, '卖出成功');
     });
@@ -260,9 +275,17 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     withUser(ctx, (user, req) => {
       const record = checked(user, body(req), [0], 0);
       if (typeof record === 'string') return fail(record);
-      const amount = prepaymentAmount({ ...record, ...seed.settings }, close());
+      const price = close();
+      const amount = prepaymentAmount({ ...record, ...seed.settings }, price);
       move(user, amount);
       Object.assign(record, { status: 1, outType: 2, consignmentMoney: amount.toNumber() });
+      historiesOf(ctx, record.accumulateOrderId).consignmentData.unshift({
+        status: 0,
+        price: price.toNumber(),
+        money: amount.toNumber(),
+        consignmentDate: serverTime(),
+        returnDate: '',
+      });
       return ok(null, '预收成功');
     }),
   );
@@ -274,6 +297,8 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (typeof record === 'string') return fail(record);
       if (!move(user, figure(record, 'consignmentMoney').negated())) return fail('余额不足');
       Object.assign(record, { status: 0, outType: 0, consignmentMoney: 0 });
+      const standing = historiesOf(ctx, record.accumulateOrderId).consignmentData.find((e) => e.status === 0);
+      if (standing) Object.assign(standing, { status: 1, returnDate: serverTime() });
       return ok(null, '退还预收成功');
     }),
   );

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { text, type JsonMap } from '../../../core/bean/json_read';
+import { noFigure, text, type JsonMap } from '../../../core/bean/json_read';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import { doubleText, fixed, ts } from '../../../core/utils/num_util';
+import { toast } from '../../../core/utils/toast';
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { prepaymentFigures, priceTiles } from '../model/consignment_figures';
@@ -32,7 +33,10 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 const PrepaymentBody = observer(function PrepaymentBody({ record }: { record: JsonMap }) {
   const model = useAppModel(ConsignmentProvider);
-  const close = useAppModel(GoldRealtimeProvider).goldData.close;
+  const realtime = useAppModel(GoldRealtimeProvider);
+  const close = realtime.goldData.close;
+  // Before the first live price the value and the amount received would read 0.
+  const priced = realtime.hasPrice;
   const f = prepaymentFigures(record, close);
   const feeLabel = ts(record.consignmentFee ?? 0);
   const picture = text(record.productImagePath);
@@ -56,8 +60,11 @@ const PrepaymentBody = observer(function PrepaymentBody({ record }: { record: Js
         <div className="consignment-prepay__box">
           <div className="consignment-prepay__box-title">第一阶段 申请预收时</div>
           <InfoRow label="克重：" value={`${ts(record.weight ?? 0, 3)}g`} />
-          <InfoRow label="现值价：" value={`￥${ts(f.value, 3)}`} />
-          <InfoRow label={`预计到手金额（${feeLabel}%）：`} value={`￥${doubleText(f.expected)}`} />
+          <InfoRow label="现值价：" value={priced ? `￥${ts(f.value, 3)}` : noFigure} />
+          <InfoRow
+            label={`预计到手金额（${feeLabel}%）：`}
+            value={priced ? `￥${doubleText(f.expected)}` : noFigure}
+          />
           <div className="consignment-prepay__note">注：1、预计到手金额=实时金价*预收克重*{feeLabel}%</div>
         </div>
         <div className="consignment-prepay__box">
@@ -75,7 +82,13 @@ const PrepaymentBody = observer(function PrepaymentBody({ record }: { record: Js
         <button
           type="button"
           className="consignment-prepay__confirm"
-          onClick={() => void model.prepayment(text(record.accumulateOrderId))}
+          onClick={() => {
+            if (!priced) {
+              toast('暂无实时金价，请稍后再试');
+              return;
+            }
+            void model.prepayment(text(record.accumulateOrderId));
+          }}
         >
           确定预收
         </button>
