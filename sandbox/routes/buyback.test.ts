@@ -2,6 +2,7 @@
 import forge from 'node-forge';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { ordersOf } from './order';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
@@ -73,6 +74,13 @@ describe('delivering gold against a buyback order', () => {
     expect((await stand('HG202506110021')).deliveries).toEqual([]);
   });
 
+  it('refuses once the delivery period has run out, though the order still shows 待交货', async () => {
+    const order = ordersOf(ctx).find((o) => o.orderId === 'HG202506110021')!;
+    order.deadline = Date.now() - 1000;
+    expect(await deliver({})).toMatchObject({ status: false, msg: '交货时间已经截止，无法再进行交货！' });
+    expect(await stand('HG202506110021')).toMatchObject({ order: { status: 8 }, deliveries: [] });
+  });
+
   it('refuses more than the gold held that was not used first', async () => {
     await app.inject({
       method: 'POST',
@@ -116,4 +124,18 @@ it('counts the orders about to default per list: the buybacks for the buyback li
   expect(buybacks.otherData).toEqual({ orderCount: 3 });
   expect(buybacks.data).toHaveLength(20);
   expect((await list(null)).otherData).toEqual({ orderCount: 2 });
+});
+
+it('seeds each delivered order with the fees and settlements of its delivery records', async () => {
+  for (const orderId of ['HG202506020014', 'HG202506080022', 'HG202505120016']) {
+    const { order, deliveries } = await stand(orderId);
+    const sum = (key: string) =>
+      deliveries.reduce((s: number, d: Record<string, number>) => s + Math.round(d[key] * 100), 0) / 100;
+    expect([orderId, order.defaultMoney, order.settlementAmount, order.deliveredWeight]).toEqual([
+      orderId,
+      sum('fee'),
+      sum('settlementAmount'),
+      sum('weight'),
+    ]);
+  }
 });
