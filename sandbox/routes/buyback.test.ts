@@ -139,3 +139,21 @@ it('seeds each delivered order with the fees and settlements of its delivery rec
     ]);
   }
 });
+
+describe('unsubscribing a buyback order', () => {
+  const unsubscribe = (orderId: string, extra: Record<string, unknown> = {}) =>
+    call('POST', '/api/Order/UnsubscribeOrder', { orderId, passWord: encrypt('123456'), ...extra });
+
+  it('refuses an order the server does not let go, and keeps it awaiting delivery', async () => {
+    expect(await unsubscribe('HG202506110021')).toMatchObject({ status: false, msg: '该订单不可退订' });
+    expect((await stand('HG202506110021')).order).toMatchObject({ status: 8 });
+  });
+
+  it('lets one go that may be, and still hands one that may not to a listed member', async () => {
+    expect(await unsubscribe('HG202506120020')).toMatchObject({ status: true, msg: '退订成功' });
+    const users = await call('GET', '/api/Order/GetProxyPayUsers?orderType=13');
+    const cellPhone = users.data[0].mobile;
+    expect(await unsubscribe('HG202506110021', { cellPhone })).toMatchObject({ status: true });
+    expect((await stand('HG202506110021')).order).toMatchObject({ status: 14 });
+  });
+});
