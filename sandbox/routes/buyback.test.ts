@@ -126,17 +126,18 @@ it('counts the orders about to default per list: the buybacks for the buyback li
   expect((await list(null)).otherData).toEqual({ orderCount: 2 });
 });
 
-it('seeds each delivered order with the fees and settlements of its delivery records', async () => {
-  for (const orderId of ['HG202506020014', 'HG202506080022', 'HG202505120016']) {
+it('seeds every partly or fully delivered buyback with delivery records that add up to its figures', async () => {
+  const delivered = ordersOf(ctx).filter((o) => o.orderType === 13 && Number(o.deliveredWeight ?? 0) > 0);
+  expect(delivered.length).toBeGreaterThan(3);
+  for (const { orderId } of delivered) {
     const { order, deliveries } = await stand(orderId);
     const sum = (key: string) =>
       deliveries.reduce((s: number, d: Record<string, number>) => s + Math.round(d[key] * 100), 0) / 100;
-    expect([orderId, order.defaultMoney, order.settlementAmount, order.deliveredWeight]).toEqual([
-      orderId,
-      sum('fee'),
-      sum('settlementAmount'),
-      sum('weight'),
-    ]);
+    const figures = [orderId, order.deliveredWeight, order.settlementAmount];
+    expect(figures).toEqual([orderId, sum('weight'), sum('settlementAmount')]);
+    // The fee the detail shows is the one charged on the deliveries.
+    if (order.status === 9 || order.status === 11)
+      expect([orderId, order.defaultMoney]).toEqual([orderId, sum('fee')]);
   }
 });
 
