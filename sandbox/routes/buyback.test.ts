@@ -124,6 +124,15 @@ it('counts the orders about to default per list: the buybacks for the buyback li
   expect(buybacks.otherData).toEqual({ orderCount: 3 });
   expect(buybacks.data).toHaveLength(20);
   expect((await list(null)).otherData).toEqual({ orderCount: 2 });
+
+  // Settled ones are no longer about to default: the rest of one delivered, another unsubscribed.
+  expect(await deliver({ OrderId: 'HG202506080022', Weight: 7 })).toMatchObject({ status: true });
+  const unsubscribed = await call('POST', '/api/Order/UnsubscribeOrder', {
+    orderId: 'HG202506120020',
+    passWord: encrypt('123456'),
+  });
+  expect(unsubscribed).toMatchObject({ status: true });
+  expect((await list(13)).otherData).toEqual({ orderCount: 1 });
 });
 
 it('seeds every partly or fully delivered buyback with delivery records that add up to its figures', async () => {
