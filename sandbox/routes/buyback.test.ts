@@ -2,6 +2,7 @@
 import forge from 'node-forge';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { ordersOf } from './order';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
@@ -73,6 +74,13 @@ describe('delivering gold against a buyback order', () => {
     expect((await stand('HG202506110021')).deliveries).toEqual([]);
   });
 
+  it('refuses once the delivery period has run out, though the order still shows 待交货', async () => {
+    const order = ordersOf(ctx).find((o) => o.orderId === 'HG202506110021')!;
+    order.deadline = Date.now() - 1000;
+    expect(await deliver({})).toMatchObject({ status: false, msg: '交货时间已经截止，无法再进行交货！' });
+    expect(await stand('HG202506110021')).toMatchObject({ order: { status: 8 }, deliveries: [] });
+  });
+
   it('refuses more than the gold held that was not used first', async () => {
     await app.inject({
       method: 'POST',
@@ -116,4 +124,46 @@ it('counts the orders about to default per list: the buybacks for the buyback li
   expect(buybacks.otherData).toEqual({ orderCount: 3 });
   expect(buybacks.data).toHaveLength(20);
   expect((await list(null)).otherData).toEqual({ orderCount: 2 });
+
+  // Settled ones are no longer about to default: the rest of one delivered, another unsubscribed.
+  expect(await deliver({ OrderId: 'HG202506080022', Weight: 7 })).toMatchObject({ status: true });
+  const unsubscribed = await call('POST', '/api/Order/UnsubscribeOrder', {
+    orderId: 'HG202506120020',
+    passWord: encrypt('123456'),
+  });
+  expect(unsubscribed).toMatchObject({ status: true });
+  expect((await list(13)).otherData).toEqual({ orderCount: 1 });
+});
+
+it('seeds every partly or fully delivered buyback with delivery records that add up to its figures', async () => {
+  const delivered = ordersOf(ctx).filter((o) => o.orderType === 13 && Number(o.deliveredWeight ?? 0) > 0);
+  expect(delivered.length).toBeGreaterThan(3);
+  for (const { orderId } of delivered) {
+    const { order, deliveries } = await stand(orderId);
+    const sum = (key: string) =>
+      deliveries.reduce((s: number, d: Record<string, number>) => s + Math.round(d[key] * 100), 0) / 100;
+    const figures = [orderId, order.deliveredWeight, order.settlementAmount];
+    expect(figures).toEqual([orderId, sum('weight'), sum('settlementAmount')]);
+    // The fee the detail shows is the one charged on the deliveries.
+    if (order.status === 9 || order.status === 11)
+      expect([orderId, order.defaultMoney]).toEqual([orderId, sum('fee')]);
+  }
+});
+
+describe('unsubscribing a buyback order', () => {
+  const unsubscribe = (orderId: string, extra: Record<string, unknown> = {}) =>
+    call('POST', '/api/Order/UnsubscribeOrder', { orderId, passWord: encrypt('123456'), ...extra });
+
+  it('refuses an order the server does not let go, and keeps it awaiting delivery', async () => {
+    expect(await unsubscribe('HG202506110021')).toMatchObject({ status: false, msg: '该订单不可退订' });
+    expect((await stand('HG202506110021')).order).toMatchObject({ status: 8 });
+  });
+
+  it('lets one go that may be, and still hands one that may not to a listed member', async () => {
+    expect(await unsubscribe('HG202506120020')).toMatchObject({ status: true, msg: '退订成功' });
+    const users = await call('GET', '/api/Order/GetProxyPayUsers?orderType=13');
+    const cellPhone = users.data[0].mobile;
+    expect(await unsubscribe('HG202506110021', { cellPhone })).toMatchObject({ status: true });
+    expect((await stand('HG202506110021')).order).toMatchObject({ status: 14 });
+  });
 });

@@ -87,6 +87,9 @@ export function buybackRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const order = ownBuyback(ctx, user.id, b.OrderId);
       if (!order) return fail('订单不存在');
       if (order.status !== 8 && order.status !== 11) return fail('订单当前状态不能交货');
+      // The list keeps an order at 待交货 until it is settled; the period ending is what closes it.
+      if (typeof order.deadline === 'number' && order.deadline <= Date.now())
+        return fail('交货时间已经截止，无法再进行交货！');
       const weight = typeof b.Weight === 'number' ? decimal(b.Weight) : null;
       if (weight === null || weight.lte(0) || weight.decimalPlaces() > 2) return fail('请输入正确的交货克重');
       const due = amount(order.remainingWeight);

@@ -272,8 +272,12 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         .sort((a, b) => placedAt(b).localeCompare(placedAt(a)));
       const page = rows.slice((q.page - 1) * q.limit, q.page * q.limit).map((o) => orderRow(o));
       // Each list counts its own kind: the buyback list its buybacks, the order list the rest.
+      // A buyback delivered in full, unsubscribed or handed on can no longer default.
       const counted = own.filter(
-        (o) => o.aboutToDefault === true && (o.orderType === 13) === (q.orderType === 13),
+        (o) =>
+          o.aboutToDefault === true &&
+          (o.orderType === 13) === (q.orderType === 13) &&
+          (o.orderType !== 13 || o.status === 8 || o.status === 11),
       );
       return ok(page, '操作成功', { orderCount: counted.length });
     }),
