@@ -123,6 +123,7 @@ export function coinAssetsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
         fee: sale.fee.toFixed(2),
         consignmentMoney: sale.consignmentMoney.toFixed(2),
         net: sale.net.toFixed(2),
+        purchase: decimal(saleInformation(checked.batches).totalValue)!.toFixed(2),
         createTime: serverTime(),
       });
       return ok(null, '卖货成功');
