@@ -36,6 +36,8 @@ export interface CoinSale {
   fee: string;
   consignmentMoney: string;
   net: string;
+  /** What the batches sold had cost, to the cent. */
+  purchase: string;
   createTime: string;
 }
 

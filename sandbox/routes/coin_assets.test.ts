@@ -185,6 +185,23 @@ describe('using batches first', () => {
     expect((await useFirst({ Weight: 40, orderIds: [first, second] })).msg).toBe('所选金币已先用');
   });
 
+  it('uses first the unused grams of a choice that also holds a used batch, as its sale information offers', async () => {
+    const info = await call('POST', '/api/Gold/GetUserAvailableCoinDetailsNew', {
+      orderIds: [first, usedFirst],
+    });
+    expect(info.data).toMatchObject({ availableConsignmentWeight: 20, isUsed: false });
+    // 20 g × 550.28 × 80 % = 8804.48; the used batch keeps its one use.
+    expect(await useFirst({ Weight: 20, orderIds: [first, usedFirst] })).toMatchObject({
+      status: true,
+      msg: '先用成功',
+    });
+    expect((await account()).balance).toBe('108804.48');
+    const batches = (await account()).batches as Array<{ orderId: string; uses: unknown[] }>;
+    expect(batches.find((b) => b.orderId === first)?.uses).toHaveLength(1);
+    expect(batches.find((b) => b.orderId === usedFirst)?.uses).toHaveLength(1);
+    expect((await useFirst({ Weight: 20, orderIds: [first, usedFirst] })).msg).toBe('所选金币已先用');
+  });
+
   it('refuses a member without the permission and a weight that is not the unused grams', async () => {
     expect((await useFirst({ Weight: 30, orderIds: [first] })).msg).toBe('先用克重与所选金币不符');
     const res = await app.inject({

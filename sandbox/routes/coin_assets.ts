@@ -123,6 +123,7 @@ export function coinAssetsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
         fee: sale.fee.toFixed(2),
         consignmentMoney: sale.consignmentMoney.toFixed(2),
         net: sale.net.toFixed(2),
+        purchase: decimal(saleInformation(checked.batches).totalValue)!.toFixed(2),
         createTime: serverTime(),
       });
       return ok(null, '卖货成功');
@@ -136,12 +137,14 @@ export function coinAssetsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       const checked = checkedPost(ctx, user, body(req));
       if (typeof checked === 'string') return fail(checked);
       if (user.record.requestPermissionFirst !== true) return fail('未开通先用权限，请联系客服!');
-      if (checked.batches.some(isUsed)) return fail('所选金币已先用');
+      // The unused batches of the choice are used first, as its sale information offers; used ones stay as they are.
+      const unused = checked.batches.filter((b) => !isUsed(b));
+      if (unused.length === 0) return fail('所选金币已先用');
       const weight = saleInformation(checked.batches).availableConsignmentWeight;
       if (!checked.weight.eq(decimal(weight)!)) return fail('先用克重与所选金币不符');
       const price = buybackPrice(ctx);
       const credit = useFirstCredit(price, checked.weight);
-      recordUse(checked.batches, price, credit);
+      recordUse(unused, price, credit);
       user.balance = yuanText(centsOf(decimal(user.balance)!) + centsOf(credit));
       return ok(null, '先用成功');
     }),

@@ -94,4 +94,31 @@ describe('coin ledger', () => {
     expect(sold.status).toBe(true);
     expect((await trades(member, '&changeType=2')).some((r) => r.seqNo !== 'MH2025080500012')).toBe(true);
   });
+
+  it('gives a sale made through the holdings its purchase price and total and the difference the sell sheet showed', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/hub',
+      payload: { action: 'push', xiaoshou: 560, huigou: 550.28 },
+    });
+    // 20 g bought at 548.36 (10967.20), sold at 550.28: 11005.60, fee 11.01, net 10994.59, difference +38.40.
+    const sold = await post(member, '/api/Gold/PostUserGoldToBalanceByOrderId', {
+      PassWord: encrypt('123456'),
+      Weight: 20,
+      orderIds: ['CB2025031800001'],
+    });
+    expect(sold.status).toBe(true);
+    const row = (await trades(member, '&changeType=2')).find((r) => r.seqNo !== 'MH2025080500012')!;
+    expect(row).toMatchObject({ weight: 20, price: 550.28, fee: 11.01, totalAmount: 10994.59 });
+    const detail = (await get(member, `/api/Gold/GetCoinTransDetailInfo?changeId=${row.changeId}`)).data;
+    expect(detail).toMatchObject({
+      goldPrice: 548.36,
+      totalAmount: 10967.2,
+      sellPrice: 550.28,
+      sellTotalAmount: 11005.6,
+      serviceFee: 11.01,
+      receiveAmount: 10994.59,
+      profit: 38.4,
+    });
+  });
 });

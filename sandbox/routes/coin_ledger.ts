@@ -86,28 +86,37 @@ function transferRecord(t: CoinTransfer, index: number, user: SeedUser): LedgerR
 }
 
 function saleRecords(account: CoinAccount): LedgerRecord[] {
-  return account.sales.map((s, i) => ({
-    changeId: saleIdBase + i,
-    batchType: 2,
-    batchTypeStr: '卖货',
-    batchTypeTxt: '卖货',
-    status: 1,
-    statusTxt: '已完成',
-    orderNo: `MH${s.createTime.replace(/\D/g, '')}${i}`,
-    seqNo: `MH${s.createTime.replace(/\D/g, '')}${i}`,
-    weight: grams(s.weight).toNumber(),
-    price: grams(s.price).toNumber(),
-    fee: grams(s.fee).toNumber(),
-    totalAmount: grams(s.net).toNumber(),
-    sellPrice: grams(s.price).toNumber(),
-    sellTotalAmount: grams(s.total).toNumber(),
-    serviceFee: grams(s.fee).toNumber(),
-    usedAmount: grams(s.consignmentMoney).toNumber(),
-    receiveAmount: grams(s.net).toNumber(),
-    profit: 0,
-    createTime: s.createTime,
-    sellTime: s.createTime,
-  }));
+  return account.sales.map((s, i) => {
+    const weight = grams(s.weight);
+    const purchase = grams(s.purchase);
+    return {
+      changeId: saleIdBase + i,
+      batchType: 2,
+      batchTypeStr: '卖货',
+      batchTypeTxt: '卖货',
+      status: 1,
+      statusTxt: '已完成',
+      orderNo: `MH${s.createTime.replace(/\D/g, '')}${i}`,
+      seqNo: `MH${s.createTime.replace(/\D/g, '')}${i}`,
+      weight: weight.toNumber(),
+      price: grams(s.price).toNumber(),
+      fee: grams(s.fee).toNumber(),
+      totalAmount: grams(s.net).toNumber(),
+      sellPrice: grams(s.price).toNumber(),
+      sellTotalAmount: grams(s.total).toNumber(),
+      serviceFee: grams(s.fee).toNumber(),
+      usedAmount: grams(s.consignmentMoney).toNumber(),
+      receiveAmount: grams(s.net).toNumber(),
+      goldPrice: weight.isZero()
+        ? 0
+        : purchase.div(weight).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber(),
+      profit: grams(s.total).minus(purchase).toNumber(),
+      createTime: s.createTime,
+      sellTime: s.createTime,
+      // The list's amount is what reached the balance; the detail's is what the coins had cost.
+      detail: { totalAmount: purchase.toNumber() },
+    };
+  });
 }
 
 /** Batches that came in through a mail-in ("SG…") or a paid transfer ("ZR…"). */
@@ -176,8 +185,14 @@ function filtered(q: Record<string, string>, rows: LedgerRecord[], trades: boole
 
 /** A record without its server-side parts (the uses, the action flags of the list). */
 function listItem(r: LedgerRecord): LedgerRecord {
-  const { uses: _uses, showPayButton: _pay, showCancelButton: _cancel, ...rest } = r;
+  const { uses: _uses, showPayButton: _pay, showCancelButton: _cancel, detail: _detail, ...rest } = r;
   return rest;
+}
+
+/** A trade record as its detail sends it: with its flags, and the figures only the detail has. */
+function tradeDetail(r: LedgerRecord): LedgerRecord {
+  const { detail, ...rest } = r;
+  return { ...rest, ...(detail as LedgerRecord | undefined) };
 }
 
 export function coinLedgerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -242,7 +257,7 @@ export function coinLedgerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     '/api/Gold/GetCoinTransDetailInfo',
     withUser(ctx, (user, req) => {
       const record = byId(ledgerTrades(ctx, user), query(req).changeId);
-      return record === null ? fail('记录不存在', 400) : ok(record);
+      return record === null ? fail('记录不存在', 400) : ok(tradeDetail(record));
     }),
   );
 

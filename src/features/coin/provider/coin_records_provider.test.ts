@@ -85,6 +85,46 @@ describe('CoinRecordsProvider', () => {
     expect(getPage.mock.calls.at(-1)).toEqual([false, { page: 1, limit: 20 }]);
   });
 
+  it('shows no row of the tab left while the other loads, nor after it failed, and opens a row by its own tab', async () => {
+    const openDetails = vi.fn(async () => null);
+    const openTransDetails = vi.fn(async () => null);
+    let answer: (r: Result) => void = () => {};
+    const getPage = vi
+      .fn()
+      .mockImplementationOnce(async () => ok([{ changeId: 1001, batchTypeTxt: '寄货' }]))
+      .mockImplementation(() => new Promise<Result>((r) => (answer = r)));
+    const model = new CoinRecordsProvider({
+      getSummary: async () => ok(null),
+      getPage,
+      audience,
+      openDetails,
+      openTransDetails,
+    });
+    await model.initialize();
+    const detailRecord = model.records[0];
+    expect(model.records).toEqual([{ changeId: 1001, batchTypeTxt: '寄货' }]);
+
+    model.setTab(1);
+    expect(model.records).toEqual([]);
+    expect(model.switching).toBe(true);
+    // A tap that reached the old row as the tab changed still opens that row's own page.
+    model.openRecord(detailRecord);
+    await settle();
+    expect(openDetails).toHaveBeenCalledWith(detailRecord);
+    expect(openTransDetails).not.toHaveBeenCalled();
+
+    answer(ok('not a list'));
+    await settle();
+    expect(model.status).toBe('error');
+    expect(model.switching).toBe(false);
+    expect(model.records).toEqual([]);
+
+    void model.onRefresh();
+    answer(ok([{ changeId: 2001, batchTypeStr: '卖货' }]));
+    await settle();
+    expect(model.records).toEqual([{ changeId: 2001, batchTypeStr: '卖货' }]);
+  });
+
   it('reloads when a detail page closes', async () => {
     const openDetails = vi.fn(async () => null);
     const getPage = vi.fn(async () => ok([]));

@@ -177,8 +177,9 @@ const headers = [
 const RecordsCard = observer(function RecordsCard() {
   const model = useModel(CoinRecordsProvider);
   const price = useAppModel(GoldRealtimeProvider).goldData.close;
-  if (model.status === 'loading') return <AppIndicator />;
-  const items = model.items;
+  // A new tab shows none of the old tab's rows, drawn as its own, while its first page is on its way.
+  if (model.status === 'loading' || model.switching) return <AppIndicator />;
+  const items = model.records;
   if (items.length === 0) return <Empty type="nil1" text="暂无数据" />;
   const tab = model.tab;
   return (
