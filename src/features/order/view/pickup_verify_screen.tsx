@@ -114,16 +114,18 @@ const ContentView = observer(function ContentView() {
   const model = useModel(PickupVerifyProvider);
   const verified = model.verified;
   const order = model.args;
+  const loaded = Object.keys(order).length > 0;
   return (
     <AppPage title="核销提货码" className="pickup-verify">
       <main className="pickup-verify__body">
-        {verified ? (
+        {/* Opened again by its address (a reload) the page has no order: nothing to claim written off. */}
+        {verified && loaded ? (
           <div className="pickup-verify__status" role="status">
             {Assets.order.done.image({ className: 'pickup-verify__done' })}
             <strong>提货码已核销成功！</strong>
           </div>
         ) : null}
-        {Object.keys(order).length > 0 ? (
+        {loaded ? (
           <>
             <div className="pickup-verify__separator" />
             <OrderMeta order={order} />
