@@ -74,6 +74,8 @@ describe('fans endpoints', () => {
     'User/PostMemberSecondFansIncomeRank?page=1&limit=20&Sort=joincount&IsAsc=false',
     'User/GetFansSummaryList?page=1&limit=20&Sort=MemberCreate&Sort=Income',
     'User/PostMemberSecondFansIncomeRank?page=1&limit=20&Sort=totalcount&Sort=totalincome&IsAsc=false',
+    'User/GetFansSummaryList?page=1&limit=20&Sort=constructor',
+    'User/GetFansSummaryList?page=1&limit=20&Sort=__proto__',
   ])('refuse malformed parameters: %s', async (url) => {
     expect(await get(url)).toMatchObject({ status: false, code: 400 });
   });
