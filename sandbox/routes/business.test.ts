@@ -58,15 +58,16 @@ describe('business data', () => {
     expect((await get('GetUserBusinessList', '13800000020', { IsAsc: 'yes' })).status).toBe(false);
   });
 
-  it('refuses a repeated "Sort" inside the envelope', async () => {
-    const headers = await signInHeaders(app, '13800000020');
-    const url =
-      '/api/User/GetUserBusinessList?HowDate=custom&StartTime=&Endtime=&Sort=usercount&Sort=salemoney';
-    expect((await app.inject({ method: 'GET', url, headers })).json()).toMatchObject({
-      status: false,
-      code: 400,
-    });
-  });
+  it.each(['Sort=usercount&Sort=salemoney', 'Sort=constructor', 'Sort=__proto__'])(
+    'refuses %s inside the envelope',
+    async (sort) => {
+      const headers = await signInHeaders(app, '13800000020');
+      const url = `/api/User/GetUserBusinessList?HowDate=custom&StartTime=&Endtime=&${sort}`;
+      const res = await app.inject({ method: 'GET', url, headers });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ status: false, code: 400 });
+    },
+  );
 
   it('figures follow the period: today is a part of all', async () => {
     const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);

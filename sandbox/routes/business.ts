@@ -186,9 +186,10 @@ export const businessRoutes: RouteModule = (app, ctx: SandboxContext) => {
         const q = query(req);
         const period = periodOf(q);
         const phone = q.CellPhone ?? '';
-        // A repeated key arrives as a list: no sort then.
+        // A repeated key arrives as a list: no sort then. Only the table's own keys sort.
         const sort = q.Sort ?? 'usercount';
-        const by = typeof sort === 'string' ? sortFields[sort.toLowerCase()] : undefined;
+        const key = typeof sort === 'string' ? sort.toLowerCase() : '';
+        const by = Object.hasOwn(sortFields, key) ? sortFields[key] : undefined;
         const asc = q.IsAsc === undefined || q.IsAsc === 'false' ? false : q.IsAsc === 'true' ? true : null;
         if (!period || !/^\d{0,11}$/.test(phone) || !by || asc === null) return fail('参数错误', 400);
         if (!canSee(user, kind)) return fail('暂无经营数据权限');

@@ -33,6 +33,24 @@ describe('fans endpoints', () => {
     });
   });
 
+  it("the member's record counts the fans the fans page lists, sign-ups with the code included", async () => {
+    const record = async () =>
+      (await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: inviter })).json().data;
+    const listed = async () =>
+      ((await get('User/GetFansSummaryDate?HowDate=custom')).data as Row).fansSumNumber;
+    expect(await record()).toMatchObject({ fansSumNumber: 24 });
+    expect(await listed()).toBe(24);
+    ctx.state.users.push({
+      ...structuredClone(ctx.state.users.find((u) => u.id === 65)!),
+      id: 91,
+      mobile: '13700000091',
+      record: { code: 'VM0091', inviterId: 64, idState: 0, createTime: '2025-03-01 12:34:56' },
+    });
+    expect(await record()).toMatchObject({ fansSumNumber: 25 });
+    expect(await listed()).toBe(25);
+    ctx.state.users.pop();
+  });
+
   it('page the own fans with masked numbers, and the summary adds up the whole list', async () => {
     const first = await rows('User/GetFansSummaryList?page=1&limit=20&Sort=MemberCreate&IsAsc=false');
     const second = await rows('User/GetFansSummaryList?page=2&limit=20&Sort=MemberCreate&IsAsc=false');
@@ -74,6 +92,8 @@ describe('fans endpoints', () => {
     'User/PostMemberSecondFansIncomeRank?page=1&limit=20&Sort=joincount&IsAsc=false',
     'User/GetFansSummaryList?page=1&limit=20&Sort=MemberCreate&Sort=Income',
     'User/PostMemberSecondFansIncomeRank?page=1&limit=20&Sort=totalcount&Sort=totalincome&IsAsc=false',
+    'User/GetFansSummaryList?page=1&limit=20&Sort=constructor',
+    'User/GetFansSummaryList?page=1&limit=20&Sort=__proto__',
   ])('refuse malformed parameters: %s', async (url) => {
     expect(await get(url)).toMatchObject({ status: false, code: 400 });
   });

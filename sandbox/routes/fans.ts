@@ -113,9 +113,10 @@ export const fansRoutes: RouteModule = (app, ctx) => {
       const q = query(req);
       const params = listParams(q);
       const phone = q.CellPhone ?? '';
-      // A repeated key arrives as a list: no sort then.
+      // A repeated key arrives as a list: no sort then. Only the table's own keys sort.
       const sort = q.Sort ?? 'MemberCreate';
-      const sortKey = typeof sort === 'string' ? fanSorts[sort.toLowerCase()] : undefined;
+      const key = typeof sort === 'string' ? sort.toLowerCase() : '';
+      const sortKey = Object.hasOwn(fanSorts, key) ? fanSorts[key] : undefined;
       const asc = isAscOf(q.IsAsc);
       if (!params || !/^\d{0,11}$/.test(phone) || !sortKey || asc === null) return fail('参数错误', 400);
       const { members, first } = levels(ctx, user, originOf(req));

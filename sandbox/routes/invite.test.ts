@@ -43,6 +43,17 @@ describe('invitation endpoints', () => {
     expect(anonymous.json()).toMatchObject({ status: false, code: 507 });
   });
 
+  it('the latest rewards name the inviter who was paid, not the friend who ordered', async () => {
+    const latest = (await data('GetLatestRewards?page=1&limit=3', {})) as Row[];
+    // Today's newest orders: VF0102's friend, then VF0102 and VF0101, both friends of VM0064.
+    expect(latest.map((r) => String(r.context).split(' ')[1])).toEqual([
+      '139****0002',
+      '138****0064',
+      '138****0064',
+    ]);
+    expect(String(latest[0].avatarImage)).toMatch(/photo_2\.svg$/);
+  });
+
   it("list only the member's own invitees, with totals that match the list", async () => {
     const list = await allPages('GetMyInviteList');
     expect(list).toHaveLength(24);

@@ -60,11 +60,14 @@ export const inviteRoutes: RouteModule = (app, ctx) => {
   app.get('/api/Invite/GetLatestRewards', async (req) => {
     const params = listParams(query(req));
     if (!params) return fail('参数错误', 400);
-    const rewarded = invitees(networkMembers(ctx, originOf(req))).filter((m) => m.ordered);
-    const rows = rewarded.map((m) => ({
-      avatarImage: m.avatar,
-      context: `恭喜 ${maskMobile(m.mobile)} 邀请好友获得奖励 ${m.reward.toNumber()} 元`,
-    }));
+    const members = networkMembers(ctx, originOf(req));
+    // The reward of an order goes to the friend's inviter, whom the entry congratulates.
+    const rows = invitees(members)
+      .filter((m) => m.ordered)
+      .map((m) => ({
+        avatarImage: avatarOf(ctx, members, m.inviter),
+        context: `恭喜 ${maskMobile(mobileOf(ctx, members, m.inviter))} 邀请好友获得奖励 ${m.reward.toNumber()} 元`,
+      }));
     return ok(pageOf(rows, params.page, params.limit));
   });
 

@@ -26,8 +26,9 @@ const noBusiness = { centerOrServerReward: 0, consignCommission: 0, saleCommissi
 
 /**
  * The user record as "User/GetUserInfo" answers it: the stored record with
- * the live balance and gold weight, and each counter raised by the member's
- * orders placed since the start (the seeded orders are in the seeded counts).
+ * the live balance and gold weight, each counter raised by the member's
+ * orders placed since the start (the seeded orders are in the seeded counts),
+ * and the fans raised by the sign-ups with the member's code.
  */
 export function memberRecord(ctx: SandboxContext, user: SeedUser): Record<string, unknown> {
   const record: Record<string, unknown> = {
@@ -37,6 +38,9 @@ export function memberRecord(ctx: SandboxContext, user: SeedUser): Record<string
     balance: Number(user.balance),
     goldWeight: accountWeights(coinAccount(ctx, user)).remainingWeight,
   };
+  // Members who signed up with the code since the start are fans too.
+  const signUps = ctx.state.users.filter((u) => u.record.inviterId === user.id).length;
+  if (signUps > 0) record.fansSumNumber = (Number(record.fansSumNumber) || 0) + signUps;
   const orders = ordersOf(ctx).filter((o) => o.userId === user.id && !isSeededOrder(o));
   for (const [key, status, buyback] of counters) {
     const live = orders.filter((o) => o.status === status && (o.orderType === 13) === buyback).length;
