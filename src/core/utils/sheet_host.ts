@@ -61,8 +61,16 @@ export function openSheet<T>(
 /**
  * Opens a full-screen layer (the gallery) whose content gets a `close`
  * function; resolves with the value it is closed with (null on back).
+ * With `guard`, a second opening while one of that name is open gives null
+ * at once.
  */
-export function openOverlay<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
+export function openOverlay<T>(
+  render: (close: (value: T | null) => void) => ReactNode,
+  guard?: string,
+): Promise<T | null> {
   const { router } = currentContext();
-  return router.pushModal<T>('dialog', (close) => render((value) => close(value)), { dismissible: false });
+  return router.pushModal<T>('dialog', (close) => render((value) => close(value)), {
+    dismissible: false,
+    guard,
+  });
 }

@@ -65,6 +65,17 @@ describe('AppHtmlWidget', () => {
     expect(vi.mocked(openUrl).mock.calls).toEqual([['https://velmora.example/news'], ['tel:4001234567']]);
   });
 
+  it('pictures whose addresses carry "&amp;" open as the addresses they are, at the tapped one', () => {
+    const html =
+      '<img src="https://cdn.example/a.png?w=750&amp;h=400"><img src="https://cdn.example/b.png?w=750&amp;h=400">';
+    const { container } = render(<AppHtmlWidget html={html} />);
+    fireEvent.click(container.querySelectorAll('img')[1]);
+    expect(showGallery).toHaveBeenLastCalledWith(
+      ['https://cdn.example/a.png?w=750&h=400', 'https://cdn.example/b.png?w=750&h=400'],
+      1,
+    );
+  });
+
   it('unquoted picture addresses are not found; a tap then opens the tapped picture alone', () => {
     expect(extractImageUrls('<img src=https://cdn.example/x.png>')).toEqual([]);
     const { container } = render(<AppHtmlWidget html="<img src=https://cdn.example/x.png>" />);

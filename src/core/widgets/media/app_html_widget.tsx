@@ -41,11 +41,21 @@ const videoMarker = 'data-app-video';
 /** Addresses may be http(s), tel, mailto or relative; every other scheme is dropped. */
 const allowedUri = /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+/** An attribute's text as the page reads it: "&amp;" in an address is "&". */
+function decodeEntities(value: string): string {
+  if (!value.includes('&')) return value;
+  // A textarea parses its content as plain text: nothing in it is run or loaded.
+  const box = document.createElement('textarea');
+  box.innerHTML = value;
+  return box.value;
+}
+
 /** The quoted picture addresses of the text, once each, in text order. */
 export function extractImageUrls(html: string): string[] {
   const urls: string[] = [];
   for (const match of html.matchAll(/<img[^>]+src=['"]([^'"]+)['"]/gi)) {
-    const url = match[1].trim();
+    // Decoded as the tapped picture's own address is, so the two compare equal.
+    const url = decodeEntities(match[1]).trim();
     if (url !== '' && !urls.includes(url)) urls.push(url);
   }
   return urls;

@@ -38,10 +38,14 @@ export function GalleryView(props: GalleryViewProps) {
   );
 }
 
-/** Opens the gallery over the pictures at one of them; completes when it closes. */
+/**
+ * Opens the gallery over the pictures at one of them; completes when it
+ * closes. A double tap on a picture opens one gallery, not one over another.
+ */
 export async function showGallery(images: readonly string[], initialIndex = 0): Promise<void> {
   if (images.length === 0) return;
-  await openOverlay<void>((close) => (
-    <GalleryView images={images} initialIndex={initialIndex} onClose={() => close(null)} />
-  ));
+  await openOverlay<void>(
+    (close) => <GalleryView images={images} initialIndex={initialIndex} onClose={() => close(null)} />,
+    'gallery',
+  );
 }

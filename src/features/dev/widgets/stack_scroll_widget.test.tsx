@@ -32,6 +32,18 @@ describe('the avatar strip', () => {
     expect(track.style.getPropertyValue('--stack-index')).toBe('1');
   });
 
+  it('steps that ran without their animation ending (a hidden tab) wrap back onto the strip', () => {
+    vi.useFakeTimers();
+    const { container } = render(<StackScrollWidget entries={entries(10)} />);
+    const track = container.querySelector<HTMLElement>('.stack-scroll__track')!;
+    // 25 steps while no animation ran: only the last one ends when the tab shows again.
+    act(() => vi.advanceTimersByTime(25 * 3000));
+    fireEvent.transitionEnd(track);
+    const index = Number(track.style.getPropertyValue('--stack-index'));
+    // Ten avatars are on screen at a time, out of the twenty the strip holds.
+    expect(index).toBe(5);
+  });
+
   it('the sample shows a count with "件"', () => {
     const { container } = render(<StackScrollWidget />);
     expect(container.querySelector('.stack-scroll__badge')?.textContent).toBe('1件');

@@ -46,11 +46,12 @@ export function StackScrollWidget({ entries = sampleAvatars() }: { entries?: Ava
     return () => clearInterval(timer);
   }, [loops, held]);
 
-  // The strip holds the entries twice; past the first copy it jumps back unseen.
+  // The strip holds the entries twice; past the first copy it jumps back unseen. Steps taken
+  // while no animation ran (a hidden tab) end in one transition, so it may be several rounds on.
   const onTransitionEnd = () => {
     if (index < entries.length) return;
     setAnimated(false);
-    setIndex(index - entries.length);
+    setIndex(index % entries.length);
   };
 
   const shown = loops ? [...entries, ...entries] : entries;
