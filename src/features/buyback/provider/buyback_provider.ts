@@ -408,7 +408,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
     }
     const msg = text(r.msg);
     if (msg.includes('密码错误')) return false;
-    this.deps.toast(msg.trim() === '' ? '提交失败' : msg);
+    if (!r.notified) this.deps.toast(msg.trim() === '' ? '提交失败' : msg);
     close();
     return false;
   }
