@@ -337,6 +337,16 @@ describe('the order list, receipt and address change', () => {
     expect((await list({ status: null }, '13800000065')).data).toEqual([]);
   });
 
+  it('no longer counts an order settled since as close to default', async () => {
+    const settled = await post('/api/Order/ConsignPayOrder', {
+      orderId: 'DG202506100001',
+      passWord: encrypt('123456'),
+      type: 3,
+    });
+    expect(settled).toMatchObject({ status: true });
+    expect((await list({ status: null })).otherData).toEqual({ orderCount: 1 });
+  });
+
   it.each([
     ['a status', { status: 7 }, ['HX202506010028', 'TG202505250023', 'DG202505150007', 'DG202505150035']],
     [

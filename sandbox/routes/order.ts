@@ -272,12 +272,13 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         .sort((a, b) => placedAt(b).localeCompare(placedAt(a)));
       const page = rows.slice((q.page - 1) * q.limit, q.page * q.limit).map((o) => orderRow(o));
       // Each list counts its own kind: the buyback list its buybacks, the order list the rest.
-      // A buyback delivered in full, unsubscribed or handed on can no longer default.
+      // Only an order still owing can default: a coin order awaiting its balance, a buyback
+      // awaiting (the rest of) its gold; one settled, unsubscribed or handed on no longer can.
       const counted = own.filter(
         (o) =>
           o.aboutToDefault === true &&
           (o.orderType === 13) === (q.orderType === 13) &&
-          (o.orderType !== 13 || o.status === 8 || o.status === 11),
+          (o.orderType === 13 ? o.status === 8 || o.status === 11 : o.status === 1),
       );
       return ok(page, '操作成功', { orderCount: counted.length });
     }),

@@ -212,7 +212,12 @@ describe('deliveryGoldback', () => {
   it.each([
     ['a wrong password keeps the prompt', new Result(false, 500, '支付密码错误', null, null), false, null],
     ['another failure is toasted and closes it', new Result(false, 500, '', null, null), true, '提交失败'],
-    ['a failure the network layer already showed closes it without a second toast', Result.notifiedFailure(), true, null],
+    [
+      'a failure the network layer already showed closes it without a second toast',
+      Result.notifiedFailure(),
+      true,
+      null,
+    ],
     ['success closes it with the message', ok(null), true, '操作成功'],
   ])('%s', async (_name, answer, closed, toasted) => {
     const toast = vi.fn();
