@@ -199,8 +199,11 @@ test.describe('an online recharge under way', () => {
     await expect(guide.getByRole('listitem')).toHaveCount(5);
     await expect(guide.getByRole('img', { name: /示意图/ })).toHaveCount(4);
     await guide.getByRole('button', { name: '复制分支行' }).click();
+    // The toast of the copy before may still be up: wait for the new text itself.
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('上海盛付通-备付金账户');
     await expect(toast(page, '复制成功')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('上海盛付通-备付金账户');
     await page.screenshot({ path: '/tmp/transfer_guide_sft.png', fullPage: true });
     await page.goBack();
 
