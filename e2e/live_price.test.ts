@@ -135,3 +135,27 @@ test('the chart opens for each period and a tap shows the point under the finger
     expect(shown[0]).toBeLessThan(shown[1]);
   }
 });
+
+test('a period with a single price shows that point on the plot', async ({ page }) => {
+  await page.route('**/api/Accumulate/GetGoldPriceList**', (route) =>
+    route.fulfill({
+      json: { status: true, code: 0, msg: '操作成功', data: [{ time: '09:30', last_price: 560 }] },
+    }),
+  );
+  await page.goto('/coin/screen');
+  const canvas = page.getByTestId('price-chart-plot').locator('canvas');
+  await expect(canvas).toBeVisible();
+  // Pixels of the line's red (#FE3845) on the canvas: none when the lone point is not drawn.
+  await expect
+    .poll(() =>
+      canvas.evaluate((el: HTMLCanvasElement) => {
+        const { data } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+        let hits = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i] > 230 && data[i + 1] < 90 && data[i + 2] < 100 && data[i + 3] > 200) hits += 1;
+        }
+        return hits;
+      }),
+    )
+    .toBeGreaterThan(0);
+});

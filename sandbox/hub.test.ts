@@ -101,3 +101,37 @@ describe('live-price hub', () => {
     expect(unknown.data).toEqual([]);
   });
 });
+
+describe('live-price hub frames', () => {
+  async function rawPeer() {
+    const { WebSocket } = await import('ws');
+    const { connectionToken } = await (await fetch(`${base}/signalr/negotiate`, { method: 'POST' })).json();
+    const socket = new WebSocket(`${base.replace('http', 'ws')}/signalr?id=${connectionToken}`);
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    return socket;
+  }
+
+  it.each([
+    ['before the handshake', false],
+    ['after the handshake', true],
+  ])(
+    'closes a peer that sends a frame that is no object %s, and serves the others',
+    async (_when, shaken) => {
+      const socket = await rawPeer();
+      const closed = new Promise((resolve) => socket.once('close', resolve));
+      if (shaken) {
+        const handshake = new Promise((resolve) => socket.once('message', resolve));
+        socket.send('{"protocol":"json","version":1}\u001e');
+        await handshake;
+      }
+      socket.send('null\u001e');
+      await closed;
+      const { hub } = connect();
+      await hub.start();
+      expect(hub.state).toBe(HubConnectionState.Connected);
+    },
+  );
+});

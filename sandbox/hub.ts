@@ -159,13 +159,18 @@ export function registerHub(app: FastifyInstance, ctx: SandboxContext): void {
   );
 
   function handle(peer: Peer, text: string): void {
-    let message: Record<string, unknown>;
+    let parsed: unknown;
     try {
-      message = JSON.parse(text) as Record<string, unknown>;
+      parsed = JSON.parse(text);
     } catch {
+      parsed = null;
+    }
+    // Every record of the protocol is an object; anything else (null included) ends the peer, not the server.
+    if (parsed === null || typeof parsed !== 'object') {
       peer.socket.close(1002);
       return;
     }
+    const message = parsed as Record<string, unknown>;
     if (!peer.ready) {
       if (message.protocol !== 'json' || message.version !== 1) {
         peer.socket.send(record({ error: `The protocol '${String(message.protocol)}' is not supported.` }));

@@ -55,6 +55,27 @@ describe('PriceChart', () => {
     );
   });
 
+  it.each([
+    [[{ time: '09:30', last_price: 600 }], true],
+    [
+      [
+        { time: '09:30', last_price: 600 },
+        { time: '10:00', last_price: 601 },
+      ],
+      false,
+    ],
+  ])(
+    'marks a lone point, which no line can show, and no point of a longer series',
+    async (answer, marked) => {
+      list.mockResolvedValue(answer);
+      render(<PriceChart type={0} load={list} />);
+      await vi.waitFor(() => expect(setOption).toHaveBeenCalled());
+      const [series] = setOption.mock.calls[0][0].series;
+      expect(series.showSymbol).toBe(marked);
+      expect(series.symbol === 'none').toBe(!marked);
+    },
+  );
+
   it('drops an answer that arrives after the chart was removed', async () => {
     const answer = deferred<unknown[]>();
     list.mockReturnValue(answer.promise);

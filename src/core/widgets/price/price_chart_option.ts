@@ -111,8 +111,10 @@ export function chartOption(
       {
         type: 'line',
         data: points.map((p) => p.lastPrice),
-        showSymbol: false,
-        symbol: 'none',
+        // A line needs two points: a lone one is drawn as its dot, or the plot would look empty.
+        showSymbol: points.length === 1,
+        symbol: points.length === 1 ? 'circle' : 'none',
+        symbolSize: 6,
         label: { show: false },
         lineStyle: { color: lineColor, width: 2 },
         itemStyle: { color: lineColor },
