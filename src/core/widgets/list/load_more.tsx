@@ -8,6 +8,8 @@ export interface LoadMoreProps {
   threshold: number;
   /** Rejects when the page did not come; the footer then waits for a tap. */
   loadMore: () => Promise<unknown>;
+  /** A new value clears a failure: the list was loaded afresh, so the failed page is no longer next. */
+  resetKey?: number;
   children: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
 }
 
@@ -26,8 +28,13 @@ function scrollRoot(el: Element): Element | null {
  * of the visible end, one load at a time, while pages remain. After a
  * failure it loads again only when `retry` is called.
  */
-export function LoadMore({ hasMore, threshold, loadMore, children }: LoadMoreProps) {
+export function LoadMore({ hasMore, threshold, loadMore, resetKey = 0, children }: LoadMoreProps) {
   const [failed, setFailed] = useState(false);
+  const [seenReset, setSeenReset] = useState(resetKey);
+  if (seenReset !== resetKey) {
+    setSeenReset(resetKey);
+    setFailed(false);
+  }
   // Bumped after each finished load, so a footer still in view asks for the next page.
   const [round, setRound] = useState(0);
   const ref = useRef<HTMLDivElement>(null);

@@ -195,3 +195,78 @@ describe('the pull-down header', () => {
     expect(parseFloat(head(container).style.height || '0')).toBe(0);
   });
 });
+
+describe('a failed load followed by a refresh', () => {
+  /** Page 1 is full the first time; page 2 fails; a refresh brings `refreshed` rows. */
+  class Flaky extends PaginationMixin<number> {
+    refreshed = 20;
+    private firstPages = 0;
+    protected async fetchPage(page: number, limit: number): Promise<number[]> {
+      if (page > 1) throw new Error('offline');
+      const size = this.firstPages++ === 0 ? limit : this.refreshed;
+      return Array.from({ length: size }, (_, i) => i);
+    }
+  }
+
+  it.each([
+    ['a last page', 3, '已加载完全部~'],
+    ['a full page', 20, '上拉加载'],
+  ])('after %s the footer no longer offers the failed load', async (_, rows, text) => {
+    const seen = watchFooter();
+    const model = new Flaky();
+    model.refreshed = rows;
+    await model.initialize();
+    render(
+      <RefreshList
+        controller={model.erController}
+        onRefresh={() => model.onRefresh()}
+        onLoad={() => model.onLoad()}
+      >
+        <p>列表</p>
+      </RefreshList>,
+    );
+    act(() => seen.show());
+    expect(await screen.findByRole('button', { name: '加载失败' })).toBeInTheDocument();
+
+    fireEvent.touchStart(screen.getByText('列表'), { touches: [{ clientX: 100, clientY: 0 }] });
+    fireEvent.touchMove(screen.getByText('列表'), { touches: [{ clientX: 100, clientY: 160 }] });
+    fireEvent.touchEnd(screen.getByText('列表'), { touches: [] });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败' })).not.toBeInTheDocument();
+  });
+
+  it('also in a list without a controller', async () => {
+    const seen = watchFooter();
+    render(
+      <RefreshList onRefresh={async () => {}} onLoad={() => Promise.reject(new Error('offline'))} hasMore>
+        <p>列表</p>
+      </RefreshList>,
+    );
+    act(() => seen.show());
+    expect(await screen.findByRole('button', { name: '加载失败' })).toBeInTheDocument();
+    fireEvent.touchStart(screen.getByText('列表'), { touches: [{ clientX: 100, clientY: 0 }] });
+    fireEvent.touchMove(screen.getByText('列表'), { touches: [{ clientX: 100, clientY: 160 }] });
+    fireEvent.touchEnd(screen.getByText('列表'), { touches: [] });
+    expect(await screen.findByText('上拉加载')).toBeInTheDocument();
+  });
+
+  it('also when the model itself loads page 1 again (a new tab), with no pull', async () => {
+    const seen = watchFooter();
+    const model = new Flaky();
+    model.refreshed = 3;
+    await model.initialize();
+    render(
+      <RefreshList
+        controller={model.erController}
+        onRefresh={() => model.onRefresh()}
+        onLoad={() => model.onLoad()}
+      >
+        <p>列表</p>
+      </RefreshList>,
+    );
+    act(() => seen.show());
+    expect(await screen.findByRole('button', { name: '加载失败' })).toBeInTheDocument();
+    await act(() => model.initialize());
+    expect(screen.getByText('已加载完全部~')).toBeInTheDocument();
+  });
+});

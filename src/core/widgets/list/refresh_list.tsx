@@ -56,6 +56,8 @@ export const RefreshList = observer(function RefreshList({
   const h = header ?? refreshDefaults().header;
   const f = footer ?? refreshDefaults().footer;
   const [refreshFailed, setRefreshFailed] = useState(false);
+  // Counts refreshes that brought page 1, so a footer left failed by the old list can load again.
+  const [refreshes, setRefreshes] = useState(0);
   const loadFailed = useRef(false);
 
   const runRefresh = async () => {
@@ -65,7 +67,9 @@ export const RefreshList = observer(function RefreshList({
     } catch {
       failed = true;
     }
-    setRefreshFailed(failed || controller?.header === 'failed');
+    const refreshFailedNow = failed || controller?.header === 'failed';
+    setRefreshFailed(refreshFailedNow);
+    if (!refreshFailedNow) setRefreshes((n) => n + 1);
   };
 
   const [loadPhase, setLoadPhase] = useState<'idle' | 'loading' | 'done'>('idle');
@@ -95,6 +99,14 @@ export const RefreshList = observer(function RefreshList({
     doneTimer.current = setTimeout(() => setLoadPhase('idle'), f.endDelay);
   };
 
+  // A model that loads page 1 again (a pull, a new tab) moves its footer off "failed".
+  const footerNow = controller?.footer;
+  const [footerSeen, setFooterSeen] = useState(footerNow);
+  if (footerSeen !== footerNow) {
+    setFooterSeen(footerNow);
+    if (footerSeen === 'failed') setRefreshes((n) => n + 1);
+  }
+
   const more = controller ? controller.footer !== 'noMore' : (hasMore ?? true);
 
   return (
@@ -119,7 +131,7 @@ export const RefreshList = observer(function RefreshList({
     >
       {children}
       {onLoad ? (
-        <LoadMore loadMore={runLoad} hasMore={more} threshold={f.triggerDistance}>
+        <LoadMore loadMore={runLoad} hasMore={more} threshold={f.triggerDistance} resetKey={refreshes}>
           {(hasMoreNow, failed, retry) =>
             failed ? (
               <button type="button" className="refresh-retry" onClick={retry}>
