@@ -217,3 +217,14 @@ describe('a friend pays a recharge', () => {
     );
   });
 });
+
+describe('bank logos', () => {
+  it.each(['ABC', 'SPABANK', 'H3CB', 'defalut'])('serves a logo for %s', async (code) => {
+    const answer = await app.inject({ url: `/oss/Images/bank/${code}.png` });
+    expect(answer.statusCode).toBe(200);
+  });
+
+  it.each(['..png', 'ABC.svg', 'A-B.png'])('refuses %s', async (name) => {
+    expect((await app.inject({ url: `/oss/Images/bank/${name}` })).statusCode).toBe(404);
+  });
+});

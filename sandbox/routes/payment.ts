@@ -137,9 +137,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       .send(iconSvg(...icon));
   });
 
-  // Bank logos by the bank's key: a mark with the key's first letters.
+  // Bank logos by the bank's code (letters and digits, "H3CB"): a mark with its first two characters.
   app.get('/oss/Images/bank/:name', async (req, reply) => {
-    const m = /^([A-Za-z]{1,12})\.png$/.exec((req.params as { name: string }).name);
+    const m = /^([A-Za-z0-9]{1,12})\.png$/.exec((req.params as { name: string }).name);
     if (!m) return reply.code(404).send('Not found');
     const key = m[1].toUpperCase();
     const hue = [...key].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);

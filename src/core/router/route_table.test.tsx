@@ -95,6 +95,9 @@ describe('reading routes from URLs', () => {
     ['/order/pickup', 'OrderPickupScreen', { data: {} }],
     ['/pay/webview/screen', 'PayWebViewScreen', { title: '支付', url: '' }],
     ['/small_shop_detail?session-no=S9&user-id=u1', 'MallDetail', { sessionNo: 'S9', userId: 'u1' }],
+    // Share codes of older installs name the session in the payload's own keys.
+    ['/small_shop_detail?sessionNo=S9&userId=7', 'MallDetail', { sessionNo: 'S9', userId: '7' }],
+    ['/small_shop_detail?session-no=S1&sessionNo=S9', 'MallDetail', { sessionNo: 'S1', userId: '' }],
     ['/rule?id=3', 'AppRule', { id: 3, page: true }],
     ['/user/transfer_recharge_detail?pay-id=P1', 'TransferRechargeDetailScreen', { payId: 'P1' }],
     ['/withdraw_detail', 'RedeemGoodsDetailScreen', { goodsId: 'withdraw_detail', goods: {} }],

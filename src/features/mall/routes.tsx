@@ -46,7 +46,11 @@ export class MallDetailRoute extends AppRoute {
     this.userId = args.userId ?? '';
   }
   static fromState(s: RouteState): MallDetailRoute {
-    return new MallDetailRoute({ sessionNo: read.text(s, 'session-no'), userId: read.text(s, 'user-id') });
+    // Share codes of older installs (and legacy group-buy codes) carry "sessionNo" and "userId".
+    return new MallDetailRoute({
+      sessionNo: read.optText(s, 'session-no') ?? read.text(s, 'sessionNo'),
+      userId: read.optText(s, 'user-id') ?? read.text(s, 'userId'),
+    });
   }
   get location(): string {
     return buildLocation(MallDetailRoute.path, {}, [
