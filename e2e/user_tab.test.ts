@@ -83,10 +83,11 @@ test('signed in, the header, figures and badges match the member; an entry reloa
   const figures = tab.getByRole('region', { name: '我的资产' });
   await expect(figures.getByRole('button')).toHaveText(['¥ 10万余 额', '12.5寄 存', '50金 币', '3粉 丝']);
   const orders = tab.getByRole('region', { name: '我的订购' });
-  await expect(orders.getByRole('button', { name: '待付款' })).toHaveText('99待付款');
-  await expect(orders.getByRole('button', { name: '待提货' })).toHaveText('2待提货');
-  await expect(orders.getByRole('button', { name: '待发货' })).toHaveText('1待发货');
-  await expect(orders.getByRole('button', { name: '待收货' })).toHaveText('待收货');
+  // The counters count the member's seeded orders.
+  await expect(orders.getByRole('button', { name: '待付款' })).toHaveText('6待付款');
+  await expect(orders.getByRole('button', { name: '待提货' })).toHaveText('9待提货');
+  await expect(orders.getByRole('button', { name: '待发货' })).toHaveText('4待发货');
+  await expect(orders.getByRole('button', { name: '待收货' })).toHaveText('4待收货');
   await expect(tab.getByRole('region', { name: '经营数据' })).toHaveCount(0);
   await expect(tab.getByRole('button', { name: '核销提货码' })).toHaveCount(0);
   await expect.poll(userInfo).toBe(1);

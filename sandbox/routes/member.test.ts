@@ -32,18 +32,33 @@ describe('the user tab endpoints', () => {
     expect((await get('/api/Invite/GetInviteSite', member)).data).toMatchObject({ inviterBonus: 20 });
   });
 
-  it('sends the live balance and counts new orders in the record', async () => {
-    const before = (
-      await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: member })
-    ).json().data;
-    expect(before).toMatchObject({ balance: 100000, goldWeight: 50, paymentCount: 150, type: 0 });
+  it('sends the live balance, and counters that agree with the order lists, seeded orders and new', async () => {
+    const record = async () =>
+      (await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: member })).json().data;
+    expect(await record()).toMatchObject({
+      balance: 100000,
+      goldWeight: 50,
+      type: 0,
+      paymentCount: 6,
+      awaitingPickupCount: 9,
+      deliveryCount: 4,
+      rcceiptCount: 4,
+      buyBackWaitSubmitCount: 5,
+      sectionSubmitGoodsCount: 2,
+      buyBackBreachedCount: 4,
+    });
     ctx.state.users[0].balance = '99999.99';
     ordersOf(ctx).push({ orderId: 'DG1', userId: 1, orderType: 11, status: 1 });
     ordersOf(ctx).push({ orderId: 'HG1', userId: 1, orderType: 13, status: 8 });
     ordersOf(ctx).push({ orderId: 'DG2', userId: 20, orderType: 11, status: 1 });
-    const after = (await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: member })).json()
-      .data;
-    expect(after).toMatchObject({ balance: 99999.99, paymentCount: 151, buyBackWaitSubmitCount: 2 });
+    // A seeded parcel received leaves the count of those on their way.
+    ordersOf(ctx).find((o) => o.userId === 1 && o.status === 7 && o.orderType !== 13)!.status = 2;
+    expect(await record()).toMatchObject({
+      balance: 99999.99,
+      paymentCount: 7,
+      buyBackWaitSubmitCount: 6,
+      rcceiptCount: 3,
+    });
   });
 
   it('flags unread notices until the member has opened every marked one, for that member only', async () => {

@@ -3,7 +3,7 @@ import { accountWeights, coinAccount } from '../coin_account';
 import { ok, withUser } from '../envelope';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
 import { hasUnreadNotice } from './notices';
-import { isSeededOrder, ordersOf } from './order';
+import { ordersOf } from './order';
 
 interface MemberPageSeed {
   /** Business summary of operator and store members, by member id. */
@@ -26,8 +26,8 @@ const noBusiness = { centerOrServerReward: 0, consignCommission: 0, saleCommissi
 
 /**
  * The user record as "User/GetUserInfo" answers it: the stored record with
- * the live balance and gold weight, each counter raised by the member's
- * orders placed since the start (the seeded orders are in the seeded counts),
+ * the live balance and gold weight, each counter the number of the member's
+ * orders (seeded and new) in its status, so the badges agree with the lists,
  * and the fans raised by the sign-ups with the member's code.
  */
 export function memberRecord(ctx: SandboxContext, user: SeedUser): Record<string, unknown> {
@@ -41,11 +41,9 @@ export function memberRecord(ctx: SandboxContext, user: SeedUser): Record<string
   // Members who signed up with the code since the start are fans too.
   const signUps = ctx.state.users.filter((u) => u.record.inviterId === user.id).length;
   if (signUps > 0) record.fansSumNumber = (Number(record.fansSumNumber) || 0) + signUps;
-  const orders = ordersOf(ctx).filter((o) => o.userId === user.id && !isSeededOrder(o));
-  for (const [key, status, buyback] of counters) {
-    const live = orders.filter((o) => o.status === status && (o.orderType === 13) === buyback).length;
-    record[key] = (Number(record[key]) || 0) + live;
-  }
+  const orders = ordersOf(ctx).filter((o) => o.userId === user.id);
+  for (const [key, status, buyback] of counters)
+    record[key] = orders.filter((o) => o.status === status && (o.orderType === 13) === buyback).length;
   return record;
 }
 
