@@ -1,4 +1,4 @@
-import { doGet } from '../../../core/api/apis';
+import { getOrderList } from '../../../core/api/order_api';
 import { mapsOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
@@ -7,7 +7,7 @@ import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 export class RechargeProvider extends PaginationMixin<JsonMap> {
   constructor(
     private readonly load: (page: number, limit: number) => Promise<Result> = (page, limit) =>
-      doGet('Order/GetOrderList', false, { page, limit }),
+      getOrderList({ page, limit }),
   ) {
     super();
   }
