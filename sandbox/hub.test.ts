@@ -97,8 +97,11 @@ describe('live-price hub', () => {
       expect(answer.data.length).toBeGreaterThan(4);
       expect(answer.data[0]).toEqual({ time: expect.any(String), last_price: expect.any(Number) });
     }
-    const unknown = await (await fetch(`${base}/api/Accumulate/GetGoldPriceList?Type=9`)).json();
-    expect(unknown.data).toEqual([]);
+    for (const type of ['9', '__proto__', 'constructor', 'toString']) {
+      const res = await fetch(`${base}/api/Accumulate/GetGoldPriceList?Type=${type}`);
+      expect(res.status).toBe(200);
+      expect((await res.json()).data).toEqual([]);
+    }
   });
 });
 

@@ -7,8 +7,9 @@ import type { SandboxContext } from '../state';
 
 /** Labels a seeded series so that its last point is now (today's series: from midnight). */
 function labelledHistory(type: string): Array<{ time: string; last_price: number }> {
+  // The period comes from the query: only the seeded periods themselves, never what an object inherits.
+  if (!Object.hasOwn(goldSeed.history, type)) return [];
   const series = goldSeed.history[type];
-  if (!series) return [];
   const now = dayjs();
   const n = series.prices.length;
   return series.prices.map((price, i) => {
