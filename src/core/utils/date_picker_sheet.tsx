@@ -11,9 +11,16 @@ export interface DatePickerSheetProps {
   onDone: (date: Date) => void;
 }
 
+/** The date within the bounds: the wheel can only show those, and "完成" gives what it shows. */
+function within(date: Date, min: Date, max?: Date): Date {
+  if (date < min) return min;
+  if (max !== undefined && date > max) return max;
+  return date;
+}
+
 /** A one-day picker under a "取消" / "完成" bar. */
 export function DatePickerSheet({ current, min, max, onCancel, onDone }: DatePickerSheetProps) {
-  const [value, setValue] = useState(current);
+  const [value, setValue] = useState(() => within(current, min, max));
   return (
     <div className="date-sheet">
       <div className="date-sheet__bar">

@@ -223,6 +223,22 @@ describe('modal entries', () => {
     await expect(picked).resolves.toBeNull();
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['before the earliest date', new Date(1890, 5, 1), new Date(1900, 0, 1)],
+    ['after the latest date', new Date(2030, 0, 1), new Date(2026, 11, 27)],
+  ])('a current date %s gives the bound the wheel shows on "完成"', async (_, current, bound) => {
+    renderApp();
+    let picked!: Promise<Date | null>;
+    act(
+      () =>
+        void (picked = dialogs.showDatePickerDialog(current, new Date(1900, 0, 1), () => {}, {
+          maxTime: new Date(2026, 11, 27),
+        })),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: '完成' }));
+    await expect(picked).resolves.toEqual(bound);
+  });
 });
 
 describe('ready-made notices', () => {
