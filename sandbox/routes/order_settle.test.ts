@@ -173,3 +173,36 @@ it("a friend pays another member's coin order from a pay-for-me code, from the f
   ).toMatchObject({ msg: '余额不足' });
   expect(balance()).toBe('100000.00');
 });
+
+it('unsubscribing an order placed just now charges the one-off fee its record leaves at the default', async () => {
+  const hub = (payload: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url: '/__test/hub', payload });
+  await hub({ action: 'auto', on: false });
+  await hub({ action: 'push', xiaoshou: 560 });
+  const placed = await post('Order/CreateNewOrder', {
+    goodsId: 9001,
+    num: 1,
+    orderType: 11,
+    productId: 9011,
+    marginFee: 10,
+    agreementId: 102,
+    passWord: pwd,
+  });
+  expect(placed).toMatchObject({ status: true });
+  const row = await detail(placed.data.orderId);
+  // A new order names no fee rates, no days run and no risk margin.
+  expect(row.reduceFee).toBeUndefined();
+  await hub({ action: 'push', xiaoshou: 550 });
+  const before = Number(balance());
+  expect(await post('Order/UnsubscribeOrder', { orderId: row.orderId, passWord: pwd })).toMatchObject({
+    status: true,
+  });
+  // fee = ceil(unit × w × 0.1 ÷ 100); loss = (unit − 550) × w; refund = deposit − fee − loss.
+  const grossCents = Math.round(row.unitPrice * row.weight * 100);
+  const feeCents = Math.ceil(grossCents / 1000);
+  const lossCents = Math.round((row.unitPrice - 550) * row.weight * 100);
+  const refundCents = Math.round(row.marginPrice * 100) - feeCents - lossCents;
+  expect((await detail(row.orderId)).unsubscribeMoney).toBe(refundCents / 100);
+  expect(Math.round((Number(balance()) - before) * 100)).toBe(refundCents);
+  await hub({ action: 'auto', on: true });
+});

@@ -48,7 +48,9 @@ export function unsubscribeRefund(o: OrderRecord, salePrice: Money): { refund: M
         : salePrice.plus(risk);
   if (w.isZero() || unit.isZero()) return { refund: zero, fee: zero };
   const percent = (d: Money) => at4(d.div(100));
-  const oneOff = percent(unit.times(w).times(num(o, 'reduceFee')));
+  // A record without its one-off rate is charged the standard 0.1 percent, as the app shows it.
+  const oneOffRate = decimal(o.reduceFee) ?? decimal(0.1)!;
+  const oneOff = percent(unit.times(w).times(oneOffRate));
   const daily = percent((buy ? unit : p).times(w).times(num(o, 'defaultDays')).times(num(o, 'unsubcreFee')));
   const fee = cut2(at4(daily).plus(at4(oneOff)), true);
   const gain = cut2(at4(p).minus(at4(unit)).times(at4(w)), false);
