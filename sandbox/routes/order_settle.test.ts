@@ -206,3 +206,28 @@ it('unsubscribing an order placed just now charges the one-off fee its record le
   expect(Math.round((Number(balance()) - before) * 100)).toBe(refundCents);
   await hub({ action: 'auto', on: true });
 });
+
+describe('a settled order records what it was settled at', () => {
+  // DG202506100001: 10 g at 558.6, deposit 558.6, 3 days at 0.05 %, one-off 0.1 %, risk 2; live 550 → 548.
+  // fee = ceil(8.379 + 5.586) = 13.97; gain = (548 − 558.6) × 10 = −106; refund = 558.6 − 13.97 − 106.
+  it.each([
+    ['unsubscribed', {}, 4],
+    ['handed to a member', { cellPhone: '13800000015' }, 13],
+  ])('%s: its price, its fee, its time and its refund', async (_, extra, status) => {
+    const hub = (payload: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url: '/__test/hub', payload });
+    await hub({ action: 'auto', on: false });
+    await hub({ action: 'push', xiaoshou: 550 });
+    const r = await post('Order/UnsubscribeOrder', { orderId: 'DG202506100001', passWord: pwd, ...extra });
+    expect(r.status).toBe(true);
+    const row = await detail('DG202506100001');
+    expect(row).toMatchObject({
+      status,
+      unSubscribePrice: 548,
+      defaultMoney: 13.97,
+      unsubscribeMoney: 438.63,
+    });
+    expect(row.unSubscribeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await hub({ action: 'auto', on: true });
+  });
+});

@@ -35,7 +35,10 @@ function openOrder(
 }
 
 /** What unsubscribing returns at the live sale price: the deposit less the penalty and the order's loss. */
-export function unsubscribeRefund(o: OrderRecord, salePrice: Money): { refund: Money; fee: Money } {
+export function unsubscribeRefund(
+  o: OrderRecord,
+  salePrice: Money,
+): { refund: Money; fee: Money; price: Money } {
   const unit = num(o, 'unitPrice');
   const w = num(o, 'weight');
   const risk = num(o, 'goldRecycleRiskMoney');
@@ -46,7 +49,7 @@ export function unsubscribeRefund(o: OrderRecord, salePrice: Money): { refund: M
       : buy
         ? salePrice.minus(risk)
         : salePrice.plus(risk);
-  if (w.isZero() || unit.isZero()) return { refund: zero, fee: zero };
+  if (w.isZero() || unit.isZero()) return { refund: zero, fee: zero, price: salePrice };
   const percent = (d: Money) => at4(d.div(100));
   // A record without its one-off rate is charged the standard 0.1 percent, as the app shows it.
   const oneOffRate = decimal(o.reduceFee) ?? decimal(0.1)!;
@@ -55,7 +58,7 @@ export function unsubscribeRefund(o: OrderRecord, salePrice: Money): { refund: M
   const fee = cut2(at4(daily).plus(at4(oneOff)), true);
   const gain = cut2(at4(p).minus(at4(unit)).times(at4(w)), false);
   const loss = buy ? gain.neg() : gain;
-  return { refund: cut2(at4(num(o, 'marginPrice')).minus(fee).minus(loss), false), fee };
+  return { refund: cut2(at4(num(o, 'marginPrice')).minus(fee).minus(loss), false), fee, price: p };
 }
 
 /** Deducts whole cents from the balance; false when it does not cover them. */
@@ -128,19 +131,21 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         proxy = (proxySeed[String(order.orderType)] ?? []).find((u) => u.mobile.trim() === cellPhone.trim());
         if (!proxyUsersOn || !proxy) return fail('该用户不能代为提货');
       }
-      const { refund } = unsubscribeRefund(order, decimal(hubState(ctx).price.xiaoshou)!);
+      const { refund, fee, price } = unsubscribeRefund(order, decimal(hubState(ctx).price.xiaoshou)!);
       const cents = centsOf(refund);
       if (cents < 0 && !charge(user, -cents)) return fail('余额不足');
       if (cents > 0) user.balance = yuanText(centsOf(decimal(user.balance)!) + cents);
+      // The order keeps what it was settled at: the price, the penalty or service fee, the time.
+      order.unsubscribeMoney = Number(yuanText(cents));
+      order.unSubscribePrice = price.toNumber();
+      order.defaultMoney = fee.toNumber();
+      order.unSubscribeTime = serverTime();
       if (proxy) {
         order.status = order.orderType === 13 ? 14 : 13;
         order.payNickName = proxy.nickName;
-        order.unsubscribeMoney = Number(yuanText(cents));
         return ok(null, order.orderType === 13 ? '找人交货成功' : '找人提货成功');
       }
       order.status = 4;
-      order.unsubscribeMoney = Number(yuanText(cents));
-      order.unSubscribeTime = serverTime();
       return ok(null, '退订成功');
     }),
   );
