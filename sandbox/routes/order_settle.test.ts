@@ -231,3 +231,16 @@ describe('a settled order records what it was settled at', () => {
     await hub({ action: 'auto', on: true });
   });
 });
+
+it('a paid order names the balance it was paid, as the seeded paid orders do', async () => {
+  const r = await post('Order/PickOrder', {
+    OrderId: 'DG202506080002',
+    PassWord: pwd,
+    receiptType: 1,
+    giftBoxType: 0,
+  });
+  expect(r.status).toBe(true);
+  // (596.2 + 12) × 20 − 1192.4, what left the balance.
+  expect(balance()).toBe('89028.40');
+  expect(await detail('DG202506080002')).toMatchObject({ status: 12, pickTotalPayOrderMoney: 10971.6 });
+});

@@ -101,8 +101,11 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         [12, 1],
       ]);
       if (typeof order === 'string') return fail(order);
-      if (!charge(user, centsOf(pickupDue(order)))) return fail('余额不足');
+      const due = centsOf(pickupDue(order));
+      if (!charge(user, due)) return fail('余额不足');
       order.status = 12;
+      // The detail's "尾款" is the balance paid.
+      order.pickTotalPayOrderMoney = Number(yuanText(due));
       order.paymentTime = serverTime();
       order.payerId = user.id;
       return ok(null, '支付成功，请尽快提货');
