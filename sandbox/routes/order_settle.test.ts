@@ -46,6 +46,7 @@ describe('the settling requests refuse', () => {
     ['Order/UnsubscribeOrder', { ...unsub, passWord: wrong }, '支付密码错误'],
     ['Order/UnsubscribeOrder', { orderId: '', passWord: pwd }, '订单不存在'],
     ['Order/UnsubscribeOrder', { ...unsub, passWord: pwd, cellPhone: '13800000002' }, '该用户不能代为提货'],
+    ['Order/UnsubscribeOrder', { orderId: 'DG202506080002', passWord: pwd }, '该订单不可退订'],
     ['Order/ConsignPayOrder', { ...consign, passWord: wrong }, '支付密码错误'],
     ['Order/ConsignPayOrder', { ...consign, type: 1, passWord: pwd }, '参数错误'],
     ['Order/ConsignPayOrder', { ...consign, orderId: 'DG202506120040', passWord: pwd }, '余额不足'],

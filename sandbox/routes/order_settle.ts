@@ -125,9 +125,8 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       ]);
       if (typeof order === 'string') return fail(order);
       const cellPhone = b.cellPhone;
-      // A buyback goes back only where its record says it may; settling through a member stays open.
-      if (order.orderType === 13 && cellPhone === undefined && order.showTuiDing !== true)
-        return fail('该订单不可退订');
+      // An order goes back only where its record says it may; settling through a member stays open.
+      if (cellPhone === undefined && order.showTuiDing !== true) return fail('该订单不可退订');
       let proxy: { nickName: string } | undefined;
       if (cellPhone !== undefined) {
         if (typeof cellPhone !== 'string') return fail('参数错误', 400);
