@@ -46,6 +46,7 @@ describe('the settling requests refuse', () => {
     ['Order/UnsubscribeOrder', { ...unsub, passWord: wrong }, '支付密码错误'],
     ['Order/UnsubscribeOrder', { orderId: '', passWord: pwd }, '订单不存在'],
     ['Order/UnsubscribeOrder', { ...unsub, passWord: pwd, cellPhone: '13800000002' }, '该用户不能代为提货'],
+    ['Order/UnsubscribeOrder', { orderId: 'DG202506080002', passWord: pwd }, '该订单不可退订'],
     ['Order/ConsignPayOrder', { ...consign, passWord: wrong }, '支付密码错误'],
     ['Order/ConsignPayOrder', { ...consign, type: 1, passWord: pwd }, '参数错误'],
     ['Order/ConsignPayOrder', { ...consign, orderId: 'DG202506120040', passWord: pwd }, '余额不足'],
@@ -172,4 +173,75 @@ it("a friend pays another member's coin order from a pay-for-me code, from the f
     await asFriend('Order/ConsignPayOrder', { orderId: 'DG202506120040', passWord: pwd, type: 3 }),
   ).toMatchObject({ msg: '余额不足' });
   expect(balance()).toBe('100000.00');
+});
+
+it('unsubscribing an order placed just now charges the one-off fee its record leaves at the default', async () => {
+  const hub = (payload: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url: '/__test/hub', payload });
+  await hub({ action: 'auto', on: false });
+  await hub({ action: 'push', xiaoshou: 560 });
+  const placed = await post('Order/CreateNewOrder', {
+    goodsId: 9001,
+    num: 1,
+    orderType: 11,
+    productId: 9011,
+    marginFee: 10,
+    agreementId: 102,
+    passWord: pwd,
+  });
+  expect(placed).toMatchObject({ status: true });
+  const row = await detail(placed.data.orderId);
+  // A new order names no fee rates, no days run and no risk margin.
+  expect(row.reduceFee).toBeUndefined();
+  await hub({ action: 'push', xiaoshou: 550 });
+  const before = Number(balance());
+  expect(await post('Order/UnsubscribeOrder', { orderId: row.orderId, passWord: pwd })).toMatchObject({
+    status: true,
+  });
+  // fee = ceil(unit × w × 0.1 ÷ 100); loss = (unit − 550) × w; refund = deposit − fee − loss.
+  const grossCents = Math.round(row.unitPrice * row.weight * 100);
+  const feeCents = Math.ceil(grossCents / 1000);
+  const lossCents = Math.round((row.unitPrice - 550) * row.weight * 100);
+  const refundCents = Math.round(row.marginPrice * 100) - feeCents - lossCents;
+  expect((await detail(row.orderId)).unsubscribeMoney).toBe(refundCents / 100);
+  expect(Math.round((Number(balance()) - before) * 100)).toBe(refundCents);
+  await hub({ action: 'auto', on: true });
+});
+
+describe('a settled order records what it was settled at', () => {
+  // DG202506100001: 10 g at 558.6, deposit 558.6, 3 days at 0.05 %, one-off 0.1 %, risk 2; live 550 → 548.
+  // fee = ceil(8.379 + 5.586) = 13.97; gain = (548 − 558.6) × 10 = −106; refund = 558.6 − 13.97 − 106.
+  it.each([
+    ['unsubscribed', {}, 4],
+    ['handed to a member', { cellPhone: '13800000015' }, 13],
+  ])('%s: its price, its fee, its time and its refund', async (_, extra, status) => {
+    const hub = (payload: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url: '/__test/hub', payload });
+    await hub({ action: 'auto', on: false });
+    await hub({ action: 'push', xiaoshou: 550 });
+    const r = await post('Order/UnsubscribeOrder', { orderId: 'DG202506100001', passWord: pwd, ...extra });
+    expect(r.status).toBe(true);
+    const row = await detail('DG202506100001');
+    expect(row).toMatchObject({
+      status,
+      unSubscribePrice: 548,
+      defaultMoney: 13.97,
+      unsubscribeMoney: 438.63,
+    });
+    expect(row.unSubscribeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await hub({ action: 'auto', on: true });
+  });
+});
+
+it('a paid order names the balance it was paid, as the seeded paid orders do', async () => {
+  const r = await post('Order/PickOrder', {
+    OrderId: 'DG202506080002',
+    PassWord: pwd,
+    receiptType: 1,
+    giftBoxType: 0,
+  });
+  expect(r.status).toBe(true);
+  // (596.2 + 12) × 20 − 1192.4, what left the balance.
+  expect(balance()).toBe('89028.40');
+  expect(await detail('DG202506080002')).toMatchObject({ status: 12, pickTotalPayOrderMoney: 10971.6 });
 });

@@ -35,7 +35,10 @@ function openOrder(
 }
 
 /** What unsubscribing returns at the live sale price: the deposit less the penalty and the order's loss. */
-export function unsubscribeRefund(o: OrderRecord, salePrice: Money): { refund: Money; fee: Money } {
+export function unsubscribeRefund(
+  o: OrderRecord,
+  salePrice: Money,
+): { refund: Money; fee: Money; price: Money } {
   const unit = num(o, 'unitPrice');
   const w = num(o, 'weight');
   const risk = num(o, 'goldRecycleRiskMoney');
@@ -46,14 +49,16 @@ export function unsubscribeRefund(o: OrderRecord, salePrice: Money): { refund: M
       : buy
         ? salePrice.minus(risk)
         : salePrice.plus(risk);
-  if (w.isZero() || unit.isZero()) return { refund: zero, fee: zero };
+  if (w.isZero() || unit.isZero()) return { refund: zero, fee: zero, price: salePrice };
   const percent = (d: Money) => at4(d.div(100));
-  const oneOff = percent(unit.times(w).times(num(o, 'reduceFee')));
+  // A record without its one-off rate is charged the standard 0.1 percent, as the app shows it.
+  const oneOffRate = decimal(o.reduceFee) ?? decimal(0.1)!;
+  const oneOff = percent(unit.times(w).times(oneOffRate));
   const daily = percent((buy ? unit : p).times(w).times(num(o, 'defaultDays')).times(num(o, 'unsubcreFee')));
   const fee = cut2(at4(daily).plus(at4(oneOff)), true);
   const gain = cut2(at4(p).minus(at4(unit)).times(at4(w)), false);
   const loss = buy ? gain.neg() : gain;
-  return { refund: cut2(at4(num(o, 'marginPrice')).minus(fee).minus(loss), false), fee };
+  return { refund: cut2(at4(num(o, 'marginPrice')).minus(fee).minus(loss), false), fee, price: p };
 }
 
 /** Deducts whole cents from the balance; false when it does not cover them. */
@@ -96,8 +101,11 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         [12, 1],
       ]);
       if (typeof order === 'string') return fail(order);
-      if (!charge(user, centsOf(pickupDue(order)))) return fail('余额不足');
+      const due = centsOf(pickupDue(order));
+      if (!charge(user, due)) return fail('余额不足');
       order.status = 12;
+      // The detail's "尾款" is the balance paid.
+      order.pickTotalPayOrderMoney = Number(yuanText(due));
       order.paymentTime = serverTime();
       order.payerId = user.id;
       return ok(null, '支付成功，请尽快提货');
@@ -117,28 +125,29 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       ]);
       if (typeof order === 'string') return fail(order);
       const cellPhone = b.cellPhone;
-      // A buyback goes back only where its record says it may; settling through a member stays open.
-      if (order.orderType === 13 && cellPhone === undefined && order.showTuiDing !== true)
-        return fail('该订单不可退订');
+      // An order goes back only where its record says it may; settling through a member stays open.
+      if (cellPhone === undefined && order.showTuiDing !== true) return fail('该订单不可退订');
       let proxy: { nickName: string } | undefined;
       if (cellPhone !== undefined) {
         if (typeof cellPhone !== 'string') return fail('参数错误', 400);
         proxy = (proxySeed[String(order.orderType)] ?? []).find((u) => u.mobile.trim() === cellPhone.trim());
         if (!proxyUsersOn || !proxy) return fail('该用户不能代为提货');
       }
-      const { refund } = unsubscribeRefund(order, decimal(hubState(ctx).price.xiaoshou)!);
+      const { refund, fee, price } = unsubscribeRefund(order, decimal(hubState(ctx).price.xiaoshou)!);
       const cents = centsOf(refund);
       if (cents < 0 && !charge(user, -cents)) return fail('余额不足');
       if (cents > 0) user.balance = yuanText(centsOf(decimal(user.balance)!) + cents);
+      // The order keeps what it was settled at: the price, the penalty or service fee, the time.
+      order.unsubscribeMoney = Number(yuanText(cents));
+      order.unSubscribePrice = price.toNumber();
+      order.defaultMoney = fee.toNumber();
+      order.unSubscribeTime = serverTime();
       if (proxy) {
         order.status = order.orderType === 13 ? 14 : 13;
         order.payNickName = proxy.nickName;
-        order.unsubscribeMoney = Number(yuanText(cents));
         return ok(null, order.orderType === 13 ? '找人交货成功' : '找人提货成功');
       }
       order.status = 4;
-      order.unsubscribeMoney = Number(yuanText(cents));
-      order.unSubscribeTime = serverTime();
       return ok(null, '退订成功');
     }),
   );
