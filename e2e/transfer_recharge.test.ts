@@ -243,7 +243,7 @@ test('the records: the range, ten a page, the rows by status, exact amounts and 
   await expect(rows.nth(1)).not.toContainText('倒计时');
   const exactRow = rows.nth(3);
   await expect(exactRow).toContainText('转账中');
-  await expect(exactRow.locator('.transfer-amount__value')).toHaveText(['8.21', '1.13', '0.29']);
+  await expect(exactRow.locator('.transfer-amount__value')).toHaveText(['8.21', '1.13', '7.08']);
   await expect(exactRow.locator('.transfer-amount__label')).toHaveText(['充值金额', '已转金额', '待转金额']);
   const rejected = rows.filter({ hasText: '交易拒绝' }).first();
   await expect(rejected.getByText('交易拒绝')).toHaveCSS('color', 'rgb(51, 51, 51)');
@@ -269,9 +269,10 @@ test('the records: the range, ten a page, the rows by status, exact amounts and 
     '+8.21',
     '+10.05',
     '-0.29',
+    '-8.21',
     '-10.05',
   ]);
-  await expect(transfers.locator('.transfer-amount__value')).toHaveText(['1.13', '0.29']);
+  await expect(transfers.locator('.transfer-amount__value')).toHaveText(['1.13', '7.08']);
   const before = lists.length;
   await page.goBack();
   await expect.poll(() => lists.length).toBe(before + 1);

@@ -57,6 +57,28 @@ describe('the records', () => {
     expect((await list(await signIn('13800000001'), {})).data).toEqual([]);
   });
 
+  it('seeds recharges whose sums agree: the amount is what came in plus what is awaited, and an online one came in as its transfers less their refunds', async () => {
+    const headers = await signIn();
+    const rows = (await list(headers, { startTime: '2024-01-01', limit: 50 })).data as {
+      payId: string;
+      isOffline: boolean;
+      money: number;
+      actualMoney: number;
+      waitMoney: number;
+    }[];
+    const fen = (yuan: number) => Math.round(yuan * 100);
+    for (const r of rows) {
+      expect(fen(r.actualMoney) + fen(r.waitMoney), r.payId).toBe(fen(r.money));
+      if (r.isOffline) continue;
+      const transfers = (await detail(headers, r.payId)).data.pay.data.subPayList as {
+        paidAmount: number;
+        needRefundAmount: number;
+      }[];
+      const kept = transfers.reduce((sum, t) => sum + t.paidAmount - t.needRefundAmount, 0);
+      expect(kept, r.payId).toBe(fen(r.actualMoney));
+    }
+  });
+
   it.each([
     ['no dates', { startTime: '', endTime: '' }],
     ['a page size beyond 50', { limit: 500 }],
