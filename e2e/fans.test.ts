@@ -38,7 +38,8 @@ test('my fans by range and sort, then their performance by ranking, and back wit
   await expect(page.getByRole('group', { name: '实名/新增粉丝' })).toBeVisible();
   await expect.poll(() => last('User/GetFansSummaryDate')?.get('StartTime')).toBe(beijingDay(6));
   expect(last('User/GetFansSummaryDate')?.get('Endtime')).toBe(beijingDay(0));
-  expect(last('User/GetFansSummaryList')?.get('StartTime')).toBe(beijingDay(6));
+  // The list may be asked for after the summary.
+  await expect.poll(() => last('User/GetFansSummaryList')?.get('StartTime')).toBe(beijingDay(6));
   await expect(page.getByRole('article')).toHaveCount(10);
 
   await page.getByRole('button', { name: '时间', exact: true }).click();

@@ -230,7 +230,8 @@ test('the records: the range, ten a page, the rows by status, exact amounts and 
   await page.goto('/user/transfer_recharge');
   const records = top(page);
   const rows = records.getByRole('listitem');
-  await expect(rows).toHaveCount(10);
+  // On a slow machine the footer, in view over the empty list, may already have asked for page 2.
+  await expect(rows.nth(9)).toBeVisible();
   const today = await todayOf(page);
   expect(lists[0]).toEqual({ limit: 10, page: 1, startTime: '2025-04-01', endTime: today });
   await expect(records.getByRole('button', { name: /^开始日期/ })).toHaveText('2025年04月01日');
