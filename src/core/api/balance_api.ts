@@ -1,4 +1,4 @@
-import { mapOf, num } from '../bean/json_read';
+import { num } from '../bean/json_read';
 import { doGet } from './apis';
 
 /** The account balance in yuan; 0 when the answer has none. */
@@ -10,16 +10,4 @@ export async function getUserMoney(): Promise<number> {
 export async function readUserMoney(): Promise<number | null> {
   const r = await doGet('User/GetUserMoney');
   return r.status ? num(r.data) : null;
-}
-
-/** The total gold weight held, in grams. */
-export async function getGoldWeight(): Promise<number> {
-  const r = await doGet('Gold/GetUserTotalGoldWeight');
-  return num(r.data);
-}
-
-/** The gold weight still free to use, in grams. */
-export async function getGoldWeightContain(): Promise<number> {
-  const r = await doGet('Gold/GetUserGoldWeight');
-  return num(mapOf(r.data).remainingWeight);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { getGoldWeight, getGoldWeightContain, getUserMoney } from '../../core/api/balance_api';
+import { getUserMoney } from '../../core/api/balance_api';
+import { getGoldWeight, getGoldWeightContain } from '../../core/api/gold_api';
 import type { BalanceWidgetProps } from '../../core/utils/balance_view';
 
 /** Where the figures come from; tests hand in their own. */
