@@ -171,6 +171,17 @@ describe('BalanceProvider list', () => {
     expect(deps.openWithdrawDetail).toHaveBeenCalledWith(9);
   });
 
+  it.each([
+    ['reloads page 1 after a detail that cancelled its withdrawal', true, 2],
+    ['asks nothing after a detail closed without a cancel', null, 1],
+  ])('%s', async (_name, closedWith, requests) => {
+    const { model, lists } = await started({ openWithdrawDetail: vi.fn(async () => closedWith) });
+    model.openRecord({ type: 4, id: 9 });
+    await settle();
+    expect(lists).toHaveLength(requests);
+    if (requests === 2) expect(lists[1].body.page).toBe(1);
+  });
+
   it.each(['recharge', 'withdraw', 'transferOut'] as const)(
     '%s opens its page and reloads page 1 without waiting for it',
     async (action) => {

@@ -209,10 +209,16 @@ export class BalanceProvider extends PaginationMixin<JsonMap> {
     this.openThenReload(this.deps.openTransferOut);
   }
 
-  /** A withdrawal opens its detail; other rows open nothing. */
+  /** A withdrawal opens its detail; other rows open nothing. A detail that cancelled its withdrawal reloads the list. */
   openRecord(row: JsonMap): void {
     if ((int(row.type) ?? 0) !== withdrawType) return;
-    void this.deps.openWithdrawDetail(int(row.id) ?? 0).catch((e: unknown) => logger().e('页面打开失败', e));
+    void this.deps
+      .openWithdrawDetail(int(row.id) ?? 0)
+      .then((cancelled) => {
+        // The refund and the row's new state are on the server only.
+        if (cancelled === true && !this.disposed) void this.onRefresh();
+      })
+      .catch((e: unknown) => logger().e('页面打开失败', e));
   }
 
   /** The page beneath stays mounted, so the list is fresh whenever the member comes back. */
