@@ -204,6 +204,27 @@ describe('BalanceProvider list', () => {
     },
   );
 
+  it.each(['recharge', 'withdraw', 'transferOut'] as const)(
+    '%s reloads page 1 again when its page has closed',
+    async (action) => {
+      let close: (v: unknown) => void = () => undefined;
+      const closing = () => new Promise<unknown>((resolve) => (close = resolve));
+      const { model, lists } = await started({
+        openRecharge: vi.fn(closing),
+        openWithdraw: vi.fn(closing),
+        openTransferOut: vi.fn(closing),
+      });
+      model[action]();
+      await settle();
+      lists[1].resolve(listAnswer([{ id: 1, type: 3 }]));
+      await settle();
+      close(null);
+      await settle();
+      expect(lists).toHaveLength(3);
+      expect(lists[2].body.page).toBe(1);
+    },
+  );
+
   it('turns the back-to-top flag at 200', async () => {
     const { model } = await started();
     for (const [offset, shown] of [

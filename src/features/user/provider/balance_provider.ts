@@ -221,9 +221,16 @@ export class BalanceProvider extends PaginationMixin<JsonMap> {
       .catch((e: unknown) => logger().e('页面打开失败', e));
   }
 
-  /** The page beneath stays mounted, so the list is fresh whenever the member comes back. */
+  /**
+   * Reloads at once and again when the opened page has closed: money moved
+   * there shows only in the server's answer after it.
+   */
   private openThenReload(open: () => Promise<unknown>): void {
-    void open().catch((e: unknown) => logger().e('页面打开失败', e));
+    void open()
+      .then(() => {
+        if (!this.disposed) void this.onRefresh();
+      })
+      .catch((e: unknown) => logger().e('页面打开失败', e));
     void this.onRefresh();
   }
 
