@@ -11,6 +11,7 @@ import {
   getUserDefaultAddress,
   getUserInfo,
   getUserMoney,
+  getUserMoneyAndFirstMoneyInfo,
   getUserShip,
   postMemberInfoOCR,
   saveUserShip,
@@ -91,6 +92,16 @@ describe('unpacked answers', () => {
   ])('getUserDefaultAddress gives %s', async (_, result, address) => {
     post.mockResolvedValue(result);
     expect(await getUserDefaultAddress()).toEqual(address);
+  });
+
+  it.each([
+    ['the summary', ok({ money: 12.5 }), { money: 12.5 }],
+    ['an empty map when there is none', ok(null), {}],
+    ['null when the request fails', Result.failure(), null],
+  ])('getUserMoneyAndFirstMoneyInfo gives %s', async (_, result, summary) => {
+    post.mockResolvedValue(result);
+    expect(await getUserMoneyAndFirstMoneyInfo()).toEqual(summary);
+    expect(post).toHaveBeenCalledWith('User/GetUserMoneyAndFirstMoneyInfo', undefined, false);
   });
 
   it('hands back the server list itself', async () => {

@@ -8,7 +8,7 @@ import { token } from '../utils/session';
 import type { Result } from '../bean/result';
 import { getIt } from '../di/get_it';
 import { DioClient } from '../network/dio_client';
-import { dataAsList, dataAsMap, dataAsNumber, mapOf } from '../bean/json_read';
+import { dataAsList, dataAsNumber, mapOf } from '../bean/json_read';
 import { doGet, doPost } from './apis';
 
 /**
@@ -28,8 +28,10 @@ export async function getUserMoney(): Promise<number> {
   return dataAsNumber(await doGet('User/GetUserMoney'));
 }
 
-export async function getUserMoneyAndFirstMoneyInfo(): Promise<Record<string, unknown>> {
-  return dataAsMap(await doPost('User/GetUserMoneyAndFirstMoneyInfo', undefined, false));
+/** The wallet summary; null when it could not be read, so the figures shown stay. */
+export async function getUserMoneyAndFirstMoneyInfo(): Promise<Record<string, unknown> | null> {
+  const r = await doPost('User/GetUserMoneyAndFirstMoneyInfo', undefined, false);
+  return r.status ? mapOf(r.data) : null;
 }
 
 export function getUserRealNameAndStatus(): Promise<Result> {

@@ -81,6 +81,17 @@ describe('BalanceProvider list', () => {
     expect(deps.getSummary).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the summary shown when a reload of it fails, and takes an answer without figures as zeros', async () => {
+    const shown = { money: 1000, totalMoney: 1200, withdralMoney: 50 };
+    const answers: Array<JsonMap | null> = [shown, null, {}];
+    const { model } = await started({ getSummary: vi.fn(async () => answers.shift() ?? null) });
+    expect(model.summary).toEqual({ money: 1000, totalMoney: 1200, withdralMoney: 50 });
+    await model.fetchSummary();
+    expect(model.summary).toEqual({ money: 1000, totalMoney: 1200, withdralMoney: 50 });
+    await model.fetchSummary();
+    expect(model.summary).toEqual({});
+  });
+
   it("ends the range on the server's day by default, which may be the phone's tomorrow", async () => {
     // 1 December in the phone's zone west of the server, already 2 December in Beijing.
     vi.useFakeTimers({ toFake: ['Date'] });

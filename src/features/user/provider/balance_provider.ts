@@ -31,7 +31,8 @@ export interface BalanceDeps {
   appConfigs: () => JsonMap;
   /** Today on the server's calendar, "yyyy-MM-dd". */
   today: () => string;
-  getSummary: () => Promise<JsonMap>;
+  /** The wallet summary; null when it could not be read. */
+  getSummary: () => Promise<JsonMap | null>;
   getList: (body: BalanceListParams) => Promise<Result>;
   /** Sends the exchange; by money it names the amount paid, else the grams wanted. */
   exchange: (byMoney: boolean, body: JsonMap) => Promise<Result>;
@@ -162,7 +163,8 @@ export class BalanceProvider extends PaginationMixin<JsonMap> {
   async fetchSummary(): Promise<void> {
     const seq = ++this.summarySeq;
     const summary = await this.deps.getSummary();
-    if (seq !== this.summarySeq) return;
+    // A failed read keeps the figures shown: an empty wallet would be a wrong one.
+    if (seq !== this.summarySeq || summary === null) return;
     runInAction(() => {
       this.summary = summary;
     });
