@@ -5,6 +5,7 @@ import { decryptField } from '../crypto';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext } from '../state';
+import { bookMove } from './balance';
 import { marketOpen } from './market';
 import { ordersOf, type OrderRecord } from './order';
 
@@ -106,6 +107,8 @@ export function buybackRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const deposit = done ? amount(order.marginPrice) : new Dec(0);
       takeGold(account.batches, weight);
       user.balance = yuanText(centsOf(amount(user.balance)) + centsOf(settlement) + centsOf(deposit));
+      bookMove(ctx, user, 38, centsOf(settlement), order.orderId);
+      bookMove(ctx, user, 37, centsOf(deposit), order.orderId);
       Object.assign(order, {
         deliveredWeight: amount(order.deliveredWeight).plus(weight).toNumber(),
         remainingWeight: rest.toNumber(),

@@ -18,6 +18,7 @@ import { hubState } from '../hub';
 import { centsOf, decimal, yuanText } from '../money';
 import type { SandboxContext, SeedUser } from '../state';
 import { pageValue } from '../envelope';
+import { bookMove } from './balance';
 import { transferListPage } from './coin_transfer';
 import { marketOpen } from './market';
 
@@ -126,6 +127,7 @@ export function coinAssetsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
         purchase: decimal(saleInformation(checked.batches).totalValue)!.toFixed(2),
         createTime: serverTime(),
       });
+      bookMove(ctx, user, 35, centsOf(sale.net), [...sold].join(','));
       return ok(null, '卖货成功');
     }),
   );

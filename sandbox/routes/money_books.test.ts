@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { centsOf, decimal } from '../money';
+import { buildServer } from '../server';
+import { encryptorFor, signInHeaders } from '../test_support';
+
+const { app, ctx } = await buildServer({ distDir: null, testControls: true });
+afterAll(() => app.close());
+
+const encrypt = encryptorFor(ctx);
+let mobile = '13800000001';
+const member = () => ctx.state.users.find((u) => u.mobile === mobile)!;
+const cents = (value: unknown) => centsOf(decimal(value)!);
+
+async function post(path: string, payload: Record<string, unknown>) {
+  const headers = await signInHeaders(app, mobile);
+  return (await app.inject({ method: 'POST', url: `/api/${path}`, headers, payload })).json();
+}
+
+/** Every balance record of the member, as the balance list gives them. */
+async function records(): Promise<Array<{ id: number; type: number; money: string; sourceId: string }>> {
+  const answer = await post('User/UserBalance', { page: 1, limit: 100, propsDate: '2000/01/01-2099/12/31' });
+  return answer.data;
+}
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  await app.inject({
+    method: 'POST',
+    url: '/__test/hub',
+    payload: { action: 'push', xiaoshou: 559.18, huigou: 550.28 },
+  });
+});
+
+describe('every move of the balance has its record', () => {
+  const pwd = () => encrypt('123456');
+  it.each([
+    [
+      'a coin order’s deposit',
+      'Order/CreateNewOrder',
+      () => ({
+        goodsId: 9001,
+        num: 3,
+        orderType: 11,
+        productId: 9011,
+        marginFee: 10,
+        agreementId: 102,
+        passWord: pwd(),
+      }),
+      [10],
+    ],
+    [
+      'paying an order to collect it',
+      'Order/PickOrder',
+      () => ({ OrderId: 'DG202506080002', receiptType: 1, giftBoxType: 0, PassWord: pwd() }),
+      [23],
+    ],
+    [
+      'unsubscribing an order',
+      'Order/UnsubscribeOrder',
+      () => ({ orderId: 'DG202506100001', passWord: pwd() }),
+      [11],
+    ],
+    [
+      'a stock order',
+      '13800000003 Order/CreatePurchaseNewOrder',
+      () => ({
+        goodsId: 502,
+        productid: 5021,
+        orderType: 15,
+        num: 1,
+        shipId: 301,
+        receiptType: 1,
+        giftBoxType: 0,
+        PassWord: pwd(),
+        PaymentsTypes: 4,
+      }),
+      [43],
+    ],
+    [
+      'a redeem purchase',
+      'Order/CreateExchangePurchaseNewOrder',
+      () => ({
+        goodsId: '3001',
+        productid: '30013',
+        orderType: 18,
+        num: 2,
+        PassWord: pwd(),
+        PaymentsTypes: 5,
+      }),
+      [50],
+    ],
+    [
+      'a coin sale',
+      'Gold/PostUserGoldToBalanceByOrderId',
+      () => ({ Weight: 20, orderIds: ['CB2025031800001'], PassWord: pwd() }),
+      [35],
+    ],
+    [
+      'a consignment prepayment',
+      'Accumulate/PostConsigMentAccumulate',
+      () => ({ OrderId: 'JC20250001', OrderIds: ['JC20250001'], PassWord: pwd() }),
+      [15],
+    ],
+    [
+      'a prepaid consignment sale',
+      'Accumulate/PostBuyBackConsigMentAccumulate',
+      () => ({ OrderId: 'JC20250026', OrderIds: ['JC20250026'], PassWord: pwd() }),
+      [14],
+    ],
+    [
+      'the fee of a coin transfer out',
+      'Gold/UserGoldResale',
+      () => ({ Mobile: '13800000003', Weight: 2.35, Money: 500.1, Type: 0, PassWord: pwd() }),
+      [36],
+    ],
+  ])('%s', async (_name, route, payload, kinds) => {
+    // A route may name the member it is made for.
+    const [path, who] = route.includes(' ') ? route.split(' ').reverse() : [route, '13800000001'];
+    mobile = who;
+    const before = cents(member().balance);
+    const seen = new Set((await records()).map((r) => r.id));
+    const answer = await post(path, payload());
+    expect(answer).toMatchObject({ status: true });
+    const moved = cents(member().balance) - before;
+    expect(moved).not.toBe(0);
+    const added = (await records()).filter((r) => !seen.has(r.id));
+    expect(added.map((r) => r.type)).toEqual(kinds);
+    // To the cent: the records add up to what the balance moved, and each names where it came from.
+    expect(added.reduce((sum, r) => sum + cents(r.money), 0)).toBe(moved);
+    for (const r of added) expect(r.sourceId).not.toBe('');
+  });
+});
