@@ -106,6 +106,9 @@ export function buybackRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const done = rest.isZero();
       const deposit = done ? amount(order.marginPrice) : new Dec(0);
       takeGold(account.batches, weight);
+      // The grams delivered have left the account for good, as sold ones have.
+      account.useWeight = account.useWeight.plus(weight);
+      account.batches = account.batches.filter((batch) => !amount(batch.weight).isZero());
       user.balance = yuanText(centsOf(amount(user.balance)) + centsOf(settlement) + centsOf(deposit));
       bookMove(ctx, user, 38, centsOf(settlement), order.orderId);
       bookMove(ctx, user, 37, centsOf(deposit), order.orderId);

@@ -114,6 +114,24 @@ describe('every move of the balance has its record', () => {
       () => ({ Mobile: '13800000003', Weight: 2.35, Money: 500.1, Type: 0, PassWord: pwd() }),
       [36],
     ],
+    [
+      'a friend paying a group-buy order to collect it',
+      '13800000003 Order/PickOrder',
+      () => ({ OrderId: 'TG202506070042', PassWord: pwd(), receiptType: 3, giftBoxType: 1 }),
+      [23],
+    ],
+    [
+      'a buyback delivery',
+      'Gold/PostUserGoldDelivery',
+      () => ({ OrderId: 'HG202506110021', Weight: 2.05, PassWord: pwd() }),
+      [38],
+    ],
+    [
+      'the last delivery of a buyback, with its deposit back',
+      'Gold/PostUserGoldDelivery',
+      () => ({ OrderId: 'HG202506110021', Weight: 10, PassWord: pwd() }),
+      [37, 38],
+    ],
   ])('%s', async (_name, route, payload, kinds) => {
     // A route may name the member it is made for.
     const [path, who] = route.includes(' ') ? route.split(' ').reverse() : [route, '13800000001'];
@@ -130,4 +148,59 @@ describe('every move of the balance has its record', () => {
     expect(added.reduce((sum, r) => sum + cents(r.money), 0)).toBe(moved);
     for (const r of added) expect(r.sourceId).not.toBe('');
   });
+});
+
+describe('the gold weights keep their total when gold leaves the account', () => {
+  const weights = async () => (await (await get('Gold/GetUserGoldWeight')).json()).data;
+  const get = async (path: string) =>
+    app.inject({ method: 'GET', url: `/api/${path}`, headers: await signInHeaders(app, mobile) });
+  it.each([
+    [
+      'a buyback delivery',
+      'Gold/PostUserGoldDelivery',
+      { OrderId: 'HG202506110021', Weight: 2.05 },
+      'useWeight',
+      2.05,
+    ],
+    [
+      'a coin sale',
+      'Gold/PostUserGoldToBalanceByOrderId',
+      { Weight: 20, orderIds: ['CB2025031800001'] },
+      'useWeight',
+      20,
+    ],
+    [
+      'a coin transfer out',
+      'Gold/UserGoldResale',
+      { Mobile: '13800000003', Weight: 2.35, Money: 500, Type: 0 },
+      'freezeWeight',
+      2.35,
+    ],
+  ])('%s', async (_name, path, payload, moved, grams) => {
+    mobile = '13800000001';
+    const before = await weights();
+    expect(await post(path, { ...payload, PassWord: encrypt('123456') })).toMatchObject({ status: true });
+    const after = await weights();
+    const delta = (key: string) => decimal(after[key])!.minus(before[key]).toNumber();
+    expect(delta('remainingWeight')).toBe(-grams);
+    expect(delta(moved)).toBe(grams);
+    expect(delta('totalWeight')).toBe(0);
+  });
+});
+
+it('a delivery that takes a whole batch leaves no empty batch behind', async () => {
+  mobile = '13800000001';
+  await app.inject({
+    method: 'POST',
+    url: '/__test/coin',
+    payload: { mobile, batches: [{ weight: '1.00' }, { weight: '2.05' }] },
+  });
+  const answer = await post('Gold/PostUserGoldDelivery', {
+    OrderId: 'HG202506110021',
+    Weight: 2.05,
+    PassWord: encrypt('123456'),
+  });
+  expect(answer).toMatchObject({ status: true });
+  const held = (await app.inject({ url: `/__test/coin?mobile=${mobile}` })).json().batches;
+  expect(held.map((b: { weight: string }) => b.weight)).toEqual(['1.00']);
 });
