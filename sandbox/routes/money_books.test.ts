@@ -204,3 +204,60 @@ it('a delivery that takes a whole batch leaves no empty batch behind', async () 
   const held = (await app.inject({ url: `/__test/coin?mobile=${mobile}` })).json().batches;
   expect(held.map((b: { weight: string }) => b.weight)).toEqual(['1.00']);
 });
+
+describe('a recharge paid in books its record', () => {
+  const kinds = async (who: string) => {
+    mobile = who;
+    return (await records()).map((r) => [r.type, r.money]);
+  };
+  const charge = (id: number, Money: number, extra: Record<string, unknown> = {}) =>
+    post('Payments/PostChargeMoneyNew', { id, Money, PayType: id, SupportType: 1, ...extra });
+
+  it('by a signed card, once', async () => {
+    mobile = '13800000001';
+    const seeded = (await records()).length;
+    const orderNo = (await charge(1, 4.35, { BankId: 101 })).data.queryOrderId;
+    for (let i = 0; i < 2; i++)
+      await post('Payments/PostAuthFastPayCode', { mchOrderNo: orderNo, smsCode: '123456' });
+    expect(member().balance).toBe('100004.35');
+    expect((await kinds(mobile)).slice(0, (await records()).length - seeded)).toEqual([[3, '4.35']]);
+  });
+
+  it('at the cashier page, once', async () => {
+    mobile = '13800000001';
+    const seeded = (await records()).length;
+    const orderNo = (await charge(3, 8.21)).data.queryOrderId;
+    for (let i = 0; i < 2; i++)
+      await app.inject({ method: 'POST', url: '/paygate/complete', payload: { orderNo } });
+    expect(member().balance).toBe('100008.21');
+    expect((await kinds(mobile)).slice(0, (await records()).length - seeded)).toEqual([[3, '8.21']]);
+  });
+
+  it('by a bank transfer, for what arrived', async () => {
+    const who = '13800000034';
+    const seeded = (await kinds(who)).length;
+    expect(await post('Payments/PostdoBankTransferFinish?PayId=ZZ2025340011', {})).toMatchObject({
+      status: true,
+    });
+    const after = await kinds(who);
+    expect(after.slice(0, after.length - seeded)).toEqual([[3, '1.13']]);
+  });
+
+  it('by a friend: the friend’s record and the owner’s, of the same amount', async () => {
+    mobile = '13800000001';
+    const [ownerSeeded, friendSeeded] = [
+      (await kinds('13800000001')).length,
+      (await kinds('13800000003')).length,
+    ];
+    mobile = '13800000001';
+    const orderId = (await post('Payments/PostAddChargeInfo', 0.29 as unknown as Record<string, unknown>))
+      .data.orderId;
+    mobile = '13800000003';
+    const pay = { Money: 0.29, OrderId: orderId, PassWord: encrypt('123456'), Type: 1 };
+    expect(await post('Payments/PostHelpChargeMoney', pay)).toMatchObject({ status: true });
+    const owner = await kinds('13800000001');
+    const friend = await kinds('13800000003');
+    expect(owner.slice(0, owner.length - ownerSeeded)).toEqual([[3, '0.29']]);
+    expect(friend.slice(0, friend.length - friendSeeded)).toEqual([[26, '-0.29']]);
+  });
+});
