@@ -261,3 +261,27 @@ describe('a recharge paid in books its record', () => {
     expect(friend.slice(0, friend.length - friendSeeded)).toEqual([[26, '-0.29']]);
   });
 });
+
+it('an exchange of balance for coins shows in the coin details at what the balance record took', async () => {
+  mobile = '13800000001';
+  const answer = await post('Gold/UserBalanceToGold', {
+    Weight: 1.37,
+    Money: 0,
+    PassWord: encrypt('123456'),
+  });
+  expect(answer).toMatchObject({ status: true });
+  const taken = (await records()).find((r) => r.type === 33)!;
+  const headers = await signInHeaders(app, mobile);
+  const details = (
+    await app.inject({ url: '/api/Gold/GetCoinDetails?page=1&limit=20&changeType=5', headers })
+  ).json().data;
+  const rows = Array.isArray(details) ? details : (details.list ?? details.data);
+  expect(rows.filter((r: { quorvaleNumber?: string }) => r.quorvaleNumber === taken.sourceId)).toEqual([
+    expect.objectContaining({
+      batchType: 5,
+      batchTypeTxt: '换金币',
+      weight: 1.37,
+      buyTotalAmount: -Number(taken.money),
+    }),
+  ]);
+});
