@@ -19,6 +19,7 @@ import { centsOf, decimal, yuanText } from '../money';
 import type { SandboxContext, SeedUser } from '../state';
 import { pageValue } from '../envelope';
 import { bookMove } from './balance';
+import { saleNumber } from './coin_ledger';
 import { transferListPage } from './coin_transfer';
 import { marketOpen } from './market';
 
@@ -127,7 +128,8 @@ export function coinAssetsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
         purchase: decimal(saleInformation(checked.batches).totalValue)!.toFixed(2),
         createTime: serverTime(),
       });
-      bookMove(ctx, user, 35, centsOf(sale.net), [...sold].join(','));
+      // The balance record names the sale's trade record in the coin ledger.
+      bookMove(ctx, user, 35, centsOf(sale.net), saleNumber(account.sales.at(-1)!, account.sales.length - 1));
       return ok(null, '卖货成功');
     }),
   );

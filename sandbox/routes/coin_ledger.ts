@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
-import { coinAccount, type CoinAccount } from '../coin_account';
+import { coinAccount, type CoinAccount, type CoinSale } from '../coin_account';
 import {
   freezeGrams,
   nextTransferId,
@@ -85,6 +85,11 @@ function transferRecord(t: CoinTransfer, index: number, user: SeedUser): LedgerR
   };
 }
 
+/** The trade number of the member's sale at this place in their sales. */
+export function saleNumber(sale: CoinSale, index: number): string {
+  return `MH${sale.createTime.replace(/\D/g, '')}${index}`;
+}
+
 function saleRecords(account: CoinAccount): LedgerRecord[] {
   return account.sales.map((s, i) => {
     const weight = grams(s.weight);
@@ -96,8 +101,8 @@ function saleRecords(account: CoinAccount): LedgerRecord[] {
       batchTypeTxt: '卖货',
       status: 1,
       statusTxt: '已完成',
-      orderNo: `MH${s.createTime.replace(/\D/g, '')}${i}`,
-      seqNo: `MH${s.createTime.replace(/\D/g, '')}${i}`,
+      orderNo: saleNumber(s, i),
+      seqNo: saleNumber(s, i),
       weight: weight.toNumber(),
       price: grams(s.price).toNumber(),
       fee: grams(s.fee).toNumber(),

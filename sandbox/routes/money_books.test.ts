@@ -285,3 +285,21 @@ it('an exchange of balance for coins shows in the coin details at what the balan
     }),
   ]);
 });
+
+it('a coin sale’s balance record names its trade record in the coin ledger, of the same amount', async () => {
+  mobile = '13800000001';
+  const answer = await post('Gold/PostUserGoldToBalanceByOrderId', {
+    Weight: 20,
+    orderIds: ['CB2025031800001'],
+    PassWord: encrypt('123456'),
+  });
+  expect(answer).toMatchObject({ status: true });
+  const row = (await records()).find((r) => r.type === 35)!;
+  const headers = await signInHeaders(app, mobile);
+  const trades = (
+    await app.inject({ url: '/api/Gold/GetCoinTransDetails?page=1&limit=20&changeType=2', headers })
+  ).json().data;
+  const list = Array.isArray(trades) ? trades : (trades.list ?? trades.data);
+  const trade = list.find((t: { seqNo: string }) => t.seqNo === row.sourceId);
+  expect(trade).toMatchObject({ batchType: 2, receiveAmount: Number(row.money) });
+});
