@@ -212,7 +212,7 @@ export function placeGroupBuyOrder(
   state.seq += 1;
   const now = Date.now();
   const orderId = `TG${now}${String(state.seq).padStart(3, '0')}`;
-  bookMove(ctx, user, 10, -charge, orderId);
+  bookMove(ctx, user, 41, -charge, orderId);
   return {
     orderId,
     userId: user.id,

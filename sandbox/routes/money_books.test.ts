@@ -115,6 +115,18 @@ describe('every move of the balance has its record', () => {
       [36],
     ],
     [
+      'a group-buy order’s deposit',
+      'Order/CreateNewOrder',
+      async () => {
+        const session = (
+          await (await app.inject({ url: '/api/Enjoy/GetEnjoyDetail?sessionNo=20252001' })).json()
+        ).data.groupPro[0];
+        const { goodsId, productId, sessionNo } = session;
+        return { goodsId, productId, sessionNo, num: 3, orderType: 14, marginFee: 10, passWord: pwd() };
+      },
+      [41],
+    ],
+    [
       'a friend paying a group-buy order to collect it',
       '13800000003 Order/PickOrder',
       () => ({ OrderId: 'TG202506070042', PassWord: pwd(), receiptType: 3, giftBoxType: 1 }),
@@ -138,7 +150,7 @@ describe('every move of the balance has its record', () => {
     mobile = who;
     const before = cents(member().balance);
     const seen = new Set((await records()).map((r) => r.id));
-    const answer = await post(path, payload());
+    const answer = await post(path, await payload());
     expect(answer).toMatchObject({ status: true });
     const moved = cents(member().balance) - before;
     expect(moved).not.toBe(0);
