@@ -91,6 +91,49 @@ export function addLedgerRow(
   return booked;
 }
 
+/** The names of the transaction kinds the stand-in books. */
+const kindNames: Record<number, string> = {
+  3: '充值',
+  10: '定金',
+  11: '退订',
+  14: '寄存',
+  15: '预收',
+  23: '付尾款',
+  26: '好友代付',
+  31: '预收退还',
+  35: '卖货',
+  36: '金币转出手续费',
+  37: '定金退还',
+  38: '交货结算',
+  41: '订金',
+  43: '备货',
+  46: '找人提货',
+  47: '找人交货',
+  50: '换购',
+};
+
+/**
+ * Books a move of the balance that has just been made: signed whole cents
+ * (income above zero), under the kind and the order or record it came from.
+ * Nothing is booked for a move of zero.
+ */
+export function bookMove(
+  ctx: SandboxContext,
+  user: SeedUser,
+  type: number,
+  cents: number,
+  sourceId: string,
+): void {
+  if (cents === 0) return;
+  addLedgerRow(ctx, user, {
+    type,
+    typeStr: kindNames[type] ?? '',
+    sourceId,
+    transferCellPhone: '',
+    money: yuanText(cents),
+  });
+}
+
 const zero = () => decimal(0)!;
 const sum = (values: Money[]) => values.reduce((a, b) => a.plus(b), zero());
 const withdrawals = (rows: Row[], states: number[]) =>

@@ -5,6 +5,7 @@ import { decryptField } from '../crypto';
 import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext } from '../state';
+import { bookMove } from './balance';
 import { marketOpen } from './market';
 import { ordersOf, type OrderRecord } from './order';
 
@@ -105,7 +106,12 @@ export function buybackRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const done = rest.isZero();
       const deposit = done ? amount(order.marginPrice) : new Dec(0);
       takeGold(account.batches, weight);
+      // The grams delivered have left the account for good, as sold ones have.
+      account.useWeight = account.useWeight.plus(weight);
+      account.batches = account.batches.filter((batch) => !amount(batch.weight).isZero());
       user.balance = yuanText(centsOf(amount(user.balance)) + centsOf(settlement) + centsOf(deposit));
+      bookMove(ctx, user, 38, centsOf(settlement), order.orderId);
+      bookMove(ctx, user, 37, centsOf(deposit), order.orderId);
       Object.assign(order, {
         deliveredWeight: amount(order.deliveredWeight).plus(weight).toNumber(),
         remainingWeight: rest.toNumber(),

@@ -18,6 +18,8 @@ import { hubState } from '../hub';
 import { centsOf, decimal, yuanText } from '../money';
 import type { SandboxContext, SeedUser } from '../state';
 import { pageValue } from '../envelope';
+import { bookMove } from './balance';
+import { saleNumber } from './coin_ledger';
 import { transferListPage } from './coin_transfer';
 import { marketOpen } from './market';
 
@@ -126,6 +128,8 @@ export function coinAssetsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
         purchase: decimal(saleInformation(checked.batches).totalValue)!.toFixed(2),
         createTime: serverTime(),
       });
+      // The balance record names the sale's trade record in the coin ledger.
+      bookMove(ctx, user, 35, centsOf(sale.net), saleNumber(account.sales.at(-1)!, account.sales.length - 1));
       return ok(null, '卖货成功');
     }),
   );

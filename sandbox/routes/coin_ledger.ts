@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
-import { coinAccount, type CoinAccount } from '../coin_account';
+import { coinAccount, type CoinAccount, type CoinSale } from '../coin_account';
 import {
   freezeGrams,
   nextTransferId,
@@ -85,6 +85,11 @@ function transferRecord(t: CoinTransfer, index: number, user: SeedUser): LedgerR
   };
 }
 
+/** The trade number of the member's sale at this place in their sales. */
+export function saleNumber(sale: CoinSale, index: number): string {
+  return `MH${sale.createTime.replace(/\D/g, '')}${index}`;
+}
+
 function saleRecords(account: CoinAccount): LedgerRecord[] {
   return account.sales.map((s, i) => {
     const weight = grams(s.weight);
@@ -96,8 +101,8 @@ function saleRecords(account: CoinAccount): LedgerRecord[] {
       batchTypeTxt: '卖货',
       status: 1,
       statusTxt: '已完成',
-      orderNo: `MH${s.createTime.replace(/\D/g, '')}${i}`,
-      seqNo: `MH${s.createTime.replace(/\D/g, '')}${i}`,
+      orderNo: saleNumber(s, i),
+      seqNo: saleNumber(s, i),
       weight: weight.toNumber(),
       price: grams(s.price).toNumber(),
       fee: grams(s.fee).toNumber(),
@@ -119,25 +124,33 @@ function saleRecords(account: CoinAccount): LedgerRecord[] {
   });
 }
 
-/** Batches that came in through a mail-in ("SG…") or a paid transfer ("ZR…"). */
+/** The change type of a batch that came in, by the prefix of its number. */
+const arrivals: Record<string, { type: number; label: string }> = {
+  SG: { type: 0, label: '寄货' },
+  ZR: { type: 3, label: '转入' },
+  HJ: { type: 5, label: '换金币' },
+};
+
+/** Batches that came in through a mail-in ("SG…"), a paid transfer ("ZR…") or an exchange of balance ("HJ…"). */
 function arrivedBatches(account: CoinAccount): LedgerRecord[] {
   return account.batches
-    .map((b, i) => ({ b, i }))
-    .filter(({ b }) => /^(SG|ZR)/.test(b.orderId))
-    .map(({ b, i }) => {
-      const type = b.orderId.startsWith('SG') ? 0 : 3;
+    .map((b, i) => ({ b, i, arrival: arrivals[b.orderId.slice(0, 2)] }))
+    .filter(({ arrival }) => arrival !== undefined)
+    .map(({ b, i, arrival }) => {
+      const type = arrival!.type;
       const total = grams(b.weight).times(grams(b.price)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
       return {
         changeId: batchIdBase + i,
         batchType: type,
-        batchTypeTxt: type === 0 ? '寄货' : '转入',
+        batchTypeTxt: arrival!.label,
         createTime: b.createTime,
         weight: grams(b.weight).toNumber(),
         avgPrice: grams(b.price).toNumber(),
         goldPrice: grams(b.price).toNumber(),
         buyTotalAmount: total.toNumber(),
         totalAmount: total.toNumber(),
-        serviceFee: 0.3,
+        // An exchange is paid by its balance record alone.
+        serviceFee: type === 5 ? 0 : 0.3,
         quorvaleNumber: b.orderId,
         hasUsedRecord: false,
       };

@@ -17,8 +17,9 @@ import {
 } from '../coin_transfers';
 import { decryptField } from '../crypto';
 import { body, fail, ok, pageOf, serverTime, withUser } from '../envelope';
-import { decimal, type Money } from '../money';
+import { centsOf, decimal, type Money } from '../money';
 import type { SandboxContext, SeedUser } from '../state';
+import { bookMove } from './balance';
 
 const mobilePattern = /^1\d{10}$/;
 
@@ -83,8 +84,10 @@ export function coinTransferRoutes(app: FastifyInstance, ctx: SandboxContext): v
       // The sender's own fee is paid now; the receiver's is paid with the price.
       if (b.Type === 0 && !debit(user, fee)) return fail('余额不足');
       const taken = freezeGrams(account, weight);
+      const orderId = nextTransferId(ctx);
+      if (b.Type === 0) bookMove(ctx, user, 36, -centsOf(fee), orderId);
       transferBook(ctx).transfers.push({
-        orderId: nextTransferId(ctx),
+        orderId,
         from: user.mobile,
         to: receiver.mobile,
         weight: weight.toFixed(2),
@@ -133,7 +136,10 @@ export function coinTransferRoutes(app: FastifyInstance, ctx: SandboxContext): v
       if (!t || t.from !== user.mobile) return fail('转出记录不存在');
       if (t.status !== 0) return fail('该转出已付款或已取消');
       unfreezeGrams(coinAccount(ctx, user), decimal(t.weight)!, t.taken);
-      if (t.type === 0) credit(user, decimal(t.fee)!);
+      if (t.type === 0) {
+        credit(user, decimal(t.fee)!);
+        bookMove(ctx, user, 36, centsOf(decimal(t.fee)!), t.orderId);
+      }
       t.status = 2;
       t.updTime = serverTime();
       return ok(null, '取消成功');

@@ -6,6 +6,7 @@ import { hubState } from '../hub';
 import { originOf } from '../network';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
+import { bookMove } from './balance';
 import { marketOpen } from './market';
 import { ordersOf } from './order';
 import { memberAddresses } from './user_accounts';
@@ -175,10 +176,16 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   };
 
   /** Credits (or debits) the balance in cents; false when it would go below 0. */
-  const move = (user: SeedUser, amount: Money): boolean => {
+  const move = (
+    user: SeedUser,
+    amount: Money,
+    type: number,
+    record: { accumulateOrderId: string },
+  ): boolean => {
     const balance = centsOf(decimal(user.balance)!) + centsOf(amount);
     if (balance < 0) return false;
     user.balance = yuanText(balance);
+    bookMove(ctx, user, type, centsOf(amount), record.accumulateOrderId);
     return true;
   };
 
@@ -245,7 +252,7 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         return fail('订单号不符');
       const merged = { ...record, ...seed.settings };
       const figures = salePayout(merged, close());
-      if (!move(user, figures.payout)) return fail('余额不足');
+      if (!move(user, figures.payout, 14, record)) return fail('余额不足');
       const income = yuan(figures.income);
       const time = serverTime();
       Object.assign(record, {
@@ -277,7 +284,7 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (typeof record === 'string') return fail(record);
       const price = close();
       const amount = prepaymentAmount({ ...record, ...seed.settings }, price);
-      move(user, amount);
+      move(user, amount, 15, record);
       Object.assign(record, { status: 1, outType: 2, consignmentMoney: amount.toNumber() });
       historiesOf(ctx, record.accumulateOrderId).consignmentData.unshift({
         status: 0,
@@ -295,7 +302,7 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     withUser(ctx, (user, req) => {
       const record = checked(user, body(req), [1], 5);
       if (typeof record === 'string') return fail(record);
-      if (!move(user, figure(record, 'consignmentMoney').negated())) return fail('余额不足');
+      if (!move(user, figure(record, 'consignmentMoney').negated(), 31, record)) return fail('余额不足');
       Object.assign(record, { status: 0, outType: 0, consignmentMoney: 0 });
       const standing = historiesOf(ctx, record.accumulateOrderId).consignmentData.find((e) => e.status === 0);
       if (standing) Object.assign(standing, { status: 1, returnDate: serverTime() });
@@ -352,7 +359,7 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const ship = express ? memberAddresses(ctx, user.id).find((a) => a.id === b.ShipId) : undefined;
       if (express && !ship) return fail('收货地址不存在');
       const amount = pickupCharge(record, b.giftBoxType === 1);
-      if (!move(user, amount.negated())) return fail('余额不足');
+      if (!move(user, amount.negated(), 14, record)) return fail('余额不足');
       store(ctx).pickRequests.push({ path, body: { ...b, PassWord: '***' }, amount: amount.toFixed(2) });
       const now = new Date();
       const orderId = `DG${now.getTime()}${String(ordersOf(ctx).length).padStart(3, '0')}`;

@@ -3,6 +3,7 @@ import { decryptField } from '../crypto';
 import { body, currentUser, fail, ok, pageOf, query, serverTime, withUser, type Envelope } from '../envelope';
 import { centsOf, decimal, groupBuyDepositCents, yuanText } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
+import { bookMove } from './balance';
 import { enjoyOrderSummary, enjoySessions, origin } from './enjoy';
 import { servedConfigs } from './home';
 
@@ -210,8 +211,10 @@ export function placeGroupBuyOrder(
   state.stock.set(String(session.sessionNo), stock - num);
   state.seq += 1;
   const now = Date.now();
+  const orderId = `TG${now}${String(state.seq).padStart(3, '0')}`;
+  bookMove(ctx, user, 41, -charge, orderId);
   return {
-    orderId: `TG${now}${String(state.seq).padStart(3, '0')}`,
+    orderId,
     userId: user.id,
     orderType: 14,
     status: 1,

@@ -3,6 +3,7 @@ import { debit } from '../coin_transfers';
 import { body, fail, ok, query, serverTime, withUser, type Envelope } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import type { SandboxContext, SeedUser } from '../state';
+import { bookMove } from './balance';
 import { ordersOf, type OrderRecord } from './order';
 import { checkPickup, pickupDue, refused, rightPassword } from './pickup_order';
 import { shipFields } from './user_accounts';
@@ -32,7 +33,9 @@ export function groupBuyPickup(
   const plan = checkPickup(ctx, order, b, [1, 3]);
   if (refused(plan)) return plan;
   const { fee, ship } = plan;
-  if (!debit(payer, num(order, 'pickTotalPayOrderMoney').plus(fee))) return fail('余额不足');
+  const due = num(order, 'pickTotalPayOrderMoney').plus(fee);
+  if (!debit(payer, due)) return fail('余额不足');
+  bookMove(ctx, payer, 23, -centsOf(due), order.orderId);
   const now = serverTime();
   Object.assign(order, {
     status: 6,

@@ -4,6 +4,7 @@ import { body, fail, ok, pageValue, query, serverTime, withUser } from '../envel
 import { hubState } from '../hub';
 import { centsOf, coinOrderCharge, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext } from '../state';
+import { bookMove } from './balance';
 import { coinSeed, coinSpec } from './coin';
 import { servedConfigs } from './home';
 import { marketOpen, marketSurcharge } from './market';
@@ -248,6 +249,7 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (orderType === 13)
         Object.assign(order, { remainingWeight: weight, deliveredWeight: 0, settlementAmount: 0 });
       ordersOf(ctx).push(order);
+      bookMove(ctx, user, 10, -charge, order.orderId);
       return ok({ orderId: order.orderId }, '订购成功');
     }),
   );

@@ -3,6 +3,7 @@ import { body, fail, ok, query, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, type SandboxContext, type SeedUser } from '../state';
+import { bookMove } from './balance';
 import { groupBuyPickup } from './group_pickup';
 import { marketOpen } from './market';
 import { ordersOf, type OrderRecord } from './order';
@@ -103,6 +104,7 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (typeof order === 'string') return fail(order);
       const due = centsOf(pickupDue(order));
       if (!charge(user, due)) return fail('余额不足');
+      bookMove(ctx, user, 23, -due, order.orderId);
       order.status = 12;
       // The detail's "尾款" is the balance paid.
       order.pickTotalPayOrderMoney = Number(yuanText(due));
@@ -137,6 +139,7 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const cents = centsOf(refund);
       if (cents < 0 && !charge(user, -cents)) return fail('余额不足');
       if (cents > 0) user.balance = yuanText(centsOf(decimal(user.balance)!) + cents);
+      bookMove(ctx, user, proxy ? (order.orderType === 13 ? 47 : 46) : 11, cents, order.orderId);
       // The order keeps what it was settled at: the price, the penalty or service fee, the time.
       order.unsubscribeMoney = Number(yuanText(cents));
       order.unSubscribePrice = price.toNumber();
@@ -170,6 +173,7 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const due = at4(price.times(num(order, 'weight'))).minus(num(order, 'marginPrice'));
       // The app shows and charges the due at the cent, half away from zero.
       if (!charge(user, centsOf(due))) return fail('余额不足');
+      bookMove(ctx, user, 14, -centsOf(due), order.orderId);
       order.status = 5;
       order.paymentTime = serverTime();
       order.payerId = user.id;

@@ -4,6 +4,7 @@ import { decryptField } from '../crypto';
 import { body, fail, ok, query, withUser, type Envelope } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
+import { bookMove } from './balance';
 import { fastBankCardsOf } from './bank_signing';
 import { hasPendingTransfer, openTransferRecharge } from './transfer_recharge';
 
@@ -61,8 +62,10 @@ function amountCents(value: unknown, min: Money | null = null): number | Envelop
   return centsOf(money);
 }
 
-function credit(user: SeedUser, cents: number): void {
+/** A recharge paid in: the balance and its record. */
+function credit(ctx: SandboxContext, user: SeedUser, cents: number, sourceId: string): void {
   user.balance = yuanText(centsOf(decimal(user.balance)!) + cents);
+  bookMove(ctx, user, 3, cents, sourceId);
 }
 
 function masked(mobile: string): string {
@@ -222,7 +225,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!card?.isSign) return fail('银行卡未签约');
       if (b.smsCode !== fastPaySmsCode) return fail('短信验证码错误');
       order.status = 'paid';
-      credit(user, order.cents);
+      credit(ctx, user, order.cents, order.orderNo);
       return ok(null, '支付成功');
     }),
   );
@@ -260,7 +263,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (order.status === 'pending') {
       order.status = 'paid';
       const owner = userById(order.userId);
-      if (owner) credit(owner, order.cents);
+      if (owner) credit(ctx, owner, order.cents, order.orderNo);
     }
     return { ok: true };
   });
@@ -316,7 +319,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const balance = centsOf(decimal(payer.balance)!);
       if (balance < order.cents) return fail('余额不足');
       payer.balance = yuanText(balance - order.cents);
-      credit(owner, order.cents);
+      bookMove(ctx, payer, 26, -order.cents, order.orderId);
+      credit(ctx, owner, order.cents, order.orderId);
       order.status = 1;
       order.payerId = payer.id;
       return ok(null, '支付成功');

@@ -5,6 +5,7 @@ import { decryptField } from '../crypto';
 import { body, fail, ok, pageValue, query, serverTime, withUser } from '../envelope';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext } from '../state';
+import { bookMove } from './balance';
 import { ordersOf, type OrderRecord } from './order';
 
 type Json = Record<string, unknown>;
@@ -209,6 +210,7 @@ export function redeemRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         createTime: serverTime(new Date(now)),
       };
       ordersOf(ctx).push(order);
+      bookMove(ctx, user, 50, -fee, order.orderId);
       return ok({ orderId: order.orderId }, '换购成功');
     }),
   );

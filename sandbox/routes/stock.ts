@@ -4,6 +4,7 @@ import { body, fail, ok, pageValue, serverTime, withUser } from '../envelope';
 import { hubState } from '../hub';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import { fixture, moduleState, type SandboxContext } from '../state';
+import { bookMove } from './balance';
 import { ordersOf, type OrderRecord } from './order';
 import { rightPassword } from './pickup_order';
 import { memberAddresses, shipFields } from './user_accounts';
@@ -105,6 +106,7 @@ export const stockRoutes: RouteModule = (app, ctx) => {
         ...shipFields(ship),
       };
       ordersOf(ctx).push(order);
+      bookMove(ctx, user, 43, -cents, order.orderId);
       return ok(order.orderId, '备货成功');
     }),
   );

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, fail, ok, pageValue, query, serverTime, withUser } from '../envelope';
 import { centsOf, decimal, yuanText } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
+import { bookMove } from './balance';
 import { fastBankCardsOf } from './bank_signing';
 import { isOwnUpload } from './uploads';
 
@@ -298,6 +299,7 @@ export function transferRechargeRoutes(app: FastifyInstance, ctx: SandboxContext
       r.statusStr = '充值成功';
       r.waitCents = 0;
       user.balance = yuanText(centsOf(decimal(user.balance)!) + r.actualCents);
+      bookMove(ctx, user, 3, r.actualCents, r.orderId);
       return ok(null, '操作成功');
     }),
   );
