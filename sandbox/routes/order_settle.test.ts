@@ -26,6 +26,9 @@ async function detail(orderId: string) {
   return (await post('Order/GetOrderList', { orderId })).data[0];
 }
 
+/** Drives the stand-in's price hub (test control). */
+const hub = (payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/hub', payload });
+
 const balance = () => ctx.state.users.find((u) => u.mobile === '13800000001')!.balance;
 const pwd = encrypt('123456');
 const wrong = encrypt('654321');
@@ -92,7 +95,7 @@ describe('the settling requests refuse', () => {
 });
 
 describe('the settling requests', () => {
-  it('pay the balance to collect: the due leaves the balance, the order waits for pickup', async () => {
+  it('pay the balance to collect: the due leaves the balance, the order waits for pickup and names what it paid', async () => {
     // (596.2 + 12) × 20 − 1192.4
     const r = await post('Order/PickOrder', {
       OrderId: 'DG202506080002',
@@ -102,7 +105,8 @@ describe('the settling requests', () => {
     });
     expect(r.status).toBe(true);
     expect(balance()).toBe('89028.40');
-    expect(await detail('DG202506080002')).toMatchObject({ status: 12 });
+    // As the seeded paid orders do, for the detail's "尾款".
+    expect(await detail('DG202506080002')).toMatchObject({ status: 12, pickTotalPayOrderMoney: 10971.6 });
   });
 
   it('unsubscribe at the live price and credit the refund', async () => {
@@ -176,8 +180,6 @@ it("a friend pays another member's coin order from a pay-for-me code, from the f
 });
 
 it('unsubscribing an order placed just now charges the one-off fee its record leaves at the default', async () => {
-  const hub = (payload: Record<string, unknown>) =>
-    app.inject({ method: 'POST', url: '/__test/hub', payload });
   await hub({ action: 'auto', on: false });
   await hub({ action: 'push', xiaoshou: 560 });
   const placed = await post('Order/CreateNewOrder', {
@@ -215,8 +217,6 @@ describe('a settled order records what it was settled at', () => {
     ['unsubscribed', {}, 4],
     ['handed to a member', { cellPhone: '13800000015' }, 13],
   ])('%s: its price, its fee, its time and its refund', async (_, extra, status) => {
-    const hub = (payload: Record<string, unknown>) =>
-      app.inject({ method: 'POST', url: '/__test/hub', payload });
     await hub({ action: 'auto', on: false });
     await hub({ action: 'push', xiaoshou: 550 });
     const r = await post('Order/UnsubscribeOrder', { orderId: 'DG202506100001', passWord: pwd, ...extra });
@@ -231,17 +231,4 @@ describe('a settled order records what it was settled at', () => {
     expect(row.unSubscribeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await hub({ action: 'auto', on: true });
   });
-});
-
-it('a paid order names the balance it was paid, as the seeded paid orders do', async () => {
-  const r = await post('Order/PickOrder', {
-    OrderId: 'DG202506080002',
-    PassWord: pwd,
-    receiptType: 1,
-    giftBoxType: 0,
-  });
-  expect(r.status).toBe(true);
-  // (596.2 + 12) × 20 − 1192.4, what left the balance.
-  expect(balance()).toBe('89028.40');
-  expect(await detail('DG202506080002')).toMatchObject({ status: 12, pickTotalPayOrderMoney: 10971.6 });
 });

@@ -122,13 +122,15 @@ describe('the load-more footer', () => {
   });
 });
 
+/** A finger drawn down `to` pixels from `from`; `release` lifts it. */
+function pull(el: Element, to: number, from = 0, x = 100) {
+  fireEvent.touchStart(el, { touches: [{ clientX: x, clientY: from }] });
+  const moved = fireEvent.touchMove(el, { touches: [{ clientX: x, clientY: from + to }] });
+  return { moved, release: () => fireEvent.touchEnd(el, { touches: [] }) };
+}
+
 describe('the pull-down header', () => {
   const head = (container: HTMLElement) => container.querySelector<HTMLElement>('.pull-refresh-head')!;
-  const pull = (el: Element, to: number, from = 0, x = 100) => {
-    fireEvent.touchStart(el, { touches: [{ clientX: x, clientY: from }] });
-    const moved = fireEvent.touchMove(el, { touches: [{ clientX: x, clientY: from + to }] });
-    return { moved, release: () => fireEvent.touchEnd(el, { touches: [] }) };
-  };
 
   it('reads pulling, then release past the trigger distance; letting go refreshes once and closes after the end text', async () => {
     let finish = () => {};
@@ -208,13 +210,11 @@ describe('a failed load followed by a refresh', () => {
     }
   }
 
-  it.each([
-    ['a last page', 3, '已加载完全部~'],
-    ['a full page', 20, '上拉加载'],
-  ])('after %s the footer no longer offers the failed load', async (_, rows, text) => {
+  /** The list shown over a `Flaky` model whose page 2 has just failed. */
+  async function failedOnce(refreshed: number): Promise<Flaky> {
     const seen = watchFooter();
     const model = new Flaky();
-    model.refreshed = rows;
+    model.refreshed = refreshed;
     await model.initialize();
     render(
       <RefreshList
@@ -227,10 +227,15 @@ describe('a failed load followed by a refresh', () => {
     );
     act(() => seen.show());
     expect(await screen.findByRole('button', { name: '加载失败' })).toBeInTheDocument();
+    return model;
+  }
 
-    fireEvent.touchStart(screen.getByText('列表'), { touches: [{ clientX: 100, clientY: 0 }] });
-    fireEvent.touchMove(screen.getByText('列表'), { touches: [{ clientX: 100, clientY: 160 }] });
-    fireEvent.touchEnd(screen.getByText('列表'), { touches: [] });
+  it.each([
+    ['a last page', 3, '已加载完全部~'],
+    ['a full page', 20, '上拉加载'],
+  ])('after %s the footer no longer offers the failed load', async (_, rows, text) => {
+    await failedOnce(rows);
+    pull(screen.getByText('列表'), 160).release();
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '加载失败' })).not.toBeInTheDocument();
   });
@@ -244,28 +249,12 @@ describe('a failed load followed by a refresh', () => {
     );
     act(() => seen.show());
     expect(await screen.findByRole('button', { name: '加载失败' })).toBeInTheDocument();
-    fireEvent.touchStart(screen.getByText('列表'), { touches: [{ clientX: 100, clientY: 0 }] });
-    fireEvent.touchMove(screen.getByText('列表'), { touches: [{ clientX: 100, clientY: 160 }] });
-    fireEvent.touchEnd(screen.getByText('列表'), { touches: [] });
+    pull(screen.getByText('列表'), 160).release();
     expect(await screen.findByText('上拉加载')).toBeInTheDocument();
   });
 
   it('also when the model itself loads page 1 again (a new tab), with no pull', async () => {
-    const seen = watchFooter();
-    const model = new Flaky();
-    model.refreshed = 3;
-    await model.initialize();
-    render(
-      <RefreshList
-        controller={model.erController}
-        onRefresh={() => model.onRefresh()}
-        onLoad={() => model.onLoad()}
-      >
-        <p>列表</p>
-      </RefreshList>,
-    );
-    act(() => seen.show());
-    expect(await screen.findByRole('button', { name: '加载失败' })).toBeInTheDocument();
+    const model = await failedOnce(3);
     await act(() => model.initialize());
     expect(screen.getByText('已加载完全部~')).toBeInTheDocument();
   });
