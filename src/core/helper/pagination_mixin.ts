@@ -70,6 +70,11 @@ export abstract class PaginationMixin<T> {
     return '';
   }
 
+  /** The query key the rows held were loaded under; '' before the first page came. */
+  protected get heldQueryKey(): string {
+    return this.rowsKey;
+  }
+
   /** Page 1 afresh (a new visit, tab or filter); rows of another query do not outlive a failure. */
   async initialize(): Promise<void> {
     const loaded = await this.loadFirstPage('loading');

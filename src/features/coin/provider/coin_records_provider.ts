@@ -48,8 +48,6 @@ export class CoinRecordsProvider extends PaginationMixin<JsonMap> {
   private started = false;
   /** Bumped by every summary request; an answer overtaken by a newer one is dropped. */
   private summarySeq = 0;
-  /** The tab each held record was loaded for: a record of the other tab is neither shown as this one's nor opened as such. */
-  private readonly tabs = new WeakMap<JsonMap, number>();
 
   constructor(deps: Partial<CoinRecordsDeps> = {}) {
     super();
@@ -84,17 +82,24 @@ export class CoinRecordsProvider extends PaginationMixin<JsonMap> {
     return this.tab === 1 ? this.tradeTypes : this.detailTradeTypes;
   }
 
-  /** The held records of the tab shown; those of the tab left go unseen until the new page replaces them. */
+  /** The held records, while they are the shown tab's; those of the tab left go unseen until the new page replaces them. */
   get records(): JsonMap[] {
-    return this.items.filter((record) => this.tabOf(record) === this.tab);
+    return this.heldTab === this.tab ? this.items : [];
   }
 
   /** The tab changed and its first page is still on its way. */
   get switching(): boolean {
-    return (
-      (this.status === 'refreshing' || this.status === 'loading') &&
-      this.itemList.some((record) => this.tabOf(record) !== this.tab)
-    );
+    return (this.status === 'refreshing' || this.status === 'loading') && this.heldTab !== this.tab;
+  }
+
+  /** The tab the held records were loaded for: they are neither shown as another tab's nor opened as such. */
+  private get heldTab(): number {
+    const key = this.heldQueryKey;
+    return key === '' ? this.tab : Number(key);
+  }
+
+  protected override queryKey(): string {
+    return String(this.tab);
   }
 
   /** The summary, then page 1; once per page (a second mount asks for nothing). */
@@ -121,18 +126,11 @@ export class CoinRecordsProvider extends PaginationMixin<JsonMap> {
   }
 
   protected async fetchPage(page: number, limit: number): Promise<JsonMap[]> {
-    const tab = this.tab;
     const query = ledgerQuery(page, limit, this, this.deps.audience());
-    const r = await this.deps.getPage(tab === 1, query);
+    const r = await this.deps.getPage(this.tab === 1, query);
     if (r.data === null || r.data === undefined) return [];
     if (!Array.isArray(r.data)) throw new Error('记录格式错误');
-    const records = mapsOf(r.data);
-    for (const record of records) this.tabs.set(record, tab);
-    return records;
-  }
-
-  private tabOf(record: JsonMap): number {
-    return this.tabs.get(record) ?? this.tab;
+    return mapsOf(r.data);
   }
 
   setTab(tab: number): void {
@@ -174,7 +172,7 @@ export class CoinRecordsProvider extends PaginationMixin<JsonMap> {
 
   /** A row opens its detail page; the ledger is fresh when the member comes back. */
   openRecord(record: JsonMap): void {
-    const open = this.tabOf(record) === 1 ? this.deps.openTransDetails : this.deps.openDetails;
+    const open = this.heldTab === 1 ? this.deps.openTransDetails : this.deps.openDetails;
     void open(record)
       .then(() => this.onRefresh())
       .catch((e: unknown) => logger().e('页面打开失败', e));
