@@ -27,6 +27,12 @@ describe('extractImageUrls', () => {
     ]);
   });
 
+  it('reads an address as the page does: "&amp;" is "&"', () => {
+    expect(extractImageUrls('<img src="https://a.example/1.png?w=750&amp;h=400">')).toEqual([
+      'https://a.example/1.png?w=750&h=400',
+    ]);
+  });
+
   it('gives an empty list for text without pictures', () => {
     expect(extractImageUrls('<p>无图</p>')).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { decodeEntities } from '../../extensions/html_text';
 import { openUrl } from '../../utils/device_actions';
 import { showGallery } from './gallery_view';
 import { VideoWidget } from './video_widget';
@@ -40,15 +41,6 @@ const videoMarker = 'data-app-video';
 
 /** Addresses may be http(s), tel, mailto or relative; every other scheme is dropped. */
 const allowedUri = /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-
-/** An attribute's text as the page reads it: "&amp;" in an address is "&". */
-function decodeEntities(value: string): string {
-  if (!value.includes('&')) return value;
-  // A textarea parses its content as plain text: nothing in it is run or loaded.
-  const box = document.createElement('textarea');
-  box.innerHTML = value;
-  return box.value;
-}
 
 /** The quoted picture addresses of the text, once each, in text order. */
 export function extractImageUrls(html: string): string[] {
