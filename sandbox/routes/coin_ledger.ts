@@ -124,11 +124,11 @@ function saleRecords(account: CoinAccount): LedgerRecord[] {
   });
 }
 
-/** The change type of a batch that came in, by the prefix of its number. */
-const arrivals: Record<string, { type: number; label: string }> = {
-  SG: { type: 0, label: '寄货' },
-  ZR: { type: 3, label: '转入' },
-  HJ: { type: 5, label: '换金币' },
+/** The change type of a batch that came in, by the prefix of its number; an exchange is paid by its balance record alone. */
+const arrivals: Record<string, { type: number; label: string; serviceFee: number }> = {
+  SG: { type: 0, label: '寄货', serviceFee: 0.3 },
+  ZR: { type: 3, label: '转入', serviceFee: 0.3 },
+  HJ: { type: 5, label: '换金币', serviceFee: 0 },
 };
 
 /** Batches that came in through a mail-in ("SG…"), a paid transfer ("ZR…") or an exchange of balance ("HJ…"). */
@@ -149,8 +149,7 @@ function arrivedBatches(account: CoinAccount): LedgerRecord[] {
         goldPrice: grams(b.price).toNumber(),
         buyTotalAmount: total.toNumber(),
         totalAmount: total.toNumber(),
-        // An exchange is paid by its balance record alone.
-        serviceFee: type === 5 ? 0 : 0.3,
+        serviceFee: arrival!.serviceFee,
         quorvaleNumber: b.orderId,
         hasUsedRecord: false,
       };
