@@ -42,18 +42,23 @@ class Short extends PaginationMixin<string> {
   }
 }
 
+/** The list over a paging model, with its controller, pull and load-more. */
+function renderOver(model: PaginationMixin<unknown>) {
+  return render(
+    <RefreshList
+      controller={model.erController}
+      onRefresh={() => model.onRefresh()}
+      onLoad={() => model.onLoad()}
+    >
+      <p>列表</p>
+    </RefreshList>,
+  );
+}
+
 describe('RefreshList', () => {
   it('shows the no-more footer text once the model reports that no pages remain', async () => {
     const model = new Short();
-    render(
-      <RefreshList
-        controller={model.erController}
-        onRefresh={() => model.onRefresh()}
-        onLoad={() => model.onLoad()}
-      >
-        <p>列表</p>
-      </RefreshList>,
-    );
+    renderOver(model);
     await act(() => model.onRefresh());
     expect(await screen.findByText('已加载完全部~')).toBeInTheDocument();
   });
@@ -216,15 +221,7 @@ describe('a failed load followed by a refresh', () => {
     const model = new Flaky();
     model.refreshed = refreshed;
     await model.initialize();
-    render(
-      <RefreshList
-        controller={model.erController}
-        onRefresh={() => model.onRefresh()}
-        onLoad={() => model.onLoad()}
-      >
-        <p>列表</p>
-      </RefreshList>,
-    );
+    renderOver(model);
     act(() => seen.show());
     expect(await screen.findByRole('button', { name: '加载失败' })).toBeInTheDocument();
     return model;
