@@ -32,3 +32,17 @@ export async function uploadPicture(app: FastifyInstance, headers: Record<string
   });
   return res.json().data.fileUrl as string;
 }
+
+/** A "Order/CreateNewOrder" body for one seeded coin (9001 / 9011) with its 10 yuan deposit. */
+export function coinOrderBody(passWord: string, over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    goodsId: 9001,
+    num: 1,
+    orderType: 11,
+    productId: 9011,
+    marginFee: 10,
+    agreementId: 102,
+    passWord,
+    ...over,
+  };
+}

@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { centsOf, decimal } from '../money';
 import { buildServer } from '../server';
-import { encryptorFor, signInHeaders } from '../test_support';
+import { coinOrderBody, encryptorFor, signInHeaders } from '../test_support';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
@@ -35,20 +35,7 @@ beforeEach(async () => {
 describe('every move of the balance has its record', () => {
   const pwd = () => encrypt('123456');
   it.each([
-    [
-      'a coin order’s deposit',
-      'Order/CreateNewOrder',
-      () => ({
-        goodsId: 9001,
-        num: 3,
-        orderType: 11,
-        productId: 9011,
-        marginFee: 10,
-        agreementId: 102,
-        passWord: pwd(),
-      }),
-      [10],
-    ],
+    ['a coin order’s deposit', 'Order/CreateNewOrder', () => coinOrderBody(pwd(), { num: 3 }), [10]],
     [
       'paying an order to collect it',
       'Order/PickOrder',

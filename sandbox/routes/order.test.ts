@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { encryptorFor, signInHeaders } from '../test_support';
+import { coinOrderBody, encryptorFor, signInHeaders } from '../test_support';
 import { coinOrderCharge, decimal } from '../money';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
@@ -11,16 +11,7 @@ const encrypt = encryptorFor(ctx);
 
 const signIn = (mobile: string) => signInHeaders(app, mobile);
 
-const order = (over: Record<string, unknown> = {}) => ({
-  goodsId: 9001,
-  num: 1,
-  orderType: 11,
-  productId: 9011,
-  marginFee: 10,
-  agreementId: 102,
-  passWord: encrypt('123456'),
-  ...over,
-});
+const order = (over: Record<string, unknown> = {}) => coinOrderBody(encrypt('123456'), over);
 
 async function place(mobile: string, payload: Record<string, unknown>) {
   const headers = await signIn(mobile);

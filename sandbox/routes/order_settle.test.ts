@@ -2,6 +2,7 @@
 import forge from 'node-forge';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { coinOrderBody } from '../test_support';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
@@ -182,15 +183,7 @@ it("a friend pays another member's coin order from a pay-for-me code, from the f
 it('unsubscribing an order placed just now charges the one-off fee its record leaves at the default', async () => {
   await hub({ action: 'auto', on: false });
   await hub({ action: 'push', xiaoshou: 560 });
-  const placed = await post('Order/CreateNewOrder', {
-    goodsId: 9001,
-    num: 1,
-    orderType: 11,
-    productId: 9011,
-    marginFee: 10,
-    agreementId: 102,
-    passWord: pwd,
-  });
+  const placed = await post('Order/CreateNewOrder', coinOrderBody(pwd));
   expect(placed).toMatchObject({ status: true });
   const row = await detail(placed.data.orderId);
   // A new order names no fee rates, no days run and no risk margin.
