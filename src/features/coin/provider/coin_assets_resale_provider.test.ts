@@ -205,6 +205,7 @@ describe('resale', () => {
     ['another failure', 0, answer(false, 500, '可转出克重不足'), false, true, '可转出克重不足', false, false],
     ['a failure without message', 0, answer(false, -1, null), false, true, '提交失败', false, false],
     ['a blank message', 0, answer(false, 500, '  '), false, true, '提交失败', false, false],
+    ['a network failure the client told', 0, Result.notifiedFailure(), false, true, null, false, false],
     ['success, 自付', 0, answer(true, 0, '转出成功，等待对方付款'), true, true, '转出成功', false, true],
     [
       'success, 他付',

@@ -234,7 +234,8 @@ function transferCallback(
     if (!r.status) {
       const msg = text(r.msg);
       if (msg.includes('密码错误')) return false;
-      deps.toast(msg.trim() === '' ? '提交失败' : msg);
+      // A network failure has had its own message from the client.
+      if (!r.notified) deps.toast(msg.trim() === '' ? '提交失败' : msg);
       close();
       return false;
     }

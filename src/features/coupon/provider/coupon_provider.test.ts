@@ -73,4 +73,10 @@ describe('CouponProvider', () => {
     expect(deps.toast).toHaveBeenCalledWith(message);
     expect(m.couponStatus).toBe(0);
   });
+
+  it("a gift lost on the network adds nothing to the client's message", async () => {
+    const { m, deps } = model({ give: async () => Result.notifiedFailure() });
+    expect(await m.giftToAFriend('C1', '13800000067')).toBe(false);
+    expect(deps.toast).not.toHaveBeenCalled();
+  });
 });

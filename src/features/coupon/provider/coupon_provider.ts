@@ -91,7 +91,8 @@ export class CouponProvider extends PaginationMixin<JsonMap> {
         });
         return true;
       }
-      this.deps.toast(text(r.msg) || '赠送失败');
+      // A network failure has had its own message from the client.
+      if (!r.notified) this.deps.toast(text(r.msg) || '赠送失败');
       return false;
     } finally {
       this.giving = false;

@@ -192,6 +192,23 @@ describe('AddressFormProvider saves', () => {
     expect([model.name, model.isSubmitting]).toEqual([' 李四 ', false]);
   });
 
+  it("leaves a network failure to the client's own message and takes the same input again", async () => {
+    const saveUserShip = vi
+      .fn<AddressFormDeps['saveUserShip']>()
+      .mockResolvedValueOnce(Result.notifiedFailure())
+      .mockResolvedValueOnce(ok());
+    const d = deps({ saveUserShip });
+    const { model } = form(undefined, d);
+    fill(model);
+    await model.submit();
+    expect(d.toast).not.toHaveBeenCalled();
+    expect(d.pop).not.toHaveBeenCalled();
+    await model.submit();
+    expect(saveUserShip).toHaveBeenCalledTimes(2);
+    expect(saveUserShip.mock.calls[1]).toEqual(saveUserShip.mock.calls[0]);
+    expect(d.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('does not close another page when the answer comes after the form has gone', async () => {
     let answer!: (r: Result) => void;
     const d = deps({ saveUserShip: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))) });

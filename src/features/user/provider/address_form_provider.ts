@@ -243,7 +243,8 @@ export class AddressFormProvider {
       });
     }
     if (!result.status) {
-      this.deps.toast(result.msg || '保存地址失败');
+      // A network failure has had its own message from the client.
+      if (!result.notified) this.deps.toast(result.msg || '保存地址失败');
       return;
     }
     // A late answer must not close whatever page is on top by now.

@@ -206,6 +206,18 @@ describe('the personal steps', () => {
     expect(made.model.canNext).toBe(true);
   });
 
+  it("a reading lost on the network adds nothing to the client's message and can be sent again", async () => {
+    const made = controller();
+    made.deps.postMemberInfoOCR.mockResolvedValueOnce(Result.notifiedFailure());
+    await uploadBoth(made);
+    await made.model.next();
+    expect(made.deps.toast).not.toHaveBeenCalled();
+    expect([made.model.step, made.model.canTap]).toEqual([0, true]);
+    await made.model.next();
+    expect(made.deps.postMemberInfoOCR).toHaveBeenCalledTimes(2);
+    expect(made.model.step).toBe(1);
+  });
+
   it('a refused verification shows its message, reloads the user all the same and keeps step 1', async () => {
     const made = controller();
     made.deps.authenticateMemberRealInfo.mockResolvedValue(

@@ -216,7 +216,8 @@ export class RealNameController {
       IDCardUrl2: this.backImage?.uploaded ? this.backImage.url : '',
     });
     if (!result.status) {
-      this.deps.toast(text(result.msg) || '实名信息提交失败');
+      // A network failure has had its own message from the client.
+      if (!result.notified) this.deps.toast(text(result.msg) || '实名信息提交失败');
       return false;
     }
     this.takeReading(result);
@@ -232,7 +233,8 @@ export class RealNameController {
       IDCardUrl2: '',
     });
     if (!result.status) {
-      this.deps.toast(text(result.msg) || '实名信息提交失败');
+      // A network failure has had its own message from the client.
+      if (!result.notified) this.deps.toast(text(result.msg) || '实名信息提交失败');
       return false;
     }
     this.takeReading(result);
@@ -261,7 +263,7 @@ export class RealNameController {
     });
     void this.deps.fetchUser().catch((error: unknown) => logger().w('用户信息刷新失败', error));
     if (result.status) return true;
-    this.deps.toast(text(result.msg));
+    if (!result.notified) this.deps.toast(text(result.msg));
     return false;
   }
 

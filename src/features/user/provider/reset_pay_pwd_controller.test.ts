@@ -124,6 +124,16 @@ describe('doResetPassword', () => {
     expect(deps.close).not.toHaveBeenCalled();
   });
 
+  it("a save lost on the network adds nothing to the client's message and can be sent again", async () => {
+    const { model, deps } = filled(controller());
+    deps.changePayPassword.mockResolvedValueOnce(Result.notifiedFailure()).mockResolvedValueOnce(ok());
+    await model.doResetPassword();
+    expect(deps.toast).not.toHaveBeenCalled();
+    await model.doResetPassword();
+    expect(deps.changePayPassword.mock.calls[1]).toEqual(deps.changePayPassword.mock.calls[0]);
+    expect(deps.close).toHaveBeenCalledWith(true);
+  });
+
   it.each([
     ['the server message', '验证码错误', '验证码错误'],
     ['the fallback', null, '密码设置失败'],

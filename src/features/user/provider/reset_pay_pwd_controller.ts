@@ -135,7 +135,8 @@ export class ResetPayPwdController {
       runInAction(() => (this.submitting = false));
     }
     if (!result.status) {
-      this.deps.toast(text(result.msg) || '密码设置失败');
+      // A network failure has had its own message from the client.
+      if (!result.notified) this.deps.toast(text(result.msg) || '密码设置失败');
       return;
     }
     this.deps.toast('新密码设置成功');

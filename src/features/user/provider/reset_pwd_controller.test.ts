@@ -108,6 +108,16 @@ describe('doResetPassword', () => {
     expect(deps.newEditPwd).toHaveBeenCalledTimes(1);
   });
 
+  it("a reset lost on the network adds nothing to the client's message and can be sent again", async () => {
+    const { model, deps } = filled(controller());
+    deps.newEditPwd.mockResolvedValueOnce(Result.notifiedFailure()).mockResolvedValueOnce(ok());
+    await model.doResetPassword();
+    expect(deps.toast).not.toHaveBeenCalled();
+    await model.doResetPassword();
+    expect(deps.newEditPwd.mock.calls[1]).toEqual(deps.newEditPwd.mock.calls[0]);
+    expect(deps.toast).toHaveBeenCalledWith('修改成功');
+  });
+
   it.each([
     ['the server message', '验证码错误', '验证码错误'],
     ['the fallback', null, '修改失败'],

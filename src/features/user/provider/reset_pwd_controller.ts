@@ -117,7 +117,8 @@ export class ResetPwdController {
       runInAction(() => (this.submitting = false));
     }
     if (!result.status) {
-      this.deps.toast(text(result.msg) || '修改失败');
+      // A network failure has had its own message from the client.
+      if (!result.notified) this.deps.toast(text(result.msg) || '修改失败');
       return;
     }
     // Read before the sign-out starts: it tells a signed-in member from one who came from the sign-in page.

@@ -159,6 +159,21 @@ describe('UserProfileProvider saves', () => {
     expect(model.nickName).toBe('新昵称');
   });
 
+  it("leaves a network failure to the client's own message and saves the same edits on the next tap", async () => {
+    const editInfo = vi
+      .fn<UserProfileDeps['editInfo']>()
+      .mockResolvedValueOnce(Result.notifiedFailure())
+      .mockResolvedValueOnce(ok());
+    const { model, d } = profile(record, '', deps({ editInfo }));
+    model.setNickName('新昵称');
+    await model.submit();
+    expect(d.toast).not.toHaveBeenCalled();
+    expect([model.nickName, model.canSubmit]).toEqual(['新昵称', true]);
+    await model.submit();
+    expect(editInfo.mock.calls[1]).toEqual(editInfo.mock.calls[0]);
+    expect(d.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('does not close another page when the answer comes after the page has gone', async () => {
     let answer!: (r: Result) => void;
     const { model, d } = profile(
@@ -209,6 +224,17 @@ describe('UserProfileProvider changes the avatar', () => {
     const { model, d } = profile(record, '', deps({ changeAvatar: vi.fn(async () => refused(msg)) }));
     await model.uploadAvatar();
     expect(d.toast).toHaveBeenCalledWith(shown);
+    expect(model).toMatchObject({ avatarImage: 'http://h/a.png', isUploading: false });
+  });
+
+  it("adds nothing to the client's message when the avatar change fails on the network", async () => {
+    const { model, d } = profile(
+      record,
+      '',
+      deps({ changeAvatar: vi.fn(async () => Result.notifiedFailure()) }),
+    );
+    await model.uploadAvatar();
+    expect(d.toast).not.toHaveBeenCalled();
     expect(model).toMatchObject({ avatarImage: 'http://h/a.png', isUploading: false });
   });
 

@@ -164,7 +164,8 @@ export class UserProfileProvider {
     try {
       const result = await this.deps.editInfo(this.buildParams());
       if (!result.status) {
-        this.deps.toast(result.msg || '更新用户信息失败');
+        // A network failure has had its own message from the client.
+        if (!result.notified) this.deps.toast(result.msg || '更新用户信息失败');
         return;
       }
       await this.deps.getUserInfo();
@@ -201,7 +202,7 @@ export class UserProfileProvider {
     const result = await this.deps.changeAvatar(url);
     runInAction(() => {
       if (result.status) this.avatarImage = url;
-      else this.deps.toast(result.msg || '头像上传失败');
+      else if (!result.notified) this.deps.toast(result.msg || '头像上传失败');
       this.isUploading = false;
     });
   }
