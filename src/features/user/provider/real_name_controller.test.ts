@@ -110,6 +110,16 @@ describe('canNext', () => {
     expect(made.model.frontImage).toEqual({ url: 'blob:new', uploaded: false });
   });
 
+  it('leaving the picker again without a new picture keeps the upload under way', async () => {
+    const made = controller();
+    await made.model.pick(true);
+    made.pickers[0]({ url: 'blob:a', file: new File([''], 'a.png') });
+    // The box is tapped again and the sheet or the album is left without a choice.
+    await made.model.pick(true);
+    made.pickers[0]({ url: 'https://h/uploads/a.png' });
+    expect(made.model.frontImage).toEqual({ url: 'https://h/uploads/a.png', uploaded: true });
+  });
+
   it('step 1 follows the fields: clearing the name disables, typing it back enables', async () => {
     const made = controller();
     await uploadBoth(made);

@@ -87,7 +87,7 @@ export class RealNameController {
   private ready = false;
   private closing: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
-  /** Each pick of a side; an answer for an older pick is dropped. */
+  /** Each picture chosen for a side; an answer for an older one is dropped. */
   private picks = { front: 0, back: 0 };
   private readonly deps: RealNameDeps;
 
@@ -160,12 +160,14 @@ export class RealNameController {
     this.organizationCode = value;
   }
 
-  /** Picks a picture for a side (the licence is the front); a new pick replaces the old one. */
+  /** Picks a picture for a side (the licence is the front); a new picture replaces the old one. */
   pick(front: boolean): Promise<void> {
     const side = front ? 'front' : 'back';
-    const pick = ++this.picks[side];
+    // Numbered once its picture is chosen: a sheet or album left without one keeps the upload under way.
+    let pick = 0;
     return this.deps.pickerImage((image) => {
       const local = image.file !== undefined;
+      if (local && !this.disposed) pick = ++this.picks[side];
       if (this.disposed || pick !== this.picks[side]) {
         if (local) this.deps.revokeUrl(image.url);
         return;
