@@ -51,22 +51,24 @@ function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
 
 const geolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
 
-/** Capacitor's states: a refusal the system will not ask again is "denied". */
-function nativeState(state: string | undefined): LocationPermission {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'permanentlyDenied';
+/**
+ * Capacitor's states: a refusal the system will not ask again is "denied".
+ * The approximate position alone (Android 12+ offers it beside the precise
+ * one) is enough for store distances, so it counts as granted.
+ */
+function nativeState(status: { location?: string; coarseLocation?: string }): LocationPermission {
+  if (status.location === 'granted' || status.coarseLocation === 'granted') return 'granted';
+  if (status.location === 'denied') return 'permanentlyDenied';
   return 'denied';
 }
 
 const nativeLocation: LocationPlatform = {
   isPhone: () => true,
   async permission() {
-    return nativeState((await (await geolocation()).checkPermissions()).location);
+    return nativeState(await (await geolocation()).checkPermissions());
   },
   async requestPermission() {
-    return nativeState(
-      (await (await geolocation()).requestPermissions({ permissions: ['location'] })).location,
-    );
+    return nativeState(await (await geolocation()).requestPermissions({ permissions: ['location'] }));
   },
   async serviceEnabled() {
     // The plug-in refuses every question while the location service is off.

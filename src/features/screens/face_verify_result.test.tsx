@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import type { FaceVerifyResultRecord } from '../../core/helper/face_verify_helper';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Result } from '../../core/bean/result';
+import { FaceVerifyHelper, type FaceVerifyResultRecord } from '../../core/helper/face_verify_helper';
+import { NativeAliyunFacePlugin } from '../../core/platform/aliyun_face_plugin';
 import { FaceVerifyResult } from './face_verify_result';
 
 function deferred() {
@@ -67,5 +69,29 @@ describe('FaceVerifyResult', () => {
     expect(screen.getAllByRole('button', { name: '返回' })).toHaveLength(1);
     expect(screen.queryByRole('button', { name: '重新认证' })).toBeNull();
     expect(startVerify).not.toHaveBeenCalled();
+  });
+});
+
+describe('FaceVerifyResult in the Android shell without the face SDK', () => {
+  const original = { ...FaceVerifyHelper.apis };
+  afterEach(() => {
+    FaceVerifyHelper.apis = original;
+    FaceVerifyHelper.setPlugin(null);
+    vi.restoreAllMocks();
+  });
+
+  it('learns it from the first check and says so as the browser does, with no retry', async () => {
+    const unavailable = () =>
+      Promise.reject(Object.assign(new Error('当前设备不支持人脸认证'), { code: 'UNAVAILABLE' }));
+    FaceVerifyHelper.setPlugin(
+      new NativeAliyunFacePlugin({ init: unavailable, getMetaInfos: unavailable, verify: unavailable }),
+    );
+    const initFaceVerify = vi.fn(async () => new Result(true, 200, '操作成功', null, { certifyId: 'C1' }));
+    FaceVerifyHelper.apis = { initFaceVerify, queryFaceVerifyResult: vi.fn() };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<FaceVerifyResult />);
+    expect(await screen.findByText('当前设备不支持人脸认证')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: '返回' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '重新认证' })).toBeNull();
   });
 });

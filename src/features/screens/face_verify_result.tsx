@@ -11,7 +11,11 @@ export interface FaceVerifyResultProps {
   onClose?: () => void;
   /** The verification flow; tests hand in their own. */
   startVerify?: () => Promise<FaceVerifyResultRecord>;
-  /** Whether this device can run a face scan at all. */
+  /**
+   * Whether this device can run a face scan at all. Left out, the plug-in is
+   * asked, also after each check: the Android shell learns from its first
+   * answer that it carries no face SDK.
+   */
   available?: boolean;
 }
 
@@ -65,10 +69,14 @@ function defaultClose(): void {
 export function FaceVerifyResult({
   onClose = defaultClose,
   startVerify = () => FaceVerifyHelper.startVerify(),
-  available = FaceVerifyHelper.isAvailable,
+  available,
 }: FaceVerifyResultProps) {
-  const [status, setStatus] = useState<Status>(available ? 0 : 3);
-  const [message, setMessage] = useState(available ? '正在发起人脸认证...' : faceUnavailableMessage);
+  const ableNow = () => available ?? FaceVerifyHelper.isAvailable;
+  const canVerify = useRef(ableNow);
+  canVerify.current = ableNow;
+  const [ableAtOpen] = useState(ableNow);
+  const [status, setStatus] = useState<Status>(ableAtOpen ? 0 : 3);
+  const [message, setMessage] = useState(ableAtOpen ? '正在发起人脸认证...' : faceUnavailableMessage);
   const inFlight = useRef<Promise<FaceVerifyResultRecord> | null>(null);
   const mounted = useRef(false);
   const verifyRef = useRef(startVerify);
@@ -85,18 +93,24 @@ export function FaceVerifyResult({
     // A late answer (page left, or already shown) changes nothing.
     if (!mounted.current || pending !== inFlight.current) return;
     inFlight.current = null;
+    if (!result.success && !canVerify.current()) {
+      // No retry can pass on this device: say so as a device without the SDK does from the start.
+      setStatus(3);
+      setMessage(faceUnavailableMessage);
+      return;
+    }
     setStatus(result.success ? 1 : 2);
     setMessage(result.message ?? '');
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    if (available) void start(false);
+    if (ableAtOpen) void start(false);
     else clearToasts();
     return () => {
       mounted.current = false;
     };
-  }, [available, start]);
+  }, [ableAtOpen, start]);
 
   return (
     <div className="face-verify">
