@@ -100,6 +100,17 @@ describe('sign-in endpoints', () => {
     expect(await login('13800000002', '123456')).toMatchObject({ status: false });
   });
 
+  it('a texted code stands five wrong tries; then it is used up, the right code too', async () => {
+    expect(await sms('13800000002')).toMatchObject({ status: true });
+    const login = (code: string) =>
+      post('LoginByPhoneAndCode', { mobile: '13800000002', code, messageEnum: 2, loginType: 2 });
+    for (const wrong of ['000001', '000002', '000003', '000004'])
+      expect(await login(wrong)).toMatchObject({ status: false, msg: '验证码错误' });
+    expect(await login('000005')).toMatchObject({ status: false, msg: '验证码错误次数过多，请重新获取' });
+    expect(await login('123456')).toMatchObject({ status: false, msg: '请先获取验证码' });
+    expect(await sms('13800000002')).toMatchObject({ status: false, msg: '验证码发送过于频繁，请稍后再试' });
+  });
+
   it('registers a new number once, with an encrypted password that meets the rule and a known invitation code', async () => {
     const mobile = '13900000009';
     expect(await sms('13800000001', true)).toMatchObject({

@@ -11,6 +11,8 @@ export const SEEDED_SMS_CODE = '123456';
 const SMS_INTERVAL_MS = 60_000;
 const SMS_LIFETIME_MS = 5 * 60_000;
 const CAPTCHA_LIFETIME_MS = 5 * 60_000;
+/** Wrong tries a texted code stands before it is used up, so six digits cannot be run through. */
+const SMS_MAX_MISSES = 5;
 
 /** What a code is good for: signing in, registering, or a password reset. */
 export type SmsScene = 'Login' | 'Register' | 'Reset';
@@ -20,6 +22,8 @@ interface SmsRecord {
   code: string;
   scene: Scene;
   sentAt: number;
+  /** wrong codes tried against it */
+  misses: number;
 }
 
 interface AuthState {
@@ -97,8 +101,9 @@ const authState = (ctx: SandboxContext) =>
 
 /**
  * The SMS codes sent per number: one every 60 s, each good for its scene for
- * five minutes and used up by the request it proves. Seeded members always
- * get `SEEDED_SMS_CODE`. Both answer a refusal message, or null.
+ * five minutes and used up by the request it proves or by five wrong tries.
+ * Seeded members always get `SEEDED_SMS_CODE`. Both answer a refusal
+ * message, or null.
  */
 export function smsBook(ctx: SandboxContext) {
   const auth = authState(ctx);
@@ -109,14 +114,23 @@ export function smsBook(ctx: SandboxContext) {
       const code = auth().seeded.has(mobile)
         ? SEEDED_SMS_CODE
         : String(randomInt(1_000_000)).padStart(6, '0');
-      auth().sms.set(mobile, { code, scene, sentAt: Date.now() });
+      auth().sms.set(mobile, { code, scene, sentAt: Date.now(), misses: 0 });
       return null;
     },
     take(mobile: string, scene: Scene, code: string): string | null {
       const record = auth().sms.get(mobile);
-      if (!record || record.scene !== scene || Date.now() - record.sentAt > SMS_LIFETIME_MS)
+      if (
+        !record ||
+        record.misses >= SMS_MAX_MISSES ||
+        record.scene !== scene ||
+        Date.now() - record.sentAt > SMS_LIFETIME_MS
+      )
         return '请先获取验证码';
-      if (record.code !== code) return '验证码错误';
+      if (record.code !== code) {
+        // A spent code stays on record, so the resend interval still holds.
+        record.misses += 1;
+        return record.misses < SMS_MAX_MISSES ? '验证码错误' : '验证码错误次数过多，请重新获取';
+      }
       auth().sms.delete(mobile);
       return null;
     },

@@ -1,9 +1,9 @@
-import DOMPurify from 'dompurify';
 import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { decodeEntities } from '../../extensions/html_text';
 import { openUrl } from '../../utils/device_actions';
 import { showGallery } from './gallery_view';
+import { sanitizeServerHtml } from './server_html';
 import { VideoWidget } from './video_widget';
 
 /** Every caller renders the same way; the mode is kept for their signatures. */
@@ -39,9 +39,6 @@ const styleRules: Record<string, Array<[string, string]>> = {
 
 const videoMarker = 'data-app-video';
 
-/** Addresses may be http(s), tel, mailto or relative; every other scheme is dropped. */
-const allowedUri = /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-
 /** The quoted picture addresses of the text, once each, in text order. */
 export function extractImageUrls(html: string): string[] {
   const urls: string[] = [];
@@ -60,9 +57,8 @@ export interface PreparedHtml {
 
 /** Sanitises server HTML, applies the style rules and marks videos for the app's own player. */
 export function prepareHtml(text: string): PreparedHtml {
-  const fragment = DOMPurify.sanitize(text, { RETURN_DOM_FRAGMENT: true, ALLOWED_URI_REGEXP: allowedUri });
+  const fragment = sanitizeServerHtml(text);
   const videos: string[] = [];
-  if (!fragment) return { html: '', videos };
   const elements = Array.from(fragment.querySelectorAll('*'));
   for (const element of elements) {
     const name = element.tagName.toLowerCase();
@@ -106,7 +102,8 @@ export function AppHtmlWidget({ html }: AppHtmlWidgetProps) {
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element;
-    const link = target.closest('a');
+    // An image map's areas lead out as links do.
+    const link = target.closest('a, area');
     if (link && container.current?.contains(link)) {
       event.preventDefault();
       const href = link.getAttribute('href')?.trim() ?? '';

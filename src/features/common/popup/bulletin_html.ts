@@ -1,7 +1,5 @@
-import DOMPurify from 'dompurify';
+import { sanitizeServerHtml } from '../../../core/widgets/media/server_html';
 import './bulletin_html.css';
-
-const safeUri = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 function alignment(style: string): 'right' | 'center' | 'left' {
   if (style.includes('text-align:right')) return 'right';
@@ -14,7 +12,7 @@ function alignment(style: string): 'right' | 'center' | 'left' {
  * plain, indented text line aligned by its inline style.
  */
 export function bulletinHtml(html: string): string {
-  const clean = DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: safeUri, RETURN_DOM: true }) as HTMLElement;
+  const clean = sanitizeServerHtml(html);
   for (const el of Array.from(clean.querySelectorAll('p, span'))) {
     if (!clean.contains(el)) continue;
     const line = clean.ownerDocument.createElement('div');
@@ -24,9 +22,12 @@ export function bulletinHtml(html: string): string {
     line.textContent = `    ${el.textContent ?? ''}`;
     el.replaceWith(line);
   }
-  for (const link of Array.from(clean.querySelectorAll('a[href]'))) {
+  // Image-map areas are links too: either opens in a window of its own, never in place of the app.
+  for (const link of Array.from(clean.querySelectorAll('a[href], area[href]'))) {
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');
   }
-  return clean.innerHTML;
+  const box = clean.ownerDocument.createElement('div');
+  box.appendChild(clean);
+  return box.innerHTML;
 }

@@ -89,6 +89,18 @@ describe('BulletinDialog', () => {
     expect(host.innerHTML).not.toMatch(/onerror|script|javascript/);
   });
 
+  it('a form is dropped and image-map areas open in a window of their own, like links', () => {
+    const host = one(
+      '<form action="https://evil.example/p"><input type="password"><button>确定</button></form><map name="m"><area href="https://x.example/a"></map>',
+    );
+    expect(host.querySelector('form')).toBeNull();
+    const area = host.querySelector('area')!;
+    expect([area.getAttribute('target'), area.getAttribute('rel')]).toEqual([
+      '_blank',
+      'noopener noreferrer',
+    ]);
+  });
+
   it('"我知道了" closes with true', async () => {
     renderApp();
     const result = showBulletinDialog('<p>春节休市</p>');
