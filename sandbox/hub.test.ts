@@ -2,6 +2,7 @@
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hubTimeouts } from './hub';
 import { buildServer } from './server';
 
 let app: FastifyInstance;
@@ -137,4 +138,43 @@ describe('live-price hub frames', () => {
       expect(hub.state).toBe(HubConnectionState.Connected);
     },
   );
+
+  describe('a peer that goes quiet', () => {
+    const standard = { ...hubTimeouts };
+    beforeEach(() => Object.assign(hubTimeouts, { clientMs: 300, handshakeMs: 300 }));
+    afterEach(() => Object.assign(hubTimeouts, standard));
+
+    it.each([
+      ['never shakes hands', false],
+      ['shakes hands and then sends nothing', true],
+    ])('is dropped when it %s, and no longer counts as connected', async (_what, shaken) => {
+      const socket = await rawPeer();
+      const closed = new Promise((resolve) => socket.once('close', resolve));
+      if (shaken) {
+        const handshake = new Promise((resolve) => socket.once('message', resolve));
+        socket.send('{"protocol":"json","version":1}\u001e');
+        await handshake;
+        expect((await (await fetch(`${base}/__test/hub`)).json()).connections).toBe(1);
+      }
+      await closed;
+      expect((await (await fetch(`${base}/__test/hub`)).json()).connections).toBe(0);
+    });
+
+    it('keeps a peer that pings, and it goes on receiving prices', async () => {
+      const socket = await rawPeer();
+      const frames: string[] = [];
+      socket.on('message', (raw) => frames.push(raw.toString()));
+      socket.send('{"protocol":"json","version":1}\u001e');
+      const pinger = setInterval(() => socket.send('{"type":6}\u001e'), 100);
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        expect(socket.readyState).toBe(socket.OPEN);
+        await control({ action: 'push', xiaoshou: 562 });
+        await vi.waitFor(() => expect(frames.join('')).toContain('"xiaoshou":562'));
+      } finally {
+        clearInterval(pinger);
+        socket.close();
+      }
+    });
+  });
 });

@@ -9,6 +9,9 @@ const RS = '\u001e';
 const pushEveryMs = 3_000;
 const pingEveryMs = 15_000;
 
+/** How long the hub waits for a peer's handshake, and for any frame of it afterwards, before dropping it. */
+export const hubTimeouts = { handshakeMs: 15_000, clientMs: 30_000 };
+
 interface GoldSeed {
   level: number;
   spread: number;
@@ -62,6 +65,8 @@ interface Peer {
   socket: WebSocket;
   ready: boolean;
   buffer: string;
+  /** Drops the peer when its handshake, or after it any frame, is too long in coming. */
+  quiet: NodeJS.Timeout | null;
 }
 
 function record(message: unknown): string {
@@ -140,12 +145,18 @@ export function registerHub(app: FastifyInstance, ctx: SandboxContext): void {
       },
     },
     (socket) => {
-      const peer: Peer = { socket, ready: false, buffer: '' };
+      const peer: Peer = { socket, ready: false, buffer: '', quiet: null };
       peers.add(peer);
       hubState(ctx).connectsTotal += 1;
-      socket.on('close', () => peers.delete(peer));
-      socket.on('error', () => peers.delete(peer));
+      const forget = () => {
+        if (peer.quiet) clearTimeout(peer.quiet);
+        peers.delete(peer);
+      };
+      listen(peer, hubTimeouts.handshakeMs);
+      socket.on('close', forget);
+      socket.on('error', forget);
       socket.on('message', (raw) => {
+        if (peer.ready) listen(peer, hubTimeouts.clientMs);
         peer.buffer += raw.toString();
         let end = peer.buffer.indexOf(RS);
         while (end >= 0) {
@@ -157,6 +168,16 @@ export function registerHub(app: FastifyInstance, ctx: SandboxContext): void {
       });
     },
   );
+
+  /** As the real hub does: no handshake in time, or then no frame (a ping at least) in time, and the peer is gone. */
+  function listen(peer: Peer, ms: number): void {
+    if (peer.quiet) clearTimeout(peer.quiet);
+    peer.quiet = setTimeout(() => {
+      peers.delete(peer);
+      peer.socket.terminate();
+    }, ms);
+    peer.quiet.unref();
+  }
 
   function handle(peer: Peer, text: string): void {
     let parsed: unknown;
@@ -178,6 +199,7 @@ export function registerHub(app: FastifyInstance, ctx: SandboxContext): void {
         return;
       }
       peer.ready = true;
+      listen(peer, hubTimeouts.clientMs);
       peer.socket.send(record({}));
       return;
     }
