@@ -170,6 +170,10 @@ test('store: the permission explained once, the settings guide once, then the po
   const settings = page.getByRole('dialog').filter({ hasText: '定位权限未开启，请在系统设置中开启' });
   await tip.click();
   await expect(settings).toBeVisible();
+  // The message keeps clear of the screen's edges.
+  const message = await settings.getByText(/^平台请求获取您的地理位置权限/).boundingBox();
+  expect(message!.x).toBeGreaterThanOrEqual(12);
+  expect(message!.x + message!.width).toBeLessThanOrEqual(375 - 12);
   await settings.getByRole('button', { name: '暂不设置' }).click();
   await expect(settings).toHaveCount(0);
   await tip.click();

@@ -8,8 +8,8 @@ afterAll(() => app.close());
 
 const encrypt = encryptorFor(ctx);
 
-/** Members by mobile suffix: 01 the usual one, 02 not verified, 20 an operator, 32 of kind 3, 33 face-checked. */
-const tokens: Record<string, number> = { m01: 1, m02: 2, m20: 20, m32: 32, m33: 33 };
+/** Members by mobile suffix: 01 the usual one, 02 not verified, 20 an operator, 28 with past withdrawals, 32 of kind 3, 33 face-checked. */
+const tokens: Record<string, number> = { m01: 1, m02: 2, m20: 20, m28: 28, m32: 32, m33: 33 };
 const auth = (who: string) => ({ authorization: `Bearer ${who}` });
 const call = async (method: 'GET' | 'POST', url: string, who: string, payload?: object) =>
   (await app.inject({ method, url: `/api/${url}`, headers: auth(who), payload })).json();
@@ -90,6 +90,20 @@ describe('User/Cash and the withdrawal it opens', () => {
     expect(await left()).toBe(48000);
     expect(await cash('m01', { money: 48000 })).toMatchObject({ status: true });
     expect([balance(1), await left()]).toEqual(['52000.00', 0]);
+  });
+  it('names the card of every past withdrawal in its detail', async () => {
+    const listed = await call('POST', 'User/UserBalance', 'm28', {
+      page: 1,
+      limit: 100,
+      propsDate: '2024/01/01-2099/12/31',
+      payType: 4,
+    });
+    const ids = (listed.data as Array<{ id: number }>).map((r) => r.id);
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) {
+      const record = (await call('GET', `User/GetMemberWithDrawInfo?Id=${id}`, 'm28')).data;
+      expect([id, record.cardNumber]).toEqual([id, expect.stringMatching(/^\d{16,19}$/)]);
+    }
   });
 });
 

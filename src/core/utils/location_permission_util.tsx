@@ -67,7 +67,12 @@ const defaultDeps: StoreLocationDeps = {
       }),
       <PermissionSheetContent message={permissionMessage} />,
       '定位权限未开启，请在系统设置中开启',
-      { style: { constraints: { maxHeight: 'calc(320 * var(--vh-unit))' } } },
+      {
+        style: {
+          bodyInsets: '0 calc(16 * var(--vw-unit)) calc(12 * var(--vh-unit))',
+          constraints: { maxHeight: 'calc(320 * var(--vh-unit))' },
+        },
+      },
     ),
   currentPage: () => router().topPage,
 };

@@ -73,6 +73,16 @@ describe('OrderConsignBottomSheet: the sheet', () => {
     expect(vi.mocked(deps.showBalancePrompt).mock.calls[0][1]).toBe(4001.2);
   });
 
+  it('draws "好友代付" with a readable label in both looks: grey before the tick, outlined after it', async () => {
+    const { sheet } = await openSheet(order);
+    const share = sheet.getByRole('button', { name: '好友代付' });
+    expect(share.style.color).toBe('rgb(255, 255, 255)');
+    expect(share.style.background).toBe('rgb(186, 186, 186)');
+    fireEvent.click(sheet.getByRole('checkbox', { name: /本人已阅读并知晓/ }));
+    expect(share.style.background).toBe('transparent');
+    expect(share.style.color).not.toBe('');
+  });
+
   it('shares the due as the prompt shows it and closes', async () => {
     const { done, sheet, deps } = await openSheet({
       ...order,

@@ -213,6 +213,8 @@ const ConsignView = observer(function ConsignView({
       <div className="consign-sheet__buttons">
         <AppButton
           type={ticked ? ButtonType.secondary : ButtonType.disabled}
+          // Without the tick it is the grey look with a white label; the caller's gold is for the outline only.
+          enabled={ticked}
           text="好友代付"
           textColor="var(--c-gold)"
           backgroundColor="var(--c-gold)"
