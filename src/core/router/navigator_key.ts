@@ -18,3 +18,15 @@ export function currentContext(): RootContext {
   if (!ctx) throw new Error(missingContextMessage);
   return ctx;
 }
+
+/**
+ * Notes the page on top now; the function returned tells whether it is
+ * still on top. A check or load that answers after the user went back, on
+ * to another page or to another tab opens nothing over where they are now.
+ * Dialogs and sheets above the page do not count.
+ */
+export function pageOnTop(): () => boolean {
+  const router = navigatorKey.current?.router;
+  const page = router?.topPage;
+  return () => router === undefined || router.topPage === page;
+}

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StopBusiness } from '../../../core/api/common_api';
 import { Protocol } from '../../../core/bean/protocol';
 import { toast } from '../../../core/utils/toast';
-import { BuybackDeliveryView } from './buyback_delivery';
+import { deferred, renderAskingPage } from '../../../test/asking_page';
+import { settle } from '../../../test/memory_history';
+import { BuybackDelivery, BuybackDeliveryView } from './buyback_delivery';
 
 vi.mock('../../../core/utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 vi.mock('../../../core/api/agreement_api', async (original) => ({
@@ -62,4 +65,20 @@ describe('BuybackDeliveryView', () => {
     fireEvent.click(confirm);
     expect(onConfirm).toHaveBeenCalledWith('2.75');
   });
+});
+
+describe('BuybackDelivery.show', () => {
+  it.each([true, false])(
+    'a market answer (open %s) after the page was left opens nothing',
+    async (opened) => {
+      const app = await renderAskingPage();
+      const market = deferred<StopBusiness>();
+      const shown = BuybackDelivery.show(data, '交货', () => market.promise);
+      await app.back();
+      market.resolve({ adjust: 0, iw: true, opened });
+      await act(settle);
+      expect(app.modals()).toBe(0);
+      await expect(shown).resolves.toBeNull();
+    },
+  );
 });

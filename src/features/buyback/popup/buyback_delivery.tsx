@@ -13,6 +13,7 @@ import { useKeyboardInset } from '../../../core/widgets/layout/use_keyboard_inse
 import { AppRule, AppRuleMode } from '../../common';
 import { deliveryFigures, nextWeightText, typedWeight } from '../model/buyback_delivery';
 import './buyback_delivery.css';
+import { pageOnTop } from '../../../core/router/navigator_key';
 
 /** The rules of delivering gold against a buyback order. */
 const deliveryRuleId = 12;
@@ -146,7 +147,9 @@ export const BuybackDelivery = {
     title: string,
     market: () => Promise<StopBusiness> = () => postStopBusiness(0),
   ): Promise<string | null> {
+    const onTop = pageOnTop();
     const business = await market();
+    if (!onTop()) return null;
     if (!business.opened) {
       await Closed.show({ action: title, showWelcome: false, showWeekdays: true });
       return null;

@@ -190,6 +190,37 @@ describe('fetchDetail', () => {
   });
 });
 
+describe('an answer after the page was left', () => {
+  const order = { orderId: 'A', status: 8, remainingWeight: 10, unitPrice: 500.1 };
+
+  it.each<[string, (m: BuybackProvider) => Promise<void>, 'weight' | 'detail']>([
+    ['"交货" opens no delivery sheet', (m) => m.deliveryGoldback(order), 'weight'],
+    ['"退订" opens no unsubscribe sheet', (m) => m.refundOrder(order), 'detail'],
+    ['delivery by another member opens no sheet', (m) => m.deliveryByOther(order), 'detail'],
+  ])('%s', async (_name, act, late) => {
+    let shown = true;
+    const answer = later<void>();
+    const settleByOther = vi.fn(async () => undefined);
+    const openDeliverySheet = vi.fn(async () => null);
+    const m = model({
+      pageOnTop: () => () => shown,
+      getGoldWeight: async () => (late === 'weight' ? (await answer.promise, 5) : 5),
+      getBuybackDetail: async (id) => (
+        late === 'detail' && (await answer.promise),
+        { orderId: id, status: 8 }
+      ),
+      settleByOther,
+      openDeliverySheet,
+    });
+    const run = act(m);
+    shown = false;
+    answer.resolve();
+    await run;
+    expect(settleByOther).not.toHaveBeenCalled();
+    expect(openDeliverySheet).not.toHaveBeenCalled();
+  });
+});
+
 describe('deliveryGoldback', () => {
   const order = { orderId: 'A', status: 8, remainingWeight: 10, unitPrice: 500.1 };
 

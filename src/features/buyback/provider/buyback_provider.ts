@@ -18,6 +18,7 @@ import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_p
 import { OpenGate } from '../../../core/utils/open_gate';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { toast } from '../../../core/utils/toast';
+import { pageOnTop } from '../../../core/router/navigator_key';
 import { appConfigs, runQuietly } from '../../../plugin';
 import { UserAddressRoute } from '../../user';
 import { deliveryData } from '../model/buyback_delivery';
@@ -49,6 +50,8 @@ export interface BuybackDeps {
   showCoinPayDialog: (callback: PayPwdCallback, weight: number) => Promise<void>;
   /** The orders' flow of settling through another member; resolves when it has ended. */
   settleByOther: (kind: SettleKind, order: JsonMap) => Promise<void>;
+  /** Notes the page on top; the check it returns tells whether that page is still on top. */
+  pageOnTop: () => () => boolean;
   toast: (message: string) => void;
 }
 
@@ -80,6 +83,7 @@ const defaultDeps: BuybackDeps = {
     buybackHooks.refreshList ??= () => undefined;
     await new PickupPaymentOtherSheet(PickupPaymentType[kind], order).show();
   },
+  pageOnTop,
   toast,
 };
 
@@ -264,7 +268,10 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   /** "退订" through the orders' unsubscribe flow. */
   refundOrder(order: JsonMap): Promise<void> {
     return this.refundGate.run(async () => {
+      const onTop = this.deps.pageOnTop();
       await this.fetchDetail(text(order.orderId));
+      // Left meanwhile: the sheet would open over another page.
+      if (!onTop()) return;
       await this.deps.settleByOther('unsubscribe', order);
       void this.refreshDetail(order);
     });
@@ -362,6 +369,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   /** "交货": the way of delivering where there is a choice, then the sheet and the coin prompt. */
   deliveryGoldback(order: JsonMap): Promise<void> {
     return this.deliveryGate.run(async () => {
+      const onTop = this.deps.pageOnTop();
       runInAction(() => {
         this.detail = order;
       });
@@ -376,6 +384,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
       }
       const orderId = text(order.orderId);
       const balance = await this.deps.getGoldWeight().catch(() => 0);
+      if (!onTop()) return;
       const weight = await this.deps.openDeliverySheet(deliveryData(order, balance));
       if (weight === null) return;
       await this.deps.showCoinPayDialog(
@@ -414,7 +423,9 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   }
 
   async deliveryByOther(order: JsonMap): Promise<void> {
+    const onTop = this.deps.pageOnTop();
     await this.fetchDetail(text(order.orderId));
+    if (!onTop()) return;
     await this.deps.settleByOther('delivery', order);
     void this.refreshDetail(order);
   }

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { postStopBusiness } from '../../../core/api/common_api';
 import { noFigure, text, type JsonMap } from '../../../core/bean/json_read';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import { pageOnTop } from '../../../core/router/navigator_key';
 import { ts } from '../../../core/utils/num_util';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { Closed } from '../../../core/widgets/dialog/closed';
@@ -187,7 +188,9 @@ export const coinSellSheetDeps = {
  * sale or use-first.
  */
 async function show(assets: CoinAssetsProvider): Promise<void> {
+  const onTop = pageOnTop();
   const market = await coinSellSheetDeps.postStopBusiness(0);
+  if (!onTop()) return;
   if (!market.opened) {
     await Closed.show({ action: '卖货', showWelcome: false, showWeekdays: true });
     return;

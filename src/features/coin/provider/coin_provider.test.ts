@@ -91,6 +91,7 @@ function harness(over: Partial<CoinDeps> = {}, gold = new GoldData(560.1, 0, 0, 
     box: () => boxOf('user'),
     token: () => 'token',
     depositRatio: () => 10,
+    pageOnTop: () => () => true,
     ...over,
   };
   const provider = new CoinProvider({ goldData: gold } as unknown as GoldRealtimeProvider, deps);
@@ -298,6 +299,17 @@ describe('the checks before the sheet', () => {
     expect(h.deps.showTradeDialog).toHaveBeenCalledTimes(2);
   });
 
+  it('open no sheet once the tab was left while the agreements loaded', async () => {
+    let shown = true;
+    const h = harness({
+      pageOnTop: () => () => shown,
+      getAgreeList: vi.fn(async () => ((shown = false), [])),
+    });
+    await loaded(h);
+    await h.provider.onOrderNow();
+    expect(h.deps.showTradeDialog).not.toHaveBeenCalled();
+  });
+
   it('end silently before the detail has arrived', async () => {
     const h = harness();
     await h.provider.onOrderNow();
@@ -447,6 +459,20 @@ describe('the important notice', () => {
     (h.deps.showBulletinDialog as ReturnType<typeof vi.fn>).mockResolvedValue(null);
     await h.provider.onReadNotice();
     expect(h.deps.addNoticeHistory).not.toHaveBeenCalled();
+  });
+
+  it('does not open by itself once the tab was left while it loaded; a tap still opens it', async () => {
+    let shown = true;
+    const h = harness({
+      pageOnTop: () => () => shown,
+      getNotice: async () => ((shown = false), ok({ id: 31, contentBody: '<p>x</p>', isShow: true })),
+    });
+    await h.provider.initialize();
+    await vi.waitFor(() => expect(h.provider.notice.id).toBe(31));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.deps.showBulletinDialog).not.toHaveBeenCalled();
+    await h.provider.onReadNotice();
+    expect(h.deps.showBulletinDialog).toHaveBeenCalledWith('<p>x</p>');
   });
 
   it('is not asked for without a token', async () => {

@@ -24,6 +24,7 @@ import { NotificationSettingProvider } from '../../setting';
 import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
 import { amountDue, tradeRows, type CoinTradeDialogMode } from '../model/coin_trade';
 import { isMap, type JsonMap, mapOf, text } from '../../../core/bean/json_read';
+import { pageOnTop } from '../../../core/router/navigator_key';
 
 /** What the model needs from outside; tests hand in fakes. */
 export interface CoinDeps {
@@ -48,6 +49,8 @@ export interface CoinDeps {
   box: () => Box;
   token: () => string;
   depositRatio: () => unknown;
+  /** Notes the page on top; the check it returns tells whether that page is still on top. */
+  pageOnTop: () => () => boolean;
 }
 
 const defaultDeps: CoinDeps = {
@@ -74,6 +77,7 @@ const defaultDeps: CoinDeps = {
   box,
   token,
   depositRatio: () => getConfig<unknown>('orderDepositRatio', 10),
+  pageOnTop,
 };
 
 /** A number or a numeric text; null for anything else. */
@@ -130,6 +134,8 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
   private readonly orders = new OpenGate();
   /** While an order request is out, even after its prompt was dismissed: digits in any prompt send nothing. */
   private readonly sending = new OpenGate();
+  /** Whether the coin tab of the latest visit is still shown: the notice opens by itself only there. */
+  private visitShown: () => boolean = () => true;
   private readonly deps: CoinDeps;
 
   constructor(
@@ -192,6 +198,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
   }
 
   async initialize(): Promise<void> {
+    this.visitShown = this.deps.pageOnTop();
     runInAction(() => {
       this.dateIndex = 0;
       this.tabIndex = 0;
@@ -237,7 +244,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     runInAction(() => {
       this.notice = mapOf(r.data);
     });
-    if (this.notice.isShow === true) await this.onReadNotice();
+    if (this.notice.isShow === true && this.visitShown()) await this.onReadNotice();
   }
 
   async onReadNotice(): Promise<void> {
@@ -261,10 +268,13 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
 
   /** The checks, the trade sheet and, once confirmed, the pay prompt: one order tap's whole way. */
   private async trade(mode: CoinTradeDialogMode): Promise<void> {
+    const onTop = this.deps.pageOnTop();
     const spec = await this.checkBeforeOrder();
     if (!spec) return;
     const buy = mode === 'buy';
     const agreements = await this.deps.getAgreeList([buy ? 2 : 3]);
+    // Left for another tab or page meanwhile: the sheet would open over it.
+    if (!onTop()) return;
     const agreementId = agreements.length > 0 ? agreements[0].id : null;
     const ratio = buy ? (numeric(this.deps.depositRatio()) ?? 10) : toDouble(this.model.marginFee ?? '10');
     let paid: Promise<void> | null = null;

@@ -1,12 +1,16 @@
 import type { ReactElement } from 'react';
-import { fireEvent, render as renderView, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../core/di/get_it';
 import { AgreementViewModel } from '../../common';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { toast } from '../../../core/utils/toast';
 import { AppModelsWrapper } from '../../../test/app_models';
-import { CoinBuyDialogView, type CoinTradeSource } from './coin_buy_dialog';
+import type { StopBusiness } from '../../../core/api/common_api';
+import { deferred, renderAskingPage } from '../../../test/asking_page';
+import { settle } from '../../../test/memory_history';
+import { CoinTradeDialogMode } from '../model/coin_trade';
+import { CoinBuyDialog, CoinBuyDialogView, coinTradeDeps, type CoinTradeSource } from './coin_buy_dialog';
 
 const render = (ui: ReactElement) => renderView(ui, { wrapper: AppModelsWrapper });
 
@@ -104,5 +108,27 @@ describe('CoinBuyDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定订购' }));
     expect(toast).toHaveBeenCalledWith('暂无可用规格!');
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('CoinBuyDialog.show', () => {
+  const check = coinTradeDeps.postStopBusiness;
+  afterEach(() => {
+    coinTradeDeps.postStopBusiness = check;
+  });
+
+  it.each([
+    [CoinTradeDialogMode.buy, true],
+    [CoinTradeDialogMode.buy, false],
+    [CoinTradeDialogMode.buyback, true],
+  ])('a market answer after the page was left opens nothing (%s, open %s)', async (mode, opened) => {
+    const app = await renderAskingPage();
+    const market = deferred<StopBusiness>();
+    coinTradeDeps.postStopBusiness = () => market.promise;
+    void CoinBuyDialog.show({ mode, spec: {}, onConfirm: vi.fn(), adjust: 0 });
+    await app.back();
+    market.resolve({ adjust: 0, iw: true, opened });
+    await act(settle);
+    expect(app.modals()).toBe(0);
   });
 });

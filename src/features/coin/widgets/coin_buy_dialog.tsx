@@ -25,6 +25,7 @@ import {
   tradeUnitPrice,
 } from '../model/coin_trade';
 import './coin_buy_dialog.css';
+import { pageOnTop } from '../../../core/router/navigator_key';
 
 /** What the sheet reads of the coin model when it has one. */
 export interface CoinTradeSource {
@@ -216,7 +217,9 @@ export const coinTradeDeps = { postStopBusiness };
  * either closes.
  */
 async function show({ mode, spec, onConfirm, adjust, source }: CoinBuyDialogShow): Promise<void> {
+  const onTop = pageOnTop();
   const market = await coinTradeDeps.postStopBusiness(mode === CoinTradeDialogMode.buy ? 1 : 0);
+  if (!onTop()) return;
   if (!market.opened) {
     await Closed.show({
       action: CoinTradeDialogModeX[mode].closedTitle,

@@ -228,6 +228,32 @@ describe('the money actions', () => {
     },
   );
 
+  it.each([
+    ['prepay', true],
+    ['return', true],
+    ['pickup', true],
+    ['sell', false],
+  ] as const)(
+    'a market answer for %s (open %s) after the page was left opens nothing',
+    async (action, opened) => {
+      const market = deferred<{ opened: boolean; iw: boolean; adjust: number }>();
+      const { m, fakes } = model();
+      fakes.postStopBusiness.mockReturnValueOnce(market.promise);
+      const run = m.runAction(action, { accumulateOrderId: 'A1' });
+      fakes.topEntry.mockReturnValue({ kind: 'page' });
+      market.resolve({ opened, iw: false, adjust: 0 });
+      expect(await run).toBe(false);
+      for (const opener of [
+        fakes.showClosed,
+        fakes.openPrepayment,
+        fakes.confirmReturn,
+        fakes.openPickup,
+        fakes.showSellOrder,
+      ])
+        expect(opener).not.toHaveBeenCalled();
+    },
+  );
+
   it('an open market: the sale sheet then the password; a pickup refreshes the list when its page closes', async () => {
     const { m, fakes, prompts } = model();
     const sale = m.runAction('sell', { accumulateOrderId: 'A1', outType: 2 });

@@ -218,7 +218,10 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
 
   /** A card's action: the market question, then its page, sheet or prompt, or the market-closed notice (false). */
   async runAction(action: CardAction, record: JsonMap): Promise<boolean> {
+    // The model outlives its pages: an answer after the user left opens nothing over where they are now.
+    const page = this.deps.topEntry();
     const market = await this.deps.postStopBusiness(marketType[action]);
+    if (this.deps.topEntry() !== page) return false;
     if (!market.opened) {
       await this.deps.showClosed({
         action: actionName[action],

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StopBusiness } from '../../../core/api/common_api';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { Protocol } from '../../../core/bean/protocol';
 import { Result } from '../../../core/bean/result';
 import { pop } from '../../../plugin';
+import { navigatorKey } from '../../../core/router/navigator_key';
+import { deferred } from '../../../test/asking_page';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { OrderProvider } from '../provider/order_provider';
 import { answered, refusedWith, renderWithOrders } from './settle_sheets_testing';
@@ -186,5 +189,20 @@ describe('OrderConsignBottomSheet: the live price', () => {
     expect(sheet.getByText('订购银价/g').nextSibling).toHaveTextContent('￥500.12');
     act(() => pop());
     await done;
+  });
+});
+
+describe('OrderConsignBottomSheet: a market answer after the order page was left', () => {
+  it.each([true, false])('opens nothing (open %s)', async (opened) => {
+    const { router } = navigatorKey.current!;
+    await act(async () => void router.open(<p>订单详情</p>));
+    const market = deferred<StopBusiness>();
+    const deps = fakes({ postStopBusiness: vi.fn(() => market.promise) });
+    void new OrderConsignBottomSheet(order, deps).show();
+    await act(async () => router.pop());
+    market.resolve({ opened, adjust: 0, iw: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(router.entries.filter((e) => e.kind === 'modal')).toHaveLength(0);
+    expect(deps.showClosed).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import { postStopBusiness, type StopBusiness } from '../../../core/api/common_ap
 import { consignPayOrder } from '../../../core/api/order_api';
 import type { Result } from '../../../core/bean/result';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
-import { currentContext } from '../../../core/router/navigator_key';
+import { currentContext, pageOnTop } from '../../../core/router/navigator_key';
 import { r } from '../../../core/theme/screen';
 import { showBalanceNotEnough } from '../../../core/utils/dialogs';
 import { ts } from '../../../core/utils/num_util';
@@ -86,7 +86,9 @@ export class OrderConsignBottomSheet {
   /** The market check, the sheet, then (when "支付尾款" closed it) the payment. */
   async show(): Promise<void> {
     const orders = currentContext().read(OrderProvider);
+    const onTop = pageOnTop();
     const business = await this.deps.postStopBusiness();
+    if (!onTop()) return;
     if (!business.opened) {
       await this.deps.showClosed({ action: '寄存', showWelcome: false, showWeekdays: true });
       return;

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StopBusiness } from '../../../core/api/common_api';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { Protocol } from '../../../core/bean/protocol';
 import { Result } from '../../../core/bean/result';
+import { navigatorKey } from '../../../core/router/navigator_key';
 import { box } from '../../../core/utils/environment';
+import { deferred } from '../../../test/asking_page';
 import { buybackHooks } from '../model/buyback_hooks';
 import { OrderProvider } from '../provider/order_provider';
 import { answered, refusedWith, renderWithOrders } from './settle_sheets_testing';
@@ -269,5 +272,28 @@ describe('PickupPaymentType', () => {
     [PickupPaymentType.unsubscribe, 13, 5],
   ])('%o of kind %s acknowledges rule %s', (mode, kind, rule) => {
     expect(mode.ruleId(kind)).toBe(rule);
+  });
+});
+
+describe('PickupPaymentOtherSheet: an answer after the order page was left', () => {
+  it.each(['the market check', 'the order reload'])('opens nothing when the late one is %s', async (late) => {
+    await setUp(500);
+    const { router } = navigatorKey.current!;
+    await act(async () => void router.open(<p>订单详情</p>));
+    const market = deferred<StopBusiness>();
+    const detail = deferred<JsonMap>();
+    if (late === 'the order reload') market.resolve({ opened: true, adjust: 0, iw: false });
+    else detail.resolve(plain);
+    const deps = fakes(plain, {
+      postStopBusiness: vi.fn(() => market.promise),
+      getOrderDetail: vi.fn(() => detail.promise),
+    });
+    void new PickupPaymentOtherSheet(PickupPaymentType.unsubscribe, plain, deps).show();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await act(async () => router.pop());
+    market.resolve({ opened: true, adjust: 0, iw: false });
+    detail.resolve(plain);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(router.entries.filter((e) => e.kind === 'modal')).toHaveLength(0);
   });
 });

@@ -4,7 +4,7 @@ import { getBuybackDetail, getOrderDetail, unsubscribeOrder } from '../../../cor
 import { text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
-import { currentContext } from '../../../core/router/navigator_key';
+import { currentContext, pageOnTop } from '../../../core/router/navigator_key';
 import { showBalanceNotEnough } from '../../../core/utils/dialogs';
 import { ts, tw } from '../../../core/utils/num_util';
 import { localUser } from '../../../core/utils/session';
@@ -120,13 +120,16 @@ export class PickupPaymentOtherSheet {
     const orders = context.read(OrderProvider);
     const realtime = context.read(GoldRealtimeProvider);
 
+    const onTop = pageOnTop();
     const business = await this.deps.postStopBusiness();
+    if (!onTop()) return;
     if (!business.opened) {
       await this.deps.showClosed({ action: this.mode.title, showWelcome: false, showWeekdays: business.iw });
       return;
     }
     const id = OrderRead.text(this.order, 'orderId');
     const order = await (kind === 13 ? this.deps.getBuybackDetail(id) : this.deps.getOrderDetail(id));
+    if (!onTop()) return;
     // Nothing to settle: no zeros on screen and no request without an order number.
     if (Object.keys(order).length === 0 || OrderRead.text(order, 'orderId') === '') {
       this.deps.toast('未找到该订单');

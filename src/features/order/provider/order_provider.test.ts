@@ -213,6 +213,21 @@ describe('OrderProvider: order actions', () => {
     await vi.waitFor(() => expect(settleSheet).toHaveBeenCalledTimes(2));
   });
 
+  it('"退订" opens no sheet when the page was left while the order reloaded', async () => {
+    let shown = true;
+    const settleSheet = vi.fn<OrderDeps['settle']>(async () => undefined);
+    const { m } = model(
+      {},
+      {
+        settle: settleSheet,
+        pageOnTop: () => () => shown,
+        getOrderDetail: async (id) => ((shown = false), { orderId: id, status: 1 }),
+      },
+    );
+    await m.unsubscribe({ orderId: 'A', status: 1 });
+    expect(settleSheet).not.toHaveBeenCalled();
+  });
+
   it('opens the group-buy session of an order once while its page is open', async () => {
     let close: () => void = () => undefined;
     const openSession = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));

@@ -24,6 +24,7 @@ import { ShareUtil } from '../../../core/utils/share_util';
 import { oneAtATime } from '../../../core/widgets/pay/order_pay_callback';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { doPost } from '../../../core/api/apis';
+import { pageOnTop } from '../../../core/router/navigator_key';
 import { appConfigs, localUser, logger, pop, runQuietly } from '../../../plugin';
 import { BillDetailRoute, BillFormRoute } from '../../bill';
 import { MallDetailRoute } from '../../mall';
@@ -81,6 +82,8 @@ export interface OrderDeps {
   share: (path: string, params: Record<string, unknown>, title: string) => Promise<unknown>;
   /** The consign sheet of the order; resolves when its flow ends. */
   consign: (order: OrderMap) => Promise<void>;
+  /** Notes the page on top; the check it returns tells whether that page is still on top. */
+  pageOnTop: () => () => boolean;
 }
 
 const defaultDeps: OrderDeps = {
@@ -126,6 +129,7 @@ const defaultDeps: OrderDeps = {
   share: (path, params, title) => ShareUtil.encode(path, params, title),
   consign: async (order) =>
     new (await import('../popup/order_consign_bottom_sheet')).OrderConsignBottomSheet(order).show(),
+  pageOnTop,
 };
 
 /** A list answer the page cannot use: the paging mixin shows its error state. */
@@ -725,9 +729,12 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
         return;
       }
       const orders = order ? [order] : this.selectedOrders;
+      // The stores are asked first: left meanwhile, nothing opens over another page.
+      const onTop = this.deps.pageOnTop();
       let mode = type;
       if (mode === PickupType.selfPickup) {
         const r = await this.deps.getPickStores();
+        if (!onTop()) return;
         if ((int(mapOf(r.extra).totalCount) ?? 0) === 0) {
           toast('当前暂无可自提的门店');
           return;
@@ -739,6 +746,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
         if (choice === null) return;
         if (choice === 1) {
           const r = await this.deps.getRepurchaseStores();
+          if (!onTop()) return;
           if (countText(r.desc ?? '0') < 1) {
             toast('暂无回购中心');
             return;
@@ -810,7 +818,9 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
   /** "退订": the order reloaded, then the unsubscribe sheet, which asks for the password and reloads. */
   unsubscribe(order: OrderMap): Promise<void> {
     return this.runOnce('unsubscribe', async () => {
+      const onTop = this.deps.pageOnTop();
       await this.fetchDetail(this._orderId(order));
+      if (!onTop()) return;
       await this.deps.settle('unsubscribe', order);
     });
   }

@@ -84,6 +84,7 @@ function model(over: Partial<OrderDeps> = {}, rows: JsonMap[] = []) {
     openFaceVerify: vi.fn(async () => null),
     share: vi.fn(async () => ''),
     consign: vi.fn(async () => undefined),
+    pageOnTop: () => () => true,
     ...over,
   };
   return { m: new OrderProvider(gold, deps), deps, bodies };
@@ -535,6 +536,23 @@ describe('OrderProvider: collecting one order or the ticked ones', () => {
       expect(toast).toHaveBeenCalledWith('暂无回购中心');
       expect(deps.openBatchPickup).not.toHaveBeenCalled();
     }
+  });
+
+  it.each<[string, PickupType, JsonMap, Partial<OrderDeps>]>([
+    ['the stores of a store pickup', PickupType.selfPickup, {}, {}],
+    ['the repurchase centres', PickupType.express, { buybackCenter: true }, { chooseExpress: async () => 1 }],
+  ])('opens no pickup page when the page was left while %s loaded', async (_n, mode, configs, over) => {
+    box().put('app_configs', configs);
+    let shown = true;
+    const leave = async () => ((shown = false), ok([], { totalCount: 2 }, '3'));
+    const { m, deps } = model({
+      ...over,
+      pageOnTop: () => () => shown,
+      getPickStores: leave,
+      getRepurchaseStores: leave,
+    });
+    await m.goBatchPickup(mode, coin);
+    expect(deps.openBatchPickup).not.toHaveBeenCalled();
   });
 
   it('opens nothing when the logistics choice is left, and one choice per burst of taps', async () => {

@@ -15,7 +15,7 @@ const entry = (id: number, memo: string, sceneType: number) => ({
 const methods = [entry(1, '快捷支付', 1), entry(7, '线下转账', 7)];
 
 function setUp(overrides: Partial<ChargeDeps> = {}) {
-  const doRechargePay = vi.fn(async () => undefined);
+  const doRechargePay = vi.fn(async (_method: unknown, _amount: string, _shown?: () => boolean) => undefined);
   const notices: Array<{ confirm: (close: () => void) => void; notice: string; close: () => void }> = [];
   const deps: ChargeDeps = {
     getPaymentList: vi.fn(async () => ok(methods)),
@@ -140,11 +140,24 @@ describe('ChargeController', () => {
     await settle();
     expect(close).toHaveBeenCalledTimes(1);
     expect(doRechargePay).toHaveBeenCalledTimes(1);
-    expect(doRechargePay).toHaveBeenCalledWith(model.methods[1], '4.35');
+    expect(doRechargePay).toHaveBeenCalledWith(model.methods[1], '4.35', expect.any(Function));
     expect(model.amount).toBe('');
     void model.showPayDialog();
     await settle();
     expect(deps.toast).toHaveBeenLastCalledWith('请输入充值金额');
+  });
+
+  it('the recharge it hands over is told once the page has closed', async () => {
+    const { model, notices, doRechargePay } = await ready();
+    model.setAmount('50');
+    void model.showPayDialog();
+    await settle();
+    notices[0].confirm(notices[0].close);
+    await settle();
+    const pageShown = doRechargePay.mock.calls[0][2]!;
+    expect(pageShown()).toBe(true);
+    model.dispose();
+    expect(pageShown()).toBe(false);
   });
 
   it('"立即充值" while the charge is out opens no second notice, and nothing is charged with an emptied amount', async () => {

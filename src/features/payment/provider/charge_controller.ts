@@ -83,14 +83,17 @@ export class ChargeController {
   /** Set from "立即充值" until its notice has closed. */
   private opening = false;
   private confirming = false;
+  /** The page has closed: a recharge it started opens nothing more. */
+  private disposed = false;
   private readonly deps: ChargeDeps;
 
   constructor(deps: Partial<ChargeDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
-    makeAutoObservable<ChargeController, 'started' | 'opening' | 'confirming' | 'deps'>(this, {
+    makeAutoObservable<ChargeController, 'started' | 'opening' | 'confirming' | 'disposed' | 'deps'>(this, {
       started: false,
       opening: false,
       confirming: false,
+      disposed: false,
       deps: false,
     });
   }
@@ -202,10 +205,14 @@ export class ChargeController {
     this.confirming = true;
     try {
       close();
-      await this.deps.payController().doRechargePay(method, amount);
+      await this.deps.payController().doRechargePay(method, amount, () => !this.disposed);
     } finally {
       this.clearAmount();
       this.confirming = false;
     }
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 }

@@ -295,6 +295,63 @@ describe('the other scenes', () => {
   });
 });
 
+describe('the recharge page closed before the answer', () => {
+  const deferred = <T>() => {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it.each<[string, number, unknown]>([
+    ['web pay opens no pay page', 3, 'https://pay/web?o=1'],
+    ['QR pay hands nothing to the pay app', 4, 'https://qr.pay/1'],
+    ['an outside page is not opened', 5, 'https://out/5'],
+  ])('%s', async (_name, scene, payStr) => {
+    const charge = deferred<Result>();
+    const { pay, deps } = setUp({ postCharge: vi.fn(() => charge.promise) });
+    let shown = true;
+    const started = pay.doRechargePay(method(scene), '100', () => shown);
+    shown = false;
+    charge.resolve(ok({ queryOrderId: 'CZ9', payStr }));
+    await started;
+    await settle();
+    expect(deps.openWebView).not.toHaveBeenCalled();
+    expect(deps.openPayLink).not.toHaveBeenCalled();
+  });
+
+  it('a card list that comes late opens no chooser', async () => {
+    const cards = deferred<UserFastBankResponseData[]>();
+    const { pay, opened } = setUp({ getCards: vi.fn(() => cards.promise) });
+    let shown = true;
+    await pay.doRechargePay(method(1), '100', () => shown);
+    shown = false;
+    cards.resolve([signed]);
+    await settle();
+    expect(opened.choosers).toHaveLength(0);
+  });
+
+  it.each<[string, number, UserFastBankResponseData, unknown]>([
+    ['a signed card opens no SMS sheet', 1, signed, { queryOrderId: 'CZ1' }],
+    ['an unsigned card opens no signing', 1, unsigned, { queryOrderId: 'CZ1' }],
+    ['an offline transfer opens no detail', 7, signed, { queryOrderId: 'ZZ1', payStr: '' }],
+  ])('a charge for a chosen card that answers late: %s', async (_name, scene, card, data) => {
+    const charge = deferred<Result>();
+    const { pay, deps, opened } = setUp({ postCharge: vi.fn(() => charge.promise) });
+    let shown = true;
+    await pay.doRechargePay(method(scene), '100', () => shown);
+    await settle();
+    opened.choosers[0].choose(card);
+    shown = false;
+    charge.resolve(ok(data));
+    await settle();
+    expect(opened.choosers[0].closed).toBe(true);
+    expect(opened.sms).toHaveLength(0);
+    expect(opened.signing).toHaveLength(0);
+    expect(deps.openTransferDetail).not.toHaveBeenCalled();
+    expect(deps.openWebView).not.toHaveBeenCalled();
+  });
+});
+
 describe('a friend pays', () => {
   it('"确定发起" makes one friend order per tap and shares its code', async () => {
     const { pay, deps, opened } = setUp();

@@ -110,6 +110,8 @@ export class PayController {
   payFailed = false;
   method: NetworkPayment | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** Whether the page that started this recharge is still open: a late answer opens nothing over another page. */
+  private pageShown: () => boolean = () => true;
   /** A charge request is under way: taps meanwhile send nothing. */
   private charging = false;
   private verifying = false;
@@ -119,9 +121,13 @@ export class PayController {
 
   constructor(deps: Partial<PayDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
-    makeAutoObservable<PayController, 'timer' | 'charging' | 'verifying' | 'friendGate' | 'deps'>(this, {
+    makeAutoObservable<
+      PayController,
+      'timer' | 'pageShown' | 'charging' | 'verifying' | 'friendGate' | 'deps'
+    >(this, {
       method: false,
       timer: false,
+      pageShown: false,
       charging: false,
       verifying: false,
       friendGate: false,
@@ -129,9 +135,18 @@ export class PayController {
     });
   }
 
-  /** Starts a recharge; for web, QR and outside pages once the charge has answered, for the others at once. */
-  async doRechargePay(method: NetworkPayment, amountText: string): Promise<void> {
+  /**
+   * Starts a recharge; for web, QR and outside pages once the charge has
+   * answered, for the others at once. `pageShown` tells whether the page
+   * that asked is still open; once it is not, the road opens nothing more.
+   */
+  async doRechargePay(
+    method: NetworkPayment,
+    amountText: string,
+    pageShown: () => boolean = () => true,
+  ): Promise<void> {
     if (this.charging) return;
+    this.pageShown = pageShown;
     this.payFailed = false;
     this.amount = readAmount(amountText);
     this.scene = method.scene;
@@ -145,17 +160,20 @@ export class PayController {
         return;
       case PayScene.web: {
         const payText = await this.handlePostData();
+        if (!this.pageShown()) return;
         void this.handleWeb(payText);
         return;
       }
       case PayScene.qr: {
         const payText = await this.handlePostData();
+        if (!this.pageShown()) return;
         void this.handleQr(payText);
         return;
       }
       case PayScene.outside:
       case PayScene.outsideAlt: {
         const payText = await this.handlePostData();
+        if (!this.pageShown()) return;
         void this.handleUrl(payText);
         return;
       }
@@ -228,11 +246,13 @@ export class PayController {
 
   /** Without a chosen card the chooser; with one the SMS sheet. */
   private async toBankCardPay(): Promise<void> {
+    if (!this.pageShown()) return;
     const card = this.chosenCard;
     if (card === null) {
       const cards = await this.deps.getCards(this.channel);
       runInAction(() => (this.cards = cards));
       logger().d(`快捷支付银行卡: ${cards.length}`);
+      if (!this.pageShown()) return;
       await this.openChooser(cards, null);
       return;
     }
@@ -276,7 +296,7 @@ export class PayController {
     if (this.charging) return;
     const payText = await this.handlePostData(card.id);
     close();
-    if (this.payFailed) return;
+    if (this.payFailed || !this.pageShown()) return;
     if (this.scene === PayScene.transfer) {
       if (payText !== '' && payText.startsWith('http')) void this.handleWeb(payText);
       else if (this.orderNo !== null) this.deps.openTransferDetail(this.orderNo);

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { StopBusiness } from '../../../core/api/common_api';
 import { GoldData } from '../../../core/bean/gold_data';
 import { getIt } from '../../../core/di/get_it';
 import { toast } from '../../../core/utils/toast';
 import { AppModelsWrapper } from '../../../test/app_models';
+import { deferred, renderAskingPage } from '../../../test/asking_page';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { BalanceToCoinSheet, BalanceToCoinSheetView, type CoinExchangeTarget } from './balance_to_coin_sheet';
 
@@ -172,4 +174,28 @@ describe('BalanceToCoinSheet.show', () => {
     expect(postStopBusiness).toHaveBeenCalledWith(2);
     expect(showClosed).toHaveBeenCalledWith({ action: '换金币', showWelcome: false, showWeekdays: weekdays });
   });
+
+  it.each([true, false])(
+    'a market answer (open %s) after the page was left opens nothing',
+    async (opened) => {
+      const app = await renderAskingPage();
+      const market = deferred<StopBusiness>();
+      const showClosed = vi.fn(async () => undefined);
+      const shown = new BalanceToCoinSheet(
+        1000,
+        0,
+        { payToCoin: vi.fn() },
+        {
+          postStopBusiness: () => market.promise,
+          showClosed,
+        },
+      ).show();
+      await app.back();
+      market.resolve({ adjust: 0, iw: true, opened });
+      void shown;
+      await act(settle);
+      expect(app.modals()).toBe(0);
+      expect(showClosed).not.toHaveBeenCalled();
+    },
+  );
 });

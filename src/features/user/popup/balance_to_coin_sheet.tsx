@@ -25,6 +25,7 @@ import {
   unitLabel,
 } from '../model/exchange_coin';
 import './balance_to_coin_sheet.css';
+import { pageOnTop } from '../../../core/router/navigator_key';
 
 /** Who takes a checked exchange over: closes the sheet with `close` and asks for the password. */
 export interface CoinExchangeTarget {
@@ -267,7 +268,9 @@ export class BalanceToCoinSheet {
   }
 
   async show(): Promise<void> {
+    const onTop = pageOnTop();
     const market = await this.deps.postStopBusiness(2);
+    if (!onTop()) return;
     if (!market.opened) {
       await this.deps.showClosed({ action: '换金币', showWelcome: false, showWeekdays: market.iw });
       return;
