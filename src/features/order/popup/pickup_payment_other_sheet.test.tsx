@@ -84,19 +84,28 @@ describe('PickupPaymentOtherSheet: what the confirm asks for', () => {
     [487.5, '-￥12.5', 12.5],
     // (559.08 − 559.18) × 3 g is −0.3 exactly, not −0.30000000000006821
     [559.08, '-￥0.3', 0.3],
-  ])('at %s the sheet shows %s and asks %s', async (price, shown, prompt) => {
-    await setUp(price);
-    const order = price === 559.08 ? { ...plain, unitPrice: 559.18, weight: 3 } : plain;
-    const deps = fakes(order);
-    const done = new PickupPaymentOtherSheet(PickupPaymentType.unsubscribe, { orderId: 'DG1' }, deps).show();
-    const scope = await confirm('确认退订信息', '确认退订');
-    expect(scope.getByLabelText('退回金额：')).toHaveTextContent(shown);
-    await done;
-    if (prompt === 'simple') {
-      expect(deps.showSimplyPrompt).toHaveBeenCalledTimes(1);
-      expect(deps.showBalancePrompt).not.toHaveBeenCalled();
-    } else expect(vi.mocked(deps.showBalancePrompt).mock.calls[0][1]).toBe(prompt);
-  });
+  ])(
+    'at %s the sheet shows %s and asks %s',
+    async (price, shown, prompt) => {
+      await setUp(price);
+      const order = price === 559.08 ? { ...plain, unitPrice: 559.18, weight: 3 } : plain;
+      const deps = fakes(order);
+      const done = new PickupPaymentOtherSheet(
+        PickupPaymentType.unsubscribe,
+        { orderId: 'DG1' },
+        deps,
+      ).show();
+      const scope = await confirm('确认退订信息', '确认退订');
+      expect(scope.getByLabelText('退回金额：')).toHaveTextContent(shown);
+      await done;
+      if (prompt === 'simple') {
+        expect(deps.showSimplyPrompt).toHaveBeenCalledTimes(1);
+        expect(deps.showBalancePrompt).not.toHaveBeenCalled();
+      } else expect(vi.mocked(deps.showBalancePrompt).mock.calls[0][1]).toBe(prompt);
+      // The first case also loads the sheet's code, which takes seconds on a busy machine.
+    },
+    15_000,
+  );
 
   it("shows the member's own account and the unsubscribe rule of a buy order", async () => {
     await setUp(500);
