@@ -283,6 +283,22 @@ describe('deliveryGoldback', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['deliveryByOther', 'refundOrder'] as const)(
+    '%s shows the new state of an order no longer in the list (it left the tab meanwhile)',
+    async (action) => {
+      const server: JsonMap = { orderId: 'C', status: 11 };
+      const m = model({
+        getBuybackDetail: async () => ({ ...server }),
+        settleByOther: async () => {
+          server.status = 14;
+        },
+      });
+      await m.initialize(8);
+      await m[action]({ orderId: 'C', status: 11 });
+      await vi.waitFor(() => expect(m.detail).toMatchObject({ orderId: 'C', status: 14 }));
+    },
+  );
+
   it('holds "交货" through the flow of another member, and frees it when the flow ends or fails', async () => {
     const flow = later<void>();
     const settle = vi

@@ -273,7 +273,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
       // Left meanwhile: the sheet would open over another page.
       if (!onTop()) return;
       await this.deps.settleByOther('unsubscribe', order);
-      void this.refreshDetail(order);
+      this.afterSettle(order);
     });
   }
 
@@ -427,7 +427,18 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
     await this.fetchDetail(text(order.orderId));
     if (!onTop()) return;
     await this.deps.settleByOther('delivery', order);
-    void this.refreshDetail(order);
+    this.afterSettle(order);
+  }
+
+  /**
+   * The settle sheet leaves the reloads to this model: the row is brought up to date, and an
+   * order no longer listed (a part delivered meanwhile took it off the tab) is still reloaded
+   * for the detail page that shows it.
+   */
+  private afterSettle(order: JsonMap): void {
+    const id = text(order.orderId);
+    if (this.itemList.some((row) => text(row.orderId) === id)) void this.refreshDetail(order);
+    else if (id !== '') void this.fetchDetail(id);
   }
 
   /** The member's figures and the order looked at go with the list; their answers under way are dropped. */

@@ -754,7 +754,10 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
           mode = PickupType.repurchase;
         }
       }
-      await this.deps.openBatchPickup({ orders, pickupType: mode });
+      const collected = await this.deps.openBatchPickup({ orders, pickupType: mode });
+      // The page reloads the list only: the detail page of that order, beneath it, shows the new state too.
+      const id = order ? this._orderId(order) : '';
+      if (collected === true && id !== '' && this.holdsDetailOf(id)) void this.fetchDetail(id);
     });
   }
 

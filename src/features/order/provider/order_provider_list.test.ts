@@ -555,6 +555,24 @@ describe('OrderProvider: collecting one order or the ticked ones', () => {
     expect(deps.openBatchPickup).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['collected', true, 6],
+    ['left without collecting', null, 12],
+  ])('the order looked at shows its new state once its pickup page closes %s', async (_n, result, status) => {
+    const server = pickup('A');
+    const getOrderDetail = vi.fn(async () => ({ ...server }));
+    const openBatchPickup = vi.fn(async () => {
+      if (result) server.status = 6;
+      return result;
+    });
+    const { m } = model({ getOrderDetail, openBatchPickup });
+    await m.fetchDetail('A');
+    await m.goBatchPickup(PickupType.express, m.detail);
+    await settle();
+    expect(m.detail.status).toBe(status);
+    expect(getOrderDetail).toHaveBeenCalledTimes(result ? 2 : 1);
+  });
+
   it('opens nothing when the logistics choice is left, and one choice per burst of taps', async () => {
     box().put('app_configs', { buybackCenter: true });
     let leave: () => void = () => undefined;
