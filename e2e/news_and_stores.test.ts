@@ -81,3 +81,15 @@ test('the stores: the count over the banner, a store page, and its phone line di
   await expect.poll(opened).toEqual(['tel:010-65128899', 'tel:010-65128899']);
   await expect(page).toHaveURL(/\/store\/details$/);
 });
+
+test('a store page shows the whole address, however long', async ({ page }) => {
+  await page.goto('/store/list');
+  await top(page)
+    .getByRole('button', { name: 'Velmora 上海南京东路店' })
+    .click({ position: { x: 30, y: 30 } });
+  await expect(top(page).getByRole('heading', { name: 'Velmora 上海南京东路店' })).toBeVisible();
+  const address = top(page).getByText('上海市黄浦区南京东路 300 号恒基名人购物中心 1 层', { exact: true });
+  await expect(address).toBeInViewport({ ratio: 1 });
+  // Cut with an ellipsis, the text is wider than its box.
+  expect(await address.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+});

@@ -121,4 +121,17 @@ describe('coin ledger', () => {
       profit: 38.4,
     });
   });
+
+  it('prices a transfer in its trade detail at the transfer price per gram, on both sides', async () => {
+    // The seeded waiting transfer: 2 g at 520.5 from the store member, who lets the receiver pay the 3 yuan fee.
+    const seeded = 'ZC2025081200001';
+    for (const [who, q] of [
+      [member, '&changeType=3'],
+      [store, '&direction=2&changeType=1'],
+    ]) {
+      const row = (await trades(who, q)).find((r) => r.orderNo === seeded)!;
+      const detail = (await get(who, `/api/Gold/GetCoinTransDetailInfo?changeId=${row.changeId}`)).data;
+      expect(detail).toMatchObject({ goldPrice: 520.5, totalAmount: 1044 });
+    }
+  });
 });

@@ -70,6 +70,8 @@ function transferRecord(t: CoinTransfer, index: number, user: SeedUser): LedgerR
     seqNo: t.orderId,
     weight: grams(t.weight).toNumber(),
     price: grams(t.price).toNumber(),
+    // The trade detail prices the transfer's total at this price.
+    goldPrice: grams(t.price).toNumber(),
     fee: serviceFee.toNumber(),
     totalAmount: totalAmount.toNumber(),
     sellTotalAmount: sellTotalAmount.toNumber(),
