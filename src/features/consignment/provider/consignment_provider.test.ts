@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
 import type { JsonMap } from '../../../core/bean/json_read';
@@ -99,6 +100,18 @@ describe('the list', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('changes the tab the list shows as one action, so a watching view is told without a warning', async () => {
+    const { m } = model();
+    await m.initialize();
+    const warn = vi.spyOn(console, 'warn');
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(m.state));
+    m.onChangeState(2);
+    stop();
+    expect(seen).toEqual([0, 2]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('drops the totals and page of a tab no longer selected', async () => {

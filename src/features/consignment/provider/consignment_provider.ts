@@ -198,7 +198,9 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
   }
 
   onChangeState(index: number): void {
-    this.state = index;
+    runInAction(() => {
+      this.state = index;
+    });
     void this.onRefresh();
   }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
 import { sp } from '../../../core/theme/screen';
 import { AppButton, appButtonGradient, ButtonType } from '../../../core/widgets/form/app_button';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
@@ -47,7 +48,7 @@ export const OrderActionButtons = observer(function OrderActionButtons({
 }) {
   const model = useAppModel(OrderProvider);
   const button = (action: DetailAction) => {
-    const common = { key: action, compact };
+    const common = { compact };
     switch (action) {
       case 'viewActivity':
         return <Action {...common} text="查看活动" onPressed={() => void model.viewActivity(order)} />;
@@ -101,5 +102,12 @@ export const OrderActionButtons = observer(function OrderActionButtons({
         );
     }
   };
-  return <>{actions.flatMap((a) => button(a))}</>;
+  // Keys go on the elements themselves: React takes none from a spread of props.
+  return (
+    <>
+      {actions.map((a) => (
+        <Fragment key={a}>{button(a)}</Fragment>
+      ))}
+    </>
+  );
 });
