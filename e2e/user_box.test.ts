@@ -83,6 +83,10 @@ test('a sign-in in another tab moves this tab to that member, and a sign-out the
   await expect(page).toHaveURL(/\/home$/);
   await page.bringToFront();
   expect(expired).toEqual([]);
+  // Signed out, the install counts as new again: the first-launch prompt can come back over the tab.
+  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Velmora温馨提示' }), (prompt) =>
+    prompt.getByRole('button', { name: '同意并继续' }).click(),
+  );
   await coinTab(page);
   await page.getByRole('button', { name: /立即订购/ }).click();
   await expect(page).toHaveURL(/\/auth$/);
