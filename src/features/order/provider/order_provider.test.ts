@@ -122,6 +122,17 @@ describe('OrderProvider: the order looked at in detail', () => {
     expect(m.agreement?.title).toBe('黄金订购协议');
   });
 
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['a text', 'x'],
+  ])('takes an accepted agreement answer whose data is %s for no agreement', async (_, data) => {
+    const { m } = model({ A: { orderId: 'A', status: 1 } }, { getOrderAgreement: async () => ok(data) });
+    await m.fetchDetail('A');
+    await settle();
+    expect(m.agreement).toBeNull();
+  });
+
   it('logs the order number and status, never the receiver', async () => {
     const debug = vi.spyOn(Logger.prototype, 'd');
     const { m } = model({ A: shipped });

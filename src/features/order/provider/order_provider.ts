@@ -515,8 +515,9 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
   async getAgreement(orderId: string): Promise<void> {
     const seq = this.detailSeq;
     const r = await this.deps.getOrderAgreement(orderId);
-    if (seq !== this.detailSeq || !r.status) return;
-    const agreement = Protocol.tryFromJson(mapOf(r.data));
+    // An accepted answer without a record names no agreement: no link then, rather than an empty "《》".
+    if (seq !== this.detailSeq || !r.status || !isMap(r.data)) return;
+    const agreement = Protocol.tryFromJson(r.data);
     if (!agreement) return;
     runInAction(() => {
       this.agreement = agreement;
