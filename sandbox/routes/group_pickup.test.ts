@@ -2,6 +2,7 @@
 import forge from 'node-forge';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { ordersOf } from './order';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
@@ -140,4 +141,28 @@ it("shows a friend a coin order's pickup as what its owner would pay to collect 
   });
   // (596.2 + 12) × 20 − 1192.4
   expect(res.json().data).toMatchObject({ pickTotalPayOrderMoney: 10971.6, orderStatus: 1 });
+});
+
+it('shows a friend the consigning balance of a settlement order at the live sale price it is charged at', async () => {
+  await app.inject({ method: 'POST', url: '/__test/hub', payload: { action: 'push', xiaoshou: 559.18 } });
+  ordersOf(ctx).push({
+    ...ordersOf(ctx).find((o) => o.orderId === 'DG202506080002')!,
+    orderId: 'JS1',
+    orderType: 12,
+    unitPrice: 589.37,
+    weight: 1.005,
+    marginPrice: 0.29,
+  });
+  const res = await app.inject({
+    method: 'GET',
+    url: '/api/Order/GetOtherPersonPayOrderInfo?OrderId=JS1&giftBoxType=0',
+    headers: await as('13800000003'),
+  });
+  // 559.18 × 1.005 − 0.29 = 561.6859, to the cent
+  expect(res.json().data).toMatchObject({ money: 561.69 });
+  const before = Number(balance('13800000003'));
+  expect(
+    await post('13800000003', 'Order/ConsignPayOrder', { orderId: 'JS1', passWord: pwd, type: 3 }),
+  ).toMatchObject({ status: true });
+  expect(Number((before - Number(balance('13800000003'))).toFixed(2))).toBe(561.69);
 });

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { debit } from '../coin_transfers';
 import { body, fail, ok, query, serverTime, withUser, type Envelope } from '../envelope';
+import { hubState } from '../hub';
 import { centsOf, decimal, yuanText, type Money } from '../money';
 import type { SandboxContext, SeedUser } from '../state';
 import { bookMove } from './balance';
 import { ordersOf, type OrderRecord } from './order';
-import { checkPickup, pickupDue, refused, rightPassword } from './pickup_order';
+import { checkPickup, consignDue, pickupDue, refused, rightPassword } from './pickup_order';
 import { shipFields } from './user_accounts';
 
 const zero = decimal(0)!;
@@ -89,14 +90,11 @@ export function groupPickupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (!order || !asker) return fail('订单不存在');
       const withBox = q.giftBoxType === '1' ? num(order, 'totalGiftBoxAmount') : zero;
       const avatar = String(asker.record.avatarImage ?? '');
-      // What paying the order costs: a group-buy's balance, else the consigning balance.
+      // What paying the order costs: a group-buy's balance, else the consigning balance, as "Order/ConsignPayOrder" charges it.
       const due =
         order.orderType === 14
           ? num(order, 'amount').minus(num(order, 'marginPrice'))
-          : num(order, 'unitPrice')
-              .times(num(order, 'weight'))
-              .toDecimalPlaces(4, 4)
-              .minus(num(order, 'marginPrice'));
+          : consignDue(order, decimal(hubState(ctx).price.xiaoshou)!);
       // What paying the pickup costs: a group-buy's pickup total, a coin order's balance before collecting.
       const pickTotal =
         order.orderType === 11 || order.orderType === 12

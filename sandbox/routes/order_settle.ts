@@ -7,7 +7,7 @@ import { bookMove } from './balance';
 import { groupBuyPickup } from './group_pickup';
 import { marketOpen } from './market';
 import { ordersOf, type OrderRecord } from './order';
-import { at4, cut2, pickupDue, rightPassword } from './pickup_order';
+import { at4, consignDue, cut2, pickupDue, rightPassword } from './pickup_order';
 
 /** Members who may settle an order kind for its owner (the kind as a text key). */
 const proxySeed = fixture<{ proxyUsers: Record<string, Array<{ nickName: string; mobile: string }>> }>(
@@ -169,8 +169,7 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         [12, 1],
       ]);
       if (typeof order === 'string') return fail(order);
-      const price = order.orderType === 12 ? decimal(hubState(ctx).price.xiaoshou)! : num(order, 'unitPrice');
-      const due = at4(price.times(num(order, 'weight'))).minus(num(order, 'marginPrice'));
+      const due = consignDue(order, decimal(hubState(ctx).price.xiaoshou)!);
       // The app shows and charges the due at the cent, half away from zero.
       if (!charge(user, centsOf(due))) return fail('余额不足');
       bookMove(ctx, user, 14, -centsOf(due), order.orderId);

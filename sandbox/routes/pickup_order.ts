@@ -23,6 +23,12 @@ export function pickupDue(o: OrderRecord): Money {
   return cut2(gross.minus(num(o, 'marginPrice')), true);
 }
 
+/** The balance before consigning: the order price (a settlement order's the live sale price) × weight less the deposit. */
+export function consignDue(o: OrderRecord, salePrice: Money): Money {
+  const price = o.orderType === 12 ? salePrice : num(o, 'unitPrice');
+  return at4(price.times(num(o, 'weight'))).minus(num(o, 'marginPrice'));
+}
+
 /** Whether the typed payment password (sent encrypted) is the member's. */
 export const rightPassword = (ctx: SandboxContext, user: SeedUser, sent: unknown) =>
   !!user.payPassword && decryptField(ctx, sent) === user.payPassword;
