@@ -118,6 +118,13 @@ describe('live-price hub frames', () => {
     return socket;
   }
 
+  /** Sends the handshake and waits for the hub's answer. */
+  async function shakeHands(socket: Awaited<ReturnType<typeof rawPeer>>) {
+    const answered = new Promise((resolve) => socket.once('message', resolve));
+    socket.send('{"protocol":"json","version":1}\u001e');
+    await answered;
+  }
+
   it.each([
     ['before the handshake', false],
     ['after the handshake', true],
@@ -126,11 +133,7 @@ describe('live-price hub frames', () => {
     async (_when, shaken) => {
       const socket = await rawPeer();
       const closed = new Promise((resolve) => socket.once('close', resolve));
-      if (shaken) {
-        const handshake = new Promise((resolve) => socket.once('message', resolve));
-        socket.send('{"protocol":"json","version":1}\u001e');
-        await handshake;
-      }
+      if (shaken) await shakeHands(socket);
       socket.send('null\u001e');
       await closed;
       const { hub } = connect();
@@ -151,9 +154,7 @@ describe('live-price hub frames', () => {
       const socket = await rawPeer();
       const closed = new Promise((resolve) => socket.once('close', resolve));
       if (shaken) {
-        const handshake = new Promise((resolve) => socket.once('message', resolve));
-        socket.send('{"protocol":"json","version":1}\u001e');
-        await handshake;
+        await shakeHands(socket);
         expect((await (await fetch(`${base}/__test/hub`)).json()).connections).toBe(1);
       }
       await closed;
