@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxios
 import { getServiceStatus } from '../api/apis';
 import { toast } from '../utils/toast';
 import { Logger } from '../utils/logger';
-import { checkAuth } from '../router/app_navigation';
+import { checkAuth, router } from '../router/app_navigation';
 import { logger } from '../utils/app_log';
 import { logout, token } from '../utils/session';
 import { isMap } from '../bean/json_read';
@@ -103,6 +103,10 @@ export class RequestInterceptors {
     if (typeof code === 'number' && EXPIRED_LOGIN_CODES.has(code) && sentToken(response) === token()) {
       void logout()
         .then(() => checkAuth())
+        // Signed in again: the page shown was loaded with the failed answers.
+        .then(() => {
+          if (token() !== '') router().rebuildTop();
+        })
         .catch((e: unknown) => logger().e('登录失效处理失败', describeError(e)));
     }
     return response;

@@ -9,6 +9,7 @@ import { getIt } from '../di/get_it';
 import { RsaEncryptor } from '../security/rsa_encryptor';
 import { boxOf } from '../utils/box';
 import { toast } from '../utils/toast';
+import { AppRouter } from '../router/app_router';
 import { checkAuth } from '../router/app_navigation';
 import { logout, token } from '../utils/session';
 import { setShutdownHandler } from './request_interceptors';
@@ -193,6 +194,23 @@ describe('answers', () => {
       expect(boxOf('dev_user').get('token')).toBeUndefined();
     },
   );
+
+  it.each([
+    ['signing in again builds the page shown anew', true],
+    ['leaving the sign-in page unsigned leaves the page as it is', false],
+  ])('code 507, then %s', async (_name, signsIn) => {
+    boxOf('user').put('token', 'Bearer t');
+    const rebuild = vi.spyOn(getIt.get(AppRouter), 'rebuildTop');
+    // The sign-in page: the member signs in (or not) before it closes.
+    vi.mocked(checkAuth).mockImplementationOnce(async () => {
+      if (signsIn) boxOf('user').put('token', 'Bearer new');
+    });
+    answer = () => json({ status: false, code: 507, msg: '登录已过期' });
+    await client().post('User/UserBalance', { data: {} });
+    await settle();
+    expect(checkAuth).toHaveBeenCalledTimes(1);
+    expect(rebuild).toHaveBeenCalledTimes(signsIn ? 1 : 0);
+  });
 
   it.each<[string, string | undefined, string | undefined, boolean]>([
     ['sent under an older token leaves the new login', 'Bearer old', 'Bearer new', false],

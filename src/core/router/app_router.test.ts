@@ -142,6 +142,26 @@ describe('stack navigator', () => {
   });
 });
 
+describe('rebuilding the top page', () => {
+  it('builds it anew in place, with its extra value, under the modal above it; its opener still gets the result', async () => {
+    const { router, stack } = setup();
+    void router.push('/a');
+    const result = router.push<string>('/b', { id: 7 });
+    void router.pushModal('sheet', () => null);
+    const before = router.entries.map((e) => e.key);
+    router.rebuildTop();
+    const after = router.entries.map((e) => e.key);
+    expect(stack()).toEqual(['/home', '/a', '/b', 'modal:sheet']);
+    expect([after[0], after[1], after[3]]).toEqual([before[0], before[1], before[3]]);
+    expect(after[2]).not.toBe(before[2]);
+    const top = router.topPage!;
+    expect(top.state?.extra).toEqual({ id: 7 });
+    router.pop();
+    router.pop('done');
+    await expect(result).resolves.toBe('done');
+  });
+});
+
 describe('modal entries', () => {
   it('pop closes a modal on top with its value; the URL stays that of the page below', async () => {
     const { router, history, stack } = setup();

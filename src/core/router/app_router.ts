@@ -340,6 +340,24 @@ export class AppRouter {
     });
   }
 
+  /**
+   * Builds the top page anew from its location and extra value, in its place:
+   * what it loaded was answered for a session that has ended. Its opener
+   * still gets the value it closes with.
+   */
+  rebuildTop(): void {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i];
+      if (e.kind !== 'page') continue;
+      if (!e.state) return;
+      const resolved = this.resolve(e.location, e.state.extra);
+      if (!resolved.ok) return;
+      this.stack[i] = this.pageEntry(resolved, e.settle);
+      this.changed();
+      return;
+    }
+  }
+
   /** Closes one entry wherever it is in the stack (a modal's own close). */
   remove(entry: StackEntry, result?: unknown): void {
     const i = this.stack.indexOf(entry);

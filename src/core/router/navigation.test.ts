@@ -60,6 +60,19 @@ describe('checkAuth', () => {
     expect(done).toBe(true);
   });
 
+  it('checks made while the sign-in page one of them opened is showing all wait for it', async () => {
+    const done: number[] = [];
+    const checks = [1, 2, 3].map((n) => nav.checkAuth().then(() => done.push(n)));
+    expect(router.entries).toHaveLength(2);
+    await Promise.resolve();
+    expect(done).toEqual([]);
+    token = 'Bearer t';
+    router.pop(true);
+    await Promise.all(checks);
+    expect(done).toHaveLength(3);
+    expect(router.location).toBe('/home');
+  });
+
   it('opens no second sign-in page when one is showing', async () => {
     void router.push('/auth');
     await nav.checkAuth();

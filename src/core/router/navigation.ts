@@ -53,11 +53,24 @@ export function toLocation(path: string, queryParameters: PushOptions['queryPara
 export function createNavigation(deps: NavigationDeps) {
   const router = (): AppRouter => getIt.get(AppRouter);
 
+  /** The sign-in page that a check opened, until it closes. */
+  let signingIn: Promise<unknown> | null = null;
+
   /** Completes once the sign-in state is settled: at once with a token, else after the sign-in page closes. */
   async function checkAuth(): Promise<void> {
     if (deps.token() !== '') return;
-    if (router().path === authPath) return;
-    await router().push(authPath);
+    if (router().path === authPath) {
+      // Other checks wait for the sign-in an earlier one opened, so none goes on while it is open.
+      if (signingIn) await signingIn;
+      return;
+    }
+    const closed = router()
+      .push(authPath)
+      .finally(() => {
+        if (signingIn === closed) signingIn = null;
+      });
+    signingIn = closed;
+    await closed;
   }
 
   function push<T = unknown>(path: string, opts: PushOptions = {}): Promise<T | null> {
