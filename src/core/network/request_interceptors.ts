@@ -101,11 +101,13 @@ export class RequestInterceptors {
     );
     // An answer to a request sent under an older login (or before signing in) says nothing of the current one.
     if (typeof code === 'number' && EXPIRED_LOGIN_CODES.has(code) && sentToken(response) === token()) {
+      // A page that asked while signed out was loaded with the refusals: signed in, it is built anew.
+      // After an expired login the page is kept, with whatever the user typed into it.
+      const askedSignedOut = sentToken(response) === '';
       void logout()
         .then(() => checkAuth())
-        // Signed in again: the page shown was loaded with the failed answers.
         .then(() => {
-          if (token() !== '') router().rebuildTop();
+          if (askedSignedOut && token() !== '') router().rebuildTop();
         })
         .catch((e: unknown) => logger().e('登录失效处理失败', describeError(e)));
     }

@@ -195,11 +195,12 @@ describe('answers', () => {
     },
   );
 
-  it.each([
-    ['signing in again builds the page shown anew', true],
-    ['leaving the sign-in page unsigned leaves the page as it is', false],
-  ])('code 507, then %s', async (_name, signsIn) => {
-    boxOf('user').put('token', 'Bearer t');
+  it.each<[string, string | undefined, boolean, boolean]>([
+    ['asked signed out, signing in builds the page shown anew', undefined, true, true],
+    ['asked signed out, leaving the sign-in page unsigned leaves the page as it is', undefined, false, false],
+    ['after an expired login, signing in keeps the page and what was typed', 'Bearer t', true, false],
+  ])('code 507 %s', async (_name, sentWith, signsIn, rebuilt) => {
+    if (sentWith) boxOf('user').put('token', sentWith);
     const rebuild = vi.spyOn(getIt.get(AppRouter), 'rebuildTop');
     // The sign-in page: the member signs in (or not) before it closes.
     vi.mocked(checkAuth).mockImplementationOnce(async () => {
@@ -209,7 +210,7 @@ describe('answers', () => {
     await client().post('User/UserBalance', { data: {} });
     await settle();
     expect(checkAuth).toHaveBeenCalledTimes(1);
-    expect(rebuild).toHaveBeenCalledTimes(signsIn ? 1 : 0);
+    expect(rebuild).toHaveBeenCalledTimes(rebuilt ? 1 : 0);
   });
 
   it.each<[string, string | undefined, string | undefined, boolean]>([
