@@ -19,10 +19,3 @@ export async function renderAskingPage() {
   await act(settle);
   return { ...app, modals: () => app.router.entries.filter((e) => e.kind === 'modal').length };
 }
-
-/** A promise and its resolve, to answer a request at a chosen moment. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}

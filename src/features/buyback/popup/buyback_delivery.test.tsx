@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StopBusiness } from '../../../core/api/common_api';
 import { Protocol } from '../../../core/bean/protocol';
 import { toast } from '../../../core/utils/toast';
-import { deferred, renderAskingPage } from '../../../test/asking_page';
+import { renderAskingPage } from '../../../test/asking_page';
+import { deferred } from '../../../test/deferred';
 import { settle } from '../../../test/memory_history';
 import { BuybackDelivery, BuybackDeliveryView } from './buyback_delivery';
 

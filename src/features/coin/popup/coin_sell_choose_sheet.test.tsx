@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StopBusiness } from '../../../core/api/common_api';
-import { deferred, renderAskingPage } from '../../../test/asking_page';
+import { renderAskingPage } from '../../../test/asking_page';
+import { deferred } from '../../../test/deferred';
 import { settle } from '../../../test/memory_history';
 import type { CoinAssetsProvider } from '../provider/coin_assets_provider';
 import { CoinSellChooseSheet, coinSellSheetDeps } from './coin_sell_choose_sheet';

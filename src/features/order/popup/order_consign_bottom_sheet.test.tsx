@@ -6,7 +6,7 @@ import { Protocol } from '../../../core/bean/protocol';
 import { Result } from '../../../core/bean/result';
 import { pop } from '../../../plugin';
 import { navigatorKey } from '../../../core/router/navigator_key';
-import { deferred } from '../../../test/asking_page';
+import { deferred } from '../../../test/deferred';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { OrderProvider } from '../provider/order_provider';
 import { answered, refusedWith, renderWithOrders } from './settle_sheets_testing';

@@ -6,7 +6,7 @@ import { Protocol } from '../../../core/bean/protocol';
 import { Result } from '../../../core/bean/result';
 import { navigatorKey } from '../../../core/router/navigator_key';
 import { box } from '../../../core/utils/environment';
-import { deferred } from '../../../test/asking_page';
+import { deferred } from '../../../test/deferred';
 import { buybackHooks } from '../model/buyback_hooks';
 import { OrderProvider } from '../provider/order_provider';
 import { answered, refusedWith, renderWithOrders } from './settle_sheets_testing';

@@ -4,6 +4,7 @@ import { UserFastBankResponseData } from '../../../core/bean/user_fast_bank_resp
 import { NetworkPayment } from '../model/network_payment';
 import type { SmsCodeSheetArgs } from '../popup/sms_code_sheet';
 import { getIt } from '../../../core/di/get_it';
+import { deferred } from '../../../test/deferred';
 import { PayController, payController, type PayDeps } from './pay_controller';
 
 const ok = (data: unknown) => new Result(true, 0, '操作成功', null, data);
@@ -296,12 +297,6 @@ describe('the other scenes', () => {
 });
 
 describe('the recharge page closed before the answer', () => {
-  const deferred = <T>() => {
-    let resolve!: (value: T) => void;
-    const promise = new Promise<T>((r) => (resolve = r));
-    return { promise, resolve };
-  };
-
   it.each<[string, number, unknown]>([
     ['web pay opens no pay page', 3, 'https://pay/web?o=1'],
     ['QR pay hands nothing to the pay app', 4, 'https://qr.pay/1'],

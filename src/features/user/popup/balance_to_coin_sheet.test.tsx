@@ -5,7 +5,8 @@ import { GoldData } from '../../../core/bean/gold_data';
 import { getIt } from '../../../core/di/get_it';
 import { toast } from '../../../core/utils/toast';
 import { AppModelsWrapper } from '../../../test/app_models';
-import { deferred, renderAskingPage } from '../../../test/asking_page';
+import { renderAskingPage } from '../../../test/asking_page';
+import { deferred } from '../../../test/deferred';
 import { registerGoldProvider } from '../../../test/gold_provider';
 import { BalanceToCoinSheet, BalanceToCoinSheetView, type CoinExchangeTarget } from './balance_to_coin_sheet';
 
