@@ -33,6 +33,7 @@ describe('CoinBuyDialog', () => {
     tabIndex: 0,
     specLabels: ['10g'],
     setTabIndex: vi.fn(),
+    setAdjust: vi.fn(),
     ...over,
   });
 
@@ -131,5 +132,35 @@ describe('CoinBuyDialog.show', () => {
     market.resolve({ adjust: 0, iw: true, opened });
     await act(settle);
     expect(app.modals()).toBe(0);
+  });
+
+  it('a coin page opened on another day takes the surcharge the market answers now', async () => {
+    getIt.registerFactory(AgreementViewModel, () => new AgreementViewModel(async () => []));
+    const { provider: gold } = registerGoldProvider();
+    await gold.init();
+    await renderAskingPage();
+    // The page read no surcharge when it opened; the day has turned to a non-working one since.
+    const page = {
+      currentProductModel: { name: '10', wage: 12, image: '', label: '熊猫金币', productId: 9010 },
+      adjust: 0,
+      tabIndex: 0,
+      specLabels: ['10g'],
+      setTabIndex: vi.fn(),
+      setAdjust(adjust: number) {
+        page.adjust = adjust;
+      },
+    };
+    coinTradeDeps.postStopBusiness = async () => ({ adjust: 5, iw: true, opened: true });
+    void CoinBuyDialog.show({
+      mode: CoinTradeDialogMode.buy,
+      spec: { marginFee: 10 },
+      onConfirm: vi.fn(),
+      adjust: 0,
+      source: page,
+    });
+    await act(settle);
+    expect(screen.getByText('订购金价（元/克）').nextSibling).toHaveTextContent('￥565.1');
+    expect(page.adjust).toBe(5);
+    getIt.reset();
   });
 });
