@@ -223,7 +223,8 @@ async function show({ mode, spec, onConfirm, adjust, source }: CoinBuyDialogShow
   const market = await coinTradeDeps.postStopBusiness(mode === CoinTradeDialogMode.buy ? 1 : 0);
   // The coin page read its surcharge when it opened; the day may have turned since, and the
   // sheet, the pay prompt and the server must all price with today's.
-  if (mode === CoinTradeDialogMode.buy) source?.setAdjust(market.adjust);
+  // A failed check carries no figures and leaves the page's own.
+  if (mode === CoinTradeDialogMode.buy && market.priced) source?.setAdjust(market.adjust);
   if (!onTop()) return;
   if (!market.opened) {
     await Closed.show({
