@@ -17,27 +17,27 @@ describe('postStopBusiness', () => {
     [
       'closed on a working day',
       new Result(true, 200, null, null, false, { isNonWorkingDay: false, noWorkingMoney: 3 }),
-      { adjust: 3, iw: false, opened: false },
+      { adjust: 3, iw: false, opened: false, priced: true },
     ],
     [
       'closed without extra',
       new Result(true, 200, null, null, false),
-      { adjust: 0, iw: true, opened: false },
+      { adjust: 0, iw: true, opened: false, priced: false },
     ],
     [
       'open',
       new Result(true, 200, null, null, true, { isNonWorkingDay: true, noWorkingMoney: 1.5 }),
-      { adjust: 1.5, iw: true, opened: true },
+      { adjust: 1.5, iw: true, opened: true, priced: true },
     ],
     [
       'a failed request counts as open',
       Result.failure('网络连接异常'),
-      { adjust: 0, iw: true, opened: true },
+      { adjust: 0, iw: true, opened: true, priced: false },
     ],
     [
       'odd values fall back',
       new Result(true, 200, null, null, 'no', { isNonWorkingDay: 'yes', noWorkingMoney: null }),
-      { adjust: 0, iw: true, opened: true },
+      { adjust: 0, iw: true, opened: true, priced: false },
     ],
   ])('%s', (_name, result, record) => {
     expect(readStopBusiness(result)).toEqual(record);

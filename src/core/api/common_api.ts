@@ -17,6 +17,8 @@ export interface StopBusiness {
   iw: boolean;
   /** Business is open now. */
   opened: boolean;
+  /** The answer carried the day's figures; a failed check carries none. */
+  priced?: boolean;
 }
 
 /** Reads the stop-business answer; a failed request counts as an open market. */
@@ -28,6 +30,7 @@ export function readStopBusiness(r: Result): StopBusiness {
     adjust: extra ? num(extra.noWorkingMoney) : 0,
     iw: typeof iwValue === 'boolean' ? iwValue : true,
     opened,
+    priced: extra !== null && extra.noWorkingMoney !== undefined && extra.noWorkingMoney !== null,
   };
 }
 

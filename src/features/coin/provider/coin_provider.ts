@@ -159,6 +159,7 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
       currentPrice: computed,
       setTabIndex: action,
       setDateIndex: action,
+      setAdjust: action,
     });
   }
 
@@ -195,6 +196,10 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
 
   setDateIndex(index: number): void {
     this.dateIndex = index;
+  }
+
+  setAdjust(adjust: number): void {
+    this.adjust = adjust;
   }
 
   async initialize(): Promise<void> {

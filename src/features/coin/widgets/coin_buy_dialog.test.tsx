@@ -33,6 +33,7 @@ describe('CoinBuyDialog', () => {
     tabIndex: 0,
     specLabels: ['10g'],
     setTabIndex: vi.fn(),
+    setAdjust: vi.fn(),
     ...over,
   });
 
@@ -131,5 +132,45 @@ describe('CoinBuyDialog.show', () => {
     market.resolve({ adjust: 0, iw: true, opened });
     await act(settle);
     expect(app.modals()).toBe(0);
+  });
+
+  it.each([
+    [
+      'takes the surcharge the market answers now',
+      { adjust: 5, iw: true, opened: true, priced: true },
+      '￥565.1',
+      5,
+    ],
+    ['keeps its own when the check carried no figures', { adjust: 0, iw: true, opened: true }, '￥563.1', 3],
+  ])('a coin page opened on another day %s', async (_name, answer, shown, kept) => {
+    getIt.registerFactory(AgreementViewModel, () => new AgreementViewModel(async () => []));
+    // After the app's own registrations, which would replace the live price.
+    const app = await renderAskingPage();
+    const { provider: gold } = registerGoldProvider();
+    await gold.init();
+    // The page read its surcharge when it opened; the day has turned to a non-working one since.
+    const page = {
+      currentProductModel: { name: '10', wage: 12, image: '', label: '熊猫金币', productId: 9010 },
+      adjust: 3,
+      tabIndex: 0,
+      specLabels: ['10g'],
+      setTabIndex: vi.fn(),
+      setAdjust(adjust: number) {
+        page.adjust = adjust;
+      },
+    };
+    coinTradeDeps.postStopBusiness = async () => answer;
+    void CoinBuyDialog.show({
+      mode: CoinTradeDialogMode.buy,
+      spec: { marginFee: 10 },
+      onConfirm: vi.fn(),
+      adjust: 0,
+      source: page,
+    });
+    await act(settle);
+    expect(screen.getByText('订购金价（元/克）').nextSibling).toHaveTextContent(shown);
+    expect(page.adjust).toBe(kept);
+    await app.back();
+    getIt.reset();
   });
 });

@@ -34,6 +34,8 @@ export interface CoinTradeSource {
   readonly tabIndex: number;
   readonly specLabels: readonly string[];
   setTabIndex(index: number): void;
+  /** Takes the surcharge of a newer market answer. */
+  setAdjust(adjust: number): void;
 }
 
 /** Receives a valid count and the gram price shown at the tap; closes the sheet itself with `close`. */
@@ -219,6 +221,10 @@ export const coinTradeDeps = { postStopBusiness };
 async function show({ mode, spec, onConfirm, adjust, source }: CoinBuyDialogShow): Promise<void> {
   const onTop = pageOnTop();
   const market = await coinTradeDeps.postStopBusiness(mode === CoinTradeDialogMode.buy ? 1 : 0);
+  // The coin page read its surcharge when it opened; the day may have turned since, and the
+  // sheet, the pay prompt and the server must all price with today's.
+  // A failed check carries no figures and leaves the page's own.
+  if (mode === CoinTradeDialogMode.buy && market.priced) source?.setAdjust(market.adjust);
   if (!onTop()) return;
   if (!market.opened) {
     await Closed.show({
