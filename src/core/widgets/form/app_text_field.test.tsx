@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
-import { amountFilter } from './input_filters';
+import { allowFilter, amountFilter, lengthLimit } from './input_filters';
 
 function Controlled(props: Omit<AppTextFieldProps, 'value' | 'onChange'> & { spy?: (t: string) => void }) {
   const [text, setText] = useState('');
@@ -37,6 +37,30 @@ describe('AppTextField', () => {
     await user.click(field);
     await user.paste('13912345678000');
     expect(field).toHaveValue('13912345678');
+  });
+
+  it.each([
+    ['phone', '138 0013 8000', '13800138000'],
+    ['phone', '138-0013-8000', '13800138000'],
+    ['phone', '１３８００１３８０００', '13800138000'],
+    ['phone', '+86 138 0013 8000', ''],
+    ['amount', '¥100.50', '100.50'],
+    ['amount', '100．50', '100.50'],
+    ['amount', '￥1,000.5', '1000.5'],
+    ['amount', '12.345', '12.34'],
+    ['card', '6222 0000 1111 2222', '6222000011112222'],
+  ] as const)('%s field: a paste of %s keeps %s', async (kind, pasted, kept) => {
+    const user = userEvent.setup();
+    const props: Record<typeof kind, Partial<AppTextFieldProps>> = {
+      phone: { keyboardType: 'phone' },
+      amount: { keyboardType: 'decimal', inputFilters: [amountFilter] },
+      card: { keyboardType: 'number', inputFilters: [allowFilter(/\d+/), lengthLimit(24)] },
+    };
+    render(<Controlled hintText="输入" {...props[kind]} />);
+    const field = screen.getByRole('textbox', { name: '输入' });
+    await user.click(field);
+    await user.paste(pasted);
+    expect(field).toHaveValue(kept);
   });
 
   it('an amount field keeps two decimals and a leading point', async () => {

@@ -40,6 +40,30 @@ export const telephoneFilter = allowFilter(/[\d-]/);
 /** Amounts and weights: digits with at most two decimals. */
 export const amountFilter = allowFilter(/^\d*\.?\d{0,2}/);
 
+// Full-width digits, "－" and "．", as a Chinese keyboard or document writes them.
+const fullWidthFigures = /[\uFF0D\uFF0E\uFF10-\uFF19]/g;
+
+// What a number is written with but the field does not keep, by keyboard:
+// "138 0013 8000", "6222 0000 1111 2222", "¥1,000.50".
+const numberSeparators: Partial<Record<KeyboardType, RegExp>> = {
+  phone: /[\s-]/g,
+  number: /\s/g,
+  decimal: /[\s,¥￥]/g,
+};
+
+/**
+ * A number pasted as it is written elsewhere: full-width figures become
+ * ASCII and separators go, so that the field's own filter keeps the whole
+ * number instead of its first group.
+ */
+function numberText(keyboardType: KeyboardType): InputFilter {
+  const separators = numberSeparators[keyboardType];
+  return (next) => {
+    const ascii = next.replace(fullWidthFigures, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+    return separators ? ascii.replace(separators, '') : ascii;
+  };
+}
+
 /** 'phone' is a mobile number; 'telephone' any number a caller dials, landlines included. */
 export type KeyboardType =
   'text' | 'phone' | 'telephone' | 'number' | 'decimal' | 'visiblePassword' | 'email';
@@ -51,6 +75,9 @@ export function buildFilters(options: {
   inputFilters?: InputFilter[];
 }): InputFilter[] {
   const filters: InputFilter[] = [];
+  const kind = options.keyboardType;
+  if (kind === 'phone' || kind === 'telephone' || kind === 'number' || kind === 'decimal')
+    filters.push(numberText(kind));
   if (options.keyboardType === 'phone') filters.push(phoneFilter);
   if (options.keyboardType === 'telephone') filters.push(telephoneFilter);
   if (options.maxLength !== undefined) filters.push(lengthLimit(options.maxLength));
