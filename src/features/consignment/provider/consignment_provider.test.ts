@@ -169,6 +169,16 @@ describe('the money actions', () => {
     expect(fakes.getList).toHaveBeenCalledTimes(1);
   });
 
+  it('a time-out the client has told of gets no "操作失败" over it: the sale may have gone through', async () => {
+    const { m, fakes, prompts } = model({ postSale: vi.fn(async () => Result.notifiedFailure()) });
+    const run = m.sellOut('A1', 2);
+    await flush();
+    expect(await prompts[0].type()).toBe(false);
+    expect(prompts[0].close).toHaveBeenCalled();
+    expect(fakes.toast).not.toHaveBeenCalled();
+    expect(await run).toBe(false);
+  });
+
   it('a second start while one runs, or digits typed again while the request is out, send nothing', async () => {
     const answer = deferred<Result>();
     const { m, fakes, prompts } = model({ postPrepayment: vi.fn(() => answer.promise) });

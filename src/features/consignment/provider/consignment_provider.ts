@@ -331,7 +331,8 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
       }
       if (!r.status) {
         const msg = text(r.msg).trim();
-        this.deps.toast(msg === '' ? '操作失败' : msg);
+        // A time-out has had its own message: the sale may have gone through, so no "failed" over it.
+        if (!r.notified) this.deps.toast(msg === '' ? '操作失败' : msg);
         if (keepsPrompt(r.msg)) return false;
         close();
         return false;
