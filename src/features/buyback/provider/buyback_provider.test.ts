@@ -272,6 +272,36 @@ describe('deliveryGoldback', () => {
     expect(result).toBe(answer.status);
   });
 
+  it('a prompt closed by back while its delivery is out: "交货" opens nothing more until the answer is in', async () => {
+    const answer = later<Result>();
+    const post = vi.fn(() => answer.promise);
+    const sheet = vi.fn(async () => '2.05');
+    const prompts: Array<{ type: () => unknown; back: () => void }> = [];
+    const m = model({
+      getGoldWeight: async () => 50,
+      openDeliverySheet: sheet,
+      postGoldDelivery: post,
+      showCoinPayDialog: (callback) =>
+        new Promise<void>((resolve) =>
+          prompts.push({ type: () => callback('123456', vi.fn()), back: resolve }),
+        ),
+    });
+    const first = m.deliveryGoldback(order);
+    await vi.waitFor(() => expect(prompts).toHaveLength(1));
+    void prompts[0].type();
+    prompts[0].back();
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    await flush();
+    void m.deliveryGoldback(order);
+    await flush();
+    expect([sheet.mock.calls.length, prompts.length]).toEqual([1, 1]);
+    answer.resolve(ok(null));
+    await first;
+    void m.deliveryGoldback(order);
+    await vi.waitFor(() => expect(prompts).toHaveLength(2));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('opens one sheet however often "交货" is tapped while one is open', async () => {
     const sheet = later<string | null>();
     const open = vi.fn(() => sheet.promise);

@@ -117,6 +117,8 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   private listSeq = 0;
   private viewing = false;
   private sending = false;
+  /** The delivery request out, if any. */
+  private delivering: Promise<Result> | null = null;
   /** "交货": one question, sheet and prompt at a time. */
   readonly deliveryGate = new OpenGate();
   readonly refundGate = new OpenGate();
@@ -391,6 +393,8 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
         (password, close) => this.deliver(orderId, weight, password, close),
         Number(weight),
       );
+      // Closed by back while the delivery is out: its answer still decides, and no new sheet opens before it.
+      await this.delivering?.catch(() => undefined);
     });
   }
 
@@ -404,9 +408,15 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
     this.sending = true;
     let r: Result;
     try {
-      r = await this.deps.postGoldDelivery({ OrderId: orderId, PassWord: password, Weight: Number(weight) });
+      this.delivering = this.deps.postGoldDelivery({
+        OrderId: orderId,
+        PassWord: password,
+        Weight: Number(weight),
+      });
+      r = await this.delivering;
     } finally {
       this.sending = false;
+      this.delivering = null;
     }
     if (r.status) {
       close();

@@ -60,7 +60,8 @@ export async function payTransfer(
     }
     const msg = text(r.msg);
     if (msg.includes('密码错误')) return false;
-    deps.toast(msg.trim() === '' ? '提交失败' : msg);
+    // A time-out has had its own message: the payment may have gone through, so no "failed" over it.
+    if (!r.notified) deps.toast(msg.trim() === '' ? '提交失败' : msg);
     close();
     return false;
   });

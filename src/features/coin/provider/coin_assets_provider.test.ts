@@ -207,6 +207,9 @@ describe('selling and using first', () => {
     ['sell', answer(false, 500, '金币不存在或已卖出'), false, true, '金币不存在或已卖出', false],
     ['sell', answer(false, -1, null), false, true, '提交失败', false],
     ['sell', answer(false, 500, '  '), false, true, '提交失败', false],
+    // A time-out or lost connection: the client has said so, and the sale may have gone through.
+    ['sell', Result.notifiedFailure(), false, true, null, false],
+    ['prepared', Result.notifiedFailure(), false, true, null, false],
     ['prepared', answer(true, 11068, '已提交'), true, true, '已提交', false],
     ['prepared', answer(false, 11068, null), false, true, '提交失败', false],
     ['prepared', answer(false, 500, '密码错误'), false, false, null, false],

@@ -234,7 +234,8 @@ export class CoinAssetsProvider extends PaginationMixin<JsonMap> {
       if (!r.status) {
         const msg = text(r.msg);
         if (msg.includes('密码错误')) return false;
-        this.deps.toast(msg.trim() === '' ? '提交失败' : msg);
+        // A time-out has had its own message: the sale may have gone through, so no "failed" over it.
+        if (!r.notified) this.deps.toast(msg.trim() === '' ? '提交失败' : msg);
         close();
         return false;
       }

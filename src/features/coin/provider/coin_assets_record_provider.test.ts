@@ -122,6 +122,8 @@ describe('paying a transfer', () => {
     ['a wrong password', answer(false, '支付密码错误'), false, false, null],
     ['another failure', answer(false, '余额不足'), false, true, '余额不足'],
     ['a failure without message', answer(false, null), false, true, '提交失败'],
+    // The client has told of the time-out; the payment may have gone through.
+    ['a time-out', Result.notifiedFailure(), false, true, null],
   ])('on %s', async (_case, result, reply, closed, toasted) => {
     const h = harness([answer(true, null, [waiting('A')])], { postPay: vi.fn(async () => result) });
     await h.m.initialize();

@@ -169,6 +169,16 @@ describe('the money actions', () => {
     expect(fakes.getList).toHaveBeenCalledTimes(1);
   });
 
+  it('a time-out the client has told of gets no "操作失败" over it: the sale may have gone through', async () => {
+    const { m, fakes, prompts } = model({ postSale: vi.fn(async () => Result.notifiedFailure()) });
+    const run = m.sellOut('A1', 2);
+    await flush();
+    expect(await prompts[0].type()).toBe(false);
+    expect(prompts[0].close).toHaveBeenCalled();
+    expect(fakes.toast).not.toHaveBeenCalled();
+    expect(await run).toBe(false);
+  });
+
   it('a second start while one runs, or digits typed again while the request is out, send nothing', async () => {
     const answer = deferred<Result>();
     const { m, fakes, prompts } = model({ postPrepayment: vi.fn(() => answer.promise) });
@@ -195,10 +205,30 @@ describe('the money actions', () => {
     fakes.topEntry.mockReturnValue({ kind: 'page' });
     answer.resolve(ok());
     expect(await sent).toBe(true);
-    expect(await run).toBe(false);
+    // The prepayment went through: the outcome says so, though its page has gone.
+    expect(await run).toBe(true);
     expect(fakes.toast).toHaveBeenCalledWith('预收成功');
     expect(fakes.getList).toHaveBeenCalled();
     expect(fakes.pop).not.toHaveBeenCalled();
+  });
+
+  it('a sale whose prompt is dismissed while it is out ends only with its answer, so the detail reloads after it', async () => {
+    const answer = deferred<Result>();
+    const postSale = vi.fn(() => answer.promise);
+    const { m, fakes, prompts } = model({ postSale });
+    let ended = false;
+    const run = m.runAction('sell', { accumulateOrderId: 'A1' }).then((v) => ((ended = true), v));
+    await flush();
+    void prompts[0].type();
+    // Back pressed over the spinner.
+    prompts[0].close();
+    await flush();
+    expect(ended).toBe(false);
+    expect(await m.sellOut('A1', 0)).toBe(false);
+    answer.resolve(ok('卖出成功'));
+    expect(await run).toBe(true);
+    expect(fakes.toast).toHaveBeenCalledWith('卖出成功');
+    expect(postSale).toHaveBeenCalledTimes(1);
   });
 
   it('a return asks first, then the balance prompt with the prepaid amount; "余额不足" closes it', async () => {

@@ -314,24 +314,30 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
     }
   }
 
-  /** One password prompt and one request at a time; resolves with the outcome once the prompt has closed. */
+  /**
+   * One password prompt and one request at a time; resolves with the outcome
+   * once the prompt has closed and its request (if any) has answered.
+   */
   private async pay(
     open: (callback: PayPwdCallback) => Promise<void>,
     action: { send: (password: string) => Promise<Result>; success: string; closePage?: object },
   ): Promise<boolean> {
     let outcome = false;
+    let sent: Promise<Result> | null = null;
     const callback: PayPwdCallback = async (password, close) => {
       if (this.sending) return null;
       this.sending = true;
       let r: Result;
       try {
-        r = await action.send(password);
+        sent = action.send(password);
+        r = await sent;
       } finally {
         this.sending = false;
       }
       if (!r.status) {
         const msg = text(r.msg).trim();
-        this.deps.toast(msg === '' ? '操作失败' : msg);
+        // A time-out has had its own message: the sale may have gone through, so no "failed" over it.
+        if (!r.notified) this.deps.toast(msg === '' ? '操作失败' : msg);
         if (keepsPrompt(r.msg)) return false;
         close();
         return false;
@@ -345,6 +351,8 @@ export class ConsignmentProvider extends PaginationMixin<JsonMap> {
       return true;
     };
     await open(callback);
+    // Closed by back while the request is out: its answer still decides, and what reloads after waits for it.
+    await (sent as Promise<Result> | null)?.catch(() => undefined);
     return outcome;
   }
 

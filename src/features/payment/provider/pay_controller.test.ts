@@ -143,6 +143,22 @@ describe('fast pay by card', () => {
     expect([pay.orderNo, pay.chosenCard, pay.cards]).toEqual([null, null, []]);
   });
 
+  it('a code refused without a message says "短信校验失败"; a time-out gets nothing over the client\'s own message', async () => {
+    const { pay, deps, opened } = setUp();
+    await pay.doRechargePay(method(1), '100');
+    await settle();
+    opened.choosers[0].choose(signed);
+    await vi.waitFor(() => expect(opened.sms).toHaveLength(1));
+    vi.mocked(deps.authFastPayCode)
+      .mockResolvedValueOnce(refused(null))
+      .mockResolvedValueOnce(Result.notifiedFailure());
+    expect(await opened.sms[0].args.onComplete('111111', opened.sms[0].close)).toBe(false);
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith('短信校验失败');
+    // The charge may have gone through: not "short message check failed".
+    expect(await opened.sms[0].args.onComplete('123456', opened.sms[0].close)).toBe(false);
+    expect(deps.toast).toHaveBeenCalledTimes(1);
+  });
+
   it('"更改" reopens the chooser with its list and the card marked; the same card charges again from 60 s', async () => {
     vi.useFakeTimers();
     const { pay, deps, opened } = setUp();

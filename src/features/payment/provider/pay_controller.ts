@@ -341,7 +341,8 @@ export class PayController {
       this.initBankCardPay();
       return true;
     }
-    this.deps.toast(text(r.msg) || '短信校验失败');
+    // A time-out has had its own message: the charge may have gone through, so no "failed" over it.
+    if (!r.notified) this.deps.toast(text(r.msg) || '短信校验失败');
     return false;
   }
 
