@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { top } from './support/pages';
 import { resetSandbox, signInWithRecord } from './support/session';
 
@@ -78,4 +78,47 @@ test('the operator follows the business by period, kind, search and sort', async
   // The fans list was asked only before the switch to the stores.
   expect(fans.length).toBeGreaterThan(0);
   expect(fans.every((q) => q.Sort === 'orderamount')).toBe(true);
+});
+
+test('large figures keep to the card, each one whole and apart from the next', async ({ page }) => {
+  const big = 99999999.99;
+  const swell = (path: string, figures: Record<string, number>) =>
+    page.route(`**/api/User/${path}*`, async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response: res, json: { ...body, data: { ...body.data, ...figures } } });
+    });
+  await swell('GetUserBusinessEarnings', {
+    totalMoney: 4 * big,
+    storeRewardMoney: big,
+    consignCommissionMoney: big,
+    saleCommissionMoney: big,
+    fanRewardMoney: big,
+  });
+  await swell('GetUserStoreOverview', { totalOrderAmount: big, totalUserCount: 99999, totalLogCount: 99999 });
+  // A store member: three narrow tiles.
+  await openBusinessData(page, '13800000003');
+  const screen = top(page);
+  const card = screen.getByRole('region', { name: '收益总额' });
+  await expect(card.getByText('¥99999999.99')).toHaveCount(4);
+  const within = async (items: Locator, outer: Locator) => {
+    const box = (await outer.boundingBox())!;
+    const boxes = [];
+    for (const item of await items.all()) boxes.push((await item.boundingBox())!);
+    for (const b of boxes) {
+      expect(b.x).toBeGreaterThanOrEqual(box.x - 0.5);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    }
+    // Side by side on one line, no two overlap.
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1))
+        if (Math.abs(a.y - b.y) < Math.min(a.height, b.height))
+          expect(a.x + a.width <= b.x + 0.5 || b.x + b.width <= a.x + 0.5).toBe(true);
+  };
+  await within(card.locator('.business-header__mini'), card);
+  const grid = screen.getByRole('list', { name: '经营概况' });
+  await expect(grid).toContainText('¥9999.99万');
+  await within(grid.getByRole('listitem'), grid);
+  for (const tile of await grid.getByRole('listitem').all())
+    await within(tile.locator('.summary-grid__value'), tile);
 });
