@@ -56,7 +56,14 @@ test('the operator follows the business by period, kind, search and sort', async
   await fansHeader.click();
   await expect.poll(() => stores.at(-1)).toMatchObject({ Sort: 'usercount', IsAsc: 'true' });
   await screen.getByRole('button', { name: '排序' }).click();
-  await screen.getByRole('menuitem', { name: '寄存提成' }).click();
+  // The menu lies over the page; back closes it and leaves the page where it was.
+  await expect(page.getByRole('menu', { name: '排序' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/rE-sort-menu.png' });
+  await page.goBack();
+  await expect(page.getByRole('menu', { name: '排序' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/business-data$/);
+  await screen.getByRole('button', { name: '排序' }).click();
+  await page.getByRole('menuitem', { name: '寄存提成' }).click();
   await expect
     .poll(() => stores.at(-1))
     .toMatchObject({ Sort: 'incomemoney', IsAsc: 'true', CellPhone: '138' });

@@ -2,8 +2,12 @@ import type { ReactNode } from 'react';
 import type { RouteDef, RouteState } from './route';
 import { normalizeLocation, parseLocation, pathOf } from './url';
 
-/** Modal entries: a centred dialog, a bottom sheet, or a pay-password prompt (a sheet that holds its keyboard). */
-export type ModalKind = 'dialog' | 'sheet' | 'prompt';
+/**
+ * Modal entries: a centred dialog, a bottom sheet, a pay-password prompt (a
+ * sheet that holds its keyboard), or a popup menu its opener places over a
+ * clear barrier.
+ */
+export type ModalKind = 'dialog' | 'sheet' | 'prompt' | 'menu';
 
 export interface ModalOptions {
   /** A tap on the mask closes the entry with null (default true). */

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pop } from '../router/app_navigation';
+import { deferred } from '../../test/deferred';
 import { renderApp } from '../../test/render_app';
 import * as apis from '../api/apis';
 import { Result } from '../bean/result';
+import { pageRoute, routeOf } from '../router/route';
 import { flattenRoutes, $appRoutes } from '../router/route_table';
 import { missingContextMessage } from '../router/navigator_key';
 import { box } from './environment';
@@ -283,5 +285,50 @@ describe('ready-made notices', () => {
     act(() => void (result = dialogs.showBulletinDialog('<p>春节休市</p>')));
     fireEvent.click(await screen.findByRole('button', { name: '我知道了' }));
     await expect(result).resolves.toBe(true);
+  });
+});
+
+describe('the back button while an opener waits', () => {
+  const twoPages = () => ({
+    routes: [routeOf(pageRoute('/', () => <p>首页</p>)), routeOf(pageRoute('/b', () => <p>详情页</p>))],
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    [
+      'an alert waiting for a toast to go',
+      () => {
+        dialogs.toast('已复制');
+        return dialogs.alert(() => {}, '提示', { message: '确定解绑吗？', confirmText: '确认' });
+      },
+      2400,
+    ],
+    [
+      'the date picker while its code loads',
+      () => dialogs.showDatePickerDialog(new Date(2024, 4, 6), new Date(2023, 0, 1), () => {}),
+      50,
+    ],
+    [
+      'the balance-not-enough notice while the balance loads',
+      () => {
+        const balance = deferred<Result>();
+        vi.spyOn(apis, 'doGet').mockReturnValue(balance.promise);
+        setTimeout(() => balance.resolve(new Result(true, 200, '', null, 3)), 20);
+        return dialogs.showBalanceNotEnough(12.5).then(() => null);
+      },
+      50,
+    ],
+  ])('%s opens nothing over the page beneath', async (_name, open, waitMs) => {
+    const { router } = renderApp(null, twoPages());
+    await act(async () => void router.push('/b'));
+    expect(await screen.findByText('详情页')).toBeInTheDocument();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = open();
+      router.back();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, waitMs)));
+    expect(router.entries.map((e) => e.kind)).toEqual(['page']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(result).resolves.toBeNull();
   });
 });

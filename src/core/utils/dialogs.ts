@@ -9,7 +9,7 @@ import { createElement, type ReactNode } from 'react';
 import { pop, push } from '../router/app_navigation';
 import { getUserMoney } from '../api/balance_api';
 import { getIt } from '../di/get_it';
-import { currentContext, type RootContext } from '../router/navigator_key';
+import { currentContext, pageOnTop, type RootContext } from '../router/navigator_key';
 import { UpdatePopUpOpenerToken } from './popup_openers';
 import { AlertView, DialogFrame, SheetFrame, type Close, type SheetConstraints } from './dialog_views';
 import { LocalData } from './local_data';
@@ -148,18 +148,22 @@ export function alert<T = unknown>(
 ): Promise<T | null> {
   const { onCancel = () => pop(), barrierDismissible = true, settleTaps, guard, ...rest } = options;
   currentContext();
+  // Left by the back button while the toast ran out: the alert belongs to a page that is gone.
+  const onTop = pageOnTop();
   return toastGone().then(() =>
-    dialog<T>(
-      (close) =>
-        createElement(AlertView, {
-          ...rest,
-          title,
-          onConfirm: () => void onConfirm(),
-          onCancel,
-          onClose: () => close(null),
-        }),
-      { barrierDismissible, settleTaps, guard },
-    ),
+    !onTop()
+      ? null
+      : dialog<T>(
+          (close) =>
+            createElement(AlertView, {
+              ...rest,
+              title,
+              onConfirm: () => void onConfirm(),
+              onCancel,
+              onClose: () => close(null),
+            }),
+          { barrierDismissible, settleTaps, guard },
+        ),
   );
 }
 
@@ -174,7 +178,10 @@ export async function showDatePickerDialog(
   { maxTime }: { maxTime?: Date } = {},
 ): Promise<Date | null> {
   const { router } = currentContext();
+  const onTop = pageOnTop();
   const { DatePickerSheet } = await import('./date_picker_sheet');
+  // The page was left while the picker's code loaded.
+  if (!onTop()) return null;
   const picked = await router.pushModal<Date>('sheet', (close) =>
     createElement(DatePickerSheet, {
       current,
@@ -221,12 +228,14 @@ export async function showNoPwdTips(): Promise<void> {
 
 /** Says the balance does not cover the amount and offers the recharge page. */
 export async function showBalanceNotEnough(amount: number): Promise<void> {
+  const onTop = pageOnTop();
   let balance = 0;
   try {
     balance = await getUserMoney();
   } catch {
     balance = 0;
   }
+  if (!onTop()) return;
   await alert(() => popThenPush('/pay/charge'), '提示', {
     message: `账户余额￥${ts(balance)}，本次扣除余额￥${ts(amount)}`,
     cancelText: '取消',

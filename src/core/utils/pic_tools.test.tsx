@@ -5,7 +5,9 @@ import * as apis from '../api/apis';
 import { pickerImage, uploadImage, uploadImageFromGallery } from '../api/upload_api';
 import { Result } from '../bean/result';
 import type { CameraPermission, PicturePlatform } from '../platform/pictures';
+import { deferred } from '../../test/deferred';
 import { renderApp } from '../../test/render_app';
+import { pageRoute, routeOf } from '../router/route';
 import { clearToasts } from './toast';
 import { extractFileUrl } from './pic_tools';
 import { installAntdRenderer } from './react_render';
@@ -130,6 +132,30 @@ describe('picture upload', () => {
     fireEvent.click(screen.getByRole('button', { name: '去设置' }));
     await waitFor(() => expect(screen.queryByText(denied)).toBeNull());
     expect(platform.openAppSettings).toHaveBeenCalled();
+  });
+
+  it('back while the camera explanation shows closes the explanation, not the page under it', async () => {
+    const { router } = renderApp(null, {
+      routes: [routeOf(pageRoute('/', () => <p>首页</p>)), routeOf(pageRoute('/b', () => <p>实名认证</p>))],
+    });
+    await act(async () => void router.push('/b'));
+    const answer = deferred<CameraPermission>();
+    const platform = fakePlatform({ requestCameraPermission: vi.fn(() => answer.promise) }, 'notGranted');
+    const show = Dialog.show;
+    const tipClosed = vi.fn();
+    vi.spyOn(Dialog, 'show').mockImplementation((props) => {
+      const handler = show(props);
+      return { ...handler, close: () => (tipClosed(), handler.close()) };
+    });
+    const done = uploadImage(vi.fn(), platform);
+    await choose('相机');
+    await waitFor(() => expect(Dialog.show).toHaveBeenCalled());
+    act(() => router.back());
+    await waitFor(() => expect(tipClosed).toHaveBeenCalled());
+    expect(router.location).toBe('/b');
+    await act(async () => answer.resolve('notGranted'));
+    await act(async () => done);
+    expect(router.entries.map((e) => e.kind)).toEqual(['page', 'page']);
   });
 
   it('asks for the camera under the explanation when not yet granted', async () => {

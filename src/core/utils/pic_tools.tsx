@@ -3,6 +3,7 @@ import { postMultipart } from '../api/apis';
 import type { Result } from '../bean/result';
 import { picturePlatform, type PicturePlatform, type PictureSource } from '../platform/pictures';
 import { pop } from '../router/app_navigation';
+import { currentContext } from '../router/navigator_key';
 import { logger } from './app_log';
 import { alert } from './dialogs';
 import { installAntdRenderer } from './react_render';
@@ -132,17 +133,28 @@ export class PicTools {
       await this.showDeniedDialog();
       return false;
     }
+    // The tip is drawn outside the navigator: a clear entry stands for it there,
+    // so the back button closes the tip and not the page under it.
+    const { router } = currentContext();
+    const held = router.pushModal<void>('menu', () => null);
+    const entry = router.entries.at(-1);
+    const release = () => {
+      if (entry) router.remove(entry);
+    };
     const tip = Dialog.show({
       title: '相机权限使用说明',
       content: <div className="picture-source__tip">{cameraTip}</div>,
       closeOnMaskClick: true,
+      onClose: release,
     });
+    void held.then(() => tip.close());
     await new Promise((resolve) => setTimeout(resolve, 1000));
     let answer;
     try {
       answer = await this.platform.requestCameraPermission();
     } finally {
       tip.close();
+      release();
     }
     if (answer === 'granted') return true;
     if (answer === 'permanentlyDenied') await this.showDeniedDialog();

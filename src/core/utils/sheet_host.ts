@@ -74,3 +74,24 @@ export function openOverlay<T>(
     guard,
   });
 }
+
+/**
+ * Opens a popup menu under `anchor`, its right edge on the anchor's, as a
+ * modal entry: the back button and a tap beside it close it with null.
+ */
+export function openMenu<T>(
+  anchor: Element,
+  render: (close: (value?: T | null) => void) => ReactNode,
+): Promise<T | null> {
+  const { router } = currentContext();
+  const at = anchor.getBoundingClientRect();
+  const root = anchor.closest('.nav-root')?.getBoundingClientRect();
+  // Measured now, relative to the navigator, which need not fill the window.
+  const place = {
+    top: at.bottom - (root?.top ?? 0),
+    right: (root?.right ?? window.innerWidth) - at.right,
+  };
+  return router.pushModal<T>('menu', (close) =>
+    createElement('div', { className: 'nav-menu', style: place }, render(close)),
+  );
+}

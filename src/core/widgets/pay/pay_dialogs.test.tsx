@@ -8,6 +8,8 @@ import { renderApp } from '../../../test/render_app';
 import { Result } from '../../bean/result';
 import * as apis from '../../api/apis';
 import { payLinks } from '../../utils/pay_links';
+import { pageRoute, routeOf } from '../../router/route';
+import { deferred } from '../../../test/deferred';
 import {
   showBalanceCoinPayDialog,
   showBalancePayDialog,
@@ -113,5 +115,24 @@ describe('pay prompts', () => {
     expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).not.toBeInTheDocument();
     expect(doGet).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('showPaymentDialog left by the back button while the balance loads opens no prompt over the page beneath', async () => {
+    const { router } = renderApp(null, {
+      routes: [routeOf(pageRoute('/', () => <p>订单列表</p>)), routeOf(pageRoute('/b', () => <p>提货</p>))],
+    });
+    await act(async () => void router.push('/b'));
+    const balance = deferred<Result>();
+    vi.spyOn(apis, 'doGet').mockReturnValue(balance.promise);
+    const callback = vi.fn(async () => true);
+    let closed!: Promise<void>;
+    act(() => {
+      closed = showPaymentDialog(callback, 12.5);
+      router.back();
+    });
+    await act(async () => balance.resolve(answer(100)));
+    expect(router.entries.map((e) => e.kind)).toEqual(['page']);
+    expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).not.toBeInTheDocument();
+    await closed;
   });
 });

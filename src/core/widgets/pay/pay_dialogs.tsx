@@ -17,6 +17,7 @@ import { BalanceWidgetView, type BalanceWidgetProps } from '../../utils/balance_
 import { toDecimals, ts } from '../../utils/num_util';
 import { payLinks, resetPayPwdPath } from '../../utils/pay_links';
 import { openSheet } from '../../utils/sheet_host';
+import { pageOnTop } from '../../router/navigator_key';
 import { SelectedRadio, type PayMethod } from './pay_method_row';
 import {
   PwdInputDialog,
@@ -169,7 +170,10 @@ export function showBalanceCoinPayDialog(
 export async function showPaymentDialog(callback: PayPwdCallback, amount: number): Promise<void> {
   if (!(amount > 0)) return openPrompt(passwordMode(), callback);
   if (redirectWithoutPayPassword()) return;
+  const onTop = pageOnTop();
   const balance = await getUserMoney();
+  // Left by the back button while the balance loaded: no prompt pays for a page that is gone.
+  if (!onTop()) return;
   const methods: PayMethod[] = [{ id: 1, name: '余额', showRemaining: true, icon: '', balance }];
   return openPrompt(amountMode(methods, toDecimals(amount)), callback);
 }

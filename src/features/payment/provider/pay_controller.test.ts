@@ -361,6 +361,26 @@ describe('the recharge page closed before the answer', () => {
     expect(deps.openTransferDetail).not.toHaveBeenCalled();
     expect(deps.openWebView).not.toHaveBeenCalled();
   });
+  it.each<[string, number, UserFastBankResponseData, unknown]>([
+    ['a signed card opens no SMS sheet', 1, signed, { queryOrderId: 'CZ1' }],
+    ['an unsigned card opens no signing', 1, unsigned, { queryOrderId: 'CZ1' }],
+    ['an offline transfer opens no detail', 7, signed, { queryOrderId: 'ZZ1', payStr: '' }],
+  ])('a chooser closed by the back button while its charge is out: %s', async (_name, scene, card, data) => {
+    const charge = deferred<Result>();
+    const { pay, deps, opened } = setUp({ postCharge: vi.fn(() => charge.promise) });
+    await pay.doRechargePay(method(scene), '100', () => true);
+    await settle();
+    opened.choosers[0].choose(card);
+    // The back button dismisses the sheet without its own close.
+    opened.choosers[0].close();
+    await settle();
+    charge.resolve(ok(data));
+    await settle();
+    expect(opened.sms).toHaveLength(0);
+    expect(opened.signing).toHaveLength(0);
+    expect(deps.openTransferDetail).not.toHaveBeenCalled();
+    expect(pay.chosenCard).toBeNull();
+  });
 });
 
 describe('a friend pays', () => {

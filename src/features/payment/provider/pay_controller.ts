@@ -275,12 +275,17 @@ export class PayController {
     cards: UserFastBankResponseData[],
     marked: UserFastBankResponseData | null,
   ): Promise<void> {
-    return this.deps.showCardChooser(
-      cards,
-      (card, close) => void this.doChooseCard(card, close),
-      (close) => this.onCloseChooseCard(close),
-      marked,
-    );
+    let shown = true;
+    return this.deps
+      .showCardChooser(
+        cards,
+        (card, close) => void this.doChooseCard(card, close, () => shown),
+        (close) => this.onCloseChooseCard(close),
+        marked,
+      )
+      .finally(() => {
+        shown = false;
+      });
   }
 
   /** "更改": back to the chooser with the cards it had and this card marked. */
@@ -291,12 +296,21 @@ export class PayController {
     void this.openChooser(cards, marked);
   }
 
-  /** A card tapped in the chooser: its own charge order, made while the chooser stays open. */
-  async doChooseCard(card: UserFastBankResponseData, close: () => void): Promise<void> {
+  /**
+   * A card tapped in the chooser: its own charge order, made while the
+   * chooser stays open. A chooser dismissed meanwhile (the back button, the
+   * mask) was a cancel: the answer opens nothing after it.
+   */
+  async doChooseCard(
+    card: UserFastBankResponseData,
+    close: () => void,
+    chooserShown: () => boolean = () => true,
+  ): Promise<void> {
     if (this.charging) return;
     const payText = await this.handlePostData(card.id);
+    const dismissed = !chooserShown();
     close();
-    if (this.payFailed || !this.pageShown()) return;
+    if (this.payFailed || dismissed || !this.pageShown()) return;
     if (this.scene === PayScene.transfer) {
       if (payText !== '' && payText.startsWith('http')) void this.handleWeb(payText);
       else if (this.orderNo !== null) this.deps.openTransferDetail(this.orderNo);

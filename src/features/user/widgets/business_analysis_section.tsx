@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { openMenu } from '../../../core/utils/sheet_host';
 import { Triangle } from '../../../core/widgets/form/triangle';
 import { useModel } from '../../../core/widgets/layout/model_scope';
 import { BusinessDataProvider } from '../provider/business_data_provider';
@@ -62,6 +63,31 @@ const SortMenu = observer(function SortMenu() {
   const model = useModel(BusinessDataProvider);
   const [open, setOpen] = useState(false);
   const chosen = model.sortKey >= 3;
+  // A menu entry of the navigator, so the back button closes the menu and not the page.
+  const show = async (button: HTMLElement) => {
+    if (open) return;
+    setOpen(true);
+    const key = await openMenu<number>(button, (close) => (
+      <ul className="business-analysis__menu" role="menu" aria-label="排序">
+        {model.sortOptions.map((label, k) => (
+          <li key={label} role="none">
+            <button
+              type="button"
+              role="menuitem"
+              className="business-analysis__menu-item"
+              onClick={() => close(k)}
+            >
+              {label}
+            </button>
+          </li>
+        ))}
+      </ul>
+    ));
+    setOpen(false);
+    if (key === null) return;
+    model.setSortKey(key);
+    void model.onRefresh();
+  };
   return (
     <div className="business-analysis__menu-box">
       <button
@@ -70,39 +96,11 @@ const SortMenu = observer(function SortMenu() {
         data-active={chosen}
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        onClick={(e) => void show(e.currentTarget)}
       >
         {chosen ? model.sortOptions[model.sortKey] : '排序'}
         <Triangle size={8} color={chosen ? gold : grey} />
       </button>
-      {open && (
-        <>
-          <button
-            type="button"
-            className="business-analysis__menu-mask"
-            aria-label="收起排序"
-            onClick={() => setOpen(false)}
-          />
-          <ul className="business-analysis__menu" role="menu" aria-label="排序">
-            {model.sortOptions.map((label, key) => (
-              <li key={label} role="none">
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="business-analysis__menu-item"
-                  onClick={() => {
-                    setOpen(false);
-                    model.setSortKey(key);
-                    void model.onRefresh();
-                  }}
-                >
-                  {label}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
     </div>
   );
 });
