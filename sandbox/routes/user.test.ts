@@ -144,6 +144,44 @@ describe('user endpoints', () => {
     });
   });
 
+  it('never gives a removed address id to the next address: a page still holding it is refused', async () => {
+    const save = (name: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/User/SaveUserShip',
+        headers: auth,
+        payload: { name, mobile: '13900000003', address: '人民路 9 号', areaId: 110101 },
+      });
+    const idOf = async (name: string) =>
+      (
+        (await app.inject({ method: 'POST', url: '/api/User/GetUserShip', headers: auth })).json()
+          .data as Array<{
+          id: number;
+          name: string;
+        }>
+      ).find((r) => r.name === name)?.id;
+    await save('旧地址');
+    const removed = await idOf('旧地址');
+    // Another device removes it and adds one in its place.
+    await app.inject({
+      method: 'POST',
+      url: '/api/User/RemoveShip',
+      headers: auth,
+      payload: { id: removed },
+    });
+    await save('新地址');
+    const added = await idOf('新地址');
+    expect(added).toBeGreaterThan(removed!);
+    const stale = await app.inject({
+      method: 'POST',
+      url: '/api/User/SetDefShip',
+      headers: auth,
+      payload: { id: removed },
+    });
+    expect(stale.json()).toMatchObject({ status: false, msg: '地址不存在' });
+    await app.inject({ method: 'POST', url: '/api/User/RemoveShip', headers: auth, payload: { id: added } });
+  });
+
   it("refuses another member's address to every address action", async () => {
     const others = { authorization: 'Bearer other-member-token' };
     ctx.state.sessions.set('other-member-token', 24);

@@ -94,15 +94,19 @@ export function bankCardRecord(card: Row): Row {
 /** Profile, addresses, bank cards, agreements and rules. */
 export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const protocols = fixture<{ agreements: ProtocolSeed[]; rules: ProtocolSeed[] }>('protocols.json');
-  const accounts = () => accountsOf(ctx);
   const rowsOf = (kind: keyof AccountSeed, userId: number): Row[] => accountRows(ctx, kind, userId);
   const nextId = (rows: Row[]) => rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1;
-  // Address ids are unique across members, as the server's are.
-  const nextAddressId = () => nextId(Object.values(accounts().addresses).flat());
-  // Card ids only grow from the seed's highest, so a removed card's id never comes back: a page still
-  // holding it must not pay out to the card bound after it.
-  const seededCards = Object.values(fixture<AccountSeed>('user_accounts.json').bankCards).flat();
-  const cardIds = moduleState(ctx, 'bank-card-ids', () => ({ nextId: nextId(seededCards) }));
+  // Address and card ids are unique across members and only grow from the seed's highest, as the server's
+  // are: a removed one's id never comes back, so a page still holding it must not ship to the address
+  // added after it, nor pay out to the card bound after it.
+  const seed = fixture<AccountSeed>('user_accounts.json');
+  const addressIds = moduleState(ctx, 'address-ids', () => ({
+    nextId: nextId(Object.values(seed.addresses).flat()),
+  }));
+  const nextAddressId = () => addressIds().nextId++;
+  const cardIds = moduleState(ctx, 'bank-card-ids', () => ({
+    nextId: nextId(Object.values(seed.bankCards).flat()),
+  }));
 
   // Agreements and rules are public: the sign-in page shows them.
   for (const [family, list, content] of [
