@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { countRequests, openConsignmentFromUserTab, sheetsSettled, toast, top } from './support/pages';
-import { burst, typePassword } from './support/taps';
+import { burst, drum, typePassword } from './support/taps';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 const member = '13800000001';
@@ -170,4 +170,20 @@ test('with the market closed for prepayments, "预收80%" shows the closed notic
   await expect(notice).toContainText('休市中！请在以下时间段预收');
   await expect(notice).toContainText('周一至五开市');
   await expect(page).toHaveURL(/\/consignment$/);
+});
+
+test('finger taps on a card\'s "退还预收": one market question and one alert, which none of them closes', async ({
+  page,
+}) => {
+  await openConsignment(page);
+  await tab(page, '预收').click();
+  const market = countRequests(page, 'Common/PostStopBusiness');
+  const back = card(page, '足金金豆').getByRole('button', { name: '退还预收' });
+  await back.scrollIntoViewIfNeeded();
+  await drum(page, back);
+  const alert = page.getByRole('dialog').filter({ hasText: '确定退还此前预收吗？' });
+  await expect(alert).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await expect(alert).toHaveCount(1);
+  expect(market.count).toBe(1);
 });

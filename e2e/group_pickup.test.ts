@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { postedTo, sheetsSettled, toast, top } from './support/pages';
+import { countRequests, postedTo, sheetsSettled, toast, top } from './support/pages';
 import { burst, drum, typePassword } from './support/taps';
 import { cacheServerRecord, pasteShareCodeAs, resetSandbox, signInAs } from './support/session';
 
@@ -145,4 +145,17 @@ test('a friend pays: the code copied once, the friend page, a wrong password kep
   expect(await balanceOf(page, friend)).toBe('499100.00');
   expect(await balanceOf(page, owner)).toBe('100000.00');
   expect(await heldOrder(page, 'TG202506070042')).toMatchObject({ status: 6, receiptType: 1 });
+});
+
+test('finger taps on "支付尾款" open one disclaimer, which none of them dismisses', async ({ page }) => {
+  await openPickup(page, 'TG202506070041');
+  const screen = top(page);
+  await screen.getByRole('checkbox', { name: '本人已阅读并知晓' }).click();
+  const texts = countRequests(page, 'User/GetProductStoreAgreementCotent');
+  await drum(page, screen.getByRole('button', { name: '支付尾款' }));
+  const reading = page.getByRole('button', { name: /请先阅读协议（\ds）|同意并继续/ });
+  await expect(reading).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await expect(reading).toHaveCount(1);
+  expect(texts.count).toBe(1);
 });

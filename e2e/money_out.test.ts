@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { countRequests, postedTo, sheetsSettled, toast, top } from './support/pages';
-import { burst, typePassword } from './support/taps';
+import { burst, drum, typePassword } from './support/taps';
 import { resetSandbox, setFault, signInWithRecord } from './support/session';
 
 /** The usual member (default debit card ending in 0001, a credit card), an operator, the face-checked member. */
@@ -240,4 +240,43 @@ test('transfer amounts that are not exact in binary keep their cent on the page,
     expect(sent[i].paralist).toBe(`[{"CellPhone":"${member}","money":${c.amount}}]`);
     await expect(form.getByRole('textbox', { name: '请输入转出金额' })).toHaveValue(c.amount);
   }
+});
+
+test('finger taps on "解绑" and on "设为默认": one alert each, which none of them closes or confirms', async ({
+  page,
+}) => {
+  await signInWithRecord(page, member);
+  await page.goto('/user/bankcard');
+  const cards = top(page).getByRole('list', { name: '银行卡列表' }).getByRole('listitem');
+  await expect(cards).toHaveCount(2);
+  const changes = countRequests(page, 'User/Removebankcard');
+  const defaults = countRequests(page, 'User/GetSetMemberDefaultBank');
+  for (const target of [
+    cards.nth(1).getByRole('button', { name: '解绑' }),
+    cards.nth(1).getByRole('radio', { name: '设为默认' }),
+  ]) {
+    await drum(page, target);
+    await expect(alertBox(page)).toHaveCount(1);
+    await page.waitForTimeout(800);
+    await expect(alertBox(page)).toHaveCount(1);
+    await alertBox(page).getByRole('button', { name: '取消' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
+  }
+  await expect(cards).toHaveCount(2);
+  expect([changes.count, defaults.count]).toEqual([0, 0]);
+});
+
+test('finger taps on "取消提现" open one alert, which none of them closes', async ({ page }) => {
+  await openWithdraw(page, member);
+  await top(page).getByRole('textbox', { name: '请输入提现金额' }).fill('200');
+  await top(page).getByRole('button', { name: '提现', exact: true }).click();
+  await sheetsSettled(page);
+  await typePassword(page, '123456');
+  await expect(page).toHaveURL(/\/user\/withdraw_detail\?id=\d+$/);
+  const cancel = countRequests(page, 'User/cancelCash');
+  await drum(page, top(page).getByRole('button', { name: '取消提现' }));
+  await expect(alertBox(page)).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await expect(alertBox(page)).toHaveCount(1);
+  expect(cancel.count).toBe(0);
 });

@@ -244,3 +244,20 @@ test('"寄 存" beyond the balance shows the recharge notice; with a face check 
   await pay('DG202506100001');
   await expect(page).toHaveURL(/\/face_verify_result/);
 });
+
+test('finger taps on "寄 存" with the market closed: one market question and one closed notice, which stays', async ({
+  page,
+  request,
+}) => {
+  await openUnpaid(page);
+  await setFault(request, 'marketClosed');
+  const market = countRequests(page, 'Common/PostStopBusiness');
+  const consign = card(page, 'DG202506100001').getByRole('button', { name: '寄 存' });
+  await consign.scrollIntoViewIfNeeded();
+  await drum(page, consign);
+  const closed = page.getByRole('dialog', { name: '休市提示' });
+  await expect(closed).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await expect(closed).toHaveCount(1);
+  expect(market.count).toBe(1);
+});

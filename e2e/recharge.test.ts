@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { countRequests, sheetsSettled, toast, top } from './support/pages';
+import { countRequests, sheetsSettled, tapBurst, toast, top } from './support/pages';
 import { burst } from './support/taps';
 import { pasteShareCodeAs, resetSandbox, setFault, signInWithRecord } from './support/session';
 
@@ -275,4 +275,22 @@ test('"确定充值" tapped twenty times makes one charge order', async ({ page 
   await page.waitForTimeout(500);
   expect(chargeRequests.count).toBe(1);
   await expect(page.locator('iframe')).toHaveCount(1);
+});
+
+test('fast taps on a signed card make one charge order, and the SMS sheet it opens takes none of them', async ({
+  page,
+}) => {
+  const chargeRequests = countRequests(page, 'Payments/PostChargeMoneyNew');
+  const codeChecks = countRequests(page, 'Payments/PostAuthFastPayCode');
+  await openCharge(page);
+  await recharge(page, '100', '快捷支付');
+  const chooser = page.getByRole('dialog', { name: '请选择银行卡' });
+  await tapBurst(page, chooser.getByRole('button', { name: '中国工商银行 储蓄卡' }));
+  const sms = page.getByRole('dialog', { name: '请输入验证码' });
+  await expect(sms).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await expect(sms).toHaveCount(1);
+  await expect(sms.locator('[data-testid="pwd-box"][data-filled="true"]')).toHaveCount(0);
+  expect(chargeRequests.count).toBe(1);
+  expect(codeChecks.count).toBe(0);
 });

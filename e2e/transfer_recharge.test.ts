@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { countRequests, postedTo, toast, top } from './support/pages';
-import { burst } from './support/taps';
+import { burst, drum } from './support/taps';
 import { resetSandbox, signInWithRecord } from './support/session';
 
 const member = '13800000001';
@@ -301,4 +301,18 @@ test('the records: the range, ten a page, the rows by status, exact amounts and 
   await expect(records.getByRole('button', { name: /^开始日期/ })).toHaveText(
     today.replace(/^(\d{4})-(\d\d)-(\d\d)$/, '$1年$2月$3日'),
   );
+});
+
+test('finger taps on "完成充值" open one question, which none of them closes or confirms', async ({
+  page,
+}) => {
+  await signInWithRecord(page, transferMember);
+  const finishes = countRequests(page, 'Payments/PostdoBankTransferFinish');
+  await openDetail(page, 'ZZ2025340001');
+  await drum(page, top(page).getByRole('button', { name: '完成充值' }));
+  const ask = page.getByRole('alertdialog', { name: '提示' });
+  await expect(ask).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await expect(ask).toHaveCount(1);
+  expect(finishes.count).toBe(0);
 });

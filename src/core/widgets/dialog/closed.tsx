@@ -107,11 +107,15 @@ function ClosedView({
   );
 }
 
-/** The market-closed notice shown instead of an action priced at the live gold price. */
+/**
+ * The market-closed notice shown instead of an action priced at the live gold
+ * price. It opens under a finger that may still be tapping that action's
+ * button: those taps must not close it (and ask the market again).
+ */
 export const Closed = Object.assign(ClosedView, {
   show(props: ClosedProps): Promise<void> {
-    return openSheet<void>((close) => <ClosedView {...props} onClose={() => close()} />).then(
-      () => undefined,
-    );
+    return openSheet<void>((close) => <ClosedView {...props} onClose={() => close()} />, {
+      guard: 'market-closed',
+    }).then(() => undefined);
   },
 });

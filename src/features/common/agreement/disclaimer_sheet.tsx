@@ -71,9 +71,15 @@ export function DisclaimerSheet({ onClose, load = getAgreeResult }: DisclaimerSh
   );
 }
 
-/** Opens the disclaimer; true when the user agreed after reading, null otherwise. */
+/**
+ * Opens the disclaimer; true when the user agreed after reading, null otherwise.
+ * It comes straight from a pay button: the rest of a burst on that button
+ * must not cancel it (and open it again).
+ */
 DisclaimerSheet.show = function show(): Promise<true | null> {
   // Throws when the root navigator is not mounted.
   ctx();
-  return openSheet<true>((close) => <DisclaimerSheet onClose={(result) => close(result)} />);
+  return openSheet<true>((close) => <DisclaimerSheet onClose={(result) => close(result)} />, {
+    guard: 'disclaimer',
+  });
 };

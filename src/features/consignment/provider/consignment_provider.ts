@@ -60,13 +60,17 @@ export interface ConsignmentDeps {
   today: () => string;
 }
 
-/** "提示" / "确定退还此前预收吗？" with "取消" and "确认". */
+/**
+ * "提示" / "确定退还此前预收吗？" with "取消" and "确认". It opens under a finger
+ * that may still be tapping "退还预收": those taps must not close it.
+ */
 export async function showCancelPrepaymentDialog(onConfirm: () => void): Promise<unknown> {
   const { alert } = await import('../../../core/utils/dialogs');
   return alert(onConfirm, '提示', {
     message: '确定退还此前预收吗？',
     confirmText: '确认',
     cancelText: '取消',
+    settleTaps: true,
   });
 }
 

@@ -162,6 +162,21 @@ describe('OrderConsignBottomSheet: the six digits', () => {
     await first;
     expect(consignPayOrder).toHaveBeenCalledTimes(1);
   });
+
+  it('sends nothing from the prompt of a sheet opened again while the first request is out', async () => {
+    // Each tap on "寄 存" builds its own sheet; the first prompt was dismissed with its request out.
+    const held = deferred<Result>();
+    const consignPayOrder = vi.fn(() => held.promise);
+    const deps = fakes({ consignPayOrder });
+    const [sheet, again] = [1, 2].map(() => new OrderConsignBottomSheet(order, deps));
+    vi.spyOn(orders, 'onRefresh').mockResolvedValue();
+    vi.spyOn(orders, 'fetchDetail').mockResolvedValue();
+    const first = sheet.complete(orders, '123456', () => undefined, 4001.2);
+    expect(await again.complete(orders, '123456', () => undefined, 4001.2)).toBeNull();
+    held.resolve(ok('寄存成功'));
+    expect(await first).toBe(true);
+    expect(consignPayOrder).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('OrderConsignBottomSheet: before the first live price', () => {

@@ -8,6 +8,7 @@ import { currentContext, pageOnTop } from '../../../core/router/navigator_key';
 import { r } from '../../../core/theme/screen';
 import { showBalanceNotEnough } from '../../../core/utils/dialogs';
 import { ts } from '../../../core/utils/num_util';
+import { OpenGate } from '../../../core/utils/open_gate';
 import { ShareUtil } from '../../../core/utils/share_util';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { toast } from '../../../core/utils/toast';
@@ -49,7 +50,11 @@ export interface ConsignDeps {
   showBalanceNotEnough: (amount: number) => Promise<void>;
   share: (path: string, params: Record<string, unknown>, title: string) => Promise<unknown>;
   toast: (text: unknown) => void;
+  /** While an "Order/ConsignPayOrder" is out; shared, as every tap builds its own sheet. */
+  sending: OpenGate;
 }
+
+const consignSending = new OpenGate();
 
 const defaultDeps: ConsignDeps = {
   postStopBusiness: () => postStopBusiness(3),
@@ -64,13 +69,12 @@ const defaultDeps: ConsignDeps = {
   showBalanceNotEnough,
   share: (path, params, title) => ShareUtil.encode(path, params, title),
   toast,
+  sending: consignSending,
 };
 
 /** Pay the balance of an order and consign its gold, or have a friend pay it. */
 export class OrderConsignBottomSheet {
   readonly deps: ConsignDeps;
-  /** A request is out: more digits send nothing. */
-  private sending = false;
 
   constructor(
     readonly order: OrderMap,
@@ -122,14 +126,13 @@ export class OrderConsignBottomSheet {
     close: () => void,
     amount: number,
   ): Promise<boolean | null> {
-    if (this.sending) return null;
-    this.sending = true;
-    let r: Result;
-    try {
+    // A prompt dismissed with its request out frees the sheet: digits in the next one send nothing.
+    const { sending } = this.deps;
+    if (sending.busy) return null;
+    let r!: Result;
+    await sending.run(async () => {
       r = await this.deps.consignPayOrder(this.orderId, password);
-    } finally {
-      this.sending = false;
-    }
+    });
     // A face check comes first, whatever the status or message says.
     if (r.code === 11068) {
       void this.deps.openFaceVerify();

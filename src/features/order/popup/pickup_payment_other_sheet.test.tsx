@@ -271,6 +271,24 @@ describe('PickupPaymentOtherSheet: the six digits', () => {
     await first;
     await waitFor(() => expect(unsubscribeOrder).toHaveBeenCalledTimes(1));
   });
+
+  it('sends nothing from the prompt of a sheet opened again while the first request is out', async () => {
+    await setUp(500);
+    // Each tap on "退订" builds its own sheet; the first prompt was dismissed with its request out.
+    const held = deferred<Result>();
+    const unsubscribeOrder = vi.fn(() => held.promise);
+    const deps = fakes(plain, { unsubscribeOrder });
+    const [sheet, again] = [1, 2].map(
+      () => new PickupPaymentOtherSheet(PickupPaymentType.unsubscribe, plain, deps),
+    );
+    vi.spyOn(orders, 'onRefresh').mockResolvedValue();
+    vi.spyOn(orders, 'fetchDetail').mockResolvedValue();
+    const first = sheet.onInputFinish(orders, '123456', () => undefined, undefined, null);
+    expect(await again.onInputFinish(orders, '123456', () => undefined, undefined, null)).toBeNull();
+    held.resolve(ok('退订成功'));
+    expect(await first).toBe(true);
+    expect(unsubscribeOrder).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('PickupPaymentType', () => {

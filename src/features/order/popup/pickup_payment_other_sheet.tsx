@@ -7,6 +7,7 @@ import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provid
 import { currentContext, pageOnTop } from '../../../core/router/navigator_key';
 import { showBalanceNotEnough } from '../../../core/utils/dialogs';
 import { ts, tw } from '../../../core/utils/num_util';
+import { OpenGate } from '../../../core/utils/open_gate';
 import { localUser } from '../../../core/utils/session';
 import { toast } from '../../../core/utils/toast';
 import { AppSheet, AppSheetAction, AppSheetActions } from '../../../core/widgets/dialog/app_sheet';
@@ -75,7 +76,11 @@ export interface SettleDeps {
   showBalancePrompt: (callback: PayPwdCallback, amount: number) => Promise<void>;
   showBalanceNotEnough: (amount: number) => Promise<void>;
   toast: (text: unknown) => void;
+  /** While an "Order/UnsubscribeOrder" is out; shared, as every tap builds its own sheet. */
+  sending: OpenGate;
 }
+
+const settleSending = new OpenGate();
 
 const defaultDeps: SettleDeps = {
   postStopBusiness: () => postStopBusiness(0),
@@ -90,6 +95,7 @@ const defaultDeps: SettleDeps = {
     (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
   showBalanceNotEnough,
   toast,
+  sending: settleSending,
 };
 
 const settlement = (order: OrderMap, price: number): CancelAmount =>
@@ -103,8 +109,6 @@ const settlement = (order: OrderMap, price: number): CancelAmount =>
  */
 export class PickupPaymentOtherSheet {
   private readonly deps: SettleDeps;
-  /** A request is out: more digits send nothing. */
-  private sending = false;
 
   constructor(
     readonly mode: PickupPaymentType,
@@ -205,16 +209,15 @@ export class PickupPaymentOtherSheet {
     amount: number | undefined,
     user: JsonMap | null,
   ): Promise<boolean | null> {
-    if (this.sending) return null;
-    this.sending = true;
+    // A prompt dismissed with its request out frees the sheet: digits in the next one send nothing.
+    const { sending } = this.deps;
+    if (sending.busy) return null;
     const id = OrderRead.text(this.order, 'orderId');
     const mobile = this.mode.byOther ? text(user?.mobile).trim() : '';
-    let r: Result;
-    try {
+    let r!: Result;
+    await sending.run(async () => {
       r = await this.deps.unsubscribeOrder(id, password, mobile === '' ? null : mobile);
-    } finally {
-      this.sending = false;
-    }
+    });
     const msg = r.msg ?? '';
     if (r.status) {
       this.deps.toast(msg);

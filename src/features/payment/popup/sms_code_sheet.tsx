@@ -17,19 +17,26 @@ export interface SmsCodeSheetArgs {
   onChangeCard: (close: () => void) => void;
 }
 
-/** The SMS code of a bank-card fast payment; completes when the sheet closes, for whatever reason. */
+/**
+ * The SMS code of a bank-card fast payment; completes when the sheet closes,
+ * for whatever reason. It opens under a finger that may still be tapping the
+ * card: those taps must neither dismiss it nor type a digit.
+ */
 export function showSmsCodeSheet(a: SmsCodeSheetArgs): Promise<void> {
-  return openSheet<void>((close) => {
-    const done = () => close();
-    const mode = smsCodeMode({
-      name: a.name,
-      countdown: a.countdown,
-      onResend: a.onResend,
-      amount: a.amount,
-      onChangeCard: () => a.onChangeCard(done),
-      channel: a.channel,
-      card: a.card,
-    });
-    return <PwdInputDialog mode={mode} onComplete={(code) => a.onComplete(code, done)} onClose={done} />;
-  }).then(() => undefined);
+  return openSheet<void>(
+    (close) => {
+      const done = () => close();
+      const mode = smsCodeMode({
+        name: a.name,
+        countdown: a.countdown,
+        onResend: a.onResend,
+        amount: a.amount,
+        onChangeCard: () => a.onChangeCard(done),
+        channel: a.channel,
+        card: a.card,
+      });
+      return <PwdInputDialog mode={mode} onComplete={(code) => a.onComplete(code, done)} onClose={done} />;
+    },
+    { guard: 'fast-pay-sms' },
+  ).then(() => undefined);
 }

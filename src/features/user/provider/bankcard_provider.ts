@@ -121,7 +121,8 @@ export class BankcardProvider extends PaginationMixin<JsonMap> {
             void onConfirm(close);
           },
           '提示',
-          { message, cancelText: '取消', confirmText: '确认' },
+          // Opened under a finger that may still be tapping the card's button: it takes none of those taps.
+          { message, cancelText: '取消', confirmText: '确认', settleTaps: true },
         )
         .finally(() => {
           open = false;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
 import { pageRoute, routeOf } from '../../../core/router/route';
@@ -29,7 +29,10 @@ describe('WithdrawDetailPage', () => {
     act(() => void router.push('/balance'));
     act(() => void router.push('/detail'));
     fireEvent.click(await screen.findByRole('button', { name: '取消提现' }));
-    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    const confirm = await screen.findByRole('button', { name: '确认' });
+    // The alert takes taps once those on "取消提现" have stopped.
+    await waitFor(() => expect(confirm.closest('[aria-busy="true"]')).toBeNull());
+    fireEvent.click(confirm);
     expect(deps.cancel).toHaveBeenCalledWith('TX1');
     for (let i = 0; i < backs; i++) await back();
     await act(async () => answer(new Result(true, 0, 'ok')));

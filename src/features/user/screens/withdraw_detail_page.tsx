@@ -107,7 +107,8 @@ function CancelButton() {
         if (done && shown.current) pop(true);
       },
       '提示',
-      { message: '确认取消当前提现吗？', cancelText: '取消', confirmText: '确认' },
+      // Opened under a finger that may still be tapping "取消提现": it takes none of those taps.
+      { message: '确认取消当前提现吗？', cancelText: '取消', confirmText: '确认', settleTaps: true },
     ).finally(() => {
       open = false;
       setAsking(false);

@@ -37,6 +37,7 @@ describe('completeTransferAction', () => {
       message: completeMessage,
       confirmText: '确认',
       cancelText: '取消',
+      settleTaps: true,
     });
     for (let i = 0; i < 20; i++) a.confirm();
     answer(new Result(true, 0));

@@ -54,7 +54,8 @@ export async function completeTransferAction(
       sent ??= confirm();
     },
     '提示',
-    { message: completeMessage, confirmText: '确认', cancelText: '取消' },
+    // Opened under a finger that may still be tapping "完成充值": it takes none of those taps.
+    { message: completeMessage, confirmText: '确认', cancelText: '取消', settleTaps: true },
   );
   open = false;
   // Dismissed while the request ran: the answer still decides.
