@@ -312,25 +312,46 @@ describe('submit', () => {
   });
 
   it.each([
-    ['the login', 'post'],
-    ['the record of another member', 'fetchUser'],
-  ])('a page closed while %s is out stores the token but closes no page', async (_name, late) => {
+    ['the login', 'post', { id: 2 }, 1],
+    ['the record of another member', 'fetchUser', { id: 2 }, 1],
+    ['the record of the same member', 'fetchUser', { id: 1 }, 0],
+    ['the login of the same member', 'post', { id: 1 }, 0],
+  ])(
+    'a page closed while %s is out stores the token and closes no page; the signed-out member’s pages go only for another member',
+    async (_name, late, record, home) => {
+      let answer: () => void = () => {};
+      const pending = <T>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
+      const { model, deps, box, page } = setup(
+        late === 'post'
+          ? { post: vi.fn(() => pending(ok({ token: 'abc' }))), fetchUser: vi.fn(async () => record) }
+          : { fetchUser: vi.fn(() => pending<unknown>(record)) },
+      );
+      model.rememberSignedOut('1');
+      model.onInit('', page);
+      const sent = model.onSubmit();
+      await vi.waitFor(() => expect(late === 'post' ? deps.post : deps.fetchUser).toHaveBeenCalled());
+      model.closePage();
+      answer();
+      await sent;
+      expect(box.get('token')).toBe('Bearer abc');
+      expect(deps.fetchUser).toHaveBeenCalledTimes(1);
+      expect(deps.close).not.toHaveBeenCalled();
+      expect(vi.mocked(deps.goHome).mock.calls.length).toBe(home);
+    },
+  );
+
+  it('a page closed while the login is out, with no member signed out before, goes nowhere', async () => {
     let answer: () => void = () => {};
-    const pending = <T>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
-    const { model, deps, box, page } = setup(
-      late === 'post'
-        ? { post: vi.fn(() => pending(ok({ token: 'abc' }))) }
-        : { fetchUser: vi.fn(() => pending<unknown>({ id: 2 })) },
-    );
-    model.rememberSignedOut('1');
+    const { model, deps, page } = setup({
+      post: vi.fn(() => new Promise<Result>((resolve) => (answer = () => resolve(ok({ token: 'abc' }))))),
+      fetchUser: vi.fn(async () => ({ id: 2 })),
+    });
     model.onInit('', page);
     const sent = model.onSubmit();
-    await vi.waitFor(() => expect(late === 'post' ? deps.post : deps.fetchUser).toHaveBeenCalled());
+    await vi.waitFor(() => expect(deps.post).toHaveBeenCalled());
     model.closePage();
     answer();
     await sent;
-    expect(box.get('token')).toBe('Bearer abc');
-    expect(deps.fetchUser).toHaveBeenCalledTimes(1);
     expect(deps.close).not.toHaveBeenCalled();
     expect(deps.goHome).not.toHaveBeenCalled();
   });

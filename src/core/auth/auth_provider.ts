@@ -342,13 +342,14 @@ export class AuthProvider {
       this.signedOutMember = '';
       // Signed in all the same, but a page left meanwhile must not close the one now on top.
       const shown = () => opening === this.opening;
-      if (!shown()) return;
-      const beneath = page !== null && this.deps.canPop(page);
-      // The pages beneath were built for the member signed out before: another member starts at home.
-      if (before !== '' && beneath && text(mapOf(await user).id) !== before) {
-        if (shown()) this.deps.goHome();
+      const beneath = shown() && page !== null && this.deps.canPop(page);
+      // The pages beneath, or the ones the user went back to while the answer was out, were built
+      // for the member signed out before: another member starts at home.
+      if (before !== '' && (beneath || !shown()) && text(mapOf(await user).id) !== before) {
+        this.deps.goHome();
         return;
       }
+      if (!shown()) return;
       // This page, not the top one: a page opened over it meanwhile (an agreement, the password reset) stays.
       if (beneath) this.deps.close(page, true);
       else this.deps.goHome();
