@@ -356,6 +356,24 @@ describe('submit', () => {
     expect(deps.goHome).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['another member starts at the home tab', { id: 2 }, { home: 1, back: 0 }],
+    ['the same member goes back to the pages', { id: 1 }, { home: 0, back: 1 }],
+  ])(
+    'signing in over a member still signed in (no sign-out between), %s',
+    async (_name, record, expected) => {
+      const { model, deps, box } = setup({ fetchUser: vi.fn(async () => record) });
+      box.put('token', 'Bearer old');
+      box.put('userInfo', { id: 1, mobile: '13800000066' });
+      await model.onSubmit();
+      expect(box.get('token')).toBe('Bearer abc');
+      expect({
+        home: vi.mocked(deps.goHome).mock.calls.length,
+        back: vi.mocked(deps.close).mock.calls.length,
+      }).toEqual(expected);
+    },
+  );
+
   it('goes to the home tab when the sign-in page is the only page', async () => {
     const { model, deps } = setup({ canPop: () => false });
     await model.onSubmit();

@@ -331,6 +331,13 @@ export class AuthProvider {
     this.deps.log(`${path}: ${result.status ? 'ok' : 'refused'} (${result.code})`);
     if (result.status && token !== '') {
       const type = text(data.token_type) || 'Bearer';
+      // Signed in over a member who never signed out (a sign-in page opened from a link or a share
+      // code): the pages beneath are that member's.
+      const current = this.deps.box().get('token');
+      const over =
+        typeof current === 'string' && current !== ''
+          ? text(mapOf(this.deps.box().get('userInfo')).id) || UNKNOWN_MEMBER
+          : '';
       this.deps.box().put('token', `${type} ${token}`);
       // The cached record was the previous member's; token and record never disagree, here or in another tab.
       this.deps.box().delete('userInfo');
@@ -338,7 +345,7 @@ export class AuthProvider {
         this.deps.log(`用户信息刷新失败: ${String(e)}`);
         return null;
       });
-      const before = this.signedOutMember;
+      const before = this.signedOutMember || over;
       this.signedOutMember = '';
       // Signed in all the same, but a page left meanwhile must not close the one now on top.
       const shown = () => opening === this.opening;
