@@ -156,34 +156,4 @@ describe('signing out', () => {
     expect(getCoupons).not.toHaveBeenCalled();
     models.dispose();
   });
-
-  it('a sign-in over another member, without a sign-out between, empties the lists and loads them for the new one', async () => {
-    const locator = configInjector();
-    const userBox = new Box('user');
-    userBox.put('token', 'Bearer A');
-    let answerB: ((r: Result) => void) | null = null;
-    const rows = (id: string) =>
-      new Result(true, 0, null, null, [{ orderId: id, status: 1 }], { orderCount: 1 });
-    const orders = new OrderProvider(locator.get(GoldRealtimeProvider), {
-      getOrderList: () =>
-        userBox.get('token') === 'Bearer A'
-          ? Promise.resolve(rows('DG-A'))
-          : new Promise((r) => (answerB = r)),
-      postStopBusiness: async () => ({ opened: true, adjust: 0, iw: false }),
-      getConfigs: async () => undefined,
-    });
-    locator.registerFactory(OrderProvider, () => orders);
-    const models = new AppModels(userBox);
-    models.read(OrderProvider);
-    await orders.initialize();
-    expect(orders.items.map((o) => o.orderId)).toEqual(['DG-A']);
-
-    userBox.put('token', 'Bearer B');
-    expect(orders.items).toEqual([]);
-    expect(orders.orderCount).toBe(0);
-    await vi.waitFor(() => expect(answerB).not.toBeNull());
-    answerB!(rows('DG-B'));
-    await vi.waitFor(() => expect(orders.items.map((o) => o.orderId)).toEqual(['DG-B']));
-    models.dispose();
-  });
 });

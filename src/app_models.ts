@@ -42,17 +42,11 @@ export class AppModels implements AppModelReader {
 
   /** `userBox` holds the login token of the member the models load for. */
   constructor(userBox: Box = box()) {
-    // A sign-out here (also on an expired login) or in another tab, another tab's new sign-in, or a
-    // sign-in here over a member who never signed out: nothing the lists hold belongs to the next member.
-    let held = userBox.get('token');
+    // A sign-out here (also on an expired login) or in another tab, or another tab's new sign-in:
+    // nothing the lists hold belongs to the next member. Our own sign-in follows a sign-out.
     this.stopWatching = userBox.watch((e) => {
-      const replaced = typeof held === 'string' && held !== '' && held !== e.value;
-      held = e.value;
       if (e.deleted || e.remote) this.forgetMember();
-      else {
-        if (replaced) this.forgetMember();
-        this.reloadForgotten();
-      }
+      else this.reloadForgotten();
     }, 'token');
   }
 

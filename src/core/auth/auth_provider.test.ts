@@ -23,6 +23,7 @@ function setup(overrides: Partial<AuthDeps> = {}) {
     get: vi.fn(async () => ok({ base64str: `QUJD${++captchas}`, cachkey: `key-${captchas}` })),
     getAgreeList: vi.fn(async () => [new Protocol(1, '用户协议'), new Protocol(2, '隐私政策')]),
     fetchUser: vi.fn(async () => ({})),
+    logout: vi.fn(async () => box.clear()),
     showPrompt: vi.fn(async (): Promise<PromptAnswer> => 'agree'),
     toast: (t) => toasts.push(t),
     box: () => box,
@@ -283,6 +284,7 @@ describe('submit', () => {
     expect(box.get('token')).toBe('Bearer abc');
     expect(deps.fetchUser).toHaveBeenCalledTimes(1);
     expect(deps.close).toHaveBeenCalledWith(page, true);
+    expect(deps.logout).not.toHaveBeenCalled();
   });
 
   it('drops the record of the member signed in before, with the new token', async () => {
@@ -365,8 +367,13 @@ describe('submit', () => {
       const { model, deps, box } = setup({ fetchUser: vi.fn(async () => record) });
       box.put('token', 'Bearer old');
       box.put('userInfo', { id: 1, mobile: '13800000066' });
+      box.put('user_default_address', { id: 7, name: '张三' });
       await model.onSubmit();
+      // That member is signed out first: nothing of theirs stays beside the new token.
+      expect(deps.logout).toHaveBeenCalledTimes(1);
       expect(box.get('token')).toBe('Bearer abc');
+      expect(box.get('user_default_address')).toBeUndefined();
+      expect(box.get('hasAgree')).toBe(true);
       expect({
         home: vi.mocked(deps.goHome).mock.calls.length,
         back: vi.mocked(deps.close).mock.calls.length,

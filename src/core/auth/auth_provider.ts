@@ -22,6 +22,8 @@ export interface AuthDeps {
   getAgreeList(ids: number[]): Promise<Protocol[]>;
   /** Reloads the signed-in user's record. */
   fetchUser(): Promise<unknown>;
+  /** The app's sign-out: forgets the member and empties the user boxes. */
+  logout(): Promise<void>;
   showPrompt(): Promise<PromptAnswer>;
   toast(text: string): void;
   /** The current environment's user box. */
@@ -332,12 +334,15 @@ export class AuthProvider {
     if (result.status && token !== '') {
       const type = text(data.token_type) || 'Bearer';
       // Signed in over a member who never signed out (a sign-in page opened from a link or a share
-      // code): the pages beneath are that member's.
+      // code): that member is signed out first, so nothing of theirs stays in the boxes or the lists,
+      // and the pages beneath count as theirs.
       const current = this.deps.box().get('token');
-      const over =
-        typeof current === 'string' && current !== ''
-          ? text(mapOf(this.deps.box().get('userInfo')).id) || UNKNOWN_MEMBER
-          : '';
+      let over = '';
+      if (typeof current === 'string' && current !== '') {
+        over = text(mapOf(this.deps.box().get('userInfo')).id) || UNKNOWN_MEMBER;
+        await this.deps.logout();
+        this.deps.box().put('hasAgree', true);
+      }
       this.deps.box().put('token', `${type} ${token}`);
       // The cached record was the previous member's; token and record never disagree, here or in another tab.
       this.deps.box().delete('userInfo');
