@@ -61,10 +61,13 @@ test('a sign-in in another tab moves this tab to that member, and a sign-out the
   await signInBySms(other, memberB);
   // This tab reloads the member that is now signed in, without a reload of the page.
   await reloaded;
-  // The user comes back to this tab.
+  // The user comes back to this tab. The sign-in there signed the first member out first, so this tab
+  // left that member's pages for the home tab.
   await page.bringToFront();
-  await expect(page).toHaveURL(/\/coin\/screen$/);
-  await expect(page.getByRole('tab', { name: '10g' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/home$/);
+  await coinTab(page);
+  // The coin tab's important notice, which this member has not read yet.
+  await page.getByRole('button', { name: '我知道了' }).click();
   await buyOneCoin(page);
   expect(await held(request, memberB)).toHaveLength(1);
   expect(await held(request, memberA)).toHaveLength(0);

@@ -6,7 +6,7 @@ import { ctx, go, push, router } from '../router/app_navigation';
 import { homePath, resetPwdPath } from '../router/paths';
 import { logger } from '../utils/app_log';
 import { box } from '../utils/environment';
-import { fetchUser } from '../utils/session';
+import { fetchUser, logout } from '../utils/session';
 import type { AuthDeps } from './auth_provider';
 import type { SessionSyncDeps } from './session_sync';
 
@@ -22,6 +22,7 @@ export function createAuthDeps(): AuthDeps {
     getAgreeList,
     // Through the app-wide user model, so the user tab shows the member at once.
     fetchUser: () => fetchUser(),
+    logout: () => logout(),
     // The prompt's views load with the first submit.
     showPrompt: async () => (await import('./view/privacy_prompt')).showPrivacyPrompt(),
     toast,

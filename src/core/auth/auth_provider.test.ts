@@ -23,6 +23,7 @@ function setup(overrides: Partial<AuthDeps> = {}) {
     get: vi.fn(async () => ok({ base64str: `QUJD${++captchas}`, cachkey: `key-${captchas}` })),
     getAgreeList: vi.fn(async () => [new Protocol(1, '用户协议'), new Protocol(2, '隐私政策')]),
     fetchUser: vi.fn(async () => ({})),
+    logout: vi.fn(async () => box.clear()),
     showPrompt: vi.fn(async (): Promise<PromptAnswer> => 'agree'),
     toast: (t) => toasts.push(t),
     box: () => box,
@@ -283,6 +284,7 @@ describe('submit', () => {
     expect(box.get('token')).toBe('Bearer abc');
     expect(deps.fetchUser).toHaveBeenCalledTimes(1);
     expect(deps.close).toHaveBeenCalledWith(page, true);
+    expect(deps.logout).not.toHaveBeenCalled();
   });
 
   it('drops the record of the member signed in before, with the new token', async () => {
@@ -312,28 +314,72 @@ describe('submit', () => {
   });
 
   it.each([
-    ['the login', 'post'],
-    ['the record of another member', 'fetchUser'],
-  ])('a page closed while %s is out stores the token but closes no page', async (_name, late) => {
+    ['the login', 'post', { id: 2 }, 1],
+    ['the record of another member', 'fetchUser', { id: 2 }, 1],
+    ['the record of the same member', 'fetchUser', { id: 1 }, 0],
+    ['the login of the same member', 'post', { id: 1 }, 0],
+  ])(
+    'a page closed while %s is out stores the token and closes no page; the signed-out member’s pages go only for another member',
+    async (_name, late, record, home) => {
+      let answer: () => void = () => {};
+      const pending = <T>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
+      const { model, deps, box, page } = setup(
+        late === 'post'
+          ? { post: vi.fn(() => pending(ok({ token: 'abc' }))), fetchUser: vi.fn(async () => record) }
+          : { fetchUser: vi.fn(() => pending<unknown>(record)) },
+      );
+      model.rememberSignedOut('1');
+      model.onInit('', page);
+      const sent = model.onSubmit();
+      await vi.waitFor(() => expect(late === 'post' ? deps.post : deps.fetchUser).toHaveBeenCalled());
+      model.closePage();
+      answer();
+      await sent;
+      expect(box.get('token')).toBe('Bearer abc');
+      expect(deps.fetchUser).toHaveBeenCalledTimes(1);
+      expect(deps.close).not.toHaveBeenCalled();
+      expect(vi.mocked(deps.goHome).mock.calls.length).toBe(home);
+    },
+  );
+
+  it('a page closed while the login is out, with no member signed out before, goes nowhere', async () => {
     let answer: () => void = () => {};
-    const pending = <T>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
-    const { model, deps, box, page } = setup(
-      late === 'post'
-        ? { post: vi.fn(() => pending(ok({ token: 'abc' }))) }
-        : { fetchUser: vi.fn(() => pending<unknown>({ id: 2 })) },
-    );
-    model.rememberSignedOut('1');
+    const { model, deps, page } = setup({
+      post: vi.fn(() => new Promise<Result>((resolve) => (answer = () => resolve(ok({ token: 'abc' }))))),
+      fetchUser: vi.fn(async () => ({ id: 2 })),
+    });
     model.onInit('', page);
     const sent = model.onSubmit();
-    await vi.waitFor(() => expect(late === 'post' ? deps.post : deps.fetchUser).toHaveBeenCalled());
+    await vi.waitFor(() => expect(deps.post).toHaveBeenCalled());
     model.closePage();
     answer();
     await sent;
-    expect(box.get('token')).toBe('Bearer abc');
-    expect(deps.fetchUser).toHaveBeenCalledTimes(1);
     expect(deps.close).not.toHaveBeenCalled();
     expect(deps.goHome).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['another member starts at the home tab', { id: 2 }, { home: 1, back: 0 }],
+    ['the same member goes back to the pages', { id: 1 }, { home: 0, back: 1 }],
+  ])(
+    'signing in over a member still signed in (no sign-out between), %s',
+    async (_name, record, expected) => {
+      const { model, deps, box } = setup({ fetchUser: vi.fn(async () => record) });
+      box.put('token', 'Bearer old');
+      box.put('userInfo', { id: 1, mobile: '13800000066' });
+      box.put('user_default_address', { id: 7, name: '张三' });
+      await model.onSubmit();
+      // That member is signed out first: nothing of theirs stays beside the new token.
+      expect(deps.logout).toHaveBeenCalledTimes(1);
+      expect(box.get('token')).toBe('Bearer abc');
+      expect(box.get('user_default_address')).toBeUndefined();
+      expect(box.get('hasAgree')).toBe(true);
+      expect({
+        home: vi.mocked(deps.goHome).mock.calls.length,
+        back: vi.mocked(deps.close).mock.calls.length,
+      }).toEqual(expected);
+    },
+  );
 
   it('goes to the home tab when the sign-in page is the only page', async () => {
     const { model, deps } = setup({ canPop: () => false });

@@ -22,6 +22,8 @@ export interface AuthDeps {
   getAgreeList(ids: number[]): Promise<Protocol[]>;
   /** Reloads the signed-in user's record. */
   fetchUser(): Promise<unknown>;
+  /** The app's sign-out: forgets the member and empties the user boxes. */
+  logout(): Promise<void>;
   showPrompt(): Promise<PromptAnswer>;
   toast(text: string): void;
   /** The current environment's user box. */
@@ -331,6 +333,16 @@ export class AuthProvider {
     this.deps.log(`${path}: ${result.status ? 'ok' : 'refused'} (${result.code})`);
     if (result.status && token !== '') {
       const type = text(data.token_type) || 'Bearer';
+      // Signed in over a member who never signed out (a sign-in page opened from a link or a share
+      // code): that member is signed out first, so nothing of theirs stays in the boxes or the lists,
+      // and the pages beneath count as theirs.
+      const current = this.deps.box().get('token');
+      let over = '';
+      if (typeof current === 'string' && current !== '') {
+        over = text(mapOf(this.deps.box().get('userInfo')).id) || UNKNOWN_MEMBER;
+        await this.deps.logout();
+        this.deps.box().put('hasAgree', true);
+      }
       this.deps.box().put('token', `${type} ${token}`);
       // The cached record was the previous member's; token and record never disagree, here or in another tab.
       this.deps.box().delete('userInfo');
@@ -338,17 +350,18 @@ export class AuthProvider {
         this.deps.log(`用户信息刷新失败: ${String(e)}`);
         return null;
       });
-      const before = this.signedOutMember;
+      const before = this.signedOutMember || over;
       this.signedOutMember = '';
       // Signed in all the same, but a page left meanwhile must not close the one now on top.
       const shown = () => opening === this.opening;
-      if (!shown()) return;
-      const beneath = page !== null && this.deps.canPop(page);
-      // The pages beneath were built for the member signed out before: another member starts at home.
-      if (before !== '' && beneath && text(mapOf(await user).id) !== before) {
-        if (shown()) this.deps.goHome();
+      const beneath = shown() && page !== null && this.deps.canPop(page);
+      // The pages beneath, or the ones the user went back to while the answer was out, were built
+      // for the member signed out before: another member starts at home.
+      if (before !== '' && (beneath || !shown()) && text(mapOf(await user).id) !== before) {
+        this.deps.goHome();
         return;
       }
+      if (!shown()) return;
       // This page, not the top one: a page opened over it meanwhile (an agreement, the password reset) stays.
       if (beneath) this.deps.close(page, true);
       else this.deps.goHome();

@@ -27,6 +27,7 @@ beforeEach(() => {
     get: vi.fn(async () => new Result(true, 200, null, null, { base64str: 'QUJD', cachkey: 'k' })),
     getAgreeList: vi.fn(async () => agreements),
     fetchUser: vi.fn(async () => ({})),
+    logout: vi.fn(async () => {}),
     showPrompt: vi.fn(async () => null),
     toast: vi.fn(),
     box: () => new Box('user'),
