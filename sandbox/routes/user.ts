@@ -32,6 +32,13 @@ const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 /** A birthday is a date, optionally followed by the time the server itself once wrote. */
 const birthdayPattern = /^\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2}(?::\d{2})?)?$/;
 
+/** Whether a birthday text names a day of the calendar ("1990-02-30" does not). */
+function isCalendarDay(text: string): boolean {
+  const [y, m, d] = text.slice(0, 10).split('-').map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d));
+  return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
+}
+
 function isWebUrl(text: string): boolean {
   return /^https?:\/\/\S+$/.test(text);
 }
@@ -50,10 +57,13 @@ function profileProblem(b: Record<string, unknown>): string | null {
   if (
     b.birthday !== undefined &&
     b.birthday !== '' &&
-    (typeof b.birthday !== 'string' || !birthdayPattern.test(b.birthday))
+    (typeof b.birthday !== 'string' || !birthdayPattern.test(b.birthday) || !isCalendarDay(b.birthday))
   )
     return '生日格式错误';
-  if (b.areaId !== undefined && b.areaId !== null && !Number.isInteger(b.areaId)) return '地区参数错误';
+  // The area is one of the tree's, as the address book's is; its name is text.
+  if (b.areaId !== undefined && b.areaId !== null && areaNameOf(b.areaId) === null) return '地区参数错误';
+  if (b.areaName !== undefined && b.areaName !== null && typeof b.areaName !== 'string')
+    return '地区参数错误';
   if (
     b.avatarImage !== undefined &&
     b.avatarImage !== '' &&
@@ -151,6 +161,9 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         if (b[key] === undefined) continue;
         user.record[key] = typeof b[key] === 'string' ? b[key].trim() : b[key];
       }
+      // A chosen area is kept under its own titles, whatever name came with it.
+      const areaName = areaNameOf(b.areaId);
+      if (areaName !== null) user.record.areaName = areaName;
       return ok(null, '修改成功');
     }),
   );
