@@ -253,7 +253,8 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!/^\d{12,19}$/.test(cardNumber)) return fail('请输入正确的银行卡号', 400);
       if (typeof b.mobile !== 'string' || !mobilePattern.test(b.mobile))
         return fail('请输入正确的手机号', 400);
-      if (typeof b.bankName !== 'string' || b.bankName === '') return fail('请选择开户银行', 400);
+      const bankName = typeof b.bankName === 'string' ? b.bankName.trim() : '';
+      if (bankName === '') return fail('请选择开户银行', 400);
       const branchName = typeof b.branchName === 'string' ? b.branchName.trim() : '';
       if (user.record.type !== 0) {
         if (typeof b.address !== 'string' || b.address.trim() === '') return fail('请选择开户地区', 400);
@@ -274,7 +275,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       rows.push({
         id: cardIds().nextId++,
         cardNumber,
-        bankName: b.bankName,
+        bankName,
         mobile: b.mobile,
         isCredit,
         isDefault: rows.length === 0,
