@@ -50,7 +50,7 @@ test("the sign-in page's two agreement links still open their own texts", async 
 test('cancelling an empty account asks first, signs out and lands on the home tab with no way back', async ({
   page,
 }) => {
-  const token = await signInWithRecord(page, '13800000002');
+  const token = await signInWithRecord(page, '13800000022');
   const logOffs = postedTo(page, 'User/PostLogOffUser');
   await openFrom(page, '/setting', '注销账户', '/user/cancel_account');
   const screen = top(page);

@@ -93,6 +93,19 @@ describe('binding a card', () => {
     expect((await post('AddBankCards', member, credit)).json()).toMatchObject({ msg: '该银行卡已绑定' });
   });
 
+  it('refuses a card without a bank chosen: a blank name or one that is not text', async () => {
+    const cardNumber = '6225881202000000077';
+    for (const bankName of ['', '   ', ['招商银行'], 1])
+      expect((await post('AddBankCards', member, { ...credit, cardNumber, bankName })).json()).toMatchObject({
+        status: false,
+        msg: '请选择开户银行',
+      });
+    const list = (await post('GetMyBankcardsList', member, undefined)).json().data as Array<{
+      cardNumber: string;
+    }>;
+    expect(list.some((c) => c.cardNumber === cardNumber)).toBe(false);
+  });
+
   it('refuses an unverified member, and a store member without an area or a branch', async () => {
     const debit = {
       ...credit,

@@ -37,8 +37,8 @@ describe('account cancellation', () => {
   });
 
   it('cancels an empty account: every session ends with 507 and the number can no longer sign in', async () => {
-    const auth = await signIn('13800000002');
-    const other = await signIn('13800000002');
+    const auth = await signIn('13800000022');
+    const other = await signIn('13800000022');
     const res = await logOff(auth);
     expect(res.json()).toMatchObject({ status: true, code: 0 });
     for (const headers of [auth, other]) {
@@ -48,7 +48,7 @@ describe('account cancellation', () => {
     const again = await app.inject({
       method: 'POST',
       url: '/__test/session',
-      payload: { mobile: '13800000002' },
+      payload: { mobile: '13800000022' },
     });
     expect(again.statusCode).toBe(404);
   });
@@ -57,9 +57,9 @@ describe('account cancellation', () => {
     await app.inject({
       method: 'POST',
       url: '/__test/coin',
-      payload: { mobile: '13800000002', batches: [{ weight: '1.00', price: '550.00' }] },
+      payload: { mobile: '13800000022', batches: [{ weight: '1.00', price: '550.00' }] },
     });
-    const auth = await signIn('13800000002');
+    const auth = await signIn('13800000022');
     const res = await logOff(auth);
     expect(res.json()).toMatchObject({
       status: false,
@@ -74,11 +74,27 @@ describe('account cancellation', () => {
     [7, true],
     [2, false],
   ])('an order in status %i blocks the cancellation: %s', async (status, blocks) => {
-    ordersOf(ctx).push({ orderId: 'DG-open', userId: 2, orderType: 11, status });
-    const res = (await logOff(await signIn('13800000002'))).json();
+    ordersOf(ctx).push({ orderId: 'DG-open', userId: 22, orderType: 11, status });
+    const res = (await logOff(await signIn('13800000022'))).json();
     expect(res).toMatchObject(
       blocks ? { status: false, msg: '您的账户尚有余额或金币未处理，请处理完毕后再注销' } : { status: true },
     );
+  });
+
+  it('refuses a member with gold in consignment or a buyback still to deliver, and keeps both', async () => {
+    // 13800000002 holds a 5 g bar in consignment and nothing else.
+    const consigned = (await logOff(await signIn('13800000002'))).json();
+    expect(consigned).toMatchObject({
+      status: false,
+      msg: '您的账户尚有余额或金币未处理，请处理完毕后再注销',
+    });
+    expect(ctx.state.users.some((u) => u.mobile === '13800000002')).toBe(true);
+    for (const status of [8, 11]) {
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      ordersOf(ctx).push({ orderId: 'HG-open', userId: 22, orderType: 13, status, remainingWeight: 1 });
+      const res = (await logOff(await signIn('13800000022'))).json();
+      expect(res).toMatchObject({ status: false, msg: '您的账户尚有余额或金币未处理，请处理完毕后再注销' });
+    }
   });
 
   it('needs a signed-in member', async () => {

@@ -3,6 +3,7 @@ import { accountWeights, coinAccount } from '../coin_account';
 import { fail, ok, pageOf, query, withUser } from '../envelope';
 import { decimal } from '../money';
 import { fixture, moduleState, type SandboxContext, type SeedUser } from '../state';
+import { holdsConsignment } from './consignment';
 import { ordersOf } from './order';
 import type { RouteModule } from './index';
 
@@ -25,18 +26,29 @@ export function idValue(value: unknown): number | null {
   return /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
-/** Money or gold the member still holds (frozen by a transfer out too) blocks a cancellation. */
+/** Money or gold the member still holds (frozen by a transfer out, or in consignment, too) blocks a cancellation. */
 function holdsAssets(ctx: SandboxContext, user: SeedUser): boolean {
   const { remainingWeight, freezeWeight } = accountWeights(coinAccount(ctx, user));
-  return (decimal(user.balance) ?? decimal(0)!).gt(0) || remainingWeight > 0 || freezeWeight > 0;
+  return (
+    (decimal(user.balance) ?? decimal(0)!).gt(0) ||
+    remainingWeight > 0 ||
+    freezeWeight > 0 ||
+    holdsConsignment(ctx, user)
+  );
 }
 
 /** Order states still to be settled: 待付款, 待发货, 待收货, 待提货. */
 const openStatuses = new Set([1, 6, 7, 12]);
+/** A buyback still to be delivered (in part) holds the member's deposit. */
+const openBuybackStatuses = new Set([8, 11]);
 
-/** An order still waiting to be paid, sent, received or picked up blocks a cancellation too. */
+/** An order still waiting to be paid, sent, received, picked up or delivered blocks a cancellation too. */
 function hasOpenOrders(ctx: SandboxContext, user: SeedUser): boolean {
-  return ordersOf(ctx).some((o) => o.userId === user.id && openStatuses.has(o.status));
+  return ordersOf(ctx).some(
+    (o) =>
+      o.userId === user.id &&
+      (openStatuses.has(o.status) || (o.orderType === 13 && openBuybackStatuses.has(o.status))),
+  );
 }
 
 /** Account cancellation and the beginner tutorials. */

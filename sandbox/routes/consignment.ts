@@ -117,6 +117,11 @@ function selection(list: ConsignmentRecord[], b: Record<string, unknown>): Consi
     .sort((a, b2) => (a.createDate < b2.createDate ? 1 : a.createDate > b2.createDate ? -1 : 0));
 }
 
+/** Whether the member still has gold in consignment: a record held (0) or prepaid (1). */
+export function holdsConsignment(ctx: SandboxContext, user: SeedUser): boolean {
+  return recordsOf(ctx, user).some((r) => r.status === 0 || r.status === 1);
+}
+
 function sum(list: ConsignmentRecord[], key: string): Money {
   return list.reduce((a, r) => a.plus(decimal(r[key]) ?? zero), zero);
 }

@@ -72,9 +72,9 @@ describe('the group-buy session', () => {
 
   it('leaves a sharer who has closed the account out of the ranking and statistics', async () => {
     const viewer = await signIn('13800000005');
-    await post('/api/Enjoy/PostEnjoyUserShare', { sessionNo: open, userId: '2' }, viewer);
+    await post('/api/Enjoy/PostEnjoyUserShare', { sessionNo: open, userId: '22' }, viewer);
     const before = (await get(`/api/Enjoy/GetEnjoyShareStatistics?sessionNo=${open}`)).data.shareCount;
-    expect(await post('/api/User/PostLogOffUser', {}, await signIn('13800000002'))).toMatchObject({
+    expect(await post('/api/User/PostLogOffUser', {}, await signIn('13800000022'))).toMatchObject({
       status: true,
     });
     for (const path of [

@@ -85,6 +85,22 @@ describe('stand-in pay endpoints', () => {
     expect(res.json().status).toBe(false);
   });
 
+  it('refuses an upload cut off before its end, and keeps nothing of it', async () => {
+    signIn();
+    const stored = () => (ctx.state.areas.get('uploads') as Map<string, unknown> | undefined)?.size ?? 0;
+    const before = stored();
+    const whole = multipart('file', 'a.png', 'image/png', Buffer.from([137, 80, 78, 71]));
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/Common/UploadImages',
+      headers: whole.headers,
+      payload: whole.payload.subarray(0, whole.payload.length - 12),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ status: false, code: 400, msg: '图片上传失败，请重新上传' });
+    expect(stored()).toBe(before);
+  });
+
   it('signs a card: apply, a wrong code, then the right one', async () => {
     signIn();
     // The signing values travel in the query string, as the real server reads them.

@@ -43,17 +43,23 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     withUser(ctx, async (user, req) => {
       if (!req.isMultipart()) return fail('请选择要上传的图片', 400);
       let stored: { name: string; file: StoredFile } | null = null;
-      for await (const part of req.parts()) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname !== 'file' || stored) {
-          await part.toBuffer();
-          continue;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type !== 'file') continue;
+          if (part.fieldname !== 'file' || stored) {
+            await part.toBuffer();
+            continue;
+          }
+          const ext = imageTypes[part.mimetype];
+          const bytes = await part.toBuffer();
+          if (!ext) return fail('仅支持上传图片', 400);
+          if (bytes.length === 0) return fail('图片为空', 400);
+          stored = { name: `${randomUUID()}.${ext}`, file: { bytes, type: part.mimetype, userId: user.id } };
         }
-        const ext = imageTypes[part.mimetype];
-        const bytes = await part.toBuffer();
-        if (!ext) return fail('仅支持上传图片', 400);
-        if (bytes.length === 0) return fail('图片为空', 400);
-        stored = { name: `${randomUUID()}.${ext}`, file: { bytes, type: part.mimetype, userId: user.id } };
+      } catch (error) {
+        // A limit of the upload (a file too large) keeps its own answer; a body cut off or malformed is refused.
+        if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+        return fail('图片上传失败，请重新上传', 400);
       }
       if (!stored) return fail('请选择要上传的图片', 400);
       files().set(stored.name, stored.file);

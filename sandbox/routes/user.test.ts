@@ -209,6 +209,11 @@ describe('user endpoints', () => {
     [{ nickName: '金粉', sex: 3 }, '性别参数错误'],
     [{ nickName: '金粉', birthday: '1990/05/01' }, '生日格式错误'],
     [{ nickName: '金粉', areaId: '110101' }, '地区参数错误'],
+    [{ nickName: '金粉', areaId: 0, areaName: '北京市' }, '地区参数错误'],
+    [{ nickName: '金粉', areaId: 1e308, areaName: '北京市' }, '地区参数错误'],
+    [{ nickName: '金粉', areaId: 110101, areaName: { title: '北京市' } }, '地区参数错误'],
+    [{ nickName: '金粉', birthday: '1990-13-45' }, '生日格式错误'],
+    [{ nickName: '金粉', birthday: '1990-02-30 00:00:00' }, '生日格式错误'],
     [{ nickName: '金粉', avatarImage: 'javascript:alert(1)' }, '头像地址无效'],
   ])('refuses the profile edit %o', async (payload, msg) => {
     const res = await app.inject({ method: 'POST', url: '/api/User/EditInfo', headers: auth, payload });
@@ -245,6 +250,32 @@ describe('user endpoints', () => {
       avatarImage: url,
       areaId: null,
     });
+  });
+
+  it('keeps the titles of the area chosen as the profile area, and nothing of a refused edit', async () => {
+    const before = (await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: auth })).json()
+      .data;
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/User/EditInfo',
+      headers: auth,
+      payload: { nickName: '改了', areaId: -1, areaName: '火星' },
+    });
+    expect(refused.json()).toMatchObject({ status: false, msg: '地区参数错误' });
+    const unchanged = (
+      await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: auth })
+    ).json();
+    expect(unchanged.data).toEqual(before);
+
+    const saved = await app.inject({
+      method: 'POST',
+      url: '/api/User/EditInfo',
+      headers: auth,
+      payload: { nickName: '金粉一号', areaId: 110101, areaName: '上海市 上海市 黄浦区' },
+    });
+    expect(saved.json().status).toBe(true);
+    const info = await app.inject({ method: 'POST', url: '/api/User/GetUserInfo', headers: auth });
+    expect(info.json().data).toMatchObject({ areaId: 110101, areaName: '北京市 北京市 东城区' });
   });
 
   it('takes as the avatar only a picture this member uploaded here', async () => {

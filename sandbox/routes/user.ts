@@ -32,6 +32,13 @@ const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 /** A birthday is a date, optionally followed by the time the server itself once wrote. */
 const birthdayPattern = /^\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2}(?::\d{2})?)?$/;
 
+/** Whether a birthday text names a day of the calendar ("1990-02-30" does not). */
+function isCalendarDay(text: string): boolean {
+  const [y, m, d] = text.slice(0, 10).split('-').map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d));
+  return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
+}
+
 function isWebUrl(text: string): boolean {
   return /^https?:\/\/\S+$/.test(text);
 }
@@ -50,10 +57,13 @@ function profileProblem(b: Record<string, unknown>): string | null {
   if (
     b.birthday !== undefined &&
     b.birthday !== '' &&
-    (typeof b.birthday !== 'string' || !birthdayPattern.test(b.birthday))
+    (typeof b.birthday !== 'string' || !birthdayPattern.test(b.birthday) || !isCalendarDay(b.birthday))
   )
     return '生日格式错误';
-  if (b.areaId !== undefined && b.areaId !== null && !Number.isInteger(b.areaId)) return '地区参数错误';
+  // The area is one of the tree's, as the address book's is; its name is text.
+  if (b.areaId !== undefined && b.areaId !== null && areaNameOf(b.areaId) === null) return '地区参数错误';
+  if (b.areaName !== undefined && b.areaName !== null && typeof b.areaName !== 'string')
+    return '地区参数错误';
   if (
     b.avatarImage !== undefined &&
     b.avatarImage !== '' &&
@@ -155,6 +165,9 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         if (b[key] === undefined) continue;
         user.record[key] = typeof b[key] === 'string' ? b[key].trim() : b[key];
       }
+      // A chosen area is kept under its own titles, whatever name came with it.
+      const areaName = areaNameOf(b.areaId);
+      if (areaName !== null) user.record.areaName = areaName;
       return ok(null, '修改成功');
     }),
   );
@@ -244,7 +257,8 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!/^\d{12,19}$/.test(cardNumber)) return fail('请输入正确的银行卡号', 400);
       if (typeof b.mobile !== 'string' || !mobilePattern.test(b.mobile))
         return fail('请输入正确的手机号', 400);
-      if (typeof b.bankName !== 'string' || b.bankName === '') return fail('请选择开户银行', 400);
+      const bankName = typeof b.bankName === 'string' ? b.bankName.trim() : '';
+      if (bankName === '') return fail('请选择开户银行', 400);
       const branchName = typeof b.branchName === 'string' ? b.branchName.trim() : '';
       if (user.record.type !== 0) {
         if (typeof b.address !== 'string' || b.address.trim() === '') return fail('请选择开户地区', 400);
@@ -265,7 +279,7 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       rows.push({
         id: cardIds().nextId++,
         cardNumber,
-        bankName: b.bankName,
+        bankName,
         mobile: b.mobile,
         isCredit,
         isDefault: rows.length === 0,
