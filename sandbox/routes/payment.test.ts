@@ -86,6 +86,13 @@ describe('Payments/PostChargeMoneyNew', () => {
     );
   });
 
+  it('refuses a member who has not passed real-name verification, and opens no order', async () => {
+    const answer = await post('Payments/PostChargeMoneyNew', await signIn('13800000002'), charge(3, 100));
+    expect(answer).toMatchObject({ status: false, msg: '请先完成实名认证' });
+    const held = (await app.inject({ url: '/__test/charges?mobile=13800000002' })).json();
+    expect(held.charges).toEqual([]);
+  });
+
   it('needs a token, and the fault switch refuses every charge without a message', async () => {
     expect((await post('Payments/PostChargeMoneyNew', {}, charge(3, 100))).code).toBe(507);
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'chargeRefused' } });

@@ -170,6 +170,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     '/api/Payments/PostChargeMoneyNew',
     withUser(ctx, (user, req) => {
       if (ctx.faults.chargeRefused) return { ...fail(''), msg: null };
+      // Money comes in only to a verified identity, whatever the app checked first.
+      if (user.record.idState !== 2) return fail('请先完成实名认证');
       const b = body(req);
       const method = methods.find((m) => m.id === b.id);
       if (!method) return fail('支付方式不存在', 400);
