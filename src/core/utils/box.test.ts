@@ -1,3 +1,4 @@
+import { forceCloseDatabase } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boxOf, closeBoxes, openBox, openBoxes, type BoxEvent } from './box';
 import { KvDatabase } from './kv_database';
@@ -138,6 +139,36 @@ describe('Box persistence', () => {
     await props.flush();
     expect(props.get('bad')).toBe(cyclic);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('保存bad数据时出错'));
+  });
+
+  // Safari drops its connection when the page is backgrounded, and a browser closes it when site data is cleared.
+  it.each([
+    ['says so', (db: IDBDatabase) => forceCloseDatabase(db)],
+    ['says nothing', (db: IDBDatabase) => db.close()],
+  ])('keeps writing after the browser drops the connection and %s', async (_, drop) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const connections: IDBDatabase[] = [];
+    const open = indexedDB.open.bind(indexedDB);
+    vi.spyOn(indexedDB, 'open').mockImplementation((name: string, version?: number) => {
+      const req = open(name, version);
+      req.addEventListener('success', () => connections.push(req.result));
+      return req;
+    });
+    const [user] = await openBoxes(['user', 'dev_user', 'props']);
+    user.put('token', 'Bearer signed-in');
+    user.put('hasAgree', true);
+    await user.flush();
+    connections.forEach(drop);
+
+    // The member signs out and accepts the terms again: both must outlive a restart.
+    user.clear();
+    user.put('hasAgree', true);
+    await user.flush();
+    await closeBoxes();
+    vi.restoreAllMocks();
+    const reopened = await openBox('user');
+    expect(reopened.get('token')).toBeUndefined();
+    expect(reopened.get('hasAgree')).toBe(true);
   });
 
   it('rejects the open when the device store is missing', async () => {

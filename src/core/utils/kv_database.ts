@@ -1,7 +1,8 @@
 /**
  * A small promise wrapper over IndexedDB: one database, one object store per
  * name, string keys. Stores that a newer build adds are created by bumping
- * the database version; a connection closes itself when another tab upgrades.
+ * the database version; a connection closes itself when another tab upgrades,
+ * and one the browser closed is opened again on the next use.
  */
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -63,26 +64,26 @@ export class KvDatabase {
   }
 
   async getAll(store: string): Promise<Array<[string, unknown]>> {
-    const tx = (await this.connection()).transaction(store, 'readonly');
+    const tx = await this.transaction(store, 'readonly');
     const os = tx.objectStore(store);
     const [keys, values] = await Promise.all([request(os.getAllKeys()), request(os.getAll())]);
     return keys.map((k, i) => [String(k), values[i]]);
   }
 
   async get(store: string, key: string): Promise<unknown> {
-    const tx = (await this.connection()).transaction(store, 'readonly');
+    const tx = await this.transaction(store, 'readonly');
     return request(tx.objectStore(store).get(key));
   }
 
   async put(store: string, key: string, value: unknown): Promise<void> {
-    const tx = (await this.connection()).transaction(store, 'readwrite');
+    const tx = await this.transaction(store, 'readwrite');
     tx.objectStore(store).put(value, key);
     await done(tx);
   }
 
   /** Writes only when the key is absent; gives false when it was already there. */
   async add(store: string, key: string, value: unknown): Promise<boolean> {
-    const tx = (await this.connection()).transaction(store, 'readwrite');
+    const tx = await this.transaction(store, 'readwrite');
     const req = tx.objectStore(store).add(value, key);
     try {
       await done(tx);
@@ -94,13 +95,13 @@ export class KvDatabase {
   }
 
   async delete(store: string, key: string): Promise<void> {
-    const tx = (await this.connection()).transaction(store, 'readwrite');
+    const tx = await this.transaction(store, 'readwrite');
     tx.objectStore(store).delete(key);
     await done(tx);
   }
 
   async clear(store: string): Promise<void> {
-    const tx = (await this.connection()).transaction(store, 'readwrite');
+    const tx = await this.transaction(store, 'readwrite');
     tx.objectStore(store).clear();
     await done(tx);
   }
@@ -108,6 +109,18 @@ export class KvDatabase {
   close(): void {
     this.db?.close();
     this.db = null;
+  }
+
+  private async transaction(store: string, mode: IDBTransactionMode): Promise<IDBTransaction> {
+    const db = await this.connection();
+    try {
+      return db.transaction(store, mode);
+    } catch (error) {
+      // A connection the browser closed without an event (WebKit loses it in the background): open anew once.
+      if ((error as { name?: unknown } | null)?.name !== 'InvalidStateError') throw error;
+      if (this.db === db) this.db = null;
+      return (await this.connection()).transaction(store, mode);
+    }
   }
 
   private async connection(): Promise<IDBDatabase> {
@@ -125,6 +138,10 @@ export class KvDatabase {
     // Another tab wants to add a store: step aside, reconnect on the next use.
     db.onversionchange = () => {
       db.close();
+      if (this.db === db) this.db = null;
+    };
+    // The browser closed it (site data cleared, the storage process lost): reconnect on the next use.
+    db.onclose = () => {
       if (this.db === db) this.db = null;
     };
   }
