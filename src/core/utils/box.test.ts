@@ -141,9 +141,26 @@ describe('Box persistence', () => {
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('保存bad数据时出错'));
   });
 
+  it('tells whether a write landed when the disk is full', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const props = await openBox('props');
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const put = vi.spyOn(KvDatabase.prototype, 'put').mockRejectedValueOnce(full);
+    props.put('isProd', false);
+    props.put('proxyHost', 'h');
+    expect([await props.saved('isProd'), await props.saved('proxyHost')]).toEqual([false, true]);
+    props.put('isProd', false);
+    expect(await props.saved('isProd')).toBe(true);
+    put.mockRestore();
+  });
+
   // Safari drops its connection when the page is backgrounded, and a browser closes it when site data is cleared.
   it.each([
-    ['says so', (db: IDBDatabase) => forceCloseDatabase(db)],
+    // The library's typing asks for the class; it takes the connection.
+    [
+      'says so',
+      (db: IDBDatabase) => forceCloseDatabase(db as unknown as Parameters<typeof forceCloseDatabase>[0]),
+    ],
     ['says nothing', (db: IDBDatabase) => db.close()],
   ])('keeps writing after the browser drops the connection and %s', async (_, drop) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
