@@ -188,6 +188,25 @@ describe('Box persistence', () => {
     expect(reopened.get('hasAgree')).toBe(true);
   });
 
+  it('after an open blocked by an older tab, opens on a retry and steps aside for a later upgrade', async () => {
+    const open = (version: number, store: string) =>
+      new Promise<{ db: IDBDatabase | null; blocked: boolean }>((resolve) => {
+        const req = indexedDB.open('velmora', version);
+        req.onupgradeneeded = () => req.result.createObjectStore(store);
+        req.onsuccess = () => resolve({ db: req.result, blocked: false });
+        req.onblocked = () => resolve({ db: null, blocked: true });
+      });
+    // An older build in another tab, which never closes for an upgrade.
+    const older = (await open(1, 'user')).db!;
+    await expect(openBoxes(['user', 'dev_user', 'props'])).rejects.toThrow('blocked');
+    older.close();
+    await openBoxes(['user', 'dev_user', 'props']);
+
+    const newer = await open(20, 'newer_box');
+    expect(newer.blocked).toBe(false);
+    newer.db?.close();
+  });
+
   it('rejects the open when the device store is missing', async () => {
     vi.stubGlobal('indexedDB', undefined);
     try {

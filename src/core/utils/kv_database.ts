@@ -31,9 +31,17 @@ function openRaw(name: string, version: number | undefined, stores: readonly str
       const db = req.result;
       for (const store of stores) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
     };
-    req.onsuccess = () => resolve(req.result);
+    let givenUp = false;
+    req.onsuccess = () => {
+      // Opened once the blocking tab closed, after the caller gave up: nobody holds it to step aside later.
+      if (givenUp) req.result.close();
+      else resolve(req.result);
+    };
     req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    req.onblocked = () => reject(new Error('IndexedDB upgrade blocked by another open tab'));
+    req.onblocked = () => {
+      givenUp = true;
+      reject(new Error('IndexedDB upgrade blocked by another open tab'));
+    };
   });
 }
 
