@@ -119,6 +119,30 @@ describe('Box persistence', () => {
     }
   });
 
+  it('replaces a sealing key record that is no key, so a sign-in is kept again', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const db = await KvDatabase.open('velmora', ['user', '__keys']);
+    await db.put('__keys', 'box_secret', { type: 'secret' });
+    db.close();
+
+    const user = await openBox('user');
+    user.put('token', 'Bearer kept');
+    await user.flush();
+    await closeBoxes();
+    expect((await openBox('user')).get('token')).toBe('Bearer kept');
+  });
+
+  it('gives two tabs making the sealing key at once the same key', async () => {
+    const [a, b] = await Promise.all([1, 2].map(() => KvDatabase.open('velmora', ['__keys'])));
+    try {
+      const [first, second] = await Promise.all([SecretCodec.load(a), SecretCodec.load(b)]);
+      expect(await second.open(await first.seal('Bearer shared'))).toBe('Bearer shared');
+    } finally {
+      a.close();
+      b.close();
+    }
+  });
+
   it('seals a token that was stored in the clear before', async () => {
     const db = await KvDatabase.open('velmora', ['user']);
     await db.put('user', 'token', 'Bearer old');

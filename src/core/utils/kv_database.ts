@@ -89,17 +89,27 @@ export class KvDatabase {
     await done(tx);
   }
 
-  /** Writes only when the key is absent; gives false when it was already there. */
-  async add(store: string, key: string, value: unknown): Promise<boolean> {
+  /**
+   * Writes the value unless the stored one passes `keep`, both in one
+   * transaction (two tabs racing keep the first one written); gives what the
+   * store holds afterwards.
+   */
+  async putUnless(
+    store: string,
+    key: string,
+    value: unknown,
+    keep: (stored: unknown) => boolean,
+  ): Promise<unknown> {
     const tx = await this.transaction(store, 'readwrite');
-    const req = tx.objectStore(store).add(value, key);
-    try {
-      await done(tx);
-      return true;
-    } catch (error) {
-      if (req.error?.name === 'ConstraintError') return false;
-      throw error;
-    }
+    const os = tx.objectStore(store);
+    const req = os.get(key);
+    let held: unknown = value;
+    req.onsuccess = () => {
+      if (keep(req.result)) held = req.result;
+      else os.put(value, key);
+    };
+    await done(tx);
+    return held;
   }
 
   async delete(store: string, key: string): Promise<void> {
