@@ -231,6 +231,20 @@ describe('Box persistence', () => {
     newer.db?.close();
   });
 
+  it('gives up an open that never answers, so start-up can offer its retry', async () => {
+    vi.useFakeTimers();
+    // WebKit has left the first open after a launch hanging: no success, no error.
+    vi.stubGlobal('indexedDB', { open: () => ({}) });
+    try {
+      const opening = expect(openBoxes(['user', 'dev_user', 'props'])).rejects.toThrow('IndexedDB');
+      await vi.advanceTimersByTimeAsync(10_000);
+      await opening;
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('rejects the open when the device store is missing', async () => {
     vi.stubGlobal('indexedDB', undefined);
     try {

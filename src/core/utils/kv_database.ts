@@ -20,6 +20,9 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** An open that has not answered by then counts as failed: WebKit has left the first open after a launch hanging. */
+const openPatienceMs = 10_000;
+
 function openRaw(name: string, version: number | undefined, stores: readonly string[]): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     if (typeof indexedDB === 'undefined') {
@@ -27,20 +30,29 @@ function openRaw(name: string, version: number | undefined, stores: readonly str
       return;
     }
     const req = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
+    let givenUp = false;
+    const giveUp = (reason: string) => {
+      givenUp = true;
+      reject(new Error(reason));
+    };
+    const timer = setTimeout(() => giveUp('IndexedDB did not answer the open'), openPatienceMs);
     req.onupgradeneeded = () => {
       const db = req.result;
       for (const store of stores) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
     };
-    let givenUp = false;
     req.onsuccess = () => {
-      // Opened once the blocking tab closed, after the caller gave up: nobody holds it to step aside later.
+      clearTimeout(timer);
+      // Opened after the caller gave up (the blocking tab closed at last): nobody holds it to step aside later.
       if (givenUp) req.result.close();
       else resolve(req.result);
     };
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    req.onerror = () => {
+      clearTimeout(timer);
+      reject(req.error ?? new Error('IndexedDB open failed'));
+    };
     req.onblocked = () => {
-      givenUp = true;
-      reject(new Error('IndexedDB upgrade blocked by another open tab'));
+      clearTimeout(timer);
+      giveUp('IndexedDB upgrade blocked by another open tab');
     };
   });
 }
