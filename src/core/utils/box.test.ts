@@ -1,3 +1,4 @@
+import { forceCloseDatabase } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boxOf, closeBoxes, openBox, openBoxes, type BoxEvent } from './box';
 import { KvDatabase } from './kv_database';
@@ -118,6 +119,30 @@ describe('Box persistence', () => {
     }
   });
 
+  it('replaces a sealing key record that is no key, so a sign-in is kept again', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const db = await KvDatabase.open('velmora', ['user', '__keys']);
+    await db.put('__keys', 'box_secret', { type: 'secret' });
+    db.close();
+
+    const user = await openBox('user');
+    user.put('token', 'Bearer kept');
+    await user.flush();
+    await closeBoxes();
+    expect((await openBox('user')).get('token')).toBe('Bearer kept');
+  });
+
+  it('gives two tabs making the sealing key at once the same key', async () => {
+    const [a, b] = await Promise.all([1, 2].map(() => KvDatabase.open('velmora', ['__keys'])));
+    try {
+      const [first, second] = await Promise.all([SecretCodec.load(a), SecretCodec.load(b)]);
+      expect(await second.open(await first.seal('Bearer shared'))).toBe('Bearer shared');
+    } finally {
+      a.close();
+      b.close();
+    }
+  });
+
   it('seals a token that was stored in the clear before', async () => {
     const db = await KvDatabase.open('velmora', ['user']);
     await db.put('user', 'token', 'Bearer old');
@@ -138,6 +163,86 @@ describe('Box persistence', () => {
     await props.flush();
     expect(props.get('bad')).toBe(cyclic);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('保存bad数据时出错'));
+  });
+
+  it('tells whether a write landed when the disk is full', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const props = await openBox('props');
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const put = vi.spyOn(KvDatabase.prototype, 'put').mockRejectedValueOnce(full);
+    props.put('isProd', false);
+    props.put('proxyHost', 'h');
+    expect([await props.saved('isProd'), await props.saved('proxyHost')]).toEqual([false, true]);
+    props.put('isProd', false);
+    expect(await props.saved('isProd')).toBe(true);
+    put.mockRestore();
+  });
+
+  // Safari drops its connection when the page is backgrounded, and a browser closes it when site data is cleared.
+  it.each([
+    // The library's typing asks for the class; it takes the connection.
+    [
+      'says so',
+      (db: IDBDatabase) => forceCloseDatabase(db as unknown as Parameters<typeof forceCloseDatabase>[0]),
+    ],
+    ['says nothing', (db: IDBDatabase) => db.close()],
+  ])('keeps writing after the browser drops the connection and %s', async (_, drop) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const connections: IDBDatabase[] = [];
+    const open = indexedDB.open.bind(indexedDB);
+    vi.spyOn(indexedDB, 'open').mockImplementation((name: string, version?: number) => {
+      const req = open(name, version);
+      req.addEventListener('success', () => connections.push(req.result));
+      return req;
+    });
+    const [user] = await openBoxes(['user', 'dev_user', 'props']);
+    user.put('token', 'Bearer signed-in');
+    user.put('hasAgree', true);
+    await user.flush();
+    connections.forEach(drop);
+
+    // The member signs out and accepts the terms again: both must outlive a restart.
+    user.clear();
+    user.put('hasAgree', true);
+    await user.flush();
+    await closeBoxes();
+    vi.restoreAllMocks();
+    const reopened = await openBox('user');
+    expect(reopened.get('token')).toBeUndefined();
+    expect(reopened.get('hasAgree')).toBe(true);
+  });
+
+  it('after an open blocked by an older tab, opens on a retry and steps aside for a later upgrade', async () => {
+    const open = (version: number, store: string) =>
+      new Promise<{ db: IDBDatabase | null; blocked: boolean }>((resolve) => {
+        const req = indexedDB.open('velmora', version);
+        req.onupgradeneeded = () => req.result.createObjectStore(store);
+        req.onsuccess = () => resolve({ db: req.result, blocked: false });
+        req.onblocked = () => resolve({ db: null, blocked: true });
+      });
+    // An older build in another tab, which never closes for an upgrade.
+    const older = (await open(1, 'user')).db!;
+    await expect(openBoxes(['user', 'dev_user', 'props'])).rejects.toThrow('blocked');
+    older.close();
+    await openBoxes(['user', 'dev_user', 'props']);
+
+    const newer = await open(20, 'newer_box');
+    expect(newer.blocked).toBe(false);
+    newer.db?.close();
+  });
+
+  it('gives up an open that never answers, so start-up can offer its retry', async () => {
+    vi.useFakeTimers();
+    // WebKit has left the first open after a launch hanging: no success, no error.
+    vi.stubGlobal('indexedDB', { open: () => ({}) });
+    try {
+      const opening = expect(openBoxes(['user', 'dev_user', 'props'])).rejects.toThrow('IndexedDB');
+      await vi.advanceTimersByTimeAsync(10_000);
+      await opening;
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('rejects the open when the device store is missing', async () => {

@@ -36,6 +36,8 @@ export class Box {
   private pending: Promise<void> = Promise.resolve();
   /** Keys written since the last announcement; null after a clear. */
   private written: Set<string> | null = new Set();
+  /** Keys whose latest write failed; '*' once a clear failed, until one lands. */
+  private readonly unsaved = new Set<string>();
 
   constructor(readonly name: string) {}
 
@@ -92,6 +94,12 @@ export class Box {
     return this.pending;
   }
 
+  /** Resolves once the writes so far have landed: false when the latest write of the key (or a clear) failed. */
+  async saved(key: string): Promise<boolean> {
+    await this.pending;
+    return !this.unsaved.has(key) && !this.unsaved.has('*');
+  }
+
   /** @internal Connects the box to its store; later writes go there. */
   attach(backing: BoxBacking | null): void {
     this.backing = backing;
@@ -119,13 +127,22 @@ export class Box {
     const backing = this.backing;
     if (!backing) return;
     const label = op.kind === 'clear' ? '清空' : `${op.kind === 'put' ? '保存' : '删除'}${op.key}`;
+    const mark = op.kind === 'clear' ? '*' : op.key;
     const next = this.pending
       .then(async () => {
         await backing.write(op);
-        if (op.kind === 'clear') this.written = null;
-        else this.written?.add(op.key);
+        if (op.kind === 'clear') {
+          this.written = null;
+          this.unsaved.clear();
+        } else {
+          this.written?.add(op.key);
+          this.unsaved.delete(op.key);
+        }
       })
-      .catch((error: unknown) => devLog(`${this.name}: ${label}数据时出错: ${String(error)}`))
+      .catch((error: unknown) => {
+        this.unsaved.add(mark);
+        devLog(`${this.name}: ${label}数据时出错: ${String(error)}`);
+      })
       .then(() => {
         // Once the writes queued together have landed, other tabs hear of them in one notice.
         if (this.pending !== next) return;

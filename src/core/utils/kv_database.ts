@@ -1,7 +1,8 @@
 /**
  * A small promise wrapper over IndexedDB: one database, one object store per
  * name, string keys. Stores that a newer build adds are created by bumping
- * the database version; a connection closes itself when another tab upgrades.
+ * the database version; a connection closes itself when another tab upgrades,
+ * and one the browser closed is opened again on the next use.
  */
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -19,6 +20,9 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** An open that has not answered by then counts as failed: WebKit has left the first open after a launch hanging. */
+const openPatienceMs = 10_000;
+
 function openRaw(name: string, version: number | undefined, stores: readonly string[]): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     if (typeof indexedDB === 'undefined') {
@@ -26,13 +30,30 @@ function openRaw(name: string, version: number | undefined, stores: readonly str
       return;
     }
     const req = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
+    let givenUp = false;
+    const giveUp = (reason: string) => {
+      givenUp = true;
+      reject(new Error(reason));
+    };
+    const timer = setTimeout(() => giveUp('IndexedDB did not answer the open'), openPatienceMs);
     req.onupgradeneeded = () => {
       const db = req.result;
       for (const store of stores) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
     };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    req.onblocked = () => reject(new Error('IndexedDB upgrade blocked by another open tab'));
+    req.onsuccess = () => {
+      clearTimeout(timer);
+      // Opened after the caller gave up (the blocking tab closed at last): nobody holds it to step aside later.
+      if (givenUp) req.result.close();
+      else resolve(req.result);
+    };
+    req.onerror = () => {
+      clearTimeout(timer);
+      reject(req.error ?? new Error('IndexedDB open failed'));
+    };
+    req.onblocked = () => {
+      clearTimeout(timer);
+      giveUp('IndexedDB upgrade blocked by another open tab');
+    };
   });
 }
 
@@ -63,44 +84,54 @@ export class KvDatabase {
   }
 
   async getAll(store: string): Promise<Array<[string, unknown]>> {
-    const tx = (await this.connection()).transaction(store, 'readonly');
+    const tx = await this.transaction(store, 'readonly');
     const os = tx.objectStore(store);
     const [keys, values] = await Promise.all([request(os.getAllKeys()), request(os.getAll())]);
     return keys.map((k, i) => [String(k), values[i]]);
   }
 
   async get(store: string, key: string): Promise<unknown> {
-    const tx = (await this.connection()).transaction(store, 'readonly');
+    const tx = await this.transaction(store, 'readonly');
     return request(tx.objectStore(store).get(key));
   }
 
   async put(store: string, key: string, value: unknown): Promise<void> {
-    const tx = (await this.connection()).transaction(store, 'readwrite');
+    const tx = await this.transaction(store, 'readwrite');
     tx.objectStore(store).put(value, key);
     await done(tx);
   }
 
-  /** Writes only when the key is absent; gives false when it was already there. */
-  async add(store: string, key: string, value: unknown): Promise<boolean> {
-    const tx = (await this.connection()).transaction(store, 'readwrite');
-    const req = tx.objectStore(store).add(value, key);
-    try {
-      await done(tx);
-      return true;
-    } catch (error) {
-      if (req.error?.name === 'ConstraintError') return false;
-      throw error;
-    }
+  /**
+   * Writes the value unless the stored one passes `keep`, both in one
+   * transaction (two tabs racing keep the first one written); gives what the
+   * store holds afterwards.
+   */
+  async putUnless(
+    store: string,
+    key: string,
+    value: unknown,
+    keep: (stored: unknown) => boolean,
+  ): Promise<unknown> {
+    const tx = await this.transaction(store, 'readwrite');
+    const os = tx.objectStore(store);
+    const req = os.get(key);
+    let held: unknown = value;
+    req.onsuccess = () => {
+      if (keep(req.result)) held = req.result;
+      else os.put(value, key);
+    };
+    await done(tx);
+    return held;
   }
 
   async delete(store: string, key: string): Promise<void> {
-    const tx = (await this.connection()).transaction(store, 'readwrite');
+    const tx = await this.transaction(store, 'readwrite');
     tx.objectStore(store).delete(key);
     await done(tx);
   }
 
   async clear(store: string): Promise<void> {
-    const tx = (await this.connection()).transaction(store, 'readwrite');
+    const tx = await this.transaction(store, 'readwrite');
     tx.objectStore(store).clear();
     await done(tx);
   }
@@ -108,6 +139,18 @@ export class KvDatabase {
   close(): void {
     this.db?.close();
     this.db = null;
+  }
+
+  private async transaction(store: string, mode: IDBTransactionMode): Promise<IDBTransaction> {
+    const db = await this.connection();
+    try {
+      return db.transaction(store, mode);
+    } catch (error) {
+      // A connection the browser closed without an event (WebKit loses it in the background): open anew once.
+      if ((error as { name?: unknown } | null)?.name !== 'InvalidStateError') throw error;
+      if (this.db === db) this.db = null;
+      return (await this.connection()).transaction(store, mode);
+    }
   }
 
   private async connection(): Promise<IDBDatabase> {
@@ -125,6 +168,10 @@ export class KvDatabase {
     // Another tab wants to add a store: step aside, reconnect on the next use.
     db.onversionchange = () => {
       db.close();
+      if (this.db === db) this.db = null;
+    };
+    // The browser closed it (site data cleared, the storage process lost): reconnect on the next use.
+    db.onclose = () => {
       if (this.db === db) this.db = null;
     };
   }

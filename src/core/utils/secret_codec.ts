@@ -29,17 +29,20 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 export class SecretCodec {
   private constructor(private readonly key: CryptoKey) {}
 
-  /** The stored key, or a new one (two tabs racing keep the first one written). */
+  /**
+   * The stored key, or a new one (two tabs racing keep the first one written).
+   * A record that is no key is replaced: what it sealed is unreadable anyway,
+   * and without a key no sign-in would be kept again.
+   */
   static async load(db: KvDatabase): Promise<SecretCodec> {
     const subtle = globalThis.crypto?.subtle;
     if (!subtle) throw new Error('WebCrypto is not available in this context');
     const existing = await db.get(keyStore, keyName);
     if (isCryptoKey(existing)) return new SecretCodec(existing);
     const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    if (await db.add(keyStore, keyName, fresh)) return new SecretCodec(fresh);
-    const winner = await db.get(keyStore, keyName);
-    if (!isCryptoKey(winner)) throw new Error('stored secret key is unreadable');
-    return new SecretCodec(winner);
+    const held = await db.putUnless(keyStore, keyName, fresh, isCryptoKey);
+    if (!isCryptoKey(held)) throw new Error('stored secret key is unreadable');
+    return new SecretCodec(held);
   }
 
   async seal(value: unknown): Promise<SealedValue> {

@@ -65,4 +65,18 @@ describe('the capture-proxy settings', () => {
     expect(toast).toHaveBeenCalledWith('已保存，请重启 App 后生效');
     expect((await setUp()).model.port).toBe('8888');
   });
+
+  it('with a full disk says the settings were not saved', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { props, toast, model } = await setUp();
+    props.attach({
+      write: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+      announce: () => {},
+    });
+    model.setEnabled(true);
+    model.setHost('127.0.0.1');
+    await model.save();
+    props.attach(null);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('保存失败，请重试');
+  });
 });

@@ -60,7 +60,10 @@ export class ProxySettingModel {
     // Each value reaches the device store before the next is written.
     for (const [key, value] of values) {
       props.put(key, value);
-      await props.flush();
+      if (!(await props.saved(key))) {
+        this.deps.toast('保存失败，请重试');
+        return;
+      }
     }
     this.deps.toast('已保存，请重启 App 后生效');
   }

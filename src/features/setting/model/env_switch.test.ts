@@ -58,4 +58,29 @@ describe('switchEnvironment', () => {
       expect(order).toEqual(['clear', `已切换环境，新的 apiUrl: ${url}`, text, 'base', 'configs', 'hub']);
     },
   );
+
+  it('with a full disk keeps the environment, the sign-in and the client, and says it failed', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const props = new Box('props');
+    props.attach({
+      write: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+      announce: () => {},
+    });
+    const deps: EnvSwitchDeps = {
+      props: () => props,
+      isProd: () => props.get('isProd') !== false,
+      clearUserBoxes: vi.fn(async () => {}),
+      apiUrl: () => 'https://api.example',
+      log: vi.fn(),
+      toast: vi.fn(),
+      applyBaseUrl: vi.fn(async () => {}),
+      getConfigs: vi.fn(async () => {}),
+      resumeHub: vi.fn(async () => {}),
+    };
+    await switchEnvironment(deps);
+    expect(deps.isProd()).toBe(true);
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith('环境切换失败，请重试');
+    for (const step of [deps.clearUserBoxes, deps.applyBaseUrl, deps.getConfigs])
+      expect(step).not.toHaveBeenCalled();
+  });
 });

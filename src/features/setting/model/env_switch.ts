@@ -77,7 +77,12 @@ export async function switchEnvironment(deps: EnvSwitchDeps = defaultDeps): Prom
   const prod = !deps.isProd();
   const props = deps.props();
   props.put('isProd', prod);
-  await props.flush();
+  if (!(await props.saved('isProd'))) {
+    // Not stored: after a restart the app would be back on the other server, with both members signed out.
+    props.put('isProd', !prod);
+    deps.toast('环境切换失败，请重试');
+    return;
+  }
   await deps.clearUserBoxes();
   deps.log(`已切换环境，新的 apiUrl: ${deps.apiUrl()}`);
   deps.toast(`已切换到${prod ? '生产' : '测试'}环境, 请退出APP并重新打开`);
