@@ -62,6 +62,18 @@ export function serverToday(now: Date = new Date()): string {
   return new Date(now.getTime() + serverOffsetMs).toISOString().slice(0, 10);
 }
 
+/**
+ * The server's wall clock at this instant as a local date-time: where a picker opens
+ * at "today", so that its day is the one the ranges and the records call today.
+ */
+export function serverNow(now: Date = new Date()): Date {
+  const s = new Date(now.getTime() + serverOffsetMs);
+  const d = new Date(0);
+  d.setFullYear(s.getUTCFullYear(), s.getUTCMonth(), s.getUTCDate());
+  d.setHours(s.getUTCHours(), s.getUTCMinutes(), s.getUTCSeconds(), s.getUTCMilliseconds());
+  return d;
+}
+
 const isoPattern =
   /^(\d{4})(-?)(\d\d)\2(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?(?: ?(Z)| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/i;
 const loosePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2})(?::(\d{1,2})(?::(\d{1,2}))?)?)?$/;
