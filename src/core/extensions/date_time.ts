@@ -62,6 +62,18 @@ export function serverToday(now: Date = new Date()): string {
   return new Date(now.getTime() + serverOffsetMs).toISOString().slice(0, 10);
 }
 
+/**
+ * The server's wall clock at this instant as a local date-time: where a picker opens
+ * at "today", so that its day is the one the ranges and the records call today.
+ */
+export function serverNow(now: Date = new Date()): Date {
+  const s = new Date(now.getTime() + serverOffsetMs);
+  const d = new Date(0);
+  d.setFullYear(s.getUTCFullYear(), s.getUTCMonth(), s.getUTCDate());
+  d.setHours(s.getUTCHours(), s.getUTCMinutes(), s.getUTCSeconds(), s.getUTCMilliseconds());
+  return d;
+}
+
 const isoPattern =
   /^(\d{4})(-?)(\d\d)\2(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?(?: ?(Z)| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/i;
 const loosePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2})(?::(\d{1,2})(?::(\d{1,2}))?)?)?$/;
@@ -76,19 +88,21 @@ interface Fields {
   ms: number;
 }
 
-/** A local date-time with exactly these fields, or null (no rolling over of 30 February or hour 24). */
+/**
+ * A local date-time of these fields, or null (no rolling over of 30 February or hour 24).
+ * The calendar is checked apart from the phone's zone: a server time in the hour the
+ * phone skips when its summer time starts still reads, on its own day, an hour on.
+ */
 function buildLocal(f: Fields): Date | null {
   if (f.hour > 23 || f.minute > 59 || f.second > 59) return null;
-  const d = new Date(2000, 0, 1, f.hour, f.minute, f.second, f.ms);
+  const day = new Date(0);
+  day.setUTCFullYear(f.year, f.month - 1, f.day);
+  if (day.getUTCFullYear() !== f.year || day.getUTCMonth() !== f.month - 1 || day.getUTCDate() !== f.day)
+    return null;
+  const d = new Date(0);
   d.setFullYear(f.year, f.month - 1, f.day);
-  const same =
-    d.getFullYear() === f.year &&
-    d.getMonth() === f.month - 1 &&
-    d.getDate() === f.day &&
-    d.getHours() === f.hour &&
-    d.getMinutes() === f.minute &&
-    d.getSeconds() === f.second;
-  return same ? d : null;
+  d.setHours(f.hour, f.minute, f.second, f.ms);
+  return d;
 }
 
 function buildUtc(f: Fields, offsetMinutes: number): Date | null {

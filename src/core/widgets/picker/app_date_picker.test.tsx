@@ -42,6 +42,23 @@ describe('AppDatePicker', () => {
     expect(onChanged).toHaveBeenLastCalledWith('2025-06-15', '');
   });
 
+  it("opens at the server's today when the phone's zone is still on the day before", async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      // 20:00 on 15 June in New York is already 08:00 on 16 June in Beijing.
+      vi.setSystemTime(new Date('2025-06-16T00:00:00Z'));
+      const user = userEvent.setup();
+      const onChanged = vi.fn();
+      renderApp(<AppDatePicker startDate="" endDate="2025-06-16" onChanged={onChanged} />);
+      await pickToday(user, /开始日期/);
+      expect(onChanged).toHaveBeenLastCalledWith('2025-06-16', '2025-06-16');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it('sets a half as "yyyy-MM-dd" and reports both texts after each closing, cancelled or not', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();

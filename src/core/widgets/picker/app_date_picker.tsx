@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { useRef, useState, type ReactNode } from 'react';
+import { serverNow } from '../../extensions/date_time';
 import { showDatePickerDialog } from '../../utils/dialogs';
 import { toast } from '../../utils/toast';
 import './app_date_picker.css';
@@ -77,7 +78,7 @@ export function AppDatePicker(props: AppDatePickerProps) {
 
   // The wheel is a sheet on the navigator's stack, so back closes only the wheel.
   const pick = async (half: Half) => {
-    await showDatePickerDialog(new Date(), earliestPickerDate, (date) => confirm(half, date), {
+    await showDatePickerDialog(serverNow(), earliestPickerDate, (date) => confirm(half, date), {
       maxTime: latestPickerDate,
     });
     props.onChanged(current.current.start, current.current.end);

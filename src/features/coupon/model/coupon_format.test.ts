@@ -35,6 +35,19 @@ describe('validity line', () => {
   ])('%s', (_name, effectiveTime, failureTime, line) => {
     expect(validityLine({ effectiveTime, failureTime })).toBe(line);
   });
+
+  it('shows a coupon that starts in the hour a phone in Chile skips', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Santiago';
+    try {
+      expect(validityLine({ effectiveTime: '2025-09-07 00:00:00', failureTime: '2025-10-06 23:59:59' })).toBe(
+        '2025年09月07日-10月06日有效',
+      );
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
 
 describe('stamp and corner tag by status', () => {

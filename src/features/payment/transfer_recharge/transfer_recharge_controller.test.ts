@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { Result } from '../../../core/bean/result';
+import { formatEn } from '../../../core/extensions/date_time';
 import { TransferRechargeDetailStatus as S } from './provider/transfer_recharge_detail_provider';
 import {
   earliestRangeDay,
@@ -47,6 +48,9 @@ describe('TransferRechargeController', () => {
     const { c, deps } = controller([rows(1)], { now: () => new Date('2025-12-01T17:00:00Z') });
     await c.onReady();
     expect(deps.list).toHaveBeenCalledWith(expect.objectContaining({ endTime: '2025-12-02' }));
+    // The picker opens at that day too, so "完成" on it keeps the range's end.
+    await c.pickDate('end');
+    expect(formatEn(vi.mocked(deps.pickDate).mock.calls[0][0])).toBe('2025-12-02');
   });
 
   it('a full page lets load-more ask for the next; a short one ends it', async () => {
@@ -71,7 +75,8 @@ describe('TransferRechargeController', () => {
     await c.onReady();
     await c.onLoad();
     await c.pickDate('start');
-    expect(deps.pickDate).toHaveBeenCalledWith(new Date('2026-12-26T12:30:00Z'), earliestRangeDay);
+    // The wheel opens at the server's wall clock, whatever the phone's zone.
+    expect(deps.pickDate).toHaveBeenCalledWith(new Date(2026, 11, 26, 20, 30), earliestRangeDay);
     expect(deps.list).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1, startTime: '2025-04-01' }));
     vi.mocked(deps.pickDate).mockResolvedValueOnce(new Date(2026, 11, 27));
     await c.pickDate('start');

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { postMemberSFTZZCharge, type TransferRechargeQuery } from '../../../core/api/payment_api';
 import { mapsOf, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
-import { formatEn, serverToday } from '../../../core/extensions/date_time';
+import { formatEn, serverNow, serverToday } from '../../../core/extensions/date_time';
 import { RefreshControllerMixin, type LoadResult } from '../../../core/helper/refresh_controller_mixin';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { TransferRechargeDetailRoute } from '../routes';
@@ -112,7 +112,7 @@ export class TransferRechargeController extends RefreshControllerMixin<JsonMap> 
 
   /** A tap on one end of the range: the picker, then the list again from page 1, picked or not. */
   async pickDate(target: 'start' | 'end'): Promise<void> {
-    const picked = await this.deps.pickDate(this.deps.now(), earliestRangeDay);
+    const picked = await this.deps.pickDate(serverNow(this.deps.now()), earliestRangeDay);
     // Nothing keeps the start before the end: the range is sent as chosen.
     if (picked !== null) {
       const day = formatEn(picked);
