@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tapBurst, toast } from './support/pages';
-import { resetSandbox, signInWithRecord } from './support/session';
+import { tapBurst, toast, top } from './support/pages';
+import { resetSandbox, seedBoxes, signInWithRecord } from './support/session';
 
 /** The chunks asked for from now on: failed, held for a while, or let through. */
 async function linkTo(page: Page) {
@@ -41,5 +41,25 @@ test('a sheet whose code fails to download says so, and the same button opens it
   await expect(sheet).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(1_000);
   await expect(sheet).toHaveCount(1);
+  expect(uncaught).toEqual([]);
+});
+
+test('a burst of taps on a conversation while its page downloads opens it once', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  await seedBoxes(page, { props: { isProd: false }, dev_user: { hasAgree: true, firstLaunch: false } });
+  const uncaught: string[] = [];
+  page.on('pageerror', (e) => uncaught.push(e.message));
+  await page.goto('/chat/list');
+  await expect(top(page).locator('.chat-list-tile')).toHaveCount(8);
+  const pages = await page.locator('.nav-page').count();
+  const link = await linkTo(page);
+  link.mode = 'slow';
+  await tapBurst(page, top(page).locator('[data-id="chat_3"]'));
+  await expect(top(page).getByRole('heading', { name: '周明远' })).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1_000);
+  await expect(page.locator('.nav-page')).toHaveCount(pages + 1);
   expect(uncaught).toEqual([]);
 });

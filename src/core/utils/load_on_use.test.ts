@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CodeLoadError, installCodeLoadErrorListener, loadIndicatorDelayMs, loadOnUse } from './load_on_use';
-import { clearToasts } from './toast';
+import { clearToasts, toast } from './toast';
 
 const busy = () => document.querySelector('.app-toast--shown.app-toast--blocking');
 const toastText = () => document.querySelector('.app-toast--shown .app-toast__main')?.textContent ?? null;
@@ -17,15 +17,27 @@ describe('loadOnUse', () => {
     let arrive!: (m: { Sheet: string }) => void;
     const slow = loadOnUse(() => new Promise<{ Sheet: string }>((resolve) => (arrive = resolve)));
     expect(busy()).toBeNull();
-    await vi.advanceTimersByTimeAsync(loadIndicatorDelayMs);
+    await vi.advanceTimersByTimeAsync(loadIndicatorDelayMs + 1);
     expect(busy()).not.toBeNull();
     arrive({ Sheet: 'sheet' });
     await expect(slow).resolves.toEqual({ Sheet: 'sheet' });
     expect(busy()).toBeNull();
 
     await expect(loadOnUse(() => Promise.resolve(1))).resolves.toBe(1);
-    await vi.advanceTimersByTimeAsync(loadIndicatorDelayMs * 2);
+    await vi.advanceTimersByTimeAsync(loadIndicatorDelayMs + 100);
     expect(document.querySelector('.app-toast--shown')).toBeNull();
+  });
+
+  it('leaves a toast on screen in place of the busy indicator', async () => {
+    vi.useFakeTimers();
+    toast('订购成功');
+    let arrive!: (m: number) => void;
+    const slow = loadOnUse(() => new Promise<number>((resolve) => (arrive = resolve)));
+    await vi.advanceTimersByTimeAsync(loadIndicatorDelayMs + 1);
+    expect(busy()).toBeNull();
+    expect(toastText()).toBe('订购成功');
+    arrive(1);
+    await expect(slow).resolves.toBe(1);
   });
 
   it('tells a failed download in a toast, ends with an error passed over quietly, and loads on the next try', async () => {
