@@ -5,6 +5,7 @@ import { App } from './app';
 import { loadPage } from './core/router/route';
 import { installScreenUnits } from './core/theme/screen';
 import { afterFirstScreen } from './core/utils/first_screen';
+import { installCodeLoadErrorListener } from './core/utils/load_on_use';
 import { startUp } from './core/utils/start_up';
 import { RootRoute } from './features/home';
 // The first screen ships with the start-up code, so the shell and the home tab paint in one frame.
@@ -13,6 +14,7 @@ import './features/home/view/home_screen';
 /** Starts the app once its store is open; `openStore` is the opening already under way. */
 export async function boot(openStore: () => Promise<unknown>): Promise<void> {
   installScreenUnits();
+  installCodeLoadErrorListener();
   const root = document.getElementById('root');
   if (!root) throw new Error('root element missing');
   // A page that fails here still gets its own retry once shown.

@@ -7,6 +7,7 @@ import { homePath, resetPwdPath } from '../router/paths';
 import { logger } from '../utils/app_log';
 import { box } from '../utils/environment';
 import { fetchUser, logout } from '../utils/session';
+import { loadOnUse } from '../utils/load_on_use';
 import type { AuthDeps } from './auth_provider';
 import type { SessionSyncDeps } from './session_sync';
 
@@ -24,7 +25,7 @@ export function createAuthDeps(): AuthDeps {
     fetchUser: () => fetchUser(),
     logout: () => logout(),
     // The prompt's views load with the first submit.
-    showPrompt: async () => (await import('./view/privacy_prompt')).showPrivacyPrompt(),
+    showPrompt: async () => (await loadOnUse(() => import('./view/privacy_prompt'))).showPrivacyPrompt(),
     toast,
     box: box,
     canPop: (page) => router().entries.indexOf(page) > 0,

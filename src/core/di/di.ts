@@ -19,6 +19,7 @@ import { BalanceWidgetView } from '../utils/balance_view';
 import { AppRouter } from '../router/app_router';
 import { ThemeProvider } from '../theme/theme_provider';
 import { setStoreLocation } from '../api/store_api';
+import { loadOnUse } from '../utils/load_on_use';
 import { getIt, type GetIt } from './get_it';
 import { fillPageModels } from './page_models';
 import { LoggerModule } from './modules/logger_module';
@@ -66,11 +67,15 @@ export function init(locator: GetIt): GetIt {
     await showUpdatePopUp(content, force, version);
   });
   locator.registerSingleton(BulletinOpenerToken, async (content) => {
-    const { showBulletinDialog } = await import('../../features/common/popup/bulletin_dialog');
+    const { showBulletinDialog } = await loadOnUse(
+      () => import('../../features/common/popup/bulletin_dialog'),
+    );
     return showBulletinDialog(content);
   });
   locator.registerSingleton(SharePopUpOpenerToken, async () => {
-    const { showSharePopUp } = await import('../../features/common/popup/share_qrcode_widget');
+    const { showSharePopUp } = await loadOnUse(
+      () => import('../../features/common/popup/share_qrcode_widget'),
+    );
     await showSharePopUp();
   });
   locator.registerSingleton(MaintenanceOpenerToken, async (previewImg) => {

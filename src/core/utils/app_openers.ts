@@ -5,6 +5,7 @@ import { afterFirstScreen } from './first_screen';
 import { payLinks, resetPayPwdPath } from './pay_links';
 import { MaintenanceOpenerToken } from './popup_openers';
 import { userCheckOpeners } from './user_utils';
+import { loadOnUse } from './load_on_use';
 
 /**
  * Points the late-bound hooks of the core at the notices, the pay links and
@@ -13,7 +14,8 @@ import { userCheckOpeners } from './user_utils';
  */
 export function wireAppOpeners(): void {
   // The notices load with their first use, not with the first screen.
-  userCheckOpeners.showNotRealNameTips = () => void import('./dialogs').then((d) => d.showNotRealNameTips());
+  userCheckOpeners.showNotRealNameTips = () =>
+    void loadOnUse(() => import('./dialogs')).then((d) => d.showNotRealNameTips());
   userCheckOpeners.openSetPayPassword = () => void push(resetPayPwdPath);
   payLinks.push = (path) => push(path);
   // The icon table is for the pay views only: it follows the first screen.

@@ -16,6 +16,7 @@ import { LocalData } from './local_data';
 import { ts } from './num_util';
 import { BulletinOpenerToken, SharePopUpOpenerToken } from './popup_openers';
 import { toastGone } from './toast';
+import { loadOnUse } from './load_on_use';
 
 export { toast } from './toast';
 export {
@@ -179,7 +180,7 @@ export async function showDatePickerDialog(
 ): Promise<Date | null> {
   const { router } = currentContext();
   const onTop = pageOnTop();
-  const { DatePickerSheet } = await import('./date_picker_sheet');
+  const { DatePickerSheet } = await loadOnUse(() => import('./date_picker_sheet'));
   // The page was left while the picker's code loaded.
   if (!onTop()) return null;
   const picked = await router.pushModal<Date>('sheet', (close) =>

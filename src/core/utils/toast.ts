@@ -1,4 +1,4 @@
-import { clearToastViews, showToastView, toastFadeMs, type ToastHandle } from './toast_view';
+import { clearToastViews, showToastView, toastFadeMs, toastViewShown, type ToastHandle } from './toast_view';
 
 const toastMs = 2000;
 /** When the toast on screen is over (0: none shown). */
@@ -38,6 +38,11 @@ export function showLoading(text?: string): () => void {
     hidden = true;
     if (shown === mine) handler.close();
   };
+}
+
+/** Whether a toast or a busy indicator is on screen. */
+export function toastShown(): boolean {
+  return toastViewShown();
 }
 
 /** Removes the toast on screen (and loading overlays). */

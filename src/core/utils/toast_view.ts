@@ -84,6 +84,11 @@ export function showToastView({
   return handle;
 }
 
+/** Whether a toast or busy indicator is on screen (not yet leaving). */
+export function toastViewShown(): boolean {
+  return current !== null;
+}
+
 /** Takes away the toast on screen, if any. */
 export function clearToastViews(): void {
   current?.close();

@@ -1,3 +1,4 @@
+import { loadOnUse } from '../../core/utils/load_on_use';
 // What other features may use of the coin pages.
 export {
   CoinTabRoute,
@@ -15,5 +16,5 @@ export type { CoinBuyDialogShow } from './widgets/coin_buy_dialog';
 export async function showCoinBuyDialog(
   args: import('./widgets/coin_buy_dialog').CoinBuyDialogShow,
 ): Promise<void> {
-  return (await import('./widgets/coin_buy_dialog')).CoinBuyDialog.show(args);
+  return (await loadOnUse(() => import('./widgets/coin_buy_dialog'))).CoinBuyDialog.show(args);
 }

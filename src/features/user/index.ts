@@ -1,3 +1,4 @@
+import { loadOnUse } from '../../core/utils/load_on_use';
 // What other features may use of the user pages.
 export {
   UserTabRoute,
@@ -31,5 +32,5 @@ export { UserShipWidget, type UserShipDeps, type UserShipWidgetProps } from './w
 
 /** The invitation poster dialog; its view loads with the first call. */
 export async function showInviterDialog(): Promise<void> {
-  return (await import('./popup/inviter_dialog')).InviterDialog.show();
+  return (await loadOnUse(() => import('./popup/inviter_dialog'))).InviterDialog.show();
 }

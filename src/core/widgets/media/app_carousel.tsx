@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { push } from '../../router/app_navigation';
+import { loadOnUse } from '../../utils/load_on_use';
 import { Spinner } from './spinner';
 import { AppCarouselModel, type CarouselDeps } from './app_carousel_model';
 import './app_carousel.css';
@@ -58,7 +59,8 @@ export const AppCarousel = observer(function AppCarousel(props: AppCarouselProps
   const tap = (index: number) => {
     const link = model.linkAt(index);
     if (link !== '') void push(link);
-    else if (props.openGallery) void import('./gallery_view').then((g) => g.showGallery(images, index));
+    else if (props.openGallery)
+      void loadOnUse(() => import('./gallery_view')).then((g) => g.showGallery(images, index));
   };
 
   const shell = (content: ReactNode) => (

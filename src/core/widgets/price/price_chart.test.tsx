@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PriceChart } from './price_chart';
 
@@ -83,5 +83,19 @@ describe('PriceChart', () => {
     view.unmount();
     await act(async () => answer.resolve([{ time: '1', last_price: 1 }]));
     expect(setOption).not.toHaveBeenCalled();
+  });
+
+  it('offers a retry when the chart code fails to download, and draws once it arrives', async () => {
+    list.mockResolvedValue([]);
+    const engine = await import('./echarts_lite');
+    const loadChart = vi
+      .fn<() => Promise<typeof engine>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(engine);
+    render(<PriceChart type={0} load={list} loadChart={loadChart} />);
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await vi.waitFor(() => expect(setOption).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
+    expect(loadChart).toHaveBeenCalledTimes(2);
   });
 });

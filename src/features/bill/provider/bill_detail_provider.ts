@@ -4,6 +4,7 @@ import { dataAsMap, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { getIt } from '../../../core/di/get_it';
 import { openUrl } from '../../../core/utils/device_actions';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 export interface BillDetailDeps {
   load: (id: number) => Promise<Result>;
@@ -14,7 +15,7 @@ export interface BillDetailDeps {
 const defaultDeps: BillDetailDeps = {
   load: getInvoiceDetail,
   // The common feature's views load with the first document.
-  viewPdf: async (url) => new (await import('../../common')).PdfViewRoute({ url }).push(),
+  viewPdf: async (url) => new (await loadOnUse(() => import('../../common'))).PdfViewRoute({ url }).push(),
   openUrl,
 };
 

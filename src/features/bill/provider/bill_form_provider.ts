@@ -7,6 +7,7 @@ import { pop } from '../../../core/router/app_navigation';
 import { ts } from '../../../core/utils/num_util';
 import { toast } from '../../../core/utils/toast';
 import { BillResultRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 export enum InvoiceTitleType {
   company = 'company',
@@ -55,7 +56,8 @@ export interface BillFormDeps {
 
 const defaultDeps: BillFormDeps = {
   post: openInvoice,
-  confirm: async (rows) => (await import('../popup/bill_commit_popup')).showBillCommitPopup(rows),
+  confirm: async (rows) =>
+    (await loadOnUse(() => import('../popup/bill_commit_popup'))).showBillCommitPopup(rows),
   close: () => pop(true),
   openResult: (data) => void new BillResultRoute({ data }).push(),
   toast,

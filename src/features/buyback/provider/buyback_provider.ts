@@ -23,6 +23,7 @@ import { appConfigs, runQuietly } from '../../../plugin';
 import { UserAddressRoute } from '../../user';
 import { deliveryData } from '../model/buyback_delivery';
 import { BuybackDetailRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** Settling an order through the orders' flow of another member: delivering for the user, or unsubscribing. */
 export type SettleKind = 'delivery' | 'unsubscribe';
@@ -69,15 +70,21 @@ const defaultDeps: BuybackDeps = {
   thirdPartyPayment: () => appConfigs().thirdPartyPayment === true,
   openDetail: (data) => new BuybackDetailRoute({ data }).push(),
   // The orders' views load with the page, not with the registration table.
-  openLogistics: async (data) => new (await import('../../order')).LogisticsTrackingRoute({ data }).push(),
+  openLogistics: async (data) =>
+    new (await loadOnUse(() => import('../../order'))).LogisticsTrackingRoute({ data }).push(),
   chooseAddress: () => new UserAddressRoute({ showUseButton: true }).push(),
-  chooseDelivery: async () => new (await import('../../order')).PickupChooseSheet(1).show(),
+  chooseDelivery: async () => new (await loadOnUse(() => import('../../order'))).PickupChooseSheet(1).show(),
   openDeliverySheet: async (data) =>
-    (await import('../popup/buyback_delivery')).BuybackDelivery.show(data, '交货'),
+    (await loadOnUse(() => import('../popup/buyback_delivery'))).BuybackDelivery.show(data, '交货'),
   showCoinPayDialog: async (callback, weight) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showCoinPayDialog(callback, weight),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showCoinPayDialog(
+      callback,
+      weight,
+    ),
   settleByOther: async (kind, order) => {
-    const { buybackHooks, PickupPaymentOtherSheet, PickupPaymentType } = await import('../../order');
+    const { buybackHooks, PickupPaymentOtherSheet, PickupPaymentType } = await loadOnUse(
+      () => import('../../order'),
+    );
     // This model reloads the order and the list itself once the flow has ended.
     buybackHooks.fetchDetail ??= () => undefined;
     buybackHooks.refreshList ??= () => undefined;

@@ -14,6 +14,7 @@ import { showChatRemarkSheet } from '../popup/chat_remark_sheet';
 import { ChatProvider } from '../provider/chat_provider';
 import { ChatConversationTile } from '../widgets/chat_conversation_tile';
 import { ChatListShortcutTile } from '../widgets/chat_list_shortcut_tile';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { ChatScanScreen } from './chat_scan_screen';
 import './chat_list_screen.css';
 import '../models';
@@ -29,7 +30,9 @@ const defaultActions: ChatListActions = {
   scan: () => open<string>(<ChatScanScreen />),
   // The conversation page brings the emoji picker: it loads on the first opening.
   openChat: (conversation) =>
-    void import('./chat_screen').then(({ ChatScreen }) => open(<ChatScreen conversation={conversation} />)),
+    void loadOnUse(() => import('./chat_screen')).then(({ ChatScreen }) =>
+      open(<ChatScreen conversation={conversation} />),
+    ),
   remark: showChatRemarkSheet,
 };
 

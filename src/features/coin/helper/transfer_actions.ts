@@ -7,6 +7,7 @@ import { toast } from '../../../core/utils/toast';
 import { oneAtATime } from '../../../core/widgets/pay/order_pay_callback';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { pop } from '../../../plugin';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** What paying or cancelling a waiting coin transfer reaches outside the page; tests hand in fakes. */
 export interface TransferActionDeps {
@@ -28,11 +29,14 @@ export const transferActionDeps: TransferActionDeps = {
   postCancel: postCancelUserGoldResale,
   // The warning and the prompt load with their first use.
   showRiskWarning: async (mode) =>
-    (await import('../popup/coin_risk_warning_sheet')).CoinRiskWarningSheet.show(mode),
+    (await loadOnUse(() => import('../popup/coin_risk_warning_sheet'))).CoinRiskWarningSheet.show(mode),
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   alert: async (onConfirm, title, options) =>
-    (await import('../../../core/utils/dialogs')).alert(onConfirm, title, options),
+    (await loadOnUse(() => import('../../../core/utils/dialogs'))).alert(onConfirm, title, options),
   pop: () => pop(),
   toast,
   // One for the records page and the trade detail alike: both can pay the same transfer.

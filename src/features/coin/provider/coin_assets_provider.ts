@@ -18,6 +18,7 @@ import { ExpressDeliveryRoute } from '../../buyback';
 import { FaceVerifyResultRoute } from '../../screens';
 import { figure, requestIds } from '../model/coin_sell';
 import { CoinRecordsRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** What the model reaches outside itself; tests hand in fakes. */
 export interface CoinAssetsDeps {
@@ -53,11 +54,15 @@ const defaultDeps: CoinAssetsDeps = {
   postPrepared: postConsignmentGold,
   // The sheets and the prompt load with their first use.
   showCoinPayDialog: async (callback, weight, options) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showCoinPayDialog(callback, weight, options),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showCoinPayDialog(
+      callback,
+      weight,
+      options,
+    ),
   showSellSheet: async (model) =>
-    (await import('../popup/coin_sell_choose_sheet')).CoinSellChooseSheet.show(model),
+    (await loadOnUse(() => import('../popup/coin_sell_choose_sheet'))).CoinSellChooseSheet.show(model),
   showTransferSheet: async (onSuccess) =>
-    (await import('../popup/coin_transfer_sheet')).CoinTransferSheet.show({
+    (await loadOnUse(() => import('../popup/coin_transfer_sheet'))).CoinTransferSheet.show({
       title: '请输入转出信息',
       actionText: '发起转出',
       onSuccess,

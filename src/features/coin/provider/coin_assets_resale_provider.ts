@@ -16,6 +16,7 @@ import { pop } from '../../../plugin';
 import { FaceVerifyResultRoute } from '../../screens';
 import { figure } from '../model/coin_sell';
 import { clampWeight, transferFigures, transferFormError } from '../model/coin_transfer';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** What the transfer reaches outside the form; tests hand in fakes. */
 export interface CoinAssetsResaleDeps {
@@ -46,11 +47,18 @@ const defaultDeps: CoinAssetsResaleDeps = {
   postResale: postUserGoldResale,
   // The warning and the prompts load with their first use.
   showRiskWarning: async (mode) =>
-    (await import('../popup/coin_risk_warning_sheet')).CoinRiskWarningSheet.show(mode),
+    (await loadOnUse(() => import('../popup/coin_risk_warning_sheet'))).CoinRiskWarningSheet.show(mode),
   showBalanceCoinPayDialog: async (callback, weight, money) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalanceCoinPayDialog(callback, weight, money),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalanceCoinPayDialog(
+      callback,
+      weight,
+      money,
+    ),
   showCoinPayDialog: async (callback, weight) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showCoinPayDialog(callback, weight),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showCoinPayDialog(
+      callback,
+      weight,
+    ),
   openFaceVerify: () => new FaceVerifyResultRoute().push(),
   pop: () => pop(),
   toast,

@@ -25,6 +25,7 @@ import type { CoinBuyDialogShow } from '../widgets/coin_buy_dialog';
 import { amountDue, tradeRows, type CoinTradeDialogMode } from '../model/coin_trade';
 import { isMap, type JsonMap, mapOf, text } from '../../../core/bean/json_read';
 import { pageOnTop } from '../../../core/router/navigator_key';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** What the model needs from outside; tests hand in fakes. */
 export interface CoinDeps {
@@ -66,12 +67,17 @@ const defaultDeps: CoinDeps = {
   checkHasRealName,
   checkHasPayPwd,
   // The views load with their first use, so the registration table stays free of them.
-  showTradeDialog: async (args) => (await import('../widgets/coin_buy_dialog')).CoinBuyDialog.show(args),
+  showTradeDialog: async (args) =>
+    (await loadOnUse(() => import('../widgets/coin_buy_dialog'))).CoinBuyDialog.show(args),
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
-  showBulletinDialog: async (content) => (await import('../../common')).showBulletinDialog(content),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
+  showBulletinDialog: async (content) =>
+    (await loadOnUse(() => import('../../common'))).showBulletinDialog(content),
   showSubscribeOffer: async (title, message) =>
-    (await import('../widgets/subscribe_offer')).showSubscribeOffer(title, message),
+    (await loadOnUse(() => import('../widgets/subscribe_offer'))).showSubscribeOffer(title, message),
   notificationSettings: () => ctx().read(NotificationSettingProvider),
   toast,
   box,

@@ -15,6 +15,7 @@ import { pop } from '../../../plugin';
 import { pickupRefusal } from '../../order';
 import { FaceVerifyResultRoute } from '../../screens';
 import { pickupAmount, pickupBody, pickupPrepaid, withPickInfo } from '../model/pickup_figures';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 export interface ConsignmentPickupDeps {
   getStores: (query: JsonMap) => Promise<Result>;
@@ -37,9 +38,12 @@ const defaultDeps: ConsignmentPickupDeps = {
   getAddress: getUserDefaultAddress,
   postPick: postPickAccumulate,
   // The disclaimer, the prompt and the face check load with their first use.
-  disclaimer: async () => (await import('../../common')).showDisclaimerSheet(),
+  disclaimer: async () => (await loadOnUse(() => import('../../common'))).showDisclaimerSheet(),
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   openFaceVerify: () => new FaceVerifyResultRoute().push(),
   pop: (result) => pop(result),
   toast,

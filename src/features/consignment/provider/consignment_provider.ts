@@ -20,6 +20,7 @@ import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { pop, router } from '../../../plugin';
 import { closedWeekdays, keepsPrompt, listBody, type CardAction } from '../model/consignment_figures';
 import { ConsignmentDetailRoute, ConsignmentPickupRoute, ConsignmentPrepaymentRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** The market question's "Type" of each card action. */
 const marketType: Record<CardAction, number> = { prepay: 0, return: 5, pickup: 2, sell: 0 };
@@ -65,7 +66,7 @@ export interface ConsignmentDeps {
  * that may still be tapping "退还预收": those taps must not close it.
  */
 export async function showCancelPrepaymentDialog(onConfirm: () => void): Promise<unknown> {
-  const { alert } = await import('../../../core/utils/dialogs');
+  const { alert } = await loadOnUse(() => import('../../../core/utils/dialogs'));
   return alert(onConfirm, '提示', {
     message: '确定退还此前预收吗？',
     confirmText: '确认',
@@ -74,7 +75,7 @@ export async function showCancelPrepaymentDialog(onConfirm: () => void): Promise
   });
 }
 
-const payDialogs = () => import('../../../core/widgets/pay/pay_dialogs');
+const payDialogs = () => loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'));
 
 const defaultDeps: ConsignmentDeps = {
   getList: getAccumulateListByQuery,
@@ -98,8 +99,10 @@ const defaultDeps: ConsignmentDeps = {
     });
     return confirmed;
   },
-  showClosed: async (props) => (await import('../../../core/widgets/dialog/closed')).Closed.show(props),
-  showSellOrder: async (record) => (await import('../widgets/consignment_sell_order')).showSellOrder(record),
+  showClosed: async (props) =>
+    (await loadOnUse(() => import('../../../core/widgets/dialog/closed'))).Closed.show(props),
+  showSellOrder: async (record) =>
+    (await loadOnUse(() => import('../widgets/consignment_sell_order'))).showSellOrder(record),
   openDetail: (id) => new ConsignmentDetailRoute({ id }).push(),
   openPrepayment: (record) => new ConsignmentPrepaymentRoute({ data: record }).push(),
   openPickup: (record) => new ConsignmentPickupRoute({ data: record }).push(),

@@ -13,6 +13,7 @@ import { ShareUtil } from '../../../core/utils/share_util';
 import { checkAuth, ctx, getConfig, localUser, logger, token } from '../../../plugin';
 import { buyAmounts, defaultMarginFee, marginFeeOf } from '../model/mall_buy';
 import { MallDetailRoute, MallRanksRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** The group-buy order kind. */
 export const groupBuyOrderType = 14;
@@ -57,12 +58,16 @@ const defaultDeps: MallDetailDeps = {
   checkHasPayPwd,
   depositRatio: () => getConfig<unknown>('depositRatio'),
   // The sheets load with their first use.
-  showBuyDialog: async (args) => (await import('../widgets/mall_buy_dialog')).MallBuyDialog.show(args),
+  showBuyDialog: async (args) =>
+    (await loadOnUse(() => import('../widgets/mall_buy_dialog'))).MallBuyDialog.show(args),
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   // The order feature's views load with the list, not with this model.
   openOrderList: async (filter) => {
-    const { OrderRoute } = await import('../../order');
+    const { OrderRoute } = await loadOnUse(() => import('../../order'));
     const route = new OrderRoute(filter);
     return ctx().router.push(route.location, route.extra);
   },

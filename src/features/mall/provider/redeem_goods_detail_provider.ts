@@ -13,6 +13,7 @@ import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { checkAuth, getConfig, go, logger, token } from '../../../plugin';
 import { OrderRoute } from '../../order';
 import { stockOf } from '../model/redeem_purchase_form';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** What the redeem goods model reaches outside itself; tests hand in fakes. */
 export interface RedeemGoodsDetailDeps {
@@ -50,7 +51,11 @@ const defaultDeps: RedeemGoodsDetailDeps = {
   checkHasPayPwd,
   // The prompt loads with its first use.
   showBalanceCoinPayDialog: async (callback, weight, money) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalanceCoinPayDialog(callback, weight, money),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalanceCoinPayDialog(
+      callback,
+      weight,
+      money,
+    ),
   openOrders: () => void new OrderRoute({ status: 12, type: 18 }).push(),
   sending: redeemSending,
 };

@@ -13,6 +13,7 @@ import { RedeemMallSortType } from '../model/redeem_mall_sort_type';
 import { RedeemPurchaseMode } from '../model/redeem_purchase_form';
 import type { RedeemPurchaseSheetProps } from '../popup/redeem_purchase_sheet';
 import { MallDetailRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import type { RedeemGoodsDetailProvider } from './redeem_goods_detail_provider';
 
 /** What the redeem mall reaches outside itself; tests hand in fakes. */
@@ -34,12 +35,12 @@ const defaultDeps: RedeemMallDeps = {
   openDetail: (route) => ctx().router.push(route.location, route.extra),
   // The order code loads with the first sheet, not with the mall.
   newGoodsProvider: async (goodsId, item) => {
-    const { RedeemGoodsDetailProvider } = await import('./redeem_goods_detail_provider');
+    const { RedeemGoodsDetailProvider } = await loadOnUse(() => import('./redeem_goods_detail_provider'));
     return new RedeemGoodsDetailProvider(goodsId, item, { popAfterSubmit: false });
   },
   // The sheet loads with its first use.
   showPurchaseSheet: async (props) =>
-    (await import('../popup/redeem_purchase_sheet')).RedeemPurchaseSheet.show(props),
+    (await loadOnUse(() => import('../popup/redeem_purchase_sheet'))).RedeemPurchaseSheet.show(props),
   toast,
 };
 

@@ -8,6 +8,7 @@ import { Assets } from '../../../gen/assets';
 import { open } from '../../../plugin';
 import { sessionCountdownText } from '../model/group_buy_countdown';
 import { GroupBuyStageCode, groupBuyStage } from '../model/group_buy_stage';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { PrizeIcon } from './prize_icon';
 import { PurchaseButton } from './purchase_button';
 import './mall_group_buy_goods_content.css';
@@ -51,7 +52,7 @@ function PrizeBar({ session, stage, onTap }: { session: JsonMap; stage: number; 
 }
 
 function openMarket(): void {
-  void import('../view/mall_screen').then(({ MallScreen }) => open(<MallScreen />));
+  void loadOnUse(() => import('../view/mall_screen')).then(({ MallScreen }) => open(<MallScreen />));
 }
 
 /** The header row: a tap opens the market (entry card) or acts like the card. */

@@ -33,6 +33,7 @@ import {
 } from '../widgets/settle_box';
 import './order_consign_bottom_sheet.css';
 import '../models';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** The consignment rule acknowledged before paying or sharing. */
 const consignRuleId = 2;
@@ -63,7 +64,10 @@ const defaultDeps: ConsignDeps = {
     openSheet<number>((close) => <ConsignView sheet={sheet} close={close} />, { guard: 'order-consign' }),
   disclaimer: showDisclaimerSheet,
   showBalancePrompt: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   consignPayOrder: (orderId, passWord) => consignPayOrder(orderId, passWord),
   openFaceVerify: () => new FaceVerifyResultRoute().push(),
   showBalanceNotEnough,

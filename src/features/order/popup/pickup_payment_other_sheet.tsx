@@ -26,6 +26,7 @@ import {
   SettleHeadline,
   SettleRow,
 } from '../widgets/settle_box';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { PickupPersonChooseSheet, PickupPersonChooseType } from './pickup_choose_sheet';
 import '../models';
 
@@ -90,9 +91,15 @@ const defaultDeps: SettleDeps = {
   unsubscribeOrder,
   showSheet: (sheet, orders, refund) => sheet.showSheet(orders, refund),
   showSimplyPrompt: async (callback) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showSimplyPayPwdDialog(null, callback),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showSimplyPayPwdDialog(
+      null,
+      callback,
+    ),
   showBalancePrompt: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   showBalanceNotEnough,
   toast,
   sending: settleSending,

@@ -35,6 +35,7 @@ import { PickupType } from '../model/pickup_type';
 import { BatchPickupRoute, LogisticsTrackingRoute, OrderDetailRoute, OrderPickupRoute } from '../routes';
 import { pickupFigures, pickupShareText } from '../model/settle_figures';
 import { pickupRefusal } from '../model/pickup_answer';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** What the model needs from outside; tests hand in fakes. */
 export interface OrderDeps {
@@ -99,11 +100,13 @@ const defaultDeps: OrderDeps = {
   getPickStores: () => getStorePickStoreList({}, { canShowPermissionDialog: false }),
   getRepurchaseStores: () => getRepurchaseStoreList(),
   alert: async (onConfirm, title, options) =>
-    (await import('../../../core/utils/dialogs')).alert(onConfirm, title, options),
+    (await loadOnUse(() => import('../../../core/utils/dialogs'))).alert(onConfirm, title, options),
   showLoading: () => showLoading(),
   pop: () => pop(),
   chooseExpress: async () =>
-    new (await import('../popup/pickup_express_choose_sheet')).PickupExpressChooseSheet().show(),
+    new (
+      await loadOnUse(() => import('../popup/pickup_express_choose_sheet'))
+    ).PickupExpressChooseSheet().show(),
   openDetail: (id, type) => new OrderDetailRoute({ id, type }).push(),
   openLogistics: (data) => new LogisticsTrackingRoute({ data }).push(),
   chooseAddress: () => new UserAddressRoute({ showUseButton: true }).push(),
@@ -112,23 +115,31 @@ const defaultDeps: OrderDeps = {
   openBatchPickup: (data) => new BatchPickupRoute({ data }).push(),
   openSession: (sessionNo) => new MallDetailRoute({ sessionNo, userId: '' }).push(),
   openOrderPickup: (data) => new OrderPickupRoute({ data }).push(),
-  choosePickup: async () => new (await import('../popup/pickup_choose_sheet')).PickupChooseSheet(0).show(),
+  choosePickup: async () =>
+    new (await loadOnUse(() => import('../popup/pickup_choose_sheet'))).PickupChooseSheet(0).show(),
   settle: async (mode, order) => {
-    const { PickupPaymentOtherSheet, PickupPaymentType } =
-      await import('../popup/pickup_payment_other_sheet');
+    const { PickupPaymentOtherSheet, PickupPaymentType } = await loadOnUse(
+      () => import('../popup/pickup_payment_other_sheet'),
+    );
     await new PickupPaymentOtherSheet(PickupPaymentType[mode], order).show();
   },
   // The disclaimer, the face-check page and the sheets load with their first use.
-  disclaimer: async () => (await import('../../common')).showDisclaimerSheet(),
+  disclaimer: async () => (await loadOnUse(() => import('../../common'))).showDisclaimerSheet(),
   pickupPaymentSheet: async (order) =>
-    new (await import('../popup/pickup_payment_sheet')).PickupPaymentSheet(order).show(),
+    new (await loadOnUse(() => import('../popup/pickup_payment_sheet'))).PickupPaymentSheet(order).show(),
   showBalancePrompt: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   pickOrder: (body) => doPost('Order/PickOrder', body),
-  openFaceVerify: async () => new (await import('../../screens')).FaceVerifyResultRoute().push(),
+  openFaceVerify: async () =>
+    new (await loadOnUse(() => import('../../screens'))).FaceVerifyResultRoute().push(),
   share: (path, params, title) => ShareUtil.encode(path, params, title),
   consign: async (order) =>
-    new (await import('../popup/order_consign_bottom_sheet')).OrderConsignBottomSheet(order).show(),
+    new (await loadOnUse(() => import('../popup/order_consign_bottom_sheet'))).OrderConsignBottomSheet(
+      order,
+    ).show(),
   pageOnTop,
 };
 

@@ -20,6 +20,7 @@ import { OrderStatus } from '../model/order_status';
 import { pickupRefusal } from '../model/pickup_answer';
 import { PickupType } from '../model/pickup_type';
 import { pickupShareText } from '../model/settle_figures';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { OrderProvider } from './order_provider';
 
 const defaultAddressKey = 'user_default_address';
@@ -48,12 +49,16 @@ const defaultDeps: PickupDeps = {
   storeAddress: (address) => box().put(defaultAddressKey, address),
   loadDefaultAddress: getUserDefaultAddress,
   // The disclaimer, the prompt and the face-check page load with their first use.
-  disclaimer: async () => (await import('../../common')).showDisclaimerSheet(),
+  disclaimer: async () => (await loadOnUse(() => import('../../common'))).showDisclaimerSheet(),
   showPaymentDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showPaymentDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showPaymentDialog(
+      callback,
+      amount,
+    ),
   post: (path, body) => doPost(path, body),
   orders: () => currentContext().read(OrderProvider),
-  openFaceVerify: async () => new (await import('../../screens')).FaceVerifyResultRoute().push(),
+  openFaceVerify: async () =>
+    new (await loadOnUse(() => import('../../screens'))).FaceVerifyResultRoute().push(),
   share: (path, params, title) => ShareUtil.encode(path, params, title),
   closePage: (result) => pop(result),
   toast,

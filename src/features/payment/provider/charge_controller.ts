@@ -10,6 +10,7 @@ import { checkHasRealName } from '../../../core/utils/user_utils';
 import { fetchUser, logger, push, token } from '../../../plugin';
 import { PayScene, readPaymentList, type NetworkPayment } from '../model/network_payment';
 import { TransferRechargeRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { payController, type PayController } from './pay_controller';
 
 /** What the recharge page reaches outside itself; tests hand in fakes. */
@@ -41,7 +42,10 @@ const defaultDeps: ChargeDeps = {
   openTransferRecharge: () => void new TransferRechargeRoute().push(),
   checkHasRealName,
   showRechargeDialog: async (onConfirm, notice) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showRechargeDialog(onConfirm, notice),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showRechargeDialog(
+      onConfirm,
+      notice,
+    ),
   payController,
 };
 

@@ -11,6 +11,7 @@ import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { FriendPaySubmit } from '../model/friend_pay_submit';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { FriendOrderModel } from './friend_order_model';
 
 /** The arguments a friend's pay-for-me code carries. */
@@ -55,12 +56,16 @@ const defaultDeps: PayBehalfDeps = {
   pickOrder,
   consignPayOrder,
   // The disclaimer, the prompts and the face-check page load with their first use.
-  disclaimer: async () => (await import('../../common')).showDisclaimerSheet(),
+  disclaimer: async () => (await loadOnUse(() => import('../../common'))).showDisclaimerSheet(),
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   showBalanceNotEnough: async (amount) =>
-    (await import('../../../core/utils/dialogs')).showBalanceNotEnough(amount),
-  openFaceVerify: async () => new (await import('../../screens')).FaceVerifyResultRoute().push(),
+    (await loadOnUse(() => import('../../../core/utils/dialogs'))).showBalanceNotEnough(amount),
+  openFaceVerify: async () =>
+    new (await loadOnUse(() => import('../../screens'))).FaceVerifyResultRoute().push(),
   toast,
 };
 

@@ -21,6 +21,7 @@ import { NetworkPayment, PayScene } from '../model/network_payment';
 import { payTextOf, unwrapPayUrl } from '../model/pay_text';
 import type { SmsCodeSheetArgs } from '../popup/sms_code_sheet';
 import { PayWebViewRoute, TransferRechargeDetailRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { askFriendRecharge } from './friend_recharge';
 
 type CardCallback = (card: UserFastBankResponseData, close: () => void) => void;
@@ -54,7 +55,7 @@ export interface PayDeps {
   toast: (text: unknown) => void;
 }
 
-const payDialogs = () => import('../../../core/widgets/pay/pay_dialogs');
+const payDialogs = () => loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'));
 
 const defaultDeps: PayDeps = {
   postCharge: postChargeMoneyNew,
@@ -67,12 +68,13 @@ const defaultDeps: PayDeps = {
     (await payDialogs()).showBankCardPayDialog(cards, onChoose, onClose, { selectCard }),
   showSigning: async (id, payType, onSuccess, mobile) =>
     (await payDialogs()).showBankSigningDialog(id, payType, onSuccess, mobile),
-  showSmsSheet: async (args) => (await import('../popup/sms_code_sheet')).showSmsCodeSheet(args),
+  showSmsSheet: async (args) =>
+    (await loadOnUse(() => import('../popup/sms_code_sheet'))).showSmsCodeSheet(args),
   alert: async (onConfirm, title, options) =>
-    (await import('../../../core/utils/dialogs')).alert(onConfirm, title, options),
+    (await loadOnUse(() => import('../../../core/utils/dialogs'))).alert(onConfirm, title, options),
   closeTop: () => pop(),
   share: async (path, params, title) =>
-    (await import('../../../core/utils/share_util')).ShareUtil.encode(path, params, title),
+    (await loadOnUse(() => import('../../../core/utils/share_util'))).ShareUtil.encode(path, params, title),
   openWebView: (url) => new PayWebViewRoute({ data: { url } }).push(),
   openTransferDetail: (orderNo) => void new TransferRechargeDetailRoute({ payId: orderNo }).push(),
   openPayLink,

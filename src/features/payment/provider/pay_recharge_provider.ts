@@ -6,6 +6,7 @@ import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import { FriendPaySubmit } from '../model/friend_pay_submit';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { FriendOrderModel } from './friend_order_model';
 
 /** What the friend's payment reaches outside the model; tests hand in fakes. */
@@ -23,9 +24,12 @@ const defaultDeps: PayRechargeDeps = {
   postHelpChargeMoney,
   // The prompts load with their first use.
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   showBalanceNotEnough: async (amount) =>
-    (await import('../../../core/utils/dialogs')).showBalanceNotEnough(amount),
+    (await loadOnUse(() => import('../../../core/utils/dialogs'))).showBalanceNotEnough(amount),
   toast,
 };
 

@@ -10,6 +10,7 @@ import { toast } from '../../../core/utils/toast';
 import { logger, pop } from '../../../plugin';
 import type { NetworkPayment } from '../model/network_payment';
 import { PayWebViewRoute, TransferRechargeDetailRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { askFriendRecharge } from './friend_recharge';
 
 /** One step of a payment: takes the value of the step before and gives the next one. */
@@ -36,16 +37,17 @@ export interface PaymentDeps {
   logError: (message: string, error: unknown) => void;
 }
 
-const paymentApi = () => import('../../../core/api/payment_api');
+const paymentApi = () => loadOnUse(() => import('../../../core/api/payment_api'));
 
 const defaultDeps: PaymentDeps = {
   getCards: async (channel) => (await paymentApi()).getUserFastPayCardList(channel),
-  showText: async (body) => (await import('../popup/plain_text_sheet')).showPlainTextSheet(body),
+  showText: async (body) =>
+    (await loadOnUse(() => import('../popup/plain_text_sheet'))).showPlainTextSheet(body),
   authFastPayCode: async (orderNo, code) => (await paymentApi()).postAuthFastPayCode(orderNo, code),
   postCharge: (body) => getIt.get(DioClient).post('Payments/PostChargeMoneyNew', { data: body }),
   addChargeInfo: async (amount) => (await paymentApi()).postAddChargeInfo(amount),
   confirm: async (onConfirm) =>
-    (await import('../../../core/utils/dialogs')).alert(onConfirm, '提示', {
+    (await loadOnUse(() => import('../../../core/utils/dialogs'))).alert(onConfirm, '提示', {
       message: '确认要发起好友代付吗',
       cancelText: '取消',
       confirmText: '确定发起',
@@ -54,7 +56,8 @@ const defaultDeps: PaymentDeps = {
   share: (path, params, title) => ShareUtil.encode(path, params, title),
   openWebView: (url) => new PayWebViewRoute({ data: { url } }).push(),
   openTransferDetail: (payId) => new TransferRechargeDetailRoute({ payId }).push(),
-  openPayLink: async (url) => (await import('../../../core/platform/pay_app_link')).openPayLink(url),
+  openPayLink: async (url) =>
+    (await loadOnUse(() => import('../../../core/platform/pay_app_link'))).openPayLink(url),
   closeTop: () => pop(),
   toast,
   devLog,

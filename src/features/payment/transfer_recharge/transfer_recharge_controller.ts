@@ -6,6 +6,7 @@ import { formatEn, serverNow, serverToday } from '../../../core/extensions/date_
 import { RefreshControllerMixin, type LoadResult } from '../../../core/helper/refresh_controller_mixin';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { TransferRechargeDetailRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { TransferRechargeDetailStatus } from './provider/transfer_recharge_detail_provider';
 import { completeTransferAction } from './widgets/transfer_recharge_actions';
 import { rowStatus } from './widgets/transfer_status_text';
@@ -25,7 +26,11 @@ const defaultDeps: TransferRechargeDeps = {
   list: postMemberSFTZZCharge,
   now: () => new Date(),
   pickDate: async (current, earliest) =>
-    (await import('../../../core/utils/dialogs')).showDatePickerDialog(current, earliest, () => {}),
+    (await loadOnUse(() => import('../../../core/utils/dialogs'))).showDatePickerDialog(
+      current,
+      earliest,
+      () => {},
+    ),
   completeTransfer: (payId) => completeTransferAction(payId),
   openDetail: (payId) => new TransferRechargeDetailRoute({ payId }).push(),
 };

@@ -18,6 +18,7 @@ import { appConfigs, localUser, logger, pop } from '../../../plugin';
 import { ChargeRoute } from '../../payment';
 import { balancePrimaryItems, balanceSecondaryItems, withdrawType } from '../model/balance_records';
 import { TransferOutRoute, WithdrawDetailRoute, WithdrawRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** The first day the list offers. */
 export const balanceListStart = '2025-01-01';
@@ -56,9 +57,12 @@ const defaultDeps: BalanceDeps = {
     doPost(byMoney ? 'Gold/UserBalanceToGoldByMoney' : 'Gold/UserBalanceToGold', body),
   // The sheet and the prompt load with their first use.
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   showExchangeSheet: async (balance, model) => {
-    const { BalanceToCoinSheet } = await import('../popup/balance_to_coin_sheet');
+    const { BalanceToCoinSheet } = await loadOnUse(() => import('../popup/balance_to_coin_sheet'));
     await new BalanceToCoinSheet(balance, 0, model).show();
   },
   openRecharge: () => new ChargeRoute().push(),

@@ -12,6 +12,7 @@ import { lengthLimit } from '../../../core/widgets/form/input_filters';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { box, pop } from '../../../plugin';
 import { defaultAddressKey } from '../widgets/user_ship_widget';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 import { numIn } from './stock_provider';
 
 /** What the stock order page reaches outside itself; tests hand in fakes. */
@@ -37,9 +38,16 @@ const defaultDeps: StockPickupDeps = {
   createOrder: createPurchaseNewOrder,
   // The prompts load with their first use.
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   showBalanceCoinPayDialog: async (callback, weight, money) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalanceCoinPayDialog(callback, weight, money),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalanceCoinPayDialog(
+      callback,
+      weight,
+      money,
+    ),
   toast,
   closePage: (id) => pop(id),
 };

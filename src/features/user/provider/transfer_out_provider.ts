@@ -12,6 +12,7 @@ import { toast } from '../../../core/utils/toast';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { localUser, pop } from '../../../plugin';
 import { transferFee, transferParalist, transferRefusal } from '../model/money_out';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** What the transfer page reaches outside itself; tests hand in fakes. */
 export interface TransferOutDeps {
@@ -38,7 +39,10 @@ const defaultDeps: TransferOutDeps = {
   },
   transfer: (body) => getIt.get(DioClient).post('Payments/GetTransferMoney', { data: body }),
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   closePage: () => pop(),
   toast,
 };

@@ -13,6 +13,7 @@ import { authPath } from '../../../core/router/paths';
 import type { AlertOptions } from '../../../core/utils/dialogs';
 import { clearUserBoxes } from '../../../core/utils/session';
 import { box, ctx, localUser, pop, push, token } from '../../../plugin';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** What the user model reaches outside itself; tests hand in fakes. */
 export interface UserDeps {
@@ -47,7 +48,7 @@ const defaultDeps: UserDeps = {
   getConfigs,
   // The dialog's code loads with the first sign-out.
   alert: async (onConfirm, title, options) =>
-    (await import('../../../core/utils/dialogs')).alert(onConfirm, title, options),
+    (await loadOnUse(() => import('../../../core/utils/dialogs'))).alert(onConfirm, title, options),
   pop: () => pop(),
   openAuth: () => {
     ctx();

@@ -21,6 +21,7 @@ import {
   type WithdrawSettings,
 } from '../model/money_out';
 import { BankcardAddRoute, BankcardRoute, WithdrawDetailRoute } from '../routes';
+import { loadOnUse } from '../../../core/utils/load_on_use';
 
 /** What the withdraw pages reach outside themselves; tests hand in fakes. */
 export interface WithdrawDeps {
@@ -55,7 +56,10 @@ const defaultDeps: WithdrawDeps = {
   checkHasRealName,
   // The prompt loads with its first use.
   showBalancePayDialog: async (callback, amount) =>
-    (await import('../../../core/widgets/pay/pay_dialogs')).showBalancePayDialog(callback, amount),
+    (await loadOnUse(() => import('../../../core/widgets/pay/pay_dialogs'))).showBalancePayDialog(
+      callback,
+      amount,
+    ),
   openFaceVerify: () => void opened(() => new FaceVerifyResultRoute().push())(),
   openBankcardAdd: opened(() => new BankcardAddRoute().push()),
   openBankcard: opened(() => new BankcardRoute().push()),

@@ -4,6 +4,7 @@ import type { Result } from '../../../../core/bean/result';
 import type { AlertOptions } from '../../../../core/utils/dialogs';
 import { toast } from '../../../../core/utils/toast';
 import { pop } from '../../../../plugin';
+import { loadOnUse } from '../../../../core/utils/load_on_use';
 
 /** What completing a transfer recharge reaches outside; tests hand in fakes. */
 export interface CompleteTransferDeps {
@@ -17,7 +18,7 @@ export interface CompleteTransferDeps {
 const defaultDeps: CompleteTransferDeps = {
   finish: postDoBankTransferFinish,
   alert: async (onConfirm, title, options) =>
-    (await import('../../../../core/utils/dialogs')).alert(onConfirm, title, options),
+    (await loadOnUse(() => import('../../../../core/utils/dialogs'))).alert(onConfirm, title, options),
   closeTop: () => pop(),
   toast,
 };
