@@ -22,7 +22,8 @@ afterEach(() => {
 describe('pageOnTop', () => {
   it.each<[string, () => void, boolean]>([
     ['nothing moved', () => {}, true],
-    ['a sheet opened above the page', () => void router.pushModal('sheet', () => null), true],
+    // A sheet the user opened meanwhile (another button) gets nothing opened over it.
+    ['a sheet opened above the page', () => void router.pushModal('sheet', () => null), false],
     ['the page was closed', () => router.pop(), false],
     ['another page opened above it', () => void router.push('/buybacks'), false],
     ['another tab was chosen', () => router.go('/user'), false],
@@ -30,6 +31,16 @@ describe('pageOnTop', () => {
     const onTop = pageOnTop();
     move();
     expect(onTop()).toBe(stillOnTop);
+  });
+
+  it('a sheet already open when noted, or closed since, does not count', () => {
+    void router.pushModal('sheet', () => null);
+    const onTop = pageOnTop();
+    expect(onTop()).toBe(true);
+    router.pop();
+    expect(onTop()).toBe(true);
+    void router.pushModal('dialog', () => null);
+    expect(onTop()).toBe(false);
   });
 
   it('without a root navigator there is no page to leave', () => {

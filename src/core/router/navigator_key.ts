@@ -23,10 +23,20 @@ export function currentContext(): RootContext {
  * Notes the page on top now; the function returned tells whether it is
  * still on top. A check or load that answers after the user went back, on
  * to another page or to another tab opens nothing over where they are now.
- * Dialogs and sheets above the page do not count.
+ * Dialogs and sheets open when it is noted, or closed since, do not count;
+ * one opened since does (another button's sheet, tapped while this check was
+ * out): nothing opens over it, so two money sheets are never up at once.
  */
 export function pageOnTop(): () => boolean {
   const router = navigatorKey.current?.router;
-  const page = router?.topPage;
-  return () => router === undefined || router.topPage === page;
+  if (router === undefined) return () => true;
+  const page = router.topPage;
+  const before = new Set(router.entries);
+  return () => {
+    if (router.topPage !== page) return false;
+    const entries = router.entries;
+    for (let i = entries.length - 1; i >= 0 && entries[i] !== page; i--)
+      if (!before.has(entries[i])) return false;
+    return true;
+  };
 }

@@ -221,3 +221,20 @@ describe('OrderConsignBottomSheet: a market answer after the order page was left
     expect(deps.showClosed).not.toHaveBeenCalled();
   });
 });
+
+describe('OrderConsignBottomSheet: another button tapped while the market check is out', () => {
+  it('opens no second sheet over the one that button opened', async () => {
+    const { router } = navigatorKey.current!;
+    const market = deferred<StopBusiness>();
+    const deps = fakes({ postStopBusiness: vi.fn(() => market.promise) });
+    const done = new OrderConsignBottomSheet(order, deps).show();
+    // "卖货" on the same order, its sheet up before this check answers.
+    await act(async () => void router.pushModal('sheet', () => <p>卖货</p>, { guard: 'coin-sell' }));
+    market.resolve({ opened: true, adjust: 0, iw: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(router.entries.filter((e) => e.kind === 'modal')).toHaveLength(1);
+    expect(screen.queryByRole('dialog', { name: '确认商品信息' })).toBeNull();
+    await done;
+    act(() => pop());
+  });
+});
