@@ -49,3 +49,24 @@ test('with every network picture failing, the main screens show placeholders and
   expect(found).toEqual({});
   expect(errors).toEqual([]);
 });
+
+test('a member avatar that cannot load leaves the person sign on the user tab and the profile page', async ({
+  page,
+}) => {
+  await page.route('**/oss/photos/mine.png', (route) => route.abort());
+  // The member has an avatar on the server.
+  await page.route('**/api/User/GetUserInfo', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: Record<string, unknown> };
+    body.data.avatarImage = `${new URL(page.url()).origin}/oss/photos/mine.png`;
+    await route.fulfill({ response: res, json: body });
+  });
+  await signInAs(page, '13800000001');
+  await page.goto('/user');
+  await page.waitForLoadState('networkidle');
+  expect(await brokenPictures(page)).toEqual([]);
+  await page.getByRole('button', { name: '个人资料' }).click();
+  await expect(page.getByRole('button', { name: '修改头像' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await brokenPictures(page)).toEqual([]);
+});
