@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { flag, text, type JsonMap } from '../../../core/bean/json_read';
+import { NetworkImage } from '../../../core/extensions/view_extensions';
 import { ts } from '../../../core/utils/num_util';
 import { Assets } from '../../../gen/assets';
 import { AppRule, AppRuleMode } from '../../common';
@@ -19,8 +20,10 @@ function Line({ notice }: { notice: JsonMap }) {
   const avatar = text(notice.headImag);
   return (
     <div className="consignment-recent__line">
-      {/* Without an avatar address the white disc stays. */}
-      <span className="consignment-recent__avatar">{avatar !== '' && <img src={avatar} alt="" />}</span>
+      {/* Without an avatar, or when it cannot load, the white disc stays. */}
+      <span className="consignment-recent__avatar">
+        <NetworkImage url={avatar} />
+      </span>
       <img
         className="consignment-recent__badge"
         src={(flag(notice.isVip) ? Assets.user.vip : Assets.user.notVip).url}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { int, type JsonMap } from '../../../core/bean/json_read';
 import { w } from '../../../core/theme/screen';
 import { AppPage } from '../../../core/widgets/layout/app_page';
@@ -18,12 +18,13 @@ function openStore(item: JsonMap): void {
   void new StoreDetailsRoute({ id: int(item.id) ?? undefined }).push();
 }
 
-/** The banner with the number of stores over it; neither shows without a banner picture. */
+/** The banner with the number of stores over it; neither shows without a banner picture, nor when it cannot load. */
 export function StoreBanner({ image, count }: { image: string; count: number }) {
-  if (image === '') return null;
+  const [failed, setFailed] = useState('');
+  if (image === '' || failed === image) return null;
   return (
     <div className="store-list__banner">
-      <img className="store-list__banner-image" src={image} alt="" />
+      <img className="store-list__banner-image" src={image} alt="" onError={() => setFailed(image)} />
       <span className="store-list__count">{count}</span>
     </div>
   );

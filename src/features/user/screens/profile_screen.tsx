@@ -3,7 +3,7 @@ import { CameraOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { format } from '../../../core/extensions/date_time';
-import { unfocusOutsideFields } from '../../../core/extensions/view_extensions';
+import { NetworkImage, unfocusOutsideFields } from '../../../core/extensions/view_extensions';
 import { withViewTransition } from '../../../core/router/view_transition';
 import { r, sp } from '../../../core/theme/screen';
 import { showDatePickerDialog } from '../../../core/utils/dialogs';
@@ -76,10 +76,14 @@ const AvatarSection = observer(function AvatarSection() {
       onClick={busy ? undefined : () => void model.uploadAvatar()}
     >
       <span className="profile-avatar__ring">
-        <img
-          src={model.avatarImage === '' ? Assets.common.add.url : model.avatarImage}
+        <NetworkImage
+          url={model.avatarImage}
           alt="头像"
           className="profile-avatar__picture"
+          // No avatar, or one that cannot load: the add sign.
+          errorBuilder={() => (
+            <img src={Assets.common.add.url} alt="头像" className="profile-avatar__picture" />
+          )}
         />
         <span className="profile-avatar__badge" aria-hidden="true">
           {busy ? (

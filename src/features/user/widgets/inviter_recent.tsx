@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { text, type JsonMap } from '../../../core/bean/json_read';
+import { NetworkImage } from '../../../core/extensions/view_extensions';
 import { useModel } from '../../../core/widgets/layout/model_scope';
 import { InviteProvider } from '../provider/invite_provider';
 import './inviter_recent.css';
@@ -12,7 +13,14 @@ function Entry({ item }: { item: JsonMap }) {
   return (
     <div className="inviter-recent__entry">
       <span className="inviter-recent__pill">
-        {avatar !== '' ? <img className="inviter-recent__avatar" src={avatar} alt="" /> : null}
+        {avatar !== '' ? (
+          <NetworkImage
+            url={avatar}
+            className="inviter-recent__avatar"
+            // A picture that cannot load keeps its place blank, so the line does not shift.
+            errorBuilder={() => <span className="inviter-recent__avatar" aria-hidden="true" />}
+          />
+        ) : null}
         <span className="inviter-recent__text">{text(item.context)}</span>
       </span>
     </div>

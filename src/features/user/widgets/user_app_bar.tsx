@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AuthRoute } from '../../../core/auth/routes';
 import { num, text } from '../../../core/bean/json_read';
-import { Tap } from '../../../core/extensions/view_extensions';
+import { NetworkImage, Tap } from '../../../core/extensions/view_extensions';
 import { toDouble, ts } from '../../../core/utils/num_util';
 import { AppBubble } from '../../../core/widgets/dialog/app_bubble';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
@@ -91,7 +91,7 @@ const ProfileHeader = observer(function ProfileHeader() {
     <div className="user-profile">
       <Tap className="user-profile__main" label="个人资料" onTap={openProfile}>
         <span className="user-avatar">
-          {avatar !== '' ? <img className="user-avatar__picture" src={avatar} alt="" /> : <PersonIcon />}
+          <NetworkImage url={avatar} className="user-avatar__picture" errorBuilder={() => <PersonIcon />} />
           <span className="user-avatar__edit">编辑</span>
         </span>
         <span className="user-profile__lines">
