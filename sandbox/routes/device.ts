@@ -56,8 +56,9 @@ export function deviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const outerOrderNo = String(body(req).outerOrderNo ?? '');
       const order = deviceState(ctx).faceOrders.get(outerOrderNo);
       if (!order || order.userId !== user.id) return fail('认证记录不存在');
+      // Asked again (a retry, a second device), the report stands but lets no second withdrawal through.
+      if (!order.queried) deviceState(ctx).faceVerified.add(user.id);
       order.queried = true;
-      deviceState(ctx).faceVerified.add(user.id);
       return ok({ outerOrderNo, passed: true });
     }),
   );

@@ -52,6 +52,20 @@ describe('User/Cash and the withdrawal it opens', () => {
     expect(balance(33)).toBe('4800.00');
   });
 
+  it('lets one face check through once, however often its report is asked for again', async () => {
+    const { outerOrderNo } = (
+      await call('POST', 'FaceAuth/Init', 'm33', { MetaInfo: '{"a":1}', AuthType: 'APP' })
+    ).data;
+    const query = () => call('POST', 'FaceAuth/Query', 'm33', { outerOrderNo });
+    // Two devices (or a retry) asking at once, then once more after the withdrawal.
+    for (const answer of await Promise.all([query(), query()]))
+      expect(answer).toMatchObject({ status: true });
+    expect(await cash('m33')).toMatchObject({ status: true });
+    expect(await query()).toMatchObject({ status: true, data: { passed: true } });
+    expect(await cash('m33')).toMatchObject({ status: false, code: 11068 });
+    expect(balance(33)).toBe('4800.00');
+  });
+
   it('books the withdrawal, shows it under its id and gives the money back on cancelling, once', async () => {
     const id = (await cash('m01', { money: 100.1 })).data as number;
     expect(balance(1)).toBe('99899.90');
