@@ -258,7 +258,7 @@ describe('OrderScreen', () => {
     expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.textContent)).toContain('待发货');
   });
 
-  it('an order that comes again on page 2 (one placed between the pages) leaves no stale card after a refresh', async () => {
+  it('an order that comes again on page 2 (one placed between the pages) shows once, and no stale card after a refresh', async () => {
     const order = (n: number) => ({ ...unpaid, orderId: `DG${n}` });
     // Page 1 is DG40…DG21; an order placed meanwhile pushes DG21 down into page 2.
     const pages: Record<number, JsonMap[]> = {
@@ -272,7 +272,8 @@ describe('OrderScreen', () => {
     renderApp(<OrderScreen status={0} type={0} />);
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(20));
     await act(() => model.onLoad());
-    expect(screen.getAllByRole('article')).toHaveLength(25);
+    // DG21 shows once.
+    expect(screen.getAllByRole('article')).toHaveLength(24);
     // The refreshed first page is all there is: each order once.
     pages[1] = [order(41), ...Array.from({ length: 4 }, (_, i) => order(40 - i))];
     await act(() => model.onRefresh());
