@@ -28,6 +28,13 @@ class ListModel extends PaginationMixin<number> {
   }
 }
 
+/** Records with an identity: a row the server moved across a page boundary is one row. */
+class KeyedModel extends ListModel {
+  protected override itemKey(item: number): string | null {
+    return item < 0 ? null : String(item);
+  }
+}
+
 describe('PaginationMixin', () => {
   it('first page: loading state, then the items; a short page sets noMore', async () => {
     const m = new ListModel();
@@ -180,5 +187,20 @@ describe('PaginationMixin', () => {
     expect(m.erController.disposed).toBe(true);
     await m.answer([1], p);
     expect(m.items).toEqual([]);
+  });
+
+  it('a row held already (pages shifted by a record added on the server) is not appended again; the page still counts as full', async () => {
+    const m = new KeyedModel();
+    await m.answer([9, 8, 7], m.initialize());
+    // 10 was added meanwhile: page 2 starts with 7 again; rows without an identity all stay.
+    await m.answer([7, 6, -1], m.onLoad());
+    expect(m).toMatchObject({ page: 2, noMore: false, items: [9, 8, 7, 6, -1] });
+    await m.answer([5, 5, -1], m.onLoad());
+    expect(m.items).toEqual([9, 8, 7, 6, -1, 5, -1]);
+    // A list without identities appends every row, as before.
+    const plain = new ListModel();
+    await plain.answer([9, 8, 7], plain.initialize());
+    await plain.answer([7], plain.onLoad());
+    expect(plain.items).toEqual([9, 8, 7, 7]);
   });
 });

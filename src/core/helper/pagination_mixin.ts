@@ -70,6 +70,31 @@ export abstract class PaginationMixin<T> {
     return '';
   }
 
+  /**
+   * A record's identity, or null when it has none. Pages are asked for by
+   * number, so a record the server adds meanwhile moves the next page down
+   * one: a row already held is then not appended a second time.
+   */
+  protected itemKey(_item: T): string | null {
+    return null;
+  }
+
+  /** The rows of a next page that are not held yet (rows without an identity all are new). */
+  private notHeld(list: T[]): T[] {
+    const held = new Set<string>();
+    for (const item of this.itemList) {
+      const key = this.itemKey(item);
+      if (key !== null) held.add(key);
+    }
+    return list.filter((item) => {
+      const key = this.itemKey(item);
+      if (key === null) return true;
+      if (held.has(key)) return false;
+      held.add(key);
+      return true;
+    });
+  }
+
   /** The query key the rows held were loaded under; '' before the first page came. */
   protected get heldQueryKey(): string {
     return this.rowsKey;
@@ -169,7 +194,7 @@ export abstract class PaginationMixin<T> {
       runInAction(() => {
         this.noMore = list.length < this.pageSize;
         this.page = p + 1;
-        this.itemList = [...this.itemList, ...list];
+        this.itemList = [...this.itemList, ...this.notHeld(list)];
         this.status = 'idle';
         this.erController.finishLoad(this.noMore ? 'noMore' : 'success');
       });

@@ -69,4 +69,17 @@ describe('BillProvider', () => {
     await m.onRefresh();
     expect([m.hasItems, m.isAllSelected, m.selectedCount, m.totalAmount]).toEqual([false, false, 0, 0]);
   });
+
+  it('an order that comes again on page 2 (pages shifted meanwhile) is ticked and summed once', async () => {
+    const pages: Record<number, unknown[]> = {
+      1: Array.from({ length: 20 }, (_, i) => order(`O${40 - i}`, 1)),
+      2: [order('O21', 1), order('O20', 2.5)],
+    };
+    const m = new BillProvider(async (page) => ok(pages[page]));
+    await m.initialize();
+    await m.onLoad();
+    m.toggleAll();
+    expect([m.selectedCount, m.totalAmount]).toEqual([21, 22.5]);
+    expect(new Set(m.formExtra().orderIds).size).toBe(21);
+  });
 });

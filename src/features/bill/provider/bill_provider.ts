@@ -29,6 +29,10 @@ export class BillProvider extends PaginationMixin<JsonMap> {
     return pagedRecords(await this.load(page, limit)).map((m) => ({ ...m, selected: m.selected ?? false }));
   }
 
+  protected override itemKey(item: JsonMap): string | null {
+    return text(item.orderId) || null;
+  }
+
   /** The sum of the ticked orders' amounts, in exact decimals so the cent shown is the one handed on. */
   get totalAmount(): number {
     return this.itemList.filter(isSelected).reduce((sum, r) => add(sum, num(r.amount)), 0);

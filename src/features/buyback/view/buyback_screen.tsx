@@ -50,7 +50,8 @@ const BuybackListView = observer(function BuybackListView() {
           {items.length > 0 ? (
             <div className="buyback-screen__list">
               {items.map((order, i) => (
-                <BuybackOrderCard key={text(order.orderId) || `#${i}`} order={order} index={i} />
+                // Page numbers shift when an order is placed between two pages: the same order may come twice.
+                <BuybackOrderCard key={`${text(order.orderId)}-${i}`} order={order} index={i} />
               ))}
             </div>
           ) : (

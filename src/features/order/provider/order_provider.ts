@@ -281,6 +281,10 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
     return JSON.stringify(this.listBody(1, this.pageSize));
   }
 
+  protected override itemKey(order: OrderMap): string | null {
+    return this._orderId(order) || null;
+  }
+
   override async onRefresh(): Promise<void> {
     runQuietly('getConfigs', () => this.deps.getConfigs());
     await super.onRefresh();

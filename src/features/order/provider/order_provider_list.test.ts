@@ -247,6 +247,18 @@ describe('OrderProvider: orders ticked for a batch pickup', () => {
     expect([m.canBatchPickupScene, m.hasSelectedOrders]).toEqual([false, false]);
   });
 
+  it('an order that comes again on page 2 (pages shifted meanwhile) is ticked and weighed once', async () => {
+    const pages: Record<number, JsonMap[]> = {
+      1: Array.from({ length: 20 }, (_, i) => pickup(`P${40 - i}`)),
+      2: [pickup('P21'), pickup('P20', { weight: 2.5 })],
+    };
+    const { m } = model({ getOrderList: async (body) => page(pages[Number(body.page)] ?? []) });
+    await m.initialize(12, 11);
+    await m.onLoad();
+    m.items.forEach((o) => m.toggleSelectOrder(o));
+    expect([m.items.length, m.selectedCount, m.selectedWeight]).toEqual([21, 21, 202.5]);
+  });
+
   it.each([
     ['2 and "abc"', [2, 'abc'], 2],
     ['a text "3" and absent', ['3', undefined], 3],

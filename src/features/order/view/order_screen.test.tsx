@@ -257,4 +257,26 @@ describe('OrderScreen', () => {
     await waitFor(() => expect(bodies.at(-1)).toMatchObject({ status: 6 }));
     expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.textContent)).toContain('待发货');
   });
+
+  it('an order that comes again on page 2 (one placed between the pages) shows once, and no stale card after a refresh', async () => {
+    const order = (n: number) => ({ ...unpaid, orderId: `DG${n}` });
+    // Page 1 is DG40…DG21; an order placed meanwhile pushes DG21 down into page 2.
+    const pages: Record<number, JsonMap[]> = {
+      1: Array.from({ length: 20 }, (_, i) => order(40 - i)),
+      2: Array.from({ length: 5 }, (_, i) => order(21 - i)),
+    };
+    answer = async (body) =>
+      new Result(true, 0, null, null, pages[Number(body.page)] ?? [], { orderCount: 0 });
+    const model = getIt.get(OrderProvider);
+    getIt.registerSingleton(OrderProvider, model);
+    renderApp(<OrderScreen status={0} type={0} />);
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(20));
+    await act(() => model.onLoad());
+    // DG21 shows once.
+    expect(screen.getAllByRole('article')).toHaveLength(24);
+    // The refreshed first page is all there is: each order once.
+    pages[1] = [order(41), ...Array.from({ length: 4 }, (_, i) => order(40 - i))];
+    await act(() => model.onRefresh());
+    expect(screen.getAllByRole('article')).toHaveLength(5);
+  });
 });

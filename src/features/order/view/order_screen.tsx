@@ -69,7 +69,8 @@ const OrderListView = observer(function OrderListView() {
           {items.length > 0 ? (
             <div className="order-screen__list">
               {items.map((order, i) => (
-                <OrderCard key={OrderRead.text(order, 'orderId') || `#${i}`} order={order} index={i} />
+                // Page numbers shift when an order is placed between two pages: the same order may come twice.
+                <OrderCard key={`${OrderRead.text(order, 'orderId')}-${i}`} order={order} index={i} />
               ))}
             </div>
           ) : (
