@@ -38,4 +38,19 @@ describe('withViewTransition', () => {
     vi.advanceTimersByTime(1000);
     expect(navigate).toHaveBeenCalledTimes(1);
   });
+
+  it("lets the screen go after its short wait for a loading page, even when the phone's clock is set back", async () => {
+    vi.useFakeTimers();
+    let update: (() => Promise<void>) | null = null;
+    browserTransitions((u) => (update = u));
+    // The new page's code is still on its way.
+    document.body.innerHTML = '<div class="nav-page"><div class="nav-page-loading"></div></div>';
+    void withViewTransition(() => {});
+    let updated = false;
+    void update!().then(() => (updated = true));
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(updated).toBe(true);
+    document.body.innerHTML = '';
+  });
 });

@@ -15,11 +15,12 @@ function startViewTransition(): StartViewTransition | null {
 
 /** Resolves once the top page has left its loading state (its code arrived), or after a short wait. */
 async function topPageShown(): Promise<void> {
-  const end = Date.now() + pageLoadWait;
+  // The steady clock: the screen stays frozen while this waits, whatever the phone's clock does.
+  const end = performance.now() + pageLoadWait;
   // Rendering is paused during the update, so a timer, not an animation frame, does the polling.
   while (
     document.querySelector('.nav-page:not([aria-hidden="true"]) > .nav-page-loading') &&
-    Date.now() < end
+    performance.now() < end
   )
     await new Promise((resolve) => setTimeout(resolve, 16));
 }

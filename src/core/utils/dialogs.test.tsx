@@ -82,6 +82,21 @@ describe('alert', () => {
     }
   });
 
+  it("still opens in the toast's own time when the phone's clock is set back under the toast", async () => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => dialogs.toast('订购成功'));
+      // The network time corrects a phone an hour fast.
+      vi.setSystemTime(Date.now() - 3_600_000);
+      act(() => void dialogs.alert(() => {}, '提示', { message: '是否订阅？' }));
+      await act(async () => vi.advanceTimersByTime(2400));
+      expect(screen.getByRole('alertdialog', { name: '提示' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with only a confirm text has one full-width button that leaves the alert open until its action closes it', async () => {
     renderApp();
     const onConfirm = vi.fn();

@@ -1,8 +1,11 @@
 import { clearToastViews, showToastView, toastFadeMs, toastViewShown, type ToastHandle } from './toast_view';
 
 const toastMs = 2000;
-/** When the toast on screen is over (0: none shown). */
-let shownUntil = 0;
+/**
+ * When the toast on screen is over, by the steady clock (null: none shown): setting
+ * the phone's clock back must not hold the next alert back by the same time.
+ */
+let shownUntil: number | null = null;
 /** Bumped by every toast and busy indicator: the one on screen is the latest. */
 let shown = 0;
 
@@ -14,7 +17,7 @@ export function toast(text: unknown): void {
   if (text === null || text === undefined) return;
   const message = String(text).trim();
   if (message === '' || message === 'null' || message === 'false') return;
-  shownUntil = Date.now() + toastMs;
+  shownUntil = performance.now() + toastMs;
   shown++;
   showToastView({ content: message, duration: toastMs });
 }
@@ -47,12 +50,12 @@ export function toastShown(): boolean {
 
 /** Removes the toast on screen (and loading overlays). */
 export function clearToasts(): void {
-  shownUntil = 0;
+  shownUntil = null;
   clearToastViews();
 }
 
 /** Resolves once the toast on screen has had its time and faded; at once when there is none. */
 export function toastGone(): Promise<void> {
-  const left = shownUntil + toastFadeMs - Date.now();
+  const left = shownUntil === null ? 0 : shownUntil + toastFadeMs - performance.now();
   return left > 0 ? new Promise((resolve) => setTimeout(resolve, left)) : Promise.resolve();
 }

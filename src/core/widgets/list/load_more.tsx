@@ -46,7 +46,8 @@ export function LoadMore({ hasMore, threshold, loadMore, resetKey = 0, children 
   const run = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
-    const started = Date.now();
+    // The steady clock: a phone clock set back during the load must not hold the next look back.
+    const started = performance.now();
     let ok = true;
     try {
       await latest.current();
@@ -59,7 +60,7 @@ export function LoadMore({ hasMore, threshold, loadMore, resetKey = 0, children 
       return;
     }
     // A load that ends at once (a model that had nothing to ask) looks again at most ten times a second.
-    const pause = RECHECK_MS - (Date.now() - started);
+    const pause = RECHECK_MS - (performance.now() - started);
     if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
     if (alive.current) setRound((r) => r + 1);
   }, [alive]);

@@ -113,6 +113,37 @@ describe('the load-more footer', () => {
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
   });
 
+  it("asks again for a footer still in view when the phone's clock was set back during the load", async () => {
+    vi.useFakeTimers();
+    try {
+      // A short page: every new observer finds the footer in view at once.
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(private readonly report: IntersectionObserverCallback) {}
+          observe() {
+            this.report([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+          }
+          disconnect() {}
+        },
+      );
+      const onLoad = vi.fn(async () => {
+        if (onLoad.mock.calls.length === 1) vi.setSystemTime(Date.now() - 3_600_000);
+      });
+      render(
+        <RefreshList onRefresh={async () => {}} onLoad={onLoad} hasMore>
+          <p>列表</p>
+        </RefreshList>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(onLoad.mock.calls.length).toBeGreaterThan(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks for nothing once no pages remain', () => {
     const seen = watchFooter();
     const onLoad = vi.fn(async () => {});

@@ -9,8 +9,16 @@ import { useEffect, useState } from 'react';
 export class SecondsCountdown {
   private timer: ReturnType<typeof setInterval> | null = null;
   private left = 0;
-  /** When the run reaches 0 by the wall clock, which keeps going while timers are held back. */
-  private endsAt = 0;
+  /** Milliseconds of the whole run, and of it already gone. */
+  private length = 0;
+  private gone = 0;
+  private lastSteady = 0;
+  private lastWall = 0;
+  /** The page was hidden at some moment since the last tick. */
+  private hiddenMeanwhile = false;
+  private readonly onVisibility = () => {
+    if (pageHidden()) this.hiddenMeanwhile = true;
+  };
 
   constructor(
     private readonly onTick: (secondsLeft: number) => void,
@@ -29,7 +37,12 @@ export class SecondsCountdown {
   start(seconds: number): void {
     this.stop();
     this.left = Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0;
-    this.endsAt = Date.now() + this.left * 1000;
+    this.length = this.left * 1000;
+    this.gone = 0;
+    this.lastSteady = performance.now();
+    this.lastWall = Date.now();
+    this.hiddenMeanwhile = pageHidden();
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibility);
     this.onTick(this.left);
     this.timer = setInterval(() => this.tick(), 1000);
   }
@@ -37,6 +50,7 @@ export class SecondsCountdown {
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility);
   }
 
   private tick(): void {
@@ -45,12 +59,26 @@ export class SecondsCountdown {
       this.onEnd?.();
       return;
     }
-    // A background tab or a sleeping phone delivers few ticks: catch up with the
-    // time really gone, but never count up when the clock is set back.
-    const due = Math.ceil((this.endsAt - Date.now()) / 1000);
+    // A background tab or a sleeping phone delivers few ticks: catch up with the time
+    // really gone. While the page is shown the phone is awake and the steady clock is
+    // right, whatever the wall clock is set to; a sleeping phone's steady clock stands
+    // still, so a hidden spell also counts by the wall clock, when that went further.
+    const steady = performance.now();
+    const wall = Date.now();
+    let step = steady - this.lastSteady;
+    if (this.hiddenMeanwhile) step = Math.max(step, wall - this.lastWall);
+    this.lastSteady = steady;
+    this.lastWall = wall;
+    this.hiddenMeanwhile = pageHidden();
+    this.gone += step;
+    const due = Math.ceil((this.length - this.gone) / 1000);
     this.left = Math.max(0, Math.min(this.left - 1, due));
     this.onTick(this.left);
   }
+}
+
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
 /** A countdown owned by a view: the seconds left (`initial` until it starts) and its controls; it stops on unmount. */
