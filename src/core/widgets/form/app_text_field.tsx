@@ -205,6 +205,9 @@ export function AppTextField(props: AppTextFieldProps) {
         style={style}
         type={attrs.type}
         inputMode={attrs.inputMode}
+        // What the e-mail input did itself: no capital or correction put into an address.
+        autoCapitalize={keyboardType === 'email' ? 'none' : undefined}
+        spellCheck={keyboardType === 'email' ? false : undefined}
         autoComplete={obscureText || keyboardType === 'visiblePassword' ? 'off' : undefined}
         autoFocus={autoFocus}
         disabled={disabled}
