@@ -117,6 +117,23 @@ test('a bad e-mail is refused on the page and nothing is sent', async ({ page })
   await expect(page.getByRole('textbox', { name: '邮箱' })).toHaveValue('gold@velmora.c');
 });
 
+test('an e-mail with a Chinese domain is read as typed: refused, not saved in its punycode form', async ({
+  page,
+}) => {
+  await signInWithRecord(page, '13800000001');
+  let edits = 0;
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/User/EditInfo')) edits += 1;
+  });
+  await page.goto('/user/profile');
+  const email = page.getByRole('textbox', { name: '邮箱' });
+  await email.pressSequentially('zhang@例子.中国');
+  await expect(email).toHaveValue('zhang@例子.中国');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入正确的邮箱')).toBeVisible();
+  expect(edits).toBe(0);
+});
+
 test('a 13-character nickname is warned about but saved, the page closes, and the avatar moves with it', async ({
   page,
 }) => {

@@ -68,7 +68,9 @@ function inputAttributes(keyboardType: KeyboardType | undefined, obscure: boolea
     case 'decimal':
       return { type: 'text', inputMode: 'decimal' as const };
     case 'email':
-      return { type: 'email', inputMode: 'email' as const };
+      // The e-mail keyboard only: an e-mail input hands its value over with the domain in
+      // punycode and the ends trimmed, not as typed.
+      return { type: 'text', inputMode: 'email' as const };
     default:
       return { type: 'text', inputMode: undefined };
   }
@@ -203,6 +205,9 @@ export function AppTextField(props: AppTextFieldProps) {
         style={style}
         type={attrs.type}
         inputMode={attrs.inputMode}
+        // What the e-mail input did itself: no capital or correction put into an address.
+        autoCapitalize={keyboardType === 'email' ? 'none' : undefined}
+        spellCheck={keyboardType === 'email' ? false : undefined}
         autoComplete={obscureText || keyboardType === 'visiblePassword' ? 'off' : undefined}
         autoFocus={autoFocus}
         disabled={disabled}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { amountFilter, applyFilters, buildFilters, lengthLimit, phoneFilter } from './input_filters';
 
+const telephone = buildFilters({ keyboardType: 'telephone' });
+
 describe('phone filter', () => {
   it.each([
     ['2', ''],
@@ -14,6 +16,24 @@ describe('phone filter', () => {
     ['138-1234', '138'],
   ])('%s keeps %s', (input, kept) => {
     expect(phoneFilter(input, '')).toBe(kept);
+  });
+});
+
+describe('telephone filter', () => {
+  // An extension stays apart from the number it belongs to, and an international prefix keeps its plus.
+  it.each([
+    ['0755-86001234', '0755-86001234'],
+    ['0755-8600 1234', '0755-86001234'],
+    ['0755-86001234转801', '0755-86001234转801'],
+    ['0755-86001234 转 801', '0755-86001234转801'],
+    ['010-12345678#801', '010-12345678#801'],
+    ['010-12345678,801', '010-12345678,801'],
+    ['010-12345678，801', '010-12345678，801'],
+    ['+86-10-12345678', '+86-10-12345678'],
+    ['４００－８２０－８８２０', '400-820-8820'],
+    ['tel:400-820-8820', '400-820-8820'],
+  ])('%s keeps %s', (input, kept) => {
+    expect(applyFilters(telephone, input, '')).toBe(kept);
   });
 });
 

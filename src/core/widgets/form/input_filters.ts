@@ -34,8 +34,12 @@ export function lengthLimit(max: number): InputFilter {
 /** A phone number: starts with 1, at most 11 digits. */
 export const phoneFilter = allowFilter(/^1[3456789]?\d{0,9}/);
 
-/** A landline or service number such as "0755-86001234": digits and dashes. */
-export const telephoneFilter = allowFilter(/[\d-]/);
+/**
+ * A landline or service number such as "0755-86001234": digits and dashes,
+ * the international "+", and the marks that set an extension apart ("转",
+ * "#", a comma), so that its digits never run into the number's.
+ */
+export const telephoneFilter = allowFilter(/[\d+#,，转-]/);
 
 /** Amounts and weights: digits with at most two decimals. */
 export const amountFilter = allowFilter(/^\d*\.?\d{0,2}/);
