@@ -69,6 +69,28 @@ describe('BankcardProvider', () => {
     },
   );
 
+  it('the default alert closes with the answer, not after the reload behind it', async () => {
+    // An expired login: the sign-in page opens over the alert while the reload is out, and the
+    // alert's close (the top entry) must have happened by then.
+    let reloaded: (rows: JsonMap[]) => void = () => {};
+    const getList = vi
+      .fn<() => Promise<JsonMap[]>>()
+      .mockResolvedValueOnce(cards)
+      .mockImplementationOnce(() => new Promise((resolve) => (reloaded = resolve)));
+    const { model, log, confirm } = await list({
+      getList,
+      setDefault: vi.fn(async () => (log.push('setDefault'), new Result(false, 507, '登录已过期'))),
+    });
+    const asked = model.changeDefaultCard(true, 1);
+    confirm();
+    await vi.waitFor(() => expect(getList).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['setDefault', 'toast 登录已过期', 'close']);
+    reloaded(cards);
+    await asked;
+    expect(log).toEqual(['setDefault', 'toast 登录已过期', 'close']);
+  });
+
   it('unbinding closes the alert before the request; "取消" sends nothing', async () => {
     const { model, deps, log, confirm, cancel } = await list();
     const asked = model.unbindCard(2);

@@ -78,12 +78,14 @@ export class BankcardProvider extends PaginationMixin<JsonMap> {
     });
   }
 
+  // The list reloads behind: the alert closes with the answer, before anything else
+  // (the sign-in page of an expired login) can open over it.
   setDefault(id: number): Promise<void> {
-    return this.send('setDefault', () => this.deps.setDefault(id));
+    return this.send('setDefault', () => this.deps.setDefault(id), false);
   }
 
   setUnDefault(id: number): Promise<void> {
-    return this.send('cancelDefault', () => this.deps.cancelDefault(id));
+    return this.send('cancelDefault', () => this.deps.cancelDefault(id), false);
   }
 
   /** "解绑": asks; the alert closes before the request goes out. */
@@ -130,7 +132,11 @@ export class BankcardProvider extends PaginationMixin<JsonMap> {
     });
   }
 
-  private async send(operation: CardOperation, request: () => Promise<Result>): Promise<void> {
+  private async send(
+    operation: CardOperation,
+    request: () => Promise<Result>,
+    awaitReload = true,
+  ): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
@@ -139,6 +145,7 @@ export class BankcardProvider extends PaginationMixin<JsonMap> {
     } finally {
       this.busy = false;
     }
-    await this.onRefresh();
+    const reload = this.onRefresh();
+    if (awaitReload) await reload;
   }
 }
