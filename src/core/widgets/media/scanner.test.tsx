@@ -60,6 +60,27 @@ describe('Scanner', () => {
     expect(screen.getByRole('status')).toHaveTextContent('无法使用相机');
   });
 
+  it('a camera taken away while reading (permission revoked) says so; a resume asks for it again', async () => {
+    let lose = () => {};
+    let starts = 0;
+    const stop = vi.fn();
+    const source: ScanSource = {
+      async start(_video, _onCode, _facing, _formats, onLost) {
+        starts++;
+        lose = () => onLost?.();
+        return stop;
+      },
+    };
+    const { controller } = await mount(source);
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => lose());
+    expect(screen.getByRole('status')).toHaveTextContent('无法使用相机');
+    expect(stop).toHaveBeenCalledTimes(1);
+    await act(() => controller.resume());
+    expect(starts).toBe(2);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('reads the browser test seam instead of the camera once a test has set it', async () => {
     const seam: { deliver?: (code: string) => void } = {};
     (globalThis as Record<string, unknown>)[scannerSeam] = seam;

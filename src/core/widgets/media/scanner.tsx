@@ -83,6 +83,12 @@ export function Scanner({ onCreated, facing = 'environment', formats, className,
           },
           facing,
           kinds.current,
+          () => {
+            if (!alive || !reading) return;
+            logger().w('the camera went away while reading');
+            void halt();
+            setState('unavailable');
+          },
         )
         .then(
           (stop) => {
