@@ -138,6 +138,34 @@ describe('JPushHelper set-up and registration id', () => {
     }
   });
 
+  it('a browser that shows notifications only through a service worker gives the test notification up quietly', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'Notification',
+      Object.assign(
+        function Notification() {
+          throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+        },
+        { permission: 'granted', requestPermission: async () => 'granted' },
+      ),
+    );
+    try {
+      await new WebJPush().sendLocalNotification({
+        id: 1,
+        buildId: 1,
+        badge: 0,
+        title: 't',
+        content: 'c',
+        extras: {},
+        fireTime: new Date(Date.now() + 5000),
+      });
+      expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('push status, badge and the local test notification', async () => {
     const helper = new JPushHelper(sdk, nav);
     await helper.updatePushStatus(false);

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { ServiceToken } from '../di/get_it';
+import { logger } from '../utils/app_log';
 import { isNativePlatform } from './native';
 import { nativeCall, PlatformUnavailableError } from './unavailable';
 
@@ -166,7 +167,14 @@ export class WebJPush implements JPush {
     const delay = Math.max(0, n.fireTime.getTime() - Date.now());
     setTimeout(() => {
       if (this.stopped) return;
-      const shown = new Notification(n.title, { body: n.content, tag: String(n.id), data: n.extras });
+      let shown: Notification;
+      try {
+        shown = new Notification(n.title, { body: n.content, tag: String(n.id), data: n.extras });
+      } catch (error) {
+        // A phone browser shows notifications only through a service worker, which this app has not.
+        logger().w('本地通知无法显示', error);
+        return;
+      }
       shown.onclick = () =>
         this.fireNotificationOpened({ title: n.title, alert: n.content, extras: n.extras });
     }, delay);

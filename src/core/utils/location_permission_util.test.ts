@@ -45,7 +45,7 @@ function setup(s: Setup = {}) {
   });
   const guideToSettings = vi.fn(async (open: () => void) => void open);
   const page = {};
-  configureStoreLocation({
+  const deps = {
     platform: () => platform,
     connectivity: () => ({
       check: async () => [s.online === false ? 'none' : 'wifi'],
@@ -57,10 +57,19 @@ function setup(s: Setup = {}) {
     explain,
     guideToSettings,
     currentPage: () => page,
-  });
+  } satisfies Parameters<typeof configureStoreLocation>[0];
+  configureStoreLocation(deps);
   const dialog = () =>
     explain.mock.calls.length > 0 ? 'alert' : guideToSettings.mock.calls.length > 0 ? 'settings' : 'none';
-  return { props, platform, explain, guideToSettings, dialog, guide: () => props.get(storeLocationGuideKey) };
+  return {
+    props,
+    platform,
+    explain,
+    guideToSettings,
+    dialog,
+    deps,
+    guide: () => props.get(storeLocationGuideKey),
+  };
 }
 
 afterEach(() => configureStoreLocation());
@@ -104,6 +113,24 @@ describe('the permission guide', () => {
     ]);
     expect([a, b]).toEqual(['denied', 'denied']);
     expect(t.explain).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['opens the system settings', true, []],
+    ['says where to go on a device without a settings page', false, ['请在系统设置中开启定位权限']],
+  ])('"去设置" %s', async (_name, opened, toasts) => {
+    const t = setup({ guide: 'guided' });
+    const toast = vi.fn();
+    vi.mocked(t.platform.openAppSettings).mockResolvedValue(opened);
+    configureStoreLocation({
+      ...t.deps,
+      toast,
+      guideToSettings: async (open) => open(),
+    });
+    await requestPickupStoreLocationPermissionIfNeeded();
+    await vi.waitFor(() => expect(t.platform.openAppSettings).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 
   it('shows the settings guide once per page visit', async () => {

@@ -14,6 +14,7 @@ import { alert } from './dialogs';
 import { elapsedSince } from './elapsed';
 import { MapUtil } from './map_util';
 import { hasAgree } from './session';
+import { toast } from './toast';
 import './location_permission_util.css';
 
 export const storeLocationCacheKey = 'store_location_cache';
@@ -38,6 +39,7 @@ export interface StoreLocationDeps {
   guideToSettings: (openSettings: () => void) => Promise<unknown>;
   /** The page on top: the settings guide shows once per visit of a page. */
   currentPage: () => object | undefined;
+  toast: (text: string) => void;
 }
 
 let connectivity: Connectivity | null = null;
@@ -75,6 +77,7 @@ const defaultDeps: StoreLocationDeps = {
       },
     ),
   currentPage: () => router().topPage,
+  toast,
 };
 
 let deps: StoreLocationDeps = defaultDeps;
@@ -187,7 +190,13 @@ async function guideToSettingsForLocationPermission(): Promise<void> {
     guidedPages.add(page);
   }
   const platform = deps.platform();
-  await deps.guideToSettings(() => void platform.openAppSettings());
+  const { toast: say } = deps;
+  // A browser has no settings page to open: the member is told where to go instead.
+  await deps.guideToSettings(() => {
+    void platform.openAppSettings().then((opened) => {
+      if (!opened) say('请在系统设置中开启定位权限');
+    });
+  });
 }
 
 async function requestPermission(canShowDialog: boolean): Promise<LocationPermission | null> {

@@ -175,6 +175,30 @@ describe('picture upload', () => {
   });
 
   it.each([
+    [
+      'reading the camera permission',
+      { cameraPermission: vi.fn(() => Promise.reject(new Error('no camera'))) },
+    ],
+    [
+      'asking for the camera permission',
+      { requestCameraPermission: vi.fn(() => Promise.reject(new Error('plug-in failed'))) },
+    ],
+  ])('a platform that fails %s ends the action with a message', async (_name, over) => {
+    const { router } = renderApp();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const platform = fakePlatform(over, 'notGranted');
+    const done = uploadImage(vi.fn(), platform);
+    await choose('相机');
+    await act(async () => vi.advanceTimersByTime(1000));
+    await expect(done).resolves.toBeUndefined();
+    vi.useRealTimers();
+    expect(await screen.findByText('打开相册失败，请检查权限后重试')).toBeInTheDocument();
+    expect(platform.pick).not.toHaveBeenCalled();
+    // The explanation, when it was shown, has left the navigator too.
+    expect(router.entries.map((e) => e.kind)).toEqual(['page']);
+  });
+
+  it.each([
     [{ fileUrl: 'u' }, 'u'],
     [{ fileUrl: 3 }, ''],
     [['u'], ''],

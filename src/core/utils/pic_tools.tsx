@@ -35,6 +35,8 @@ export interface PicToolsOptions {
   platform?: PicturePlatform;
 }
 
+const pickFailedText = '打开相册失败，请检查权限后重试';
+
 const cameraTip =
   '当您在我们的产品中使用拍照上传图片功能时，我们需要访问您的相机权限以便您可以拍摄照片。请在弹出的权限提示中选择“允许”以继续使用此功能。不授权该权限不影响App其他功能使用。';
 
@@ -101,7 +103,7 @@ export class PicTools {
       file = await this.platform.pick(source, this.quality);
     } catch (error) {
       logger().e('uploadFile failed: ', error);
-      toast('打开相册失败，请检查权限后重试');
+      toast(pickFailedText);
       return;
     }
     if (!file) return;
@@ -119,14 +121,25 @@ export class PicTools {
       else if (!result.status && !result.notified) message = result.msg?.trim() || '上传失败';
     } catch (error) {
       logger().e('uploadFile failed: ', error);
-      message = '打开相册失败，请检查权限后重试';
+      message = pickFailedText;
     } finally {
       hideLoading();
     }
     if (message) toast(message);
   }
 
+  /** A permission question the platform fails to answer ends the action as a failed pick does. */
   private async requestPermission(): Promise<boolean> {
+    try {
+      return await this.askCamera();
+    } catch (error) {
+      logger().e('uploadFile failed: ', error);
+      toast(pickFailedText);
+      return false;
+    }
+  }
+
+  private async askCamera(): Promise<boolean> {
     const state = await this.platform.cameraPermission();
     if (state === 'granted') return true;
     if (state === 'permanentlyDenied') {

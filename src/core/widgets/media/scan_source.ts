@@ -11,19 +11,22 @@ export interface ScanSource {
    * Starts reading, showing the camera picture in `video`, and hands every
    * code read to `onCode` (its text as read), of the given formats only
    * (every kind when absent). Resolves with the stop, which also releases the
-   * camera; rejects when there is no camera or no permission.
+   * camera; rejects when there is no camera or no permission. `onLost` is
+   * called when the camera goes away while reading (its permission taken back,
+   * another app took it).
    */
   start(
     video: HTMLVideoElement,
     onCode: (code: string) => void,
     facing: CameraFacing,
     formats?: readonly CodeFormat[],
+    onLost?: () => void,
   ): Promise<() => void>;
 }
 
 /** The device camera, read by ZXing: QR codes and the common barcode formats alike. */
 export const cameraScanSource: ScanSource = {
-  async start(video, onCode, facing, formats) {
+  async start(video, onCode, facing, formats, onLost) {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia)
       throw new PlatformUnavailableError('当前设备没有可用的相机');
     // Large; it loads with the first scanner shown.
@@ -50,7 +53,15 @@ export const cameraScanSource: ScanSource = {
         if (result) onCode(result.getText());
       },
     );
-    return () => controls.stop();
+    // A track the page did not stop itself has ended: the camera is gone.
+    const stream = video.srcObject as MediaStream | null;
+    const tracks = stream?.getVideoTracks?.() ?? [];
+    const lost = () => onLost?.();
+    for (const track of tracks) track.addEventListener('ended', lost);
+    return () => {
+      for (const track of tracks) track.removeEventListener('ended', lost);
+      controls.stop();
+    };
   },
 };
 

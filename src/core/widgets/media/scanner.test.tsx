@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { PlatformUnavailableError } from '../../platform/unavailable';
 import { Scanner, type ScannerController } from './scanner';
 import { defaultScanSource, scannerSeam, type ScanSource } from './scan_source';
 
@@ -58,6 +59,44 @@ describe('Scanner', () => {
     const { source } = fakeCamera(true);
     await mount(source);
     expect(screen.getByRole('status')).toHaveTextContent('无法使用相机');
+  });
+
+  it.each([
+    ['no camera interface', new PlatformUnavailableError('当前设备没有可用的相机'), '当前设备没有可用的相机'],
+    [
+      'no camera found',
+      new DOMException('Requested device not found', 'NotFoundError'),
+      '当前设备没有可用的相机',
+    ],
+    [
+      'the permission refused',
+      new DOMException('Permission denied', 'NotAllowedError'),
+      '无法使用相机，请在系统设置中允许本应用访问相机',
+    ],
+  ])('%s: the notice names the cause', async (_name, error, notice) => {
+    await mount({ start: () => Promise.reject(error) });
+    expect(screen.getByRole('status')).toHaveTextContent(notice);
+  });
+
+  it('a camera taken away while reading (permission revoked) says so; a resume asks for it again', async () => {
+    let lose = () => {};
+    let starts = 0;
+    const stop = vi.fn();
+    const source: ScanSource = {
+      async start(_video, _onCode, _facing, _formats, onLost) {
+        starts++;
+        lose = () => onLost?.();
+        return stop;
+      },
+    };
+    const { controller } = await mount(source);
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => lose());
+    expect(screen.getByRole('status')).toHaveTextContent('无法使用相机');
+    expect(stop).toHaveBeenCalledTimes(1);
+    await act(() => controller.resume());
+    expect(starts).toBe(2);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('reads the browser test seam instead of the camera once a test has set it', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { isPlatformUnavailable } from '../../platform/unavailable';
 import { logger } from '../../utils/app_log';
 import { useShown } from '../layout/use_shown';
 import { defaultScanSource, type CameraFacing, type CodeFormat, type ScanSource } from './scan_source';
@@ -27,6 +28,16 @@ export interface ScannerProps {
 }
 
 type CameraState = 'starting' | 'running' | 'paused' | 'unavailable';
+
+const noPermissionNotice = '无法使用相机，请在系统设置中允许本应用访问相机';
+const noCameraNotice = '当前设备没有可用的相机';
+
+/** A device without a usable camera is not helped by its settings. */
+function noticeOf(error: unknown): string {
+  if (isPlatformUnavailable(error)) return noCameraNotice;
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotFoundError' || name === 'OverconstrainedError' ? noCameraNotice : noPermissionNotice;
+}
 
 /**
  * The `onCreated` of a scanner whose owner listens for its codes: `listen`
@@ -57,6 +68,7 @@ export function useScannerListener(
 export function Scanner({ onCreated, facing = 'environment', formats, className, source }: ScannerProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<CameraState>('starting');
+  const [notice, setNotice] = useState(noPermissionNotice);
   const created = useRef(onCreated);
   created.current = onCreated;
   const from = useRef(source);
@@ -83,6 +95,13 @@ export function Scanner({ onCreated, facing = 'environment', formats, className,
           },
           facing,
           kinds.current,
+          () => {
+            if (!alive || !reading) return;
+            logger().w('the camera went away while reading');
+            void halt();
+            setNotice(noPermissionNotice);
+            setState('unavailable');
+          },
         )
         .then(
           (stop) => {
@@ -96,7 +115,10 @@ export function Scanner({ onCreated, facing = 'environment', formats, className,
           },
           (error: unknown) => {
             logger().w('the camera could not start', error);
-            if (alive) setState('unavailable');
+            if (alive) {
+              setNotice(noticeOf(error));
+              setState('unavailable');
+            }
             return null;
           },
         );
@@ -134,7 +156,7 @@ export function Scanner({ onCreated, facing = 'environment', formats, className,
       <video ref={video} className="scanner__video" muted playsInline autoPlay />
       {state === 'unavailable' ? (
         <div className="scanner__notice" role="status">
-          无法使用相机，请在系统设置中允许本应用访问相机
+          {notice}
         </div>
       ) : null}
     </div>
