@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { picturePlatform, recompressed, setPicturePlatform } from './pictures';
+import { describe, expect, it, vi } from 'vitest';
+import { recompressed } from './pictures';
 
 const photo = new File([new Uint8Array(1000)], 'IMG_0001.jpg', { type: 'image/jpeg', lastModified: 5 });
 
@@ -25,41 +25,5 @@ describe('recompressed', () => {
     const encode = vi.fn(async () => new Blob([new Uint8Array(1)]));
     expect(await recompressed(png, 80, encode)).toBe(png);
     expect(encode).not.toHaveBeenCalled();
-  });
-});
-
-describe('the browser picker', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    setPicturePlatform(null);
-  });
-
-  function openChooser() {
-    vi.useFakeTimers();
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-    setPicturePlatform(null);
-    const picked = picturePlatform().pick('library', 80);
-    const input = document.querySelector<HTMLInputElement>('[data-picture-input]')!;
-    // The chooser covers the page, then is closed.
-    window.dispatchEvent(new Event('blur'));
-    window.dispatchEvent(new Event('focus'));
-    return { picked, input };
-  }
-
-  it('a chooser closed empty by a browser that sends no cancel ends the pick soon after the page is back', async () => {
-    const { picked } = openChooser();
-    await vi.advanceTimersByTimeAsync(5000);
-    await expect(picked).resolves.toBeNull();
-    expect(document.querySelector('[data-picture-input]')).toBeNull();
-  });
-
-  it('a picture that arrives just after the page is back still counts', async () => {
-    const { picked, input } = openChooser();
-    await vi.advanceTimersByTimeAsync(1000);
-    const png = new File([new Uint8Array(4)], 'a.png', { type: 'image/png' });
-    Object.defineProperty(input, 'files', { value: [png] });
-    input.dispatchEvent(new Event('change'));
-    await expect(picked).resolves.toBe(png);
   });
 });

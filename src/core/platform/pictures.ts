@@ -100,12 +100,6 @@ export async function recompressed(
   }
 }
 
-/**
- * How long a chooser may take, once the page has its focus back, to hand over
- * the chosen picture (a phone converts or copies it first).
- */
-const chooserGraceMs = 3000;
-
 const browserPictures: PicturePlatform = {
   async cameraPermission() {
     return 'granted';
@@ -121,27 +115,12 @@ const browserPictures: PicturePlatform = {
       if (source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
       input.setAttribute('data-picture-input', source);
-      let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      // A browser without the input's cancel event says nothing when the chooser is closed empty:
-      // the page getting its focus back without a picture stands for it.
-      const onFocus = () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => finish(null), chooserGraceMs);
-      };
-      const onBlur = () => window.addEventListener('focus', onFocus);
       const finish = (file: File | null) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        window.removeEventListener('blur', onBlur);
-        window.removeEventListener('focus', onFocus);
         input.remove();
         resolve(file);
       };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
       input.addEventListener('cancel', () => finish(null), { once: true });
-      window.addEventListener('blur', onBlur, { once: true });
       document.body.appendChild(input);
       input.click();
     });
