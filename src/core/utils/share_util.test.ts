@@ -217,6 +217,18 @@ describe('ShareUtil.encode', () => {
     const json = Buffer.from(text.split('#')[1], 'base64').toString('utf8');
     expect(json).toBe('{"path":"/pay/behalf/friend","b":1,"a":"金","c":true}');
   });
+
+  it.each([
+    ['a "#" followed by Base64 letters', '我分享了足金手镯#18号！', '我分享了足金手镯＃18号！'],
+    ['a line break', '我分享了足金\n手镯！', '我分享了足金 手镯！'],
+    ['a Windows line end', '我分享了足金\r\n手镯！', '我分享了足金 手镯！'],
+  ])('a title holding %s still reads back to its page', async (_, title, shown) => {
+    const text = await ShareUtil.encode('/small_shop_detail', { 'session-no': 'S1', 'user-id': 7 }, title);
+    await decodeNow();
+    expect(push).toHaveBeenCalledWith('/small_shop_detail', { 'session-no': 'S1', 'user-id': '7' });
+    expect(box().get('friendPay')).toMatchObject({ title: shown });
+    expect(text.startsWith(`【Velmora】 ${shown} #`)).toBe(true);
+  });
 });
 
 describe('ClipboardUtil.shouldAttemptRead', () => {

@@ -70,6 +70,15 @@ function wholeNumber(value: unknown): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
+/**
+ * A title as the code can carry it: an ASCII "#" would end the title early and
+ * a line break would stop the match, so a server text (a goods name) with
+ * either makes a code no phone can read back.
+ */
+function readableTitle(title: string): string {
+  return title.replace(/#/g, '＃').replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
 export interface SharePayload {
   path: string;
   parameters: Record<string, string>;
@@ -127,7 +136,7 @@ export class ShareUtil {
   }
 
   static _buildNativeShareText(title: string, payloadJson: string): string {
-    return `${brand} ${title} #${toBase64(payloadJson)}`;
+    return `${brand} ${readableTitle(title)} #${toBase64(payloadJson)}`;
   }
 
   static _normalizePayload(payload: Record<string, unknown>): SharePayload | null {
