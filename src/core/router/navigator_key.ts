@@ -1,4 +1,4 @@
-import type { AppRouter } from './app_router';
+import type { AppRouter, PageEntry } from './app_router';
 
 /** What code outside views reaches through the root navigator: the router and the app-wide models. */
 export interface RootContext {
@@ -38,5 +38,22 @@ export function pageOnTop(): () => boolean {
     for (let i = entries.length - 1; i >= 0 && entries[i] !== page; i--)
       if (!before.has(entries[i])) return false;
     return true;
+  };
+}
+
+/**
+ * Notes the page on top now; the function returned closes it with a result
+ * once a late answer is in. While it is still on top `close` does it (the
+ * top entry's pop); when the user has opened another page above it since (a
+ * tapped push, an app link, a share code), that page stays and the noted one
+ * closes beneath it; a page already gone is left alone.
+ */
+export function pageCloser<T>(close: (result?: T) => void): (result?: T) => void {
+  const router = navigatorKey.current?.router;
+  if (router === undefined) return close;
+  const page: PageEntry | undefined = router.topPage;
+  return (result) => {
+    if (page === undefined || router.topPage === page) close(result);
+    else router.removePage(page, result);
   };
 }
