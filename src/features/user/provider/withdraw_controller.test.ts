@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
+import { AppRouter } from '../../../core/router/app_router';
+import { navigatorKey } from '../../../core/router/navigator_key';
+import { $appRoutes, flattenRoutes } from '../../../core/router/route_table';
+import { memoryHistory } from '../../../test/memory_history';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { WithdrawController, type WithdrawDeps } from './withdraw_controller';
 
@@ -159,6 +163,41 @@ describe('WithdrawController, the form', () => {
       expect(vi.mocked(deps.replaceByDetail).mock.calls).toEqual(gone ? [] : [[5]]);
     },
   );
+
+  it('a withdrawal answered after a tapped push opened another page closes the form beneath it and opens no detail over it', async () => {
+    const history = memoryHistory('/home');
+    const router = new AppRouter({ routes: flattenRoutes($appRoutes), history: () => history.port });
+    router.start();
+    navigatorKey.current = { router, read: () => undefined as never };
+    try {
+      void router.push('/user/withdraw_page');
+      let answer: (r: Result) => void = () => {};
+      const replaceByDetail = vi.fn((id: number) => {
+        router.pop();
+        void router.push(`/user/withdraw_detail?id=${id}`);
+      });
+      const { model, deps, type } = await form({
+        cash: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+        replaceByDetail,
+      });
+      model.setMoneyText('200');
+      const done = model.doWithdraw();
+      await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalledTimes(1));
+      const sent = type();
+      void router.push('/orders');
+      answer(new Result(true, 0, null, null, 42));
+      await sent;
+      await done;
+      expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual([
+        '/home',
+        '/orders',
+      ]);
+      expect(replaceByDetail).not.toHaveBeenCalled();
+    } finally {
+      router.stop();
+      navigatorKey.current = null;
+    }
+  });
 
   it('the card area adds a card and reloads it, or opens the list', async () => {
     const { model, deps } = await form({ getDefaultCard: vi.fn(async () => Result.failure()) });
