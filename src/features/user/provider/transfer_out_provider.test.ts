@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
-import { AppRouter } from '../../../core/router/app_router';
-import { navigatorKey } from '../../../core/router/navigator_key';
-import { $appRoutes, flattenRoutes } from '../../../core/router/route_table';
-import { memoryHistory } from '../../../test/memory_history';
+import { stackRouter } from '../../../test/stack_router';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { TransferOutProvider, type TransferOutDeps } from './transfer_out_provider';
 
@@ -127,32 +124,20 @@ describe('TransferOutProvider', () => {
   });
 
   it('a success answered after a tapped push opened another page closes the transfer page beneath it', async () => {
-    const history = memoryHistory('/home');
-    const router = new AppRouter({ routes: flattenRoutes($appRoutes), history: () => history.port });
-    router.start();
-    navigatorKey.current = { router, read: () => undefined as never };
-    try {
-      const opened = router.push('/user/transfer_out');
-      let answer: (r: Result) => void = () => undefined;
-      const transfer = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
-      const { model, deps, typeDigits } = await page({ transfer, closePage: () => router.pop() });
-      model.setReceiver('13800000001');
-      model.setAmountText('50');
-      void model.submit();
-      await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalled());
-      const sent = typeDigits();
-      await vi.waitFor(() => expect(transfer).toHaveBeenCalled());
-      void router.push('/orders');
-      answer(new Result(true, 0, '转出成功'));
-      await sent;
-      expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual([
-        '/home',
-        '/orders',
-      ]);
-      await expect(opened).resolves.toBeNull();
-    } finally {
-      router.stop();
-      navigatorKey.current = null;
-    }
+    const { router, opened, locations } = stackRouter('/home', '/user/transfer_out');
+    let answer: (r: Result) => void = () => undefined;
+    const transfer = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const { model, deps, typeDigits } = await page({ transfer, closePage: () => router.pop() });
+    model.setReceiver('13800000001');
+    model.setAmountText('50');
+    void model.submit();
+    await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalled());
+    const sent = typeDigits();
+    await vi.waitFor(() => expect(transfer).toHaveBeenCalled());
+    void router.push('/orders');
+    answer(new Result(true, 0, '转出成功'));
+    await sent;
+    expect(locations()).toEqual(['/home', '/orders']);
+    await expect(opened[0]).resolves.toBeNull();
   });
 });
