@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../../test/memory_history';
 import { AppRouter } from './app_router';
-import { navigatorKey, pageCloser, pageOnTop } from './navigator_key';
+import { navigatorKey, pageCloser, pageOnTop, topEntryCloser } from './navigator_key';
 import { $appRoutes, flattenRoutes } from './route_table';
 
 let router: AppRouter;
@@ -82,5 +82,29 @@ describe('pageCloser', () => {
     navigatorKey.current = null;
     pageCloser(close)();
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('topEntryCloser', () => {
+  it('closes the dialog with the top entry’s close while on top, beneath a page opened since, and not once gone', async () => {
+    const close = vi.fn(() => router.pop());
+    const first = router.pushModal('dialog', () => null);
+    topEntryCloser(close)();
+    expect(close).toHaveBeenCalledTimes(1);
+    await expect(first).resolves.toBeNull();
+
+    const second = router.pushModal('dialog', () => null);
+    const closer = topEntryCloser(close);
+    void router.push('/buybacks');
+    closer();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.modalKind))).toEqual([
+      '/home',
+      '/orders',
+      '/buybacks',
+    ]);
+    await expect(second).resolves.toBeNull();
+    closer();
+    expect(router.entries).toHaveLength(3);
   });
 });

@@ -59,3 +59,21 @@ export function pageCloser<A extends [result?: unknown]>(
     else router.removePage(page, result[0]);
   };
 }
+
+/**
+ * Notes the entry on top now (the dialog whose button was just tapped); the
+ * function returned closes it once a late answer is in: with `close` (the
+ * top entry's pop) while it is still on top, in its place beneath a page
+ * opened above it since, and not at all once it has gone.
+ */
+export function topEntryCloser(close: () => void): () => void {
+  const router = navigatorKey.current?.router;
+  if (router === undefined) return close;
+  const entries = router.entries;
+  const entry = entries[entries.length - 1];
+  return () => {
+    const now = router.entries;
+    if (entry === undefined || now[now.length - 1] === entry) close();
+    else router.remove(entry);
+  };
+}
