@@ -48,15 +48,16 @@ export function pageOnTop(): () => boolean {
  * tapped push, an app link, a share code), that page stays and the noted one
  * closes beneath it; a page already gone is left alone.
  */
-export function pageCloser<A extends [result?: unknown]>(
-  close: (...result: A) => void,
-): (...result: A) => void {
+export function pageCloser<A extends [result?: unknown], R = void>(
+  close: (...result: A) => R,
+): (...result: A) => R | undefined {
   const router = navigatorKey.current?.router;
   if (router === undefined) return close;
   const page: PageEntry | undefined = router.topPage;
   return (...result) => {
-    if (page === undefined || router.topPage === page) close(...result);
-    else router.removePage(page, result[0]);
+    if (page === undefined || router.topPage === page) return close(...result);
+    router.removePage(page, result[0]);
+    return undefined;
   };
 }
 
