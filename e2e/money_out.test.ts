@@ -280,3 +280,40 @@ test('finger taps on "取消提现" open one alert, which none of them closes', 
   await expect(alertBox(page)).toHaveCount(1);
   expect(cancel.count).toBe(0);
 });
+
+test('an app link opened while a transfer is out stays on top when the transfer answers; back leads to the balance page', async ({
+  page,
+}) => {
+  await openTransfer(page);
+  const form = top(page);
+  await form.getByRole('textbox', { name: '请输入接收用户手机号' }).fill(member);
+  await form.getByRole('textbox', { name: '请输入转出金额' }).fill('10');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/Payments/GetTransferMoney', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await form.getByRole('button', { name: '转出', exact: true }).click();
+  await sheetsSettled(page);
+  const answered = page.waitForResponse('**/api/Payments/GetTransferMoney');
+  await typePassword(page, '123456');
+  // The shell hands over a link, as when the member taps one in another app.
+  await page.waitForFunction(() => 'Capacitor' in window);
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): Promise<void> } } };
+      }
+    ).Capacitor.Plugins.App.notifyListeners('appUrlOpen', { url: 'https://velmora.example/app/orders' }),
+  );
+  await expect(page).toHaveURL(/\/orders$/);
+  release();
+  await answered;
+  await expect(toast(page, '转出成功')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(prompt(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/user\/balance$/);
+});

@@ -371,6 +371,21 @@ export class AppRouter {
     entry.settle(result === undefined ? null : result);
   }
 
+  /**
+   * Closes a page wherever it is in the stack, with the dialogs and sheets
+   * above it, which belong to it; a page opened above it stays on top.
+   */
+  removePage(page: PageEntry, result?: unknown): void {
+    const i = this.stack.indexOf(page);
+    if (i <= 0) return;
+    let end = i + 1;
+    while (end < this.stack.length && this.stack[end].kind === 'modal') end++;
+    const closed = this.stack.splice(i, end - i);
+    this.changed();
+    for (const e of closed.slice(1).reverse()) e.settle(null);
+    page.settle(result === undefined ? null : result);
+  }
+
   // ---- internals
 
   private pageEntry(

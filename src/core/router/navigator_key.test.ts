@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../../test/memory_history';
 import { AppRouter } from './app_router';
-import { navigatorKey, pageOnTop } from './navigator_key';
+import { navigatorKey, pageCloser, pageOnTop, topEntryCloser } from './navigator_key';
 import { $appRoutes, flattenRoutes } from './route_table';
 
 let router: AppRouter;
@@ -46,5 +46,65 @@ describe('pageOnTop', () => {
   it('without a root navigator there is no page to leave', () => {
     navigatorKey.current = null;
     expect(pageOnTop()()).toBe(true);
+  });
+});
+
+describe('pageCloser', () => {
+  const locations = () => router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind));
+
+  it('closes the page with the top entry’s close while it is on top', () => {
+    const close = vi.fn((result?: unknown) => router.pop(result));
+    pageCloser(close)(true);
+    expect(close).toHaveBeenCalledExactlyOnceWith(true);
+    expect(locations()).toEqual(['/home']);
+  });
+
+  it('with a page opened above it since, closes it beneath that page with the sheets it opened', async () => {
+    const opened = router.push('/user/transfer_out');
+    const noted = router.topPage!;
+    const closer = pageCloser((result?: unknown) => router.pop(result));
+    const sheet = router.pushModal('sheet', () => null);
+    void router.push('/buybacks');
+    closer('BH9');
+    expect(locations()).toEqual(['/home', '/orders', '/buybacks']);
+    await expect(sheet).resolves.toBeNull();
+    await expect(opened).resolves.toBe('BH9');
+    expect(router.entries).not.toContain(noted);
+  });
+
+  it('leaves the stack alone once the page has gone, and without a root navigator only closes', () => {
+    const close = vi.fn();
+    const closer = pageCloser(close);
+    router.go('/user');
+    closer();
+    expect(close).not.toHaveBeenCalled();
+    expect(locations()).toEqual(['/user']);
+    navigatorKey.current = null;
+    pageCloser(close)();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('topEntryCloser', () => {
+  it('closes the dialog with the top entry’s close while on top, beneath a page opened since, and not once gone', async () => {
+    const close = vi.fn(() => router.pop());
+    const first = router.pushModal('dialog', () => null);
+    topEntryCloser(close)();
+    expect(close).toHaveBeenCalledTimes(1);
+    await expect(first).resolves.toBeNull();
+
+    const second = router.pushModal('dialog', () => null);
+    const closer = topEntryCloser(close);
+    void router.push('/buybacks');
+    closer();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.modalKind))).toEqual([
+      '/home',
+      '/orders',
+      '/buybacks',
+    ]);
+    await expect(second).resolves.toBeNull();
+    closer();
+    expect(router.entries).toHaveLength(3);
   });
 });

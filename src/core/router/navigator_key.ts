@@ -1,4 +1,4 @@
-import type { AppRouter } from './app_router';
+import type { AppRouter, PageEntry } from './app_router';
 
 /** What code outside views reaches through the root navigator: the router and the app-wide models. */
 export interface RootContext {
@@ -38,5 +38,43 @@ export function pageOnTop(): () => boolean {
     for (let i = entries.length - 1; i >= 0 && entries[i] !== page; i--)
       if (!before.has(entries[i])) return false;
     return true;
+  };
+}
+
+/**
+ * Notes the page on top now; the function returned closes it with a result
+ * once a late answer is in. While it is still on top `close` does it (the
+ * top entry's pop); when the user has opened another page above it since (a
+ * tapped push, an app link, a share code), that page stays and the noted one
+ * closes beneath it; a page already gone is left alone.
+ */
+export function pageCloser<A extends [result?: unknown], R = void>(
+  close: (...result: A) => R,
+): (...result: A) => R | undefined {
+  const router = navigatorKey.current?.router;
+  if (router === undefined) return close;
+  const page: PageEntry | undefined = router.topPage;
+  return (...result) => {
+    if (page === undefined || router.topPage === page) return close(...result);
+    router.removePage(page, result[0]);
+    return undefined;
+  };
+}
+
+/**
+ * Notes the entry on top now (the dialog whose button was just tapped); the
+ * function returned closes it once a late answer is in: with `close` (the
+ * top entry's pop) while it is still on top, in its place beneath a page
+ * opened above it since, and not at all once it has gone.
+ */
+export function topEntryCloser(close: () => void): () => void {
+  const router = navigatorKey.current?.router;
+  if (router === undefined) return close;
+  const entries = router.entries;
+  const entry = entries[entries.length - 1];
+  return () => {
+    const now = router.entries;
+    if (entry === undefined || now[now.length - 1] === entry) close();
+    else router.remove(entry);
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
+import { stackRouter } from '../../../test/stack_router';
 import { BillFormProvider, InvoiceTitleType, type BillFormDeps } from './bill_form_provider';
 
 function model(overrides: Partial<BillFormDeps> = {}) {
@@ -128,6 +129,22 @@ describe('BillFormProvider', () => {
     answer(new Result(true, 0, null, null, { id: 4 }));
     await sent;
     expect(deps.close).not.toHaveBeenCalled();
+  });
+
+  it('a success answered after a tapped push opened another page closes the form beneath it', async () => {
+    const { router, opened, locations } = stackRouter('/user', '/bill', '/bill/form');
+    let answer!: (r: Result) => void;
+    const post = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const { m } = model({ post, close: () => router.pop(true) });
+    m.setField('companyTitle', '金禾');
+    m.setField('taxNum', '9133');
+    const sent = m.submit();
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    void router.push('/orders');
+    answer(new Result(true, 0, null, null, { id: 4 }));
+    await sent;
+    expect(locations()).toEqual(['/user', '/bill', '/orders']);
+    await expect(opened[1]).resolves.toBe(true);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { listOf, mapOf, num, text, type JsonMap } from '../../../core/bean/json_
 import type { Result } from '../../../core/bean/result';
 import { getIt } from '../../../core/di/get_it';
 import { pop } from '../../../core/router/app_navigation';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { ts } from '../../../core/utils/num_util';
 import { toast } from '../../../core/utils/toast';
 import { BillResultRoute } from '../routes';
@@ -153,6 +154,8 @@ export class BillFormProvider {
         this.deps.toast(error);
         return;
       }
+      // The form closes with true, beneath a page opened above it since as well.
+      const close = pageCloser((_done: true) => this.deps.close());
       if ((await this.deps.confirm(this.confirmRows())) !== true) return;
       const r = await this.deps.post(this.requestBody());
       if (!r.status) {
@@ -160,8 +163,8 @@ export class BillFormProvider {
         return;
       }
       runInAction(() => {
-        // A late answer must not close whatever page is on top by now.
-        if (!this.disposed) this.deps.close();
+        // A late answer closes this page, not whatever page is on top by now.
+        if (!this.disposed) close(true);
         this.deps.openResult(r.data === null || r.data === undefined ? undefined : mapOf(r.data));
       });
     } finally {

@@ -1,6 +1,7 @@
 import { postCancelUserGoldResale, postPayUserGoldResale } from '../../../core/api/gold_api';
 import { text } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
+import { topEntryCloser } from '../../../core/router/navigator_key';
 import type { AlertOptions } from '../../../core/utils/dialogs';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
@@ -84,10 +85,11 @@ export async function cancelTransfer(
   const confirm = async () => {
     if (sent) return;
     sent = true;
+    const closeAlert = topEntryCloser(deps.pop);
     const r = await deps.postCancel(orderId);
     deps.toast(r.msg);
     // Dismissed meanwhile: the top entry is no longer the alert.
-    if (open) deps.pop();
+    if (open) closeAlert();
     await onDone();
   };
   await deps.alert(confirm, ask.title, {

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../core/bean/json_read';
 import { Result } from '../../../core/bean/result';
 import { OpenGate } from '../../../core/utils/open_gate';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { stackRouter } from '../../../test/stack_router';
 import { CoinAssetsRecordProvider, type CoinAssetsRecordDeps } from './coin_assets_record_provider';
 
 const answer = (status: boolean, msg: string | null, data: unknown = null) =>
@@ -229,5 +230,28 @@ describe('cancelling a transfer', () => {
     expect(h.fakes.alert).toHaveBeenCalledTimes(1);
     // The mask closed the alert: closing the top entry now would close the page.
     expect(h.fakes.pop).not.toHaveBeenCalled();
+  });
+
+  it('a cancel answered after a tapped push opened another page closes the alert beneath it, not that page', async () => {
+    const { router, locations } = stackRouter('/coin/screen', '/coin/assets/record');
+    const cancelled = deferred<Result>();
+    let confirm: () => unknown = () => undefined;
+    const h = harness([answer(true, null, [waiting('A')])], {
+      postCancel: vi.fn(() => cancelled.promise),
+      alert: vi.fn((onConfirm: () => unknown) => {
+        confirm = onConfirm;
+        return router.pushModal('dialog', () => null);
+      }),
+      pop: () => router.pop(),
+    });
+    await h.m.initialize();
+    const done = h.m.cancelResale(0);
+    await vi.waitFor(() => expect(h.fakes.alert).toHaveBeenCalled());
+    const confirmed = confirm();
+    void router.push('/orders');
+    cancelled.resolve(answer(true, '取消成功'));
+    await confirmed;
+    expect(locations()).toEqual(['/coin/screen', '/coin/assets/record', '/orders']);
+    await done;
   });
 });

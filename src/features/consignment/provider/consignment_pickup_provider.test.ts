@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
 import type { JsonMap } from '../../../core/bean/json_read';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { stackRouter } from '../../../test/stack_router';
 import { ConsignmentPickupProvider, type ConsignmentPickupDeps } from './consignment_pickup_provider';
 
 const answer = (status: boolean, msg: string | null, code = status ? 0 : 500) =>
@@ -172,5 +173,23 @@ describe('ConsignmentPickupProvider', () => {
     const sends = Array.from({ length: 20 }, () => prompts[0].type());
     await Promise.all(sends);
     expect(fakes.postPick).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pickup answered after a tapped push opened another page closes the pickup page beneath it', async () => {
+    const { router, opened, locations } = stackRouter('/user', '/consignment/pickup');
+    let reply: (r: Result) => void = () => undefined;
+    const { m, prompts } = await made({
+      postPick: vi.fn(() => new Promise<Result>((resolve) => (reply = resolve))),
+      pop: (result) => router.pop(result),
+    });
+    const done = m.confirmPickup(m.args);
+    await flush();
+    const sent = prompts[0].type();
+    void router.push('/orders');
+    reply(answer(true, '提货成功'));
+    expect(await sent).toBe(true);
+    await done;
+    expect(locations()).toEqual(['/user', '/orders']);
+    await expect(opened[0]).resolves.toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { getUserDefaultAddress } from '../../../core/api/user_api';
 import { int, isMap, mapOf, mapsOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { toast } from '../../../core/utils/toast';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { pop } from '../../../plugin';
@@ -151,16 +152,25 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
       return;
     }
     this.picking = true;
+    const closePage = pageCloser(this.deps.pop);
     try {
       const amount = pickupAmount(order, this.useGiftBox);
       if ((await this.deps.disclaimer()) !== true) return;
-      await this.deps.showBalancePayDialog((password, close) => this.send(order, password, close), amount);
+      await this.deps.showBalancePayDialog(
+        (password, close) => this.send(order, password, close, closePage),
+        amount,
+      );
     } finally {
       this.picking = false;
     }
   }
 
-  private async send(order: JsonMap, password: string, close: () => void): Promise<boolean | null> {
+  private async send(
+    order: JsonMap,
+    password: string,
+    close: () => void,
+    closePage: (result: boolean) => void,
+  ): Promise<boolean | null> {
     if (this.sending) return null;
     this.sending = true;
     let r: Result;
@@ -175,8 +185,8 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
     close();
     this.deps.toast('提货成功');
     void this.onRefresh();
-    // A late answer must not close whatever page is on top by now.
-    if (!this.disposed) this.deps.pop(true);
+    // A late answer closes this page, not whatever page is on top by now.
+    if (!this.disposed) closePage(true);
     return true;
   }
 }

@@ -14,6 +14,8 @@ describe('CouponDetail', () => {
     ['with the sheet still open', 0],
     ['after the sheet was dismissed', 1],
     ['after the page was left too', 2],
+    // A tapped push opens its page above the sheet: that page stays on top.
+    ['after a tapped push opened another page', -1],
   ])('a gift accepted %s closes the detail page with true and nothing beneath', async (_, backs) => {
     let answer: (r: Result) => void = () => undefined;
     const give = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
@@ -27,6 +29,7 @@ describe('CouponDetail', () => {
         routeOf(pageRoute('/', () => null)),
         routeOf(pageRoute('/coupon', () => <p>优惠券</p>)),
         routeOf(pageRoute('/coupon/detail', () => <CouponDetail code="C1" model={detail} />)),
+        routeOf(pageRoute('/orders', () => <p>订单</p>)),
       ],
     });
     // The app-wide coupon model the detail page gives through.
@@ -46,9 +49,12 @@ describe('CouponDetail', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(give).toHaveBeenCalledWith('C1', '13800000067');
     for (let i = 0; i < backs; i++) await back();
+    if (backs < 0) act(() => void router.push('/orders'));
     await act(async () => answer(new Result(true, 0)));
     await waitFor(() =>
-      expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(['/', '/coupon']),
+      expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(
+        backs < 0 ? ['/', '/coupon', '/orders'] : ['/', '/coupon'],
+      ),
     );
     if (backs < 2) await expect(closed).resolves.toBe(true);
   });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { text, type JsonMap } from '../../../core/bean/json_read';
 import { pop } from '../../../core/router/app_navigation';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
@@ -38,11 +39,13 @@ const CouponDetailView = observer(function CouponDetailView() {
   const shown = useShown();
   const first = model.items[0];
   const gift = async (item: JsonMap) => {
+    // Taken at the tap: a page opened above this one since (a tapped push) stays on top.
+    const close = pageCloser((result: boolean) => pop(result));
     const outcome = await showCouponSheet(item, (c, phone) => coupons.giftToAFriend(c, phone));
     // An answer that comes after this page was left closes nothing.
     if (outcome === null || !shown.current) return;
     // The coupon page beneath reloads when this closes with true.
-    pop(outcome);
+    close(outcome);
   };
   return (
     <div className="coupon-detail">

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../core/bean/json_read';
 import { Result } from '../../../core/bean/result';
 import { toast } from '../../../core/utils/toast';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { stackRouter } from '../../../test/stack_router';
 import { OrderStatus } from '../model/order_status';
 import { PickupType } from '../model/pickup_type';
 import {
@@ -287,6 +288,23 @@ describe('submit', () => {
     expect(orders.onRefresh).toHaveBeenCalled();
     expect(toast).toHaveBeenLastCalledWith('提货成功');
     expect(d.closePage).not.toHaveBeenCalled();
+  });
+
+  it('an answer that lands after a tapped push opened another page closes the batch page beneath it', async () => {
+    const { router, opened, locations } = stackRouter('/home', '/orders', '/order/batch_pickup');
+    let reply!: (r: Result) => void;
+    const { model, type } = setup({
+      post: vi.fn(() => new Promise<Result>((r) => (reply = r))),
+      closePage: (result) => router.pop(result),
+    });
+    await model.initialize({ orders: [order('A')] });
+    await model.submit();
+    const sent = type('123456');
+    void router.push('/buybacks');
+    reply(ok());
+    expect(await sent).toBe(true);
+    expect(locations()).toEqual(['/home', '/orders', '/buybacks']);
+    await expect(opened[1]).resolves.toBe(true);
   });
 
   it.each<[string, Result, boolean | null, boolean, string | null]>([

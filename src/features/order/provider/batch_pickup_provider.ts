@@ -4,6 +4,7 @@ import { getRepurchaseStoreList, getStorePickStoreList } from '../../../core/api
 import { getUserDefaultAddress } from '../../../core/api/user_api';
 import { dataAsList, isMap, mapOf, mapsOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
+import { pageCloser } from '../../../core/router/navigator_key';
 import {
   requestPickupStoreLocationPermissionIfNeeded,
   shouldShowStoreLocationPermissionTip,
@@ -281,15 +282,23 @@ export class BatchPickupProvider {
       return;
     }
     this.submitting = true;
+    const closePage = pageCloser(this.deps.closePage);
     try {
       const amount = this.totalGiftBoxAmount;
-      await this.deps.showPaymentDialog(this.onInputFinish, amount);
+      await this.deps.showPaymentDialog(
+        (password, close) => this.onInputFinish(password, close, closePage),
+        amount,
+      );
     } finally {
       this.submitting = false;
     }
   }
 
-  private async onInputFinish(password: string, close: () => void): Promise<boolean | null> {
+  private async onInputFinish(
+    password: string,
+    close: () => void,
+    closePage: (result: boolean) => void,
+  ): Promise<boolean | null> {
     if (this.sending) return null;
     this.sending = true;
     const path = this.path;
@@ -308,8 +317,8 @@ export class BatchPickupProvider {
     if (this.pickupType !== PickupType.repurchase) orders.setStatus(OrderStatus.s6);
     if (this.orders.length === 1) toast(this.pickupType === PickupType.repurchase ? '回购成功' : '提货成功');
     else toast(r.msg ?? '');
-    // A late answer must not close whatever page is on top by now.
-    if (!this.disposed) this.deps.closePage(true);
+    // A late answer closes this page, not whatever page is on top by now.
+    if (!this.disposed) closePage(true);
     return true;
   }
 

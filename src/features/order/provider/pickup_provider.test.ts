@@ -3,6 +3,7 @@ import { GoldData } from '../../../core/bean/gold_data';
 import { Result } from '../../../core/bean/result';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { stackRouter } from '../../../test/stack_router';
 import { OrderStatus } from '../model/order_status';
 import { PickupType } from '../model/pickup_type';
 import { PickupProvider, type PickupDeps } from './pickup_provider';
@@ -170,6 +171,24 @@ describe('paying the balance of a group-buy order', () => {
     expect(s.deps.toast).toHaveBeenCalledWith('支付成功');
     expect(s.orders.onRefresh).toHaveBeenCalled();
     expect(s.deps.closePage).not.toHaveBeenCalled();
+  });
+
+  it('an answer that lands after a tapped push opened another page closes the pickup page beneath it', async () => {
+    const { router, opened: pages, locations } = stackRouter('/home', '/order-detail/TG1', '/order/pickup');
+    let reply!: (r: Result) => void;
+    const s = await opened(groupBuy, {
+      post: vi.fn(() => new Promise<Result>((r) => (reply = r))),
+      closePage: (result) => router.pop(result),
+    });
+    void s.model.submitOrderPickup();
+    await settle();
+    const p = s.prompts[0];
+    const sent = p.callback('123456', p.close);
+    void router.push('/orders');
+    reply(ok(null));
+    expect(await sent).toBe(true);
+    expect(locations()).toEqual(['/home', '/order-detail/TG1', '/orders']);
+    await expect(pages[1]).resolves.toBe(true);
   });
 
   it('a prompt dismissed while its payment is out: digits in the next prompt send nothing until the answer came', async () => {

@@ -7,7 +7,7 @@ import { int, mapOf, mapsOf, text, type JsonMap } from '../../../core/bean/json_
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
-import { currentContext } from '../../../core/router/navigator_key';
+import { currentContext, pageCloser } from '../../../core/router/navigator_key';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { exact, type Exact } from '../../../core/utils/num_util';
 import { ShareUtil } from '../../../core/utils/share_util';
@@ -256,6 +256,7 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
   }
 
   private async storePickup(): Promise<void> {
+    const closePage = pageCloser(this.deps.closePage);
     if ((await this.deps.disclaimer()) !== true) return;
     const sum = exact(this.figure('pickTotalPayOrderMoney')).plus(this.giftFee).toNumber();
     const type = this.pickupType;
@@ -264,8 +265,8 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
     body.giftBoxType = this.useGiftBox ? 1 : 0;
     await this.deps.showPaymentDialog(
       this.onPassword('Order/PickOrder', body, () => {
-        // A late answer must not close whatever page is on top by now.
-        if (!this.disposed) this.deps.closePage(true);
+        // A late answer closes this page, not whatever page is on top by now.
+        if (!this.disposed) closePage(true);
       }),
       sum,
     );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { text } from '../../../core/bean/json_read';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { ModelScope, useModel } from '../../../core/widgets/layout/model_scope';
 import { useShown } from '../../../core/widgets/layout/use_shown';
@@ -84,8 +85,9 @@ const Action = observer(function Action() {
   const model = useModel(TransferRemittanceProvider);
   const shown = useShown();
   const onPressed = async () => {
-    // A late answer must not close whatever page is on top by now.
-    if ((await model.submit()) && shown.current) pop(true);
+    const closePage = pageCloser((result: boolean) => pop(result));
+    // A late answer closes this page, not whatever page is on top by now.
+    if ((await model.submit()) && shown.current) closePage(true);
   };
   return (
     <footer className="remit__bar">

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { stackRouter } from '../../../test/stack_router';
 import { doPost } from '../../../core/api/apis';
 import { Result } from '../../../core/bean/result';
 import { UserShip } from '../model/user_ship';
@@ -219,6 +220,23 @@ describe('AddressFormProvider saves', () => {
     answer(ok());
     await saving;
     expect(d.pop).not.toHaveBeenCalled();
+  });
+
+  it('closes the form beneath a page a tapped push opened meanwhile, with the saved address', async () => {
+    const { router, opened, locations } = stackRouter('/user', '/user/address', '/user/address_form');
+    let answer!: (r: Result) => void;
+    const d = deps({
+      saveUserShip: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+      pop: vi.fn((result: unknown) => router.pop(result)),
+    });
+    const { model } = form(undefined, d);
+    fill(model);
+    const saving = model.submit();
+    void router.push('/orders');
+    answer(ok());
+    await saving;
+    expect(locations()).toEqual(['/user', '/user/address', '/orders']);
+    await expect(opened[1]).resolves.toMatchObject({ name: '李四', areaId: 440106 });
   });
 });
 

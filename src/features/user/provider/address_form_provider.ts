@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { saveUserShip, type SaveUserShipParams } from '../../../core/api/user_api';
 import { int, isMap, text } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { ClipboardUtil } from '../../../core/utils/clipboard_util';
 import { toast } from '../../../core/utils/toast';
 import { loadAreaLevel } from '../../../core/widgets/picker/app_area_picker_model';
@@ -233,6 +234,7 @@ export class AddressFormProvider {
       return;
     }
     this.isSubmitting = true;
+    const close = pageCloser(this.deps.pop);
     const params = this.buildParams();
     let result: Result;
     try {
@@ -247,9 +249,9 @@ export class AddressFormProvider {
       if (!result.notified) this.deps.toast(result.msg || '保存地址失败');
       return;
     }
-    // A late answer must not close whatever page is on top by now.
+    // A late answer closes this page, not whatever page is on top by now.
     if (this.disposed) return;
-    this.deps.pop(
+    close(
       new UserShip({
         id: this.address?.id ?? 0,
         userId: 0,

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
+import { bankcardAddPath } from '../../../core/router/paths';
+import { stackRouter } from '../../../test/stack_router';
 import { ListSearchPickerBean } from '../model/list_search_picker_bean';
 import {
   BankcardAddProvider,
@@ -255,6 +257,16 @@ describe('binding', () => {
     expect(deps.close).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(deps.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tapped push that opens another page before the close closes the form beneath it', async () => {
+    vi.useFakeTimers();
+    const { router, locations } = stackRouter('/user', '/user/bankcard', bankcardAddPath);
+    const { model } = await filledStoreForm({ close: () => router.pop() });
+    await model.bindCard();
+    void router.push('/orders');
+    vi.advanceTimersByTime(1000);
+    expect(locations()).toEqual(['/user', '/user/bankcard', '/orders']);
   });
 
   it('does not close whatever page is on top once the member has left', async () => {

@@ -6,6 +6,7 @@ import { flag, int, isMap, listOf, mapOf, mapsOf, text, type JsonMap } from '../
 import type { Result } from '../../../core/bean/result';
 import { getIt } from '../../../core/di/get_it';
 import { DioClient } from '../../../core/network/dio_client';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { toast } from '../../../core/utils/toast';
 import { loadAreaLevel } from '../../../core/widgets/picker/app_area_picker_model';
 import { localUser, pop } from '../../../plugin';
@@ -285,6 +286,7 @@ export class BankcardAddProvider {
       return;
     }
     this.busy = true;
+    const close = pageCloser(this.deps.close);
     let result: Result;
     try {
       result = await this.deps.addBankCard(this.buildBindBody());
@@ -303,8 +305,9 @@ export class BankcardAddProvider {
     this.deps.toast('绑定成功');
     // A page the member has left already must not close whatever lies on top by now.
     if (this.disposed) return;
+    // A page opened above this one meanwhile (a tapped push) stays on top.
     this.closeTimer = setTimeout(() => {
-      if (!this.disposed) this.deps.close();
+      if (!this.disposed) close();
     }, closeDelayMs);
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { Result } from '../../../core/bean/result';
+import { stackRouter } from '../../../test/stack_router';
 import { BankcardProvider, type BankcardDeps } from './bankcard_provider';
 
 const cards: JsonMap[] = [
@@ -109,5 +110,26 @@ describe('BankcardProvider', () => {
     await model.addCard();
     expect(deps.openAdd).toHaveBeenCalledTimes(1);
     expect(deps.getList).toHaveBeenCalledTimes(2);
+  });
+
+  it('a default change answered after a tapped push opened another page closes the alert beneath it, not that page', async () => {
+    const { router, locations } = stackRouter('/user', '/user/bankcard');
+    let answer!: (r: Result) => void;
+    let confirm: () => unknown = () => {};
+    const { model } = await list({
+      setDefault: vi.fn(() => new Promise<Result>((r) => (answer = r))),
+      alert: vi.fn((onConfirm: () => unknown) => {
+        confirm = onConfirm;
+        return router.pushModal('dialog', () => null);
+      }),
+      closeAlert: () => router.pop(),
+    });
+    const asked = model.changeDefaultCard(true, 1);
+    confirm();
+    void router.push('/orders');
+    answer(new Result(true, 0, null));
+    await vi.waitFor(() => expect(locations()).not.toContain('dialog'));
+    expect(locations()).toEqual(['/user', '/user/bankcard', '/orders']);
+    await asked;
   });
 });

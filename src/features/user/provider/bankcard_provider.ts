@@ -8,6 +8,7 @@ import {
 import { flag, int, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
+import { topEntryCloser } from '../../../core/router/navigator_key';
 import { alert, type AlertOptions } from '../../../core/utils/dialogs';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
@@ -111,16 +112,17 @@ export class BankcardProvider extends PaginationMixin<JsonMap> {
     return this.gate.run(async () => {
       let confirmed = false;
       let open = true;
-      const close = () => {
-        if (open) this.deps.closeAlert();
-        open = false;
-      };
       await this.deps
         .alert(
           () => {
             if (confirmed) return;
             confirmed = true;
-            void onConfirm(close);
+            // Taken at the tap: a page opened above the alert since keeps its place.
+            const closeAlert = topEntryCloser(this.deps.closeAlert);
+            void onConfirm(() => {
+              if (open) closeAlert();
+              open = false;
+            });
           },
           '提示',
           // Opened under a finger that may still be tapping the card's button: it takes none of those taps.

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
+import { resetPayPwdPath } from '../../../core/router/paths';
+import { stackRouter } from '../../../test/stack_router';
 import { maskMobile, ResetPayPwdController, type ResetPayPwdDeps } from './reset_pay_pwd_controller';
 
 const ok = () => new Result(true, 0, null, null, null);
@@ -122,6 +124,20 @@ describe('doResetPassword', () => {
     expect(deps.toast).toHaveBeenCalledWith('新密码设置成功');
     expect(deps.fetchUser).toHaveBeenCalledTimes(1);
     expect(deps.close).not.toHaveBeenCalled();
+  });
+
+  it('a success answered after a tapped push opened another page closes this page beneath it with true', async () => {
+    const { router, opened, locations } = stackRouter('/user', '/setting', resetPayPwdPath);
+    const { model, deps } = filled(controller());
+    deps.close.mockImplementation((result: unknown) => router.pop(result));
+    let answer!: (r: Result) => void;
+    deps.changePayPassword.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const sent = model.doResetPassword();
+    void router.push('/orders');
+    answer(ok());
+    await sent;
+    expect(locations()).toEqual(['/user', '/setting', '/orders']);
+    await expect(opened[1]).resolves.toBe(true);
   });
 
   it("a save lost on the network adds nothing to the client's message and can be sent again", async () => {

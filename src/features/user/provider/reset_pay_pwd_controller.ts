@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { getCode, getPostChangePayPassWord, type ChangePayPasswordParams } from '../../../core/api/user_api';
 import { flag, isMap, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { LocalData } from '../../../core/utils/local_data';
 import { toast } from '../../../core/utils/toast';
 import { fetchUser, logger, pop } from '../../../plugin';
@@ -128,6 +129,7 @@ export class ResetPayPwdController {
       return;
     }
     this.submitting = true;
+    const close = pageCloser(this.deps.close);
     let result: Result;
     try {
       result = await this.deps.changePayPassword({ code: this.code, pwd: this.password, messageEnum: 3 });
@@ -142,8 +144,8 @@ export class ResetPayPwdController {
     this.deps.toast('新密码设置成功');
     // The cached record learns "hasPassWord" from the reload; the page does not wait for it.
     void this.deps.fetchUser().catch((error: unknown) => logger().w('用户信息刷新失败', error));
-    // A late answer must not close whatever page is on top by now.
-    if (!this.disposed) this.deps.close(true);
+    // A late answer closes this page, not whatever page is on top by now.
+    if (!this.disposed) close(true);
   }
 
   dispose(): void {

@@ -3,6 +3,7 @@ import { GoldData } from '../../../core/bean/gold_data';
 import { Result } from '../../../core/bean/result';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { registerGoldProvider } from '../../../test/gold_provider';
+import { stackRouter } from '../../../test/stack_router';
 import { quantityText, StockPickupProvider, type StockPickupDeps } from './stock_pickup_provider';
 
 const goods = { goodsid: 501, productid: 5011, name: '手镯', weight: 8.21, purchasedwage: 12.5 };
@@ -137,6 +138,20 @@ describe('StockPickupProvider', () => {
     expect(await sent).toBe(true);
     expect(close).toHaveBeenCalled();
     expect(deps.closePage).not.toHaveBeenCalled();
+  });
+
+  it('an order answered after a tapped push opened another page closes the order page beneath it', async () => {
+    const { router, opened, locations } = stackRouter('/user', '/stock', '/stock/pickup');
+    let answer: (r: Result) => void = () => undefined;
+    const createOrder = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const { m, prompt } = await model(560, { createOrder, closePage: (id) => router.pop(id) });
+    await m.submitOrderPickup();
+    const sent = prompt().callback('123456', vi.fn());
+    void router.push('/orders');
+    answer(new Result(true, 0, '备货成功', null, 'BH2'));
+    expect(await sent).toBe(true);
+    expect(locations()).toEqual(['/user', '/stock', '/orders']);
+    await expect(opened[1]).resolves.toBe('BH2');
   });
 
   it('another refusal toasts and closes the prompt, the page stays', async () => {

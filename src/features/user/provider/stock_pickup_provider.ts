@@ -6,6 +6,7 @@ import { isMap, listOf, mapOf, text, type JsonMap } from '../../../core/bean/jso
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { exact } from '../../../core/utils/num_util';
 import { toast } from '../../../core/utils/toast';
 import { lengthLimit } from '../../../core/widgets/form/input_filters';
@@ -219,8 +220,9 @@ export class StockPickupProvider extends PaginationMixin<JsonMap> {
     // Before the first live price the balance prompt would charge the wage alone; the coin prompt does not use it.
     if (this.payType !== 1 && !this.gold.hasPrice) return this.deps.toast('暂无实时金价，请稍后再试');
     const payments = this.payType === 1 ? payByBalanceAndGold : payByBalance;
+    const closePage = pageCloser(this.deps.closePage);
     const onInput: PayPwdCallback = (password, close) =>
-      this.sendOrder({ ...body, PassWord: password, PaymentsTypes: payments }, close);
+      this.sendOrder({ ...body, PassWord: password, PaymentsTypes: payments }, close, closePage);
     runInAction(() => (this.paying = true));
     try {
       if (this.payType === 1)
@@ -232,7 +234,11 @@ export class StockPickupProvider extends PaginationMixin<JsonMap> {
   }
 
   /** true: ordered and the page closes; false: a wrong password keeps the prompt, any other refusal closes it. */
-  private async sendOrder(body: JsonMap, close: () => void): Promise<boolean | null> {
+  private async sendOrder(
+    body: JsonMap,
+    close: () => void,
+    closePage: (id: string) => void,
+  ): Promise<boolean | null> {
     if (this.ordering) return null;
     this.ordering = true;
     try {
@@ -241,8 +247,8 @@ export class StockPickupProvider extends PaginationMixin<JsonMap> {
         close();
         if (result.msg) this.deps.toast(result.msg);
         void this.onRefresh();
-        // A late answer must not close whatever page is on top by now.
-        if (!this.disposed) this.deps.closePage(text(result.data));
+        // A late answer closes this page, not whatever page is on top by now.
+        if (!this.disposed) closePage(text(result.data));
         return true;
       }
       const msg = result.msg ?? '';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GoldData } from '../../../core/bean/gold_data';
 import { registerGoldProvider } from '../../../test/gold_provider';
+import { stackRouter } from '../../../test/stack_router';
 import { piecePrice, StockProvider, type StockDeps } from './stock_provider';
 
 const goods = { goodsid: 501, productid: 5011, name: '手镯', weight: 8.21, purchasedwage: 12.5 };
@@ -65,5 +66,20 @@ describe('StockProvider.buy', () => {
     await Promise.all(taps);
     expect(deps.checkHasRealName).toHaveBeenCalledTimes(1);
     expect(openOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('an order placed while a tapped push opened another page opens no result page over it', async () => {
+    const { router } = stackRouter('/user', '/stock');
+    const openOrder = vi.fn(async () => {
+      const closed = router.push('/stock/pickup');
+      const orderPage = router.topPage!;
+      void router.push('/orders');
+      router.removePage(orderPage, 'BH1');
+      return closed;
+    });
+    const { m, deps } = model({ openOrder });
+    await m.buy(goods);
+    expect(openOrder).toHaveBeenCalledTimes(1);
+    expect(deps.openResult).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { isMap, listOf, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import { pageOnTop } from '../../../core/router/navigator_key';
 import { exact, type NumIn } from '../../../core/utils/num_util';
 import { checkHasPayPwd, checkHasRealName } from '../../../core/utils/user_utils';
 import { StockPickupResultRoute, StockPickupRoute } from '../routes';
@@ -72,9 +73,12 @@ export class StockProvider extends PaginationMixin<JsonMap> {
     try {
       if (!(await this.deps.checkHasRealName())) return;
       if (!(await this.deps.checkHasPayPwd())) return;
+      const onTop = pageOnTop();
       const id = await this.deps.openOrder(goods);
       // Back from the order page: no order, no result page.
       if (id === null || id === undefined || id === '') return;
+      // Nor over a page opened above this list meanwhile (a tapped push).
+      if (!onTop()) return;
       runInAction(() => (this.buying = false));
       await this.deps.openResult(String(id));
     } finally {

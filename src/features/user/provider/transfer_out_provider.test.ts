@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
+import { stackRouter } from '../../../test/stack_router';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { TransferOutProvider, type TransferOutDeps } from './transfer_out_provider';
 
@@ -120,5 +121,23 @@ describe('TransferOutProvider', () => {
     expect(deps.toast).toHaveBeenCalledWith('转出成功');
     expect(close).toHaveBeenCalledTimes(1);
     expect(deps.closePage).not.toHaveBeenCalled();
+  });
+
+  it('a success answered after a tapped push opened another page closes the transfer page beneath it', async () => {
+    const { router, opened, locations } = stackRouter('/home', '/user/transfer_out');
+    let answer: (r: Result) => void = () => undefined;
+    const transfer = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const { model, deps, typeDigits } = await page({ transfer, closePage: () => router.pop() });
+    model.setReceiver('13800000001');
+    model.setAmountText('50');
+    void model.submit();
+    await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalled());
+    const sent = typeDigits();
+    await vi.waitFor(() => expect(transfer).toHaveBeenCalled());
+    void router.push('/orders');
+    answer(new Result(true, 0, '转出成功'));
+    await sent;
+    expect(locations()).toEqual(['/home', '/orders']);
+    await expect(opened[0]).resolves.toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { DioClient } from '../../../core/network/dio_client';
 import { RsaEncryptor } from '../../../core/security/rsa_encryptor';
 import { exact, ts, type Exact } from '../../../core/utils/num_util';
 import { OpenGate } from '../../../core/utils/open_gate';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { toast } from '../../../core/utils/toast';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { localUser, pop } from '../../../plugin';
@@ -163,8 +164,9 @@ export class TransferOutProvider {
       else {
         const receiver = this.receiver;
         const amount = this.amount;
+        const closePage = pageCloser(this.deps.closePage);
         const prompt = this.deps.showBalancePayDialog(
-          (password, close) => this.send(receiver, amount, password, close),
+          (password, close) => this.send(receiver, amount, password, close, closePage),
           amount,
         );
         void this.loadBalance();
@@ -181,6 +183,7 @@ export class TransferOutProvider {
     amount: number,
     password: string,
     close: () => void,
+    closePage: () => void,
   ): Promise<boolean> {
     if (this.sending) return true;
     this.sending = true;
@@ -194,8 +197,8 @@ export class TransferOutProvider {
     if (r.status) {
       this.deps.toast('转出成功');
       close();
-      // A late answer must not close whatever page is on top by now.
-      if (!this.disposed) this.deps.closePage();
+      // A late answer closes this page, not whatever page is on top by now.
+      if (!this.disposed) closePage();
       return true;
     }
     if (!r.notified) this.deps.toast(r.msg);

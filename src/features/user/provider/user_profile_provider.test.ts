@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { stackRouter } from '../../../test/stack_router';
 import { Result } from '../../../core/bean/result';
 import { UserProfileProvider, type UserProfileDeps } from './user_profile_provider';
 
@@ -186,6 +187,24 @@ describe('UserProfileProvider saves', () => {
     answer(ok());
     await saving;
     expect(d.pop).not.toHaveBeenCalled();
+  });
+
+  it('closes the profile beneath a page a tapped push opened meanwhile', async () => {
+    const { router, locations } = stackRouter('/user', '/user/profile');
+    let answer!: (r: Result) => void;
+    const { model } = profile(
+      record,
+      '',
+      deps({
+        editInfo: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+        pop: vi.fn(async () => router.pop()),
+      }),
+    );
+    const saving = model.submit();
+    void router.push('/orders');
+    answer(ok());
+    await saving;
+    expect(locations()).toEqual(['/user', '/orders']);
   });
 });
 

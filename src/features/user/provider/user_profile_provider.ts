@@ -4,6 +4,7 @@ import { changeAvatar, editInfo, getUserInfo, type EditInfoParams } from '../../
 import type { Result } from '../../../core/bean/result';
 import { parseExact } from '../../../core/extensions/date_time';
 import { FocusNode } from '../../../core/helper/focus_node';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { withViewTransition } from '../../../core/router/view_transition';
 import { loadAreaLevel } from '../../../core/widgets/picker/app_area_picker_model';
 import { toast } from '../../../core/utils/toast';
@@ -160,6 +161,7 @@ export class UserProfileProvider {
     }
     if (this.isSaving) return;
     this.isSaving = true;
+    const close = pageCloser(this.deps.pop);
     // Saving lasts until the page has closed: a tap between the answer and the close would send the edits again.
     try {
       const result = await this.deps.editInfo(this.buildParams());
@@ -170,8 +172,8 @@ export class UserProfileProvider {
       }
       await this.deps.getUserInfo();
       this.deps.toast('保存成功');
-      // A late answer must not close whatever page is on top by now.
-      if (!this.isDisposed) await this.deps.pop();
+      // A late answer closes this page, not whatever page is on top by now.
+      if (!this.isDisposed) await close();
     } finally {
       runInAction(() => {
         this.isSaving = false;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
+import { stackRouter } from '../../../test/stack_router';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { WithdrawController, type WithdrawDeps } from './withdraw_controller';
 
@@ -159,6 +160,29 @@ describe('WithdrawController, the form', () => {
       expect(vi.mocked(deps.replaceByDetail).mock.calls).toEqual(gone ? [] : [[5]]);
     },
   );
+
+  it('a withdrawal answered after a tapped push opened another page closes the form beneath it and opens no detail over it', async () => {
+    const { router, locations } = stackRouter('/home', '/user/withdraw_page');
+    let answer: (r: Result) => void = () => {};
+    const replaceByDetail = vi.fn((id: number) => {
+      router.pop();
+      void router.push(`/user/withdraw_detail?id=${id}`);
+    });
+    const { model, deps, type } = await form({
+      cash: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+      replaceByDetail,
+    });
+    model.setMoneyText('200');
+    const done = model.doWithdraw();
+    await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalledTimes(1));
+    const sent = type();
+    void router.push('/orders');
+    answer(new Result(true, 0, null, null, 42));
+    await sent;
+    await done;
+    expect(locations()).toEqual(['/home', '/orders']);
+    expect(replaceByDetail).not.toHaveBeenCalled();
+  });
 
   it('the card area adds a card and reloads it, or opens the list', async () => {
     const { model, deps } = await form({ getDefaultCard: vi.fn(async () => Result.failure()) });

@@ -5,6 +5,7 @@ import { getWithDrawProfit } from '../../../core/api/payment_api';
 import { int, isMap, num, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { getBankIcon } from '../../../core/utils/bank_icon';
+import { pageCloser } from '../../../core/router/navigator_key';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import { checkHasRealName } from '../../../core/utils/user_utils';
@@ -204,6 +205,11 @@ export class WithdrawController {
   /** "提现": the checks, the prompt and the withdrawal; taps meanwhile open nothing. */
   doWithdraw(): Promise<void> {
     return this.gate.run(async () => {
+      let newId: number | null = null;
+      // Left for a page opened above since (a tapped push): this page closes beneath it and nothing opens over it.
+      const leave = pageCloser(() => {
+        if (newId !== null) this.deps.replaceByDetail(newId);
+      });
       if (!(await this.deps.checkHasRealName())) return;
       const refusal = withdrawRefusal(this.money, this.bankInfo, this.userAmount);
       if (refusal !== null) {
@@ -211,7 +217,6 @@ export class WithdrawController {
         return;
       }
       const money = this.money ?? 0;
-      let newId: number | null = null;
       await this.deps.showBalancePayDialog(
         (password, close) =>
           this.sendCash(
@@ -227,7 +232,7 @@ export class WithdrawController {
       // Closed by back while the withdrawal is out: its answer still decides, and no new prompt opens before it.
       await this.cashing?.catch(() => undefined);
       // A late answer must not close whatever page is on top by now.
-      if (newId !== null && !this.disposed) this.deps.replaceByDetail(newId);
+      if (newId !== null && !this.disposed) leave();
     });
   }
 

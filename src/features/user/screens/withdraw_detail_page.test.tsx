@@ -39,4 +39,36 @@ describe('WithdrawDetailPage', () => {
     expect(deps.toast).toHaveBeenCalledWith('取消提现成功');
     expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(['/', '/balance']);
   });
+
+  it('a cancel answered after a tapped push opened another page closes the alert and the detail page beneath it', async () => {
+    let answer: (r: Result) => void = () => undefined;
+    const deps = {
+      getDetail: vi.fn(
+        async () => new Result(true, 0, null, null, { orderId: 'TX1', status: 1, auditStatus: 0 }),
+      ),
+      cancel: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+      toast: vi.fn(),
+    };
+    const { router } = renderApp(null, {
+      routes: [
+        routeOf(pageRoute('/', () => null)),
+        routeOf(pageRoute('/balance', () => <p>余额</p>)),
+        routeOf(pageRoute('/detail', () => <WithdrawDetailPage id={7} deps={deps} />)),
+        routeOf(pageRoute('/orders', () => <p>订单</p>)),
+      ],
+    });
+    act(() => void router.push('/balance'));
+    act(() => void router.push('/detail'));
+    fireEvent.click(await screen.findByRole('button', { name: '取消提现' }));
+    const confirm = await screen.findByRole('button', { name: '确认' });
+    await waitFor(() => expect(confirm.closest('[aria-busy="true"]')).toBeNull());
+    fireEvent.click(confirm);
+    act(() => void router.push('/orders'));
+    await act(async () => answer(new Result(true, 0, 'ok')));
+    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual([
+      '/',
+      '/balance',
+      '/orders',
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { int, text } from '../../../core/bean/json_read';
+import { pageCloser, topEntryCloser } from '../../../core/router/navigator_key';
 import { r, sp } from '../../../core/theme/screen';
 import { alert } from '../../../core/utils/dialogs';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
@@ -100,11 +101,14 @@ function CancelButton() {
       async () => {
         if (confirmed) return;
         confirmed = true;
+        // Taken at the tap: a page opened above them since (a tapped push) stays on top.
+        const closeAlert = topEntryCloser(() => pop());
+        const closePage = pageCloser((result: boolean) => pop(result));
         const done = await model.cancelWithdraw();
         // A late answer must not close whatever is on top by now: only the alert and the page still shown.
-        if (open) pop();
+        if (open) closeAlert();
         open = false;
-        if (done && shown.current) pop(true);
+        if (done && shown.current) closePage(true);
       },
       '提示',
       // Opened under a finger that may still be tapping "取消提现": it takes none of those taps.

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../../core/bean/result';
+import { stackRouter } from '../../../../test/stack_router';
 import {
   completeMessage,
   completeTransferAction,
@@ -77,5 +78,26 @@ describe('completeTransferAction', () => {
     answer(new Result(true, 0));
     expect(await done).toBe(true);
     expect(a.closeTop).not.toHaveBeenCalled();
+  });
+
+  it('an answer after a tapped push opened another page closes the alert beneath it, not that page', async () => {
+    const { router, locations } = stackRouter('/user', '/user/transfer_recharge');
+    let answer!: (r: Result) => void;
+    let confirm: () => void = () => {};
+    const done = completeTransferAction('ZZ1', {
+      finish: vi.fn(() => new Promise<Result>((r) => (answer = r))),
+      alert: (onConfirm) => {
+        confirm = onConfirm;
+        return router.pushModal('dialog', () => null);
+      },
+      closeTop: () => router.pop(),
+      toast: vi.fn(),
+    });
+    confirm();
+    void router.push('/orders');
+    answer(new Result(true, 0));
+    await vi.waitFor(() => expect(locations()).not.toContain('dialog'));
+    expect(locations()).toEqual(['/user', '/user/transfer_recharge', '/orders']);
+    expect(await done).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { postDoBankTransferFinish } from '../../../../core/api/payment_api';
 import { text } from '../../../../core/bean/json_read';
 import type { Result } from '../../../../core/bean/result';
+import { topEntryCloser } from '../../../../core/router/navigator_key';
 import type { AlertOptions } from '../../../../core/utils/dialogs';
 import { toast } from '../../../../core/utils/toast';
 import { pop } from '../../../../plugin';
@@ -40,9 +41,10 @@ export async function completeTransferAction(
   let sent: Promise<void> | null = null;
   let done = false;
   const confirm = async () => {
+    const closeAlert = topEntryCloser(d.closeTop);
     const r = await d.finish(payId);
     // Dismissed meanwhile: nothing else is closed.
-    if (open) d.closeTop();
+    if (open) closeAlert();
     if (r.status) {
       done = true;
       d.toast('操作成功');
