@@ -181,6 +181,11 @@ describe('fast pay by card', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.postCharge).toHaveBeenCalledTimes(2);
     expect(opened.sms[1].args.countdown).toBe(60);
+
+    // A second "更改" still offers the member's cards, not an empty list that asks for a new one.
+    opened.sms[1].args.onChangeCard(opened.sms[1].close);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened.choosers[2]).toMatchObject({ cards: [signed, unsigned], marked: signed });
   });
 
   it('a card signed in this recharge is not sent to signing again after "更改"', async () => {

@@ -281,7 +281,11 @@ export class PayController {
     return this.deps
       .showCardChooser(
         cards,
-        (card, close) => void this.doChooseCard(card, close, () => shown),
+        (card, close) => {
+          // The list this chooser shows is the one "更改" goes back to, also after the reset of a closed SMS sheet.
+          runInAction(() => (this.cards = cards));
+          void this.doChooseCard(card, close, () => shown);
+        },
         (close) => this.onCloseChooseCard(close),
         marked,
       )
