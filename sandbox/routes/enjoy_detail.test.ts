@@ -179,3 +179,43 @@ describe('a group-buy order (kind 14)', () => {
     expect(answer).toMatchObject({ status: false, msg: '余额不足' });
   });
 });
+
+describe('paying the balance of a group-buy order placed here', () => {
+  const collect = (orderId: string) => ({
+    OrderId: orderId,
+    PassWord: encrypt('123456'),
+    receiptType: 3,
+    giftBoxType: 0,
+  });
+  const member = () => ctx.state.users.find((u) => u.mobile === '13800000001')!;
+
+  it('owes the price less the deposit: refused while the balance is short, the order and its place kept, then paid once', async () => {
+    const headers = await signIn('13800000001');
+    await post('/api/Order/CreateNewOrder', groupBuy(await session(open)), headers);
+    const [placed] = (await get('/__test/orders?mobile=13800000001')).orders;
+    // 5386.05 for the three pieces, 538.61 of it paid as the deposit.
+    const listed = (await post('/api/Order/GetOrderList', { orderId: placed.orderId }, headers)).data[0];
+    expect(listed).toMatchObject({ amount: 5386.05, marginPrice: 538.61, pickTotalPayOrderMoney: 4847.44 });
+
+    member().balance = '4847.43';
+    expect(await post('/api/Order/PickOrder', collect(placed.orderId), headers)).toMatchObject({
+      status: false,
+      msg: '余额不足',
+    });
+    expect(member().balance).toBe('4847.43');
+    expect((await post('/api/Order/GetOrderList', { orderId: placed.orderId }, headers)).data[0].status).toBe(
+      1,
+    );
+    expect((await session(open)).stock).toBe(117);
+
+    member().balance = '5000.00';
+    expect(await post('/api/Order/PickOrder', collect(placed.orderId), headers)).toMatchObject({
+      status: true,
+    });
+    expect(member().balance).toBe('152.56');
+    expect(await post('/api/Order/PickOrder', collect(placed.orderId), headers)).toMatchObject({
+      status: false,
+    });
+    expect(member().balance).toBe('152.56');
+  });
+});

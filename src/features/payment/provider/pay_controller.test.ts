@@ -128,7 +128,8 @@ describe('fast pay by card', () => {
       countdown: 60,
       amount: 100,
       channel: 21,
-      card: unsigned,
+      // The same card, signed now.
+      card: { id: 102, bankName: '招商银行', isSign: true },
     });
 
     vi.mocked(deps.authFastPayCode).mockResolvedValueOnce(refused('短信验证码错误'));
@@ -180,6 +181,35 @@ describe('fast pay by card', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.postCharge).toHaveBeenCalledTimes(2);
     expect(opened.sms[1].args.countdown).toBe(60);
+
+    // A second "更改" still offers the member's cards, not an empty list that asks for a new one.
+    opened.sms[1].args.onChangeCard(opened.sms[1].close);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened.choosers[2]).toMatchObject({ cards: [signed, unsigned], marked: signed });
+  });
+
+  it('a card signed in this recharge is not sent to signing again after "更改"', async () => {
+    const { pay, deps, opened } = setUp();
+    await pay.doRechargePay(method(1), '100');
+    await settle();
+    opened.choosers[0].choose(unsigned);
+    await settle();
+    opened.signing[0].success();
+    await settle();
+    expect(opened.sms[0].args.card).toMatchObject({ id: 102, isSign: true });
+
+    opened.sms[0].args.onChangeCard(opened.sms[0].close);
+    await settle();
+    expect(opened.choosers[1].cards.map((c) => [c.id, c.isSign])).toEqual([
+      [101, true],
+      [102, true],
+    ]);
+    expect(opened.choosers[1].marked).toMatchObject({ id: 102, isSign: true });
+    opened.choosers[1].choose(opened.choosers[1].cards[1]);
+    await settle();
+    expect(deps.postCharge).toHaveBeenCalledTimes(2);
+    expect(opened.signing).toHaveLength(1);
+    expect(opened.sms[1].args).toMatchObject({ countdown: 60, card: { id: 102, isSign: true } });
   });
 
   it('a resend answers 60, or −1 with the message', async () => {

@@ -9,7 +9,7 @@ import {
 } from '../../../core/api/payment_api';
 import { mapOf, text } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
-import type { UserFastBankResponseData } from '../../../core/bean/user_fast_bank_response_data';
+import { UserFastBankResponseData } from '../../../core/bean/user_fast_bank_response_data';
 import { getIt } from '../../../core/di/get_it';
 import { openPayLink } from '../../../core/platform/pay_app_link';
 import type { AlertOptions } from '../../../core/utils/dialogs';
@@ -281,7 +281,11 @@ export class PayController {
     return this.deps
       .showCardChooser(
         cards,
-        (card, close) => void this.doChooseCard(card, close, () => shown),
+        (card, close) => {
+          // The list this chooser shows is the one "更改" goes back to, also after the reset of a closed SMS sheet.
+          runInAction(() => (this.cards = cards));
+          void this.doChooseCard(card, close, () => shown);
+        },
         (close) => this.onCloseChooseCard(close),
         marked,
       )
@@ -332,9 +336,20 @@ export class PayController {
     return this.deps.showSigning(
       card.id,
       card.payType ?? '',
-      () => void this.toBankCardPay(),
+      () => {
+        this.markSigned(card.id);
+        void this.toBankCardPay();
+      },
       card.mobile ?? '',
     );
+  }
+
+  /** The card is signed now: "更改" back to it must not ask for signing again, which the server refuses. */
+  private markSigned(id: number): void {
+    const signed = (c: UserFastBankResponseData) =>
+      c.id === id && !c.isSign ? new UserFastBankResponseData({ ...c, isSign: true }) : c;
+    this.cards = this.cards.map(signed);
+    if (this.chosenCard !== null) this.chosenCard = signed(this.chosenCard);
   }
 
   private toTransferPay(): Promise<void> {
