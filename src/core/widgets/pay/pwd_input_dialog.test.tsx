@@ -96,6 +96,14 @@ describe('PwdInputDialog', () => {
     expect(filled()).toBe(0);
   });
 
+  it('takes the focus from a field behind it, so the system keyboard closes over its own pad', () => {
+    render(<input aria-label="提现金额" />);
+    const field = screen.getByRole('textbox', { name: '提现金额' });
+    field.focus();
+    open();
+    expect(field).not.toHaveFocus();
+  });
+
   it('shows a busy overlay while the answer is awaited and starts no second completion', async () => {
     let answer!: (v: boolean) => void;
     const onComplete = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
