@@ -126,6 +126,11 @@ export function TapLink({
   );
 }
 
+/** A field's key handler: the keyboard's search or done key ends the typing and closes the keyboard. */
+export function closeKeyboardOnEnter(e: KeyboardEvent<HTMLInputElement>): void {
+  if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
+}
+
 /** A page's pointer-down handler: a tap anywhere but in a text field closes the keyboard. */
 export function unfocusOutsideFields(e: PointerEvent): void {
   if (!(e.target as HTMLElement).closest('input, textarea')) void unfocus();

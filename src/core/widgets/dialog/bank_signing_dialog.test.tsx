@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../bean/result';
 import { installAntdRenderer } from '../../utils/react_render';
@@ -119,6 +120,22 @@ describe('BankSigningDialog', () => {
     boxes()[0].focus();
     fireEvent.change(boxes()[0], { target: { value: '' } });
     expect(boxes()[0]).toHaveFocus();
+  });
+
+  it("the keyboard's delete key takes back the digits typed, one a press, also when held down", async () => {
+    open();
+    const user = userEvent.setup();
+    await user.keyboard('123');
+    // Typing moved the focus on to the fourth, empty box.
+    expect(boxes()[3]).toHaveFocus();
+    await user.keyboard('{Backspace}');
+    expect(boxes().map((b) => b.value)).toEqual(['1', '2', '', '', '', '']);
+    expect(boxes()[2]).toHaveFocus();
+    await user.keyboard('{Backspace>6}');
+    expect(boxes().map((b) => b.value)).toEqual(['', '', '', '', '', '']);
+    expect(boxes()[0]).toHaveFocus();
+    await user.keyboard('45');
+    expect(boxes().map((b) => b.value)).toEqual(['4', '5', '', '', '', '']);
   });
 
   const paste = (box: HTMLInputElement, text: string) =>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import {
   postApplySign as applySign,
   postConfirmBindCard,
@@ -139,6 +139,16 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose, pos
     }
   };
 
+  // Delete in an empty box changes nothing there: it takes back the digit before it.
+  const onBackspace = (i: number, e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Backspace' || i === 0 || digitsRef.current[i] !== '') return;
+    e.preventDefault();
+    const next = [...digitsRef.current];
+    next[i - 1] = '';
+    setAll(next);
+    inputs.current[i - 1]?.focus();
+  };
+
   const onPaste = (i: number, text: string) => {
     const digits = text.replace(/\D/g, '');
     if (digits !== '') place(i, digits);
@@ -195,6 +205,7 @@ export function BankSigningDialog({ id, payType, mobile, onSuccess, onClose, pos
             autoComplete="one-time-code"
             value={d}
             onChange={(e) => onChange(i, e.target.value)}
+            onKeyDown={(e) => onBackspace(i, e)}
             onPaste={(e) => {
               e.preventDefault();
               onPaste(i, e.clipboardData.getData('text'));

@@ -76,6 +76,19 @@ function inputAttributes(keyboardType: KeyboardType | undefined, obscure: boolea
   }
 }
 
+const textInputs =
+  'input:not([type=checkbox]):not([type=radio]):not([type=hidden]):not([disabled]):not([readonly]), textarea';
+
+/** The keyboard's next key: the focus moves on to the next text field of the page, else the keyboard closes. */
+function focusNextField(field: HTMLInputElement): void {
+  const scope = field.form ?? field.closest('[role="dialog"], main') ?? document.body;
+  const next = Array.from(scope.querySelectorAll<HTMLElement>(textInputs)).find(
+    (el) => field.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING,
+  );
+  if (next) next.focus();
+  else field.blur();
+}
+
 function ClearIcon() {
   return (
     <svg
@@ -219,9 +232,15 @@ export function AppTextField(props: AppTextFieldProps) {
         onCompositionEnd={handleCompositionEnd}
         enterKeyHint={enterKeyHint}
         onKeyDown={
-          enterKeyHint === 'done'
+          enterKeyHint === 'done' || enterKeyHint === 'next'
             ? (e) => {
-                if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
+                if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                if (enterKeyHint === 'done') {
+                  e.currentTarget.blur();
+                  return;
+                }
+                e.preventDefault();
+                focusNextField(e.currentTarget);
               }
             : undefined
         }

@@ -15,6 +15,10 @@ function PadKey({ label, onTap, children }: { label: string; onTap: () => void; 
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
+      // A held Enter repeats: each repeat would type the focused key again and send wrong passwords.
+      onKeyDown={(e) => {
+        if (e.repeat && (e.key === 'Enter' || e.key === ' ')) e.preventDefault();
+      }}
       onClick={onTap}
     >
       {children}

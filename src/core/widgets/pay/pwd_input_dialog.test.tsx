@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '../../utils/environment';
 import { UserFastBankResponseData } from '../../bean/user_fast_bank_response_data';
@@ -79,6 +80,28 @@ describe('PwdInputDialog', () => {
     expect(filled()).toBe(6);
     expect(screen.queryByText('密码错误，请重试')).not.toBeInTheDocument();
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('types the focused key once for a held Enter: no run of digits, no completion', async () => {
+    const onComplete = vi.fn(async () => false);
+    open({ onComplete });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '1' }));
+    // A hardware keyboard's Enter held down repeats its keydown on the key that has the focus.
+    await user.keyboard('{Enter>12}');
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(filled()).toBe(2);
+    await user.click(screen.getByRole('button', { name: '删除' }));
+    await user.keyboard('{Enter>12}');
+    expect(filled()).toBe(0);
+  });
+
+  it('takes the focus from a field behind it, so the system keyboard closes over its own pad', () => {
+    render(<input aria-label="提现金额" />);
+    const field = screen.getByRole('textbox', { name: '提现金额' });
+    field.focus();
+    open();
+    expect(field).not.toHaveFocus();
   });
 
   it('shows a busy overlay while the answer is awaited and starts no second completion', async () => {

@@ -112,6 +112,13 @@ export function PwdInputDialog({ mode, onComplete, onClose }: PwdInputDialogProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The pad is the only input: a field still focused behind the sheet would keep the system keyboard over it.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && !root.current?.contains(active)) active.blur();
+  }, []);
+
   const setAll = (next: Array<string | null>) => {
     entriesRef.current = next;
     setEntries(next);
@@ -187,7 +194,7 @@ export function PwdInputDialog({ mode, onComplete, onClose }: PwdInputDialogProp
     : '忘记密码?';
 
   return (
-    <div role="dialog" aria-label={title} className="pwd-dialog">
+    <div ref={root} role="dialog" aria-label={title} className="pwd-dialog">
       <div className="pwd-dialog__head">
         <CloseButton icon="glyph" className="pwd-dialog__close" onClose={onClose} />
         {mode.kind === 'password' ? (

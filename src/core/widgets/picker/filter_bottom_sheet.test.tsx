@@ -133,6 +133,16 @@ describe('FilterBottomSheet', () => {
     expect(result.date).toMatchObject({ start: '2024-01-01', end: '2024-02-01' });
   });
 
+  it("the keyboard's search key closes the keyboard over the sheet and confirms nothing", async () => {
+    const user = userEvent.setup();
+    const { onConfirm } = renderSheet([new FilterSearchModule({ title: '搜索', hint: '请输入订单号' })]);
+    const field = screen.getByPlaceholderText('请输入订单号');
+    await user.type(field, 'A1{Enter}');
+    expect(field).not.toHaveFocus();
+    expect(field).toHaveValue('A1');
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
   it('refuses a range whose start is after its end', async () => {
     const user = userEvent.setup();
     const { onConfirm } = renderSheet([

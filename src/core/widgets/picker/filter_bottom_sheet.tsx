@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { closeKeyboardOnEnter } from '../../extensions/view_extensions';
 import { h } from '../../theme/screen';
 import { toast } from '../../utils/toast';
 import { openSheet } from '../../utils/sheet_host';
@@ -135,6 +136,7 @@ export function FilterBottomSheet(props: FilterBottomSheetProps) {
             placeholder={module.hint}
             value={state.search}
             onChange={(e) => setState({ ...state, search: e.target.value })}
+            onKeyDown={closeKeyboardOnEnter}
             className="filter-sheet__search"
           />
         </_Section>,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { closeKeyboardOnEnter } from '../../../core/extensions/view_extensions';
 import { bottomSheet } from '../../../core/utils/dialogs';
 import { SheetButtons } from '../../../core/widgets/dialog/sheet_buttons';
 import './chat_remark_sheet.css';
@@ -23,6 +24,7 @@ function ChatRemarkSheet({ initial, onDone }: { initial: string; onDone: (text: 
         autoFocus
         enterKeyHint="done"
         onChange={(e) => setText(e.target.value)}
+        onKeyDown={closeKeyboardOnEnter}
       />
       <SheetButtons onCancel={() => onDone(null)} onConfirm={() => onDone(text.trim())} />
     </div>

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../test/render_app';
 import { FastPayBankQueryScreen } from './fast_pay_bank_query_screen';
@@ -12,5 +13,12 @@ describe('FastPayBankQueryScreen', () => {
     for (const typed of ['招商', '  招商  ', '']) fireEvent.change(search, { target: { value: typed } });
     expect(search).toHaveValue('');
     expect(screen.getByText('很抱歉~该银行暂不支持快捷支付！')).toBeInTheDocument();
+  });
+
+  it("the keyboard's search key closes the keyboard over the list", async () => {
+    renderApp(<FastPayBankQueryScreen />);
+    const search = await screen.findByRole('searchbox', { name: '输入银行名称' });
+    await userEvent.setup().type(search, '工商{Enter}');
+    expect(search).not.toHaveFocus();
   });
 });

@@ -1,7 +1,7 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { NetworkImage } from '../../../core/extensions/view_extensions';
+import { NetworkImage, closeKeyboardOnEnter } from '../../../core/extensions/view_extensions';
 import { getBankIcon } from '../../../core/utils/bank_icon';
 import { Empty } from '../../../core/widgets/list/empty';
 import { AppPage } from '../../../core/widgets/layout/app_page';
@@ -38,6 +38,7 @@ const FastPayBankQueryView = observer(function FastPayBankQueryView() {
           aria-label="输入银行名称"
           value={model.keywordText}
           onChange={(e) => model.setKeywordText(e.target.value)}
+          onKeyDown={closeKeyboardOnEnter}
         />
         <SearchOutline className="fast-pay-query__search-icon" aria-hidden="true" />
       </div>

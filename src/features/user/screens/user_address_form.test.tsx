@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
 import { boxOf } from '../../../core/utils/box';
@@ -49,6 +50,27 @@ describe('UserAddressForm', () => {
     fireEvent.click(screen.getByRole('button', { name: '清空' }));
     expect(panel).toHaveValue('');
     expect(screen.getByRole('button', { name: '粘贴并识别' })).toBeEnabled();
+  });
+
+  it("the keyboard's next key moves on to the next field, its done key closes the keyboard, none saves", async () => {
+    const deps = mount(true);
+    const name = await screen.findByRole('textbox', { name: '收货人' });
+    const user = userEvent.setup();
+    await user.click(name);
+    await user.keyboard('王五{Enter}');
+    const mobile = screen.getByRole('textbox', { name: '手机号码' });
+    expect(mobile).toHaveFocus();
+    await user.keyboard('13800000001{Enter}');
+    const detail = screen.getByRole('textbox', { name: '详细地址' });
+    expect(detail).toHaveFocus();
+    await user.keyboard('人民路 3 号{Enter}');
+    expect(detail).not.toHaveFocus();
+    expect([name, mobile, detail].map((f) => (f as HTMLInputElement).value)).toEqual([
+      '王五',
+      '13800000001',
+      '人民路 3 号',
+    ]);
+    expect(deps.saveUserShip).not.toHaveBeenCalled();
   });
 
   it('keeps digits only, at most 11, in the mobile field', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '../../../core/utils/toast';
 import { renderApp } from '../../../test/render_app';
@@ -135,5 +136,32 @@ describe('ListSearchPicker', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await expect(chosen).resolves.toBe(riverside);
     await waitFor(() => expect(screen.queryByRole('button', { name: '确认' })).toBeNull());
+  });
+
+  it("the keyboard's search key searches at once, without reloading the page, and closes the keyboard", async () => {
+    renderApp();
+    const fetch = vi.fn(async () => [west]);
+    await act(async () => {
+      void showListSearchPicker({
+        fetch,
+        title: '开户支行',
+        searchHint: '搜索银行',
+        emptyText: '暂无匹配结果',
+        initialKeyword: '西湖',
+        selectedCode: null,
+      });
+    });
+    await screen.findByRole('button', { name: '西湖支行' });
+    const field = screen.getByRole('searchbox', { name: '搜索银行' });
+    const user = userEvent.setup();
+    await user.click(field);
+    const submitted = vi.fn((e: Event) => e.defaultPrevented);
+    window.addEventListener('submit', submitted);
+    await user.keyboard('{Enter}');
+    window.removeEventListener('submit', submitted);
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(submitted).toHaveReturnedWith(true);
+    expect(fetch.mock.calls).toEqual([['西湖'], ['西湖']]);
+    expect(field).not.toHaveFocus();
   });
 });

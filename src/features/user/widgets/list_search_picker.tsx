@@ -3,6 +3,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { unfocusOutsideFields } from '../../../core/extensions/view_extensions';
+import { unfocus } from '../../../plugin';
 import { sp } from '../../../core/theme/screen';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { AppButton, ButtonType, appButtonGradient } from '../../../core/widgets/form/app_button';
@@ -39,6 +40,8 @@ export const ListSearchPicker = observer(function ListSearchPicker(props: ListSe
         onSubmit={(e) => {
           e.preventDefault();
           model.searchNow();
+          // The keyboard's search key leaves the field focused: close the keyboard over the rows.
+          void unfocus();
         }}
       >
         <SearchOutline className="search-picker__search-icon" aria-hidden="true" />

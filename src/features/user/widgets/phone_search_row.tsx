@@ -1,5 +1,6 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { AppTextField } from '../../../core/widgets/form/app_text_field';
+import { unfocus } from '../../../plugin';
 import './phone_search_row.css';
 
 export interface PhoneSearchRowProps {
@@ -19,6 +20,8 @@ export function PhoneSearchRow({ value, onChange, onSearch, className }: PhoneSe
       onSubmit={(e) => {
         e.preventDefault();
         onSearch();
+        // The keyboard's search key leaves the field focused: close the keyboard over the results.
+        void unfocus();
       }}
     >
       <SearchOutline className="phone-search__icon" aria-hidden="true" />

@@ -1,0 +1,22 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../../test/render_app';
+import { PhoneSearchRow } from './phone_search_row';
+
+describe('PhoneSearchRow', () => {
+  it("the keyboard's search key searches once, without reloading the page, and closes the keyboard", async () => {
+    const onSearch = vi.fn();
+    renderApp(<PhoneSearchRow value="138" onChange={() => undefined} onSearch={onSearch} />);
+    const field = await screen.findByRole('textbox', { name: '搜索手机号' });
+    const user = userEvent.setup();
+    await user.click(field);
+    const submitted = vi.fn((e: Event) => e.defaultPrevented);
+    window.addEventListener('submit', submitted);
+    await user.keyboard('{Enter}');
+    window.removeEventListener('submit', submitted);
+    expect(submitted).toHaveReturnedWith(true);
+    expect(onSearch).toHaveBeenCalledTimes(1);
+    expect(field).not.toHaveFocus();
+  });
+});
