@@ -283,6 +283,77 @@ describe('a reload on a deep page', () => {
   });
 });
 
+describe('a reload on a page with the shell beneath', () => {
+  const reloaded = (history: ReturnType<typeof memoryHistory>) => {
+    const router = new AppRouter({
+      routes,
+      history: () => history.port,
+      logger: () => ({ w: vi.fn() }),
+      coldBase: '/home',
+    });
+    router.start();
+    return router;
+  };
+  const where = (router: AppRouter, history: ReturnType<typeof memoryHistory>) =>
+    `${router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind)).join(',')} @${history.index}`;
+
+  it('adds no history entry: each back shows another page and none comes back after it was left', async () => {
+    const { history, router: before } = setup('/home', false, '/home');
+    void before.push('/a');
+    void before.push('/b');
+    void before.pushModal('prompt', () => null);
+    before.stop();
+    const router = reloaded(history);
+    expect(where(router, history)).toBe('/home,/b @3');
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      history.back();
+      await settle();
+      seen.push(where(router, history));
+    }
+    expect(seen).toEqual(['/home @2', '/home,/a @1', '/home @0']);
+    expect(history.urls).toHaveLength(4);
+  });
+
+  it.each([
+    ['a page opened first', '/a', ['/home', '/a'], 1],
+    ['a tab', '/home', ['/home'], 0],
+  ])(
+    'a reload with a sheet open over %s shows the page on its own entry, once',
+    async (_, first, stack, at) => {
+      const { history, router: before } = setup(first, false, '/home');
+      void before.pushModal('sheet', () => null);
+      before.stop();
+      const router = reloaded(history);
+      await settle();
+      expect(where(router, history)).toBe(`${stack.join(',')} @${at}`);
+      expect(history.port.currentLocation()).toBe(stack.at(-1));
+      const seen: string[] = [];
+      while (history.index > 0) {
+        history.back();
+        await settle();
+        seen.push(where(router, history));
+      }
+      expect(seen).toEqual(at === 1 ? ['/home @0'] : []);
+    },
+  );
+
+  it('forward after a back and a reload opens nothing', async () => {
+    const { history, router: before } = setup('/home', false, '/home');
+    void before.push('/a');
+    void before.push('/b');
+    history.back();
+    await settle();
+    before.stop();
+    const router = reloaded(history);
+    expect(where(router, history)).toBe('/home,/a @1');
+    history.forward();
+    await settle();
+    expect(where(router, history)).toBe('/home,/a @1');
+    expect(history.port.currentLocation()).toBe('/a');
+  });
+});
+
 describe('a page opened first', () => {
   it('gets the shell beneath it, so back leads to the shell', async () => {
     const { router, history, stack } = setup('/a?x=1', false, '/home');
