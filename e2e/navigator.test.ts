@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, seedBoxes } from './support/session';
+import { countRequests, sheetsSettled } from './support/pages';
+import { resetSandbox, seedBoxes, signInWithRecord } from './support/session';
 
 /** The page on top of the navigator's stack. */
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -276,4 +277,61 @@ test('a tab whose code is still on its way shows a spinner in the shell, then th
   release();
   await expect(loading).toHaveCount(0);
   await expect(bar.getByRole('button', { name: '金币' })).toHaveAttribute('aria-current', 'page');
+});
+
+test('a reload with a sheet open shows the page beneath once: back leads home, then out, and forward opens no sheet', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  const charges = countRequests(page, 'Payments/PostChargeMoneyNew');
+  await signInWithRecord(page, '13800000001');
+  await page.goto('/pay/charge');
+  const charge = top(page).getByRole('heading', { name: '充值', exact: true });
+  await top(page).getByRole('textbox', { name: '充值金额' }).fill('100');
+  await top(page).getByRole('button', { name: '立即充值' }).click();
+  const notice = page.getByRole('dialog', { name: '温馨提示' });
+  await notice.getByRole('checkbox', { name: '我已知晓并接受上述说明' }).click();
+  await notice.getByRole('button', { name: '确定充值' }).click();
+  await expect(page.getByRole('dialog', { name: '请选择银行卡' })).toBeVisible();
+  await sheetsSettled(page);
+
+  await page.reload();
+  await expect(charge).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(top(page).getByRole('region', { name: '销售数据' })).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(top(page).getByRole('region', { name: '销售数据' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/(pay\/charge|home)$/);
+  expect(charges.count).toBe(0);
+});
+
+test('after a link inside the customer chat, its back arrow leaves history in step with the pages', async ({
+  page,
+}) => {
+  await page.route(/\/wapchat\.html/, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<a id="next" href="/wapchat2.html">next</a>' }),
+  );
+  await page.route(/\/wapchat2\.html/, (r) => r.fulfill({ contentType: 'text/html', body: '<p>second</p>' }));
+  await seedBoxes(page, { user: { hasAgree: true, firstLaunch: false } });
+  await page.goto('/customer/screen');
+  // The frame's page adds an entry of its own to the browser's history.
+  await page.frameLocator('iframe').locator('#next').click();
+  await expect(page.frameLocator('iframe').getByText('second')).toBeVisible();
+  await top(page).locator('.adm-nav-bar-back').click();
+  await expect(top(page).getByRole('region', { name: '销售数据' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await top(page).getByRole('button', { name: '设置' }).click();
+  await expect(page).toHaveURL(/\/setting$/);
+  await page.goBack();
+  await expect(top(page).getByRole('button', { name: '设置' })).toBeVisible();
+  await expect(page).toHaveURL(/\/user$/);
 });

@@ -261,6 +261,41 @@ describe('locations from outside', () => {
   });
 });
 
+describe('an outside page in a frame that went on to another page', () => {
+  it('closing it still brings history back to the page below, though the first step only took the frame back', async () => {
+    const history = memoryHistory('/home');
+    // The frame's own entry lies above the app's top one: stepping back onto it fires no popstate here.
+    let frameEntries = 0;
+    const port: HistoryPort = {
+      ...history.port,
+      get state() {
+        return history.port.state;
+      },
+      go(delta) {
+        if (delta < 0 && frameEntries > 0) {
+          frameEntries--;
+          if (++delta === 0) return;
+        }
+        history.port.go(delta);
+      },
+    };
+    const router = new AppRouter({ routes, history: () => port, logger: () => ({ w: vi.fn() }) });
+    router.start();
+    void router.push('/a');
+    frameEntries = 1;
+    router.pop();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(history.index).toBe(0);
+    expect(history.port.currentLocation()).toBe('/home');
+
+    void router.push('/b');
+    expect(history.urls).toEqual(['/home', '/b']);
+    history.back();
+    await settle();
+    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(['/home']);
+  });
+});
+
 describe('a reload on a deep page', () => {
   it('back walks on through the pages opened before it', async () => {
     const { history, router: before } = setup('/home');
@@ -280,6 +315,79 @@ describe('a reload on a deep page', () => {
     }
     expect(seen).toEqual(['/a @1', '/home @0']);
     expect(history.urls.slice(0, 2)).toEqual(['/home', '/a']);
+  });
+});
+
+describe('a reload on a page with the shell beneath', () => {
+  const reloaded = (history: ReturnType<typeof memoryHistory>) => {
+    const router = new AppRouter({
+      routes,
+      history: () => history.port,
+      logger: () => ({ w: vi.fn() }),
+      coldBase: '/home',
+    });
+    router.start();
+    return router;
+  };
+  const where = (router: AppRouter, history: ReturnType<typeof memoryHistory>) =>
+    `${router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind)).join(',')} @${history.index}`;
+
+  it('adds no history entry: each back shows another page and none comes back after it was left', async () => {
+    const { history, router: before } = setup('/home', false, '/home');
+    void before.push('/a');
+    void before.push('/b');
+    void before.pushModal('prompt', () => null);
+    before.stop();
+    const router = reloaded(history);
+    expect(where(router, history)).toBe('/home,/b @3');
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      history.back();
+      await settle();
+      seen.push(where(router, history));
+    }
+    expect(seen).toEqual(['/home @2', '/home,/a @1', '/home @0']);
+    expect(history.urls).toHaveLength(4);
+  });
+
+  it.each([
+    ['a page opened first', '/a', ['/home', '/a'], 1],
+    ['a tab', '/home', ['/home'], 0],
+  ])(
+    'a reload with a sheet open over %s shows the page on its own entry, once',
+    async (_, first, stack, at) => {
+      const { history, router: before } = setup(first, false, '/home');
+      void before.pushModal('sheet', () => null);
+      before.stop();
+      const router = reloaded(history);
+      await settle();
+      expect(where(router, history)).toBe(`${stack.join(',')} @${at}`);
+      expect(history.port.currentLocation()).toBe(stack.at(-1));
+      const seen: string[] = [];
+      while (history.index > 0) {
+        history.back();
+        await settle();
+        seen.push(where(router, history));
+      }
+      expect(seen).toEqual(at === 1 ? ['/home @0'] : []);
+    },
+  );
+
+  it('forward after a back and a reload opens nothing', async () => {
+    const { history, router: before } = setup('/home', false, '/home');
+    void before.push('/a');
+    void before.push('/b');
+    history.back();
+    await settle();
+    before.stop();
+    const router = reloaded(history);
+    expect(where(router, history)).toBe('/home,/a @1');
+    history.forward();
+    // The forward step, then the step back it is answered with.
+    await settle();
+    await settle();
+    expect(where(router, history)).toBe('/home,/a @1');
+    expect(history.port.currentLocation()).toBe('/a');
   });
 });
 

@@ -100,13 +100,27 @@ type Resolved =
   | { ok: false; reason: string };
 
 const HISTORY_KEY = 'velmoraNav';
+/** How long a traversal we started may take before we look where the browser stopped. */
+const TRAVERSAL_WAIT = 1000;
+/** On a modal's entry (and an unrouted page's): the entry of the page whose URL it shows. */
+const PAGE_KEY = 'velmoraPage';
 
-function historyIndex(state: unknown): number | undefined {
-  if (state && typeof state === 'object' && HISTORY_KEY in state) {
-    const v = (state as Record<string, unknown>)[HISTORY_KEY];
+function historyField(state: unknown, key: string): number | undefined {
+  if (state && typeof state === 'object' && key in state) {
+    const v = (state as Record<string, unknown>)[key];
     return typeof v === 'number' ? v : undefined;
   }
   return undefined;
+}
+
+function historyIndex(state: unknown): number | undefined {
+  return historyField(state, HISTORY_KEY);
+}
+
+/** The entry of the page that the entry at `index` shows. */
+function historyPage(state: unknown, index: number): number {
+  const v = historyField(state, PAGE_KEY);
+  return v !== undefined && Number.isInteger(v) && v >= 0 && v <= index ? v : index;
 }
 
 function matchPattern(pattern: string, segments: string[]): Record<string, string> | null {
@@ -142,6 +156,7 @@ export class AppRouter {
   private browserIndex = 0;
   /** A traversal we started is under way; its popstate is ours. */
   private traversing = false;
+  private traversalCheck: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly opts: AppRouterOptions) {}
 
@@ -235,15 +250,7 @@ export class AppRouter {
       if (home.ok) this.replaceStack([this.pageEntry(home)]);
       return;
     }
-    const base = this.baseFor(resolved);
-    if (!base) {
-      this.replaceStack([this.pageEntry(resolved)]);
-      return;
-    }
-    // The document's entry becomes the shell's, and the page gets one of its own above it.
-    this.replaceStack([this.pageEntry(base)]);
-    this.stack.push(this.pageEntry(resolved));
-    this.changed();
+    this.reopen(resolved, historyPage(history.state, index));
   }
 
   stop(): void {
@@ -273,11 +280,7 @@ export class AppRouter {
       this.warn(location, resolved.reason);
       return false;
     }
-    const bottom = this.stack[0];
-    const base = this.baseFor(resolved);
-    const entries = [...(base ? [this.pageEntry(base)] : []), this.pageEntry(resolved)];
-    if (bottom?.kind === 'page' && bottom.shell && entries[0].shell) entries[0].key = bottom.key;
-    this.replaceStack(entries);
+    this.replaceStack(this.stackFor(resolved));
     return true;
   }
 
@@ -410,6 +413,37 @@ export class AppRouter {
     return base.ok && base.def.shell ? base : null;
   }
 
+  /** A new stack for a page: the shell beneath it when it needs one, kept mounted when it is already there. */
+  private stackFor(resolved: Extract<Resolved, { ok: true }>): PageEntry[] {
+    const bottom = this.stack[0];
+    const base = this.baseFor(resolved);
+    const entries = [...(base ? [this.pageEntry(base)] : []), this.pageEntry(resolved)];
+    if (bottom?.kind === 'page' && bottom.shell && entries[0].shell) entries[0].key = bottom.key;
+    return entries;
+  }
+
+  /**
+   * Opens a page on a history entry the stack knows nothing of (the document's
+   * at start, or one from before a reload). `at` is the page's own entry: on a
+   * sheet's or a prompt's entry the browser steps back to it, so none of that
+   * page's entries shows it a second time. The shell it needs takes the first
+   * entry when the page stood just above it; else the page's entry becomes the
+   * shell's and the page gets one of its own above it.
+   */
+  private reopen(resolved: Extract<Resolved, { ok: true }>, at: number): void {
+    const entries = this.stackFor(resolved);
+    if (entries.length > 1 && at === 1) {
+      this.baseIndex = 0;
+      this.replaceStack(entries);
+      return;
+    }
+    this.baseIndex = at;
+    this.replaceStack([entries[0]]);
+    if (entries.length === 1) return;
+    this.stack.push(entries[1]);
+    this.changed();
+  }
+
   private replaceStack(entries: PageEntry[]): void {
     const old = this.stack;
     this.stack = entries;
@@ -436,6 +470,16 @@ export class AppRouter {
     return '/';
   }
 
+  /** The history state for the entry at `index`: a modal's names the entry of the routed page beneath it. */
+  private entryState(index: number): Record<string, number> {
+    const position = Math.min(index - this.baseIndex, this.stack.length - 1);
+    let page = position;
+    while (page > 0 && !(this.stack[page].kind === 'page' && (this.stack[page] as PageEntry).state)) page--;
+    return page === position
+      ? { [HISTORY_KEY]: index }
+      : { [HISTORY_KEY]: index, [PAGE_KEY]: this.baseIndex + page };
+  }
+
   /** Brings browser history in line with the stack: one history entry per stack entry. */
   private syncHistory(): void {
     if (!this.unlisten || this.traversing || this.stack.length === 0) return;
@@ -446,6 +490,7 @@ export class AppRouter {
       const delta = top - this.browserIndex;
       this.browserIndex = top;
       history.go(delta);
+      this.checkTraversal();
       return;
     }
     // A refused history write leaves the index where the browser really is, so a later rewind cannot overshoot.
@@ -453,7 +498,7 @@ export class AppRouter {
       const next = this.browserIndex + 1;
       const url = this.locationAt(next - this.baseIndex);
       try {
-        history.pushState({ [HISTORY_KEY]: next }, url);
+        history.pushState(this.entryState(next), url);
       } catch (error) {
         this.warn(url, `history refused it: ${String(error)}`);
         return;
@@ -461,16 +506,48 @@ export class AppRouter {
       this.browserIndex = next;
     }
     const url = this.locationAt(this.stack.length - 1);
-    if (history.currentLocation() !== url || historyIndex(history.state) !== this.browserIndex) {
+    const state = this.entryState(this.browserIndex);
+    const now = history.state;
+    if (
+      history.currentLocation() !== url ||
+      historyIndex(now) !== this.browserIndex ||
+      historyField(now, PAGE_KEY) !== state[PAGE_KEY]
+    ) {
       try {
-        history.replaceState({ [HISTORY_KEY]: this.browserIndex }, url);
+        history.replaceState(state, url);
       } catch (error) {
         this.warn(url, `history refused it: ${String(error)}`);
       }
     }
   }
 
+  /**
+   * A step back may only take a frame back (an outside page that went on to
+   * another page adds its own entries): no popstate comes then, and the
+   * document's entry shows where the browser stopped. Steps on from there.
+   */
+  private checkTraversal(): void {
+    if (this.traversalCheck !== null) clearTimeout(this.traversalCheck);
+    this.traversalCheck = setTimeout(() => {
+      this.traversalCheck = null;
+      if (!this.traversing || !this.unlisten) return;
+      const state = this.historyPort().state;
+      const at = historyIndex(state);
+      this.traversing = false;
+      if (at !== undefined && at < this.browserIndex) {
+        this.onPopState(state);
+        return;
+      }
+      if (at !== undefined) this.browserIndex = at;
+      this.syncHistory();
+    }, TRAVERSAL_WAIT);
+  }
+
   private onPopState(state: unknown): void {
+    if (this.traversalCheck !== null) {
+      clearTimeout(this.traversalCheck);
+      this.traversalCheck = null;
+    }
     if (this.traversing) {
       this.traversing = false;
       this.syncHistory();
@@ -486,9 +563,15 @@ export class AppRouter {
     }
     this.browserIndex = index;
     if (index < this.baseIndex) {
-      // An entry from before a reload, which the stack knows nothing of: its URL opens in place.
-      this.baseIndex = index;
-      if (!this.go(this.historyPort().currentLocation())) this.syncHistory();
+      // An entry from before a reload, which the stack knows nothing of: its page opens in place.
+      const location = this.historyPort().currentLocation();
+      const resolved = this.resolve(location);
+      if (resolved.ok) this.reopen(resolved, historyPage(state, index));
+      else {
+        this.warn(location, resolved.reason);
+        this.baseIndex = index;
+        this.syncHistory();
+      }
       return;
     }
     let keep = index - this.baseIndex + 1;
