@@ -311,27 +311,3 @@ test('a reload with a sheet open shows the page beneath once: back leads home, t
   await expect(page).not.toHaveURL(/\/(pay\/charge|home)$/);
   expect(charges.count).toBe(0);
 });
-
-test('after a link inside the customer chat, its back arrow leaves history in step with the pages', async ({
-  page,
-}) => {
-  await page.route(/\/wapchat\.html/, (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<a id="next" href="/wapchat2.html">next</a>' }),
-  );
-  await page.route(/\/wapchat2\.html/, (r) => r.fulfill({ contentType: 'text/html', body: '<p>second</p>' }));
-  await seedBoxes(page, { user: { hasAgree: true, firstLaunch: false } });
-  await page.goto('/customer/screen');
-  // The frame's page adds an entry of its own to the browser's history.
-  await page.frameLocator('iframe').locator('#next').click();
-  await expect(page.frameLocator('iframe').getByText('second')).toBeVisible();
-  await top(page).locator('.adm-nav-bar-back').click();
-  await expect(top(page).getByRole('region', { name: '销售数据' })).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
-
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
-  await top(page).getByRole('button', { name: '设置' }).click();
-  await expect(page).toHaveURL(/\/setting$/);
-  await page.goBack();
-  await expect(top(page).getByRole('button', { name: '设置' })).toBeVisible();
-  await expect(page).toHaveURL(/\/user$/);
-});

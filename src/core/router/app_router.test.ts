@@ -261,41 +261,6 @@ describe('locations from outside', () => {
   });
 });
 
-describe('an outside page in a frame that went on to another page', () => {
-  it('closing it still brings history back to the page below, though the first step only took the frame back', async () => {
-    const history = memoryHistory('/home');
-    // The frame's own entry lies above the app's top one: stepping back onto it fires no popstate here.
-    let frameEntries = 0;
-    const port: HistoryPort = {
-      ...history.port,
-      get state() {
-        return history.port.state;
-      },
-      go(delta) {
-        if (delta < 0 && frameEntries > 0) {
-          frameEntries--;
-          if (++delta === 0) return;
-        }
-        history.port.go(delta);
-      },
-    };
-    const router = new AppRouter({ routes, history: () => port, logger: () => ({ w: vi.fn() }) });
-    router.start();
-    void router.push('/a');
-    frameEntries = 1;
-    router.pop();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(history.index).toBe(0);
-    expect(history.port.currentLocation()).toBe('/home');
-
-    void router.push('/b');
-    expect(history.urls).toEqual(['/home', '/b']);
-    history.back();
-    await settle();
-    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(['/home']);
-  });
-});
-
 describe('a reload on a deep page', () => {
   it('back walks on through the pages opened before it', async () => {
     const { history, router: before } = setup('/home');
@@ -383,8 +348,6 @@ describe('a reload on a page with the shell beneath', () => {
     const router = reloaded(history);
     expect(where(router, history)).toBe('/home,/a @1');
     history.forward();
-    // The forward step, then the step back it is answered with.
-    await settle();
     await settle();
     expect(where(router, history)).toBe('/home,/a @1');
     expect(history.port.currentLocation()).toBe('/a');

@@ -100,8 +100,6 @@ type Resolved =
   | { ok: false; reason: string };
 
 const HISTORY_KEY = 'velmoraNav';
-/** How long a traversal we started may take before we look where the browser stopped. */
-const TRAVERSAL_WAIT = 1000;
 /** On a modal's entry (and an unrouted page's): the entry of the page whose URL it shows. */
 const PAGE_KEY = 'velmoraPage';
 
@@ -156,7 +154,6 @@ export class AppRouter {
   private browserIndex = 0;
   /** A traversal we started is under way; its popstate is ours. */
   private traversing = false;
-  private traversalCheck: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly opts: AppRouterOptions) {}
 
@@ -490,7 +487,6 @@ export class AppRouter {
       const delta = top - this.browserIndex;
       this.browserIndex = top;
       history.go(delta);
-      this.checkTraversal();
       return;
     }
     // A refused history write leaves the index where the browser really is, so a later rewind cannot overshoot.
@@ -521,33 +517,7 @@ export class AppRouter {
     }
   }
 
-  /**
-   * A step back may only take a frame back (an outside page that went on to
-   * another page adds its own entries): no popstate comes then, and the
-   * document's entry shows where the browser stopped. Steps on from there.
-   */
-  private checkTraversal(): void {
-    if (this.traversalCheck !== null) clearTimeout(this.traversalCheck);
-    this.traversalCheck = setTimeout(() => {
-      this.traversalCheck = null;
-      if (!this.traversing || !this.unlisten) return;
-      const state = this.historyPort().state;
-      const at = historyIndex(state);
-      this.traversing = false;
-      if (at !== undefined && at < this.browserIndex) {
-        this.onPopState(state);
-        return;
-      }
-      if (at !== undefined) this.browserIndex = at;
-      this.syncHistory();
-    }, TRAVERSAL_WAIT);
-  }
-
   private onPopState(state: unknown): void {
-    if (this.traversalCheck !== null) {
-      clearTimeout(this.traversalCheck);
-      this.traversalCheck = null;
-    }
     if (this.traversing) {
       this.traversing = false;
       this.syncHistory();
