@@ -77,11 +77,12 @@ describe('coupons', () => {
     ]);
   });
 
-  it('offers giving only on coupons that can still be given', async () => {
+  it('offers giving and warns of the end only on coupons that can still be used', async () => {
     const owner = await as('13800000066');
     const list = async (status: number) =>
       (await owner.get(`/api/Order/GetCertificateInfo?status=${status}&page=1&limit=50`)).data as {
         canItBeGivenAsAGift?: boolean;
+        isAlmostExpired?: boolean;
       }[];
     expect((await list(0)).some((c) => c.canItBeGivenAsAGift !== false)).toBe(true);
     for (const status of [1, 2, 3])
@@ -94,7 +95,9 @@ describe('coupons', () => {
     try {
       vi.setSystemTime(new Date(Date.now() + 20 * 365 * 24 * 3_600_000));
       expect((await list(0)).length).toBe(0);
-      expect((await list(3)).every((c) => c.canItBeGivenAsAGift === false)).toBe(true);
+      const expired = await list(3);
+      expect(expired.length).toBe(27);
+      expect(expired.every((c) => c.canItBeGivenAsAGift === false && c.isAlmostExpired === false)).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -49,9 +49,9 @@ export const couponRoutes: RouteModule = (app, ctx) => {
   const shown = (coupon: SeedCoupon) => {
     const { ownerId, ...c } = coupon;
     const status = statusOf(coupon);
-    // Only an unused coupon can still be given; the card offers giving by this flag alone.
-    const giftable = status === 0 ? {} : { canItBeGivenAsAGift: false };
-    return { ...c, status, ...giftable, cellPhone: mobileOf(ownerId) };
+    // Only an unused coupon can still be given or run out; the card reads these flags alone.
+    const open = status === 0 ? {} : { canItBeGivenAsAGift: false, isAlmostExpired: false };
+    return { ...c, status, ...open, cellPhone: mobileOf(ownerId) };
   };
 
   app.get(
