@@ -64,6 +64,7 @@ test('"余 额" opens the wallet: the summary, titled rows, the income filter an
   await expect(card.getByRole('button', { name: '转 出' })).toBeVisible();
   await expect(rows(page).locator('.balance-row__name')).toHaveText([
     /^取消提现TX\d+$/,
+    '提现',
     /^充值CZ\d+$/,
     /^付尾款DG\d+$/,
     '提现',
@@ -82,9 +83,9 @@ test('"余 额" opens the wallet: the summary, titled rows, the income filter an
     /^工费DG\d+$/,
     /^销售奖励XS\d+$/,
     /^提现驳回TX\d+$/,
-    '提现',
   ]);
-  await expect(rows(page).nth(3)).toContainText('待审核');
+  await expect(rows(page).nth(1)).toContainText('已取消');
+  await expect(rows(page).nth(4)).toContainText('待审核');
   await expect(card.locator('.balance-card__actions')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: '/tmp/balance_page.png' });
 
@@ -93,7 +94,7 @@ test('"余 额" opens the wallet: the summary, titled rows, the income filter an
   await top(page)
     .locator('.balance-page__scroll')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(rows(page)).toHaveCount(32);
+  await expect(rows(page)).toHaveCount(33);
   for (const title of [
     '13800000003余额转入',
     '余额转出13800000001',

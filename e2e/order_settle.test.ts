@@ -205,6 +205,7 @@ test('"寄 存": one sheet, the rule, the disclaimer and the password; the order
   expect(String(sent[0].passWord)).toMatch(encrypted);
   await top(page).getByRole('tab', { name: '寄存订单' }).click();
   await expect(card(page, 'DG202506100001')).toBeVisible();
+  await expect(card(page, 'DG202506100001')).toContainText('￥5027.4');
 });
 
 test('"寄 存" with the market closed names it in the closed notice and sends nothing', async ({

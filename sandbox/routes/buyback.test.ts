@@ -150,6 +150,20 @@ it('seeds every partly or fully delivered buyback with delivery records that add
   }
 });
 
+describe('defaulted buyback orders', () => {
+  it('each tell the deposit kept: the deposit less what came back', async () => {
+    const listed = (
+      await call('POST', '/api/Order/GetOrderList', { status: 10, page: 1, limit: 50, orderType: 13 })
+    ).data as Array<Record<string, number | undefined>>;
+    expect(listed.length).toBeGreaterThan(0);
+    for (const o of listed)
+      expect([o.orderId, o.remainingMoney]).toEqual([
+        o.orderId,
+        Math.round(((o.marginPrice ?? 0) - (o.returnMoney ?? 0)) * 100) / 100,
+      ]);
+  });
+});
+
 describe('unsubscribing a buyback order', () => {
   const unsubscribe = (orderId: string, extra: Record<string, unknown> = {}) =>
     call('POST', '/api/Order/UnsubscribeOrder', { orderId, passWord: encrypt('123456'), ...extra });

@@ -77,6 +77,32 @@ describe('coupons', () => {
     ]);
   });
 
+  it('offers giving and warns of the end only on coupons that can still be used', async () => {
+    const owner = await as('13800000066');
+    const list = async (status: number) =>
+      (await owner.get(`/api/Order/GetCertificateInfo?status=${status}&page=1&limit=50`)).data as {
+        canItBeGivenAsAGift?: boolean;
+        isAlmostExpired?: boolean;
+      }[];
+    expect((await list(0)).some((c) => c.canItBeGivenAsAGift !== false)).toBe(true);
+    for (const status of [1, 2, 3])
+      expect(
+        (await list(status)).map((c) => c.canItBeGivenAsAGift),
+        `status ${status}`,
+      ).toEqual((await list(status)).map(() => false));
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(Date.now() + 20 * 365 * 24 * 3_600_000));
+      expect((await list(0)).length).toBe(0);
+      const expired = await list(3);
+      expect(expired.length).toBe(27);
+      expect(expired.every((c) => c.canItBeGivenAsAGift === false && c.isAlmostExpired === false)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lets a coupon given back to its first owner be given again', async () => {
     const [first, second] = [await as('13800000066'), await as('13800000067')];
     const { code } = (await first.get('/api/Order/GetCertificateInfo?status=0&page=1&limit=20')).data[0];

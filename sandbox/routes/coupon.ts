@@ -48,7 +48,10 @@ export const couponRoutes: RouteModule = (app, ctx) => {
   const mobileOf = (userId: number) => ctx.state.users.find((u) => u.id === userId)?.mobile ?? '';
   const shown = (coupon: SeedCoupon) => {
     const { ownerId, ...c } = coupon;
-    return { ...c, status: statusOf(coupon), cellPhone: mobileOf(ownerId) };
+    const status = statusOf(coupon);
+    // Only an unused coupon can still be given or run out; the card reads these flags alone.
+    const open = status === 0 ? {} : { canItBeGivenAsAGift: false, isAlmostExpired: false };
+    return { ...c, status, ...open, cellPhone: mobileOf(ownerId) };
   };
 
   app.get(

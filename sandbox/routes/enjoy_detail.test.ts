@@ -41,6 +41,19 @@ function groupBuy(s: Record<string, unknown>, over: Record<string, unknown> = {}
   };
 }
 
+describe('seeded group-buy orders', () => {
+  it('each name a session whose page opens, one awaiting the final payment', async () => {
+    const headers = await signIn('13800000001');
+    const orders = (
+      await post('/api/Order/GetOrderList', { status: null, page: 1, limit: 50, orderType: 14 }, headers)
+    ).data as Array<{ orderId: string; sessionNo: string }>;
+    expect(orders.length).toBeGreaterThan(0);
+    for (const { orderId, sessionNo } of orders)
+      expect((await get(`/api/Enjoy/GetEnjoyDetail?sessionNo=${sessionNo}`)).status, orderId).toBe(true);
+    expect(await session(orders[0].sessionNo)).toMatchObject({ stage: 3, showPayMoneyBtn: true });
+  });
+});
+
 describe('the group-buy session', () => {
   it('answers the session with its pictures, stock and description, and nothing for an unknown number', async () => {
     const s = await session(open);

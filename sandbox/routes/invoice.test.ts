@@ -66,15 +66,16 @@ describe('invoices', () => {
       expect(await member.open(payload)).toMatchObject({ status: false, msg });
 
     const filed = await member.open(personal([a, b]));
-    expect(filed).toMatchObject({ status: true, data: { id: 4 } });
+    // Numbered after every invoice on record, another member's too.
+    expect(filed).toMatchObject({ status: true, data: { id: 8 } });
     expect(await member.open(personal([a]))).toMatchObject({ status: false, msg: '订单不可开票' });
     const left = (await member.get('/api/Invoice/GetCanApplyOrders?page=1&limit=20')).data;
     expect(left.map((o: { orderId: string }) => o.orderId)).not.toContain(a);
     const records = (await member.get('/api/Invoice/GetInvoicedList?page=1&limit=20')).data;
-    expect(records[0]).toMatchObject({ id: 4, amount: 0.3, title: '孙七', statusTxt: '开票中' });
-    const detail = (await member.get('/api/Invoice/GetInvoiceDetail?id=4')).data;
+    expect(records[0]).toMatchObject({ id: 8, amount: 0.3, title: '孙七', statusTxt: '开票中' });
+    const detail = (await member.get('/api/Invoice/GetInvoiceDetail?id=8')).data;
     expect(detail).not.toHaveProperty('url');
-    expect((await member.get('/api/Invoice/GetInvoiceDetailOrders?id=4&page=1&limit=20')).data).toHaveLength(
+    expect((await member.get('/api/Invoice/GetInvoiceDetailOrders?id=8&page=1&limit=20')).data).toHaveLength(
       2,
     );
     const issued = (await member.get('/api/Invoice/GetInvoiceDetail?id=1')).data;
@@ -82,6 +83,22 @@ describe('invoices', () => {
     expect(issued.lowerList[0]).toMatchObject({ valueColor: '#FFFE9D01', valueFontSize: 32 });
     // Another member sees none of it.
     expect((await (await as('13800000001')).get('/api/Invoice/GetInvoiceDetail?id=1')).data).toBeNull();
+  });
+
+  it('has on record the invoice of every seeded order that offers its view', async () => {
+    const member = await as('13800000001');
+    for (const orderId of ['DG202504200010', 'DG202504180036']) {
+      const order = await member.order(orderId);
+      expect([2, 3]).toContain(order.taxType);
+      const detail = (await member.get(`/api/Invoice/GetInvoiceDetail?id=${order.invoiceId}`)).data;
+      expect(detail, orderId).toMatchObject({ statusSubTxt: expect.any(String) });
+      // An issued invoice (3) comes with its document; one still being made (2) without.
+      expect(detail.url !== undefined, orderId).toBe(order.taxType === 3);
+      const covered = (
+        await member.get(`/api/Invoice/GetInvoiceDetailOrders?id=${order.invoiceId}&page=1&limit=20`)
+      ).data;
+      expect(covered.map((o: { orderId: string }) => o.orderId)).toContain(orderId);
+    }
   });
 
   it('turns an invoiced order from the request button to the view button', async () => {

@@ -105,6 +105,36 @@ describe('User/Cash and the withdrawal it opens', () => {
     expect(await cash('m01', { money: 48000 })).toMatchObject({ status: true });
     expect([balance(1), await left()]).toEqual(['52000.00', 0]);
   });
+  it('gives back only a withdrawal of the member that was refused or cancelled, by its number', async () => {
+    const list = async (payType: number) =>
+      (
+        await call('POST', 'User/UserBalance', 'm28', {
+          page: 1,
+          limit: 100,
+          propsDate: '2024/01/01-2099/12/31',
+          payType,
+        })
+      ).data as Array<{ id: number; sourceId: string; money: string }>;
+    const withdrawals = await Promise.all(
+      (await list(4)).map(
+        async (r) => (await call('GET', `User/GetMemberWithDrawInfo?Id=${r.id}`, 'm28')).data,
+      ),
+    );
+    // Refused (4) and cancelled (6) each come back with their own kind of row.
+    for (const [payType, status] of [
+      [20, 4],
+      [49, 6],
+    ]) {
+      const backs = await list(payType);
+      expect(backs.length, `type ${payType}`).toBeGreaterThan(0);
+      for (const back of backs)
+        expect(withdrawals.find((w) => w.orderId === back.sourceId)).toMatchObject({
+          status,
+          money: Number(back.money),
+        });
+    }
+  });
+
   it('names the card of every past withdrawal in its detail', async () => {
     const listed = await call('POST', 'User/UserBalance', 'm28', {
       page: 1,

@@ -140,12 +140,23 @@ describe('the settling requests', () => {
     expect(await detail('DG202506100001')).toMatchObject({ status: 13, payNickName: '金店小王' });
   });
 
+  it('the seeded consigned orders show their amount on the card', async () => {
+    const consigned = (await post('Order/GetOrderList', { status: 5, page: 1, limit: 50 })).data;
+    expect(consigned.length).toBeGreaterThan(0);
+    for (const o of consigned) expect(o.pickTotalOrderMoney, o.orderId).toBeGreaterThan(0);
+  });
+
   it('consign: the order price times the weight less the deposit, the order consigned', async () => {
     const r = await post('Order/ConsignPayOrder', { orderId: 'DG202506100001', passWord: pwd, type: 3 });
     expect(r).toMatchObject({ status: true, msg: '寄存成功' });
     // 558.6 × 10 − 558.6
     expect(balance()).toBe('94972.60');
-    expect(await detail('DG202506100001')).toMatchObject({ status: 5 });
+    // The card and the detail show what consigning it cost.
+    expect(await detail('DG202506100001')).toMatchObject({
+      status: 5,
+      pickTotalOrderMoney: 5027.4,
+      realTotalPrice: 5027.4,
+    });
   });
 });
 

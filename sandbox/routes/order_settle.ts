@@ -174,6 +174,9 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (!charge(user, centsOf(due))) return fail('余额不足');
       bookMove(ctx, user, 14, -centsOf(due), order.orderId);
       order.status = 5;
+      // What consigning cost: the card's amount and the detail's balance of a consigned order.
+      order.pickTotalOrderMoney = Number(yuanText(centsOf(due)));
+      order.realTotalPrice = order.pickTotalOrderMoney;
       order.paymentTime = serverTime();
       order.payerId = user.id;
       return ok(null, '寄存成功');
