@@ -52,6 +52,19 @@ describe('the group-buy session', () => {
     expect(await get('/api/Enjoy/GetEnjoyDetail?sessionNo=999')).toMatchObject({ status: false, data: null });
   });
 
+  it.each([open, soldOut, ended])(
+    'gives session %s participants whose pieces add up to the pieces ordered, of which the dealt are a part',
+    async (sessionNo) => {
+      const { order } = (await get(`/api/Enjoy/GetEnjoyDetail?sessionNo=${sessionNo}`)).data;
+      const entries = order.userOrder as Array<{ quantity: number }>;
+      if (entries.length > 0) {
+        expect(entries).toHaveLength(order.nums);
+        expect(entries.reduce((n, e) => n + e.quantity, 0)).toBe(order.quantity);
+      }
+      expect(order.dealCount).toBeLessThanOrEqual(order.quantity);
+    },
+  );
+
   it('attributes a viewer once per session, only to another known member', async () => {
     const viewer = await signIn('13800000005');
     const share = (userId: string) =>
