@@ -43,6 +43,16 @@ describe('Order/CreateNewOrder', () => {
     expect(balance).toBe('99439.90');
   });
 
+  it('keeps the making charge of the whole weight, which with the goods at the order price makes the amount', async () => {
+    await place('13800000001', order({ num: 3 }));
+    const [o] = (await held('13800000001')).orders;
+    const weight = decimal(o.weight)!;
+    expect(decimal(o.totalWage)!.toNumber()).toBe(weight.times(o.wage).toDecimalPlaces(2).toNumber());
+    expect(decimal(o.amount)!.minus(o.totalWage).toNumber()).toBe(
+      weight.times(o.unitPrice).toDecimalPlaces(2).toNumber(),
+    );
+  });
+
   it.each([
     ['the wrong password', '13800000001', order({ passWord: encrypt('654321') }), '支付密码错误'],
     ['a password in the clear', '13800000001', order({ passWord: '123456' }), '支付密码错误'],
