@@ -146,6 +146,21 @@ describe('a group-buy order (kind 14)', () => {
     expect((await session(open)).stock).toBe(117);
   });
 
+  it('owes the order total less the deposit, which picking the order up then charges', async () => {
+    const headers = await signIn('13800000001');
+    await post('/api/Order/CreateNewOrder', groupBuy(await session(open)), headers);
+    const [o] = (await get('/__test/orders?mobile=13800000001')).orders;
+    // 5386.05 less 538.61.
+    expect(o).toMatchObject({ amount: 5386.05, marginPrice: 538.61, pickTotalPayOrderMoney: 4847.44 });
+    const picked = await post(
+      '/api/Order/PickOrder',
+      { OrderId: o.orderId, PassWord: encrypt('123456'), receiptType: 3, giftBoxType: 0 },
+      headers,
+    );
+    expect(picked.status).toBe(true);
+    expect((await get('/__test/orders?mobile=13800000001')).balance).toBe('94613.95');
+  });
+
   it.each([
     ['a wrong password', open, { passWord: encrypt('654321') }, '支付密码错误'],
     ['a sold-out session', soldOut, {}, '商品库存不足'],

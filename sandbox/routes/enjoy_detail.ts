@@ -204,6 +204,7 @@ export function placeGroupBuyOrder(
   if (sent === null || !sent.eq(ratio)) return fail('定金比例已调整，请重新下单');
   if (ctx.faults.faceVerify) return fail('请先完成人脸认证', 11068);
   const charge = groupBuyDepositCents(session.salesMoney, num, ratio);
+  const total = centsOf(decimal(session.salesMoney)!.times(num));
   const balance = centsOf(decimal(user.balance)!);
   if (charge > balance) return fail('余额不足');
   user.balance = yuanText(balance - charge);
@@ -227,7 +228,9 @@ export function placeGroupBuyOrder(
     quantity: num,
     unitPrice: session.salesMoney,
     marginPrice: Number(yuanText(charge)),
-    amount: Number(yuanText(centsOf(decimal(session.salesMoney)!.times(num)))),
+    amount: Number(yuanText(total)),
+    // The balance still owed, which the pickup charges.
+    pickTotalPayOrderMoney: Number(yuanText(total - charge)),
     receiptType: 0,
     createTime: serverTime(new Date(now)),
     deadline: now + 24 * 3600 * 1000,
