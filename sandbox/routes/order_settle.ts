@@ -174,6 +174,8 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (!charge(user, centsOf(due))) return fail('余额不足');
       bookMove(ctx, user, 14, -centsOf(due), order.orderId);
       order.status = 5;
+      // The detail's "尾款" of a consigned order is the balance paid.
+      order.realTotalPrice = Number(yuanText(centsOf(due)));
       order.paymentTime = serverTime();
       order.payerId = user.id;
       return ok(null, '寄存成功');
