@@ -246,4 +246,19 @@ describe('a settled order records what it was settled at', () => {
     expect(row.unSubscribeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await hub({ action: 'auto', on: true });
   });
+
+  it.each([
+    ['unsubscribed', {}],
+    ['handed to a member', { cellPhone: '13800000015' }],
+  ])('%s: shows its loss, so that the deposit less the fee and the loss is the refund', async (_, extra) => {
+    await hub({ action: 'auto', on: false });
+    await hub({ action: 'push', xiaoshou: 550 });
+    await post('Order/UnsubscribeOrder', { orderId: 'DG202506100001', passWord: pwd, ...extra });
+    const row = await detail('DG202506100001');
+    expect(row).toMatchObject({ showLossMoney: true, lossMoney: -106 });
+    expect(Math.round((row.marginPrice - row.defaultMoney + row.lossMoney) * 100)).toBe(
+      Math.round(row.unsubscribeMoney * 100),
+    );
+    await hub({ action: 'auto', on: true });
+  });
 });
