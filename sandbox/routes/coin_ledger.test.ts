@@ -122,6 +122,21 @@ describe('coin ledger', () => {
     });
   });
 
+  it.each([
+    // Sold 2.15 g bought at 498.00: the detail's purchase total is what they cost, not what reached the balance.
+    ['MH2025080500012', { goldPrice: 498, totalAmount: 1070.7, sellTotalAmount: 1076.51, profit: 5.81 }],
+    // Delivered 2.15 g bought at 510.00.
+    ['JH2025080300003', { goldPrice: 510, totalAmount: 1096.5 }],
+  ])(
+    'gives the seeded trade %s a purchase total of its weight at its purchase price',
+    async (orderNo, figures) => {
+      const row = (await trades(member)).find((r) => r.orderNo === orderNo)!;
+      const detail = (await get(member, `/api/Gold/GetCoinTransDetailInfo?changeId=${row.changeId}`)).data;
+      expect(Number(detail.weight)).toBe(2.15);
+      expect(Object.fromEntries(Object.keys(figures).map((k) => [k, Number(detail[k])]))).toEqual(figures);
+    },
+  );
+
   it('prices a transfer in its trade detail at the transfer price per gram, on both sides', async () => {
     // The seeded waiting transfer: 2 g at 520.5 from the store member, who lets the receiver pay the 3 yuan fee.
     const seeded = 'ZC2025081200001';

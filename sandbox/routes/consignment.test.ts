@@ -187,6 +187,20 @@ describe('the detail, pickups and rewards', () => {
       ...over,
     });
 
+  it('makes the pickup order with what was paid as its total, made of the wage and the gift box it names', async () => {
+    await pick('PostPickConsigMentAccumulate', 'JC20250027', { giftBoxType: 1 });
+    const id = (await record('JC20250027')).outOrderId;
+    const [order] = (await call('POST', '/api/Order/GetOrderList', { orderId: id, orderType: 11 })).data;
+    // 3 g bought at 505.2; 1212.48 paid back, 2.35 × 3 wage and the 35.5 box.
+    expect(order).toMatchObject({
+      unitPrice: 505.2,
+      totalWage: 7.05,
+      giftBoxType: 1,
+      totalGiftBoxAmount: 35.5,
+      pickTotalPayOrderMoney: 1255.03,
+    });
+  });
+
   it('answers a record with its state name, the settings and its histories', async () => {
     const r = await call('GET', '/api/Accumulate/GetAccumulateById?AccumulateId=JC20250027');
     expect(r.data[0]).toMatchObject({ newStatus: 1, newStatusStr: '预收中', consignmentFee: 80 });

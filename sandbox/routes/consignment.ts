@@ -382,8 +382,12 @@ export function consignmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         quantity: record.nums,
         weight: record.weight,
         amount: amount.toNumber(),
+        // The detail's "订单总额" is what was paid; the gold's price is what it was bought at.
+        pickTotalPayOrderMoney: amount.toNumber(),
+        unitPrice: record.price,
         totalWage: fee.toNumber(),
         giftBoxType: b.giftBoxType,
+        totalGiftBoxAmount: b.giftBoxType === 1 ? decimal(seed.pickInfo.totalGiftBoxAmount)!.toNumber() : 0,
         receiptType: b.receiptType,
         ...(ship
           ? { shipId: ship.id, shipName: ship.name, shipMobile: ship.mobile, shipAddress: ship.address }

@@ -65,6 +65,19 @@ describe('the group-buy session', () => {
     expect(await get('/api/Enjoy/GetEnjoyDetail?sessionNo=999')).toMatchObject({ status: false, data: null });
   });
 
+  it.each([open, soldOut, ended])(
+    'gives session %s participants whose pieces add up to the pieces ordered, of which the dealt are a part',
+    async (sessionNo) => {
+      const { order } = (await get(`/api/Enjoy/GetEnjoyDetail?sessionNo=${sessionNo}`)).data;
+      const entries = order.userOrder as Array<{ quantity: number }>;
+      if (entries.length > 0) {
+        expect(entries).toHaveLength(order.nums);
+        expect(entries.reduce((n, e) => n + e.quantity, 0)).toBe(order.quantity);
+      }
+      expect(order.dealCount).toBeLessThanOrEqual(order.quantity);
+    },
+  );
+
   it('attributes a viewer once per session, only to another known member', async () => {
     const viewer = await signIn('13800000005');
     const share = (userId: string) =>
@@ -144,6 +157,21 @@ describe('a group-buy order (kind 14)', () => {
     expect(orders).toMatchObject([{ orderType: 14, status: 1, quantity: 3, marginPrice: 538.61 }]);
     expect(balance).toBe('99461.39');
     expect((await session(open)).stock).toBe(117);
+  });
+
+  it('owes the order total less the deposit, which picking the order up then charges', async () => {
+    const headers = await signIn('13800000001');
+    await post('/api/Order/CreateNewOrder', groupBuy(await session(open)), headers);
+    const [o] = (await get('/__test/orders?mobile=13800000001')).orders;
+    // 5386.05 less 538.61.
+    expect(o).toMatchObject({ amount: 5386.05, marginPrice: 538.61, pickTotalPayOrderMoney: 4847.44 });
+    const picked = await post(
+      '/api/Order/PickOrder',
+      { OrderId: o.orderId, PassWord: encrypt('123456'), receiptType: 3, giftBoxType: 0 },
+      headers,
+    );
+    expect(picked.status).toBe(true);
+    expect((await get('/__test/orders?mobile=13800000001')).balance).toBe('94613.95');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
 import { coinOrderBody, encryptorFor, signInHeaders } from '../test_support';
 import { coinOrderCharge, decimal } from '../money';
+import { fixture } from '../state';
 
 const { app, ctx } = await buildServer({ distDir: null, testControls: true });
 afterAll(() => app.close());
@@ -41,6 +42,16 @@ describe('Order/CreateNewOrder', () => {
     });
     // 10 g at 560.1 with a 10 % deposit.
     expect(balance).toBe('99439.90');
+  });
+
+  it('keeps the making charge of the whole weight, which with the goods at the order price makes the amount', async () => {
+    await place('13800000001', order({ num: 3 }));
+    const [o] = (await held('13800000001')).orders;
+    const weight = decimal(o.weight)!;
+    expect(decimal(o.totalWage)!.toNumber()).toBe(weight.times(o.wage).toDecimalPlaces(2).toNumber());
+    expect(decimal(o.amount)!.minus(o.totalWage).toNumber()).toBe(
+      weight.times(o.unitPrice).toDecimalPlaces(2).toNumber(),
+    );
   });
 
   it.each([
@@ -96,6 +107,28 @@ it('a new buyback waits for its grams and takes a delivery of them', async () =>
   });
   expect(delivered.json()).toMatchObject({ status: true, msg: '交货成功' });
   expect((await held('13800000001')).orders[0]).toMatchObject({ status: 11, remainingWeight: 15 });
+});
+
+describe('the seeded buy orders awaiting payment or pickup', () => {
+  type Seeded = Record<string, number | string | boolean | null>;
+  const open = fixture<{ orders: Seeded[] }>('orders.json').orders.filter(
+    (o) => o.orderType === 11 && (o.status === 1 || o.status === 12),
+  );
+  const yuan = (o: Seeded, key: string) => decimal(o[key] ?? 0)!;
+
+  it.each(open.map((o) => [o.orderId, o] as const))(
+    '%s: the amount is the goods at the order price and the making charge; once paid, it owes the amount less the deposit',
+    (_id, o) => {
+      const goods = yuan(o, 'weight').times(yuan(o, 'unitPrice'));
+      expect(yuan(o, 'amount').toNumber()).toBe(
+        goods.plus(yuan(o, 'totalWage')).toDecimalPlaces(2).toNumber(),
+      );
+      if (o.status === 12)
+        expect(yuan(o, 'pickTotalPayOrderMoney').toNumber()).toBe(
+          yuan(o, 'amount').minus(yuan(o, 'marginPrice')).toNumber(),
+        );
+    },
+  );
 });
 
 describe('coinOrderCharge', () => {

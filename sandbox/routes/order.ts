@@ -238,6 +238,8 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         quantity: num,
         unitPrice: unitPrice.toNumber(),
         wage: spec.wage,
+        // The making charge of the whole weight: the detail shows it as part of the total.
+        totalWage: Number(yuanText(centsOf(decimal(weight)!.times(decimal(spec.wage) ?? 0)))),
         marginPrice: Number(yuanText(charge)),
         amount: Number(yuanText(full)),
         agreementId: b.agreementId ?? null,

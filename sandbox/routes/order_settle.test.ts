@@ -95,6 +95,28 @@ describe('the settling requests refuse', () => {
   });
 });
 
+describe('a consigned order (status 5)', () => {
+  it('names as its balance what consigning charged', async () => {
+    // 10 g at 558.6 less the 558.6 deposit.
+    expect(
+      await post('Order/ConsignPayOrder', { orderId: 'DG202506100001', type: 3, passWord: pwd }),
+    ).toMatchObject({
+      status: true,
+    });
+    expect(balance()).toBe('94972.60');
+    expect(await detail('DG202506100001')).toMatchObject({ status: 5, realTotalPrice: 5027.4 });
+  });
+
+  it.each([
+    // 10 g at 543.9 less the 543.9 deposit: the making charge is not paid by consigning.
+    ['DG202505100008', 4895.1],
+    // A group-buy order: its amount less the deposit.
+    ['TG202506030021', 5062.4],
+  ])('seeded %s names the balance its goods and deposit make', async (orderId, realTotalPrice) => {
+    expect(await detail(orderId)).toMatchObject({ status: 5, realTotalPrice });
+  });
+});
+
 describe('the settling requests', () => {
   it('pay the balance to collect: the due leaves the balance, the order waits for pickup and names what it paid', async () => {
     // (596.2 + 12) × 20 − 1192.4
@@ -233,6 +255,21 @@ describe('a settled order records what it was settled at', () => {
       unsubscribeMoney: 438.63,
     });
     expect(row.unSubscribeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await hub({ action: 'auto', on: true });
+  });
+
+  it.each([
+    ['unsubscribed', {}],
+    ['handed to a member', { cellPhone: '13800000015' }],
+  ])('%s: shows its loss, so that the deposit less the fee and the loss is the refund', async (_, extra) => {
+    await hub({ action: 'auto', on: false });
+    await hub({ action: 'push', xiaoshou: 550 });
+    await post('Order/UnsubscribeOrder', { orderId: 'DG202506100001', passWord: pwd, ...extra });
+    const row = await detail('DG202506100001');
+    expect(row).toMatchObject({ showLossMoney: true, lossMoney: -106 });
+    expect(Math.round((row.marginPrice - row.defaultMoney + row.lossMoney) * 100)).toBe(
+      Math.round(row.unsubscribeMoney * 100),
+    );
     await hub({ action: 'auto', on: true });
   });
 });

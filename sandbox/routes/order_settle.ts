@@ -39,7 +39,7 @@ function openOrder(
 export function unsubscribeRefund(
   o: OrderRecord,
   salePrice: Money,
-): { refund: Money; fee: Money; price: Money } {
+): { refund: Money; fee: Money; loss: Money; price: Money } {
   const unit = num(o, 'unitPrice');
   const w = num(o, 'weight');
   const risk = num(o, 'goldRecycleRiskMoney');
@@ -50,7 +50,7 @@ export function unsubscribeRefund(
       : buy
         ? salePrice.minus(risk)
         : salePrice.plus(risk);
-  if (w.isZero() || unit.isZero()) return { refund: zero, fee: zero, price: salePrice };
+  if (w.isZero() || unit.isZero()) return { refund: zero, fee: zero, loss: zero, price: salePrice };
   const percent = (d: Money) => at4(d.div(100));
   // A record without its one-off rate is charged the standard 0.1 percent, as the app shows it.
   const oneOffRate = decimal(o.reduceFee) ?? decimal(0.1)!;
@@ -59,7 +59,7 @@ export function unsubscribeRefund(
   const fee = cut2(at4(daily).plus(at4(oneOff)), true);
   const gain = cut2(at4(p).minus(at4(unit)).times(at4(w)), false);
   const loss = buy ? gain.neg() : gain;
-  return { refund: cut2(at4(num(o, 'marginPrice')).minus(fee).minus(loss), false), fee, price: p };
+  return { refund: cut2(at4(num(o, 'marginPrice')).minus(fee).minus(loss), false), fee, loss, price: p };
 }
 
 /** Deducts whole cents from the balance; false when it does not cover them. */
@@ -135,7 +135,7 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         proxy = (proxySeed[String(order.orderType)] ?? []).find((u) => u.mobile.trim() === cellPhone.trim());
         if (!proxyUsersOn || !proxy) return fail('该用户不能代为提货');
       }
-      const { refund, fee, price } = unsubscribeRefund(order, decimal(hubState(ctx).price.xiaoshou)!);
+      const { refund, fee, loss, price } = unsubscribeRefund(order, decimal(hubState(ctx).price.xiaoshou)!);
       const cents = centsOf(refund);
       if (cents < 0 && !charge(user, -cents)) return fail('余额不足');
       if (cents > 0) user.balance = yuanText(centsOf(decimal(user.balance)!) + cents);
@@ -144,6 +144,9 @@ export function orderSettleRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       order.unsubscribeMoney = Number(yuanText(cents));
       order.unSubscribePrice = price.toNumber();
       order.defaultMoney = fee.toNumber();
+      // The loss is shown beside the fee, so the detail's rows add up to the refund.
+      order.lossMoney = loss.neg().toNumber();
+      order.showLossMoney = true;
       order.unSubscribeTime = serverTime();
       if (proxy) {
         order.status = order.orderType === 13 ? 14 : 13;

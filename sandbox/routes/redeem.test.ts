@@ -69,6 +69,13 @@ describe('Order/CreateExchangePurchaseNewOrder', () => {
     expect(spec.totalStock).toBe(10);
   });
 
+  it("keeps the fee as the order's making charge, from which the order detail makes its total", async () => {
+    await redeem('13800000001', order());
+    const [o] = (await app.inject({ method: 'GET', url: '/__test/orders?mobile=13800000001' })).json().orders;
+    // 20 g at 9.8 a gram, no gift box.
+    expect(o).toMatchObject({ amount: 196, totalWage: 196, giftBoxType: 0 });
+  });
+
   // The fee per gram to the cent, times the weight, to the cent: what the pay prompt shows.
   it.each([
     [0.1, '99999.25'],

@@ -205,6 +205,10 @@ export function redeemRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         wage: perGram.toNumber(),
         marginPrice: Number(yuanText(fee)),
         amount: Number(yuanText(fee)),
+        // The detail's total is the making charge and the gift box: the fee is the one, there is no box.
+        totalWage: Number(yuanText(fee)),
+        giftBoxType: 0,
+        totalGiftBoxAmount: 0,
         receiptType: 0,
         showTuiDing: false,
         createTime: serverTime(new Date(now)),
