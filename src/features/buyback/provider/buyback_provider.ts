@@ -291,6 +291,14 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   async fetchDetail(orderId: string): Promise<void> {
     const seq = ++this.detailSeq;
     void this.fetchDeliveryList(orderId, seq);
+    runInAction(() => {
+      // Another order's receiver, tracking and agreement must never show beside this one.
+      if (orderId !== text(this.detail.orderId)) {
+        this.ship = {};
+        this.logistics = null;
+        this.agreement = null;
+      }
+    });
     if (orderId === '') {
       // No order number: the empty order, and no request that could answer with someone's first order.
       runInAction(() => {
