@@ -53,8 +53,16 @@ beforeEach(async () => {
 
 describe('BuybackDetailScreen', () => {
   it.each([
-    ["another order's detail", () => <BuybackDetailScreen data={{ orderId: 'HG2' }} />, '李四'],
-    ['the buyback list (a push tap)', () => <BuybackScreen status={0} />, '我的回购'],
+    [
+      "another order's detail",
+      () => <BuybackDetailScreen data={{ orderId: 'HG2' }} />,
+      () => screen.getAllByText(/李四/),
+    ],
+    [
+      'the buyback list (a push tap)',
+      () => <BuybackScreen status={0} />,
+      () => screen.getByRole('article', { name: '回购订单 HG2' }),
+    ],
   ])('back from %s opened above, shows its own order and receiver again', async (_, above, shownAbove) => {
     const { router } = renderApp(null, {
       routes: [
@@ -64,7 +72,7 @@ describe('BuybackDetailScreen', () => {
     });
     await waitFor(() => expect(screen.getByText(/张三/)).toBeInTheDocument());
     act(() => void router.push('/above'));
-    await waitFor(() => expect(screen.getAllByText(new RegExp(shownAbove)).length).toBeGreaterThan(0));
+    await waitFor(shownAbove);
     act(() => router.pop());
     await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('待收货'));
     await waitFor(() => expect(screen.getByText(/张三/)).toBeInTheDocument());

@@ -70,9 +70,11 @@ const BuybackDetailView = observer(function BuybackDetailView({ orderId }: { ord
   const model = useAppModel(BuybackProvider);
   // Another order's data never shows under this one's number.
   const order = orderId !== '' && text(model.detail.orderId) === orderId ? model.detail : {};
-  // The detail is app-wide: another order's page opened above took it. Back on top, ask again.
+  // The detail is app-wide: another order's page opened above took it, or the list opened above
+  // (a tapped push) emptied the receiver. Back on top, ask again or rebuild the receiver.
   useBackOnTop(() => {
     if (text(model.detail.orderId) !== orderId) void model.fetchDetail(orderId);
+    else model.initShip();
   });
   const S = OrderStatus.fromKey(order.status).key;
   const T = typeof order.orderType === 'number' ? order.orderType : 0;
