@@ -56,7 +56,7 @@ describe('BuybackDetailScreen', () => {
     [
       "another order's detail",
       () => <BuybackDetailScreen data={{ orderId: 'HG2' }} />,
-      () => screen.getAllByText(/李四/),
+      () => screen.getAllByText(/李四/)[0],
     ],
     [
       'the buyback list (a push tap)',
