@@ -99,6 +99,23 @@ describe('the same list opened above (a tapped push)', () => {
   });
 });
 
+describe('editAddress', () => {
+  it("changes the address of the order it was asked for, though another order's page took the detail meanwhile", async () => {
+    const chosen = later<unknown>();
+    const changed: string[] = [];
+    const m = model({
+      chooseAddress: () => chosen.promise,
+      postChangeOrderAddress: async (id) => (changed.push(id), ok(null)),
+    });
+    await m.fetchDetail('A');
+    const editing = m.editAddress();
+    await m.fetchDetail('B');
+    chosen.resolve({ id: 3 });
+    await editing;
+    expect(changed).toEqual(['A']);
+  });
+});
+
 describe('refreshDetail', () => {
   it.each([
     ['the same status replaces the row in place', 11, 'A', 0],

@@ -383,9 +383,10 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   }
 
   async editAddress(): Promise<void> {
+    // Taken at the tap: another order's page opened over the address list takes the detail.
+    const orderId = text(this.detail.orderId);
     const chosen = await this.deps.chooseAddress();
     if (!isMap(chosen)) return;
-    const orderId = text(this.detail.orderId);
     const r = await this.deps.postChangeOrderAddress(orderId, int(chosen.id) ?? 0);
     if (!r.status) return;
     this.deps.toast('修改地址成功！');
