@@ -84,6 +84,38 @@ describe('the list', () => {
   });
 });
 
+describe('the same list opened above (a tapped push)', () => {
+  it("opens the tapped card's detail while a detail opened from the list beneath is still open", async () => {
+    const opened: string[] = [];
+    const m = model({
+      openDetail: (o) => (opened.push(String(o.orderId)), new Promise(() => undefined)),
+    });
+    await m.initialize(8);
+    void m.viewDetail({ orderId: 'A', status: 11 }, 0);
+    await m.initialize(0);
+    void m.viewDetail({ orderId: 'B', status: 8 }, 1);
+    void m.viewDetail({ orderId: 'B', status: 8 }, 1);
+    expect(opened).toEqual(['A', 'B']);
+  });
+});
+
+describe('editAddress', () => {
+  it("changes the address of the order it was asked for, though another order's page took the detail meanwhile", async () => {
+    const chosen = later<unknown>();
+    const changed: string[] = [];
+    const m = model({
+      chooseAddress: () => chosen.promise,
+      postChangeOrderAddress: async (id) => (changed.push(id), ok(null)),
+    });
+    await m.fetchDetail('A');
+    const editing = m.editAddress();
+    await m.fetchDetail('B');
+    chosen.resolve({ id: 3 });
+    await editing;
+    expect(changed).toEqual(['A']);
+  });
+});
+
 describe('refreshDetail', () => {
   it.each([
     ['the same status replaces the row in place', 11, 'A', 0],

@@ -122,7 +122,10 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   /** Bumped by every detail load: answers of an order no longer in `detail` are dropped. */
   private detailSeq = 0;
   private listSeq = 0;
-  private viewing = false;
+  /** Bumped by each visit of the list: the same list opened above (a tapped push) opens its own pages. */
+  private visit = 0;
+  /** The visit whose card has its detail open, if any. */
+  private viewing: number | null = null;
   private sending = false;
   /** The delivery request out, if any. */
   private delivering: Promise<Result> | null = null;
@@ -137,7 +140,8 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   ) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    makeObservable(this, {
+    makeObservable<BuybackProvider, 'visit'>(this, {
+      visit: observable,
       statusCode: observable,
       detail: observableRef,
       agreement: observableRef,
@@ -156,6 +160,11 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
     });
   }
 
+  /** The visit the list is in; another list page opened above starts a new one. */
+  get visitNumber(): number {
+    return this.visit;
+  }
+
   get goldData(): GoldData {
     return this.goldRealtime.goldData;
   }
@@ -164,6 +173,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
 
   override async initialize(status = 0): Promise<void> {
     runInAction(() => {
+      this.visit++;
       this.statusCode = statusCode(status);
       this.orderId = '';
       this.startTime = '';
@@ -237,8 +247,9 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
 
   /** Opens the order's detail with the card's data at once; its row is brought up to date afterwards. */
   async viewDetail(order: JsonMap, index: number): Promise<void> {
-    if (this.viewing) return;
-    this.viewing = true;
+    const visit = this.visit;
+    if (this.viewing === visit) return;
+    this.viewing = visit;
     try {
       runInAction(() => {
         this.detail = order;
@@ -246,7 +257,7 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
       this.initShip();
       await this.deps.openDetail(order);
     } finally {
-      this.viewing = false;
+      if (this.viewing === visit) this.viewing = null;
     }
     void this.refreshDetail(order, index);
   }
@@ -291,6 +302,14 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   async fetchDetail(orderId: string): Promise<void> {
     const seq = ++this.detailSeq;
     void this.fetchDeliveryList(orderId, seq);
+    runInAction(() => {
+      // Another order's receiver, tracking and agreement must never show beside this one.
+      if (orderId !== text(this.detail.orderId)) {
+        this.ship = {};
+        this.logistics = null;
+        this.agreement = null;
+      }
+    });
     if (orderId === '') {
       // No order number: the empty order, and no request that could answer with someone's first order.
       runInAction(() => {
@@ -364,9 +383,10 @@ export class BuybackProvider extends PaginationMixin<JsonMap> {
   }
 
   async editAddress(): Promise<void> {
+    // Taken at the tap: another order's page opened over the address list takes the detail.
+    const orderId = text(this.detail.orderId);
     const chosen = await this.deps.chooseAddress();
     if (!isMap(chosen)) return;
-    const orderId = text(this.detail.orderId);
     const r = await this.deps.postChangeOrderAddress(orderId, int(chosen.id) ?? 0);
     if (!r.status) return;
     this.deps.toast('修改地址成功！');

@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { text, type JsonMap } from '../../../core/bean/json_read';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import { useBackOnTop } from '../../../core/router/navigator_view';
 import { ts } from '../../../core/utils/num_util';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { ConsignmentStatusWidget } from '../../../core/widgets/layout/consignment_status_widget';
@@ -69,6 +70,12 @@ const BuybackDetailView = observer(function BuybackDetailView({ orderId }: { ord
   const model = useAppModel(BuybackProvider);
   // Another order's data never shows under this one's number.
   const order = orderId !== '' && text(model.detail.orderId) === orderId ? model.detail : {};
+  // The detail is app-wide: another order's page opened above took it, or the list opened above
+  // (a tapped push) emptied the receiver. Back on top, ask again or rebuild the receiver.
+  useBackOnTop(() => {
+    if (text(model.detail.orderId) !== orderId) void model.fetchDetail(orderId);
+    else model.initShip();
+  });
   const S = OrderStatus.fromKey(order.status).key;
   const T = typeof order.orderType === 'number' ? order.orderType : 0;
   const buttons = cardButtons(order);

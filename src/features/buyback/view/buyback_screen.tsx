@@ -1,7 +1,9 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { text } from '../../../core/bean/json_read';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
+import { useBackOnTop, useIsTopPage } from '../../../core/router/navigator_view';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { Empty } from '../../../core/widgets/list/empty';
@@ -17,6 +19,21 @@ import '../models';
 
 const BuybackListView = observer(function BuybackListView() {
   const model = useAppModel(BuybackProvider);
+  // The same list opened above (a tapped push) shares the model and starts its own visit:
+  // back on top, this one's tab returns.
+  const onTop = useIsTopPage();
+  const status = model.statusCode;
+  const visit = model.visitNumber;
+  const kept = useRef({ status, visit });
+  useBackOnTop(() => {
+    const was = kept.current;
+    if (model.visitNumber === was.visit) return;
+    void model.initialize(was.status);
+    kept.current = { ...was, visit: model.visitNumber };
+  });
+  useEffect(() => {
+    if (onTop) kept.current = { status, visit };
+  }, [onTop, status, visit]);
   const loading = model.status === 'loading';
   const items = model.items;
   return (

@@ -638,11 +638,10 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
     });
   }
 
-  /** After an invoice page closed: the list and the order it was about. */
-  private reloadAfterInvoice(): void {
+  /** After an invoice page closed: the list and the order it was about (another order's page may have taken the detail meanwhile). */
+  private reloadAfterInvoice(order: OrderMap): void {
     void this.onRefresh();
-    const id = this._orderId(this.detail);
-    if (Object.keys(this.detail).length > 0) void this.fetchDetail(id);
+    if (Object.keys(order).length > 0) void this.fetchDetail(this._orderId(order));
   }
 
   /** "查看发票". */
@@ -650,7 +649,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
     return this.openOnce('viewInvoice', async () => {
       this.holdDetail(order);
       await this.deps.openBillDetail(OrderRead.int(order, 'invoiceId'));
-      this.reloadAfterInvoice();
+      this.reloadAfterInvoice(order);
     });
   }
 
@@ -663,7 +662,7 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
         amount: typeof amount === 'number' || typeof amount === 'string' ? amount : 0,
         orderIds: [order.orderId],
       });
-      this.reloadAfterInvoice();
+      this.reloadAfterInvoice(order);
     });
   }
 

@@ -485,6 +485,27 @@ describe('OrderProvider: the actions that move no money', () => {
     await m.viewLogistics({ shipCode: 'SF', shipMobile: '138', shipOrderNumber: 'SF1' });
     expect(deps.openLogistics).toHaveBeenCalledWith({ code: 'SF', mobile: '138', no: 'SF1' });
   });
+
+  it("after the invoice page, reloads the order it was about, though another order's page took the detail meanwhile", async () => {
+    let closeBill!: () => void;
+    const asked: string[] = [];
+    const rows = [pickup('A', { invoiceId: 7 }), pickup('C')];
+    const { m } = model(
+      {
+        openBillDetail: () => new Promise((resolve) => (closeBill = () => resolve(null))),
+        getOrderDetail: async (id) => (asked.push(id), rows.find((r) => r.orderId === id) ?? {}),
+      },
+      rows,
+    );
+    const viewing = m.viewInvoice(rows[0]);
+    // A tapped push over the invoice page, and another order's detail from its list.
+    await m.fetchDetail('C');
+    closeBill();
+    await viewing;
+    await settle();
+    expect(asked.at(-1)).toBe('A');
+    expect(m.holdsDetailOf('A')).toBe(true);
+  });
 });
 
 describe('OrderProvider: collecting one order or the ticked ones', () => {

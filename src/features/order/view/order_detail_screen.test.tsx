@@ -11,6 +11,7 @@ import { registerGoldProvider } from '../../../test/gold_provider';
 import { renderApp } from '../../../test/render_app';
 import { OrderProvider, type OrderDeps } from '../provider/order_provider';
 import { OrderDetailScreen } from './order_detail_screen';
+import { OrderScreen } from './order_screen';
 
 vi.mock('../../../core/api/agreement_api', async (original) => ({
   ...(await original<object>()),
@@ -135,5 +136,33 @@ describe('OrderDetailScreen', () => {
     act(() => router.pop());
     await waitFor(() => expect(heading()).toEqual(['待收货']));
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
+  it('back on top after the order list was opened above (a tapped push), shows its receiver again', async () => {
+    const listed = vi.fn(async () => new Result(true, 0, null, null, [], { orderCount: 0 }));
+    getIt.registerSingleton(
+      OrderProvider,
+      new OrderProvider(getIt.get(GoldRealtimeProvider), {
+        getOrderDetail: async (id) => orders[id] ?? {},
+        logistics: async () => Result.failure(),
+        getOrderAgreement: async () => Result.failure(),
+        getOrderList: listed,
+        postStopBusiness: async () => ({ opened: true, adjust: 0, iw: false }),
+        getConfigs: async () => undefined,
+      }),
+    );
+    const { router } = renderApp(null, {
+      routes: [
+        routeOf(pageRoute('/', () => <OrderDetailScreen orderId="DG7" />)),
+        routeOf(pageRoute('/orders', () => <OrderScreen status={0} type={0} />)),
+      ],
+    });
+    const receiver = () => screen.getByRole('region', { name: '收货信息' });
+    await waitFor(() => expect(receiver()).toHaveTextContent('张三 13800000001'));
+    act(() => void router.push('/orders'));
+    await waitFor(() => expect(listed).toHaveBeenCalled());
+    act(() => router.pop());
+    await waitFor(() => expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['待收货']));
+    expect(receiver()).toHaveTextContent('张三 13800000001');
   });
 });

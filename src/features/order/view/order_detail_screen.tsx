@@ -78,9 +78,11 @@ const OrderDetailView = observer(function OrderDetailView({ orderId }: { orderId
   // Until this order's answer is in, another order's content never shows.
   const ready = model.holdsDetailOf(orderId);
   const order = model.detail;
-  // The detail is app-wide: another order's page opened above took it. Back on top, ask again.
+  // The detail is app-wide: another order's page opened above took it, or the list opened above
+  // (a tapped push) emptied the receiver. Back on top, ask again or rebuild the receiver.
   useBackOnTop(() => {
     if (!model.holdsDetailOf(orderId)) void model.fetchDetail(orderId);
+    else model.initShip();
   });
   const title = ready ? OrderStatus.fromKey(order.status).label : '订单详情';
   return (
