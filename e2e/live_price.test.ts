@@ -1,22 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { hub, hubControl } from './support/hub';
 
 const red = 'rgb(239, 67, 67)';
 const green = 'rgb(50, 188, 73)';
-
-interface HubStatus {
-  connections: number;
-  connectsTotal: number;
-  snapshotRequests: number;
-}
-
-async function hub(request: APIRequestContext): Promise<HubStatus> {
-  return (await request.get('/__test/hub')).json();
-}
-
-async function control(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
-  const res = await request.post('/__test/hub', { data });
-  expect((await res.json()).ok).toBe(true);
-}
 
 /** The live sale price in the coin tab's price header. */
 function salePrice(page: Page): Locator {
@@ -35,7 +21,7 @@ async function openConnected(page: Page, request: APIRequestContext): Promise<vo
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
   // Timed pushes would race the prices the tests send.
-  await control(request, { action: 'auto', on: false });
+  await hubControl(request, { action: 'auto', on: false });
 });
 
 test('the live price follows the snapshot, then turns green on a lower price and red on a higher one', async ({
@@ -46,17 +32,17 @@ test('the live price follows the snapshot, then turns green on a lower price and
   await expect(salePrice(page)).toHaveText('¥560.1');
   expect(await colourOf(salePrice(page))).toBe(red);
 
-  await control(request, { action: 'push', xiaoshou: 559.5 });
+  await hubControl(request, { action: 'push', xiaoshou: 559.5 });
   await expect(salePrice(page)).toHaveText('¥559.5');
   expect(await colourOf(salePrice(page))).toBe(green);
 
   // Another price key is not the gold price.
-  await control(request, { action: 'push', key: 'baiyin', xiaoshou: 700 });
+  await hubControl(request, { action: 'push', key: 'baiyin', xiaoshou: 700 });
   await page.waitForTimeout(400);
   await expect(salePrice(page)).toHaveText('¥559.5');
   expect(await colourOf(salePrice(page))).toBe(green);
 
-  await control(request, { action: 'push', xiaoshou: 561 });
+  await hubControl(request, { action: 'push', xiaoshou: 561 });
   await expect(salePrice(page)).toHaveText('¥561');
   expect(await colourOf(salePrice(page))).toBe(red);
 });
@@ -67,13 +53,13 @@ test('after the hub drops the connection the client reconnects by itself and pri
 }) => {
   await openConnected(page, request);
   const before = await hub(request);
-  await control(request, { action: 'drop' });
+  await hubControl(request, { action: 'drop' });
   await expect.poll(async () => (await hub(request)).connectsTotal).toBe(before.connectsTotal + 1);
   await expect.poll(async () => (await hub(request)).connections).toBe(1);
   // Reconnecting by itself does not reload the snapshot.
   expect((await hub(request)).snapshotRequests).toBe(before.snapshotRequests);
 
-  await control(request, { action: 'push', xiaoshou: 558.2 });
+  await hubControl(request, { action: 'push', xiaoshou: 558.2 });
   await expect(salePrice(page)).toHaveText('¥558.2');
 });
 
@@ -83,7 +69,7 @@ test('going offline and online again restarts the connection and reloads the sna
   context,
 }) => {
   await openConnected(page, request);
-  await control(request, { action: 'push', xiaoshou: 555 });
+  await hubControl(request, { action: 'push', xiaoshou: 555 });
   await expect(salePrice(page)).toHaveText('¥555');
   expect(await colourOf(salePrice(page))).toBe(green);
   const before = await hub(request);
@@ -99,7 +85,7 @@ test('going offline and online again restarts the connection and reloads the sna
   await expect(salePrice(page)).toHaveText('¥555');
   await expect.poll(() => colourOf(salePrice(page))).toBe(red);
 
-  await control(request, { action: 'push', xiaoshou: 556.4 });
+  await hubControl(request, { action: 'push', xiaoshou: 556.4 });
   await expect(salePrice(page)).toHaveText('¥556.4');
 });
 

@@ -1,44 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { top } from './support/pages';
+import { hub, hubControl } from './support/hub';
+import { top, watchToasts } from './support/pages';
 import { resetSandbox, seedBoxes, signInWithRecord } from './support/session';
 import { typePassword } from './support/taps';
 
 const member = '13800000001';
 
-interface HubStatus {
-  connections: number;
-  connectsTotal: number;
-  snapshotRequests: number;
-}
-
-async function hub(request: APIRequestContext): Promise<HubStatus> {
-  return (await request.get('/__test/hub')).json();
-}
-
-async function hubControl(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
-  expect((await (await request.post('/__test/hub', { data })).json()).ok).toBe(true);
-}
-
 async function ordersOf(request: APIRequestContext): Promise<unknown[]> {
   return ((await (await request.get(`/__test/orders?mobile=${member}`)).json()) as { orders: unknown[] })
     .orders;
-}
-
-/** The texts of the toasts shown from now on. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof HTMLElement) {
-            const main = node.matches('.app-toast__main') ? node : node.querySelector('.app-toast__main');
-            if (main?.textContent) seen.push(main.textContent);
-          }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
 
 /** "立即订购" through the sheet to the password prompt. */

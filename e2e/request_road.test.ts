@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { watchToasts } from './support/pages';
 import { resetSandbox, setFault } from './support/session';
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
@@ -17,23 +18,6 @@ async function storedToken(page: Page): Promise<unknown> {
         req.onerror = () => reject(req.error);
       }),
   );
-}
-
-/** Records every toast text as it appears. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof HTMLElement) {
-            const main = node.matches('.app-toast__main') ? node : node.querySelector('.app-toast__main');
-            if (main?.textContent) seen.push(main.textContent);
-          }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
 
 test.beforeEach(async ({ page, request }) => {

@@ -1,25 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchToasts } from './support/pages';
 import { resetSandbox, setFault } from './support/session';
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
 const prompt = (page: Page) => page.getByRole('alertdialog', { name: 'Velmora温馨提示' });
-
-/** Records every toast text as it appears. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof HTMLElement) {
-            const main = node.matches('.app-toast__main') ? node : node.querySelector('.app-toast__main');
-            if (main?.textContent) seen.push(main.textContent);
-          }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
 
 /** Answers one API path with a bare HTTP status, as a broken gateway or router would. */
 async function failPath(page: Page, path: string, status: number): Promise<void> {

@@ -87,7 +87,9 @@ export async function sheetsSettled(page: Page): Promise<void> {
 
 /** A burst of fast finger taps on the centre of one element (where it stood at the first tap). */
 export async function tapBurst(page: Page, target: Locator, times = 20): Promise<void> {
-  // A burst on a page that is ready: one back on top first lets the taps of the back run out.
+  // A burst on a page that is ready: one back on top first lets the taps of the back run out,
+  // and a control still on its way (an alert waits for a toast first) settles once it is there.
+  await target.waitFor();
   await sheetsSettled(page);
   const box = await target.boundingBox();
   if (box === null) throw new Error('the element to tap is not on screen');
@@ -118,4 +120,21 @@ export async function openConsignmentFromUserTab(page: Page): Promise<void> {
     .getByRole('button', { name: /寄 存$/ })
     .click();
   await expect(page).toHaveURL(/\/consignment$/);
+}
+
+/** Records the text of every toast shown from now on; the function returned reads them. */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement) {
+            const main = node.matches('.app-toast__main') ? node : node.querySelector('.app-toast__main');
+            if (main?.textContent) seen.push(main.textContent);
+          }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }

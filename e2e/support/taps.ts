@@ -2,19 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { sheetsSettled } from './pages';
 
 /** Twenty taps at the control's centre, as fast as a finger drums; each lands on whatever is there by then. */
-export async function drum(page: Page, target: Locator, taps = 20): Promise<void> {
-  // A burst on a page that is ready: one back on top first lets the taps of the back run out.
-  await sheetsSettled(page);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
-  for (let i = 0; i < taps; i++) {
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(15);
-  }
-}
+export { tapBurst as drum } from './pages';
 
 /** Twenty clicks in one go, before the page can react to the first. */
 export async function burst(target: Locator, taps = 20): Promise<void> {
+  // A control that is still on its way (an alert waits for a toast first) settles once it is there.
+  await target.waitFor();
   await sheetsSettled(target.page());
   await target.evaluate((el: HTMLElement, n) => {
     for (let i = 0; i < n; i++) el.click();
