@@ -1,12 +1,11 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { text } from '../../../core/bean/json_read';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
-import { useBackOnTop, useIsTopPage } from '../../../core/router/navigator_view';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { Empty } from '../../../core/widgets/list/empty';
+import { useListVisit } from '../../../core/widgets/list/list_visit';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import { RealTimePrice } from '../../../core/widgets/price/real_time_price';
 import { logger, pop, router } from '../../../plugin';
@@ -21,19 +20,9 @@ const BuybackListView = observer(function BuybackListView() {
   const model = useAppModel(BuybackProvider);
   // The same list opened above (a tapped push) shares the model and starts its own visit:
   // back on top, this one's tab returns.
-  const onTop = useIsTopPage();
-  const status = model.statusCode;
-  const visit = model.visitNumber;
-  const kept = useRef({ status, visit });
-  useBackOnTop(() => {
-    const was = kept.current;
-    if (model.visitNumber === was.visit) return;
-    void model.initialize(was.status);
-    kept.current = { ...was, visit: model.visitNumber };
+  useListVisit(model, model.statusCode, (was) => {
+    void model.initialize(was);
   });
-  useEffect(() => {
-    if (onTop) kept.current = { status, visit };
-  }, [onTop, status, visit]);
   const loading = model.status === 'loading';
   const items = model.items;
   return (

@@ -1,11 +1,11 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
 import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
-import { useBackOnTop, useIsTopPage } from '../../../core/router/navigator_view';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
 import { Empty } from '../../../core/widgets/list/empty';
+import { useListVisit } from '../../../core/widgets/list/list_visit';
 import { RefreshList } from '../../../core/widgets/list/refresh_list';
 import { RealTimePrice } from '../../../core/widgets/price/real_time_price';
 import { logger, pop, router } from '../../../plugin';
@@ -25,20 +25,9 @@ const OrderListView = observer(function OrderListView() {
   const model = useAppModel(OrderProvider);
   // The same list opened above (a group-buy's "去付尾款") shares the model and starts its own visit:
   // back on top, this one's tab returns. A tab set from above (a pickup's "待发货") stays.
-  const onTop = useIsTopPage();
-  const status = model.orderStatus.key;
-  const type = model.orderType;
-  const visit = model.visitNumber;
-  const kept = useRef({ status, type, visit });
-  useBackOnTop(() => {
-    const was = kept.current;
-    if (model.visitNumber === was.visit) return;
+  useListVisit(model, { status: model.orderStatus.key, type: model.orderType }, (was) => {
     void model.initialize(was.status, was.type);
-    kept.current = { ...was, visit: model.visitNumber };
   });
-  useEffect(() => {
-    if (onTop) kept.current = { status, type, visit };
-  }, [onTop, status, type, visit]);
   const [barHidden, setBarHidden] = useState(false);
   const lastTop = useRef(0);
   // During a first load (a new visit, tab or filter) the rows of before do not show.
