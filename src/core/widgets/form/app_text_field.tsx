@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { closeKeyboardOnEnter } from '../../extensions/view_extensions';
 import { sp } from '../../theme/screen';
 import { applyFilters, buildFilters, type InputFilter, type KeyboardType } from './input_filters';
 import './app_text_field.css';
@@ -232,17 +233,15 @@ export function AppTextField(props: AppTextFieldProps) {
         onCompositionEnd={handleCompositionEnd}
         enterKeyHint={enterKeyHint}
         onKeyDown={
-          enterKeyHint === 'done' || enterKeyHint === 'next'
-            ? (e) => {
-                if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-                if (enterKeyHint === 'done') {
-                  e.currentTarget.blur();
-                  return;
+          enterKeyHint === 'done'
+            ? closeKeyboardOnEnter
+            : enterKeyHint === 'next'
+              ? (e) => {
+                  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                  e.preventDefault();
+                  focusNextField(e.currentTarget);
                 }
-                e.preventDefault();
-                focusNextField(e.currentTarget);
-              }
-            : undefined
+              : undefined
         }
         onFocus={() => {
           setFocused(true);
