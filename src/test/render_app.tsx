@@ -61,6 +61,8 @@ export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}) 
     ...view,
     router,
     history,
+    /** The navigator's stack: each page's location, or the kind of what lies over it. */
+    stack: () => router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind)),
     /** Presses the back button and lets the navigator react. */
     async back() {
       history.back();

@@ -24,7 +24,7 @@ describe('CouponDetail', () => {
     vi.spyOn(apis, 'doPost').mockResolvedValue(Result.failure());
     const coupon = { code: 'C1', name: '提货运费券', cellPhone: '13800000066', quantity: 1 };
     const detail = new CouponDetailProvider(async () => new Result(true, 0, null, null, [coupon]));
-    const { router, back } = renderApp(null, {
+    const { router, back, stack } = renderApp(null, {
       routes: [
         routeOf(pageRoute('/', () => null)),
         routeOf(pageRoute('/coupon', () => <p>优惠券</p>)),
@@ -51,11 +51,7 @@ describe('CouponDetail', () => {
     for (let i = 0; i < backs; i++) await back();
     if (backs < 0) act(() => void router.push('/orders'));
     await act(async () => answer(new Result(true, 0)));
-    await waitFor(() =>
-      expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(
-        backs < 0 ? ['/', '/coupon', '/orders'] : ['/', '/coupon'],
-      ),
-    );
+    await waitFor(() => expect(stack()).toEqual(backs < 0 ? ['/', '/coupon', '/orders'] : ['/', '/coupon']));
     if (backs < 2) await expect(closed).resolves.toBe(true);
   });
 });

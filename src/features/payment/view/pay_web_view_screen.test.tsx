@@ -73,7 +73,7 @@ describe('PayWebViewScreen', () => {
     ['shown', [], ['/']],
     ['under a page pushed over it', ['/login'], ['/', '/login']],
   ])('a "callFinish" while the pay page is %s closes the pay page only', async (_name, over, left) => {
-    const { router } = renderApp(null, {
+    const { router, stack } = renderApp(null, {
       routes: [
         routeOf(pageRoute('/', () => null)),
         routeOf(pageRoute('/pay', () => <PayWebViewScreen title="支付" url="https://pay.example.com/c" />)),
@@ -84,6 +84,6 @@ describe('PayWebViewScreen', () => {
     const own = (await vi.waitFor(() => frame()!)).contentWindow;
     for (const path of over) act(() => void router.push(path));
     await post({ channel: 'callFinish', message: '' }, 'https://pay.example.com', own);
-    expect(router.entries.map((e) => (e.kind === 'page' ? e.location : e.kind))).toEqual(left);
+    expect(stack()).toEqual(left);
   });
 });

@@ -31,7 +31,14 @@ async function page(over: Partial<TransferOutDeps> = {}, type = 1) {
   await vi.waitFor(() => expect(model.fixedFee).toBe(2));
   const close = vi.fn(() => closePrompt());
   const typeDigits = (digits = '123456') => prompts[prompts.length - 1](digits, close);
-  return { model, deps, close, typeDigits };
+  /** Fills in a transfer of 50 to a member and taps "转出" up to the password prompt. */
+  const openPrompt = async () => {
+    model.setReceiver('13800000001');
+    model.setAmountText('50');
+    void model.submit();
+    await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalled());
+  };
+  return { model, deps, close, typeDigits, openPrompt };
 }
 
 describe('TransferOutProvider', () => {
@@ -91,13 +98,10 @@ describe('TransferOutProvider', () => {
   });
 
   it('a refusal toasts the server text, closes the prompt and keeps what was typed', async () => {
-    const { model, deps, close, typeDigits } = await page({
+    const { model, deps, close, typeDigits, openPrompt } = await page({
       transfer: vi.fn(async () => new Result(false, 500, '支付密码错误')),
     });
-    model.setReceiver('13800000001');
-    model.setAmountText('50');
-    void model.submit();
-    await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalled());
+    await openPrompt();
     await typeDigits('111111');
     expect(deps.toast).toHaveBeenCalledWith('支付密码错误');
     expect(close).toHaveBeenCalledTimes(1);
@@ -108,11 +112,8 @@ describe('TransferOutProvider', () => {
   it('a success answered after the page has gone still toasts but closes no page', async () => {
     let answer: (r: Result) => void = () => undefined;
     const transfer = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
-    const { model, deps, close, typeDigits } = await page({ transfer });
-    model.setReceiver('13800000001');
-    model.setAmountText('50');
-    void model.submit();
-    await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalled());
+    const { model, deps, close, typeDigits, openPrompt } = await page({ transfer });
+    await openPrompt();
     const sent = typeDigits();
     await vi.waitFor(() => expect(transfer).toHaveBeenCalled());
     model.dispose();
@@ -127,11 +128,8 @@ describe('TransferOutProvider', () => {
     const { router, opened, locations } = stackRouter('/home', '/user/transfer_out');
     let answer: (r: Result) => void = () => undefined;
     const transfer = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)));
-    const { model, deps, typeDigits } = await page({ transfer, closePage: () => router.pop() });
-    model.setReceiver('13800000001');
-    model.setAmountText('50');
-    void model.submit();
-    await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalled());
+    const { typeDigits, openPrompt } = await page({ transfer, closePage: () => router.pop() });
+    await openPrompt();
     const sent = typeDigits();
     await vi.waitFor(() => expect(transfer).toHaveBeenCalled());
     void router.push('/orders');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '../../../core/utils/toast';
+import { pressEnter } from '../../../test/press_enter';
 import { renderApp } from '../../../test/render_app';
 import { ListSearchPickerBean } from '../model/list_search_picker_bean';
 import { showListSearchPicker } from './list_search_picker';
@@ -153,14 +153,7 @@ describe('ListSearchPicker', () => {
     });
     await screen.findByRole('button', { name: '西湖支行' });
     const field = screen.getByRole('searchbox', { name: '搜索银行' });
-    const user = userEvent.setup();
-    await user.click(field);
-    const submitted = vi.fn((e: Event) => e.defaultPrevented);
-    window.addEventListener('submit', submitted);
-    await user.keyboard('{Enter}');
-    window.removeEventListener('submit', submitted);
-    expect(submitted).toHaveBeenCalledTimes(1);
-    expect(submitted).toHaveReturnedWith(true);
+    expect(await pressEnter(field)).toEqual([true]);
     expect(fetch.mock.calls).toEqual([['西湖'], ['西湖']]);
     expect(field).not.toHaveFocus();
   });

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { pressEnter } from '../../../test/press_enter';
 import { renderApp } from '../../../test/render_app';
 import { PhoneSearchRow } from './phone_search_row';
 
@@ -9,13 +9,7 @@ describe('PhoneSearchRow', () => {
     const onSearch = vi.fn();
     renderApp(<PhoneSearchRow value="138" onChange={() => undefined} onSearch={onSearch} />);
     const field = await screen.findByRole('textbox', { name: '搜索手机号' });
-    const user = userEvent.setup();
-    await user.click(field);
-    const submitted = vi.fn((e: Event) => e.defaultPrevented);
-    window.addEventListener('submit', submitted);
-    await user.keyboard('{Enter}');
-    window.removeEventListener('submit', submitted);
-    expect(submitted).toHaveReturnedWith(true);
+    expect(await pressEnter(field)).toEqual([true]);
     expect(onSearch).toHaveBeenCalledTimes(1);
     expect(field).not.toHaveFocus();
   });
