@@ -5,12 +5,12 @@ import { MallTabMode } from './mall_tab_mode';
 describe('MallTabMode', () => {
   it.each([
     [{}, MallTabMode.hidden],
-    [{ enableSmallShop: 'true', enableAddOnPurchase: true }, MallTabMode.addOnPurchase],
+    [{ enableSmallShop: 'true', enableAddOnPurchase: true }, MallTabMode.redeemOnly],
     [{ enableSmallShop: 1, enableAddOnPurchase: null }, MallTabMode.hidden],
-    [{ enableSmallShop: true, enableAddOnPurchase: false }, MallTabMode.smallShop],
-    [{ enableSmallShop: true, enableAddOnPurchase: 'true' }, MallTabMode.smallShop],
-    [{ enableSmallShop: false, enableAddOnPurchase: true }, MallTabMode.addOnPurchase],
-    [{ enableSmallShop: true, enableAddOnPurchase: true }, MallTabMode.both],
+    [{ enableSmallShop: true, enableAddOnPurchase: false }, MallTabMode.groupBuyOnly],
+    [{ enableSmallShop: true, enableAddOnPurchase: 'true' }, MallTabMode.groupBuyOnly],
+    [{ enableSmallShop: false, enableAddOnPurchase: true }, MallTabMode.redeemOnly],
+    [{ enableSmallShop: true, enableAddOnPurchase: true }, MallTabMode.redeemWithGroupBuy],
   ])('%j gives %s', (configs, mode) => {
     expect(MallTabMode.of(configs)).toBe(mode);
   });
@@ -24,8 +24,8 @@ describe('MallTabMode', () => {
     boxOf('props').put('isProd', true);
     expect(MallTabMode.fromConfigs()).toBe(MallTabMode.hidden);
     boxOf('user').put('app_configs', { enableSmallShop: true, enableAddOnPurchase: true });
-    expect(MallTabMode.fromConfigs()).toBe(MallTabMode.both);
+    expect(MallTabMode.fromConfigs()).toBe(MallTabMode.redeemWithGroupBuy);
     boxOf('user').put('app_configs', { enableAddOnPurchase: true });
-    expect(MallTabMode.fromConfigs()).toBe(MallTabMode.addOnPurchase);
+    expect(MallTabMode.fromConfigs()).toBe(MallTabMode.redeemOnly);
   });
 });

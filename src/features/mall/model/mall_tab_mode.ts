@@ -3,15 +3,15 @@ import { appConfigs } from '../../../plugin';
 /** What the mall tab offers, from the two switches of the app configuration. */
 export class MallTabMode {
   static readonly hidden = new MallTabMode('hidden');
-  static readonly smallShop = new MallTabMode('smallShop');
-  static readonly addOnPurchase = new MallTabMode('addOnPurchase');
-  static readonly both = new MallTabMode('both');
+  static readonly groupBuyOnly = new MallTabMode('groupBuyOnly');
+  static readonly redeemOnly = new MallTabMode('redeemOnly');
+  static readonly redeemWithGroupBuy = new MallTabMode('redeemWithGroupBuy');
 
   static readonly values: readonly MallTabMode[] = [
     MallTabMode.hidden,
-    MallTabMode.smallShop,
-    MallTabMode.addOnPurchase,
-    MallTabMode.both,
+    MallTabMode.groupBuyOnly,
+    MallTabMode.redeemOnly,
+    MallTabMode.redeemWithGroupBuy,
   ];
 
   private constructor(readonly name: string) {
@@ -22,9 +22,9 @@ export class MallTabMode {
   static of(configs: Record<string, unknown>): MallTabMode {
     const smallShop = configs.enableSmallShop === true;
     const addOn = configs.enableAddOnPurchase === true;
-    if (smallShop && addOn) return MallTabMode.both;
-    if (smallShop) return MallTabMode.smallShop;
-    if (addOn) return MallTabMode.addOnPurchase;
+    if (smallShop && addOn) return MallTabMode.redeemWithGroupBuy;
+    if (smallShop) return MallTabMode.groupBuyOnly;
+    if (addOn) return MallTabMode.redeemOnly;
     return MallTabMode.hidden;
   }
 

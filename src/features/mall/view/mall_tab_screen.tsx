@@ -24,7 +24,7 @@ export function MallTabScreen() {
     };
   }, []);
 
-  if (mode === MallTabMode.smallShop) return <MallScreen />;
+  if (mode === MallTabMode.groupBuyOnly) return <MallScreen />;
   if (mode === MallTabMode.hidden)
     return (
       <div className="mall-tab-screen">

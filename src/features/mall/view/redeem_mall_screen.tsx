@@ -146,7 +146,7 @@ const RedeemMallView = observer(function RedeemMallView({
   carousel?: CarouselDeps;
 }) {
   const model = useModel(RedeemMallProvider);
-  const showGroupBuy = mode === MallTabMode.both || mode === MallTabMode.smallShop;
+  const showGroupBuy = mode === MallTabMode.redeemWithGroupBuy || mode === MallTabMode.groupBuyOnly;
   const [scrollOffset, setScrollOffset] = useState(0);
   const last = useRef(0);
   // Movements under half a pixel are not followed.
