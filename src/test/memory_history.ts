@@ -1,5 +1,8 @@
 import type { HistoryPort } from '../core/router/app_router';
 
+/** Traversals whose popstate has not run yet, in every memory history. */
+let pendingTraversals = 0;
+
 /** An in-memory browser history: traversals fire popstate on a later task, as browsers do. */
 export function memoryHistory(initial = '/') {
   const entries: Array<{ state: unknown; url: string }> = [{ state: null, url: initial }];
@@ -21,9 +24,14 @@ export function memoryHistory(initial = '/') {
     go(delta) {
       const target = Math.max(0, Math.min(entries.length - 1, index + delta));
       if (target === index) return;
+      pendingTraversals++;
       setTimeout(() => {
-        index = target;
-        for (const l of [...listeners]) l(entries[index].state);
+        try {
+          index = target;
+          for (const l of [...listeners]) l(entries[index].state);
+        } finally {
+          pendingTraversals--;
+        }
       }, 0);
     },
     listen(onPop) {
@@ -45,5 +53,11 @@ export function memoryHistory(initial = '/') {
   };
 }
 
-/** Lets queued popstate events run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets queued popstate events run, and those their handlers queue in turn: on a busy
+ * machine a traversal queued from a handler can come due after a fixed wait.
+ */
+export async function settle(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 5));
+  while (pendingTraversals > 0);
+}
