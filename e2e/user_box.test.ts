@@ -96,6 +96,32 @@ test('a sign-in in another tab moves this tab to that member, and a sign-out the
   expect(await held(request, memberB)).toHaveLength(1);
 });
 
+test('a sign-in elsewhere as another member takes this tab’s sign-in page, opened at an expired login, home', async ({
+  page,
+  context,
+  request,
+}) => {
+  page.on('pageerror', (e) => {
+    throw e;
+  });
+  await signInWithRecord(page, memberA);
+  await page.goto('/user/profile');
+  await expect(page.getByText(memberA)).toBeVisible();
+  // The login ends on the server: the next request opens the sign-in page over the profile.
+  await request.post('/__test/session/end', { data: { mobile: memberA } });
+  await page.getByRole('textbox', { name: '昵称' }).fill('过期之后');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+
+  const other = await context.newPage();
+  await signInBySms(other, memberB);
+  await page.bringToFront();
+  // The profile beneath was the first member's: the tab now belongs to the other one and starts at home.
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(page.getByText(memberA)).toHaveCount(0);
+});
+
 test('the user record is sealed at rest, and the production build logs no request body', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));

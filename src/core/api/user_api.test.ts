@@ -95,6 +95,19 @@ describe('unpacked answers', () => {
   });
 
   it.each([
+    ['a sign-out', ''],
+    ['another sign-in', 'Bearer other'],
+  ])('getUserDefaultAddress gives null for an answer that arrives after %s', async (_name, later) => {
+    box().put('token', 'Bearer first');
+    post.mockImplementation(async () => {
+      if (later === '') box().delete('token');
+      else box().put('token', later);
+      return ok({ id: 3, name: '张三', address: '金城路1号' });
+    });
+    expect(await getUserDefaultAddress()).toBeNull();
+  });
+
+  it.each([
     ['the summary', ok({ money: 12.5 }), { money: 12.5 }],
     ['an empty map when there is none', ok(null), {}],
     ['null when the request fails', Result.failure(), null],

@@ -59,11 +59,14 @@ export function changeAvatar(url: string): Promise<Result> {
 
 /**
  * The default shipping address; an empty map when the member has none, null
- * when it could not be read, so a caller can keep the one it has.
+ * when it could not be read, so a caller can keep the one it has. An answer
+ * that arrives after a sign-out or another sign-in (here or in another tab)
+ * is null too: it is the gone member's, and callers cache it in the user box.
  */
 export async function getUserDefaultAddress(): Promise<Record<string, unknown> | null> {
+  const asked = token();
   const r = await doPost('User/GetUserDefaultShip', undefined, false);
-  return r.status ? mapOf(r.data) : null;
+  return r.status && token() === asked ? mapOf(r.data) : null;
 }
 
 export async function getUserShip(): Promise<Record<string, unknown>[]> {

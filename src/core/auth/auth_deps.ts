@@ -8,7 +8,7 @@ import { logger } from '../utils/app_log';
 import { box } from '../utils/environment';
 import { fetchUser, logout } from '../utils/session';
 import { loadOnUse } from '../utils/load_on_use';
-import type { AuthDeps } from './auth_provider';
+import { AuthProvider, type AuthDeps } from './auth_provider';
 import type { SessionSyncDeps } from './session_sync';
 
 /**
@@ -47,6 +47,7 @@ export function createSessionSyncDeps(): SessionSyncDeps {
     path: () => router().path,
     go: (location) => void go(location),
     fetchUser: () => fetchUser(),
+    signedOutMember: () => getIt.get(AuthProvider).lastSignedOut,
     log: (message) => logger().i(message),
   };
 }

@@ -115,6 +115,7 @@ export class AuthProvider {
       captchaRequest: false,
       pages: false,
       signedOutMember: false,
+      lastSignedOut: false,
       rememberSignedOut: false,
     });
   }
@@ -122,6 +123,11 @@ export class AuthProvider {
   /** Called by the sign-out, so the next sign-in knows whose pages it would go back to. */
   rememberSignedOut(memberId: string): void {
     this.signedOutMember = memberId;
+  }
+
+  /** The member signed out last, whose pages may still lie beneath the sign-in page; empty when none. */
+  get lastSignedOut(): string {
+    return this.signedOutMember;
   }
 
   /** A fresh sign-in page, then its agreements. */

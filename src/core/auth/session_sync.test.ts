@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Box } from '../utils/box';
 import { followOtherTabs, type SessionSyncDeps } from './session_sync';
 
-function setup(path = '/coin/screen') {
+function setup(path = '/coin/screen', signedOutMember = '') {
   const box = new Box('user');
   box.put('token', 'Bearer a');
   box.put('userInfo', { mobile: '13800000001' });
@@ -21,6 +21,7 @@ function setup(path = '/coin/screen') {
           };
         }),
     ),
+    signedOutMember: () => signedOutMember,
     log: () => {},
   };
   const stop = followOtherTabs(deps);
@@ -64,6 +65,33 @@ describe('following the other tabs', () => {
     const signingIn = setup('/auth');
     signingIn.remote({ token: 'Bearer b' });
     expect(signingIn.deps.go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another member', { id: 7, mobile: '13800000003' }, ['/home']],
+    ['a record that cannot be read', {}, ['/home']],
+    ['the member signed out here', { id: 5, mobile: '13800000001' }, []],
+  ])(
+    'on the sign-in page over the pages of a member signed out here, a sign-in elsewhere as %s',
+    async (_name, record, wanted) => {
+      const { deps, remote, reload } = setup('/auth', '5');
+      remote({ token: 'Bearer b', userInfo: undefined });
+      // The sign-in page stays until the record says whose it is.
+      expect(deps.go).not.toHaveBeenCalled();
+      expect(deps.fetchUser).toHaveBeenCalledTimes(1);
+      reload(record);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(vi.mocked(deps.go).mock.calls.map(([location]) => location)).toEqual(wanted);
+    },
+  );
+
+  it('a record that comes after this tab signed in itself moves nothing', async () => {
+    const { box, deps, remote, reload } = setup('/auth', '5');
+    remote({ token: 'Bearer b' });
+    box.put('token', 'Bearer c');
+    reload({ id: 7 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deps.go).not.toHaveBeenCalled();
   });
 
   it('stops with its unsubscribe', () => {

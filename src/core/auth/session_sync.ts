@@ -1,3 +1,4 @@
+import { mapOf, text } from '../bean/json_read';
 import { deepEqual } from '../utils/deep_equal';
 import type { Box } from '../utils/box';
 import { homePath } from '../router/paths';
@@ -13,6 +14,8 @@ export interface SessionSyncDeps {
   go(location: string): void;
   /** Reloads the signed-in member's record into the box. */
   fetchUser(): Promise<unknown>;
+  /** The member signed out last in this tab, whose pages may lie beneath the sign-in page; empty when none. */
+  signedOutMember(): string;
   log(message: string): void;
 }
 
@@ -39,7 +42,23 @@ export function followOtherTabs(deps: SessionSyncDeps): () => void {
       return;
     }
     deps.log('其他窗口已更换登录');
-    if (signInPaths.has(deps.path())) return;
+    if (signInPaths.has(deps.path())) {
+      // The sign-in page stays, but the pages beneath it were built for the member signed out here:
+      // another member starts at home, as a sign-in on this page would have it.
+      const before = deps.signedOutMember();
+      if (before === '') return;
+      void deps
+        .fetchUser()
+        .catch((e: unknown) => {
+          deps.log(`用户信息刷新失败: ${String(e)}`);
+          return null;
+        })
+        .then((user) => {
+          if (run !== switches || deps.box().get('token') !== token) return;
+          if (text(mapOf(user).id) !== before) deps.go(homePath);
+        });
+      return;
+    }
     const shown = deps.box().get('userInfo');
     deps.go(deps.location());
     void deps
