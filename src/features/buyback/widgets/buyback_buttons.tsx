@@ -27,20 +27,25 @@ export const CancelButton = observer(function CancelButton({
 }) {
   const price = useAppModel(GoldRealtimeProvider).goldData.open;
   const model = useAppModel(BuybackProvider);
-  const mark = floatingMark(new CancelUtil().getCancelAmount(order, price).netResult);
+  // Before the first live price there is no figure to show, only the button: at 0 the whole order reads as a gain.
+  const mark = price > 0 ? floatingMark(new CancelUtil().getCancelAmount(order, price).netResult) : null;
   return (
     <button
       type="button"
       className={`buyback-button buyback-button--cancel${large ? ' buyback-button--large' : ''}`}
-      aria-label={`退订 ${mark.text}`}
+      aria-label={mark ? `退订 ${mark.text}` : '退订'}
       onClick={(e) => {
         e.stopPropagation();
         void model.refundOrder(order);
       }}
     >
       <span className="buyback-button__label">退订</span>
-      <span className={`buyback-button__net buyback-button__net--${mark.tone}`}>{mark.text}</span>
-      <TrendArrow arrow={mark.arrow} />
+      {mark ? (
+        <>
+          <span className={`buyback-button__net buyback-button__net--${mark.tone}`}>{mark.text}</span>
+          <TrendArrow arrow={mark.arrow} />
+        </>
+      ) : null}
     </button>
   );
 });

@@ -58,8 +58,10 @@ export const BuybackOrderCard = observer(function BuybackOrderCard({
   const status = OrderStatus.fromKey(order.status);
   const buttons = cardButtons(order);
   const info = [<span key="weight">克重：{ts(order.unitWeight ?? 0)}克</span>];
-  if (status === OrderStatus.s8 && order.showTuiDing !== true) {
-    const mark = floatingMark(new CancelUtil().getCancelAmount(order, model.goldData.open).floatingResult);
+  const price = model.goldData.open;
+  // Before the first live price there is no floating result to show.
+  if (status === OrderStatus.s8 && order.showTuiDing !== true && price > 0) {
+    const mark = floatingMark(new CancelUtil().getCancelAmount(order, price).floatingResult);
     info.push(
       <span key="float" className={`buyback-card__float buyback-card__float--${mark.tone}`}>
         {mark.text}
