@@ -91,6 +91,7 @@ function harness(over: Partial<CoinDeps> = {}, gold = new GoldData(560.1, 0, 0, 
     box: () => boxOf('user'),
     token: () => 'token',
     depositRatio: () => 10,
+    reloadConfigs: vi.fn(async () => undefined),
     pageOnTop: () => () => true,
     ...over,
   };
@@ -240,6 +241,26 @@ describe('the amount in the pay prompt', () => {
       agreementId: null,
       passWord: '123456',
     });
+  });
+
+  it('takes the ratio the server serves at the tap, not the one stored before', async () => {
+    let stored: unknown = 10;
+    const reloadConfigs = vi.fn(async () => {
+      stored = 20;
+    });
+    const h = harness({ depositRatio: () => stored, reloadConfigs });
+    await loaded(h);
+    await h.provider.onOrderNow();
+    expect(h.sheet().spec.marginFee).toBe(20);
+    expect(reloadConfigs).toHaveBeenCalledTimes(1);
+    h.confirm(1);
+    await h.prompt().type('123456');
+    expect((h.deps.createNewOrder as ReturnType<typeof vi.fn>).mock.calls[0][0]).toMatchObject({
+      marginFee: 20,
+    });
+    // A buyback goes by the product's own ratio; the configuration is not asked for it.
+    await h.provider.onSettleOrder();
+    expect(reloadConfigs).toHaveBeenCalledTimes(1);
   });
 });
 

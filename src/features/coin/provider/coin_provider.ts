@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getAgreeList } from '../../../core/api/agreement_api';
-import { postStopBusiness, type StopBusiness } from '../../../core/api/common_api';
+import { getConfigs, postStopBusiness, type StopBusiness } from '../../../core/api/common_api';
 import { getCoinDetail } from '../../../core/api/goods_api';
 import { getImportantNotifications, importantAddHistory } from '../../../core/api/home_api';
 import { createNewOrder } from '../../../core/api/order_api';
@@ -50,6 +50,8 @@ export interface CoinDeps {
   box: () => Box;
   token: () => string;
   depositRatio: () => unknown;
+  /** Loads the app configuration into the store; a failure keeps the stored one. */
+  reloadConfigs: () => Promise<void>;
   /** Notes the page on top; the check it returns tells whether that page is still on top. */
   pageOnTop: () => () => boolean;
 }
@@ -83,6 +85,7 @@ const defaultDeps: CoinDeps = {
   box,
   token,
   depositRatio: () => getConfig<unknown>('orderDepositRatio', 10),
+  reloadConfigs: getConfigs,
   pageOnTop,
 };
 
@@ -283,7 +286,11 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     const spec = await this.checkBeforeOrder();
     if (!spec) return;
     const buy = mode === 'buy';
-    const agreements = await this.deps.getAgreeList([buy ? 2 : 3]);
+    // The server charges a purchase by the ratio it serves now; the one stored may be from an older start.
+    const [agreements] = await Promise.all([
+      this.deps.getAgreeList([buy ? 2 : 3]),
+      buy ? this.deps.reloadConfigs().catch((e: unknown) => logger().e('刷新应用配置失败', e)) : null,
+    ]);
     // Left for another tab or page meanwhile: the sheet would open over it.
     if (!onTop()) return;
     const agreementId = agreements.length > 0 ? agreements[0].id : null;
