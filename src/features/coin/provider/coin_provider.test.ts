@@ -194,6 +194,7 @@ describe('the amount in the pay prompt', () => {
     ['the deposit of three pieces', 10, 0, 3, 1680.3],
     ['the deposit with the surcharge', 10, 5, 2, 1130.2], // 10 × 565.1 × 10 % × 2
     ['the deposit at a price not exact in binary', 10, 0, 1, 111.84, '2'], // 2 g × 559.18 × 10 %, rounded up
+    ['no deposit at ratio 0, as the sheet shows it', 0, 0, 1, 0],
   ])('%s', async (_name, ratio, adjust, count, amount, chip = '10') => {
     const h = harness({ depositRatio: () => ratio });
     await loaded(h, adjust);

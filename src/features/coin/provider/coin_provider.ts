@@ -312,13 +312,17 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     await (paid as Promise<void> | null)?.catch((e: unknown) => logger().e('订购支付失败', e));
   }
 
-  /** The pay prompt and the order request; the prompt stays only for a wrong password. */
-  async payment(body: JsonMap, { price = 0 }: { price?: number } = {}): Promise<void> {
+  /**
+   * The pay prompt and the order request; the prompt stays only for a wrong password.
+   * Without a price the prompt charges the piece deposit; a price given is charged as it is,
+   * 0 included (a purchase at a configured ratio of 0 pays no deposit).
+   */
+  async payment(body: JsonMap, { price }: { price?: number } = {}): Promise<void> {
     if (this.paying) return;
     this.paying = true;
     try {
       const count = typeof body.num === 'number' ? body.num : 1;
-      const amount = price > 0 ? price : exact(this.currentPrice).times(count).round(2).toNumber();
+      const amount = price ?? exact(this.currentPrice).times(count).round(2).toNumber();
       const callback = orderPayCallback(
         (password) => this.deps.createNewOrder({ ...body, passWord: password }),
         {
