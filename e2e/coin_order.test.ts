@@ -222,6 +222,27 @@ for (const { ratio, row, shown } of [
   });
 }
 
+test('the server changes the deposit ratio while the coin tab is open: the next order goes by the new one', async ({
+  page,
+  request,
+}) => {
+  await signInWithRecord(page, verified);
+  await openCoinTab(page);
+  await request.post('/__test/configs', { data: { orderDepositRatio: 20 } });
+  await page.getByRole('button', { name: /立即订购/ }).click();
+  const sheet = page.getByRole('dialog', { name: '确认订购信息' });
+  // 10 g × 560.1 with a 20 % deposit.
+  await expect(sheet.locator('.coin-buy-dialog__row', { hasText: '定金（20%）' })).toContainText('￥1120.2');
+  await sheet.getByRole('checkbox', { name: '阅读并签署协议' }).click({ position: { x: 8, y: 12 } });
+  await sheet.getByRole('button', { name: '确定订购' }).click();
+  const prompt = page.getByRole('dialog', { name: '请输入支付密码' });
+  await expect(prompt.locator('.pay-dialogs__amount')).toHaveText('￥1120.2');
+  await typePassword(page, '123456');
+  await expect(page.getByText('订购成功')).toBeVisible();
+  const after = await held(request, verified);
+  expect(after.orders[0]).toMatchObject({ marginPrice: 1120.2 });
+});
+
 /** Taps one point of the screen as fast as the browser takes them. */
 async function drum(page: Page, name: string | RegExp, times = 20): Promise<void> {
   const box = (await page.getByRole('button', { name }).boundingBox())!;

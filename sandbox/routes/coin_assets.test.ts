@@ -169,6 +169,22 @@ describe('selling batches into the balance', () => {
 });
 
 describe('using batches first', () => {
+  const switchUseFirst = (on: boolean | null) =>
+    app.inject({ method: 'POST', url: '/__test/configs', payload: { enableForImmediateUse: on } });
+  beforeEach(() => switchUseFirst(true));
+
+  it.each([
+    ['switched off', false],
+    ['left out', null],
+  ])('is refused, and pays nothing, while the configuration has it %s', async (_case, on) => {
+    await switchUseFirst(on);
+    expect(await useFirst({ Weight: 40, orderIds: [first, second] })).toMatchObject({
+      status: false,
+      msg: '当前未开启先用功能',
+    });
+    expect((await account()).balance).toBe('100000.00');
+  });
+
   it('pays the credit into the balance once and marks the batches used', async () => {
     // 40 g × 550.28 × 80 % = 17608.96.
     const answer = await useFirst({ Weight: 40, orderIds: [first, second] });

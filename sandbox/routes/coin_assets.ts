@@ -21,6 +21,7 @@ import { pageValue } from '../envelope';
 import { bookMove } from './balance';
 import { saleNumber } from './coin_ledger';
 import { transferListPage } from './coin_transfer';
+import { servedConfigs } from './home';
 import { marketOpen } from './market';
 
 /** The market kind the app asks before opening the sell sheet, which sells and uses first. */
@@ -140,6 +141,8 @@ export function coinAssetsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     withUser(ctx, (user, req) => {
       const checked = checkedPost(ctx, user, body(req));
       if (typeof checked === 'string') return fail(checked);
+      // The served switch offers using first; with it off the server pays no credit either.
+      if (servedConfigs(ctx).enableForImmediateUse !== true) return fail('当前未开启先用功能');
       if (user.record.requestPermissionFirst !== true) return fail('未开通先用权限，请联系客服!');
       // The unused batches of the choice are used first, as its sale information offers; used ones stay as they are.
       const unused = checked.batches.filter((b) => !isUsed(b));

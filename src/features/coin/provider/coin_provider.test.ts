@@ -91,6 +91,7 @@ function harness(over: Partial<CoinDeps> = {}, gold = new GoldData(560.1, 0, 0, 
     box: () => boxOf('user'),
     token: () => 'token',
     depositRatio: () => 10,
+    reloadConfigs: vi.fn(async () => undefined),
     pageOnTop: () => () => true,
     ...over,
   };
@@ -193,6 +194,7 @@ describe('the amount in the pay prompt', () => {
     ['the deposit of three pieces', 10, 0, 3, 1680.3],
     ['the deposit with the surcharge', 10, 5, 2, 1130.2], // 10 × 565.1 × 10 % × 2
     ['the deposit at a price not exact in binary', 10, 0, 1, 111.84, '2'], // 2 g × 559.18 × 10 %, rounded up
+    ['no deposit at ratio 0, as the sheet shows it', 0, 0, 1, 0],
   ])('%s', async (_name, ratio, adjust, count, amount, chip = '10') => {
     const h = harness({ depositRatio: () => ratio });
     await loaded(h, adjust);
@@ -240,6 +242,26 @@ describe('the amount in the pay prompt', () => {
       agreementId: null,
       passWord: '123456',
     });
+  });
+
+  it('takes the ratio the server serves at the tap, not the one stored before', async () => {
+    let stored: unknown = 10;
+    const reloadConfigs = vi.fn(async () => {
+      stored = 20;
+    });
+    const h = harness({ depositRatio: () => stored, reloadConfigs });
+    await loaded(h);
+    await h.provider.onOrderNow();
+    expect(h.sheet().spec.marginFee).toBe(20);
+    expect(reloadConfigs).toHaveBeenCalledTimes(1);
+    h.confirm(1);
+    await h.prompt().type('123456');
+    expect((h.deps.createNewOrder as ReturnType<typeof vi.fn>).mock.calls[0][0]).toMatchObject({
+      marginFee: 20,
+    });
+    // A buyback goes by the product's own ratio; the configuration is not asked for it.
+    await h.provider.onSettleOrder();
+    expect(reloadConfigs).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getAgreeList } from '../../../core/api/agreement_api';
-import { postStopBusiness, type StopBusiness } from '../../../core/api/common_api';
+import { getConfigs, postStopBusiness, type StopBusiness } from '../../../core/api/common_api';
 import { getCoinDetail } from '../../../core/api/goods_api';
 import { getImportantNotifications, importantAddHistory } from '../../../core/api/home_api';
 import { createNewOrder } from '../../../core/api/order_api';
@@ -50,6 +50,8 @@ export interface CoinDeps {
   box: () => Box;
   token: () => string;
   depositRatio: () => unknown;
+  /** Loads the app configuration into the store; a failure keeps the stored one. */
+  reloadConfigs: () => Promise<void>;
   /** Notes the page on top; the check it returns tells whether that page is still on top. */
   pageOnTop: () => () => boolean;
 }
@@ -83,6 +85,7 @@ const defaultDeps: CoinDeps = {
   box,
   token,
   depositRatio: () => getConfig<unknown>('orderDepositRatio', 10),
+  reloadConfigs: getConfigs,
   pageOnTop,
 };
 
@@ -283,7 +286,11 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     const spec = await this.checkBeforeOrder();
     if (!spec) return;
     const buy = mode === 'buy';
-    const agreements = await this.deps.getAgreeList([buy ? 2 : 3]);
+    // The server charges a purchase by the ratio it serves now; the one stored may be from an older start.
+    const [agreements] = await Promise.all([
+      this.deps.getAgreeList([buy ? 2 : 3]),
+      buy ? this.deps.reloadConfigs().catch((e: unknown) => logger().e('刷新应用配置失败', e)) : null,
+    ]);
     // Left for another tab or page meanwhile: the sheet would open over it.
     if (!onTop()) return;
     const agreementId = agreements.length > 0 ? agreements[0].id : null;
@@ -305,13 +312,17 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
     await (paid as Promise<void> | null)?.catch((e: unknown) => logger().e('订购支付失败', e));
   }
 
-  /** The pay prompt and the order request; the prompt stays only for a wrong password. */
-  async payment(body: JsonMap, { price = 0 }: { price?: number } = {}): Promise<void> {
+  /**
+   * The pay prompt and the order request; the prompt stays only for a wrong password.
+   * Without a price the prompt charges the piece deposit; a price given is charged as it is,
+   * 0 included (a purchase at a configured ratio of 0 pays no deposit).
+   */
+  async payment(body: JsonMap, { price }: { price?: number } = {}): Promise<void> {
     if (this.paying) return;
     this.paying = true;
     try {
       const count = typeof body.num === 'number' ? body.num : 1;
-      const amount = price > 0 ? price : exact(this.currentPrice).times(count).round(2).toNumber();
+      const amount = price ?? exact(this.currentPrice).times(count).round(2).toNumber();
       const callback = orderPayCallback(
         (password) => this.deps.createNewOrder({ ...body, passWord: password }),
         {

@@ -35,6 +35,7 @@ function harness(over: Partial<MallDetailDeps> = {}) {
     checkHasRealName: vi.fn(async () => true),
     checkHasPayPwd: vi.fn(async () => true),
     depositRatio: () => undefined,
+    reloadConfigs: vi.fn(async () => undefined),
     showBuyDialog: vi.fn((args: MallBuyDialogShow) => {
       sheets.push(args);
       return new Promise<void>(() => {});
@@ -194,6 +195,25 @@ describe('ordering', () => {
       marginFee: 10,
       passWord: '123456',
     });
+  });
+
+  it('takes the ratio the server serves at the tap: sheet, prompt and body, and the page reloads with it', async () => {
+    let stored: unknown = 10;
+    const reloadConfigs = vi.fn(async () => {
+      stored = 20;
+    });
+    const { model, deps, sheets, prompts } = await loaded({ depositRatio: () => stored, reloadConfigs });
+    expect(model.detail.marginFee).toBe(10);
+    void model.buyNow();
+    await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    expect(sheets[0].session.marginFee).toBe(20);
+    sheets[0].onConfirm(1, () => {});
+    await vi.waitFor(() => expect(prompts).toHaveLength(1));
+    // 333.33 at 20 %, rounded up to the cent.
+    expect(prompts[0].amount).toBe(66.67);
+    await prompts[0].callback('123456', () => {});
+    expect(vi.mocked(deps.createNewOrder).mock.calls[0][0]).toMatchObject({ marginFee: 20 });
+    await vi.waitFor(() => expect(model.detail.marginFee).toBe(20));
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getEnjoyDetail, getEnjoyMoneyList, postEnjoyUserShare } from '../../../core/api/enjoy_api';
 import { createNewOrder } from '../../../core/api/order_api';
+import { getConfigs } from '../../../core/api/common_api';
 import { int, isMap, mapOf, mapsOf, num, numOrNull, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
@@ -14,6 +15,7 @@ import { checkAuth, ctx, getConfig, localUser, logger, token } from '../../../pl
 import { buyAmounts, defaultMarginFee, marginFeeOf } from '../model/mall_buy';
 import { MallDetailRoute, MallRanksRoute } from '../routes';
 import { loadOnUse } from '../../../core/utils/load_on_use';
+import { pageOnTop } from '../../../core/router/navigator_key';
 
 /** The group-buy order kind. */
 export const groupBuyOrderType = 14;
@@ -36,6 +38,8 @@ export interface MallDetailDeps {
   checkHasPayPwd: () => Promise<boolean>;
   /** The configuration's "depositRatio". */
   depositRatio: () => unknown;
+  /** Loads the app configuration into the store; a failure keeps the stored one. */
+  reloadConfigs: () => Promise<void>;
   showBuyDialog: (args: MallBuyDialogShow) => Promise<void>;
   showBalancePayDialog: (callback: PayPwdCallback, amount: number) => Promise<void>;
   /** The order list of a status and kind. */
@@ -57,6 +61,7 @@ const defaultDeps: MallDetailDeps = {
   checkHasRealName,
   checkHasPayPwd,
   depositRatio: () => getConfig<unknown>('depositRatio'),
+  reloadConfigs: getConfigs,
   // The sheets load with their first use.
   showBuyDialog: async (args) =>
     (await loadOnUse(() => import('../widgets/mall_buy_dialog'))).MallBuyDialog.show(args),
@@ -139,13 +144,18 @@ export class MallDetailProvider extends PaginationMixin<JsonMap> {
     if (ticket !== this.loadTicket) return [];
     if (!isMap(r.data)) throw new MissingDetail();
     const data = r.data;
-    const ratio = numOrNull(this.deps.depositRatio()) ?? defaultMarginFee;
+    const ratio = this.ratio();
     runInAction(() => {
       this.order = mapOf(data.order);
       this.share = mapOf(data.share);
     });
     void this.fetchEnjoyMoneyList();
     return mapsOf(data.groupPro).map((session) => ({ ...session, marginFee: ratio }));
+  }
+
+  /** The configured deposit percentage, 10 without one. */
+  private ratio(): number {
+    return numOrNull(this.deps.depositRatio()) ?? defaultMarginFee;
   }
 
   /** With the bonus tab chosen, the bonus list replaces the detail's share block; a failed one leaves it. */
@@ -182,16 +192,23 @@ export class MallDetailProvider extends PaginationMixin<JsonMap> {
   }
 
   private async buy(): Promise<void> {
+    const onTop = pageOnTop();
     void this.deps.checkAuth().catch((e: unknown) => logger().e('登录检查失败', e));
     if (this.deps.token() === '') return;
     if (!(await this.deps.checkHasRealName())) return;
     if (!(await this.deps.checkHasPayPwd())) return;
-    const session = this.detail;
     // A session without a stock figure has none to sell.
-    if (num(session.stock) <= 0) {
+    if (num(this.detail.stock) <= 0) {
       this.deps.toast('商品库存不足，无法购买');
       return;
     }
+    // The server charges the ratio it serves now; the one stored at the load may be older.
+    await this.deps.reloadConfigs().catch((e: unknown) => logger().e('刷新应用配置失败', e));
+    // Left for another page meanwhile: the sheet would open over it.
+    if (!onTop()) return;
+    const ratio = this.ratio();
+    if (ratio !== marginFeeOf(this.detail)) void this.onRefresh();
+    const session: JsonMap = { ...this.detail, marginFee: ratio };
     let paid: Promise<void> | null = null;
     await this.deps.showBuyDialog({
       session,
@@ -204,7 +221,7 @@ export class MallDetailProvider extends PaginationMixin<JsonMap> {
           orderType: groupBuyOrderType,
           productId: session.productId ?? '',
           sessionNo: this.sessionNo,
-          marginFee: session.marginFee ?? defaultMarginFee,
+          marginFee: ratio,
         });
       },
     });

@@ -177,6 +177,27 @@ describe('OrderFilterBar', () => {
     ).toEqual(tabs);
   });
 
+  it('follows a configuration that arrives or changes while it is shown: kind tabs and status chips', () => {
+    renderApp(<OrderFilterBar />);
+    expect(screen.queryByRole('tablist', { name: '订单种类' })).toBeNull();
+    const chips = () =>
+      within(screen.getByRole('tablist', { name: '订单状态' }))
+        .getAllByRole('tab')
+        .map((t) => t.textContent);
+    expect(chips()).not.toContain('找人提货');
+    act(() => box().put('app_configs', { enableSmallShop: true, submittedOnBehalfof: true }));
+    const kinds = screen.getByRole('tablist', { name: '订单种类' });
+    expect(
+      within(kinds)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['全部', '金币', '团购']);
+    expect(chips()).toContain('找人提货');
+    act(() => box().put('app_configs', {}));
+    expect(screen.queryByRole('tablist', { name: '订单种类' })).toBeNull();
+    expect(chips()).not.toContain('找人提货');
+  });
+
   it('names consignment "寄存订单" on its chip and "已寄存" in the sheet; dismissing changes nothing', async () => {
     const { back } = renderApp(<OrderFilterBar />);
     const chips = screen.getByRole('tablist', { name: '订单状态' });

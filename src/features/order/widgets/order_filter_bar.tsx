@@ -2,6 +2,7 @@ import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
+import { useAppConfigs } from '../../../core/widgets/layout/use_app_configs';
 import { appConfigs, localUser } from '../../../plugin';
 import { OrderStatus } from '../model/order_status';
 import { OrderProvider } from '../provider/order_provider';
@@ -10,8 +11,7 @@ import './order_filter_bar.css';
 import '../models';
 
 /** The kind tabs, in order; the same kinds as the model offers. */
-export function orderKinds(): Array<[string, number]> {
-  const configs = appConfigs();
+export function orderKinds(configs: Record<string, unknown> = appConfigs()): Array<[string, number]> {
   const kinds: Array<[string, number]> = [
     ['全部', 0],
     ['金币', 11],
@@ -44,9 +44,11 @@ function centreChip(strip: HTMLElement, chip: HTMLElement): () => void {
 /** The order list's kind tabs, status chips and "筛选". */
 export const OrderFilterBar = observer(function OrderFilterBar() {
   const model = useAppModel(OrderProvider);
+  // The kinds and the status chips follow the switches of the configuration as it is stored now.
+  const configs = useAppConfigs();
   const orderType = model.orderType;
   const statuses = OrderStatus.filterableStatuses(orderType === 0 ? 11 : orderType);
-  const kinds = orderKinds();
+  const kinds = orderKinds(configs);
   const strip = useRef<HTMLDivElement>(null);
   const chips = useRef(new Map<number, HTMLButtonElement>());
   const stopScroll = useRef<() => void>(() => {});

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { flag } from '../../../core/bean/json_read';
 import type { AppRoute } from '../../../core/router/route';
 import { toDouble, tw } from '../../../core/utils/num_util';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
-import { appConfigs, box, localUser } from '../../../plugin';
+import { useAppConfigs } from '../../../core/widgets/layout/use_app_configs';
+import { appConfigs, localUser } from '../../../plugin';
 import { CoinAssetsRoute } from '../../coin';
 import { ConsignmentRoute } from '../../consignment';
 import { UserProvider } from '../provider/user_provider';
@@ -32,8 +32,7 @@ export function showsConsignment(): boolean {
 export const UserFigures = observer(function UserFigures() {
   const model = useAppModel(UserProvider);
   // A configuration that arrives later (a tab tap loads it) may show the consignment figure.
-  const [, setConfigsSeen] = useState(0);
-  useEffect(() => box().watch(() => setConfigsSeen((n) => n + 1), 'app_configs'), []);
+  useAppConfigs();
   const user = model.user;
   const figures: Figure[] = [
     { value: `¥ ${tw(user.balance)}`, label: '余 额', route: new BalanceRoute() },
