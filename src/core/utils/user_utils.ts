@@ -22,19 +22,28 @@ export async function checkHasPayPwd(): Promise<boolean> {
   return false;
 }
 
+/**
+ * Signed in, yet no record cached (its load at the sign-in failed): nothing
+ * else loads it before the user tab opens, so the checks and the prompts
+ * would take the member for one without a real name or a payment password.
+ */
+export function userRecordMissing(): boolean {
+  return token() !== '' && Object.keys(localUser()).length === 0 && userCheckOpeners.reloadUser !== null;
+}
+
+/** Loads the missing record into the user box; a failed load leaves it missing. */
+export async function reloadMissingUser(): Promise<void> {
+  try {
+    await userCheckOpeners.reloadUser?.();
+  } catch {
+    // Still no record: the caller answers as for a member signed out.
+  }
+}
+
 /** The user passed real-name verification (state number 2); otherwise shows the prompt (not awaited). */
 export async function checkHasRealName(): Promise<boolean> {
-  let user = localUser();
-  // Signed in, but the record never arrived (its load at the sign-in failed): nothing else loads it
-  // before the user tab opens, so every order button would answer nothing until then.
-  if (Object.keys(user).length === 0 && token() !== '' && userCheckOpeners.reloadUser) {
-    try {
-      await userCheckOpeners.reloadUser();
-    } catch {
-      // Still no record: the check answers false as for a member signed out.
-    }
-    user = localUser();
-  }
+  if (userRecordMissing()) await reloadMissingUser();
+  const user = localUser();
   if (Object.keys(user).length === 0) return false;
   if (user.idState === 2) return true;
   userCheckOpeners.showNotRealNameTips?.();
