@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSandbox, signInWithRecord } from './support/session';
+import { resetSandbox, signInAs, signInWithRecord } from './support/session';
 
 const memberA = '13800000001';
 const memberB = '13800000003';
@@ -151,4 +151,13 @@ test('the user record is sealed at rest, and the production build logs no reques
   expect(stored).toMatch(/^AES-GCM /);
   for (const text of [memberA, '张三', '1990-05-01', '金粉密封']) expect(stored).not.toContain(text);
   expect(lines.some((l) => l.includes('金粉密封') || / body /.test(l))).toBe(false);
+});
+
+test('a member whose record never reached the phone still gets the order sheet', async ({ page }) => {
+  // Signed in, but the record's load at the sign-in failed: only the token is stored.
+  await signInAs(page, memberA);
+  await page.goto('/');
+  await coinTab(page);
+  await page.getByRole('button', { name: /立即订购/ }).click();
+  await expect(page.getByRole('dialog', { name: '确认订购信息' })).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { setShutdownHandler } from '../network/shutdown_hook';
 import { afterFirstScreen } from './first_screen';
 import { payLinks, resetPayPwdPath } from './pay_links';
 import { MaintenanceOpenerToken } from './popup_openers';
+import { fetchUser } from './session';
 import { userCheckOpeners } from './user_utils';
 import { loadOnUse } from './load_on_use';
 
@@ -17,6 +18,7 @@ export function wireAppOpeners(): void {
   userCheckOpeners.showNotRealNameTips = () =>
     void loadOnUse(() => import('./dialogs')).then((d) => d.showNotRealNameTips());
   userCheckOpeners.openSetPayPassword = () => void push(resetPayPwdPath);
+  userCheckOpeners.reloadUser = () => fetchUser();
   payLinks.push = (path) => push(path);
   // The icon table is for the pay views only: it follows the first screen.
   void afterFirstScreen()

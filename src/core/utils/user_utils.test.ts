@@ -7,6 +7,7 @@ import { checkHasPayPwd, checkHasRealName, userCheckOpeners } from './user_utils
 afterEach(async () => {
   userCheckOpeners.openSetPayPassword = null;
   userCheckOpeners.showNotRealNameTips = null;
+  userCheckOpeners.reloadUser = null;
   LocalData.resetForTests();
   await closeBoxes();
 });
@@ -43,6 +44,39 @@ describe('checkHasRealName', () => {
     if (record) box().put('userInfo', record);
     expect(await checkHasRealName()).toBe(expected);
     expect(prompt).toHaveBeenCalledTimes(prompted);
+  });
+
+  // Signed in, but the record's load at the sign-in failed: the check loads it instead of refusing without a word.
+  it.each([
+    ['the reload brings a verified member', { idState: 2 }, true, 0],
+    ['the reload brings an unverified member', { idState: 0 }, false, 1],
+    ['the reload brings nothing', null, false, 0],
+  ])('signed in without a cached record: %s', async (_name, loaded, expected, prompted) => {
+    const prompt = vi.fn();
+    userCheckOpeners.showNotRealNameTips = prompt;
+    box().put('token', 'Bearer t');
+    const reload = vi.fn(async () => {
+      if (loaded) box().put('userInfo', loaded);
+    });
+    userCheckOpeners.reloadUser = reload;
+    expect(await checkHasRealName()).toBe(expected);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(prompt).toHaveBeenCalledTimes(prompted);
+  });
+
+  it('signed out or with a record, reloads nothing; a failed reload answers false', async () => {
+    const reload = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    userCheckOpeners.reloadUser = reload;
+    expect(await checkHasRealName()).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    box().put('token', 'Bearer t');
+    expect(await checkHasRealName()).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+    box().put('userInfo', { idState: 2 });
+    expect(await checkHasRealName()).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,6 +8,7 @@ import { renderApp } from '../../../test/render_app';
 import { Result } from '../../bean/result';
 import * as apis from '../../api/apis';
 import { payLinks } from '../../utils/pay_links';
+import { userCheckOpeners } from '../../utils/user_utils';
 import { pageRoute, routeOf } from '../../router/route';
 import { deferred } from '../../../test/deferred';
 import {
@@ -39,6 +40,7 @@ describe('pay prompts', () => {
     renderApp();
   });
   afterEach(() => {
+    userCheckOpeners.reloadUser = null;
     box().clear();
   });
 
@@ -134,5 +136,39 @@ describe('pay prompts', () => {
     expect(router.entries.map((e) => e.kind)).toEqual(['page']);
     expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).not.toBeInTheDocument();
     await closed;
+  });
+
+  // Signed in, but the record's load at the sign-in failed: the record is loaded before the prompt decides.
+  it.each<[string, Record<string, unknown> | null, boolean]>([
+    ['a member with a password gets the prompt', { hasPassWord: true }, true],
+    ['a member without one is sent to set one', { hasPassWord: false }, false],
+    ['no record arrives: sent to set one, as before', null, false],
+  ])('signed in without a cached record: %s', async (_name, loaded, prompted) => {
+    box().delete('userInfo');
+    box().put('token', 'Bearer t');
+    const reload = vi.fn(async () => {
+      if (loaded) box().put('userInfo', loaded);
+    });
+    userCheckOpeners.reloadUser = reload;
+    vi.spyOn(apis, 'doGet').mockResolvedValue(answer(100));
+    const push = vi.spyOn(payLinks, 'push').mockResolvedValue(null);
+    for (const open of [
+      () => showPaymentDialog(vi.fn(), 12.5),
+      () => showSimplyPayPwdDialog(null, vi.fn()),
+    ]) {
+      reload.mockClear();
+      push.mockClear();
+      box().delete('userInfo');
+      await act(async () => void open());
+      expect(reload).toHaveBeenCalledTimes(1);
+      if (prompted) {
+        expect(await screen.findByRole('dialog', { name: '请输入支付密码' })).toBeInTheDocument();
+        expect(push).not.toHaveBeenCalled();
+        await act(async () => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+      } else {
+        expect(push).toHaveBeenCalledWith('/user/reset_pay_pwd');
+        expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).not.toBeInTheDocument();
+      }
+    }
   });
 });

@@ -6,6 +6,7 @@
  */
 import type { ComponentType, ReactNode } from 'react';
 import { localUser } from '../../utils/session';
+import { reloadMissingUser, userRecordMissing } from '../../utils/user_utils';
 import { getIt } from '../../di/get_it';
 import { RsaEncryptor } from '../../security/rsa_encryptor';
 import { getUserMoney } from '../../api/balance_api';
@@ -77,6 +78,15 @@ function completion(callback: PayPwdCallback, close: () => void): PwdCompletion 
  * for the button that opened it.
  */
 function openPrompt(mode: PwdInputMode, callback: PayPwdCallback): Promise<void> {
+  // A member whose record never arrived may well have a password: the record is loaded before it decides.
+  if (userRecordMissing()) {
+    const onTop = pageOnTop();
+    return reloadMissingUser().then(() => (onTop() ? openLoadedPrompt(mode, callback) : undefined));
+  }
+  return openLoadedPrompt(mode, callback);
+}
+
+function openLoadedPrompt(mode: PwdInputMode, callback: PayPwdCallback): Promise<void> {
   if (redirectWithoutPayPassword()) return Promise.resolve();
   // The key loads while the six digits are typed; a failed load is tried again by the request itself.
   getIt
@@ -169,8 +179,9 @@ export function showBalanceCoinPayDialog(
 /** Pay an amount from the balance; with no amount, only the password is asked. */
 export async function showPaymentDialog(callback: PayPwdCallback, amount: number): Promise<void> {
   if (!(amount > 0)) return openPrompt(passwordMode(), callback);
-  if (redirectWithoutPayPassword()) return;
   const onTop = pageOnTop();
+  if (userRecordMissing()) await reloadMissingUser();
+  if (!onTop() || redirectWithoutPayPassword()) return;
   const balance = await getUserMoney();
   // Left by the back button while the balance loaded: no prompt pays for a page that is gone.
   if (!onTop()) return;
