@@ -1,10 +1,14 @@
 import type { HistoryPort } from '../core/router/app_router';
 
-/** Traversals whose popstate has not run yet, in every memory history. */
+/**
+ * Traversals whose popstate has not run yet. A new history starts the count again:
+ * one queued under fake timers that were then dropped never runs.
+ */
 let pendingTraversals = 0;
 
 /** An in-memory browser history: traversals fire popstate on a later task, as browsers do. */
 export function memoryHistory(initial = '/') {
+  pendingTraversals = 0;
   const entries: Array<{ state: unknown; url: string }> = [{ state: null, url: initial }];
   let index = 0;
   const listeners = new Set<(state: unknown) => void>();
@@ -58,6 +62,8 @@ export function memoryHistory(initial = '/') {
  * machine a traversal queued from a handler can come due after a fixed wait.
  */
 export async function settle(): Promise<void> {
-  do await new Promise((resolve) => setTimeout(resolve, 5));
-  while (pendingTraversals > 0);
+  for (let round = 0; round < 20; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (pendingTraversals <= 0) return;
+  }
 }
