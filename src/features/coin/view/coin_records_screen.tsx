@@ -111,7 +111,9 @@ const SectionHeader = observer(function SectionHeader() {
   );
 });
 
-function DetailRecordItem({ record, price }: { record: JsonMap; price: number }) {
+/** A coin batch: its difference follows the live price, so the row reads the price itself. */
+const DetailRecordItem = observer(function DetailRecordItem({ record }: { record: JsonMap }) {
+  const price = useAppModel(GoldRealtimeProvider).goldData.close;
   const f = detailRowFigures(record, price);
   const time = text(record.createTime);
   return (
@@ -130,7 +132,7 @@ function DetailRecordItem({ record, price }: { record: JsonMap; price: number })
       </span>
     </>
   );
-}
+});
 
 function TradeRecordItem({ record }: { record: JsonMap }) {
   const status = text(record.statusTxt);
@@ -176,7 +178,6 @@ const headers = [
 
 const RecordsCard = observer(function RecordsCard() {
   const model = useModel(CoinRecordsProvider);
-  const price = useAppModel(GoldRealtimeProvider).goldData.close;
   // A new tab shows none of the old tab's rows, drawn as its own, while its first page is on its way.
   if (model.status === 'loading' || model.switching) return <AppIndicator />;
   const items = model.records;
@@ -195,11 +196,7 @@ const RecordsCard = observer(function RecordsCard() {
         {items.map((record, i) => (
           <li key={`${text(record.changeId ?? record.detailId)}-${i}`}>
             <button type="button" className="coin-records__row" onClick={() => model.openRecord(record)}>
-              {tab === 1 ? (
-                <TradeRecordItem record={record} />
-              ) : (
-                <DetailRecordItem record={record} price={price} />
-              )}
+              {tab === 1 ? <TradeRecordItem record={record} /> : <DetailRecordItem record={record} />}
             </button>
           </li>
         ))}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { GoldData } from '../../../core/bean/gold_data';
@@ -75,6 +76,23 @@ describe('ConsignmentItem', () => {
     push(480, 470);
     expect(within(card).getByRole('img', { name: '跌' })).toBeInTheDocument();
     expect(card).toHaveTextContent('¥5000¥220.0');
+  });
+
+  it('a sold or collected record is not drawn again on a price tick', () => {
+    const commits: number[] = [];
+    const model = new ConsignmentProvider();
+    render(
+      <AppModelScope models={fakeAppModels(model, gold)}>
+        {[0, 2, 3].map((state) => (
+          <Profiler key={state} id={String(state)} onRender={() => commits.push(state)}>
+            <ConsignmentItem state={state} record={record} />
+          </Profiler>
+        ))}
+      </AppModelScope>,
+    );
+    commits.length = 0;
+    push(502, 495);
+    expect(commits).toEqual([0]);
   });
 
   it('twenty taps on one action start one; the picture only with a path', () => {

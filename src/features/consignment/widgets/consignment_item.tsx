@@ -33,12 +33,13 @@ export const ConsignmentItem = observer(function ConsignmentItem({
   record: JsonMap;
 }) {
   const model = useAppModel(ConsignmentProvider);
-  const open = useAppModel(GoldRealtimeProvider).goldData.open;
+  const realtime = useAppModel(GoldRealtimeProvider);
   // One action of the card at a time: its question, page, sheet or prompt.
   const [gate] = useState(() => new OpenGate());
   const picture = text(record.productImagePath);
   const held = state === 0 || state === 1;
-  const gain = held ? cardGain(record, open) : null;
+  // Only a held record follows the price: a long history of sold ones is not redrawn on every tick.
+  const gain = held ? cardGain(record, realtime.goldData.open) : null;
   const income = state === 2 ? cardIncome(record) : null;
   return (
     <article className="consignment-item" aria-label={text(record.productName)}>

@@ -29,22 +29,28 @@ export function initialLossState(order: OrderMap): LossState {
   return OrderRead.flag(order, 'reachLossRatio') ? 2 : 0;
 }
 
+/** Whether the rule can apply to the order at any price: an open buy or buyback order placed under it. */
+export function lossMayApply(order: OrderMap, configs: JsonMap): boolean {
+  const placed = tryParseDateTime(OrderRead.text(order, 'orderDate'));
+  const start = tryParseDateTime(text(configs.newLossRuleStartTime));
+  if (!placed || !start || placed.getTime() < start.getTime()) return false;
+  const status = OrderRead.int(order, 'status');
+  const type = OrderRead.int(order, 'orderType');
+  return (status === 1 || status === 8) && (type === 11 || type === 13);
+}
+
 /** One evaluation of the loss thresholds against the live price. Pure. */
 export function lossStep(
   state: LossState,
   { order, configs, buybackPrice, businessOpen }: LossInputs,
 ): LossStep {
   const idle = { applies: false, state, reached: false };
-  const placed = tryParseDateTime(OrderRead.text(order, 'orderDate'));
-  const start = tryParseDateTime(text(configs.newLossRuleStartTime));
-  if (!placed || !start || placed.getTime() < start.getTime()) return idle;
+  if (!lossMayApply(order, configs)) return idle;
   const price = OrderRead.flag(order, 'reachLossRatio')
     ? OrderRead.num(order, 'unSubscribePrice')
     : buybackPrice;
   if (!(price > 0)) return idle;
-  const status = OrderRead.int(order, 'status');
   const type = OrderRead.int(order, 'orderType');
-  if ((status !== 1 && status !== 8) || (type !== 11 && type !== 13)) return idle;
   if (state === 2 || !businessOpen) return { applies: true, state, reached: false };
 
   const a = exact(toDouble(configs.promptLossRatio)).div(100);

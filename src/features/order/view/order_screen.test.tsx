@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/bean/json_read';
 import { Result } from '../../../core/bean/result';
@@ -151,6 +152,39 @@ describe('OrderCard', () => {
     sending.unmount();
     const store = card({ ...unpaid, status: 6, receiptType: 3 });
     expect(store.article).not.toHaveTextContent('预计');
+  });
+});
+
+describe('OrderCard on a price tick', () => {
+  it('redraws only the figures that follow the price, not every card of a long list', async () => {
+    const { provider, push } = registerGoldProvider();
+    await provider.init();
+    const commits: string[] = [];
+    const orders = [
+      unpaid,
+      ...[2, 3, 4, 6, 7, 12].map((status, i) => ({ ...unpaid, orderId: `DG${i + 2}`, status })),
+    ];
+    renderApp(
+      <>
+        {orders.map((order, i) => (
+          <Profiler
+            key={String(order.orderId)}
+            id={String(order.orderId)}
+            onRender={(id) => commits.push(id)}
+          >
+            <OrderCard order={order} index={i} />
+          </Profiler>
+        ))}
+      </>,
+    );
+    await settle();
+    const gain = () => screen.getByRole('article', { name: '订单 DG1' }).querySelector('.order-card__gain');
+    expect(gain()).toHaveTextContent('(-¥5)');
+    commits.length = 0;
+    await push(570.1, 566.1);
+    // The unpaid order's hint follows the price; no other card is drawn again.
+    expect(gain()).toHaveTextContent('(¥95)');
+    expect([...new Set(commits)]).toEqual(['DG1']);
   });
 });
 

@@ -4,7 +4,7 @@ import { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provid
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { appConfigs } from '../../../plugin';
 import { AppRule } from '../../common';
-import { initialLossState, lossStep, lossTip, type LossState } from '../model/loss_rule';
+import { initialLossState, lossMayApply, lossStep, lossTip, type LossState } from '../model/loss_rule';
 import type { OrderMap } from '../model/order_record';
 import './loss_notice.css';
 
@@ -25,10 +25,12 @@ export const LossNotice = observer(function LossNotice({
   onThresholdReached,
   businessOpen,
 }: LossNoticeProps) {
-  const buybackPrice = useAppModel(GoldRealtimeProvider).goldData.close;
+  const realtime = useAppModel(GoldRealtimeProvider);
   const [state, setState] = useState<LossState>(() => initialLossState(order));
   const [reached, setReached] = useState(false);
   const configs = appConfigs();
+  // Only an order the rule can apply to follows the price: a long list redraws no other notice on a tick.
+  const buybackPrice = lossMayApply(order, configs) ? realtime.goldData.close : 0;
   const step = lossStep(state, { order, configs, buybackPrice, businessOpen });
   // The state follows the price within this render; React redraws before anything is shown.
   if (step.state !== state) {

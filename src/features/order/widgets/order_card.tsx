@@ -44,19 +44,29 @@ function StatusTag({ order }: { order: OrderMap }) {
   );
 }
 
+/**
+ * The gain or loss of an unpaid order at the live price: the one part of a
+ * card that follows the price, so a tick redraws no whole card of a long list.
+ */
+const LiveGain = observer(function LiveGain({ order }: { order: OrderMap }) {
+  const model = useAppModel(OrderProvider);
+  const d = OrderRead.int(order, 'status') === 1 ? gainHint(order, model.goldData.open) : null;
+  if (d === null) return null;
+  return (
+    <span className={d < 0 ? 'order-card__gain order-card__gain--loss' : 'order-card__gain'}>
+      {netResultText(d)}
+      {d > 0 ? Assets.common.arrow_up.image({ className: 'order-card__arrow', alt: '涨' }) : null}
+      {d < 0 ? Assets.common.arrow_down.image({ className: 'order-card__arrow', alt: '跌' }) : null}
+    </span>
+  );
+});
+
 /** Weight, the gain or loss of an unpaid order at the live price, and the count. */
-function facts(order: OrderMap, price: number) {
+function facts(order: OrderMap) {
   const unitWeight = OrderRead.lenient(order, 'unitWeight');
-  const d = unitWeight > 0 ? gainHint(order, price) : null;
   return [
     unitWeight > 0 ? <span key="weight">克重：{ts(unitWeight)}克</span> : null,
-    d !== null ? (
-      <span key="gain" className={d < 0 ? 'order-card__gain order-card__gain--loss' : 'order-card__gain'}>
-        {netResultText(d)}
-        {d > 0 ? Assets.common.arrow_up.image({ className: 'order-card__arrow', alt: '涨' }) : null}
-        {d < 0 ? Assets.common.arrow_down.image({ className: 'order-card__arrow', alt: '跌' }) : null}
-      </span>
-    ) : null,
+    unitWeight > 0 ? <LiveGain key="gain" order={order} /> : null,
     <span key="gap" className="order-card__gap" />,
     <span key="quantity">x{OrderRead.int(order, 'quantity')}</span>,
   ];
@@ -83,7 +93,6 @@ function AmountLine({ order }: { order: OrderMap }) {
 /** One order of the list: its status, goods, amount, loss notice and the actions its status offers. */
 export const OrderCard = observer(function OrderCard({ order, index }: { order: OrderMap; index: number }) {
   const model = useAppModel(OrderProvider);
-  const price = model.goldData.open;
   const orderId = OrderRead.text(order, 'orderId');
   const selectable = model.isBatchSelectable(order);
   const actions = cardActions(order);
@@ -94,7 +103,7 @@ export const OrderCard = observer(function OrderCard({ order, index }: { order: 
         <div className="order-card__goods">
           <OrderGoodsInfo
             order={order}
-            infoRows={facts(order, price).filter((row) => row !== null)}
+            infoRows={facts(order).filter((row) => row !== null)}
             extraRows={[<AmountLine key="amount" order={order} />]}
             maxLines={1}
             showPrice={false}

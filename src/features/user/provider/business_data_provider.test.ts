@@ -186,6 +186,23 @@ describe('BusinessDataProvider', () => {
     expect(p.items).toEqual([{ userName: 'all' }]);
   });
 
+  it('a next page follows the rows shown, not a phone typed since without "搜索"', async () => {
+    const f = fakes();
+    const p = new BusinessDataProvider(f.deps);
+    void p.initialize();
+    await answerPage(
+      f,
+      {},
+      Array.from({ length: 20 }, (_, i) => ({ userName: `u${i}` })),
+    );
+    p.setPhone('139');
+    void p.onLoad();
+    const next = await answerPage(f, {}, []);
+    expect(next.query).toMatchObject({ page: 2, CellPhone: '' });
+    void p.onRefresh();
+    expect((await answerPage(f, {}, [])).query).toMatchObject({ page: 1, CellPhone: '139' });
+  });
+
   it('an older refresh answered after a newer one leaves the newer figures and rows', async () => {
     const f = fakes();
     const p = new BusinessDataProvider(f.deps);

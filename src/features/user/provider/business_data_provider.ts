@@ -87,6 +87,8 @@ export class BusinessDataProvider extends PaginationMixin<JsonMap> {
   private readonly deps: BusinessDataDeps;
   /** Raised by every first-page load and by disposal: answers for an older selection are dropped. */
   private selection = 0;
+  /** The phone the rows' page 1 was asked with; later pages keep it until the next search. */
+  private listPhone = '';
 
   constructor(deps: Partial<BusinessDataDeps> = {}) {
     super();
@@ -179,7 +181,7 @@ export class BusinessDataProvider extends PaginationMixin<JsonMap> {
       StartTime: this.startTime,
       Endtime: this.endTime,
       Sort: sortValue(this.sortKey),
-      CellPhone: this.phone,
+      CellPhone: page === 1 ? this.phone : this.listPhone,
       IsAsc: this.isAsc,
       HowDate: 'custom',
     };
@@ -220,6 +222,7 @@ export class BusinessDataProvider extends PaginationMixin<JsonMap> {
     await this.fetchBusinessData(selection);
     if (selection !== this.selection) return [];
     const query = this.listQuery(page, limit);
+    if (page === 1) this.listPhone = this.phone;
     const result = await (this.analysisIndex === 0
       ? this.deps.getUserList(query)
       : this.deps.getServerList(query));

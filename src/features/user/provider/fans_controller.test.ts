@@ -143,6 +143,17 @@ describe('FansController', () => {
     expect(lastList()[0].CellPhone).toBe('1390001');
   });
 
+  it('a next page follows the list shown, not a phone typed since without "搜索"', async () => {
+    const { c, lists, lastList } = await readyController();
+    lists[0].resolve(Array.from({ length: 20 }, (_, i) => ({ cellPhone: `1380000${i}` })));
+    await settle();
+    c.setSearchText('139');
+    void c.onLoad();
+    expect(lastList()[0]).toMatchObject({ page: 2, CellPhone: '' });
+    void c.onRefresh();
+    expect(lastList()[0]).toMatchObject({ page: 1, CellPhone: '139' });
+  });
+
   it('shows only the newest summary: a late answer for an older range is dropped', async () => {
     const { c, summaries } = await readyController();
     void c.changeDate(1);

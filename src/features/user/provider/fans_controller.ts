@@ -63,6 +63,8 @@ export class FansController extends RefreshControllerMixin<JsonMap> {
   showTop = false;
 
   private readonly deps: FansDeps;
+  /** The phone the list's page 1 was asked with: a next page follows that list, not the text typed since. */
+  private listPhone = '';
   private ready = false;
   private mirrorSearch = false;
   private closed = false;
@@ -105,7 +107,7 @@ export class FansController extends RefreshControllerMixin<JsonMap> {
     const query: RankQuery = {
       page: this.page,
       limit: this.pageSize,
-      CellPhone: this.searchPhone,
+      CellPhone: this.listPhone,
       Sort: this.sortField,
       IsAsc: this.sortOrder === 'asc',
       StartTime: this.startTime,
@@ -140,6 +142,7 @@ export class FansController extends RefreshControllerMixin<JsonMap> {
 
   /** Reloads the summary without waiting for it, and the list from page 1; true while more pages remain. */
   override onRefresh(): Promise<boolean> {
+    this.listPhone = this.searchPhone;
     void this.fetchSummary();
     return super.onRefresh();
   }

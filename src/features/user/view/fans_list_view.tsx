@@ -37,6 +37,18 @@ const SortRow = observer(function SortRow() {
   );
 });
 
+/** The phone search; typing redraws the field alone, not the fan cards below it. */
+const FansSearch = observer(function FansSearch() {
+  const c = useModel(FansController);
+  return (
+    <PhoneSearchRow
+      value={c.searchText}
+      onChange={(text) => c.setSearchText(text)}
+      onSearch={() => void c.onRefresh()}
+    />
+  );
+});
+
 /** "我的粉丝": the summary, the phone search, the sort row and one card per fan. */
 export const FansListView = observer(function FansListView() {
   const c = useModel(FansController);
@@ -49,11 +61,7 @@ export const FansListView = observer(function FansListView() {
       <RefreshList onRefresh={() => c.onRefresh()} onLoad={() => c.onLoad()} hasMore={!c.noMore}>
         <FansSummary label="粉丝概况" rechargeFirst={false} />
         <div className="fans-list__panel">
-          <PhoneSearchRow
-            value={c.searchText}
-            onChange={(text) => c.setSearchText(text)}
-            onSearch={() => void c.onRefresh()}
-          />
+          <FansSearch />
           <SortRow />
         </div>
         <div className="fans-list__items">
