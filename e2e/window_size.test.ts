@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { top } from './support/pages';
-import { resetSandbox, signInWithRecord } from './support/session';
+import { resetSandbox, signInWithRecord, storedValue } from './support/session';
 
 /** Short windows: a phone on its side, a small one, a split screen. */
 const shortWindows = [
@@ -24,6 +24,21 @@ async function buttonAtCentre(page: Page, control: Locator): Promise<string | nu
 async function tapCentre(page: Page, control: Locator): Promise<void> {
   const box = (await control.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A finger drags up from (x, y) by `distance`, as a user scrolls what is under it. */
+async function dragUp(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (distance * i) / 10 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -59,4 +74,26 @@ test('in a short window the coin page’s customer-service button floats above t
   }
   await tapCentre(page, service);
   await expect(page).toHaveURL(/\/customer\/screen$/);
+});
+
+test('a centred dialog taller than the window scrolls: the first launch’s privacy prompt is answered on a small phone on its side', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 568, height: 320 });
+  await page.goto('/');
+  const prompt = page.getByRole('alertdialog', { name: 'Velmora温馨提示' });
+  await expect(prompt).toBeVisible();
+  const agree = prompt.getByRole('button', { name: '同意并继续' });
+  const bottom = async () => {
+    const box = (await agree.boundingBox())!;
+    return box.y + box.height;
+  };
+  // Cut off by the window's edge at first; the finger brings it up.
+  expect(await bottom()).toBeGreaterThan(320);
+  await dragUp(page, 284, 250, 200);
+  await expect.poll(bottom).toBeLessThan(320);
+  expect(await buttonAtCentre(page, agree)).toBe('同意并继续');
+  await tapCentre(page, agree);
+  await expect(prompt).toBeHidden();
+  await expect.poll(() => storedValue(page, 'user', 'hasAgree')).toBe(true);
 });
