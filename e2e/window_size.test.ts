@@ -97,3 +97,26 @@ test('a centred dialog taller than the window scrolls: the first launch’s priv
   await expect(prompt).toBeHidden();
   await expect.poll(() => storedValue(page, 'user', 'hasAgree')).toBe(true);
 });
+
+test('in a short window the stock order keeps its address card whole, and "修改" takes its tap', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/hub', { data: { action: 'auto', on: false } });
+  await request.post('/__test/hub', { data: { action: 'push', xiaoshou: 560, huigou: 556 } });
+  await signInWithRecord(page, '13800000003');
+  await page.goto('/user');
+  await top(page).getByRole('region', { name: '经营数据' }).getByRole('button', { name: '查看全部' }).click();
+  await top(page).getByRole('navigation', { name: '经营导航' }).getByRole('button', { name: '备货' }).click();
+  const card = top(page).getByRole('article', { name: '足金古法手镯 备货款' });
+  await card.getByRole('button', { name: '立即备货' }).click();
+  await expect(top(page).getByRole('heading', { name: '确认备货信息' })).toBeVisible();
+  const change = top(page).getByRole('button', { name: '修改' });
+  await expect(change).toBeVisible();
+  for (const size of shortWindows) {
+    await page.setViewportSize(size);
+    await change.scrollIntoViewIfNeeded();
+    await expect(top(page).getByText('李店长'), `${size.width}×${size.height}`).toBeInViewport();
+    expect(await buttonAtCentre(page, change), `${size.width}×${size.height}`).toBe('修改');
+  }
+});
