@@ -1,4 +1,5 @@
 import { FloatingPanel } from 'antd-mobile';
+import { useEffect, useState } from 'react';
 import { text, type JsonMap } from '../../../core/bean/json_read';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { CloseButton } from '../../../core/widgets/dialog/close_button';
@@ -7,10 +8,17 @@ import './logistics_bottom_sheet.css';
 
 /** Every order of the parcel, in a panel dragged between 70 % and 95 % of the screen. */
 export function LogisticsSheetView({ products, onClose }: { products: JsonMap[]; onClose: () => void }) {
-  const screen = window.innerHeight;
+  // Follows the window: turned to landscape, stops measured upright would push the head off screen.
+  const [screen, setScreen] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setScreen(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
   const anchors = [Math.round(screen * 0.7), Math.round(screen * 0.95)];
   return (
-    <FloatingPanel anchors={anchors} className="logistics-sheet">
+    // A new height starts the panel afresh at its lower stop; it keeps its position only within one size.
+    <FloatingPanel key={screen} anchors={anchors} className="logistics-sheet">
       <section className="logistics-sheet__panel" aria-label="发出包裹">
         <header className="logistics-sheet__head">
           <h2 className="logistics-sheet__title">发出包裹 (共 {products.length} 个订单)</h2>
