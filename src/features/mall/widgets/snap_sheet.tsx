@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useElementSize } from '../../../core/widgets/layout/use_element_size';
+import { useWindowValue } from '../../../core/widgets/layout/use_window_value';
 import {
   SensitiveSnapSheetPhysics,
   toleranceFor,
@@ -61,14 +62,8 @@ function releaseVelocity(samples: Sample[], now: number): number {
  */
 export function SnapSheet({ stops, children, label, className }: SnapSheetProps) {
   const [frameRef, frame] = useElementSize<HTMLDivElement>();
-  const [unit, setUnit] = useState(heightUnit);
+  const unit = useWindowValue(heightUnit);
   const list = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const onResize = () => setUnit(heightUnit());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
 
   // In pixels, never beyond the space the sheet sits in.
   const stopsKey = stops.join(',');

@@ -1,20 +1,15 @@
 import { FloatingPanel } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { text, type JsonMap } from '../../../core/bean/json_read';
 import { openSheet } from '../../../core/utils/sheet_host';
 import { CloseButton } from '../../../core/widgets/dialog/close_button';
+import { useWindowValue } from '../../../core/widgets/layout/use_window_value';
 import { ProductThumb, productText } from './logistics_product';
 import './logistics_bottom_sheet.css';
 
 /** Every order of the parcel, in a panel dragged between 70 % and 95 % of the screen. */
 export function LogisticsSheetView({ products, onClose }: { products: JsonMap[]; onClose: () => void }) {
   // Follows the window: turned to landscape, stops measured upright would push the head off screen.
-  const [screen, setScreen] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setScreen(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
+  const screen = useWindowValue(() => window.innerHeight);
   const anchors = [Math.round(screen * 0.7), Math.round(screen * 0.95)];
   return (
     // A new height starts the panel afresh at its lower stop; it keeps its position only within one size.
