@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { top } from './support/pages';
+import { fingerDrag, top } from './support/pages';
 import { resetSandbox, signInWithRecord, storedValue } from './support/session';
 
 /** Short windows: a phone on its side, a small one, a split screen. */
@@ -26,21 +26,6 @@ async function tapCentre(page: Page, control: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** A finger drags up from (x, y) by `distance`, as a user scrolls what is under it. */
-async function dragUp(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - (distance * i) / 10 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request);
   page.on('pageerror', (e) => {
@@ -48,33 +33,23 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-test('in a short window the balance card’s "转 出" still takes a tap at its centre', async ({ page }) => {
-  await signInWithRecord(page, '13800000028');
-  await page.goto('/user/balance');
-  const transfer = top(page).getByRole('button', { name: '转 出' });
-  await expect(transfer).toBeVisible();
-  for (const size of shortWindows) {
-    await page.setViewportSize(size);
-    expect(await buttonAtCentre(page, transfer), `${size.width}×${size.height}`).toBe('转 出');
-  }
-  await tapCentre(page, transfer);
-  await expect(page).toHaveURL(/\/user\/transfer_out$/);
-});
-
-test('in a short window the coin page’s customer-service button floats above the order buttons', async ({
-  page,
-}) => {
-  await signInWithRecord(page, '13800000001');
-  await page.goto('/coin/screen');
-  const service = top(page).getByRole('button', { name: '联系客服' });
-  await expect(service).toBeVisible();
-  for (const size of shortWindows) {
-    await page.setViewportSize(size);
-    expect(await buttonAtCentre(page, service), `${size.width}×${size.height}`).toBe('联系客服');
-  }
-  await tapCentre(page, service);
-  await expect(page).toHaveURL(/\/customer\/screen$/);
-});
+for (const { control, member, path, opens } of [
+  { control: '转 出', member: '13800000028', path: '/user/balance', opens: /\/user\/transfer_out$/ },
+  { control: '联系客服', member: '13800000001', path: '/coin/screen', opens: /\/customer\/screen$/ },
+]) {
+  test(`in a short window "${control}" on ${path} still takes a tap at its centre`, async ({ page }) => {
+    await signInWithRecord(page, member);
+    await page.goto(path);
+    const button = top(page).getByRole('button', { name: control });
+    await expect(button).toBeVisible();
+    for (const size of shortWindows) {
+      await page.setViewportSize(size);
+      expect(await buttonAtCentre(page, button), `${size.width}×${size.height}`).toBe(control);
+    }
+    await tapCentre(page, button);
+    await expect(page).toHaveURL(opens);
+  });
+}
 
 test('a centred dialog taller than the window scrolls: the first launch’s privacy prompt is answered on a small phone on its side', async ({
   page,
@@ -90,7 +65,7 @@ test('a centred dialog taller than the window scrolls: the first launch’s priv
   };
   // Cut off by the window's edge at first; the finger brings it up.
   expect(await bottom()).toBeGreaterThan(320);
-  await dragUp(page, 284, 250, 200);
+  await fingerDrag(page, 284, 250, -200, { steps: 10, stepMs: 16 });
   await expect.poll(bottom).toBeLessThan(320);
   expect(await buttonAtCentre(page, agree)).toBe('同意并继续');
   await tapCentre(page, agree);

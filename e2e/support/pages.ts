@@ -23,17 +23,33 @@ export async function openFrom(page: Page, start: string, row: string, location:
   await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
 }
 
-/** A finger pulling the list down from (x, y) by `distance` pixels, then letting go. */
-export async function pullDown(page: Page, x: number, y: number, distance = 160): Promise<void> {
+/**
+ * A finger on (x, y) moving `dy` pixels down (up when negative) in even steps, `stepMs` apart,
+ * then letting go.
+ */
+export async function fingerDrag(
+  page: Page,
+  x: number,
+  y: number,
+  dy: number,
+  { steps = 12, stepMs = 0 }: { steps?: number; stepMs?: number } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++)
+  for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
+      touchPoints: [{ x, y: y + (dy * i) / steps }],
     });
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger pulling the list down from (x, y) by `distance` pixels, then letting go. */
+export function pullDown(page: Page, x: number, y: number, distance = 160): Promise<void> {
+  return fingerDrag(page, x, y, distance);
 }
 
 /** The bodies the app posted to one API path, in order. */
