@@ -141,6 +141,8 @@ test.describe('with "开市中" emptied', () => {
     ]);
 
     await page.reload();
+    // The counts pick the start tab first; a tap on the default tab before that is taken back.
+    await expect(stageTab(page, '即将开市')).toHaveAttribute('aria-selected', 'true');
     await stageTab(page, '开市中').click();
     await expect(page.getByText('敬请期待!')).toBeVisible();
     await page.waitForTimeout(500);

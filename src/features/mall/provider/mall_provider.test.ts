@@ -196,6 +196,15 @@ describe('MallProvider tabs', () => {
     expect(getEnjoyList).toHaveBeenCalledTimes(2);
     expect(m).toMatchObject({ tabIndex: 2, status: 'idle' });
   });
+
+  it('a tab picked before the start (a tap on the tabs first drawn) stands too', async () => {
+    const getEnjoyList = instantList(3, [2, 0, 3, 0]);
+    const m = new MallProvider({ getEnjoyList });
+    await m.setTabIndex(2);
+    await m.initialize();
+    expect(getEnjoyList.mock.calls).toEqual([[{ stage: 3, page: 1, limit: 10 }]]);
+    expect(m).toMatchObject({ tabIndex: 2, status: 'idle' });
+  });
 });
 
 describe('MallProvider.openDetail', () => {

@@ -61,6 +61,8 @@ export class MallProvider extends PaginationMixin<JsonMap> {
 
   /** The start: the tabs alone, the start tab from their counts, then the first page. */
   async initialize(): Promise<void> {
+    // The tabs are drawn before the start runs: one picked already, with its load, stands.
+    if (this.stageTicket > 0) return;
     const ticket = this.stageTicket;
     const r = await this.deps.getEnjoyList();
     // The member picked a tab meanwhile: that choice and its load stand.
