@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../../test/render_app';
 import { FilterBottomSheet } from './filter_bottom_sheet';
 import {
@@ -198,5 +198,24 @@ describe('FilterView', () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(onConfirm).toHaveBeenCalled());
     expect(onConfirm.mock.calls[0][0].type(FilterTypeModuleKind.primary)?.key).toBe(2);
+  });
+});
+
+describe('FilterBottomSheet over the on-screen keyboard', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('rises by the height the keyboard covers, and comes down when it closes', () => {
+    // The visual viewport of an 812 px window: 300 px under the keyboard while the search is typed.
+    const viewport = Object.assign(new EventTarget(), { height: 512, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    vi.stubGlobal('innerHeight', 812);
+    renderSheet([new FilterSearchModule({ title: '搜索', hint: '请输入手机号' })]);
+    const sheet = document.querySelector<HTMLElement>('.filter-sheet')!;
+    expect(sheet.style.getPropertyValue('--filter-sheet-keyboard')).toBe('300px');
+    act(() => {
+      viewport.height = 812;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(sheet.style.getPropertyValue('--filter-sheet-keyboard')).toBe('0px');
   });
 });

@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { closeKeyboardOnEnter } from '../../extensions/view_extensions';
 import { h } from '../../theme/screen';
 import { toast } from '../../utils/toast';
 import { openSheet } from '../../utils/sheet_host';
 import { SheetButtons } from '../dialog/sheet_buttons';
+import { useKeyboardInset } from '../layout/use_keyboard_inset';
 import { AppDatePicker, dateRangeError } from './app_date_picker';
 import {
   FilterBottomSheetResult,
@@ -82,6 +83,8 @@ export function buildFilterResult(
 export function FilterBottomSheet(props: FilterBottomSheetProps) {
   const { modules } = props;
   const [state, setState] = useState(() => initialState(modules));
+  // The sheet rises above the on-screen keyboard while the search is typed.
+  const keyboard = useKeyboardInset();
   const primary = findTypeModule(modules, FilterTypeModuleKind.primary);
   const secondary = findTypeModule(modules, FilterTypeModuleKind.secondary);
   const primaryItems = primary?.items ?? [];
@@ -156,7 +159,7 @@ export function FilterBottomSheet(props: FilterBottomSheetProps) {
   });
 
   return (
-    <div className="filter-sheet">
+    <div className="filter-sheet" style={{ '--filter-sheet-keyboard': `${keyboard}px` } as CSSProperties}>
       <div className="filter-sheet__title">{props.title}</div>
       <div
         className="filter-sheet__sections"
