@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useAppConfigs } from '../../../core/widgets/layout/use_app_configs';
 import { Empty } from '../../../core/widgets/list/empty';
-import { box } from '../../../plugin';
 import { MallTabMode } from '../model/mall_tab_mode';
 import { MallScreen } from './mall_screen';
 import { RedeemMallScreen } from './redeem_mall_screen';
@@ -8,21 +7,8 @@ import './mall_tab_screen.css';
 
 /** The "小店" tab: the page of the mode the app configuration sets, following its changes while open. */
 export function MallTabScreen() {
-  const [mode, setMode] = useState(MallTabMode.fromConfigs);
-
-  useEffect(() => {
-    let mounted = true;
-    // The environment's user box, chosen once for the life of the page.
-    const unwatch = box().watch(() => {
-      if (!mounted) return;
-      // An equal mode keeps the state, so React skips the rebuild.
-      setMode(MallTabMode.fromConfigs());
-    }, 'app_configs');
-    return () => {
-      mounted = false;
-      unwatch();
-    };
-  }, []);
+  // An equal mode keeps the page, so React skips the rebuild.
+  const mode = useAppConfigs(MallTabMode.fromConfigs);
 
   if (mode === MallTabMode.groupBuyOnly) return <MallScreen />;
   if (mode === MallTabMode.hidden)
