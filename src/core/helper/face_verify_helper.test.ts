@@ -54,6 +54,15 @@ describe('FaceVerifyHelper.verify result codes', () => {
     expect(queryFaceVerifyResult).toHaveBeenCalledWith({ outerOrderNo: 'O1' });
   });
 
+  it.each([
+    ['no answer', Result.failure(), '人脸认证异常: 认证结果上报失败'],
+    ['a time-out the client has toasted', Result.notifiedFailure(), '人脸认证异常: 认证结果上报失败'],
+    ['a refusal', Result.failure('认证记录不存在'), '人脸认证异常: 认证记录不存在'],
+  ])('a passed scan whose report got %s is not a success', async (_name, answer, message) => {
+    queryFaceVerifyResult.mockResolvedValue(answer);
+    expect(await FaceVerifyHelper.verify('C1', 'O1')).toEqual({ code: '-1', message, success: false });
+  });
+
   it('an error while reporting turns the result into -1', async () => {
     queryFaceVerifyResult.mockRejectedValue(new Error('down'));
     expect(await FaceVerifyHelper.verify('C1', 'O1')).toEqual({

@@ -98,9 +98,12 @@ export class FaceVerifyHelper {
       const success = code === '1000';
       const message = FaceVerifyHelper.getResultMessage(code);
       logger().d(`人脸认证结果: ${answer}, success: ${success}, message: ${message}`);
-      // The server keeps the outcome; its answer is not needed here.
-      await FaceVerifyHelper.apis.queryFaceVerifyResult({ outerOrderNo });
-      return { code, message, success };
+      // The server keeps the outcome; only whether it took the report matters here.
+      const reported = await FaceVerifyHelper.apis.queryFaceVerifyResult({ outerOrderNo });
+      if (reported.status) return { code, message, success };
+      const failed = `人脸认证异常: ${text(reported.msg) || '认证结果上报失败'}`;
+      logger().e(failed);
+      return { code: '-1', message: failed, success: false };
     } catch (error) {
       const message = `人脸认证异常: ${error}`;
       logger().e(message, error);
