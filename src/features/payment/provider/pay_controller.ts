@@ -260,6 +260,7 @@ export class PayController {
     }
     if (this.countdown < 1) this.startCountdown();
     // Taken at the opening: a recharge started meanwhile on a page above (a tapped push) resets the controller.
+    const recharge = this.currentRecharge();
     const orderNo = this.orderNo;
     await this.deps.showSmsSheet({
       name: this.method?.name ?? null,
@@ -269,7 +270,10 @@ export class PayController {
       card,
       onComplete: (code, close) => this.onInputSmsCodeFinish(code, close, orderNo),
       onResend: () => this.onResendSmsCode(orderNo),
-      onChangeCard: (close) => this.changeCard(close),
+      onChangeCard: (close) => {
+        this.resume(recharge);
+        this.changeCard(close);
+      },
     });
     // However the sheet closed.
     this.initBankCardPay();
@@ -294,6 +298,16 @@ export class PayController {
       .finally(() => {
         shown = false;
       });
+  }
+
+  private currentRecharge() {
+    const { cards, chosenCard, amount, scene, channel, method, pageShown } = this;
+    return { cards, chosenCard, amount, scene, channel, method, pageShown };
+  }
+
+  /** Back to a recharge whose sheet is used again after another one started. */
+  private resume(recharge: ReturnType<PayController['currentRecharge']>): void {
+    Object.assign(this, recharge);
   }
 
   /** "更改": back to the chooser with the cards it had and this card marked. */

@@ -9,6 +9,7 @@ import { Result } from '../../../core/bean/result';
 import { UserFastBankResponseData } from '../../../core/bean/user_fast_bank_response_data';
 import { pageRoute, routeOf } from '../../../core/router/route';
 import { renderApp } from '../../../test/render_app';
+import type { ChargeBody } from '../../../core/api/payment_api';
 import type { SmsCodeSheetArgs } from '../popup/sms_code_sheet';
 import type { ChargeDeps } from '../provider/charge_controller';
 import { PayController } from '../provider/pay_controller';
@@ -124,18 +125,24 @@ describe('the balance notice', () => {
 });
 
 describe('a recharge page opened above one waiting for its SMS code (a tapped push, then "去充值")', () => {
-  it('the code asked for and typed on the page beneath go with its own charge order', async () => {
+  it('the code asked for and typed, and a card changed, on the page beneath go with its own recharge', async () => {
     const card = new UserFastBankResponseData({ id: 101, bankName: '中国工商银行', isSign: true });
     const sheets: SmsCodeSheetArgs[] = [];
+    const choosers: UserFastBankResponseData[][] = [];
     const orders = ['CZ-A', 'CZ-B'];
+    const postCharge = vi.fn(async (_body: ChargeBody) => ok({ queryOrderId: orders.shift(), payStr: null }));
     const authFastPayCode = vi.fn(async () => ok(null));
     const resendFastPaySms = vi.fn(async () => ok(null));
     const pay = new PayController({
-      postCharge: async () => ok({ queryOrderId: orders.shift(), payStr: null }),
+      postCharge,
       getCards: async () => [card],
-      // The page beneath picks its card; the one above backs out of the chooser.
-      showCardChooser: (_cards, onChoose, onClose) =>
-        new Promise<void>(() => (sheets.length === 0 ? onChoose(card, () => {}) : onClose(() => {}))),
+      // The page beneath picks its card, the one above backs out of the chooser.
+      showCardChooser: (cards, onChoose, onClose) => {
+        choosers.push(cards);
+        return new Promise<void>(() =>
+          choosers.length === 2 ? onClose(() => {}) : onChoose(card, () => {}),
+        );
+      },
       showSmsSheet: (args) => new Promise<void>(() => void sheets.push(args)),
       authFastPayCode,
       resendFastPaySms,
@@ -173,5 +180,10 @@ describe('a recharge page opened above one waiting for its SMS code (a tapped pu
     await act(async () => void (await sheets[0].onComplete('123456', () => {})));
     expect(resendFastPaySms).toHaveBeenCalledWith('CZ-A');
     expect(authFastPayCode).toHaveBeenCalledWith('CZ-A', '123456');
+    // "更改": its own cards, and a new charge order for its own amount.
+    act(() => sheets[0].onChangeCard(() => {}));
+    await waitFor(() => expect(postCharge).toHaveBeenCalledTimes(2));
+    expect(choosers[2]).toEqual([card]);
+    expect(postCharge.mock.calls[1][0]).toMatchObject({ Money: 100, BankId: 101 });
   });
 });
