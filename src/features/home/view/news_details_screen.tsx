@@ -1,7 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type UIEvent } from 'react';
-import { text } from '../../../core/bean/json_read';
+import { int, text } from '../../../core/bean/json_read';
+import { useBackOnTop } from '../../../core/router/navigator_view';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { useStartOnce } from '../../../core/widgets/layout/use_start_once';
 import { customHeader } from '../../../core/widgets/list/custom_refresh';
@@ -31,6 +32,10 @@ function useFloatingBar(): [boolean, (e: UIEvent<HTMLElement>) => void] {
 export const NewsDetailsScreen = observer(function NewsDetailsScreen({ id }: { id: number }) {
   const model = useAppModel(NewsProvider);
   useStartOnce(() => void model.fetchDetail(id));
+  // The article is app-wide: another article's page opened above (a tapped push over the home tab) took it.
+  useBackOnTop(() => {
+    if (int(model.detail.id) !== id) void model.fetchDetail(id);
+  });
   const [barHidden, onScroll] = useFloatingBar();
   const detail = model.detail;
   const canPop = router().canPop;

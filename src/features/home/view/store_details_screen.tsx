@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { text } from '../../../core/bean/json_read';
+import { int, text } from '../../../core/bean/json_read';
+import { useBackOnTop } from '../../../core/router/navigator_view';
 import { w } from '../../../core/theme/screen';
 import { AppPage } from '../../../core/widgets/layout/app_page';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
@@ -17,6 +18,10 @@ import '../models';
 export const StoreDetailsScreen = observer(function StoreDetailsScreen({ id }: { id: number }) {
   const model = useAppModel(StoreProvider);
   useStartOnce(() => void model.fetchDetail(id));
+  // The store is app-wide: another store's page opened above (a tapped push over the home tab) took it.
+  useBackOnTop(() => {
+    if (int(model.detail.id) !== id) void model.fetchDetail(id);
+  });
   const detail = model.detail;
   const mobile = text(detail.mobile);
   return (

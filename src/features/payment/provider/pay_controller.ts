@@ -259,15 +259,21 @@ export class PayController {
       return;
     }
     if (this.countdown < 1) this.startCountdown();
+    // Taken at the opening: a recharge started meanwhile on a page above (a tapped push) resets the controller.
+    const recharge = this.currentRecharge();
+    const orderNo = this.orderNo;
     await this.deps.showSmsSheet({
       name: this.method?.name ?? null,
       countdown: this.countdown,
       amount: this.amount,
       channel: this.channel,
       card,
-      onComplete: (code, close) => this.onInputSmsCodeFinish(code, close),
-      onResend: () => this.onResendSmsCode(),
-      onChangeCard: (close) => this.changeCard(close),
+      onComplete: (code, close) => this.onInputSmsCodeFinish(code, close, orderNo),
+      onResend: () => this.onResendSmsCode(orderNo),
+      onChangeCard: (close) => {
+        this.resume(recharge);
+        this.changeCard(close);
+      },
     });
     // However the sheet closed.
     this.initBankCardPay();
@@ -292,6 +298,16 @@ export class PayController {
       .finally(() => {
         shown = false;
       });
+  }
+
+  private currentRecharge() {
+    const { cards, chosenCard, amount, scene, channel, method, pageShown } = this;
+    return { cards, chosenCard, amount, scene, channel, method, pageShown };
+  }
+
+  /** Back to a recharge whose sheet is used again after another one started. */
+  private resume(recharge: ReturnType<PayController['currentRecharge']>): void {
+    Object.assign(this, recharge);
   }
 
   /** "更改": back to the chooser with the cards it had and this card marked. */
@@ -357,12 +373,13 @@ export class PayController {
     return this.toBankCardPay();
   }
 
-  async onInputSmsCodeFinish(code: string, close: () => void): Promise<boolean> {
+  /** `orderNo` is the charge order of the sheet the code was typed in. */
+  async onInputSmsCodeFinish(code: string, close: () => void, orderNo = this.orderNo): Promise<boolean> {
     if (this.verifying) return false;
     this.verifying = true;
     let r: Result;
     try {
-      r = await this.deps.authFastPayCode(this.orderNo, code);
+      r = await this.deps.authFastPayCode(orderNo, code);
     } finally {
       runInAction(() => (this.verifying = false));
     }
@@ -377,8 +394,8 @@ export class PayController {
     return false;
   }
 
-  async onResendSmsCode(): Promise<number> {
-    const r = await this.deps.resendFastPaySms(this.orderNo);
+  async onResendSmsCode(orderNo = this.orderNo): Promise<number> {
+    const r = await this.deps.resendFastPaySms(orderNo);
     if (r.status) return resendSeconds;
     this.deps.toast(text(r.msg));
     return -1;

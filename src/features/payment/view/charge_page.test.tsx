@@ -6,8 +6,13 @@ import { AppRoute, defineRoute } from '../../../core/router/route';
 import { showBalanceNotEnough } from '../../../core/utils/dialogs';
 import { Protocol } from '../../../core/bean/protocol';
 import { Result } from '../../../core/bean/result';
+import { UserFastBankResponseData } from '../../../core/bean/user_fast_bank_response_data';
+import { pageRoute, routeOf } from '../../../core/router/route';
 import { renderApp } from '../../../test/render_app';
+import type { ChargeBody } from '../../../core/api/payment_api';
+import type { SmsCodeSheetArgs } from '../popup/sms_code_sheet';
 import type { ChargeDeps } from '../provider/charge_controller';
+import { PayController } from '../provider/pay_controller';
 import { paymentRoutes } from '../routes';
 import { ChargePage } from './charge_page';
 
@@ -116,5 +121,69 @@ describe('the balance notice', () => {
     expect(router.location).toBe('/pay/charge');
     // The page's first loads run after its first paint; the client must still be there for them.
     await waitFor(() => expect(client.get).toHaveBeenCalled());
+  });
+});
+
+describe('a recharge page opened above one waiting for its SMS code (a tapped push, then "去充值")', () => {
+  it('the code asked for and typed, and a card changed, on the page beneath go with its own recharge', async () => {
+    const card = new UserFastBankResponseData({ id: 101, bankName: '中国工商银行', isSign: true });
+    const sheets: SmsCodeSheetArgs[] = [];
+    const choosers: UserFastBankResponseData[][] = [];
+    const orders = ['CZ-A', 'CZ-B'];
+    const postCharge = vi.fn(async (_body: ChargeBody) => ok({ queryOrderId: orders.shift(), payStr: null }));
+    const authFastPayCode = vi.fn(async () => ok(null));
+    const resendFastPaySms = vi.fn(async () => ok(null));
+    const pay = new PayController({
+      postCharge,
+      getCards: async () => [card],
+      // The page beneath picks its card, the one above backs out of the chooser.
+      showCardChooser: (cards, onChoose, onClose) => {
+        choosers.push(cards);
+        return new Promise<void>(() =>
+          choosers.length === 2 ? onClose(() => {}) : onChoose(card, () => {}),
+        );
+      },
+      showSmsSheet: (args) => new Promise<void>(() => void sheets.push(args)),
+      authFastPayCode,
+      resendFastPaySms,
+      toast: vi.fn(),
+    });
+    const deps: Partial<ChargeDeps> = {
+      getPaymentList: async () => ok([method(1, '快捷支付', 1)]),
+      getCountSFTChargeCount: async () => ok(false),
+      getRuleList: async () => [],
+      getRuleContent: async () => new Protocol(),
+      fetchUser: async () => ({}),
+      token: () => 'Bearer t',
+      checkHasRealName: async () => true,
+      showRechargeDialog: async (onConfirm) => onConfirm(() => {}),
+      payController: () => pay,
+    };
+    const page = () => <ChargePage deps={deps} />;
+    const { router, stack } = renderApp(null, {
+      routes: [routeOf(pageRoute('/', page)), routeOf(pageRoute('/above', page))],
+    });
+    const recharge = async (amount: string) => {
+      const fields = await screen.findAllByRole('textbox', { name: '充值金额' });
+      await screen.findAllByRole('radio');
+      fireEvent.change(fields.at(-1)!, { target: { value: amount } });
+      await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '立即充值' }).at(-1)!));
+    };
+    await recharge('100');
+    await waitFor(() => expect(sheets).toHaveLength(1));
+    act(() => void router.push('/above'));
+    expect(stack()).toEqual(['/', '/above']);
+    await recharge('50');
+    act(() => router.pop());
+    expect(stack()).toEqual(['/']);
+    await act(async () => void (await sheets[0].onResend()));
+    await act(async () => void (await sheets[0].onComplete('123456', () => {})));
+    expect(resendFastPaySms).toHaveBeenCalledWith('CZ-A');
+    expect(authFastPayCode).toHaveBeenCalledWith('CZ-A', '123456');
+    // "更改": its own cards, and a new charge order for its own amount.
+    act(() => sheets[0].onChangeCard(() => {}));
+    await waitFor(() => expect(postCharge).toHaveBeenCalledTimes(2));
+    expect(choosers[2]).toEqual([card]);
+    expect(postCharge.mock.calls[1][0]).toMatchObject({ Money: 100, BankId: 101 });
   });
 });
