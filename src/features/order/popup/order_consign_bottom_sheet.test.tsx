@@ -222,6 +222,24 @@ describe('OrderConsignBottomSheet: a market answer after the order page was left
   });
 });
 
+describe('OrderConsignBottomSheet: a face check asked for after the order page was left', () => {
+  it('closes the prompt and opens no face check over the page now shown', async () => {
+    const { router } = navigatorKey.current!;
+    await act(async () => void router.open(<p>订单详情</p>));
+    const deps = fakes({
+      consignPayOrder: vi.fn(async () => (router.pop(), refused('请先完成人脸认证', 11068))),
+    });
+    const close = vi.fn();
+    await act(async () => {
+      expect(await new OrderConsignBottomSheet(order, deps).complete(orders, '123456', close, 4001.2)).toBe(
+        true,
+      );
+    });
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(deps.openFaceVerify).not.toHaveBeenCalled();
+  });
+});
+
 describe('OrderConsignBottomSheet: another button tapped while the market check is out', () => {
   it('opens no second sheet over the one that button opened', async () => {
     const { router } = navigatorKey.current!;

@@ -133,13 +133,14 @@ export class OrderConsignBottomSheet {
     // A prompt dismissed with its request out frees the sheet: digits in the next one send nothing.
     const { sending } = this.deps;
     if (sending.busy) return null;
+    const shown = pageOnTop();
     let r!: Result;
     await sending.run(async () => {
       r = await this.deps.consignPayOrder(this.orderId, password);
     });
-    // A face check comes first, whatever the status or message says.
+    // A face check comes first, whatever the status or message says; not over a page opened since.
     if (r.code === 11068) {
-      void this.deps.openFaceVerify();
+      if (shown()) void this.deps.openFaceVerify();
       close();
       return true;
     }

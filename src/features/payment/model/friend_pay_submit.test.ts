@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
+import { stackRouter } from '../../../test/stack_router';
 import { FriendPaySubmit, type FriendPaySubmitDeps } from './friend_pay_submit';
 
 const paid = () => new Result(true, 0, null, null, null);
@@ -60,5 +61,22 @@ describe('FriendPaySubmit', () => {
     if (toasted) expect(d.toast).toHaveBeenCalledWith(toasted);
     else expect(d.toast).not.toHaveBeenCalled();
     expect(onPaid).not.toHaveBeenCalled();
+  });
+
+  it('code 11068 after the page was left closes the prompt and opens no face check over the page now shown', async () => {
+    const { router, locations } = stackRouter('/home', '/orders');
+    const openFaceVerify = vi.fn(async () => null);
+    const close = vi.fn();
+    const got = await new FriendPaySubmit().pay(
+      async () => (router.pop(), refused('请先完成人脸认证', 11068)),
+      close,
+      9,
+      deps({ openFaceVerify }),
+      vi.fn(),
+    );
+    expect(got).toBe(true);
+    expect(locations()).toEqual(['/home']);
+    expect(openFaceVerify).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
