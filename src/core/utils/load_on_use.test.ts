@@ -1,9 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryHistory } from '../../test/memory_history';
-import { AppRouter } from '../router/app_router';
-import { navigatorKey } from '../router/navigator_key';
-import { $appRoutes, flattenRoutes } from '../router/route_table';
+import { stackRouter } from '../../test/stack_router';
+import type { AppRouter } from '../router/app_router';
 import {
   CodeLoadError,
   installCodeLoadErrorListener,
@@ -83,16 +81,7 @@ describe('loadOnUse', () => {
     let router: AppRouter;
 
     beforeEach(() => {
-      const history = memoryHistory('/home');
-      router = new AppRouter({ routes: flattenRoutes($appRoutes), history: () => history.port });
-      router.start();
-      void router.push('/orders');
-      navigatorKey.current = { router, read: () => undefined as never };
-    });
-
-    afterEach(() => {
-      router.stop();
-      navigatorKey.current = null;
+      ({ router } = stackRouter('/home', '/orders'));
     });
 
     it.each<[string, () => void, boolean]>([
