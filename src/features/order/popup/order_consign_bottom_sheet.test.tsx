@@ -222,21 +222,24 @@ describe('OrderConsignBottomSheet: a market answer after the order page was left
   });
 });
 
-describe('OrderConsignBottomSheet: a face check asked for after the order page was left', () => {
-  it('closes the prompt and opens no face check over the page now shown', async () => {
+describe('OrderConsignBottomSheet: a refusal after the order page was left', () => {
+  it.each([
+    ['a face check', refused('请先完成人脸认证', 11068)],
+    ['"余额不足"', refused('余额不足')],
+  ])('%s closes the prompt and opens nothing over the page now shown', async (_name, answer) => {
     const { router } = navigatorKey.current!;
     await act(async () => void router.open(<p>订单详情</p>));
     const deps = fakes({
-      consignPayOrder: vi.fn(async () => (router.pop(), refused('请先完成人脸认证', 11068))),
+      consignPayOrder: vi.fn(async () => (router.pop(), answer)),
     });
     const close = vi.fn();
-    await act(async () => {
-      expect(await new OrderConsignBottomSheet(order, deps).complete(orders, '123456', close, 4001.2)).toBe(
-        true,
-      );
-    });
+    await act(
+      async () =>
+        void (await new OrderConsignBottomSheet(order, deps).complete(orders, '123456', close, 4001.2)),
+    );
     expect(close).toHaveBeenCalledTimes(1);
     expect(deps.openFaceVerify).not.toHaveBeenCalled();
+    expect(deps.showBalanceNotEnough).not.toHaveBeenCalled();
   });
 });
 

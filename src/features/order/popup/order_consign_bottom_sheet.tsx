@@ -148,8 +148,9 @@ export class OrderConsignBottomSheet {
     if (!r.status) {
       if (msg === '支付密码错误' || msg === '密码错误') return false;
       close();
-      if (msg === '余额不足' || msg === '保证金不足') void this.deps.showBalanceNotEnough(amount);
-      else if (!r.notified) this.deps.toast(msg);
+      if (msg === '余额不足' || msg === '保证金不足') {
+        if (shown()) void this.deps.showBalanceNotEnough(amount);
+      } else if (!r.notified) this.deps.toast(msg);
       return false;
     }
     close();

@@ -63,20 +63,22 @@ describe('FriendPaySubmit', () => {
     expect(onPaid).not.toHaveBeenCalled();
   });
 
-  it('code 11068 after the page was left closes the prompt and opens no face check over the page now shown', async () => {
-    const { router, locations } = stackRouter('/home', '/orders');
-    const openFaceVerify = vi.fn(async () => null);
-    const close = vi.fn();
-    const got = await new FriendPaySubmit().pay(
-      async () => (router.pop(), refused('请先完成人脸认证', 11068)),
-      close,
-      9,
-      deps({ openFaceVerify }),
-      vi.fn(),
-    );
-    expect(got).toBe(true);
-    expect(locations()).toEqual(['/home']);
-    expect(openFaceVerify).not.toHaveBeenCalled();
-    expect(close).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['code 11068', refused('请先完成人脸认证', 11068), true],
+    ['"余额不足"', refused('余额不足'), false],
+  ])(
+    '%s after the page was left closes the prompt and opens nothing over the page now shown',
+    async (_name, answer, result) => {
+      const { router, locations } = stackRouter('/home', '/orders');
+      const openFaceVerify = vi.fn(async () => null);
+      const d = deps({ openFaceVerify });
+      const close = vi.fn();
+      const got = await new FriendPaySubmit().pay(async () => (router.pop(), answer), close, 9, d, vi.fn());
+      expect(got).toBe(result);
+      expect(locations()).toEqual(['/home']);
+      expect(openFaceVerify).not.toHaveBeenCalled();
+      expect(d.showBalanceNotEnough).not.toHaveBeenCalled();
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
 });

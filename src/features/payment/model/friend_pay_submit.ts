@@ -43,7 +43,7 @@ export class FriendPaySubmit {
         onPaid();
         answer = true;
       } else {
-        answer = onFriendPayRefused(r, close, amount, deps);
+        answer = onFriendPayRefused(r, close, amount, { ...deps, shown });
       }
     });
     return answer;
