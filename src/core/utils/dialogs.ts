@@ -16,7 +16,7 @@ import { LocalData } from './local_data';
 import { ts } from './num_util';
 import { BulletinOpenerToken, SharePopUpOpenerToken } from './popup_openers';
 import { toastGone } from './toast';
-import { loadOnUse } from './load_on_use';
+import { loadOnUse, PageLeftError } from './load_on_use';
 
 export { toast } from './toast';
 export {
@@ -179,10 +179,12 @@ export async function showDatePickerDialog(
   { maxTime }: { maxTime?: Date } = {},
 ): Promise<Date | null> {
   const { router } = currentContext();
-  const onTop = pageOnTop();
-  const { DatePickerSheet } = await loadOnUse(() => import('./date_picker_sheet'));
-  // The page was left while the picker's code loaded.
-  if (!onTop()) return null;
+  // The page was left while the picker's code loaded: nothing was picked.
+  const loaded = await loadOnUse(() => import('./date_picker_sheet')).catch((e: unknown) =>
+    e instanceof PageLeftError ? null : Promise.reject(e),
+  );
+  if (loaded === null) return null;
+  const { DatePickerSheet } = loaded;
   const picked = await router.pushModal<Date>('sheet', (close) =>
     createElement(DatePickerSheet, {
       current,

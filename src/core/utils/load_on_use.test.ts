@@ -1,6 +1,14 @@
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CodeLoadError, installCodeLoadErrorListener, loadIndicatorDelayMs, loadOnUse } from './load_on_use';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stackRouter } from '../../test/stack_router';
+import type { AppRouter } from '../router/app_router';
+import {
+  CodeLoadError,
+  installCodeLoadErrorListener,
+  loadIndicatorDelayMs,
+  loadOnUse,
+  PageLeftError,
+} from './load_on_use';
 import { clearToasts, toast } from './toast';
 
 const busy = () => document.querySelector('.app-toast--shown.app-toast--blocking');
@@ -67,5 +75,37 @@ describe('loadOnUse', () => {
     expect(event(new Error('other'))).toBe(false);
 
     await expect(loadOnUse(() => Promise.resolve('again'))).resolves.toBe('again');
+  });
+
+  describe('for a page', () => {
+    let router: AppRouter;
+
+    beforeEach(() => {
+      ({ router } = stackRouter('/home', '/orders'));
+    });
+
+    it.each<[string, () => void, boolean]>([
+      ['nothing moved', () => {}, true],
+      ['back pressed', () => router.pop(), false],
+      ['another page opened above it', () => void router.push('/buybacks'), false],
+      ['another tab chosen', () => router.go('/user'), false],
+    ])('code that arrives after: %s', async (_name, move, opens) => {
+      let arrive!: (m: string) => void;
+      const loading = loadOnUse(() => new Promise<string>((resolve) => (arrive = resolve)));
+      move();
+      arrive('sheet');
+      if (opens) await expect(loading).resolves.toBe('sheet');
+      else await expect(loading).rejects.toBeInstanceOf(PageLeftError);
+      expect(busy()).toBeNull();
+    });
+
+    it('a page left while the code came is passed over quietly', async () => {
+      const target = new EventTarget() as unknown as Window;
+      installCodeLoadErrorListener(target);
+      const e = new Event('unhandledrejection', { cancelable: true }) as Event & { reason: unknown };
+      e.reason = new PageLeftError();
+      target.dispatchEvent(e);
+      expect(e.defaultPrevented).toBe(true);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stackRouter } from '../../test/stack_router';
 import { box } from './environment';
 import { boxOf, closeBoxes } from './box';
 import { LocalData } from './local_data';
@@ -62,6 +63,19 @@ describe('checkHasRealName', () => {
     expect(await checkHasRealName()).toBe(expected);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(prompt).toHaveBeenCalledTimes(prompted);
+  });
+
+  it('an unverified record that arrives after the page was left opens no prompt over the page shown now', async () => {
+    const { router } = stackRouter('/user', '/user/withdraw_page');
+    const prompt = vi.fn();
+    userCheckOpeners.showNotRealNameTips = prompt;
+    box().put('token', 'Bearer t');
+    userCheckOpeners.reloadUser = vi.fn(async () => {
+      router.pop();
+      box().put('userInfo', { idState: 0 });
+    });
+    expect(await checkHasRealName()).toBe(false);
+    expect(prompt).not.toHaveBeenCalled();
   });
 
   it('signed out or with a record, reloads nothing; a failed reload answers false', async () => {

@@ -1,3 +1,4 @@
+import { pageOnTop } from '../router/navigator_key';
 import { localUser, token } from './session';
 import { LocalData } from './local_data';
 
@@ -42,10 +43,12 @@ export async function reloadMissingUser(): Promise<void> {
 
 /** The user passed real-name verification (state number 2); otherwise shows the prompt (not awaited). */
 export async function checkHasRealName(): Promise<boolean> {
+  const onTop = pageOnTop();
   if (userRecordMissing()) await reloadMissingUser();
   const user = localUser();
   if (Object.keys(user).length === 0) return false;
   if (user.idState === 2) return true;
-  userCheckOpeners.showNotRealNameTips?.();
+  // Left while the record loaded: not over the page shown now.
+  if (onTop()) userCheckOpeners.showNotRealNameTips?.();
   return false;
 }

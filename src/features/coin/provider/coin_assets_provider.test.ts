@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
 import type { JsonMap } from '../../../core/bean/json_read';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { stackRouter } from '../../../test/stack_router';
 import { CoinAssetsProvider, type CoinAssetsDeps } from './coin_assets_provider';
 
 const answer = (status: boolean, code: number, msg: string | null, data: unknown = null) =>
@@ -229,6 +230,18 @@ describe('selling and using first', () => {
       expect(fakes.openFaceVerify).toHaveBeenCalledTimes(face ? 1 : 0);
     },
   );
+
+  it('a sale that asks for a face check after the page was left closes the prompt and opens no face check', async () => {
+    const { router, locations } = stackRouter('/user', '/coin/assets');
+    const { m, fakes, prompts } = model({
+      postSell: vi.fn(async () => (router.pop(), answer(false, 11068, '请先完成人脸认证'))),
+    });
+    void m.submitSell(request);
+    expect(await prompts[0].type()).toBe(true);
+    expect(locations()).toEqual(['/user']);
+    expect(prompts[0].close).toHaveBeenCalledTimes(1);
+    expect(fakes.openFaceVerify).not.toHaveBeenCalled();
+  });
 
   it('sends one request while one is out, and opens one prompt at a time', async () => {
     const reply = deferred();

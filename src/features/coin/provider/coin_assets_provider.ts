@@ -10,6 +10,7 @@ import {
 import { flag, mapOf, mapsOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
+import { pageOnTop } from '../../../core/router/navigator_key';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
@@ -223,6 +224,7 @@ export class CoinAssetsProvider extends PaginationMixin<JsonMap> {
     const callback: PayPwdCallback = async (password, close) => {
       if (this.sending) return null;
       this.sending = true;
+      const shown = pageOnTop();
       let r: Result;
       try {
         const body = { PassWord: password, Weight: weight, orderIds };
@@ -232,7 +234,7 @@ export class CoinAssetsProvider extends PaginationMixin<JsonMap> {
       }
       // The sale alone needs a face check when the server asks for one, whatever its status says.
       if (selling && r.code === 11068) {
-        void this.deps.openFaceVerify();
+        if (shown()) void this.deps.openFaceVerify();
         close();
         return true;
       }

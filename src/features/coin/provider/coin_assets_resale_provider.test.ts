@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
 import { OpenGate } from '../../../core/utils/open_gate';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
+import { stackRouter } from '../../../test/stack_router';
 import { CoinAssetsResaleProvider, type CoinAssetsResaleDeps } from './coin_assets_resale_provider';
 
 const answer = (status: boolean, code: number, msg: string | null) =>
@@ -229,6 +230,19 @@ describe('resale', () => {
     else expect(h.fakes.toast).toHaveBeenCalledExactlyOnceWith(toasted);
     expect(h.fakes.openFaceVerify).toHaveBeenCalledTimes(face ? 1 : 0);
     expect(onSuccess).toHaveBeenCalledTimes(succeeded ? 1 : 0);
+  });
+
+  it('a face check asked for after the page was left closes the prompt and opens nothing over the page now shown', async () => {
+    const { router, locations } = stackRouter('/user', '/coin/assets/resale');
+    const h = await filled({
+      postResale: vi.fn(async () => (router.pop(), answer(false, 11068, '请先完成人脸认证'))),
+    });
+    void h.m.resale();
+    await vi.waitFor(() => expect(h.prompts).toHaveLength(1));
+    expect(await h.prompts[0].type()).toBe(true);
+    expect(locations()).toEqual(['/user']);
+    expect(h.prompts[0].close).toHaveBeenCalledTimes(1);
+    expect(h.fakes.openFaceVerify).not.toHaveBeenCalled();
   });
 });
 

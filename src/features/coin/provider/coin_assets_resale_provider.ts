@@ -8,6 +8,7 @@ import {
 import { mapOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
+import { pageOnTop } from '../../../core/router/navigator_key';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import { oneAtATime } from '../../../core/widgets/pay/order_pay_callback';
@@ -233,9 +234,10 @@ function transferCallback(
   onSuccess: (() => unknown) | undefined,
 ): PayPwdCallback {
   return oneAtATime(deps.sending, async (password, close) => {
+    const shown = pageOnTop();
     const r = await deps.postResale({ ...body, PassWord: password });
     if (r.code === 11068) {
-      void deps.openFaceVerify();
+      if (shown()) void deps.openFaceVerify();
       close();
       return true;
     }

@@ -443,6 +443,22 @@ describe('the default-warning offer', () => {
     expect(h.deps.subscribeOrder).toHaveBeenCalledTimes(3);
   });
 
+  it('opens nothing over the tab or page the member went to while the order was subscribed, and is offered the next time', async () => {
+    let shown = true;
+    const subscribeOrder = vi.fn(async () => ((shown = false), ok()));
+    const h = harness({ pageOnTop: () => () => shown, subscribeOrder });
+    await loaded(h);
+    await order(h, false);
+    await vi.waitFor(() => expect(subscribeOrder).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.deps.showSubscribeOffer).not.toHaveBeenCalled();
+    expect(boxOf('user').get('hasShownOrderNotificationDialog')).toBeUndefined();
+    subscribeOrder.mockImplementation(async () => ok());
+    shown = true;
+    await order(h, false);
+    await vi.waitFor(() => expect(h.deps.showSubscribeOffer).toHaveBeenCalledTimes(1));
+  });
+
   it.each([
     ['granted and taken', true, true, true],
     ['the permission refused', false, false, true],

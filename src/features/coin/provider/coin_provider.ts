@@ -344,11 +344,13 @@ export class CoinProvider extends PaginationMixin<JsonMap> {
 
   /** Subscribes the new order to its default warning, and once per environment and kind offers to switch the warnings on. */
   async checkAndShowNotificationDialog(orderId: string, isBuyback: boolean): Promise<void> {
+    const onTop = this.deps.pageOnTop();
     const openId = await this.deps.registrationId();
     await this.deps.subscribeOrder(orderId, openId, isBuyback ? 1 : 0);
     const key = `hasShown${isBuyback ? 'Buyback' : 'Order'}NotificationDialog`;
     const userBox = this.deps.box();
-    if (userBox.get<boolean>(key, false) === true) return;
+    // Left for another tab or page meanwhile: the offer waits for an order placed where it can show.
+    if (!onTop() || userBox.get<boolean>(key, false) === true) return;
     userBox.put(key, true);
     await userBox.flush();
     const settings = this.deps.notificationSettings();

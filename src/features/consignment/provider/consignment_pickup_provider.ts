@@ -9,7 +9,7 @@ import { getUserDefaultAddress } from '../../../core/api/user_api';
 import { int, isMap, mapOf, mapsOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
-import { pageCloser } from '../../../core/router/navigator_key';
+import { pageCloser, pageOnTop } from '../../../core/router/navigator_key';
 import { toast } from '../../../core/utils/toast';
 import type { PayPwdCallback } from '../../../core/widgets/pay/pay_dialogs';
 import { pop } from '../../../plugin';
@@ -173,6 +173,7 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
   ): Promise<boolean | null> {
     if (this.sending) return null;
     this.sending = true;
+    const shown = pageOnTop();
     let r: Result;
     try {
       const body = pickupBody(order, password, this.pickupType, this.address, this.useGiftBox);
@@ -180,7 +181,7 @@ export class ConsignmentPickupProvider extends PaginationMixin<JsonMap> {
     } finally {
       this.sending = false;
     }
-    const refused = pickupRefusal(r, close, this.deps);
+    const refused = pickupRefusal(r, close, { ...this.deps, shown });
     if (refused !== null) return refused;
     close();
     this.deps.toast('提货成功');

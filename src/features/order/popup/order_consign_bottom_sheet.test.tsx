@@ -222,6 +222,27 @@ describe('OrderConsignBottomSheet: a market answer after the order page was left
   });
 });
 
+describe('OrderConsignBottomSheet: a refusal after the order page was left', () => {
+  it.each([
+    ['a face check', refused('请先完成人脸认证', 11068)],
+    ['"余额不足"', refused('余额不足')],
+  ])('%s closes the prompt and opens nothing over the page now shown', async (_name, answer) => {
+    const { router } = navigatorKey.current!;
+    await act(async () => void router.open(<p>订单详情</p>));
+    const deps = fakes({
+      consignPayOrder: vi.fn(async () => (router.pop(), answer)),
+    });
+    const close = vi.fn();
+    await act(
+      async () =>
+        void (await new OrderConsignBottomSheet(order, deps).complete(orders, '123456', close, 4001.2)),
+    );
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(deps.openFaceVerify).not.toHaveBeenCalled();
+    expect(deps.showBalanceNotEnough).not.toHaveBeenCalled();
+  });
+});
+
 describe('OrderConsignBottomSheet: another button tapped while the market check is out', () => {
   it('opens no second sheet over the one that button opened', async () => {
     const { router } = navigatorKey.current!;

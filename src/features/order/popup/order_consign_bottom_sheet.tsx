@@ -133,13 +133,14 @@ export class OrderConsignBottomSheet {
     // A prompt dismissed with its request out frees the sheet: digits in the next one send nothing.
     const { sending } = this.deps;
     if (sending.busy) return null;
+    const shown = pageOnTop();
     let r!: Result;
     await sending.run(async () => {
       r = await this.deps.consignPayOrder(this.orderId, password);
     });
-    // A face check comes first, whatever the status or message says.
+    // A face check comes first, whatever the status or message says; not over a page opened since.
     if (r.code === 11068) {
-      void this.deps.openFaceVerify();
+      if (shown()) void this.deps.openFaceVerify();
       close();
       return true;
     }
@@ -147,8 +148,9 @@ export class OrderConsignBottomSheet {
     if (!r.status) {
       if (msg === '支付密码错误' || msg === '密码错误') return false;
       close();
-      if (msg === '余额不足' || msg === '保证金不足') void this.deps.showBalanceNotEnough(amount);
-      else if (!r.notified) this.deps.toast(msg);
+      if (msg === '余额不足' || msg === '保证金不足') {
+        if (shown()) void this.deps.showBalanceNotEnough(amount);
+      } else if (!r.notified) this.deps.toast(msg);
       return false;
     }
     close();

@@ -233,6 +233,22 @@ describe('PickupPaymentOtherSheet: the six digits', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
+  it('"余额不足" after the order page was left closes the prompt and opens no notice over the page now shown', async () => {
+    await setUp(500);
+    const { router } = navigatorKey.current!;
+    await act(async () => void router.open(<p>订单详情</p>));
+    const deps = fakes(plain, {
+      unsubscribeOrder: vi.fn(async () => (router.pop(), refused('余额不足'))),
+    });
+    const close = vi.fn();
+    const sheet = new PickupPaymentOtherSheet(PickupPaymentType.unsubscribe, plain, deps);
+    await act(async () => {
+      expect(await sheet.onInputFinish(orders, '123456', close, -12.5, ann)).toBe(false);
+    });
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(deps.showBalanceNotEnough).not.toHaveBeenCalled();
+  });
+
   it('on success toasts, closes and reloads the order and the list', async () => {
     const { deps, close, kept, refresh, fetch } = await type(PickupPaymentType.unsubscribe, ok('退订成功'));
     expect([kept, close.mock.calls.length, vi.mocked(deps.toast).mock.calls]).toEqual([

@@ -221,6 +221,7 @@ export class PickupPaymentOtherSheet {
     if (sending.busy) return null;
     const id = OrderRead.text(this.order, 'orderId');
     const mobile = this.mode.byOther ? text(user?.mobile).trim() : '';
+    const shown = pageOnTop();
     let r!: Result;
     await sending.run(async () => {
       r = await this.deps.unsubscribeOrder(id, password, mobile === '' ? null : mobile);
@@ -239,7 +240,8 @@ export class PickupPaymentOtherSheet {
     if (msg === '支付密码错误' || msg === '密码错误') return false;
     close();
     if ((msg === '余额不足' || msg === '保证金不足') && amount !== undefined) {
-      void this.deps.showBalanceNotEnough(Math.abs(amount));
+      // Not over a page the member went to while the answer was out.
+      if (shown()) void this.deps.showBalanceNotEnough(Math.abs(amount));
     } else if (!r.notified) this.deps.toast(msg);
     return false;
   }

@@ -4,7 +4,7 @@ import { getRepurchaseStoreList, getStorePickStoreList } from '../../../core/api
 import { getUserDefaultAddress } from '../../../core/api/user_api';
 import { dataAsList, isMap, mapOf, mapsOf, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
-import { pageCloser } from '../../../core/router/navigator_key';
+import { pageCloser, pageOnTop } from '../../../core/router/navigator_key';
 import {
   requestPickupStoreLocationPermissionIfNeeded,
   shouldShowStoreLocationPermissionTip,
@@ -303,13 +303,14 @@ export class BatchPickupProvider {
     this.sending = true;
     const path = this.path;
     const body = { ...this.body(), passWord: password };
+    const shown = pageOnTop();
     let r: Result;
     try {
       r = await this.deps.post(path, body);
     } finally {
       this.sending = false;
     }
-    const refused = pickupRefusal(r, close, { openFaceVerify: this.deps.openFaceVerify, toast });
+    const refused = pickupRefusal(r, close, { openFaceVerify: this.deps.openFaceVerify, toast, shown });
     if (refused !== null) return refused;
     close();
     const orders = this.deps.orders();

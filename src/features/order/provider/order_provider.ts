@@ -816,13 +816,14 @@ export class OrderProvider extends PaginationMixin<OrderMap> {
   pickOrder(order: OrderMap, amount: number): Promise<void> {
     const orderId = this._orderId(order);
     const callback = oneAtATime(this.sending, async (password, close) => {
+      const shown = this.deps.pageOnTop();
       const r = await this.deps.pickOrder({
         OrderId: orderId,
         PassWord: password,
         receiptType: 1,
         giftBoxType: 0,
       });
-      const refused = pickupRefusal(r, close, { openFaceVerify: this.deps.openFaceVerify, toast });
+      const refused = pickupRefusal(r, close, { openFaceVerify: this.deps.openFaceVerify, toast, shown });
       if (refused !== null) return refused;
       void this.onRefresh();
       void this.fetchDetail(orderId);

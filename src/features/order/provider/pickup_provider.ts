@@ -7,7 +7,7 @@ import { int, mapOf, mapsOf, text, type JsonMap } from '../../../core/bean/json_
 import type { Result } from '../../../core/bean/result';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
-import { currentContext, pageCloser } from '../../../core/router/navigator_key';
+import { currentContext, pageCloser, pageOnTop } from '../../../core/router/navigator_key';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { exact, type Exact } from '../../../core/utils/num_util';
 import { ShareUtil } from '../../../core/utils/share_util';
@@ -276,8 +276,9 @@ export class PickupProvider extends PaginationMixin<JsonMap> {
   private onPassword(path: string, body: JsonMap, afterSuccess: () => void): PayPwdCallback {
     const type = this.pickupType;
     return oneAtATime(this.sending, async (password, close) => {
+      const shown = pageOnTop();
       const r = await this.deps.post(path, { ...body, PassWord: password });
-      const refused = pickupRefusal(r, close, this.deps);
+      const refused = pickupRefusal(r, close, { ...this.deps, shown });
       if (refused !== null) return refused;
       close();
       const orders = this.deps.orders();

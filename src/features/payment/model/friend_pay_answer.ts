@@ -5,6 +5,8 @@ import type { Result } from '../../../core/bean/result';
 export interface FriendPayRefusalDeps {
   showBalanceNotEnough: (amount: number) => Promise<void>;
   toast: (text: unknown) => void;
+  /** Whether the page that sent the payment is still on top (see `pageOnTop`). */
+  shown?: () => boolean;
 }
 
 const wrongPassword = new Set(['支付密码错误', '密码错误']);
@@ -24,7 +26,9 @@ export function onFriendPayRefused(
   const msg = text(r.msg);
   if (wrongPassword.has(msg)) return false;
   close();
-  if (notEnough.has(msg)) void deps.showBalanceNotEnough(amount);
-  else deps.toast(msg);
+  if (notEnough.has(msg)) {
+    // Not over a page the member went to while the answer was out.
+    if (deps.shown?.() ?? true) void deps.showBalanceNotEnough(amount);
+  } else deps.toast(msg);
   return false;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/bean/result';
+import { stackRouter } from '../../../test/stack_router';
 import { FriendPaySubmit, type FriendPaySubmitDeps } from './friend_pay_submit';
 
 const paid = () => new Result(true, 0, null, null, null);
@@ -61,4 +62,23 @@ describe('FriendPaySubmit', () => {
     else expect(d.toast).not.toHaveBeenCalled();
     expect(onPaid).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['code 11068', refused('请先完成人脸认证', 11068), true],
+    ['"余额不足"', refused('余额不足'), false],
+  ])(
+    '%s after the page was left closes the prompt and opens nothing over the page now shown',
+    async (_name, answer, result) => {
+      const { router, locations } = stackRouter('/home', '/orders');
+      const openFaceVerify = vi.fn(async () => null);
+      const d = deps({ openFaceVerify });
+      const close = vi.fn();
+      const got = await new FriendPaySubmit().pay(async () => (router.pop(), answer), close, 9, d, vi.fn());
+      expect(got).toBe(result);
+      expect(locations()).toEqual(['/home']);
+      expect(openFaceVerify).not.toHaveBeenCalled();
+      expect(d.showBalanceNotEnough).not.toHaveBeenCalled();
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
 });

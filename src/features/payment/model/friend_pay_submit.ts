@@ -1,4 +1,5 @@
 import type { Result } from '../../../core/bean/result';
+import { pageOnTop } from '../../../core/router/navigator_key';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { onFriendPayRefused, type FriendPayRefusalDeps } from './friend_pay_answer';
 
@@ -29,9 +30,11 @@ export class FriendPaySubmit {
   ): Promise<boolean | null> {
     let answer: boolean | null = null;
     await this.gate.run(async () => {
+      const shown = pageOnTop();
       const r = await send();
       if (r.code === 11068 && deps.openFaceVerify) {
-        void deps.openFaceVerify();
+        // Left meanwhile: the face check would open over the page the member is on now.
+        if (shown()) void deps.openFaceVerify();
         close();
         answer = true;
       } else if (r.status) {
@@ -40,7 +43,7 @@ export class FriendPaySubmit {
         onPaid();
         answer = true;
       } else {
-        answer = onFriendPayRefused(r, close, amount, deps);
+        answer = onFriendPayRefused(r, close, amount, { ...deps, shown });
       }
     });
     return answer;

@@ -99,6 +99,21 @@ describe('WithdrawController, the form', () => {
     expect(deps.replaceByDetail).not.toHaveBeenCalled();
   });
 
+  it('code 11068 after the page was left closes the prompt and opens no face check over the page now shown', async () => {
+    const { router, locations } = stackRouter('/home', '/user/withdraw_page');
+    const { model, deps, type, close } = await form({
+      cash: vi.fn(async () => (router.pop(), new Result(false, 11068, '请先完成人脸认证'))),
+    });
+    model.setMoneyText('100');
+    const done = model.doWithdraw();
+    await vi.waitFor(() => expect(deps.showBalancePayDialog).toHaveBeenCalled());
+    await type();
+    await done;
+    expect(locations()).toEqual(['/home']);
+    expect(deps.openFaceVerify).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('a success without an id closes the prompt, empties the amount and stays', async () => {
     const { model, deps, type } = await form({ cash: vi.fn(async () => new Result(true, 0, null)) });
     model.setMoneyText('100');

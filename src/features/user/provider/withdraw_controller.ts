@@ -5,7 +5,7 @@ import { getWithDrawProfit } from '../../../core/api/payment_api';
 import { int, isMap, num, text, type JsonMap } from '../../../core/bean/json_read';
 import type { Result } from '../../../core/bean/result';
 import { getBankIcon } from '../../../core/utils/bank_icon';
-import { pageCloser } from '../../../core/router/navigator_key';
+import { pageCloser, pageOnTop } from '../../../core/router/navigator_key';
 import { OpenGate } from '../../../core/utils/open_gate';
 import { toast } from '../../../core/utils/toast';
 import { checkHasRealName } from '../../../core/utils/user_utils';
@@ -263,9 +263,11 @@ export class WithdrawController {
     close: () => void,
     onId: (id: number) => void,
   ): Promise<boolean> {
+    const shown = pageOnTop();
     const r = await this.deps.cash({ money, passWord: password, bankCardsId: int(this.bankInfo.id) });
     if (r.code === 11068) {
-      this.deps.openFaceVerify();
+      // Left meanwhile: the face check would open over the page the member is on now.
+      if (shown()) this.deps.openFaceVerify();
       close();
       return true;
     }
