@@ -30,6 +30,30 @@ describe('withViewTransition', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves no unhandled rejection when the browser skips the transition it started', async () => {
+    // A slow phone: the new page is not laid out in time, and the browser drops the animation.
+    const skipped = new DOMException('Transition was aborted because of invalid state', 'InvalidStateError');
+    browserTransitions((update) => {
+      void update();
+      return {
+        ready: Promise.reject(skipped),
+        finished: Promise.resolve(),
+        updateCallbackDone: Promise.resolve(),
+      };
+    });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const navigate = vi.fn(() => 'popped');
+      await expect(withViewTransition(navigate)).resolves.toBe('popped');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledTimes(1);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('still navigates when the browser never calls back', async () => {
     vi.useFakeTimers();
     browserTransitions(() => {});

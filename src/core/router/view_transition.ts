@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 
-type StartViewTransition = (update: () => Promise<void>) => unknown;
+type StartViewTransition = (update: () => Promise<void>) => { ready?: Promise<unknown> } | undefined;
 
 const pageLoadWait = 500;
 
@@ -47,10 +47,12 @@ export function withViewTransition<T>(navigate: () => T): Promise<T> {
     // Should the browser never call back, the navigation still happens.
     setTimeout(run, 1000);
     try {
+      // A slow phone may not lay the new page out in time: the browser skips the animation and
+      // rejects `ready`, while the navigation has happened all the same.
       start(async () => {
         run();
         await topPageShown();
-      });
+      })?.ready?.catch(() => undefined);
     } catch {
       run();
     }
