@@ -31,6 +31,8 @@ const express = {
   passWord: pwd,
 };
 
+const repurchase = { orderIds: ['DG202505310043', 'DG202505310044'], serverid: 1, passWord: pwd };
+
 describe('batch pickup', () => {
   it('express: charges the boxes to the cent and moves the orders to "待发货" with their way', async () => {
     const before = balance();
@@ -78,6 +80,27 @@ describe('batch pickup', () => {
       msg,
     });
     expect((await statusOf('DG202505310041')).status).toBe(12);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['Order/BatchPickUpOrder', express, 'DG202505310041'],
+    ['Order/BatchRepurchaseOrder', repurchase, 'DG202505310043'],
+  ])('%s refuses boxes the balance does not cover, and moves nothing', async (path, payload, orderId) => {
+    ctx.state.users.find((u) => u.mobile === '13800000001')!.balance = '0.10';
+    expect(await post(path, payload)).toMatchObject({ status: false, msg: '余额不足' });
+    expect([balance(), (await statusOf(orderId)).status]).toEqual(['0.10', 12]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a wrong password', { passWord: encrypt('000000') }, '支付密码错误'],
+    ['another member’s order', { orderIds: ['NOPE'] }, '订单不存在'],
+  ])('repurchase refuses %s', async (_name, change, msg) => {
+    const before = balance();
+    expect(await post('Order/BatchRepurchaseOrder', { ...repurchase, ...change })).toMatchObject({
+      status: false,
+      msg,
+    });
+    expect([balance(), (await statusOf('DG202505310043')).status]).toEqual([before, 12]);
   });
 
   it('asks for face verification when the member is flagged', async () => {

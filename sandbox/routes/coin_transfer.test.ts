@@ -147,6 +147,22 @@ describe('paying and cancelling', () => {
     expect(await weights(store)).toMatchObject({ remainingWeight: 202, freezeWeight: 0 });
   });
 
+  it('a receiver whose balance does not cover the amount pays nothing, and nothing moves', async () => {
+    ctx.state.users.find((u) => u.mobile === member)!.balance = '1043.99';
+    const before = [await balance(store), await weights(member), await weights(store)];
+    expect(await pay(seededPending)).toMatchObject({ status: false, msg: '余额不足' });
+    expect(await balance(member)).toBe('1043.99');
+    expect([await balance(store), await weights(member), await weights(store)]).toEqual(before);
+    expect((await list(member, 1))[0]).toMatchObject({ resellStatus: 0 });
+  });
+
+  it('a paid transfer cannot be cancelled', async () => {
+    await pay(seededPending);
+    const before = [await balance(store), await weights(store)];
+    expect(await cancel(seededPending, store)).toMatchObject({ status: false, msg: '该转出已付款或已取消' });
+    expect([await balance(store), await weights(store)]).toEqual(before);
+  });
+
   it('a cancellation gives back the grams to their batches and the sender fee', async () => {
     await transfer({ Weight: 45 });
     const id = (await list(member, 0))[0].orderId as string;

@@ -112,6 +112,17 @@ describe('the money moves', () => {
     expect((await state()).balance).toBe('100764.15');
   });
 
+  it('refuses a prepaid sale whose shortfall the balance does not cover, and keeps the record', async () => {
+    // 8 g at 100 is far below the prepayment of 3200.64.
+    await price(100);
+    ctx.state.users.find((u) => u.mobile === member)!.balance = '100.00';
+    expect(await pay('PostBuyBackConsigMentAccumulate', 'JC20250026')).toMatchObject({
+      status: false,
+      msg: '余额不足',
+    });
+    expect([(await state()).balance, (await record('JC20250026')).status]).toEqual(['100.00', 1]);
+  });
+
   it('takes a prepayment of the share at the buyback price and returns the same figure', async () => {
     await price(578.4);
     expect(await pay('PostConsigMentAccumulate', 'JC20250001')).toMatchObject({

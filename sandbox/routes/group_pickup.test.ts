@@ -60,6 +60,33 @@ describe('a group-buy pickup through "Order/PickOrder"', () => {
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { name: 'faceVerify' } });
     expect(await post('13800000003', 'Order/PickOrder', pick)).toMatchObject({ code: 11068 });
   });
+
+  it('refuses a friend whose balance does not cover the pickup, and moves nothing', async () => {
+    expect(await post('13800000022', 'Order/PickOrder', pick)).toMatchObject({
+      status: false,
+      msg: '余额不足',
+    });
+    expect(balance('13800000022')).toBe('0.00');
+    expect(await held('TG202506070042')).toMatchObject({ status: 1 });
+  });
+});
+
+it('"Order/PickUpOrder" refuses the order of another member', async () => {
+  const own = { OrderId: 'DG202506100001', PassWord: pwd, receiptType: 1, ushipId: 1, giftBoxType: 0 };
+  expect(await post('13800000003', 'Order/PickUpOrder', own)).toMatchObject({ msg: '订单不存在' });
+  expect(await held('DG202506100001')).toMatchObject({ status: 1 });
+});
+
+it('"Order/PickUpOrder" takes a gift box only when the balance covers its fee', async () => {
+  ordersOf(ctx).find((o) => o.orderId === 'DG202506100001')!.totalGiftBoxAmount = 20;
+  const owner = ctx.state.users.find((u) => u.mobile === '13800000001')!;
+  const boxed = { OrderId: 'DG202506100001', PassWord: pwd, receiptType: 1, ushipId: 1, giftBoxType: 1 };
+  owner.balance = '19.99';
+  expect(await post('13800000001', 'Order/PickUpOrder', boxed)).toMatchObject({ msg: '余额不足' });
+  expect([owner.balance, (await held('DG202506100001')).status]).toEqual(['19.99', 1]);
+  owner.balance = '100.00';
+  expect(await post('13800000001', 'Order/PickUpOrder', boxed)).toMatchObject({ code: 0 });
+  expect([owner.balance, (await held('DG202506100001')).status]).toEqual(['80.00', 6]);
 });
 
 it('a group-buy store pickup through "Order/PickOrder" needs no address and keeps none', async () => {
@@ -80,6 +107,7 @@ describe('"Order/PickUpOrder" takes an own order by express only', () => {
     ['a gift-box choice that is neither 0 nor 1', { giftBoxType: 2 }, '参数错误'],
     ["another member's address", { ushipId: 301 }, '收货地址不存在'],
     ['a group-buy order', { OrderId: 'TG202506070042' }, '订单当前状态不能进行此操作'],
+    ['a wrong password', { PassWord: encrypt('654321') }, '支付密码错误'],
   ])('refuses %s and moves nothing', async (_, change, msg) => {
     const r = await post('13800000001', 'Order/PickUpOrder', { ...own, ...change });
     expect(r).toMatchObject({ status: false, msg });

@@ -8,8 +8,8 @@ afterAll(() => app.close());
 
 const encrypt = encryptorFor(ctx);
 
-/** Members by mobile suffix: 01 the usual one, 02 not verified, 20 an operator, 28 with past withdrawals, 32 of kind 3, 33 face-checked. */
-const tokens: Record<string, number> = { m01: 1, m02: 2, m20: 20, m28: 28, m32: 32, m33: 33 };
+/** Members by mobile suffix: 01 the usual one, 02 not verified, 20 an operator, 22 not verified with a payment password, 28 with past withdrawals, 32 of kind 3, 33 face-checked. */
+const tokens: Record<string, number> = { m01: 1, m02: 2, m20: 20, m22: 22, m28: 28, m32: 32, m33: 33 };
 const auth = (who: string) => ({ authorization: `Bearer ${who}` });
 const call = async (method: 'GET' | 'POST', url: string, who: string, payload?: object) =>
   (await app.inject({ method, url: `/api/${url}`, headers: auth(who), payload })).json();
@@ -39,6 +39,21 @@ describe('User/Cash and the withdrawal it opens', () => {
   ])('refuses %s', async (_name, who, over, msg, code) => {
     expect(await cash(who, over)).toMatchObject({ status: false, msg, code });
     expect(balance(tokens[who])).toBe(who === 'm33' ? '5000.00' : '100000.00');
+  });
+
+  it('refuses a member not verified by real name', async () => {
+    ctx.state.users.find((u) => u.id === 22)!.balance = '500.00';
+    expect(await cash('m22')).toMatchObject({ status: false, msg: '请先完成实名认证' });
+    expect(balance(22)).toBe('500.00');
+  });
+
+  it.each([
+    [99.99, 0],
+    [100, 2.6],
+  ])('books %s yuan with a fee of %s, none below the low mark', async (money, withdrawals) => {
+    const id = (await cash('m01', { money })).data as number;
+    const record = (await call('GET', `User/GetMemberWithDrawInfo?Id=${id}`, 'm01')).data;
+    expect(record).toMatchObject({ money, withdrawals });
   });
 
   it('lets a face-checked member through once the face check is reported, for one withdrawal', async () => {

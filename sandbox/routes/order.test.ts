@@ -142,6 +142,7 @@ describe('coinOrderCharge', () => {
     // The deposit of all pieces, rounded up once, as the sheet and the pay prompt show it.
     [1, 3, 560.123, 0, 12.5, 21005],
     [1, 3, 560.12, 0, 12.5, 21005],
+    [1, 1, 560.11, 0, 10, 5602],
     [1, 1, 560.126, 12, 100, 57213],
     // Prices that are not exact in binary.
     [2, 1, 559.18, 15, 10, 11184],

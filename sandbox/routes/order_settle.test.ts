@@ -54,9 +54,20 @@ describe('the settling requests refuse', () => {
     ['Order/ConsignPayOrder', { ...consign, passWord: wrong }, '支付密码错误'],
     ['Order/ConsignPayOrder', { ...consign, type: 1, passWord: pwd }, '参数错误'],
     ['Order/ConsignPayOrder', { ...consign, orderId: 'DG202506120040', passWord: pwd }, '余额不足'],
+    ['Order/ConsignPayOrder', { ...consign, orderId: 'DG000000000000', passWord: pwd }, '订单不存在'],
   ])('%s %o: %s', async (path, payload, msg) => {
     expect(await post(path, payload)).toMatchObject({ status: false, msg });
     expect(balance()).toBe('100000.00');
+  });
+
+  it('Order/UnsubscribeOrder whose loss the balance does not cover, leaving balance and order as they were', async () => {
+    ctx.state.users.find((u) => u.mobile === '13800000001')!.balance = '1000.00';
+    await hub({ action: 'push', xiaoshou: 100, huigou: 98 });
+    expect(await post('Order/UnsubscribeOrder', { ...unsub, passWord: pwd })).toMatchObject({
+      status: false,
+      msg: '余额不足',
+    });
+    expect([balance(), (await detail(unsub.orderId)).status]).toEqual(['1000.00', 1]);
   });
 
   it.each(['Order/PickOrder', 'Order/UnsubscribeOrder', 'Order/ConsignPayOrder'])(

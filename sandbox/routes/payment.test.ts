@@ -120,6 +120,21 @@ describe('fast pay', () => {
     expect(await balance('13800000001')).toBe('100004.35');
   });
 
+  it('another member cannot confirm a fast payment or have its SMS sent again', async () => {
+    const orderNo = (
+      await post('Payments/PostChargeMoneyNew', await signIn('13800000001'), charge(1, 4.35, { BankId: 101 }))
+    ).data.queryOrderId;
+    const other = await signIn('13800000003');
+    expect(await post('Payments/PostResendFastPaySms', other, { mchOrderNo: orderNo })).toMatchObject({
+      status: false,
+      msg: '订单不存在',
+    });
+    expect(
+      await post('Payments/PostAuthFastPayCode', other, { mchOrderNo: orderNo, smsCode: '123456' }),
+    ).toMatchObject({ status: false, msg: '订单不存在' });
+    expect([await balance('13800000001'), await balance('13800000003')]).toEqual(['100000.00', '500000.00']);
+  });
+
   it('an unsigned card pays only once it is signed', async () => {
     const headers = await signIn('13800000001');
     const orderNo = (await post('Payments/PostChargeMoneyNew', headers, charge(1, 10, { BankId: 102 }))).data

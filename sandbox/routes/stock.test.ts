@@ -74,6 +74,7 @@ describe('Order/CreatePurchaseNewOrder', () => {
     ['no pieces', '13800000003', { num: 0 }, '备货数量只能在1-1000之间'],
     ['self pickup', '13800000003', { receiptType: 3 }, '配送方式错误'],
     ['more than the balance', '13800000003', { num: 1000 }, '余额不足'],
+    ['more coins than held', '13800000003', { num: 1000, PaymentsTypes: 5 }, '金币余额不足'],
   ])('%s is refused', async (_label, mobile, over, msg) => {
     await pushPrice(560);
     const count = ordersOf(ctx).length;

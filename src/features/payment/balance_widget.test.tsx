@@ -18,6 +18,17 @@ describe('BalanceWidget', () => {
     expect(doGet).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[0 | 1, boolean, string]>([
+    [0, false, 'User/GetUserMoney'],
+    [1, false, 'Gold/GetUserTotalGoldWeight'],
+    [1, true, 'Gold/GetUserGoldWeight'],
+  ])('kind %s (weight free to use: %s) reads %s', async (kind, showAllGoldBalance, path) => {
+    const doGet = vi.spyOn(apis, 'doGet').mockResolvedValue(Result.failure());
+    render(<BalanceWidget kind={kind} showAllGoldBalance={showAllGoldBalance} builder={() => null} />);
+    await act(async () => undefined);
+    expect(doGet.mock.calls.map((c) => c[0])).toEqual([path]);
+  });
+
   it('shows 0 when the request fails', async () => {
     vi.spyOn(apis, 'doGet').mockResolvedValue(Result.failure('网络连接异常'));
     render(<BalanceWidget kind={1} builder={(v) => <span>克重{v}</span>} />);

@@ -109,6 +109,20 @@ describe('ExpressDeliveryProvider', () => {
     expect(deps.getList).not.toHaveBeenCalled();
   });
 
+  it.each(['confirm', 'sendBack'] as const)(
+    '%s: a second tap while the first is out sends nothing',
+    async (dep) => {
+      const answer = deferred();
+      const { m, deps } = model({ [dep]: vi.fn(() => answer.promise) });
+      const act = () => (dep === 'confirm' ? m.onConfirm('9001') : m.onCancel('9001'));
+      const first = act();
+      await act();
+      answer.resolve(ok());
+      await first;
+      expect(deps[dep]).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('sends back to the return address id, or null without one', async () => {
     const { m, deps } = model();
     await m.onCancel('9001');

@@ -113,6 +113,7 @@ describe('the amount rows', () => {
     ],
     ['0.1 × 3', '3', { name: '1' }, 0.1, 100, { totalWeight: 3, orderTotal: 0.3 }],
     ['a gram price of 1.005 enters as its cent', '1', { name: '1' }, 1.005, 100, { orderTotal: 1.01 }],
+    ['a gram price of 560.004 enters as its cent, 10 %', '1', { name: '10' }, 560.004, 10, { deposit: 560 }],
     ['4.35 × 100 g', '1', { name: '100' }, 4.35, 10, { weightPrice: 435, deposit: 43.5 }],
     ['550.28 × 10 g', '1', { name: '10' }, 550.28, 10, { weightPrice: 5502.8, deposit: 550.28 }],
     ['2.05 g at 500.1', '1', { name: '2.05' }, 500.1, 100, { orderTotal: 1025.21 }],

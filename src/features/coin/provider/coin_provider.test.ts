@@ -244,6 +244,20 @@ describe('the amount in the pay prompt', () => {
     });
   });
 
+  it.each([
+    ['onOrderNow', 102],
+    ['onSettleOrder', 103],
+  ] as const)('%s sends the agreement of its own kind', async (action, agreementId) => {
+    const h = harness();
+    await loaded(h);
+    await h.provider[action]();
+    expect(h.confirm(1)).toBe(true);
+    await h.prompt().type('123456');
+    expect((h.deps.createNewOrder as ReturnType<typeof vi.fn>).mock.calls[0][0]).toMatchObject({
+      agreementId,
+    });
+  });
+
   it('takes the ratio the server serves at the tap, not the one stored before', async () => {
     let stored: unknown = 10;
     const reloadConfigs = vi.fn(async () => {

@@ -67,6 +67,7 @@ describe('the order detail layout', () => {
     [{ status: 1, orderType: 11 }, ['pickupPay']],
     [{ status: 1, orderType: 13, showTuiDing: true }, ['pickupPay']],
     [{ status: 7, orderType: 11 }, ['viewLogistics', 'confirmReceipt']],
+    [{ status: 6, orderType: 11 }, []],
     [{ status: 12, orderType: 11 }, ['selfPickup', 'express']],
     [{ status: 12, orderType: 18 }, ['express']],
     [{ status: 2, taxType: 1, canOpenInvoice: true }, ['invoice']],

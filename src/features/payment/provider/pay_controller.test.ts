@@ -160,6 +160,23 @@ describe('fast pay by card', () => {
     expect(deps.toast).toHaveBeenCalledTimes(1);
   });
 
+  it('a code completed again while its check is out sends nothing more', async () => {
+    let answer!: (r: Result) => void;
+    const { pay, deps, opened } = setUp({
+      authFastPayCode: vi.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+    });
+    await pay.doRechargePay(method(1), '100');
+    await settle();
+    opened.choosers[0].choose(signed);
+    await vi.waitFor(() => expect(opened.sms).toHaveLength(1));
+    const first = opened.sms[0].args.onComplete('123456', opened.sms[0].close);
+    expect(await opened.sms[0].args.onComplete('123456', opened.sms[0].close)).toBe(false);
+    answer(ok(null));
+    expect(await first).toBe(true);
+    expect(deps.authFastPayCode).toHaveBeenCalledTimes(1);
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith('支付成功');
+  });
+
   it('"更改" reopens the chooser with its list and the card marked; the same card charges again from 60 s', async () => {
     vi.useFakeTimers();
     const { pay, deps, opened } = setUp();
