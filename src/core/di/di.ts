@@ -23,7 +23,6 @@ import { loadOnUse } from '../utils/load_on_use';
 import { getIt, type GetIt } from './get_it';
 import { fillPageModels } from './page_models';
 import { LoggerModule } from './modules/logger_module';
-import { registerJPush } from './modules/jpush_module';
 import { RouterModule } from './modules/router_module';
 
 /**
@@ -57,7 +56,6 @@ export function init(locator: GetIt): GetIt {
     PasswordRsaEncryptInterceptor,
     () => new PasswordRsaEncryptInterceptor(locator.get(RsaEncryptor)),
   );
-  registerJPush(locator);
   locator.registerLazySingleton(BalanceWidgetView, () => BalanceWidget);
   locator.registerLazySingleton(GoldRealtimeProvider, () => new GoldRealtimeProvider());
   locator.registerLazySingleton(AuthProvider, () => new AuthProvider(createAuthDeps()));

@@ -14,6 +14,7 @@ const filled = new Set<GetIt>();
  * A feature's page models join the locator with the feature's code: its
  * `models.ts` calls this once, and the pages that look those models up
  * import that file. `appWideModels` are the ones the root view provides.
+ * A service that is not start-up code joins the same way (push: its module).
  */
 export function registerPageModels(
   registrations: ModelRegistrations,

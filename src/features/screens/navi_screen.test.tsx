@@ -38,8 +38,8 @@ function fakeServices() {
   };
   Object.assign(shellServices, {
     gold: () => gold,
-    notifications: () => notifications,
-    push: () => push,
+    notifications: async () => notifications,
+    push: async () => push,
     getConfigs: fakes.getConfigs,
     getUpdate: fakes.getUpdate,
     shouldAttemptRead: fakes.shouldAttemptRead,
@@ -116,11 +116,12 @@ describe('route sync', () => {
 });
 
 describe('start-up and foreground work', () => {
-  it('starts the live price once, and push, notifications and badge once only with agreement and token', () => {
+  it('starts the live price once, and push, notifications and badge once only with agreement and token', async () => {
     const f = fakeServices();
     setEnv({ agreed: true });
     startFirstLayoutServices();
     expect(f.gold.init).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
     expect(f.notifications.initialize).not.toHaveBeenCalled();
     expect(f.push.setBadge).not.toHaveBeenCalled();
 
@@ -128,9 +129,12 @@ describe('start-up and foreground work', () => {
     startFirstLayoutServices();
     startFirstLayoutServices();
     expect(f.gold.init).toHaveBeenCalledTimes(1);
-    expect(f.notifications.initialize).toHaveBeenCalledTimes(1);
-    expect(f.push.initialize).toHaveBeenCalledTimes(1);
-    expect(f.push.setBadge).toHaveBeenCalledTimes(1);
+    // Their code loads on the way.
+    await vi.waitFor(() => {
+      expect(f.notifications.initialize).toHaveBeenCalledTimes(1);
+      expect(f.push.initialize).toHaveBeenCalledTimes(1);
+      expect(f.push.setBadge).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('on resume reconnects the price and reads the clipboard only when the throttle allows', () => {

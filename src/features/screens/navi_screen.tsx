@@ -9,8 +9,8 @@ import {
 } from 'react';
 import { getConfigs } from '../../core/api/common_api';
 import { getIt } from '../../core/di/get_it';
-import { JPushHelper } from '../../core/helper/jpush_helper';
-import { NotificationHelper } from '../../core/helper/notification_helper';
+import type { JPushHelper } from '../../core/helper/jpush_helper';
+import type { NotificationHelper } from '../../core/helper/notification_helper';
 import { GoldRealtimeProvider } from '../../core/network/gold_realtime_provider';
 import { AppLifecycleListener, type AppLifecycleState } from '../../core/platform/app_lifecycle';
 import { PageLoadBoundary, PageLoading, usePageEntry, useRouteState } from '../../core/router/navigator_view';
@@ -137,8 +137,16 @@ export function selectedIndex(tabs: readonly _NaviTab[], currentPath: string): n
 /** What the shell starts; tests replace them. The version check and the share codes load with their first use. */
 export const shellServices = {
   gold: (): Pick<GoldRealtimeProvider, 'init' | 'onAppResumed'> => getIt.get(GoldRealtimeProvider),
-  notifications: (): Pick<NotificationHelper, 'initialize'> => NotificationHelper.instance,
-  push: (): Pick<JPushHelper, 'initialize' | 'setBadge'> => getIt.get(JPushHelper),
+  // Push and local notifications start only for a member who agreed: their code is not start-up code.
+  notifications: async (): Promise<Pick<NotificationHelper, 'initialize'>> =>
+    (await import('../../core/helper/notification_helper')).NotificationHelper.instance,
+  push: async (): Promise<Pick<JPushHelper, 'initialize' | 'setBadge'>> => {
+    const [{ JPushHelper }] = await Promise.all([
+      import('../../core/helper/jpush_helper'),
+      import('../../core/di/modules/jpush_module'),
+    ]);
+    return getIt.get(JPushHelper);
+  },
   getConfigs,
   getUpdate: async () => (await import('../../core/utils/version_utils')).VersionUtils.getUpdate(),
   shouldAttemptRead: (agreed: boolean) => ClipboardUtil.shouldAttemptRead(agreed),
@@ -172,9 +180,11 @@ export function startFirstLayoutServices(): void {
   }
   if (!pushStarted && hasAgree() && token() !== '') {
     pushStarted = true;
-    runQuietly('NotificationHelper.initialize', () => shellServices.notifications().initialize());
-    runQuietly('JPushHelper.initialize', () => shellServices.push().initialize());
-    runQuietly('JPushHelper.setBadge', () => shellServices.push().setBadge());
+    runQuietly('NotificationHelper.initialize', async () =>
+      (await shellServices.notifications()).initialize(),
+    );
+    runQuietly('JPushHelper.initialize', async () => (await shellServices.push()).initialize());
+    runQuietly('JPushHelper.setBadge', async () => (await shellServices.push()).setBadge());
   }
 }
 

@@ -10,6 +10,7 @@ import type { Protocol } from '../../../core/bean/protocol';
 import type { Result } from '../../../core/bean/result';
 import { getIt } from '../../../core/di/get_it';
 import { JPushHelper } from '../../../core/helper/jpush_helper';
+import '../../../core/di/modules/jpush_module';
 import { PaginationMixin } from '../../../core/helper/pagination_mixin';
 import type { GoldRealtimeProvider } from '../../../core/network/gold_realtime_provider';
 import type { Box } from '../../../core/utils/box';

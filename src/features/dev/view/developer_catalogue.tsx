@@ -3,6 +3,7 @@ import { getServiceStatus } from '../../../core/api/apis';
 import { text } from '../../../core/bean/json_read';
 import { getIt } from '../../../core/di/get_it';
 import { JPushHelper } from '../../../core/helper/jpush_helper';
+import '../../../core/di/modules/jpush_module';
 import { push } from '../../../core/router/app_navigation';
 import { logger } from '../../../core/utils/app_log';
 import { boxOf } from '../../../core/utils/box';

@@ -1,6 +1,7 @@
 import { getIt } from '../../../core/di/get_it';
 import { showPrivacyPrompt } from '../../../core/auth/view/privacy_prompt';
 import { JPushHelper } from '../../../core/helper/jpush_helper';
+import '../../../core/di/modules/jpush_module';
 import { NotificationHelper } from '../../../core/helper/notification_helper';
 import { box, firstLaunch, hasAgree, runQuietly } from '../../../plugin';
 

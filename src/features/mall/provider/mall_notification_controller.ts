@@ -5,6 +5,7 @@ import { NotificationSceneEnum } from '../../../core/bean/notification_scene_enu
 import type { Result } from '../../../core/bean/result';
 import { getIt } from '../../../core/di/get_it';
 import { JPushHelper } from '../../../core/helper/jpush_helper';
+import '../../../core/di/modules/jpush_module';
 import { toast } from '../../../core/utils/toast';
 import { logger } from '../../../plugin';
 import type { NotificationSettingProvider } from '../../setting';

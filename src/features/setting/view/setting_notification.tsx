@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { NotificationSceneEnum } from '../../../core/bean/notification_scene_enum';
 import { getIt } from '../../../core/di/get_it';
 import { JPushHelper } from '../../../core/helper/jpush_helper';
+import '../../../core/di/modules/jpush_module';
 import { AppBar } from '../../../core/widgets/layout/app_bar';
 import { useAppModel } from '../../../core/widgets/layout/app_model_scope';
 import { LifecycleWrapper } from '../../../core/widgets/layout/lifecycle_wrapper';
